@@ -1,0 +1,27 @@
+import {
+  ApplicationConfig,
+  inject,
+  Injector,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideApiHttp } from '../core/network/provide-api-http';
+import { provideCapacitorPlatform } from '../core/platform/provide-platform';
+import { routes } from './app.routes';
+import { startUp } from './start-up';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withComponentInputBinding()),
+    provideApiHttp(),
+    provideCapacitorPlatform(),
+    provideAppInitializer(() => startUp(inject(Injector))),
+  ],
+};

@@ -1,0 +1,66 @@
+import { inject, Injectable } from '@angular/core';
+import { ApiClient, Query, UploadPart } from '../network/api-client';
+import { toApiException } from '../network/api-exception';
+import { APP_FILES } from '../platform/files';
+import { unwrapList, unwrapMap } from './envelope';
+import { asMap, JsonMap } from './json';
+
+/**
+ * The pages' single data-access object: one operation per endpoint, plain JSON out,
+ * transport errors turned into ApiException. No cache: every call goes to the server.
+ * Feature operations are grouped by feature below the generic ones.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppRepository {
+  private readonly api = inject(ApiClient);
+  private readonly files = inject(APP_FILES);
+
+  // ---- generic -------------------------------------------------------------------------
+
+  getList(path: string, options: { query?: Query } = {}): Promise<unknown[]> {
+    return this.call(async () => unwrapList(await this.api.get(path, options.query)));
+  }
+
+  getMap(path: string, options: { query?: Query } = {}): Promise<JsonMap> {
+    return this.call(async () => unwrapMap(await this.api.get(path, options.query)));
+  }
+
+  postMap(path: string, options: { data?: unknown } = {}): Promise<JsonMap> {
+    return this.call(async () => unwrapMap(await this.api.post(path, options.data ?? {})));
+  }
+
+  referentiels(): Promise<JsonMap> {
+    return this.call(async () => asMap(await this.api.get('/referentiels')));
+  }
+
+  /** Writes the export to the documents directory, replacing a file of that name. */
+  async downloadCsv(path: string, fileName: string, query?: Query): Promise<string> {
+    const bytes = await this.call(() => this.api.downloadBytes(path, query));
+    return this.files.write('documents', fileName, bytes, 'text/csv');
+  }
+
+  importFile(path: string, file: UploadPart): Promise<void> {
+    return this.call(async () => {
+      await this.api.uploadFile(path, file);
+    });
+  }
+
+  forgotPassword(email: string, password: string, passwordConfirmation: string): Promise<void> {
+    return this.call(async () => {
+      await this.api.post('/auth/forgot-password', {
+        email,
+        password,
+        password_confirmation: passwordConfirmation,
+      });
+    });
+  }
+
+  /** Runs a request; a transport error becomes ApiException, anything else passes unchanged. */
+  private async call<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } catch (error) {
+      return toApiException(error);
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiConfig } from '../config/api-config';
+import { contextFor, RequestFlags } from './request-flags';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+
+/** A file to send in a multipart body. */
+export interface UploadPart {
+  name: string;
+  blob: Blob;
+}
+
+/**
+ * The one way to the back end. Headers, the bearer and the 401 recovery are added by the
+ * interceptors of `provideApiHttp`; this class fixes the URLs and holds the refresh state.
+ * The raw operations let transport errors through: the repositories convert them.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+
+  /** Renews the session; true when it worked. Set once the auth objects exist. */
+  refreshCallback?: () => Promise<boolean>;
+  /** Called (not awaited) when a 401 outlives the refresh. */
+  onSessionExpired?: () => void | Promise<void>;
+  private pendingRefresh?: Promise<boolean>;
+
+  url(path: string): string {
+    return `${ApiConfig.baseUrl}${path.startsWith('/') ? path : `/${path}`}`;
+  }
+
+  get(path: string, query?: Query, flags?: RequestFlags): Promise<unknown> {
+    return firstValueFrom(
+      this.http.get(this.url(path), { params: toParams(query), context: contextFor(flags) }),
+    );
+  }
+
+  post(path: string, body?: unknown, flags?: RequestFlags): Promise<unknown> {
+    return firstValueFrom(
+      this.http.post(this.url(path), body ?? null, { context: contextFor(flags) }),
+    );
+  }
+
+  put(path: string, body: unknown): Promise<unknown> {
+    return firstValueFrom(this.http.put(this.url(path), body));
+  }
+
+  delete(path: string): Promise<unknown> {
+    return firstValueFrom(this.http.delete(this.url(path)));
+  }
+
+  /** Multipart POST; `fields` become text parts, files are appended under their own names. */
+  postMultipart(path: string, form: FormData, method: 'POST' | 'PUT' = 'POST'): Promise<unknown> {
+    return firstValueFrom(this.http.request(method, this.url(path), { body: form }));
+  }
+
+  async downloadBytes(path: string, query?: Query): Promise<Uint8Array> {
+    const response: HttpResponse<ArrayBuffer> = await firstValueFrom(
+      this.http.get(this.url(path), {
+        params: toParams(query),
+        responseType: 'arraybuffer',
+        observe: 'response',
+      }),
+    );
+    return response.body ? new Uint8Array(response.body) : new Uint8Array();
+  }
+
+  uploadFile(path: string, file: UploadPart): Promise<unknown> {
+    const form = new FormData();
+    form.append('file', file.blob, baseName(file.name));
+    return this.postMultipart(path, form);
+  }
+
+  /**
+   * One refresh shared by every request that needs it: a 401 arriving while a refresh is in
+   * flight waits for that refresh instead of starting another.
+   */
+  refreshOnce(): Promise<boolean> {
+    const callback = this.refreshCallback;
+    if (!callback) return Promise.resolve(false);
+    if (this.pendingRefresh) return this.pendingRefresh;
+    const pending = this.runRefresh(callback);
+    this.pendingRefresh = pending;
+    return pending;
+  }
+
+  private async runRefresh(callback: () => Promise<boolean>): Promise<boolean> {
+    try {
+      // `await` always yields first, so `pendingRefresh` is set before this can finish.
+      return (await callback()) === true;
+    } catch {
+      return false;
+    } finally {
+      this.pendingRefresh = undefined;
+    }
+  }
+}
+
+export function toParams(query: Query | undefined): HttpParams {
+  let params = new HttpParams();
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === undefined || value === null) continue;
+    params = params.set(key, String(value));
+  }
+  return params;
+}
+
+function baseName(name: string): string {
+  const parts = name.split(/[\\/]/);
+  return parts[parts.length - 1] || name;
+}

@@ -1,0 +1,85 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TimeoutError } from 'rxjs';
+
+/** The one error type of every back-end call: a French message shown to the user unchanged. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+
+  /** First matching row wins; a server "message" beats every status. */
+  static fromTransportError(error: HttpErrorResponse | TimeoutError): ApiException {
+    if (error instanceof TimeoutError) return new ApiException('Délai de connexion dépassé');
+    const body = decodeErrorBody(error.error);
+    if (isPlainObject(body)) {
+      const message = body['message'];
+      if (typeof message === 'string') return new ApiException(message);
+      const errors = body['errors'];
+      if (isPlainObject(errors)) {
+        const first = Object.values(errors)[0];
+        if (Array.isArray(first) && first.length > 0) {
+          return new ApiException(textOf(first[0]));
+        }
+      }
+    }
+    if (error.status === 0) {
+      return isConnectionFailure(error.error)
+        ? new ApiException('Impossible de joindre le serveur')
+        : new ApiException('Erreur serveur (réseau)');
+    }
+    if (error.status === 401) return new ApiException('Session expirée');
+    return new ApiException(`Erreur serveur (${error.status})`);
+  }
+}
+
+/** True for the errors the HTTP layer produces: those become an ApiException, others pass. */
+export function isTransportError(error: unknown): error is HttpErrorResponse | TimeoutError {
+  return error instanceof HttpErrorResponse || error instanceof TimeoutError;
+}
+
+/** Wraps a transport error; any other error is re-thrown unchanged. */
+export function toApiException(error: unknown): never {
+  if (isTransportError(error)) throw ApiException.fromTransportError(error);
+  throw error;
+}
+
+/** A decoded JSON object (not an Error or event that the HTTP layer may put in the body). */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return Object.prototype.toString.call(value) === '[object Object]';
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return String(value);
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/** Error bodies of byte downloads arrive as bytes, those of JSON calls as text or objects. */
+function decodeErrorBody(body: unknown): unknown {
+  let text: string | undefined;
+  if (isArrayBuffer(body) || ArrayBuffer.isView(body)) {
+    text = new TextDecoder().decode(body as ArrayBuffer);
+  } else if (typeof body === 'string') text = body;
+  if (text === undefined) return body;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+// `instanceof` fails across realms (workers, test environments): compare the tag instead.
+function isArrayBuffer(value: unknown): value is ArrayBuffer {
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+}
+
+/** The browser reports an unreachable server as a network-level event, not a status. */
+function isConnectionFailure(body: unknown): boolean {
+  if (typeof ProgressEvent !== 'undefined' && body instanceof ProgressEvent) return true;
+  return body instanceof TypeError;
+}

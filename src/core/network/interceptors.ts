@@ -1,0 +1,107 @@
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandlerFn,
+  HttpInterceptorFn,
+  HttpRequest,
+} from '@angular/common/http';
+import { inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { catchError, from, Observable, switchMap, throwError, timeout } from 'rxjs';
+import { TokenStorage } from '../storage/token-storage';
+import { ApiClient } from './api-client';
+import { SKIP_AUTH_REFRESH, SKIP_BEARER } from './request-flags';
+
+/** Time allowed without any sign of life from the server (see `timeoutInterceptor`). */
+export const RECEIVE_TIMEOUT_MS = 30_000;
+
+const USER_AGENT = 'HalvoraApp/1.0.0 (Ionic)';
+const NO_REFRESH_PATHS = ['/auth/login', '/auth/refresh', '/auth/forgot'];
+
+/** Standard headers. JSON content type except for multipart bodies, whose boundary the browser sets. */
+export const headersInterceptor: HttpInterceptorFn = (req, next) => {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'X-Requested-With': 'XMLHttpRequest',
+  };
+  if (!(req.body instanceof FormData) && !req.headers.has('Content-Type')) {
+    headers['Content-Type'] = 'application/json';
+  }
+  // Browsers refuse a page-set User-Agent; only the native HTTP layer of a device sends it.
+  if (Capacitor.isNativePlatform()) headers['User-Agent'] = USER_AGENT;
+  return next(req.clone({ setHeaders: headers }));
+};
+
+/** Runs before every request, retries included: the stored token, when there is one. */
+export const bearerInterceptor: HttpInterceptorFn = (req, next) => {
+  if (req.context.get(SKIP_BEARER)) return next(req);
+  const tokens = inject(TokenStorage);
+  return from(tokens.readToken()).pipe(
+    switchMap((token) =>
+      next(token ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : req),
+    ),
+  );
+};
+
+/**
+ * A 401 renews the session once (shared with every other waiting 401) and retries the request
+ * once. The retry goes to the handlers after this one, so it can never start a second refresh:
+ * one user action cannot loop on refreshes. When the refresh fails, or the retry is itself
+ * refused with 401, the session is over: the caller gets the first 401 and the app signs out.
+ * Any other failure of the retry reaches the caller as it is (the renewed session is kept).
+ */
+export const authRefreshInterceptor: HttpInterceptorFn = (req, next) => {
+  const client = inject(ApiClient);
+  return next(req).pipe(
+    catchError((error: unknown) => {
+      if (!qualifiesForRefresh(req, error)) return throwError(() => error);
+      return from(client.refreshOnce()).pipe(
+        switchMap((refreshed) => {
+          if (!refreshed) return expire(client, error);
+          return retry(req, next).pipe(
+            catchError((retryError: unknown) =>
+              retryError instanceof HttpErrorResponse && retryError.status === 401
+                ? expire(client, error)
+                : throwError(() => retryError),
+            ),
+          );
+        }),
+      );
+    }),
+  );
+};
+
+function retry(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+  // The bearer step after this handler reads the renewed token again.
+  return next(req.clone({ headers: req.headers.delete('Authorization') }));
+}
+
+function expire(client: ApiClient, firstError: unknown): Observable<never> {
+  void client.onSessionExpired?.();
+  return throwError(() => firstError);
+}
+
+function qualifiesForRefresh(req: HttpRequest<unknown>, error: unknown): boolean {
+  if (!(error instanceof HttpErrorResponse) || error.status !== 401) return false;
+  if (req.context.get(SKIP_AUTH_REFRESH)) return false;
+  const path = new URL(req.url, 'http://x').pathname;
+  return !NO_REFRESH_PATHS.some((p) => path.includes(p));
+}
+
+/**
+ * Neither the browser nor the patched fetch of the native layer exposes a separate connect
+ * phase, so one limit enforces both time-outs: the request fails when 30 s pass without any
+ * event from the server (the first event is "sent", then headers or progress, then the body).
+ * The connect limit (20 s) is shorter, so a server that never accepts the connection is also
+ * cut at 30 s; both cases give "Délai de connexion dépassé".
+ */
+export const timeoutInterceptor: HttpInterceptorFn = (req, next) =>
+  next(req).pipe(timeout({ each: RECEIVE_TIMEOUT_MS }));
+
+/** Order matters: refresh sits outside the bearer step so its retry is re-signed. */
+export const apiInterceptors: HttpInterceptorFn[] = [
+  headersInterceptor,
+  authRefreshInterceptor,
+  bearerInterceptor,
+  timeoutInterceptor,
+];

@@ -1,0 +1,93 @@
+import { Capacitor } from '@capacitor/core';
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { AppDirectory, AppFiles, DownloadRequest } from '../files';
+
+const DIRECTORIES: Record<AppDirectory, Directory> = {
+  documents: Directory.Documents,
+  temporary: Directory.Cache,
+};
+
+/** In a browser there is no app directory: a "documents" file is handed to the user as a download. */
+const WEB_DOWNLOADS = 'Téléchargements';
+
+export class CapacitorFiles implements AppFiles {
+  private readonly web = !Capacitor.isNativePlatform();
+
+  async directoryPath(directory: AppDirectory): Promise<string> {
+    if (this.web) return WEB_DOWNLOADS;
+    return (await Filesystem.getUri({ path: '', directory: DIRECTORIES[directory] })).uri;
+  }
+
+  async write(directory: AppDirectory, fileName: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    if (this.web) {
+      saveInBrowser(new Blob([bytes as BlobPart], { type: mimeType }), fileName);
+      return `${WEB_DOWNLOADS}/${fileName}`;
+    }
+    const result = await Filesystem.writeFile({
+      path: fileName,
+      data: bytesToBase64(bytes),
+      directory: DIRECTORIES[directory],
+      recursive: true,
+    });
+    return result.uri;
+  }
+
+  async delete(path: string): Promise<void> {
+    if (this.web) return;
+    await Filesystem.deleteFile({ path });
+  }
+
+  async download(request: DownloadRequest): Promise<string> {
+    if (this.web) {
+      const response = await fetch(request.url, { headers: request.headers });
+      if (!response.ok) throw new Error(`Téléchargement impossible (${response.status})`);
+      saveInBrowser(await response.blob(), request.fileName);
+      request.onProgress?.(1);
+      return `${WEB_DOWNLOADS}/${request.fileName}`;
+    }
+    const listener = await Filesystem.addListener('progress', (status) => {
+      if (status.contentLength > 0) request.onProgress?.(status.bytes / status.contentLength);
+    });
+    try {
+      const result = await Filesystem.downloadFile({
+        url: request.url,
+        path: request.fileName,
+        directory: DIRECTORIES[request.directory],
+        headers: request.headers,
+        progress: true,
+        recursive: true,
+      });
+      if (result.path) return result.path;
+      return (await Filesystem.getUri({ path: request.fileName, directory: DIRECTORIES[request.directory] })).uri;
+    } finally {
+      await listener.remove();
+    }
+  }
+
+  async open(path: string, mimeType: string): Promise<void> {
+    if (this.web) return;
+    await FileOpener.open({ filePath: path, contentType: mimeType });
+  }
+}
+
+function saveInBrowser(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}

@@ -1,0 +1,15 @@
+import { App } from '@capacitor/app';
+import { Observable, share } from 'rxjs';
+import { AppLifecycle, LifecycleState } from '../lifecycle';
+
+export class CapacitorLifecycle implements AppLifecycle {
+  readonly states = new Observable<LifecycleState>((subscriber) => {
+    const handles = [
+      App.addListener('appStateChange', ({ isActive }) => {
+        subscriber.next(isActive ? 'resumed' : 'inactive');
+      }),
+      App.addListener('pause', () => subscriber.next('paused')),
+    ];
+    return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
+  }).pipe(share());
+}

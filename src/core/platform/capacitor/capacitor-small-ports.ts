@@ -1,0 +1,78 @@
+import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { AppInfo, InstalledVersion } from '../app-info';
+import { ClipboardPort } from '../clipboard';
+import { NotificationPermission, PermissionState } from '../notification-permission';
+import { ScreenOrientationPort } from '../orientation';
+import { UrlLauncher } from '../url-launcher';
+
+export class CapacitorUrlLauncher implements UrlLauncher {
+  async openExternal(url: string): Promise<boolean> {
+    // "_system" makes the Android WebView hand the address to the default application.
+    return window.open(url, Capacitor.isNativePlatform() ? '_system' : '_blank', 'noopener') !== null;
+  }
+}
+
+export class CapacitorAppInfo implements AppInfo {
+  async installed(): Promise<InstalledVersion> {
+    const platform = Capacitor.getPlatform();
+    if (platform === 'web') return { version: '1.0.0', build: '1', platform };
+    const info = await App.getInfo();
+    return { version: info.version, build: info.build, platform };
+  }
+}
+
+export class CapacitorNotificationPermission implements NotificationPermission {
+  async status(): Promise<PermissionState> {
+    try {
+      return mapPermission((await LocalNotifications.checkPermissions()).display);
+    } catch {
+      return 'unsupported';
+    }
+  }
+
+  async request(): Promise<PermissionState> {
+    try {
+      return mapPermission((await LocalNotifications.requestPermissions()).display);
+    } catch {
+      return 'unsupported';
+    }
+  }
+
+  async openSettings(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+  }
+}
+
+function mapPermission(display: string): PermissionState {
+  switch (display) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      // Once refused, Android no longer shows its prompt: only the settings can change it.
+      return Capacitor.isNativePlatform() ? 'permanentlyDenied' : 'denied';
+    default:
+      return 'prompt';
+  }
+}
+
+export class CapacitorClipboard implements ClipboardPort {
+  async writeText(text: string): Promise<void> {
+    await Clipboard.write({ string: text });
+  }
+}
+
+export class CapacitorOrientation implements ScreenOrientationPort {
+  async allowAll(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await ScreenOrientation.unlock();
+  }
+}

@@ -1,0 +1,198 @@
+import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { Subject } from 'rxjs';
+import { AppInfo, APP_INFO, InstalledVersion } from '../app-info';
+import { Authenticator, AUTHENTICATOR } from '../authenticator';
+import { CLIPBOARD, ClipboardPort } from '../clipboard';
+import { FILE_PICKER, FilePicker, PickedFile, PickOptions } from '../file-picker';
+import { APP_FILES, AppDirectory, AppFiles, DownloadRequest } from '../files';
+import { APP_LIFECYCLE, AppLifecycle, LifecycleState } from '../lifecycle';
+import { NOTIFICATION_PERMISSION, NotificationPermission, PermissionState } from '../notification-permission';
+import { SCREEN_ORIENTATION, ScreenOrientationPort } from '../orientation';
+import { PREFERENCES, PreferencesStore } from '../preferences';
+import { SECURE_STORE, SecureStore } from '../secure-store';
+import { URL_LAUNCHER, UrlLauncher } from '../url-launcher';
+
+/** In-memory stand-ins for the device facilities, for tests. */
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakePreferences implements PreferencesStore {
+  readonly values = new Map<string, string>();
+  writes = 0;
+  async getString(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async setString(key: string, value: string) {
+    this.writes++;
+    this.values.set(key, value);
+  }
+  async getBool(key: string) {
+    const v = this.values.get(key);
+    return v === 'true' ? true : v === 'false' ? false : null;
+  }
+  async setBool(key: string, value: boolean) {
+    await this.setString(key, String(value));
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeAuthenticator implements Authenticator {
+  supported = true;
+  answer = true;
+  calls = 0;
+  async isSupported() {
+    return this.supported;
+  }
+  async authenticate() {
+    this.calls++;
+    return this.answer;
+  }
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  readonly subject = new Subject<LifecycleState>();
+  readonly states = this.subject.asObservable();
+  emit(state: LifecycleState) {
+    this.subject.next(state);
+  }
+}
+
+export class FakeFilePicker implements FilePicker {
+  next: PickedFile[] = [];
+  lastOptions?: PickOptions;
+  async pick(options: PickOptions) {
+    this.lastOptions = options;
+    return this.next;
+  }
+}
+
+export class FakeFiles implements AppFiles {
+  readonly written = new Map<string, Uint8Array>();
+  readonly opened: { path: string; mimeType: string }[] = [];
+  async directoryPath(directory: AppDirectory) {
+    return `/fake/${directory}`;
+  }
+  async write(directory: AppDirectory, fileName: string, bytes: Uint8Array) {
+    const path = `/fake/${directory}/${fileName}`;
+    this.written.set(path, bytes);
+    return path;
+  }
+  async delete(path: string) {
+    this.written.delete(path);
+  }
+  async download(request: DownloadRequest) {
+    request.onProgress?.(1);
+    const path = `/fake/${request.directory}/${request.fileName}`;
+    this.written.set(path, new Uint8Array());
+    return path;
+  }
+  async open(path: string, mimeType: string) {
+    this.opened.push({ path, mimeType });
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  async openExternal(url: string) {
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class FakeAppInfo implements AppInfo {
+  version: InstalledVersion = { version: '1.0.0', build: '1', platform: 'android' };
+  async installed() {
+    return this.version;
+  }
+}
+
+export class FakeNotificationPermission implements NotificationPermission {
+  state: PermissionState = 'prompt';
+  /** What a request turns the state into. */
+  afterRequest: PermissionState = 'granted';
+  requests = 0;
+  settingsOpened = 0;
+  async status() {
+    return this.state;
+  }
+  async request() {
+    this.requests++;
+    this.state = this.afterRequest;
+    return this.state;
+  }
+  async openSettings() {
+    this.settingsOpened++;
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  text = '';
+  async writeText(text: string) {
+    this.text = text;
+  }
+}
+
+export class FakeOrientation implements ScreenOrientationPort {
+  allowed = false;
+  async allowAll() {
+    this.allowed = true;
+  }
+}
+
+export interface FakePlatform {
+  secureStore: FakeSecureStore;
+  preferences: FakePreferences;
+  authenticator: FakeAuthenticator;
+  lifecycle: FakeLifecycle;
+  filePicker: FakeFilePicker;
+  files: FakeFiles;
+  urlLauncher: FakeUrlLauncher;
+  appInfo: FakeAppInfo;
+  notificationPermission: FakeNotificationPermission;
+  clipboard: FakeClipboard;
+  orientation: FakeOrientation;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    secureStore: new FakeSecureStore(),
+    preferences: new FakePreferences(),
+    authenticator: new FakeAuthenticator(),
+    lifecycle: new FakeLifecycle(),
+    filePicker: new FakeFilePicker(),
+    files: new FakeFiles(),
+    urlLauncher: new FakeUrlLauncher(),
+    appInfo: new FakeAppInfo(),
+    notificationPermission: new FakeNotificationPermission(),
+    clipboard: new FakeClipboard(),
+    orientation: new FakeOrientation(),
+  };
+}
+
+export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: SECURE_STORE, useValue: fake.secureStore },
+    { provide: PREFERENCES, useValue: fake.preferences },
+    { provide: AUTHENTICATOR, useValue: fake.authenticator },
+    { provide: APP_LIFECYCLE, useValue: fake.lifecycle },
+    { provide: FILE_PICKER, useValue: fake.filePicker },
+    { provide: APP_FILES, useValue: fake.files },
+    { provide: URL_LAUNCHER, useValue: fake.urlLauncher },
+    { provide: APP_INFO, useValue: fake.appInfo },
+    { provide: NOTIFICATION_PERMISSION, useValue: fake.notificationPermission },
+    { provide: CLIPBOARD, useValue: fake.clipboard },
+    { provide: SCREEN_ORIENTATION, useValue: fake.orientation },
+  ]);
+}

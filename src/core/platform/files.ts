@@ -1,0 +1,26 @@
+import { InjectionToken } from '@angular/core';
+
+export type AppDirectory = 'documents' | 'temporary';
+
+export interface DownloadRequest {
+  url: string;
+  /** Path inside the directory, for example "halvora-1.2.0.apk". */
+  fileName: string;
+  directory: AppDirectory;
+  headers?: Record<string, string>;
+  /** Fraction 0..1 when the size is known. */
+  onProgress?: (fraction: number) => void;
+}
+
+/** Application directories, file writing and the system file opener. */
+export interface AppFiles {
+  /** Absolute location of a directory, shown to the user after an export. */
+  directoryPath(directory: AppDirectory): Promise<string>;
+  /** Writes (replacing) a file and returns its full path. */
+  write(directory: AppDirectory, fileName: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  delete(path: string): Promise<void>;
+  download(request: DownloadRequest): Promise<string>;
+  open(path: string, mimeType: string): Promise<void>;
+}
+
+export const APP_FILES = new InjectionToken<AppFiles>('AppFiles');
