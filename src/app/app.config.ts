@@ -10,7 +10,7 @@ import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@a
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideApiHttp } from '../core/network/provide-api-http';
 import { provideCapacitorPlatform } from '../core/platform/provide-platform';
-import { routes } from './app.routes';
+import { createRoutes } from './routing/create-routes';
 import { startUp } from './start-up';
 
 export const appConfig: ApplicationConfig = {
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(createRoutes(), withComponentInputBinding()),
     provideApiHttp(),
     provideCapacitorPlatform(),
     provideAppInitializer(() => startUp(inject(Injector))),

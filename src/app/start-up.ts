@@ -1,4 +1,6 @@
 import { Injector } from '@angular/core';
+import { Router } from '@angular/router';
+import { AppNavigator } from '../core/navigation/app-navigator';
 import { AppRepository } from '../core/data/app-repository';
 import { DraftStore } from '../core/drafts/draft-store';
 import { ApiClient } from '../core/network/api-client';
@@ -7,6 +9,7 @@ import { TokenStorage } from '../core/storage/token-storage';
 import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { AuthRepository } from '../features/auth/session/auth-repository';
+import { followSession } from './routing/redirect';
 
 /**
  * Builds the long-lived objects once, in a fixed order, each load finished before the next,
@@ -27,6 +30,9 @@ export async function startUp(injector: Injector): Promise<void> {
   api.onSessionExpired = () => auth.handleSessionExpired();
 
   injector.get(AppRepository);
+
+  const navigator = injector.get(AppNavigator);
+  followSession(auth, injector.get(Router), (url) => navigator.go(url));
 
   await auth.bootstrap();
 }

@@ -1,0 +1,12 @@
+import { Type } from '@angular/core';
+import { PageName } from './route-builders';
+
+type PageLoader = () => Promise<Type<unknown>>;
+
+/**
+ * The pages that exist, each loaded lazily. A row of the route table whose page is not here
+ * is left out of the router, so a feature lands by adding its page to this list.
+ */
+export const PAGES: Partial<Record<PageName, PageLoader>> = {
+  home: () => import('../../features/home/home-page').then((m) => m.HomePage),
+};

@@ -1,0 +1,41 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+import { AuthStatus } from '../../features/auth/session/app-user';
+import { AuthController } from '../../features/auth/session/auth-controller';
+
+const SIGN_IN_LOCATIONS = new Set(['/login', '/splash', '/forgot-password', '/2fa']);
+const PUBLIC_LOCATIONS = new Set(['/login', '/splash', '/forgot-password']);
+
+/** Path of a URL without query or fragment, "/" kept, trailing slash dropped. */
+export function locationOf(url: string): string {
+  const path = url.split(/[?#]/)[0] || '/';
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+/** Where the session state sends a user who is at `location`; null to stay. */
+export function redirectTarget(status: AuthStatus, location: string): string | null {
+  switch (status) {
+    case 'unknown':
+      return location === '/splash' ? null : '/splash';
+    case 'pending2fa':
+      return location === '/2fa' ? null : '/2fa';
+    case 'authenticated':
+      return SIGN_IN_LOCATIONS.has(location) ? '/home' : null;
+    case 'unauthenticated':
+      return PUBLIC_LOCATIONS.has(location) ? null : '/login';
+  }
+}
+
+/** The redirect on every navigation. */
+export const redirectGuard: CanActivateFn = (_route, state) => {
+  const target = redirectTarget(inject(AuthController).status(), locationOf(state.url));
+  return target === null ? true : inject(Router).parseUrl(target);
+};
+
+/** Re-runs the rule on every session notification (sign-in, sign-out, expiry, 2FA). */
+export function followSession(auth: AuthController, router: Router, go: (url: string) => unknown): void {
+  auth.changes.subscribe(() => {
+    const target = redirectTarget(auth.status(), locationOf(router.url));
+    if (target !== null) void go(target);
+  });
+}

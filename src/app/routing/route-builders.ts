@@ -1,0 +1,128 @@
+import { Query } from '../../core/network/api-client';
+
+/** Pages a row of the table can show; a page absent from the registry leaves its rows out. */
+export type PageName =
+  | 'home'
+  | 'more'
+  | 'notifications'
+  | 'compte'
+  | 'draftForm'
+  | 'genericList'
+  | 'genericStats'
+  | 'genericDashboard'
+  | 'genericDetail'
+  | 'placeholder'
+  | 'sitesList'
+  | 'siteForm'
+  | 'siteDetail'
+  | 'ticketsList'
+  | 'ticketForm'
+  | 'ticketDetail'
+  | 'workflowList'
+  | 'workflowForm'
+  | 'workflowDetail'
+  | 'demandesGenerales'
+  | 'demandeGeneraleForm'
+  | 'demandeGeneraleDetail'
+  | 'logistique'
+  | 'inspections'
+  | 'inspectionForm'
+  | 'caisseApprovisionner'
+  | 'comptabilite'
+  | 'usersList'
+  | 'userForm'
+  | 'userDetail'
+  | 'parametres'
+  | 'parametreForm'
+  | 'flashInfo'
+  | 'flashInfoForm';
+
+/** One row of the signed-in route table: a path, the page it shows and that page's inputs. */
+export interface ShellRouteDef {
+  /** Relative to the shell, without leading slash; `:id` marks the id segment. */
+  path: string;
+  page: PageName;
+  args?: Record<string, unknown>;
+  /** `:id` must be a decimal integer (sites, tickets, requests, users). */
+  intId?: boolean;
+}
+
+export const DEFAULT_TITLE_KEYS = ['label', 'nom', 'name', 'title', 'code'];
+export const DEFAULT_SUBTITLE_KEYS = ['statut', 'type', 'description'];
+
+export interface ListOptions {
+  query?: Query;
+  titleKeys?: string[];
+  subtitleKeys?: string[];
+  detailRoutePrefix?: string;
+  idKey?: string;
+  createRoute?: string;
+}
+
+/** The generic list page on an endpoint, with a fixed query. */
+export function list(path: string, title: string, endpoint: string, options: ListOptions = {}): ShellRouteDef {
+  return {
+    path,
+    page: 'genericList',
+    args: {
+      title,
+      endpoint,
+      query: options.query ?? {},
+      titleKeys: options.titleKeys ?? DEFAULT_TITLE_KEYS,
+      subtitleKeys: options.subtitleKeys ?? DEFAULT_SUBTITLE_KEYS,
+      detailRoutePrefix: options.detailRoutePrefix,
+      idKey: options.idKey,
+      createRoute: options.createRoute,
+      emptyText: 'Aucun élément',
+    },
+  };
+}
+
+export function stats(path: string, title: string, query: Query): ShellRouteDef {
+  return statsOn(path, title, '/demandes-workflow/stats', query);
+}
+
+export function dgStats(path: string, title: string, query: Query): ShellRouteDef {
+  return statsOn(path, title, '/demandes-generales/stats', query);
+}
+
+export function statsOn(path: string, title: string, endpoint: string, query: Query = {}): ShellRouteDef {
+  return { path, page: 'genericStats', args: { title, endpoint, query } };
+}
+
+export function dashboard(path: string, title: string, endpoint: string): ShellRouteDef {
+  return { path, page: 'genericDashboard', args: { title, endpoint } };
+}
+
+export const PARAM_TITLE_KEYS = [
+  'region_nom',
+  'zone_nom',
+  'operateur_nom',
+  'type_action_libelle',
+  'type_action_code',
+  'priorite_ihs_nom',
+  'topologie_typologie_nom',
+  'categorie_nom',
+  'type_materiel_nom',
+  'pmex_filtre_libelle',
+  'action_ticket_libelle',
+  'libelle',
+  'nom',
+];
+
+/** A reference table: its list and its creation form. */
+export function param(key: string, segment: string, label: string): ShellRouteDef[] {
+  return [
+    {
+      ...list(`parametres/${segment}`, label, `/parametres/${key}`, {
+        titleKeys: PARAM_TITLE_KEYS,
+        createRoute: `/parametres/${segment}/create`,
+      }),
+    },
+    {
+      path: `parametres/${segment}/create`,
+      page: 'parametreForm',
+      args: { key, title: `Ajouter — ${label}` },
+    },
+  ];
+}
