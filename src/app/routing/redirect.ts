@@ -35,6 +35,8 @@ export const redirectGuard: CanActivateFn = (_route, state) => {
 /** Re-runs the rule on every session notification (sign-in, sign-out, expiry, 2FA). */
 export function followSession(auth: AuthController, router: Router, go: (url: string) => unknown): void {
   auth.changes.subscribe(() => {
+    // Before the first navigation the guard decides; afterwards the notification does.
+    if (!router.navigated) return;
     const target = redirectTarget(auth.status(), locationOf(router.url));
     if (target !== null) void go(target);
   });

@@ -1,0 +1,22 @@
+import { expect, Page } from '@playwright/test';
+
+/** Demo accounts of the development back end. */
+export const ADMIN = { login: 'admin@halvora.local', password: 'halvora-admin' };
+export const TECH = { login: 'tech@halvora.local', password: 'halvora-tech' };
+export const TWO_FA = { login: '2fa@halvora.local', password: 'halvora-2fa' };
+
+export const WIDTHS = { phone: { width: 390, height: 844 }, desktop: { width: 1280, height: 800 } };
+
+/** Signs in through the login page and waits for the home page. */
+export async function signIn(page: Page, account = ADMIN): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Email ou téléphone').fill(account.login);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Screenshots land in test-results/screenshots for a human to look at. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: false });
+}
