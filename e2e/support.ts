@@ -10,7 +10,7 @@ export const WIDTHS = { phone: { width: 390, height: 844 }, desktop: { width: 12
 /** Signs in through the login page and waits for the home page. */
 export async function signIn(page: Page, account = ADMIN): Promise<void> {
   await page.goto('/login');
-  await page.getByLabel('Email ou téléphone').fill(account.login);
+  await page.getByLabel('Login', { exact: true }).fill(account.login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(/\/home$/);
