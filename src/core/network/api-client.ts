@@ -27,6 +27,7 @@ export class ApiClient {
   /** Called (not awaited) when a 401 outlives the refresh. */
   onSessionExpired?: () => void | Promise<void>;
   private pendingRefresh?: Promise<boolean>;
+  private expiredAfter?: Promise<boolean>;
 
   url(path: string): string {
     return `${ApiConfig.baseUrl}${path.startsWith('/') ? path : `/${path}`}`;
@@ -85,6 +86,16 @@ export class ApiClient {
     const pending = this.runRefresh(callback);
     this.pendingRefresh = pending;
     return pending;
+  }
+
+  /**
+   * Reports the end of the session once per failed refresh, however many requests were
+   * waiting on it.
+   */
+  sessionExpiredAfter(refresh: Promise<boolean>): void {
+    if (this.expiredAfter === refresh) return;
+    this.expiredAfter = refresh;
+    void this.onSessionExpired?.();
   }
 
   private async runRefresh(callback: () => Promise<boolean>): Promise<boolean> {

@@ -55,13 +55,14 @@ export const authRefreshInterceptor: HttpInterceptorFn = (req, next) => {
   return next(req).pipe(
     catchError((error: unknown) => {
       if (!qualifiesForRefresh(req, error)) return throwError(() => error);
-      return from(client.refreshOnce()).pipe(
+      const refresh = client.refreshOnce();
+      return from(refresh).pipe(
         switchMap((refreshed) => {
-          if (!refreshed) return expire(client, error);
+          if (!refreshed) return expire(client, refresh, error);
           return retry(req, next).pipe(
             catchError((retryError: unknown) =>
               retryError instanceof HttpErrorResponse && retryError.status === 401
-                ? expire(client, error)
+                ? expire(client, refresh, error)
                 : throwError(() => retryError),
             ),
           );
@@ -76,8 +77,8 @@ function retry(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpE
   return next(req.clone({ headers: req.headers.delete('Authorization') }));
 }
 
-function expire(client: ApiClient, firstError: unknown): Observable<never> {
-  void client.onSessionExpired?.();
+function expire(client: ApiClient, refresh: Promise<boolean>, firstError: unknown): Observable<never> {
+  client.sessionExpiredAfter(refresh);
   return throwError(() => firstError);
 }
 

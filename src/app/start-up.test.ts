@@ -1,0 +1,93 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { apiInterceptors } from '../core/network/interceptors';
+import { createFakePlatform, FakePlatform, provideFakePlatform } from '../core/platform/fakes/fake-platform';
+import { ThemeController } from '../core/theme/theme-controller';
+import { AuthController } from '../features/auth/session/auth-controller';
+import { answerUntil } from '../testing/api-testing';
+import { startUp } from './start-up';
+
+describe('startUp', () => {
+  let fake: FakePlatform;
+  let http: HttpTestingController;
+  let reads: string[];
+
+  function configure(systemDark = false) {
+    window.matchMedia = ((query: string) => ({
+      matches: systemDark && query.includes('dark'),
+      addEventListener: () => undefined,
+    })) as unknown as typeof window.matchMedia;
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(withInterceptors(apiInterceptors)),
+        provideHttpClientTesting(),
+        provideFakePlatform(fake),
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    fake = createFakePlatform();
+    reads = [];
+    for (const store of [fake.preferences, fake.secureStore] as const) {
+      const get = ('getString' in store ? store.getString : store.get).bind(store);
+      const spy = async (key: string) => {
+        reads.push(key);
+        return get(key);
+      };
+      if ('getString' in store) store.getString = spy;
+      else store.get = spy;
+    }
+    document.documentElement.classList.remove('ion-palette-dark');
+  });
+
+  it('loads in order, paints a stored dark theme and restores the session before returning', async () => {
+    configure();
+    fake.preferences.values.set('theme_mode', 'dark');
+    await fake.secureStore.set('auth_token', 't1');
+    const served = await answerUntil(http, startUp(TestBed.inject(Injector)), {
+      '/auth/me': { body: { user: { nom_prenoms: 'Awa' } } },
+    });
+    expect(fake.orientation.allowed).toBe(true);
+    expect(reads.slice(0, 3)).toEqual(['theme_mode', 'form_drafts_v1', 'auth_token']);
+    expect(served).toEqual(['/auth/me']);
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
+    expect(TestBed.inject(AuthController).status()).toBe('authenticated');
+  });
+
+  it('without a stored session ends signed out with no request', async () => {
+    configure();
+    await startUp(TestBed.inject(Injector));
+    expect(TestBed.inject(AuthController).status()).toBe('unauthenticated');
+    http.verify();
+  });
+
+  it.each([
+    [null, 'system'],
+    ['system', 'system'],
+    ['bleu', 'system'],
+    ['light', 'light'],
+  ])('theme preference %o gives mode %s', async (stored, mode) => {
+    configure();
+    if (stored !== null) fake.preferences.values.set('theme_mode', stored);
+    await startUp(TestBed.inject(Injector));
+    expect(TestBed.inject(ThemeController).mode()).toBe(mode);
+  });
+
+  it('system mode on a dark device: the toggle stores light, then dark', async () => {
+    configure(true);
+    const theme = TestBed.inject(ThemeController);
+    await theme.load();
+    expect(theme.isDark()).toBe(true);
+    await theme.toggle();
+    expect(fake.preferences.values.get('theme_mode')).toBe('light');
+    expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(false);
+    await theme.toggle();
+    expect(fake.preferences.values.get('theme_mode')).toBe('dark');
+  });
+});

@@ -1,0 +1,185 @@
+import { TestBed } from '@angular/core/testing';
+import { ApiClient } from '../../../core/network/api-client';
+import { ApiException } from '../../../core/network/api-exception';
+import { answerUntil, flushMicrotasks, nextRequest, setUpApiTestBed, UNAUTHORIZED } from '../../../testing/api-testing';
+import { appUserFromJson, Requires2faException } from './app-user';
+import { AuthController, SESSION_EXPIRED_MESSAGE } from './auth-controller';
+import { AuthRepository } from './auth-repository';
+
+const USER = { nom_prenoms: 'Awa Koné', email: 'awa@halvora.local', profil_id: 1, profil_nom: 'Administrateur' };
+
+describe('appUserFromJson', () => {
+  it.each([
+    [{ nom_prenoms: 'A', name: 'B' }, { name: 'A' }],
+    [{ name: 'B' }, { name: 'B' }],
+    [{}, { name: '' }],
+    [{ nom_prenoms: 42, profil_id: null }, { name: '42', profilId: undefined }],
+    [{ profil_id: 1 }, { profilId: 1 }],
+    [{ profil_id: '3' }, { profilId: 3 }],
+    [{ profil_id: 'admin' }, { profilId: undefined }],
+    [{ email: null, telephone: 771234567 }, { email: undefined, telephone: '771234567' }],
+  ])('%o', (json, expected) => {
+    expect(appUserFromJson(json)).toMatchObject(expected);
+  });
+});
+
+describe('session', () => {
+  let bed: ReturnType<typeof setUpApiTestBed>;
+  let repository: AuthRepository;
+  let controller: AuthController;
+  const store = () => bed.fake.secureStore.values;
+
+  beforeEach(() => {
+    bed = setUpApiTestBed();
+    repository = TestBed.inject(AuthRepository);
+    controller = TestBed.inject(AuthController);
+    const api = TestBed.inject(ApiClient);
+    api.refreshCallback = () => repository.refreshSession();
+    api.onSessionExpired = () => controller.handleSessionExpired();
+  });
+
+  afterEach(() => bed.http.verify());
+
+  describe('login answers', () => {
+    it('a 2FA answer stores the pending token and asks for a code', async () => {
+      const result = repository.login('2fa@halvora.local', 'x').catch((e: unknown) => e);
+      const req = await nextRequest(bed.http, '/auth/login', 'POST');
+      expect(req.request.body).toEqual({ login: '2fa@halvora.local', password: 'x', device_name: 'ionic' });
+      req.flush({ requires_2fa: true, pending_token: 'pending-1' });
+      expect(await result).toBeInstanceOf(Requires2faException);
+      expect(store().get('auth_token')).toBe('pending-1');
+    });
+
+    it('a 2FA answer without pending token fails and leaves the controller signed out', async () => {
+      const result = controller.login('a', 'b');
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ requires_2fa: true });
+      expect(await result).toBe(false);
+      expect(controller.status()).toBe('unauthenticated');
+      expect(controller.errorMessage()).toBe('Jeton 2FA manquant');
+    });
+
+    it('a token without user keeps the tokens and reports the missing user', async () => {
+      const result = repository.login('a', 'b').catch((e: unknown) => e);
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ token: 't1', refresh_token: 'r1' });
+      const error = await result;
+      expect(error).toBeInstanceOf(ApiException);
+      expect((error as Error).message).toBe('Utilisateur manquant dans la réponse');
+      expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(['t1', 'r1']);
+    });
+
+    it.each([
+      [{ user: USER }, 'Token manquant dans la réponse'],
+      [null, 'Token manquant dans la réponse'],
+    ])('%o → %s', async (body, message) => {
+      const result = repository.login('a', 'b').catch((e: unknown) => e);
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush(body);
+      expect(((await result) as Error).message).toBe(message);
+    });
+
+    it('a wrong password shows the server message and is never refreshed', async () => {
+      const result = controller.login('a', 'b');
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ message: 'Identifiants invalides' }, UNAUTHORIZED);
+      expect(await result).toBe(false);
+      expect(controller.errorMessage()).toBe('Identifiants invalides');
+    });
+
+    it('a full answer signs in; a refresh answer without refresh_token keeps the old one', async () => {
+      const result = controller.login('a', 'b');
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ token: 't1', refresh_token: 'r1', user: USER });
+      expect(await result).toBe(true);
+      expect(controller.status()).toBe('authenticated');
+      expect(controller.isAdmin()).toBe(true);
+
+      const refreshed = repository.refreshSession();
+      const req = await nextRequest(bed.http, '/auth/refresh', 'POST');
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(req.request.body).toEqual({ refresh_token: 'r1', device_name: 'ionic' });
+      req.flush({ token: 't2' });
+      expect(await refreshed).toBe(true);
+      expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(['t2', 'r1']);
+    });
+
+    it('verifyTwoFactor trims the code and sends the pending token as bearer', async () => {
+      await bed.fake.secureStore.set('auth_token', 'pending-1');
+      controller.status.set('pending2fa');
+      const result = controller.verifyTwoFactor('  123456 ');
+      const req = await nextRequest(bed.http, '/auth/2fa/verify', 'POST');
+      expect(req.request.body).toEqual({ totp_code: '123456', device_name: 'ionic' });
+      expect(req.request.headers.get('Authorization')).toBe('Bearer pending-1');
+      req.flush({ message: 'Code invalide' }, { status: 422, statusText: 'x' });
+      expect(await result).toBe(false);
+      expect(controller.status()).toBe('pending2fa');
+      expect(controller.errorMessage()).toBe('Code invalide');
+    });
+
+    it('cancelling the 2FA step drops the pending token', async () => {
+      await bed.fake.secureStore.set('auth_token', 'pending-1');
+      const done = controller.cancelTwoFactor();
+      const req = await nextRequest(bed.http, '/auth/logout', 'POST');
+      expect(req.request.body).toEqual({});
+      req.flush({}, UNAUTHORIZED);
+      await done;
+      expect(store().size).toBe(0);
+      expect(controller.status()).toBe('unauthenticated');
+    });
+  });
+
+  describe('bootstrap', () => {
+    it('no token: signed out without any request', async () => {
+      await controller.bootstrap();
+      expect(controller.status()).toBe('unauthenticated');
+    });
+
+    it('me answers: signed in', async () => {
+      await bed.fake.secureStore.set('auth_token', 't1');
+      const done = controller.bootstrap();
+      (await nextRequest(bed.http, '/auth/me')).flush({ user: USER });
+      await done;
+      expect(controller.status()).toBe('authenticated');
+      expect(controller.user()?.name).toBe('Awa Koné');
+    });
+
+    it('me 401 → one refresh → me retried → signed in', async () => {
+      await bed.fake.secureStore.set('auth_token', 'old');
+      await bed.fake.secureStore.set('refresh_token', 'r1');
+      const done = controller.bootstrap();
+      (await nextRequest(bed.http, '/auth/me')).flush({}, UNAUTHORIZED);
+      (await nextRequest(bed.http, '/auth/refresh', 'POST')).flush({ token: 'new', refresh_token: 'r2' });
+      await flushMicrotasks(20);
+      const retry = await nextRequest(bed.http, '/auth/me');
+      expect(retry.request.headers.get('Authorization')).toBe('Bearer new');
+      retry.flush({ user: USER });
+      await done;
+      expect(controller.status()).toBe('authenticated');
+      expect(store().get('refresh_token')).toBe('r2');
+    });
+
+    it('both tokens invalid: signed out and both keys removed', async () => {
+      await bed.fake.secureStore.set('auth_token', 'old');
+      await bed.fake.secureStore.set('refresh_token', 'r-old');
+      const notifications: string[] = [];
+      controller.changes.subscribe(() => notifications.push(controller.status()));
+      const served = await answerUntil(bed.http, controller.bootstrap(), {
+        '/auth/me': { body: {}, status: 401 },
+        '/auth/refresh': { body: { message: 'révoqué' }, status: 401 },
+        '/auth/logout': { body: {}, status: 401 },
+      });
+      expect(served.filter((p) => p === '/auth/me')).toHaveLength(1);
+      expect(controller.status()).toBe('unauthenticated');
+      expect(store().size).toBe(0);
+      expect(notifications.at(-1)).toBe('unauthenticated');
+    });
+  });
+
+  it('session expiry signs out once with its message, then does nothing', async () => {
+    controller.status.set('authenticated');
+    const first = controller.handleSessionExpired();
+    const second = controller.handleSessionExpired();
+    (await nextRequest(bed.http, '/auth/logout', 'POST')).flush({});
+    await Promise.all([first, second]);
+    expect(controller.status()).toBe('unauthenticated');
+    expect(controller.errorMessage()).toBe(SESSION_EXPIRED_MESSAGE);
+    await controller.handleSessionExpired();
+    bed.http.expectNone(() => true);
+  });
+});
