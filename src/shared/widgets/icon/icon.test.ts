@@ -1,9 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Icon, IconVariant } from './icon';
 
 @Component({
   imports: [Icon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<hv-icon [name]="name()" [variant]="variant()" [size]="20" [label]="label()" />`,
 })
 class Host {
