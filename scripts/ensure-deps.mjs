@@ -1,0 +1,55 @@
+// Installs what a fresh clone lacks before `npm start` / `npm test`: the npm dependencies of
+// the app and of the development back end, and (with --browser) Debian's Chromium for the
+// end-to-end tests. Quiet when everything is already there.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** npm ci when node_modules is missing or older than the lock file. */
+function ensureNodeModules(dir) {
+  const lock = join(dir, 'package-lock.json');
+  const marker = join(dir, 'node_modules', '.package-lock.json');
+  if (!existsSync(lock)) return;
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log(`Installation des dépendances dans ${dir === root ? '.' : dir.slice(root.length + 1)}…`);
+  run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+}
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
+
+function ensureChromium() {
+  if (existsSync(chromiumPath())) return;
+  const isDebian = existsSync('/etc/debian_version');
+  const isRoot = process.getuid?.() === 0;
+  const canSudo = !isRoot && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  if (isDebian && (isRoot || canSudo)) {
+    console.log('Installation de Chromium (paquet Debian « chromium ») pour les tests de bout en bout…');
+    const prefix = isRoot ? [] : ['sudo', '-n'];
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const apt = (args) => {
+      const [cmd, ...rest] = [...prefix, 'apt-get', ...args];
+      run(cmd, rest, { env });
+    };
+    apt(['update', '-qq']);
+    apt(['install', '-y', '-qq', 'chromium']);
+    return;
+  }
+  console.error(
+    `Chromium est introuvable (${chromiumPath()}). Installez le paquet « chromium » ` +
+      '(Debian/Ubuntu : sudo apt-get install chromium) ou indiquez son chemin dans CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+ensureNodeModules(root);
+ensureNodeModules(join(root, 'server'));
+if (process.argv.includes('--browser')) ensureChromium();

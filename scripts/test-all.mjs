@@ -1,0 +1,67 @@
+// `npm test`: every suite (unit, back-end contract, end to end), then one closing line
+// "N passed, N failed" summed from their JSON reports; non-zero exit on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const only = process.argv.slice(2);
+
+const suites = [
+  {
+    name: 'unit',
+    report: join(root, 'test-results', 'unit.json'),
+    steps: [['npx', ['ng', 'test', '--watch=false']]],
+    read: vitestCounts,
+  },
+  {
+    name: 'server',
+    report: join(root, 'server', 'test-results', 'vitest.json'),
+    steps: [['npm', ['--prefix', 'server', 'test']]],
+    read: vitestCounts,
+  },
+  {
+    name: 'e2e',
+    report: join(root, 'test-results', 'e2e.json'),
+    steps: [
+      ['npx', ['ng', 'build', '--configuration', 'development']],
+      ['npx', ['playwright', 'test']],
+    ],
+    read: playwrightCounts,
+  },
+];
+
+function vitestCounts(json) {
+  return { passed: json.numPassedTests ?? 0, failed: (json.numFailedTests ?? 0) + (json.numRuntimeErrorTestSuites ?? 0) };
+}
+
+function playwrightCounts(json) {
+  const s = json.stats ?? {};
+  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (json.errors?.length ?? 0) };
+}
+
+let passed = 0;
+let failed = 0;
+for (const suite of suites) {
+  if (only.length && !only.includes(suite.name)) continue;
+  rmSync(suite.report, { force: true });
+  let status = 0;
+  for (const [command, args] of suite.steps) {
+    status = spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+    if (status !== 0 && suite.report && !existsSync(suite.report)) break;
+  }
+  if (!existsSync(suite.report)) {
+    console.error(`[${suite.name}] aucun rapport : la suite n’a pas pu s’exécuter.`);
+    failed += 1;
+    continue;
+  }
+  const counts = suite.read(JSON.parse(readFileSync(suite.report, 'utf8')));
+  // A runner that failed without failing tests (set-up error) still counts as a failure.
+  if (status !== 0 && counts.failed === 0) counts.failed = 1;
+  console.log(`[${suite.name}] ${counts.passed} passed, ${counts.failed} failed`);
+  passed += counts.passed;
+  failed += counts.failed;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
