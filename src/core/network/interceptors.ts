@@ -6,8 +6,8 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { catchError, from, Observable, switchMap, throwError, timeout } from 'rxjs';
+import { isNativePlatform } from '../platform/runtime';
 import { TokenStorage } from '../storage/token-storage';
 import { ApiClient } from './api-client';
 import { SKIP_AUTH_REFRESH, SKIP_BEARER } from './request-flags';
@@ -28,7 +28,7 @@ export const headersInterceptor: HttpInterceptorFn = (req, next) => {
     headers['Content-Type'] = 'application/json';
   }
   // Browsers refuse a page-set User-Agent; only the native HTTP layer of a device sends it.
-  if (Capacitor.isNativePlatform()) headers['User-Agent'] = USER_AGENT;
+  if (isNativePlatform()) headers['User-Agent'] = USER_AGENT;
   return next(req.clone({ setHeaders: headers }));
 };
 
