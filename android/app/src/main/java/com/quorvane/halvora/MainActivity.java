@@ -1,0 +1,5 @@
+package com.quorvane.halvora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
