@@ -1,0 +1,61 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+export interface SnackbarAction {
+  readonly text: string;
+  readonly handler: () => void;
+}
+
+export interface SnackbarOptions {
+  /** A failure: shown in red. */
+  readonly error?: boolean;
+  readonly action?: SnackbarAction;
+  readonly durationMs?: number;
+}
+
+export const SNACKBAR_DURATION_MS = 4000;
+/** The shell's bottom bar carries this id; snack bars float just above it when it is shown. */
+export const BOTTOM_BAR_ID = 'hv-bottom-bar';
+
+/** CSS classes of a snack bar (styled in styles.scss). */
+export function snackbarClasses(error: boolean): string[] {
+  return error ? ['hv-snack', 'hv-snack-error'] : ['hv-snack'];
+}
+
+/**
+ * The app's one snack bar: floating at the bottom, rounded, 4 s, red for failures. A new one
+ * replaces the one on screen rather than stacking over it.
+ */
+@Injectable({ providedIn: 'root' })
+export class Snackbar {
+  private readonly toasts = inject(ToastController);
+  private readonly document = inject(DOCUMENT);
+  private current?: HTMLIonToastElement;
+
+  async show(message: string, options: SnackbarOptions = {}): Promise<void> {
+    const previous = this.current;
+    const anchor = this.document.getElementById(BOTTOM_BAR_ID);
+    const toast = await this.toasts.create({
+      message,
+      duration: options.durationMs ?? SNACKBAR_DURATION_MS,
+      position: 'bottom',
+      positionAnchor: anchor ?? undefined,
+      cssClass: snackbarClasses(options.error ?? false),
+      swipeGesture: 'vertical',
+      buttons: options.action
+        ? [{ text: options.action.text, handler: () => options.action?.handler() }]
+        : undefined,
+    });
+    this.current = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.current === toast) this.current = undefined;
+    });
+    if (previous) void previous.dismiss().catch(() => undefined);
+    await toast.present();
+  }
+
+  /** Hides the snack bar on screen, if any. */
+  async dismiss(): Promise<void> {
+    await this.current?.dismiss();
+  }
+}
