@@ -1,0 +1,144 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router, UrlSegment } from '@angular/router';
+import { AuthStatus } from '../../features/auth/session/app-user';
+import { shellChildren } from './create-routes';
+import { intIdMatcher } from './int-id';
+import { locationOf, redirectTarget } from './redirect';
+import { list, ShellRouteDef } from './route-builders';
+import { SHELL_ROUTES } from './route-table';
+
+describe('redirect rule', () => {
+  const rows: [AuthStatus, string, string | null][] = [
+    ['unknown', '/splash', null],
+    ['unknown', '/login', '/splash'],
+    ['unknown', '/home', '/splash'],
+    ['pending2fa', '/2fa', null],
+    ['pending2fa', '/login', '/2fa'],
+    ['pending2fa', '/home', '/2fa'],
+    ['authenticated', '/login', '/home'],
+    ['authenticated', '/splash', '/home'],
+    ['authenticated', '/forgot-password', '/home'],
+    ['authenticated', '/2fa', '/home'],
+    ['authenticated', '/tickets/12', null],
+    ['authenticated', '/home', null],
+    ['unauthenticated', '/login', null],
+    ['unauthenticated', '/splash', null],
+    ['unauthenticated', '/forgot-password', null],
+    ['unauthenticated', '/2fa', '/login'],
+    ['unauthenticated', '/tickets/12', '/login'],
+    ['unauthenticated', '/', '/login'],
+  ];
+  it.each(rows)('%s at %s → %s', (status, location, target) => {
+    expect(redirectTarget(status, location)).toBe(target);
+  });
+
+  it.each([
+    ['/login?next=/home', '/login'],
+    ['/tickets/3/', '/tickets/3'],
+    ['/', '/'],
+    ['/home#top', '/home'],
+  ])('location of %s is %s', (url, location) => {
+    expect(locationOf(url)).toBe(location);
+  });
+});
+
+describe('intIdMatcher', () => {
+  const segs = (path: string) => path.split('/').map((p) => new UrlSegment(p, {}));
+  it.each([
+    ['tickets', undefined, 'tickets/12', '12'],
+    ['tickets', undefined, 'tickets/abc', null],
+    ['tickets', undefined, 'tickets/12.5', null],
+    ['tickets', 'edit', 'tickets/7/edit', '7'],
+    ['tickets', 'edit', 'tickets/7/view', null],
+    ['tickets', undefined, 'tickets/7/edit', null],
+    ['sites', undefined, 'tickets/7', null],
+  ])('%s/:id/%s on %s', (prefix, suffix, path, id) => {
+    const match = intIdMatcher(prefix, suffix)(segs(path), { children: {} } as never, {} as never);
+    expect(match?.posParams?.['id'].path ?? null).toBe(id);
+  });
+});
+
+describe('route table', () => {
+  const find = (path: string) => SHELL_ROUTES.find((r) => r.path === path);
+
+  it('has no duplicate path', () => {
+    const paths = SHELL_ROUTES.map((r) => r.path);
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([]);
+  });
+
+  it('the creation route of "zones" opens its form titled "Ajouter — Zones"', () => {
+    expect(find('parametres/zones/create')).toMatchObject({
+      page: 'parametreForm',
+      args: { key: 'zones', title: 'Ajouter — Zones' },
+    });
+    expect(find('parametres/zones')?.args).toMatchObject({ endpoint: '/parametres/zones', createRoute: '/parametres/zones/create' });
+  });
+
+  it('puts the import route third under /parametres', () => {
+    const params = SHELL_ROUTES.filter((r) => r.path.startsWith('parametres/') && !r.path.endsWith('/create'));
+    expect(params.slice(0, 3).map((r) => r.path)).toEqual([
+      'parametres/categories-materiel',
+      'parametres/types-materiel',
+      'parametres/import-materiel',
+    ]);
+  });
+
+  it('a workflow queue row taps to /workflow/<demande_id>', () => {
+    expect(find('workflow/rm')?.args).toMatchObject({
+      endpoint: '/demandes-workflow/queue',
+      query: { role: 'rm' },
+      detailRoutePrefix: '/workflow',
+      idKey: 'demande_id',
+    });
+  });
+
+  it('list() fills the default keys and the empty text', () => {
+    expect(list('x', 'X', '/x').args).toMatchObject({
+      titleKeys: ['label', 'nom', 'name', 'title', 'code'],
+      subtitleKeys: ['statut', 'type', 'description'],
+      emptyText: 'Aucun élément',
+      query: {},
+    });
+  });
+});
+
+@Component({ selector: 'hv-probe', template: 'probe' })
+class ProbePage {}
+
+describe('shellChildren', () => {
+  const table: ShellRouteDef[] = [
+    { path: 'home', page: 'home' },
+    { path: 'tickets/:id', page: 'ticketDetail', intId: true },
+    { path: 'inspections/:id', page: 'genericDetail' },
+    { path: 'sites', page: 'sitesList' },
+  ];
+
+  it('leaves out rows whose page does not exist yet', () => {
+    const routes = shellChildren(table, { home: async () => ProbePage, ticketDetail: async () => ProbePage });
+    expect(routes).toHaveLength(2);
+  });
+
+  it('an integer id route does not match a malformed id', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          ...shellChildren(table, { ticketDetail: async () => ProbePage, genericDetail: async () => ProbePage }),
+          { path: '**', component: ProbePage, data: { notFound: true } },
+        ]),
+      ],
+    });
+    const router = TestBed.inject(Router);
+    const leafData = () => {
+      let route = router.routerState.snapshot.root;
+      while (route.firstChild) route = route.firstChild;
+      return { data: route.data, params: route.params };
+    };
+    await router.navigateByUrl('/tickets/42');
+    expect(leafData()).toEqual({ data: {}, params: { id: '42' } });
+    await router.navigateByUrl('/tickets/abc');
+    expect(leafData().data).toEqual({ notFound: true });
+    await router.navigateByUrl('/inspections/INS-7');
+    expect(leafData().params).toEqual({ id: 'INS-7' });
+  });
+});
