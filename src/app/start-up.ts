@@ -1,10 +1,13 @@
 import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
+import { PendingAlertsController, pollWhileSignedIn } from '../core/alerts/pending-alerts-controller';
 import { AppNavigator } from '../core/navigation/app-navigator';
+import { SidebarController } from '../core/navigation/sidebar-controller';
 import { AppRepository } from '../core/data/app-repository';
 import { DraftStore } from '../core/drafts/draft-store';
 import { ApiClient } from '../core/network/api-client';
 import { SCREEN_ORIENTATION } from '../core/platform/orientation';
+import { AppRefreshController } from '../core/refresh/app-refresh-controller';
 import { TokenStorage } from '../core/storage/token-storage';
 import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../features/auth/session/auth-controller';
@@ -20,6 +23,8 @@ export async function startUp(injector: Injector): Promise<void> {
   await injector.get(SCREEN_ORIENTATION).allowAll();
 
   await injector.get(ThemeController).load();
+  await injector.get(SidebarController).load();
+  injector.get(AppRefreshController);
   await injector.get(DraftStore).load();
 
   injector.get(TokenStorage);
@@ -30,9 +35,12 @@ export async function startUp(injector: Injector): Promise<void> {
   api.onSessionExpired = () => auth.handleSessionExpired();
 
   injector.get(AppRepository);
+  const alerts = injector.get(PendingAlertsController);
 
   const navigator = injector.get(AppNavigator);
   followSession(auth, injector.get(Router), (url) => navigator.go(url));
 
   await auth.bootstrap();
+  if (auth.status() === 'authenticated') await alerts.start();
+  pollWhileSignedIn(auth, alerts);
 }

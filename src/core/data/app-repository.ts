@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient, Query, UploadPart } from '../network/api-client';
-import { toApiException } from '../network/api-exception';
+import { ApiException, toApiException } from '../network/api-exception';
 import { APP_FILES } from '../platform/files';
 import { unwrapList, unwrapMap } from './envelope';
-import { asMap, JsonMap } from './json';
+import { asMap, isMap, JsonMap } from './json';
 
 /**
  * The pages' single data-access object: one operation per endpoint, plain JSON out,
@@ -55,6 +55,43 @@ export class AppRepository {
     });
   }
 
+  // ---- shell: dashboard, notifications, counts ----
+
+  /** GET /dashboard: the whole answer body as an object. */
+  dashboard(): Promise<JsonMap> {
+    return this.call(async () => asMap(await this.api.get('/dashboard')));
+  }
+
+  /** GET /flash-info: the list under "data". */
+  flashInfos(): Promise<unknown[]> {
+    return this.call(async () => listUnderData(await this.api.get('/flash-info')));
+  }
+
+  /** GET /notifications: the list under "data". */
+  notifications(): Promise<unknown[]> {
+    return this.call(async () => listUnderData(await this.api.get('/notifications')));
+  }
+
+  markNotificationRead(id: string): Promise<void> {
+    return this.call(async () => {
+      await this.api.post(`/notifications/${encodeURIComponent(id)}/read`);
+    });
+  }
+
+  markAllNotificationsRead(): Promise<void> {
+    return this.call(async () => {
+      await this.api.post('/notifications/mark-all-read');
+    });
+  }
+
+  /** GET /tickets/counts: the object under "data", else an empty object. */
+  ticketCounts(): Promise<JsonMap> {
+    return this.call(async () => {
+      const data = asMap(await this.api.get('/tickets/counts'))['data'];
+      return isMap(data) ? data : {};
+    });
+  }
+
   /** Runs a request; a transport error becomes ApiException, anything else passes unchanged. */
   private async call<T>(request: () => Promise<T>): Promise<T> {
     try {
@@ -63,4 +100,15 @@ export class AppRepository {
       return toApiException(error);
     }
   }
+}
+
+/**
+ * "data" of a list answer: absent or null is an empty list; any other non-list value is a
+ * malformed answer and fails the load like a transport error would.
+ */
+function listUnderData(body: unknown): unknown[] {
+  const data = asMap(body)['data'];
+  if (data === undefined || data === null) return [];
+  if (Array.isArray(data)) return data;
+  throw new ApiException('Réponse inattendue du serveur');
 }
