@@ -1,0 +1,93 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Folder of the server package (one level above src/). */
+export const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Development-only accounts created by the seed; every value can be overridden from the environment. */
+export interface DemoAccounts {
+  adminEmail: string;
+  adminPassword: string;
+  techEmail: string;
+  techPassword: string;
+  twoFactorEmail: string;
+  twoFactorPassword: string;
+  twoFactorSecret: string;
+  /** Password given to new and reset accounts; the client shows it in its texts. */
+  defaultPassword: string;
+}
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:". */
+  dbPath: string;
+  /** Access-token lifetime in seconds. */
+  tokenTtl: number;
+  /** Refresh-token lifetime in seconds. */
+  refreshTtl: number;
+  /** Lifetime of the token handed out between the password and the 2FA code, in seconds. */
+  pendingTtl: number;
+  /** Folder of the app's built files served at "/", with SPA fallback. */
+  staticDir?: string;
+  /** Where uploaded files go; defaults to data/uploads next to the database, or a temp folder for ":memory:". */
+  uploadsDir?: string;
+  /** One log line per request on stdout. */
+  logger: boolean;
+  /** JSON file holding the published app version record. */
+  appVersionFile: string;
+  /** Allowed CORS origins: a list, or "*" to reflect any origin. */
+  corsOrigins: string[] | '*';
+  /** Secret that signs file URLs; random per process unless given. */
+  fileUrlSecret?: string;
+  demo: DemoAccounts;
+  /** Clock, replaceable so that expiry can be tested without waiting. */
+  now: () => Date;
+}
+
+function envInt(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export function demoAccountsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoAccounts {
+  return {
+    adminEmail: env.HALVORA_ADMIN_EMAIL || 'admin@halvora.local',
+    adminPassword: env.HALVORA_ADMIN_PASSWORD || 'halvora-admin',
+    techEmail: env.HALVORA_TECH_EMAIL || 'tech@halvora.local',
+    techPassword: env.HALVORA_TECH_PASSWORD || 'halvora-tech',
+    twoFactorEmail: env.HALVORA_2FA_EMAIL || '2fa@halvora.local',
+    twoFactorPassword: env.HALVORA_2FA_PASSWORD || 'halvora-2fa',
+    twoFactorSecret: env.HALVORA_2FA_SECRET || 'HALVORA2FADEMOKEYJBSWY3DPEHPK3PX',
+    defaultPassword: env.HALVORA_DEFAULT_PASSWORD || '90817263',
+  };
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const cors = (env.HALVORA_CORS_ORIGINS ?? '').trim();
+  return {
+    dbPath: env.HALVORA_DB || path.join(SERVER_ROOT, 'data', 'halvora.db'),
+    tokenTtl: envInt(env.HALVORA_TOKEN_TTL, 3600),
+    refreshTtl: envInt(env.HALVORA_REFRESH_TTL, 30 * 24 * 3600),
+    pendingTtl: envInt(env.HALVORA_PENDING_TTL, 300),
+    staticDir: env.HALVORA_STATIC_DIR || undefined,
+    uploadsDir: env.HALVORA_UPLOADS_DIR || undefined,
+    logger: env.HALVORA_LOG !== '0',
+    appVersionFile: env.HALVORA_APP_VERSION_FILE || path.join(SERVER_ROOT, 'app-version.json'),
+    corsOrigins: cors === '*' ? '*' : cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : [],
+    fileUrlSecret: env.HALVORA_FILE_SECRET || undefined,
+    demo: demoAccountsFromEnv(env),
+    now: () => new Date(),
+  };
+}
+
+/** Fills the gaps of partial options (tests pass only what they change). */
+export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOptions {
+  const base = optionsFromEnv({});
+  return {
+    ...base,
+    dbPath: ':memory:',
+    logger: false,
+    ...partial,
+    demo: { ...base.demo, ...(partial.demo ?? {}) },
+  };
+}
