@@ -1,3 +1,4 @@
+import { glyphPath } from '../../shared/widgets/icon/icon';
 import { AppMenuItem, buildAppMenu, flattenMenu, hasChildren } from './app-menu';
 
 const labels = (items: readonly AppMenuItem[]) => items.map((i) => i.label);
@@ -85,5 +86,12 @@ describe('buildAppMenu', () => {
     for (const label of ['Statistiques journalière', 'Statistiques mensuelle', 'Statistiques annuelle', 'Statistique global', "Types d'action"]) {
       expect(all).toContain(label);
     }
+  });
+
+  it('every icon of the tree is bundled (an unlisted glyph would draw nothing)', () => {
+    const missing = flattenMenu(buildAppMenu(true))
+      .filter((item) => !glyphPath(item.icon.name, item.icon.variant))
+      .map((item) => `${item.icon.name}:${item.icon.variant}`);
+    expect(missing).toEqual([]);
   });
 });
