@@ -80,9 +80,11 @@ console.log('Construction de la référence Ionic vide…');
 run('npm', ['ci', '--no-audit', '--no-fund'], baseline);
 run('npx', ['ng', 'build'], baseline);
 console.log('Construction de Halvora (production)…');
-run('npx', ['ng', 'build'], root);
+// A separate output keeps the development build that `npm start` and the e2e tests serve.
+const out = join(root, 'bench', 'out', 'halvora');
+run('npx', ['ng', 'build', '--output-path', out], root);
 
-const ours = browserDir(root);
+const ours = join(out, 'browser');
 const theirs = browserDir(baseline);
 const a = initialJs(ours);
 const b = initialJs(theirs);
