@@ -55,6 +55,19 @@ export class AppRepository {
     });
   }
 
+  // ---- account ----
+
+  /** The signed-in user's own password; the answer body is ignored. */
+  changePassword(currentPassword: string, password: string, passwordConfirmation: string): Promise<void> {
+    return this.call(async () => {
+      await this.api.post('/auth/change-password', {
+        current_password: currentPassword,
+        password,
+        password_confirmation: passwordConfirmation,
+      });
+    });
+  }
+
   // ---- shell: dashboard, notifications, counts ----
 
   /** GET /dashboard: the whole answer body as an object. */
