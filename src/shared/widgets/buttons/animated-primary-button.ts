@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { Icon } from '../icon/icon';
+
+/**
+ * The main action of the sign-in pages and classic forms: full width, orange gradient, spinner
+ * while loading. Disabled while loading. With `type="submit"` a tap submits the enclosing form.
+ */
+@Component({
+  selector: 'hv-animated-primary-button',
+  imports: [Icon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: block; animation: hv-primary-in 400ms ease-out 200ms both; }
+    button {
+      width: 100%; height: 54px; border: 0; border-radius: 16px; padding: 0 20px; cursor: pointer;
+      display: flex; align-items: center; justify-content: center; gap: 10px;
+      color: #fff; font: inherit; font-size: 16px; font-weight: 700; letter-spacing: 0.4px;
+      background: linear-gradient(135deg, #e8893a, #da741e 55%, #c45f12);
+      box-shadow: 0 8px 18px rgba(218, 116, 30, 0.4);
+      transition: transform 140ms ease, box-shadow 140ms ease, opacity 140ms ease;
+    }
+    button:hover:enabled { transform: scale(1.02); box-shadow: 0 10px 22px rgba(218, 116, 30, 0.55); }
+    button:active:enabled { transform: scale(0.97); box-shadow: 0 2px 8px rgba(218, 116, 30, 0.4); }
+    button:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
+    button:disabled {
+      cursor: default; box-shadow: none;
+      background: linear-gradient(135deg, rgba(130, 144, 163, 0.45), rgba(130, 144, 163, 0.35));
+    }
+    .spinner {
+      width: 22px; height: 22px; box-sizing: border-box; border-radius: 50%;
+      border: 2.4px solid rgba(255, 255, 255, 0.3); border-top-color: #fff;
+      animation: hv-spin 800ms linear infinite;
+    }
+    @keyframes hv-spin { to { transform: rotate(360deg); } }
+    @keyframes hv-primary-in { from { opacity: 0; transform: translateY(8px); } }
+  `,
+  template: `
+    <button [type]="type()" [disabled]="!enabled()" [attr.aria-busy]="loading() || null" (click)="pressed.emit()">
+      @if (loading()) {
+        <span class="spinner" aria-hidden="true"></span>
+        <span class="hv-visually-hidden">{{ label() }}</span>
+      } @else {
+        @if (icon(); as name) {
+          <hv-icon [name]="name" [size]="20" />
+        }
+        <span>{{ label() }}</span>
+      }
+    </button>
+  `,
+})
+export class AnimatedPrimaryButton {
+  readonly label = input.required<string>();
+  readonly loading = input(false);
+  readonly disabled = input(false);
+  /** Glyph name shown before the label. */
+  readonly icon = input<string>();
+  readonly type = input<'button' | 'submit'>('button');
+  /** Fires on release of a press, only while enabled. */
+  readonly pressed = output<void>();
+
+  protected readonly enabled = computed(() => !this.disabled() && !this.loading());
+}

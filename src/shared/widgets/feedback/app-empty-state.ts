@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Icon } from '../icon/icon';
+
+/**
+ * A centred icon, title, message and optional button: the empty list ("inbox") and the failed
+ * load ("error", "Erreur", the message, "Réessayer") of the list pages.
+ */
+@Component({
+  selector: 'hv-app-empty-state',
+  imports: [Icon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host {
+      display: flex; flex-direction: column; align-items: center; gap: 10px; padding: 32px 20px;
+      text-align: center; animation: hv-empty-in 300ms ease-out both;
+    }
+    .badge {
+      width: 72px; height: 72px; border-radius: 50%; display: flex; align-items: center; justify-content: center;
+      color: var(--hv-orange); background: rgba(218, 116, 30, 0.12); margin-bottom: 4px;
+    }
+    h2 { margin: 0; font-size: 16px; font-weight: 700; }
+    p { margin: 0; font-size: 14px; color: var(--hv-muted); max-width: 420px; }
+    :host-context(.ion-palette-dark) p { color: rgba(255, 255, 255, 0.7); }
+    button {
+      margin-top: 8px; padding: 10px 20px; border-radius: 12px; border: 1.2px solid var(--hv-orange);
+      background: transparent; color: var(--hv-orange); font: inherit; font-weight: 600; cursor: pointer;
+    }
+    button:hover { background: rgba(218, 116, 30, 0.08); }
+    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    @keyframes hv-empty-in { from { opacity: 0; transform: scale(0.96); } }
+  `,
+  template: `
+    <div class="badge"><hv-icon [name]="icon()" [size]="36" /></div>
+    <h2>{{ title() }}</h2>
+    @if (message(); as message) {
+      <p>{{ message }}</p>
+    }
+    @if (actionText(); as text) {
+      <button type="button" (click)="action.emit()">{{ text }}</button>
+    }
+  `,
+})
+export class AppEmptyState {
+  /** Glyph name, e.g. "inbox" for an empty list, "error" for a failed load. */
+  readonly icon = input.required<string>();
+  readonly title = input.required<string>();
+  readonly message = input<string>();
+  /** Label of the button; no button without it. */
+  readonly actionText = input<string>();
+  readonly action = output<void>();
+}

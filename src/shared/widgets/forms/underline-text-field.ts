@@ -1,0 +1,162 @@
+import {
+  AfterContentInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { Icon, IconVariant } from '../icon/icon';
+import { SubmittedFieldError } from './field-errors';
+import { RequiredFieldLabel } from './required-field-label';
+
+export type KeyboardType = 'text' | 'email' | 'tel' | 'numeric' | 'decimal' | 'url';
+export type KeyboardAction = 'next' | 'done';
+
+let nextId = 0;
+
+/** The field after `current` among the enabled text inputs of its form (or page). */
+function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
+  const scope = current.form ?? current.ownerDocument;
+  const inputs = [...scope.querySelectorAll<HTMLInputElement>('input:not([type=hidden]):not(:disabled)')];
+  return inputs[inputs.indexOf(current) + 1];
+}
+
+/**
+ * The sign-in pages' field: borderless over an animated underline, with a label that floats up
+ * while the field is focused or holds text. A form control: bind it with `formControlName`; its
+ * error shows once the form was submitted. Put a trailing button in it with `hvTrailing`.
+ */
+@Component({
+  selector: 'hv-underline-text-field',
+  imports: [Icon, RequiredFieldLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './underline-text-field.scss',
+  template: `
+    <div class="box" [class.active]="active()" [class.focused]="focused()" [class.with-icon]="!!icon()">
+      <hv-required-field-label class="label" [label]="label()" [required]="required()" [for]="id" />
+      <div class="row">
+        @if (icon(); as name) {
+          <hv-icon class="lead" [name]="name" [variant]="iconVariant()" [size]="20" />
+        }
+        <input
+          [id]="id"
+          [type]="obscured() ? 'password' : 'text'"
+          [value]="value()"
+          [disabled]="disabled()"
+          [attr.inputmode]="keyboard()"
+          [attr.enterkeyhint]="action()"
+          [attr.autocomplete]="autocomplete() ?? null"
+          [attr.autocapitalize]="obscured() ? 'off' : (autocapitalize() ?? null)"
+          [attr.autocorrect]="obscured() ? 'off' : null"
+          [attr.spellcheck]="obscured() ? 'false' : null"
+          [attr.aria-required]="required() || null"
+          [attr.aria-invalid]="error() ? 'true' : null"
+          [attr.aria-describedby]="error() ? errorId : null"
+          (input)="onInput($event)"
+          (focus)="focused.set(true)"
+          (blur)="onBlur()"
+          (keydown.enter)="onEnter($event)"
+          (animationstart)="onAutofill($event)"
+        />
+        <span class="trailing"><ng-content select="[hvTrailing]" /></span>
+      </div>
+      <div class="line"></div>
+    </div>
+    @if (error(); as message) {
+      <div class="error" [id]="errorId">{{ message }}</div>
+    }
+  `,
+})
+export class UnderlineTextField implements ControlValueAccessor, AfterContentInit {
+  readonly label = input.required<string>();
+  readonly obscured = input(false);
+  readonly keyboard = input<KeyboardType>('text');
+  readonly action = input<KeyboardAction>('done');
+  /** Glyph name of the leading icon. */
+  readonly icon = input<string>();
+  readonly iconVariant = input<IconVariant>('rounded');
+  /** The browser's autofill hint (`autocomplete`): "username", "current-password", … */
+  readonly autocomplete = input<string>();
+  readonly autocapitalize = input<'off' | 'sentences' | 'words'>();
+  readonly required = input(false);
+  /** The keyboard's action key was pressed. */
+  readonly submitAction = output<void>();
+
+  protected readonly id = `hv-utf-${nextId++}`;
+  protected readonly errorId = `${this.id}-error`;
+  protected readonly value = signal('');
+  protected readonly focused = signal(false);
+  protected readonly disabled = signal(false);
+  private readonly autofilled = signal(false);
+  protected readonly active = computed(() => this.focused() || this.value() !== '' || this.autofilled());
+
+  private readonly ngControl = inject(NgControl, { self: true, optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly submittedError = new SubmittedFieldError();
+  protected readonly error = this.submittedError.text;
+  private onChange: (value: string) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor() {
+    // Registering here rather than through NG_VALUE_ACCESSOR gives the field its own control.
+    if (this.ngControl) this.ngControl.valueAccessor = this;
+  }
+
+  ngAfterContentInit(): void {
+    const control = this.ngControl?.control;
+    if (control) this.submittedError.connect(control, this.destroyRef);
+  }
+
+  writeValue(value: unknown): void {
+    this.value.set(value == null ? '' : String(value));
+  }
+
+  registerOnChange(fn: (value: string) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+
+  /** Moves the keyboard focus into the field. */
+  focus(): void {
+    this.host.nativeElement.querySelector('input')?.focus();
+  }
+
+  protected onInput(event: Event): void {
+    const text = (event.target as HTMLInputElement).value;
+    this.autofilled.set(false);
+    this.value.set(text);
+    this.onChange(text);
+  }
+
+  protected onBlur(): void {
+    this.focused.set(false);
+    this.onTouched();
+  }
+
+  protected onEnter(event: Event): void {
+    // The page decides what the action key does; the browser must not submit on its own.
+    event.preventDefault();
+    if (this.action() === 'next') nextInput(event.target as HTMLInputElement)?.focus();
+    this.submitAction.emit();
+  }
+
+  /** Chrome shows an autofill preview without an input event; the label must float above it. */
+  protected onAutofill(event: AnimationEvent): void {
+    if (event.animationName.includes('hv-autofill-start')) this.autofilled.set(true);
+    else if (event.animationName.includes('hv-autofill-end')) this.autofilled.set(false);
+  }
+}

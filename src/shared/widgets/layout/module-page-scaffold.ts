@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { Icon } from '../icon/icon';
+
+/**
+ * The body of a module page: title with header actions (`hvHeaderActions`), an optional search
+ * field that reports every change, the content, and an optional floating button (`hvFab`).
+ * An `ion-refresher` placed inside goes to the top of the scrolling content.
+ */
+@Component({
+  selector: 'hv-module-page-scaffold',
+  imports: [IonContent, Icon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .page { max-width: 1100px; margin: 0 auto; padding: 16px 16px 96px; }
+    header { display: flex; align-items: center; gap: 8px; min-height: 44px; }
+    h1 { flex: 1; min-width: 0; margin: 0; font-size: 24px; font-weight: 800; line-height: 1.2; }
+    .actions { display: flex; align-items: center; gap: 6px; }
+    .actions:empty { display: none; }
+    .search {
+      display: flex; align-items: center; gap: 10px; margin: 12px 0 4px; padding: 0 14px; height: 46px;
+      border-radius: 14px; background: var(--hv-surface); color: var(--hv-muted);
+      box-shadow: 0 2px 8px rgba(25, 31, 85, 0.06);
+    }
+    .search:focus-within { box-shadow: 0 0 0 1.8px var(--hv-orange); }
+    .search input {
+      flex: 1; min-width: 0; border: 0; outline: none; background: transparent;
+      font: inherit; font-size: 15px; color: var(--hv-on-surface);
+    }
+    .body { margin-top: 12px; }
+    .fab { position: fixed; right: 20px; bottom: calc(20px + var(--ion-safe-area-bottom, 0px)); z-index: 10; }
+    .fab:empty { display: none; }
+  `,
+  template: `
+    <ion-content>
+      <ng-content select="ion-refresher" />
+      <div class="page">
+        <header>
+          <h1>{{ title() }}</h1>
+          <div class="actions"><ng-content select="[hvHeaderActions]" /></div>
+        </header>
+        @if (searchable()) {
+          <label class="search">
+            <hv-icon name="search" [size]="20" />
+            <input type="search" placeholder="Rechercher…" aria-label="Rechercher" enterkeyhint="search" (input)="onSearch($event)" />
+          </label>
+        }
+        <div class="body"><ng-content /></div>
+      </div>
+      <div class="fab" slot="fixed"><ng-content select="[hvFab]" /></div>
+    </ion-content>
+  `,
+})
+export class ModulePageScaffold {
+  readonly title = input.required<string>();
+  /** Shows the search field; its text comes out of `searchChange` on every change. */
+  readonly searchable = input(false);
+  readonly searchChange = output<string>();
+
+  protected onSearch(event: Event): void {
+    this.searchChange.emit((event.target as HTMLInputElement).value);
+  }
+}
