@@ -1,14 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { AppLockGate } from '../shared/widgets/lock-gate/app-lock-gate';
 
 /** Root of the page tree: the routed pages, themed by ThemeController's class on <html>. */
 @Component({
   selector: 'hv-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, AppLockGate],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <ion-router-outlet />
+      <hv-app-lock-gate>
+        <ion-router-outlet />
+      </hv-app-lock-gate>
     </ion-app>
   `,
 })

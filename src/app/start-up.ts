@@ -8,6 +8,7 @@ import { DraftStore } from '../core/drafts/draft-store';
 import { ApiClient } from '../core/network/api-client';
 import { SCREEN_ORIENTATION } from '../core/platform/orientation';
 import { AppRefreshController } from '../core/refresh/app-refresh-controller';
+import { AppLockController } from '../core/security/app-lock-controller';
 import { TokenStorage } from '../core/storage/token-storage';
 import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../features/auth/session/auth-controller';
@@ -26,6 +27,7 @@ export async function startUp(injector: Injector): Promise<void> {
   await injector.get(SidebarController).load();
   injector.get(AppRefreshController);
   await injector.get(DraftStore).load();
+  await injector.get(AppLockController).init();
 
   injector.get(TokenStorage);
   const api = injector.get(ApiClient);

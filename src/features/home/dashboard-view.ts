@@ -125,7 +125,7 @@ export interface QuickTileDef {
 
 export const QUICK_TILES: readonly QuickTileDef[] = [
   { label: 'Carte sites', icon: 'map', route: '/sites/map', mode: 'push' },
-  { label: 'Logistique', icon: 'inventory_2', route: '/logistique', mode: 'go' },
+  { label: 'Logistique', icon: 'inventory', route: '/logistique', mode: 'go' },
   { label: 'Fleet GPS', icon: 'directions_car', route: '/fleet', mode: 'push' },
   { label: 'Validation', icon: 'verified', route: '/tickets/validation', mode: 'push' },
   { label: 'Notifications', icon: 'notifications', route: '/notifications', mode: 'push' },
