@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import { IonPopover } from '@ionic/angular';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { AuthController } from '../../features/auth/session/auth-controller';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { mediaQuery } from './media-query';
+import { firstWord, PROFILE_NAME_MIN_WIDTH } from './shell-rules';
+
+type ProfileChoice = 'compte' | 'password' | 'logout';
+
+/** The avatar of the top bar and its menu: account, password, sign-out. */
+@Component({
+  selector: 'hv-profile-menu-button',
+  imports: [Icon, IonPopover],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: inline-flex; }
+    .trigger {
+      display: inline-flex; align-items: center; gap: 6px; height: 40px; padding: 0 6px 0 4px;
+      border: 0; border-radius: 20px; background: transparent; color: #fff; font: inherit; cursor: pointer;
+    }
+    .trigger:hover { background: rgba(255, 255, 255, 0.1); }
+    .trigger:focus-visible { outline: 2px solid #e8893a; }
+    .avatar {
+      display: inline-flex; align-items: center; justify-content: center; width: 30px; height: 30px;
+      border-radius: 50%; background: rgba(255, 255, 255, 0.18);
+    }
+    .name { font-weight: 600; font-size: 14px; max-width: 140px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    ion-popover { --width: 230px; --offset-y: 6px; }
+    .menu { padding: 6px 0; }
+    .entry {
+      display: flex; align-items: center; gap: 12px; width: 100%; padding: 11px 16px;
+      border: 0; background: transparent; color: var(--ion-text-color); font: inherit; font-size: 15px; text-align: left; cursor: pointer;
+    }
+    .entry:hover, .entry:focus-visible { background: rgba(var(--ion-text-color-rgb), 0.06); outline: none; }
+    .danger { color: #b11f2a; }
+    hr { margin: 6px 0; border: 0; border-top: 1px solid var(--hv-outline); }
+  `,
+  template: `
+    <button
+      type="button"
+      class="trigger"
+      title="Mon compte"
+      aria-label="Mon compte"
+      aria-haspopup="menu"
+      [attr.aria-expanded]="open()"
+      (click)="show($event)"
+    >
+      <span class="avatar"><hv-icon name="person" [size]="18" /></span>
+      @if (showName()) {
+        <span class="name">{{ firstName() }}</span>
+        <hv-icon name="arrow_drop_down" [size]="20" />
+      }
+    </button>
+    <ion-popover [isOpen]="open()" [event]="event()" side="bottom" alignment="end" (didDismiss)="open.set(false)">
+      <ng-template>
+        <div class="menu" role="menu" aria-label="Mon compte">
+          <button type="button" role="menuitem" class="entry" (click)="choose('compte')">
+            <hv-icon name="person" variant="outlined" [size]="20" />Mon compte
+          </button>
+          <button type="button" role="menuitem" class="entry" (click)="choose('password')">
+            <hv-icon name="lock" variant="outlined" [size]="20" />Mot de passe
+          </button>
+          <hr />
+          <button type="button" role="menuitem" class="entry danger" (click)="choose('logout')">
+            <hv-icon name="logout" [size]="20" />Se déconnecter
+          </button>
+        </div>
+      </ng-template>
+    </ion-popover>
+  `,
+})
+export class ProfileMenuButton {
+  private readonly auth = inject(AuthController);
+  private readonly navigator = inject(AppNavigator);
+  private destroyed = false;
+
+  readonly displayName = input.required<string>();
+
+  protected readonly open = signal(false);
+  protected readonly event = signal<Event | undefined>(undefined);
+  protected readonly showName = mediaQuery(`(min-width: ${PROFILE_NAME_MIN_WIDTH}px)`);
+  protected readonly firstName = computed(() => firstWord(this.displayName()));
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  protected show(event: Event): void {
+    this.event.set(event);
+    this.open.set(true);
+  }
+
+  protected async choose(choice: ProfileChoice): Promise<void> {
+    this.open.set(false);
+    switch (choice) {
+      case 'compte':
+        await this.navigator.push('/compte');
+        return;
+      case 'password':
+        await this.navigator.push('/compte/password');
+        return;
+      case 'logout':
+        // Tells the server, forgets the tokens and turns the session to signed out.
+        await this.auth.cancelTwoFactor();
+        if (!this.destroyed) await this.navigator.go('/login');
+        return;
+    }
+  }
+}

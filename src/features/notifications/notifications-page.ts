@@ -1,0 +1,189 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonRefresher, IonRefresherContent, RefresherCustomEvent } from '@ionic/angular';
+import { AppRepository } from '../../core/data/app-repository';
+import { asMapList } from '../../core/data/json';
+import { CLIPBOARD } from '../../core/platform/clipboard';
+import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
+import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
+import { copyText, NotificationCard, notificationCard } from './notification-text';
+
+type ListLoad =
+  | { readonly state: 'pending' }
+  | { readonly state: 'failed'; readonly message: string }
+  | { readonly state: 'loaded'; readonly cards: readonly NotificationCard[] };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The user's notifications as the server keeps them: mark one or all read, copy one. */
+@Component({
+  selector: 'hv-notifications-page',
+  imports: [ModulePageScaffold, AnimatedRefreshButton, AppEmptyState, AppLoading, Icon, IonRefresher, IonRefresherContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .actions { display: flex; align-items: center; gap: 6px; }
+    .text-button {
+      padding: 8px 10px; border: 0; border-radius: 10px; background: transparent; color: #da741e;
+      font: inherit; font-weight: 700; font-size: 14px; cursor: pointer;
+    }
+    .text-button:hover { background: rgba(218, 116, 30, 0.1); }
+    .text-button:focus-visible { outline: 2px solid #da741e; }
+    .cards { display: flex; flex-direction: column; gap: 10px; }
+    .card {
+      display: flex; gap: 12px; padding: 14px; border-radius: 14px; background: var(--hv-surface);
+      border: 1.2px solid #c3ccda; user-select: text; -webkit-user-select: text;
+    }
+    .card.unread { border-color: rgba(218, 116, 30, 0.45); cursor: pointer; }
+    .card:focus-visible { outline: 2px solid #da741e; outline-offset: 2px; }
+    :host-context(.ion-palette-dark) .card:not(.unread) { border-color: var(--hv-outline); }
+    .tile {
+      flex: none; display: inline-flex; align-items: center; justify-content: center; width: 42px; height: 42px;
+      border-radius: 12px; background: rgba(218, 116, 30, 0.14); color: #da741e;
+    }
+    .card:not(.unread) .tile { background: rgba(130, 144, 163, 0.14); color: var(--hv-muted); }
+    .column { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
+    .title { font-weight: 700; font-size: 15px; }
+    .body { white-space: pre-line; font-size: 14px; overflow-wrap: anywhere; }
+    .date { color: var(--hv-muted); font-size: 12px; }
+    .copy {
+      align-self: flex-end; display: inline-flex; align-items: center; gap: 4px; padding: 4px 8px;
+      border: 0; border-radius: 8px; background: transparent; color: #da741e; font: inherit; font-size: 13px; font-weight: 600; cursor: pointer;
+    }
+    .copy:hover { background: rgba(218, 116, 30, 0.1); }
+    .copy:focus-visible { outline: 2px solid #da741e; }
+  `,
+  template: `
+    <hv-module-page-scaffold title="Notifications">
+      <ion-refresher slot="fixed" class="hv-refresher" (ionRefresh)="pulled($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+      <div hvHeaderActions class="actions">
+        <button type="button" class="text-button" (click)="markAll()">Tout lire</button>
+        <hv-animated-refresh-button [action]="refreshAction" tooltip="Actualiser" />
+      </div>
+      @let current = load();
+      @if (current.state === 'pending') {
+        <hv-app-loading text="Chargement des notifications…" />
+      } @else if (current.state === 'failed') {
+        <hv-app-empty-state
+          icon="error"
+          title="Impossible de charger"
+          [message]="current.message"
+          actionText="Réessayer"
+          (action)="refreshAction()"
+        />
+      } @else if (current.cards.length === 0) {
+        <hv-app-empty-state
+          icon="notifications"
+          title="Aucune notification"
+          message="Vous serez informé ici dès qu’il y aura du nouveau."
+        />
+      } @else {
+        <div class="cards">
+          @for (card of current.cards; track $index) {
+            <article
+              class="card"
+              [class.unread]="card.unread"
+              [attr.tabindex]="card.unread && card.id ? 0 : null"
+              [attr.aria-label]="card.title + (card.unread ? ', non lue' : ', lue')"
+              (click)="tap(card)"
+              (keydown.enter)="tap(card)"
+            >
+              <span class="tile">
+                <hv-icon
+                  [name]="card.unread ? 'notifications_active' : 'notifications'"
+                  [variant]="card.unread ? 'rounded' : 'outlined'"
+                  [size]="22"
+                />
+              </span>
+              <div class="column">
+                <div class="title">{{ card.title }}</div>
+                @if (card.body) {
+                  <div class="body">{{ card.body }}</div>
+                }
+                @if (card.createdAt) {
+                  <div class="date">{{ card.createdAt }}</div>
+                }
+                <button type="button" class="copy" (click)="$event.stopPropagation(); copy(card)">
+                  <hv-icon name="content_copy" variant="outlined" [size]="16" />Copier
+                </button>
+              </div>
+            </article>
+          }
+        </div>
+      }
+    </hv-module-page-scaffold>
+  `,
+})
+export class NotificationsPage {
+  private readonly repository = inject(AppRepository);
+  private readonly clipboard = inject(CLIPBOARD);
+  private readonly snackbar = inject(Snackbar);
+  private destroyed = false;
+  /** Only the latest load may write the state. */
+  private loadId = 0;
+
+  protected readonly load = signal<ListLoad>({ state: 'pending' });
+  /** The refresh button, pull-down and "Réessayer": a failure shows in the page itself. */
+  protected readonly refreshAction = () => this.reload().catch(() => undefined);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    void this.refreshAction();
+  }
+
+  /** Starts a new load, shows the loading view, and settles with it. */
+  private async reload(): Promise<void> {
+    const id = ++this.loadId;
+    this.load.set({ state: 'pending' });
+    try {
+      const cards = asMapList(await this.repository.notifications()).map(notificationCard);
+      if (!this.destroyed && id === this.loadId) this.load.set({ state: 'loaded', cards });
+    } catch (error) {
+      if (!this.destroyed && id === this.loadId) this.load.set({ state: 'failed', message: messageOf(error) });
+      throw error;
+    }
+  }
+
+  protected async pulled(event: RefresherCustomEvent): Promise<void> {
+    await this.refreshAction();
+    await event.target.complete();
+  }
+
+  /** Only an unread card with an id reacts; a failure leaves it unread without a word. */
+  protected async tap(card: NotificationCard): Promise<void> {
+    if (!card.unread || !card.id) return;
+    try {
+      await this.repository.markNotificationRead(card.id);
+    } catch {
+      return;
+    }
+    if (!this.destroyed) await this.refreshAction();
+  }
+
+  protected async copy(card: NotificationCard): Promise<void> {
+    try {
+      await this.clipboard.writeText(copyText(card));
+    } catch {
+      // Copying never fails visibly.
+      return;
+    }
+    if (!this.destroyed) await this.snackbar.show('Notification copiée');
+  }
+
+  protected async markAll(): Promise<void> {
+    try {
+      await this.repository.markAllNotificationsRead();
+      if (this.destroyed) return;
+      await this.reload();
+      if (!this.destroyed) await this.snackbar.show('Toutes marquées comme lues');
+    } catch (error) {
+      if (!this.destroyed) await this.snackbar.show(messageOf(error), { error: true });
+    }
+  }
+}

@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonPopover } from '@ionic/angular';
+import { PendingAlertsController } from '../../../core/alerts/pending-alerts-controller';
+import { AppRepository } from '../../../core/data/app-repository';
+import { JsonMap } from '../../../core/data/json';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { Icon } from '../icon/icon';
+import { badgeText, readValue, subtitleOf, titleOf } from './bell-rules';
+
+interface BellEntry {
+  readonly value?: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+/** The top bar's bell: the unread count as a badge, and a menu of the latest unread notifications. */
+@Component({
+  selector: 'hv-notifications-bell-button',
+  imports: [Icon, IonPopover],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: inline-flex; }
+    .bell {
+      position: relative; display: inline-flex; align-items: center; justify-content: center;
+      width: 40px; height: 40px; border: 0; border-radius: 50%; background: transparent; color: #fff; cursor: pointer;
+    }
+    .bell:hover { background: rgba(255, 255, 255, 0.1); }
+    .bell:focus-visible { outline: 2px solid #e8893a; }
+    .badge {
+      position: absolute; top: 3px; right: 1px; min-width: 18px; height: 18px; padding: 0 5px; box-sizing: border-box;
+      border-radius: 9px; background: #e53935; color: #fff; font-size: 10.5px; font-weight: 800; line-height: 18px; text-align: center;
+    }
+    ion-popover { --width: 340px; --min-width: 320px; --max-width: 360px; --background: #fff; --offset-y: 6px; }
+    .menu { color: #191f55; padding: 4px 0; }
+    .head { display: flex; align-items: center; justify-content: space-between; gap: 8px; padding: 10px 16px; }
+    .count { font-weight: 700; font-size: 15px; }
+    .all { border: 0; background: transparent; color: #da741e; font: inherit; font-size: 13px; font-weight: 700; cursor: pointer; padding: 4px 6px; border-radius: 6px; }
+    hr { margin: 0; border: 0; border-top: 1px solid #e3e7ef; }
+    .entry {
+      display: flex; align-items: flex-start; gap: 12px; width: 100%; padding: 10px 16px; border: 0;
+      background: transparent; color: inherit; font: inherit; text-align: left; cursor: pointer;
+    }
+    .entry:hover, .entry:focus-visible, .all:hover, .more:hover { background: rgba(25, 31, 85, 0.05); outline: none; }
+    .dot { flex: none; display: inline-flex; align-items: center; justify-content: center; width: 32px; height: 32px; border-radius: 50%; background: #e6f4ea; color: #2e7d32; }
+    .lines { min-width: 0; flex: 1; }
+    .title { display: block; font-weight: 700; font-size: 14px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    .subtitle { color: #8290a3; font-size: 12.5px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
+    .empty { display: flex; flex-direction: column; align-items: center; gap: 6px; padding: 18px 16px; color: #8290a3; font-size: 14px; }
+    .more { display: block; width: 100%; padding: 12px 16px; border: 0; background: transparent; color: #da741e; font: inherit; font-weight: 800; text-align: center; cursor: pointer; }
+  `,
+  template: `
+    <button
+      type="button"
+      class="bell"
+      title="Notifications"
+      [attr.aria-label]="badge() ? 'Notifications, ' + badge() + ' non lues' : 'Notifications'"
+      aria-haspopup="menu"
+      [attr.aria-expanded]="open()"
+      (click)="show($event)"
+    >
+      <hv-icon name="notifications" variant="outlined" [size]="24" />
+      @if (badge(); as text) {
+        <span class="badge" data-testid="bell-badge" aria-hidden="true">{{ text }}</span>
+      }
+    </button>
+    <ion-popover [isOpen]="open()" [event]="event()" side="bottom" alignment="end" (didDismiss)="open.set(false)">
+      <ng-template>
+        <div class="menu" role="menu" aria-label="Notifications">
+          <div class="head">
+            <span class="count">{{ alerts.unreadNotifications() }} notification(s)</span>
+            @if (alerts.unreadNotifications() > 0) {
+              <button type="button" class="all" (click)="choose('mark_all')">Tout lu</button>
+            }
+          </div>
+          <hr />
+          @for (entry of entries(); track $index) {
+            <button type="button" role="menuitem" class="entry" (click)="choose(entry.value)">
+              <span class="dot"><hv-icon name="notifications" [size]="18" /></span>
+              <span class="lines">
+                <span class="title" [title]="entry.title">{{ entry.title }}</span>
+                @if (entry.subtitle) {
+                  <span class="subtitle">{{ entry.subtitle }}</span>
+                }
+              </span>
+            </button>
+          } @empty {
+            <div class="empty"><hv-icon name="notifications_off" [size]="28" />Aucune notification</div>
+          }
+          <hr />
+          <button type="button" role="menuitem" class="more" (click)="choose('more')">Voir plus</button>
+        </div>
+      </ng-template>
+    </ion-popover>
+  `,
+})
+export class NotificationsBellButton {
+  protected readonly alerts = inject(PendingAlertsController);
+  private readonly repository = inject(AppRepository);
+  private readonly navigator = inject(AppNavigator);
+
+  protected readonly open = signal(false);
+  protected readonly event = signal<Event | undefined>(undefined);
+  protected readonly badge = computed(() => badgeText(this.alerts.unreadNotifications()));
+  protected readonly entries = computed<BellEntry[]>(() =>
+    this.alerts.recent().map((n: JsonMap) => ({ value: readValue(n), title: titleOf(n), subtitle: subtitleOf(n) })),
+  );
+
+  protected show(event: Event): void {
+    this.event.set(event);
+    this.open.set(true);
+  }
+
+  /** Choosing a notification marks it read; it never opens it. */
+  protected async choose(value: string | undefined): Promise<void> {
+    this.open.set(false);
+    if (value === 'more') {
+      await this.navigator.push('/notifications');
+    } else if (value === 'mark_all') {
+      await this.markThenRefresh(() => this.repository.markAllNotificationsRead());
+    } else if (value?.startsWith('read:')) {
+      const id = value.slice('read:'.length);
+      await this.markThenRefresh(() => this.repository.markNotificationRead(id));
+    }
+  }
+
+  /** A failed mark is ignored: the badge stays until a later poll. */
+  private async markThenRefresh(mark: () => Promise<void>): Promise<void> {
+    try {
+      await mark();
+      await this.alerts.refresh();
+    } catch {
+      // Nothing to tell the user.
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AppMenuItem } from '../../../core/navigation/app-menu';
+import { Icon } from '../icon/icon';
+import { FlyoutPanel } from './flyout-panel';
+import { SidebarNode } from './sidebar-node';
+import { SidebarPanel } from './sidebar-panel';
+
+export const SIDEBAR_DEFAULT_WIDTH = 268;
+
+/** An unusable width (infinite, not a number) falls back to the wide panel's width. */
+export function sidebarWidth(width: number | undefined): number {
+  return width !== undefined && Number.isFinite(width) && width > 0 ? width : SIDEBAR_DEFAULT_WIDTH;
+}
+
+/**
+ * The menu tree as a navy panel: beside the page on wide screens (nested groups open as
+ * flyouts) and inside the drawer on narrow ones (everything expands in place).
+ */
+@Component({
+  selector: 'hv-app-sidebar',
+  imports: [Icon, SidebarNode, FlyoutPanel],
+  providers: [SidebarPanel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[style.width.px]': 'panelWidth()' },
+  styles: `
+    :host { display: block; height: 100%; }
+    .panel {
+      display: flex; flex-direction: column; height: 100%; box-sizing: border-box;
+      padding: calc(12px + var(--ion-safe-area-top, 0px)) 12px calc(12px + var(--ion-safe-area-bottom, 0px));
+      background: linear-gradient(180deg, #191f55, #3d4b5d);
+    }
+    .brand {
+      display: flex; align-items: center; gap: 12px; padding: 10px 10px 10px 12px;
+      border-radius: 16px; background: #fff; animation: hv-side-fade 400ms ease-out both;
+    }
+    .logo { width: 44px; height: 44px; border-radius: 12px; object-fit: cover; flex: none; }
+    .bolt { display: flex; align-items: center; justify-content: center; background: rgba(218, 116, 30, 0.14); color: #da741e; }
+    .names { flex: 1; min-width: 0; line-height: 1.2; }
+    .product { color: #191f55; font-weight: 800; font-size: 17px; }
+    .tagline { color: #8290a3; font-size: 12px; }
+    .hide {
+      display: inline-flex; padding: 6px; border: 0; border-radius: 10px; cursor: pointer;
+      background: rgba(25, 31, 85, 0.06); color: #191f55;
+    }
+    .hide:focus-visible { outline: 2px solid #da741e; }
+    hr { margin: 12px 4px 8px; border: 0; border-top: 1px solid rgba(255, 255, 255, 0.14); }
+    nav { flex: 1; overflow-y: auto; overscroll-behavior: contain; scrollbar-width: thin; }
+    hv-sidebar-node { animation: hv-side-slide 260ms ease-out both; }
+    .veil { position: fixed; inset: 0; z-index: 900; background: rgba(0, 0, 0, 0.28); }
+    .flyouts { position: fixed; top: 0; bottom: 0; z-index: 901; display: flex; }
+    @keyframes hv-side-fade { from { opacity: 0; } }
+    @keyframes hv-side-slide { from { opacity: 0; transform: translateX(-10px); } }
+  `,
+  template: `
+    <div class="panel" #panelBox>
+      <div class="brand">
+        @if (logoFailed()) {
+          <span class="logo bolt"><hv-icon name="bolt" [size]="28" /></span>
+        } @else {
+          <img class="logo" src="assets/halvora-logo.png" alt="" (error)="logoFailed.set(true)" />
+        }
+        <div class="names">
+          <div class="product">Halvora</div>
+          <div class="tagline">Quorvane</div>
+        </div>
+        @if (showClose()) {
+          <button type="button" class="hide" title="Masquer le menu" aria-label="Masquer le menu" (click)="closeMenu.emit()">
+            <hv-icon name="menu_open" [size]="22" />
+          </button>
+        }
+      </div>
+      <hr />
+      <nav aria-label="Menu principal">
+        @for (item of items(); track $index) {
+          <hv-sidebar-node [item]="item" [depth]="0" [style.animation-delay.ms]="$index * 20" />
+        }
+      </nav>
+    </div>
+    @if (panel.openFlyout(); as group) {
+      <div class="veil" aria-hidden="true" (click)="panel.closeFlyouts()"></div>
+      <div class="flyouts" [style.left.px]="panel.anchor()">
+        <hv-flyout-panel
+          [title]="group.label"
+          [entries]="group.children"
+          [location]="panel.location()"
+          [selectedLabel]="panel.openSub()?.label"
+          [opensSub]="true"
+          (closed)="panel.closeFlyouts()"
+          (navigate)="panel.navigate($event)"
+          (openSub)="panel.toggleSub($event)"
+        />
+        @if (panel.openSub(); as sub) {
+          <hv-flyout-panel
+            [title]="sub.label"
+            [entries]="sub.children"
+            [location]="panel.location()"
+            (closed)="panel.closeSub()"
+            (navigate)="panel.navigate($event)"
+          />
+        }
+      </div>
+    }
+  `,
+})
+export class AppSidebar {
+  protected readonly panel = inject(SidebarPanel);
+  private readonly panelElement = viewChild.required<ElementRef<HTMLElement>>('panelBox');
+
+  readonly items = input.required<readonly AppMenuItem[]>();
+  readonly width = input<number>();
+  /** Wide layout: nested groups open as flyouts. */
+  readonly flyoutMode = input(false);
+  readonly showClose = input(false);
+  readonly closeMenu = output<void>();
+
+  protected readonly panelWidth = computed(() => sidebarWidth(this.width()));
+  protected readonly logoFailed = signal(false);
+
+  constructor() {
+    this.panel.flyoutMode = this.flyoutMode;
+    this.panel.measure = () => {
+      const rect = this.panelElement().nativeElement.getBoundingClientRect();
+      return rect.width > 0 ? rect.right : undefined;
+    };
+  }
+}
