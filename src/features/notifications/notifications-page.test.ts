@@ -1,0 +1,118 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { AppRepository } from '../../core/data/app-repository';
+import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { NotificationsPage } from './notifications-page';
+
+class FakeRepository {
+  list: unknown[] | Error = [];
+  marked: string[] = [];
+  markAllFails = false;
+  listCalls = 0;
+  async notifications() {
+    this.listCalls++;
+    if (this.list instanceof Error) throw this.list;
+    return this.list;
+  }
+  async markNotificationRead(id: string) {
+    this.marked.push(id);
+  }
+  async markAllNotificationsRead() {
+    if (this.markAllFails) throw new Error('Erreur serveur (500)');
+    this.marked.push('*');
+  }
+}
+
+class FakeSnackbar {
+  shown: { message: string; error: boolean }[] = [];
+  async show(message: string, options: { error?: boolean } = {}) {
+    this.shown.push({ message, error: options.error ?? false });
+  }
+}
+
+describe('NotificationsPage', () => {
+  let repository: FakeRepository;
+  let snackbar: FakeSnackbar;
+  let fake: FakePlatform;
+
+  beforeEach(() => {
+    repository = new FakeRepository();
+    snackbar = new FakeSnackbar();
+    fake = createFakePlatform();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideFakePlatform(fake),
+        { provide: AppRepository, useValue: repository },
+        { provide: Snackbar, useValue: snackbar },
+      ],
+    });
+  });
+
+  async function render() {
+    const fixture = TestBed.createComponent(NotificationsPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    await settle();
+    return { root, settle, cards: () => [...root.querySelectorAll<HTMLElement>('article.card')] };
+  }
+
+  const READ = { id: 1, type: 'Compte', data: { objet: 'Bienvenue', montant: 0 }, read_at: '2026-01-01', created_at: '2026-01-01' };
+  const UNREAD = { id: 2, type: 'Ticket validé', data: null, read_at: null };
+
+  it('a list answer without items shows the empty state', async () => {
+    const { root } = await render();
+    expect(root.textContent).toContain('Aucune notification');
+    expect(root.textContent).toContain('Vous serez informé ici dès qu’il y aura du nouveau.');
+  });
+
+  it('a failed load shows the message and "Réessayer" loads again', async () => {
+    repository.list = new Error('Impossible de joindre le serveur');
+    const { root, settle } = await render();
+    expect(root.textContent).toContain('Impossible de charger');
+    expect(root.textContent).toContain('Impossible de joindre le serveur');
+    repository.list = [UNREAD];
+    [...root.querySelectorAll('button')].find((b) => b.textContent?.includes('Réessayer'))!.click();
+    await settle();
+    expect(root.textContent).toContain('Ticket validé');
+  });
+
+  it('tapping a read card calls nothing; an unread one is marked and the list reloads', async () => {
+    repository.list = [READ, UNREAD];
+    const { cards, settle } = await render();
+    expect(cards()[0].textContent).toContain('objet : Bienvenue');
+    expect(cards()[0].textContent).not.toContain('montant');
+    cards()[0].click();
+    await settle();
+    expect([repository.marked, repository.listCalls]).toEqual([[], 1]);
+    cards()[1].click();
+    await settle();
+    expect([repository.marked, repository.listCalls]).toEqual([['2'], 2]);
+  });
+
+  it('"Copier" copies the title alone when there is no body nor date, without marking', async () => {
+    repository.list = [UNREAD];
+    const { cards, settle } = await render();
+    cards()[0].querySelector<HTMLButtonElement>('button.copy')!.click();
+    await settle();
+    expect(fake.clipboard.text).toBe('Ticket validé');
+    expect(repository.marked).toEqual([]);
+    expect(snackbar.shown).toEqual([{ message: 'Notification copiée', error: false }]);
+  });
+
+  it.each([
+    [false, { message: 'Toutes marquées comme lues', error: false }],
+    [true, { message: 'Erreur serveur (500)', error: true }],
+  ])('"Tout lire" (failing: %s) reports in a snack bar', async (fails, shown) => {
+    repository.markAllFails = fails;
+    const { root, settle } = await render();
+    [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Tout lire')!.click();
+    await settle();
+    expect(snackbar.shown).toEqual([shown]);
+  });
+});
