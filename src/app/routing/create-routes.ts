@@ -7,7 +7,9 @@ import { SHELL_ROUTES } from './route-table';
 
 type OuterPage = 'splash' | 'login' | 'twoFactor' | 'forgotPassword';
 
-export const OUTER_PAGES: Partial<Record<OuterPage, Route['loadComponent']>> = {};
+export const OUTER_PAGES: Partial<Record<OuterPage, Route['loadComponent']>> = {
+  splash: () => import('../splash/splash-page').then((m) => m.SplashPage),
+};
 
 /** Turns one row into an Angular route; the row's arguments reach the page as inputs. */
 export function toRoute(def: ShellRouteDef, loader: NonNullable<Route['loadComponent']>): Route {
