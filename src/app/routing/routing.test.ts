@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, UrlSegment } from '@angular/router';
 import { AuthStatus } from '../../features/auth/session/app-user';
@@ -103,7 +103,7 @@ describe('route table', () => {
   });
 });
 
-@Component({ selector: 'hv-probe', template: 'probe' })
+@Component({ selector: 'hv-probe', template: 'probe', changeDetection: ChangeDetectionStrategy.OnPush })
 class ProbePage {}
 
 describe('shellChildren', () => {
