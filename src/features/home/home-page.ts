@@ -1,25 +1,253 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { AppRepository } from '../../core/data/app-repository';
+import { JsonMap } from '../../core/data/json';
+import { DraftStore } from '../../core/drafts/draft-store';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { NotificationPermissionService } from '../../core/notifications/notification-permission-service';
+import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
+import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { FloatBob } from '../../shared/widgets/layout/float-bob';
 import { AuthController } from '../auth/session/auth-controller';
+import {
+  counterText,
+  DASH_STATS,
+  dashboardSections,
+  heroSubtitle,
+  homeGreeting,
+  NavMode,
+  needsReload,
+  QUICK_TILES,
+  TODAY_COUNTS,
+} from './dashboard-view';
+import {
+  DashStat,
+  DraftResumeBanner,
+  HeroAction,
+  PermissionDialogStyle,
+  QuickTile,
+  TicketsTodayChart,
+  TodayCountCard,
+} from './home-parts';
 
+type DashboardLoad =
+  | { readonly status: 'pending' }
+  | { readonly status: 'loaded'; readonly body: JsonMap }
+  | { readonly status: 'failed'; readonly message: string };
+
+/** The first page after sign-in: greeting, drafts to resume, today's tickets, counters, shortcuts. */
 @Component({
   selector: 'hv-home-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    AppLoading,
+    AppEmptyState,
+    Icon,
+    FloatBob,
+    DraftResumeBanner,
+    HeroAction,
+    TodayCountCard,
+    TicketsTodayChart,
+    DashStat,
+    QuickTile,
+    PermissionDialogStyle,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    ion-refresher-content { --color: #da741e; color: #da741e; }
+    .page { padding: 16px 16px 110px; max-width: 1400px; margin: 0 auto; container-type: inline-size; }
+    @media (min-width: 900px) { .page { padding-inline: 28px; } }
+    .drafts { display: flex; flex-direction: column; gap: 10px; margin-bottom: 16px; }
+    .hero {
+      display: flex; align-items: center; gap: 16px; padding: 22px; border-radius: 20px; color: #fff;
+      background: linear-gradient(135deg, #191f55 0%, #262e7a 60%, #303a94 100%);
+      box-shadow: 0 10px 26px rgba(25, 31, 85, 0.25);
+    }
+    .hero-text { flex: 1; min-width: 0; }
+    .hero h1 { margin: 0; font-size: 24px; font-weight: 800; }
+    .hero p { margin: 4px 0 16px; color: rgba(255, 255, 255, 0.8); }
+    .hero-actions { display: flex; flex-wrap: wrap; gap: 10px; }
+    .bolt {
+      display: none; width: 88px; height: 88px; border-radius: 50%; align-items: center; justify-content: center;
+      background: rgba(218, 116, 30, 0.2); color: #da741e;
+    }
+    @media (min-width: 900px) { .bolt { display: flex; } }
+    h2 { margin: 26px 0 12px; font-size: 18px; font-weight: 800; }
+    .today { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 12px; margin-bottom: 14px; }
+    .stats { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 14px; }
+    @container (min-width: 1101px) { .stats { grid-template-columns: repeat(4, minmax(0, 1fr)); } }
+    .tiles { display: flex; flex-wrap: wrap; gap: 12px; }
+  `,
   template: `
-    <ion-header><ion-toolbar><ion-title>Accueil</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding">
-      <h1>Halvora</h1>
-      <p>
-        @if (auth.user(); as user) {
-          Bonjour {{ user.name }}
-        } @else {
-          Bienvenue
+    <hv-permission-dialog-style />
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="onPull($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+      @switch (load().status) {
+        @case ('loaded') {
+          <div class="page">
+            @if (drafts().length > 0) {
+              <div class="drafts">
+                @for (draft of drafts(); track draft.key) {
+                  <hv-draft-resume-banner [draft]="draft" (continued)="navigate(draft.route, 'push')" />
+                }
+              </div>
+            }
+            <section class="hero">
+              <div class="hero-text">
+                <h1>{{ greeting() }}</h1>
+                <p>{{ subtitle() }}</p>
+                <div class="hero-actions">
+                  <hv-hero-action label="Nouveau ticket" icon="add" [filled]="true" (pressed)="navigate('/tickets/create', 'push')" />
+                  <hv-hero-action label="Sites" icon="cell_tower" (pressed)="navigate('/sites', 'go')" />
+                </div>
+              </div>
+              <hv-float-bob class="bolt-bob" [amplitude]="8" [periodMs]="2200">
+                <div class="bolt"><hv-icon name="bolt" [size]="44" /></div>
+              </hv-float-bob>
+            </section>
+
+            <h2>Comparaison des tickets (aujourd’hui)</h2>
+            <div class="today">
+              @for (count of todayCounts; track count.key) {
+                <hv-today-count-card
+                  [label]="count.label"
+                  [value]="counter(sections().today, count.key)"
+                  [color]="count.color"
+                  (pressed)="navigate('/tickets', 'go')"
+                />
+              }
+            </div>
+            <hv-tickets-today-chart [ticketsToday]="sections().today" />
+
+            <h2>Vue d’ensemble</h2>
+            <div class="stats">
+              @for (stat of dashStats; track stat.key; let i = $index) {
+                <hv-dash-stat
+                  [stat]="stat"
+                  [value]="counter(sections().stats, stat.key)"
+                  [delayMs]="i * 80"
+                  (pressed)="navigate(stat.route, 'go')"
+                />
+              }
+            </div>
+
+            <h2>Accès rapide</h2>
+            <div class="tiles">
+              @for (tile of quickTiles; track tile.route) {
+                <hv-quick-tile [tile]="tile" (pressed)="navigate(tile.route, tile.mode)" />
+              }
+            </div>
+          </div>
         }
-      </p>
+        @case ('failed') {
+          <hv-app-empty-state
+            icon="cloud_off"
+            title="Dashboard indisponible"
+            [message]="failure()"
+            actionText="Réessayer"
+            (action)="reload()"
+          />
+        }
+        @default {
+          <hv-app-loading text="Chargement du tableau de bord…" />
+        }
+      }
     </ion-content>
   `,
 })
 export class HomePage {
-  protected readonly auth = inject(AuthController);
+  private readonly repository = inject(AppRepository);
+  private readonly auth = inject(AuthController);
+  private readonly draftStore = inject(DraftStore);
+  private readonly refresh = inject(AppRefreshController);
+  private readonly navigator = inject(AppNavigator);
+  private readonly permission = inject(NotificationPermissionService);
+
+  protected readonly todayCounts = TODAY_COUNTS;
+  protected readonly dashStats = DASH_STATS;
+  protected readonly quickTiles = QUICK_TILES;
+
+  protected readonly load = signal<DashboardLoad>({ status: 'pending' });
+  protected readonly sections = computed(() => {
+    const load = this.load();
+    return dashboardSections(load.status === 'loaded' ? load.body : {});
+  });
+  protected readonly failure = computed(() => {
+    const load = this.load();
+    return load.status === 'failed' ? load.message : '';
+  });
+  protected readonly greeting = computed(() => homeGreeting(this.auth.user()));
+  protected readonly subtitle = computed(() => heroSubtitle(this.auth.user()));
+  protected readonly drafts = computed(() => {
+    this.draftStore.version();
+    return this.draftStore.drafts();
+  });
+
+  private destroyed = false;
+  /** The load on screen; an older one finishing late is ignored. */
+  private current = 0;
+  private seenRefreshCount = 0;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    // The refresh-count rule: a new load on first display and after each successful global refresh.
+    effect(() => {
+      const count = this.refresh.refreshCount();
+      untracked(() => {
+        if (!needsReload(this.current > 0, this.seenRefreshCount, count)) return;
+        this.seenRefreshCount = count;
+        void this.startLoad();
+      });
+    });
+    afterNextRender(() => {
+      if (!this.destroyed) void this.permission.ensureRequested(() => !this.destroyed);
+    });
+  }
+
+  protected counter(section: JsonMap, key: string): string {
+    return counterText(section, key);
+  }
+
+  protected reload(): Promise<void> {
+    return this.startLoad();
+  }
+
+  protected async onPull(event: RefresherCustomEvent): Promise<void> {
+    await this.startLoad();
+    await event.target.complete();
+  }
+
+  protected navigate(route: string, mode: NavMode): void {
+    void (mode === 'push' ? this.navigator.push(route) : this.navigator.go(route));
+  }
+
+  private async startLoad(): Promise<void> {
+    const id = ++this.current;
+    this.load.set({ status: 'pending' });
+    let next: DashboardLoad;
+    try {
+      next = { status: 'loaded', body: await this.repository.dashboard() };
+    } catch (error) {
+      next = { status: 'failed', message: error instanceof Error ? error.message : String(error) };
+    }
+    if (this.destroyed || id !== this.current) return;
+    this.load.set(next);
+  }
 }
