@@ -3,37 +3,29 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loggableUrl } from '../src/app.js';
-import { ADMIN, TECH, type TestApi, startApi } from './helpers.js';
+import { type TestApi, sharedApi, startApi } from './helpers.js';
 
-let api: TestApi;
-let tech: string;
-let admin: string;
-beforeAll(async () => {
-  api = await startApi();
-  tech = (await api.login(TECH)).token;
-  admin = (await api.login(ADMIN)).token;
-});
-afterAll(() => api.app.close());
+const env = sharedApi();
 
 const concrete = (url: string) => url.replace(/:[a-z_]+/g, '1');
 
 describe('access rules of every route', () => {
   it('knows a sizeable route table', () => {
-    expect(api.app.apiRoutes.length).toBeGreaterThan(20);
+    expect(env.api.app.apiRoutes.length).toBeGreaterThan(20);
   });
 
   it('every non-public route answers 401 with a message when no bearer is sent', async () => {
-    const routes = api.app.apiRoutes.filter((r) => !r.access.public);
+    const routes = env.api.app.apiRoutes.filter((r) => !r.access.public);
     const failures: string[] = [];
     for (const r of routes) {
-      const res = await api.call(r.method as 'GET', concrete(r.url), { body: r.method === 'GET' || r.method === 'DELETE' ? undefined : {} });
+      const res = await env.api.call(r.method as 'GET', concrete(r.url), { body: r.method === 'GET' || r.method === 'DELETE' ? undefined : {} });
       if (res.status !== 401 || typeof res.body?.message !== 'string') failures.push(`${r.method} ${r.url} → ${res.status}`);
     }
     expect(failures).toEqual([]);
   });
 
   it('the public routes are exactly the sign-in ones, health and the version record', () => {
-    const publicRoutes = api.app.apiRoutes.filter((r) => r.access.public).map((r) => `${r.method} ${r.url}`);
+    const publicRoutes = env.api.app.apiRoutes.filter((r) => r.access.public).map((r) => `${r.method} ${r.url}`);
     expect(publicRoutes.sort()).toEqual(
       [
         'GET /api/v1/app/version',
@@ -46,34 +38,34 @@ describe('access rules of every route', () => {
   });
 
   it('every administrator-only route answers 403 to a technician', async () => {
-    const routes = api.app.apiRoutes.filter((r) => r.access.admin);
+    const routes = env.api.app.apiRoutes.filter((r) => r.access.admin);
     expect(routes.length).toBeGreaterThan(3);
     const failures: string[] = [];
     for (const r of routes) {
-      const res = await api.call(r.method as 'GET', concrete(r.url), { token: tech, body: r.method === 'GET' || r.method === 'DELETE' ? undefined : {} });
+      const res = await env.api.call(r.method as 'GET', concrete(r.url), { token: env.tech, body: r.method === 'GET' || r.method === 'DELETE' ? undefined : {} });
       if (res.status !== 403 || typeof res.body?.message !== 'string') failures.push(`${r.method} ${r.url} → ${res.status}`);
     }
     expect(failures).toEqual([]);
   });
 
   it('a malformed Authorization header counts as no token', async () => {
-    const r = await api.call('GET', '/api/v1/auth/me', { headers: { authorization: `Token ${tech}` } });
+    const r = await env.api.call('GET', '/api/v1/auth/me', { headers: { authorization: `Token ${env.tech}` } });
     expect(r.status).toBe(401);
   });
 });
 
 describe('error bodies', () => {
   it('unknown API paths answer a JSON 404', async () => {
-    const r = await api.get('/nulle-part', admin);
+    const r = await env.api.get('/nulle-part', env.admin);
     expect(r.status).toBe(404);
     expect(r.body).toEqual({ message: 'Ressource introuvable.' });
   });
 
   it('invalid JSON answers 400 with a French message; an empty JSON body counts as {}', async () => {
-    const bad = await api.call('POST', '/api/v1/auth/login', { payload: Buffer.from('{"login":'), headers: { 'content-type': 'application/json' } });
+    const bad = await env.api.call('POST', '/api/v1/auth/login', { payload: Buffer.from('{"login":'), headers: { 'content-type': 'application/json' } });
     expect(bad.status).toBe(400);
     expect(bad.body.message).toBe('Corps de requête JSON invalide.');
-    const empty = await api.call('POST', '/api/v1/notifications/mark-all-read', { token: admin, payload: Buffer.alloc(0), headers: { 'content-type': 'application/json' } });
+    const empty = await env.api.call('POST', '/api/v1/notifications/mark-all-read', { token: env.admin, payload: Buffer.alloc(0), headers: { 'content-type': 'application/json' } });
     expect(empty.status).toBe(200);
   });
 

@@ -1,5 +1,7 @@
+import ExcelJS from 'exceljs';
 import type { FastifyInstance } from 'fastify';
 import type { InjectOptions } from 'light-my-request';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../src/app.js';
 import type { ServerOptions } from '../src/config.js';
 
@@ -105,4 +107,34 @@ export const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\
 /** Splits a CSV export into rows of cells (no quoted separators in the checked data). */
 export function csvRows(raw: string): string[][] {
   return raw.replace(/^\uFEFF/, '').trim().split('\r\n').map((l) => l.split(';'));
+}
+
+export interface Shared {
+  api: TestApi;
+  /** Tokens of the demo administrator and technician. */
+  admin: string;
+  tech: string;
+  techId: number;
+}
+
+/** One server per test file, with the two demo accounts signed in; closed after the file. */
+export function sharedApi(options: Partial<ServerOptions> = {}): Shared {
+  const s = {} as Shared;
+  beforeAll(async () => {
+    s.api = await startApi(options);
+    s.admin = (await s.api.login(ADMIN)).token;
+    const t = await s.api.login(TECH);
+    s.tech = t.token;
+    s.techId = t.user.id;
+  });
+  afterAll(() => s.api.app.close());
+  return s;
+}
+
+/** An .xlsx workbook of one sheet holding the rows. */
+export async function workbook(rows: unknown[][]): Promise<Buffer> {
+  const wb = new ExcelJS.Workbook();
+  const ws = wb.addWorksheet('Feuille 1');
+  for (const row of rows) ws.addRow(row);
+  return Buffer.from(await wb.xlsx.writeBuffer());
 }

@@ -1,22 +1,14 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADMIN, TECH, type TestApi, startApi } from './helpers.js';
+import { describe, expect, it } from 'vitest';
+import { ADMIN, TECH, startApi, sharedApi } from './helpers.js';
 
-let api: TestApi;
-let admin: string;
-let tech: string;
-beforeAll(async () => {
-  api = await startApi();
-  admin = (await api.login(ADMIN)).token;
-  tech = (await api.login(TECH)).token;
-});
-afterAll(() => api.app.close());
+const env = sharedApi();
 
 describe('dashboard and counts', () => {
   it('dashboard: overall counters and a live chart of today’s tickets', async () => {
-    const r = await api.get('/dashboard', tech);
+    const r = await env.api.get('/dashboard', env.tech);
     expect(r.status).toBe(200);
     expect(r.body.stats).toEqual({ sites: 60, tickets: 120, demandes_workflow: expect.any(Number), demandes_generales: 20 });
     const t = r.body.tickets_today;
@@ -27,10 +19,10 @@ describe('dashboard and counts', () => {
   });
 
   it('counts: numbers the bell polls, and they follow the data', async () => {
-    const before = (await api.get('/tickets/counts', tech)).body.data;
+    const before = (await env.api.get('/tickets/counts', env.tech)).body.data;
     expect(before).toMatchObject({ pending_validation: expect.any(Number), unread_notifications: expect.any(Number) });
     expect(before.pending_validation).toBeGreaterThan(0);
-    const unread = await api.get('/notifications', tech, { unread: '1' });
+    const unread = await env.api.get('/notifications', env.tech, { unread: '1' });
     expect(before.unread_notifications).toBe(unread.body.meta.total);
     expect(before.unread_notifications).toBeGreaterThan(0);
   });
@@ -38,7 +30,7 @@ describe('dashboard and counts', () => {
 
 describe('notifications', () => {
   it('lists the user’s own notifications, newest first, with read and unread ones', async () => {
-    const r = await api.get('/notifications', admin);
+    const r = await env.api.get('/notifications', env.admin);
     expect(r.status).toBe(200);
     const items = r.body.data as Array<Record<string, any>>;
     expect(items.length).toBeGreaterThan(3);
@@ -74,34 +66,34 @@ describe('notifications', () => {
 
 describe('flash messages', () => {
   it('everyone reads the list; the four types are present', async () => {
-    const r = await api.get('/flash-info', tech);
+    const r = await env.api.get('/flash-info', env.tech);
     const types = new Set((r.body.data as Array<{ type: string }>).map((f) => f.type));
     expect([...types].sort()).toEqual(['error', 'info', 'success', 'warning']);
     expect(typeof r.body.data[0].is_active).toBe('boolean');
-    const active = await api.get('/flash-info', tech, { active: '1' });
+    const active = await env.api.get('/flash-info', env.tech, { active: '1' });
     expect(active.body.data.every((f: { is_active: boolean }) => f.is_active)).toBe(true);
   });
 
   it('the administrator creates, toggles and deletes; bad input is refused field by field', async () => {
-    const bad = await api.post('/flash-info', admin, { message: '   ', type: 'alerte', start_date: '2025-02-30' });
+    const bad = await env.api.post('/flash-info', env.admin, { message: '   ', type: 'alerte', start_date: '2025-02-30' });
     expect(bad.status).toBe(422);
     expect(Object.keys(bad.body.errors).sort()).toEqual(['message', 'start_date', 'type']);
 
-    const created = await api.post('/flash-info', admin, { message: ' Coupure réseau ', type: 'warning', is_active: false });
+    const created = await env.api.post('/flash-info', env.admin, { message: ' Coupure réseau ', type: 'warning', is_active: false });
     expect(created.status).toBe(201);
     expect(created.body.data).toMatchObject({ message: 'Coupure réseau', type: 'warning', is_active: false, created_by: 'Kouamé Yao Serge' });
     const id = created.body.data.id;
 
-    const toggled = await api.post(`/flash-info/${id}/toggle`, admin);
+    const toggled = await env.api.post(`/flash-info/${id}/toggle`, env.admin);
     expect(toggled.body.data.is_active).toBe(true);
-    expect((await api.del(`/flash-info/${id}`, admin)).status).toBe(200);
-    expect((await api.post(`/flash-info/${id}/toggle`, admin)).status).toBe(404);
+    expect((await env.api.del(`/flash-info/${id}`, env.admin)).status).toBe(200);
+    expect((await env.api.post(`/flash-info/${id}/toggle`, env.admin)).status).toBe(404);
   });
 });
 
 describe('reference data', () => {
   it('the bundle holds every list the forms read, with their keys', async () => {
-    const r = await api.get('/referentiels', tech);
+    const r = await env.api.get('/referentiels', env.tech);
     const expected: Record<string, string[]> = {
       sites: ['site_id', 'site_ihs', 'site_nom', 'zone_id', 'region_id'],
       types_actions: ['type_action_id', 'type_action_libelle', 'type_action_code'],
@@ -130,10 +122,10 @@ describe('reference data', () => {
     ['actions-tickets', { nom: 'Peinture', libelle: 'Peinture' }, { action_ticket_libelle: 'Peinture' }],
     ['types-materiel', { nom: 'Fusible 10A', libelle: 'Fusible 10A', categorie_id: 1, description: 'Lot', statut: 'BROUILLON' }, { categorie_nom: 'Énergie', statut: 'BROUILLON' }],
   ])('creates a %s entry that the list then shows', async (key, body, shown) => {
-    const r = await api.post(`/parametres/${key}`, admin, body);
+    const r = await env.api.post(`/parametres/${key}`, env.admin, body);
     expect(r.status).toBe(201);
     expect(r.body.data).toMatchObject(shown);
-    const list = await api.get(`/parametres/${key}`, tech);
+    const list = await env.api.get(`/parametres/${key}`, env.tech);
     expect(list.body.data).toContainEqual(r.body.data);
   });
 
@@ -146,7 +138,7 @@ describe('reference data', () => {
     ['regions', { nom: '  ' }, 'nom'],
     ['regions', { nom: 'Lagunes', statut: 'ARCHIVE' }, 'statut'],
   ])('refuses a %s entry missing or breaking %j', async (key, body, field) => {
-    const r = await api.post(`/parametres/${key}`, admin, body);
+    const r = await env.api.post(`/parametres/${key}`, env.admin, body);
     expect(r.status).toBe(422);
     expect(Object.keys(r.body.errors)).toContain(field);
   });

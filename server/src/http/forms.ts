@@ -121,6 +121,13 @@ export async function readInput(req: FastifyRequest, rules: Record<string, FileR
     }
   } catch (err) {
     const code = (err as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      // the rest of the body is not readable after a part over the limit: answer with what is known
+      const part = (err as { part?: { fieldname?: string; filename?: string } }).part;
+      const field = part?.fieldname ?? 'fichier';
+      if (!errors[field]) fail(field, `Le fichier « ${baseName(part?.filename ?? 'fichier')} » dépasse la taille maximale de 5 Mo.`);
+      throw unprocessable(errors);
+    }
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')
       throw unprocessable({ fichiers: ['Le formulaire contient trop de fichiers ou de champs.'] });
     if (err instanceof ApiError) throw err;
