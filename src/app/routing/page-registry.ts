@@ -10,6 +10,7 @@ type PageLoader = () => Promise<Type<unknown>>;
 export const PAGES: Partial<Record<PageName, PageLoader>> = {
   home: () => import('../../features/home/home-page').then((m) => m.HomePage),
   compte: () => import('../../features/modules/compte/compte-page').then((m) => m.ComptePage),
+  draftForm: () => import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
 };

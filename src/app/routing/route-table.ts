@@ -224,9 +224,9 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
     args: {
       title: 'Changer le mot de passe',
       fields: [
-        { label: 'Mot de passe actuel', required: true, password: true },
-        { label: 'Nouveau mot de passe', required: true, password: true },
-        { label: 'Confirmation', required: true, password: true },
+        { label: 'Mot de passe actuel', required: true },
+        { label: 'Nouveau mot de passe', required: true },
+        { label: 'Confirmation', required: true },
       ],
       draftKey: 'password_change',
       draftRoute: '/compte/password',

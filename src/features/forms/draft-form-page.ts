@@ -1,0 +1,244 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { AppRepository } from '../../core/data/app-repository';
+import { DraftStore } from '../../core/drafts/draft-store';
+import { hasContent } from '../../core/drafts/form-draft';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { ApiException } from '../../core/network/api-exception';
+import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
+import { PasswordEyeButton } from '../../shared/widgets/buttons/password-eye-button';
+import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { FormFieldGrid } from '../../shared/widgets/forms/form-field-grid';
+import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { submitFormApi } from './form-api';
+import {
+  draftValues,
+  FormApiKind,
+  FormFieldSpec,
+  isPasswordField,
+  requiredErrors,
+  restorableValues,
+  trimmedValues,
+} from './form-field-spec';
+
+export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires ( * )';
+
+/**
+ * A form built from a description: text fields saved as a local draft while typed (never a
+ * password field), restored when the form opens again, checked and sent by `submitFormApi`.
+ */
+@Component({
+  selector: 'hv-draft-form-page',
+  imports: [
+    IonContent,
+    ClassicForm,
+    FormPortlet,
+    FormFieldGrid,
+    RequiredFieldsLegend,
+    AnimatedPrimaryButton,
+    PasswordEyeButton,
+    Icon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: contents; }
+    .title-row { display: flex; align-items: center; justify-content: space-between; gap: 12px; margin-bottom: 10px; }
+    h1 { margin: 0; font-size: 24px; font-weight: 800; }
+    .discard {
+      border: 0; background: transparent; color: var(--hv-red); font: inherit; font-weight: 700;
+      padding: 8px 10px; border-radius: 10px; cursor: pointer;
+    }
+    .discard:focus-visible { outline: 2px solid var(--hv-orange); }
+    .saved {
+      display: flex; align-items: center; gap: 10px; margin-bottom: 10px; padding: 10px 14px; border-radius: 12px;
+      background: rgba(218, 116, 30, 0.1); color: var(--hv-on-surface); font-size: 14px;
+    }
+    .saved hv-icon { color: var(--hv-orange); }
+    .intro { margin: 0 0 8px; color: var(--hv-muted); }
+    hv-required-fields-legend { margin-bottom: 14px; }
+    .actions { display: flex; justify-content: flex-end; }
+    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
+  `,
+  template: `
+    <ion-content>
+      <hv-classic-form-page>
+        <div class="title-row">
+          <h1>{{ title() }}</h1>
+          @if (hasDraft()) {
+            <button type="button" class="discard" (click)="discard()">Effacer</button>
+          }
+        </div>
+        @if (hasDraft()) {
+          <div class="saved"><hv-icon name="save" [size]="20" />Saisie sauvegardée automatiquement sur cet appareil.</div>
+        }
+        <p class="intro">Complétez puis enregistrez. Si vous quittez, vous pourrez reprendre plus tard.</p>
+        <hv-required-fields-legend />
+        <form novalidate (submit)="$event.preventDefault(); submit()">
+          <hv-form-portlet [title]="title()">
+            <hv-form-field-grid>
+              @for (field of fields(); track field.label) {
+                <hv-form-field [label]="field.label" [required]="field.required" [errorText]="errors()[field.label] ?? null">
+                  <input
+                    [type]="isObscured(field) ? 'password' : 'text'"
+                    [value]="texts()[field.label] ?? ''"
+                    [attr.autocomplete]="autocomplete(field)"
+                    [attr.autocapitalize]="isSecret(field) ? 'off' : null"
+                    [attr.spellcheck]="isSecret(field) ? 'false' : null"
+                    (input)="onInput(field.label, $event)"
+                  />
+                  @if (isSecret(field)) {
+                    <hv-password-eye-button [obscured]="isObscured(field)" (toggled)="toggleObscured(field.label)" />
+                  }
+                </hv-form-field>
+              }
+            </hv-form-field-grid>
+            <div class="actions">
+              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="busy()" />
+            </div>
+          </hv-form-portlet>
+        </form>
+      </hv-classic-form-page>
+    </ion-content>
+  `,
+})
+export class DraftFormPage {
+  readonly draftKey = input.required<string>();
+  readonly title = input.required<string>();
+  /** The path that reopens this form, stored with its drafts. */
+  readonly route = input.required<string>();
+  readonly fields = input.required<readonly FormFieldSpec[]>();
+  readonly kind = input.required<FormApiKind>();
+
+  private readonly drafts = inject(DraftStore);
+  private readonly repository = inject(AppRepository);
+  private readonly navigator = inject(AppNavigator);
+  private readonly snackbar = inject(Snackbar);
+  private readonly confirm = inject(ConfirmDialog);
+
+  protected readonly texts = signal<Readonly<Record<string, string>>>({});
+  protected readonly errors = signal<Readonly<Record<string, string>>>({});
+  /** Labels whose text is shown; every password field starts hidden. */
+  private readonly revealed = signal<ReadonlySet<string>>(new Set());
+  protected readonly busy = signal(false);
+  protected readonly hasDraft = computed(() => {
+    this.drafts.version();
+    const draft = this.drafts.get(this.draftKey());
+    return draft !== undefined && hasContent(draft);
+  });
+
+  /** No draft is written before the stored one was put back. */
+  private restored = false;
+  private shown = true;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.shown = false));
+    afterNextRender(() => this.restoreDraft());
+  }
+
+  protected isSecret(field: FormFieldSpec): boolean {
+    return isPasswordField(field, this.fields());
+  }
+
+  protected isObscured(field: FormFieldSpec): boolean {
+    return this.isSecret(field) && !this.revealed().has(field.label);
+  }
+
+  protected autocomplete(field: FormFieldSpec): string {
+    if (!this.isSecret(field)) return 'off';
+    return field.label.toLowerCase().includes('actuel') ? 'current-password' : 'new-password';
+  }
+
+  protected toggleObscured(label: string): void {
+    this.revealed.update((set) => {
+      const next = new Set(set);
+      if (!next.delete(label)) next.add(label);
+      return next;
+    });
+  }
+
+  protected onInput(label: string, event: Event): void {
+    const text = (event.target as HTMLInputElement).value;
+    this.texts.update((texts) => ({ ...texts, [label]: text }));
+    if (this.errors()[label] !== undefined) {
+      this.errors.update(({ [label]: _removed, ...rest }) => rest);
+    }
+    this.saveDraft();
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.busy()) return;
+    const errors = requiredErrors(this.fields(), this.texts());
+    this.errors.set(errors);
+    if (Object.keys(errors).length > 0) {
+      void this.snackbar.show(MISSING_FIELDS_MESSAGE, { error: true });
+      return;
+    }
+    this.busy.set(true);
+    try {
+      const message = await submitFormApi(this.repository, this.kind(), trimmedValues(this.fields(), this.texts()));
+      if (!this.shown) return;
+      void this.drafts.clear(this.draftKey());
+      this.busy.set(false);
+      void this.snackbar.show(message);
+      if (this.navigator.canPop()) await this.navigator.pop();
+    } catch (error) {
+      if (!this.shown) return;
+      this.busy.set(false);
+      const message = error instanceof ApiException ? error.message : String(error);
+      void this.snackbar.show(message, { error: true });
+    }
+  }
+
+  protected async discard(): Promise<void> {
+    const yes = await this.confirm.ask({
+      header: 'Abandonner le brouillon ?',
+      message: 'Les informations saisies seront définitivement effacées de cet appareil.',
+      cancelText: 'Non',
+      confirmText: 'Oui',
+    });
+    if (!yes || !this.shown) return;
+    this.texts.set({});
+    this.errors.set({});
+    void this.drafts.clear(this.draftKey());
+  }
+
+  private restoreDraft(): void {
+    const draft = this.drafts.get(this.draftKey());
+    if (draft) {
+      const values = restorableValues(this.fields(), draft.values);
+      this.texts.update((texts) => ({ ...texts, ...values }));
+      // A draft written by an older version may hold a password: rewrite it without.
+      const stored = Object.keys(draft.values);
+      if (this.fields().some((f) => this.isSecret(f) && stored.includes(f.label))) this.saveDraftNow();
+      if (hasContent({ values }) && this.shown) {
+        void this.snackbar.show(`Brouillon restauré — ${this.title()}`, {
+          durationMs: 0,
+          action: { text: 'OK', handler: () => undefined },
+        });
+      }
+    }
+    this.restored = true;
+  }
+
+  private saveDraft(): void {
+    if (this.restored) this.saveDraftNow();
+  }
+
+  /** Not awaited: a failed write reaches the application's error reporting. */
+  private saveDraftNow(): void {
+    void this.drafts.save(this.draftKey(), this.title(), this.route(), draftValues(this.fields(), this.texts()));
+  }
+}
