@@ -9,13 +9,15 @@ import { FormApiKind, FormFieldSpec } from './form-field-spec';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `:host { display: contents; }`,
   template: `
-    <hv-draft-form-page [title]="title()" [fields]="fields()" [draftKey]="draftKey()" [route]="route()" [kind]="kind()" />
+    <hv-draft-form-page [title]="title()" [fields]="fields()" [draftKey]="draftKey()" [route]="draftRoute()" [kind]="apiKind()" />
   `,
 })
 export class FormPlaceholderPage {
   readonly title = input('');
   readonly fields = input<readonly FormFieldSpec[]>([]);
   readonly draftKey = input('');
-  readonly route = input('', { alias: 'draftRoute' });
-  readonly kind = input<FormApiKind>('password', { alias: 'apiKind' });
+  /** The form's `route`, named as in the route table's row. */
+  readonly draftRoute = input('');
+  /** The form's `kind`, named as in the route table's row. */
+  readonly apiKind = input<FormApiKind>('password');
 }
