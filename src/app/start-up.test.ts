@@ -52,10 +52,14 @@ describe('startUp', () => {
     await fake.secureStore.set('auth_token', 't1');
     const served = await answerUntil(http, startUp(TestBed.inject(Injector)), {
       '/auth/me': { body: { user: { nom_prenoms: 'Awa' } } },
+      '/tickets/counts': { body: { data: { pending_validation: 2 } } },
+      '/notifications': { body: { data: [] } },
     });
     expect(fake.orientation.allowed).toBe(true);
     expect(reads.slice(0, 3)).toEqual(['theme_mode', 'form_drafts_v1', 'auth_token']);
-    expect(served).toEqual(['/auth/me']);
+    // The session is confirmed, then the first poll of the pending alerts completes.
+    expect(served[0]).toBe('/auth/me');
+    expect(new Set(served.slice(1))).toEqual(new Set(['/tickets/counts', '/notifications']));
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
     expect(TestBed.inject(AuthController).status()).toBe('authenticated');
   });
