@@ -62,17 +62,27 @@ export function demoAccountsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoA
   };
 }
 
+/**
+ * Relative paths are read from the folder the command was typed in: "npm --prefix server start"
+ * runs in server/, but INIT_CWD keeps the caller's folder.
+ */
+function fromCaller(value: string | undefined, env: NodeJS.ProcessEnv): string | undefined {
+  if (!value) return undefined;
+  if (value === ':memory:' || path.isAbsolute(value)) return value;
+  return path.resolve(env.INIT_CWD || process.cwd(), value);
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const cors = (env.HALVORA_CORS_ORIGINS ?? '').trim();
   return {
-    dbPath: env.HALVORA_DB || path.join(SERVER_ROOT, 'data', 'halvora.db'),
+    dbPath: fromCaller(env.HALVORA_DB, env) ?? path.join(SERVER_ROOT, 'data', 'halvora.db'),
     tokenTtl: envInt(env.HALVORA_TOKEN_TTL, 3600),
     refreshTtl: envInt(env.HALVORA_REFRESH_TTL, 30 * 24 * 3600),
     pendingTtl: envInt(env.HALVORA_PENDING_TTL, 300),
-    staticDir: env.HALVORA_STATIC_DIR || undefined,
-    uploadsDir: env.HALVORA_UPLOADS_DIR || undefined,
+    staticDir: fromCaller(env.HALVORA_STATIC_DIR, env),
+    uploadsDir: fromCaller(env.HALVORA_UPLOADS_DIR, env),
     logger: env.HALVORA_LOG !== '0',
-    appVersionFile: env.HALVORA_APP_VERSION_FILE || path.join(SERVER_ROOT, 'app-version.json'),
+    appVersionFile: fromCaller(env.HALVORA_APP_VERSION_FILE, env) ?? path.join(SERVER_ROOT, 'app-version.json'),
     corsOrigins: cors === '*' ? '*' : cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : [],
     fileUrlSecret: env.HALVORA_FILE_SECRET || undefined,
     demo: demoAccountsFromEnv(env),

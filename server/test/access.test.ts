@@ -86,6 +86,20 @@ describe('error bodies', () => {
   });
 });
 
+describe('cross-origin calls', () => {
+  it.each([
+    ['http://localhost:4200', true],
+    ['capacitor://localhost', true],
+    ['http://127.0.0.1:8100', true],
+    ['https://ailleurs.example', false],
+  ])('a browser page from %s: allowed = %s', async (origin, allowed) => {
+    const r = await env.api.call('OPTIONS', '/api/v1/tickets', {
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(r.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+});
+
 describe('serving the built app', () => {
   let dir: string;
   let web: TestApi;

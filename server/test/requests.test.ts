@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roleForStatus } from '../src/domain/constants.js';
+import { WORKFLOW_STATUTS, roleForStatus } from '../src/domain/constants.js';
 import { DEFAULT_PASSWORD, JPEG, PDF, TWO_FA, csvRows, multipart, sharedApi } from './helpers.js';
 
 const as = (login: string) => ({ login, password: DEFAULT_PASSWORD });
@@ -24,6 +24,11 @@ const FINANCE = {
 };
 
 describe('workflow request lists', () => {
+  it('the demo data holds a request at every status of the chain', async () => {
+    const seen = new Set((await env.api.get('/demandes-workflow', env.admin)).body.data.map((d: any) => d.demande_statut));
+    expect(WORKFLOW_STATUTS.filter((st) => !seen.has(st))).toEqual([]);
+  });
+
   it.each([
     ['type', { type: 'MATERIEL' }, (d: any) => d.demande_type === 'MATERIEL'],
     ['status', { statut: 'EN_ATTENTE_CHEF_PROJET' }, (d: any) => d.demande_statut === 'EN_ATTENTE_CHEF_PROJET'],

@@ -464,6 +464,7 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       [1, ['valider', 'transferer']],
       [3, ['valider', 'valider', 'valider']],
       [1, ['valider', 'valider', 'refuser']],
+      [1, ['valider', 'valider', 'transferer']],
       [4, ['valider', 'valider', 'valider', 'valider']],
       [1, ['valider', 'valider', 'valider', 'refuser']],
     ];
