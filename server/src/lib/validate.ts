@@ -1,4 +1,4 @@
-import { ApiError, unprocessable } from './errors.js';
+import { unprocessable } from './errors.js';
 import { isIsoDate, isTime } from './time.js';
 
 /** Body of a request: parsed JSON, or the text fields of a multipart form (strings, repeated names as arrays). */
@@ -157,6 +157,3 @@ export class Check {
   }
 }
 
-export function assertNever(x: never): never {
-  throw new ApiError(500, `Valeur inattendue : ${String(x)}`);
-}
