@@ -9,6 +9,8 @@ export const WIDTHS = { phone: { width: 390, height: 844 }, desktop: { width: 12
 
 /** Signs in through the login page and waits for the home page. */
 export async function signIn(page: Page, account = ADMIN): Promise<void> {
+  // With notifications already allowed, the home page asks nothing: no dialog over the flows.
+  await page.context().grantPermissions(['notifications']);
   await page.goto('/login');
   await page.getByLabel('Login', { exact: true }).fill(account.login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);

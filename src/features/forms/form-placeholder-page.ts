@@ -7,7 +7,6 @@ import { FormApiKind, FormFieldSpec } from './form-field-spec';
   selector: 'hv-form-placeholder-page',
   imports: [DraftFormPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `:host { display: contents; }`,
   template: `
     <hv-draft-form-page [title]="title()" [fields]="fields()" [draftKey]="draftKey()" [route]="draftRoute()" [kind]="apiKind()" />
   `,
