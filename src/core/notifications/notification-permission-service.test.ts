@@ -12,7 +12,7 @@ class FakeAlerts {
   async create(options: AlertOptions) {
     this.shown.push(options);
     const role = this.answer;
-    return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
+    return { present: async () => undefined, onWillDismiss: async () => ({ role }) };
   }
 }
 

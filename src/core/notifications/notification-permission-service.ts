@@ -76,7 +76,8 @@ export class NotificationPermissionService {
       ],
     });
     await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
+    // The answer counts from the tap, not from the end of the closing animation.
+    return (await alert.onWillDismiss()).role === 'confirm';
   }
 }
 

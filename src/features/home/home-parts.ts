@@ -235,6 +235,7 @@ export class QuickTile {
   encapsulation: ViewEncapsulation.None,
   styles: `
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-message { white-space: pre-line; }
+    ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button { text-transform: none; font-weight: 700; }
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button.hv-dialog-primary {
       background: #da741e; color: #fff; border-radius: 10px; padding-inline: 16px;
     }
