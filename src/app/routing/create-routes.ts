@@ -9,6 +9,10 @@ type OuterPage = 'splash' | 'login' | 'twoFactor' | 'forgotPassword';
 
 export const OUTER_PAGES: Partial<Record<OuterPage, Route['loadComponent']>> = {
   splash: () => import('../splash/splash-page').then((m) => m.SplashPage),
+  login: () => import('../../features/auth/login/login-page').then((m) => m.LoginPage),
+  twoFactor: () => import('../../features/auth/two-factor/two-factor-page').then((m) => m.TwoFactorPage),
+  forgotPassword: () =>
+    import('../../features/auth/forgot-password/forgot-password-page').then((m) => m.ForgotPasswordPage),
 };
 
 /** Turns one row into an Angular route; the row's arguments reach the page as inputs. */

@@ -26,8 +26,8 @@ const notBlank = fieldValidator((v) => (v.trim() ? null : 'Veuillez saisir votre
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [formGroup]="form" (ngSubmit)="submits = submits + 1">
-      <hv-underline-text-field formControlName="login" label="Login" icon="person" action="next" [required]="true" />
-      <hv-underline-text-field formControlName="password" label="Mot de passe" [obscured]="true" (submitAction)="enters = enters + 1" />
+      <hv-underline-text-field formControlName="login" label="Login" icon="person" action="next" [requiredMark]="true" />
+      <hv-underline-text-field formControlName="password" label="Mot de passe" [obscured]="true" [requiredMark]="true" (submitAction)="enters = enters + 1" />
       <hv-form-field label="Code 2FA" [required]="true" hint="6 chiffres" [errorText]="pageError()">
         <input formControlName="code" />
       </hv-form-field>
@@ -74,6 +74,8 @@ describe('form fields', () => {
   it('shows errors only once the form was submitted, then follows the text', async () => {
     const { fixture, byLabel, errors, submit } = await render();
     const login = byLabel('Login')!;
+    // The required mark alone does not validate: only the field's validators do.
+    fixture.componentInstance.form.controls.password.setValue('');
     login.value = ' ';
     login.dispatchEvent(new Event('input'));
     await fixture.whenStable();

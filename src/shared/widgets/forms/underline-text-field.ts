@@ -11,6 +11,7 @@ import {
   signal,
 } from '@angular/core';
 import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { PasswordEyeButton } from '../buttons/password-eye-button';
 import { Icon, IconVariant } from '../icon/icon';
 import { SubmittedFieldError } from './field-errors';
 import { RequiredFieldLabel } from './required-field-label';
@@ -30,32 +31,33 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
 /**
  * The sign-in pages' field: borderless over an animated underline, with a label that floats up
  * while the field is focused or holds text. A form control: bind it with `formControlName`; its
- * error shows once the form was submitted. Put a trailing button in it with `hvTrailing`.
+ * error shows once the form was submitted. `revealable` gives a password its eye button; any
+ * other trailing button goes in with `hvTrailing`.
  */
 @Component({
   selector: 'hv-underline-text-field',
-  imports: [Icon, RequiredFieldLabel],
+  imports: [Icon, RequiredFieldLabel, PasswordEyeButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './underline-text-field.scss',
   template: `
     <div class="box" [class.active]="active()" [class.focused]="focused()" [class.with-icon]="!!icon()">
-      <hv-required-field-label class="label" [label]="label()" [required]="required()" [for]="id" />
+      <hv-required-field-label class="label" [label]="label()" [required]="requiredMark()" [for]="id" />
       <div class="row">
         @if (icon(); as name) {
           <hv-icon class="lead" [name]="name" [variant]="iconVariant()" [size]="20" />
         }
         <input
           [id]="id"
-          [type]="obscured() ? 'password' : 'text'"
+          [type]="hidden() ? 'password' : 'text'"
           [value]="value()"
           [disabled]="disabled()"
           [attr.inputmode]="keyboard()"
           [attr.enterkeyhint]="action()"
           [attr.autocomplete]="autocomplete() ?? null"
-          [attr.autocapitalize]="obscured() ? 'off' : (autocapitalize() ?? null)"
-          [attr.autocorrect]="obscured() ? 'off' : null"
-          [attr.spellcheck]="obscured() ? 'false' : null"
-          [attr.aria-required]="required() || null"
+          [attr.autocapitalize]="secret() ? 'off' : (autocapitalize() ?? null)"
+          [attr.autocorrect]="secret() ? 'off' : null"
+          [attr.spellcheck]="secret() ? 'false' : null"
+          [attr.aria-required]="requiredMark() || null"
           [attr.aria-invalid]="error() ? 'true' : null"
           [attr.aria-describedby]="error() ? errorId : null"
           (input)="onInput($event)"
@@ -64,7 +66,12 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
           (keydown.enter)="onEnter($event)"
           (animationstart)="onAutofill($event)"
         />
-        <span class="trailing"><ng-content select="[hvTrailing]" /></span>
+        <span class="trailing">
+          @if (revealable()) {
+            <hv-password-eye-button [obscured]="hidden()" (toggled)="revealed.set(!revealed())" />
+          }
+          <ng-content select="[hvTrailing]" />
+        </span>
       </div>
       <div class="line"></div>
     </div>
@@ -76,6 +83,8 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
 export class UnderlineTextField implements ControlValueAccessor, AfterContentInit {
   readonly label = input.required<string>();
   readonly obscured = input(false);
+  /** A password with its own eye button: hidden at first, shown and hidden again by the eye. */
+  readonly revealable = input(false);
   readonly keyboard = input<KeyboardType>('text');
   readonly action = input<KeyboardAction>('done');
   /** Glyph name of the leading icon. */
@@ -84,7 +93,11 @@ export class UnderlineTextField implements ControlValueAccessor, AfterContentIni
   /** The browser's autofill hint (`autocomplete`): "username", "current-password", … */
   readonly autocomplete = input<string>();
   readonly autocapitalize = input<'off' | 'sentences' | 'words'>();
-  readonly required = input(false);
+  /**
+   * Shows the required star and tells assistive technology. Not named `required`: on a field
+   * with `formControlName` that name would also switch on Angular's own required validator.
+   */
+  readonly requiredMark = input(false);
   /** The keyboard's action key was pressed. */
   readonly submitAction = output<void>();
 
@@ -93,6 +106,11 @@ export class UnderlineTextField implements ControlValueAccessor, AfterContentIni
   protected readonly value = signal('');
   protected readonly focused = signal(false);
   protected readonly disabled = signal(false);
+  protected readonly revealed = signal(false);
+  /** Typed text is drawn as dots. */
+  protected readonly hidden = computed(() => (this.revealable() ? !this.revealed() : this.obscured()));
+  /** A password, shown or not: no autocorrection, no smart punctuation. */
+  protected readonly secret = computed(() => this.obscured() || this.revealable());
   private readonly autofilled = signal(false);
   protected readonly active = computed(() => this.focused() || this.value() !== '' || this.autofilled());
 

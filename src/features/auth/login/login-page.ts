@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { AnimatedPrimaryButton } from '../../../shared/widgets/buttons/animated-primary-button';
+import { InstructionAlert } from '../../../shared/widgets/feedback/instruction-alert';
+import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
+import { fieldValidator, validateForm } from '../../../shared/widgets/forms/field-errors';
+import { UnderlineTextField } from '../../../shared/widgets/forms/underline-text-field';
+import { Icon } from '../../../shared/widgets/icon/icon';
+import { injectShown } from '../../../shared/widgets/page-shown';
+import { ThemeToggleButton } from '../../../shared/widgets/theme-toggle-button';
+import { AuthController, SESSION_EXPIRED_MESSAGE } from '../session/auth-controller';
+
+// Surrounding blanks do not make a login; a password is taken exactly as typed.
+const loginValidator = fieldValidator((value) => (value.trim() ? null : 'Veuillez saisir votre login'));
+const passwordValidator = fieldValidator((value) => (value ? null : 'Veuillez saisir votre mot de passe'));
+
+/** The sign-in screen: login and password, then the home page or the one-time code. */
+@Component({
+  selector: 'hv-login-page',
+  imports: [
+    IonContent,
+    ReactiveFormsModule,
+    UnderlineTextField,
+    AnimatedPrimaryButton,
+    ThemeToggleButton,
+    InstructionAlert,
+    Icon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './login-page.scss',
+  template: `
+    <ion-content>
+      <div class="backdrop">
+        <div class="circle orange" aria-hidden="true"></div>
+        <div class="circle gold" aria-hidden="true"></div>
+        <div class="layout">
+          <section class="brand" aria-hidden="true">
+            <img src="assets/images/logo/logo-halvora.png" alt="" />
+            <p class="name">Halvora</p>
+            <p class="tagline">Sites · Tickets · Workflow · Logistique</p>
+          </section>
+          <form #formEl class="card" [formGroup]="form" (ngSubmit)="submit()" novalidate>
+            <div class="toggle"><hv-theme-toggle-button /></div>
+            <img class="card-logo" src="assets/images/logo/logo-halvora.png" alt="Halvora" />
+            <h1>Connexion</h1>
+            <p class="subtitle">Accédez à votre espace Halvora</p>
+            @if (sessionExpired()) {
+              <hv-instruction-alert class="expired" tone="warning" [message]="expiredMessage" role="alert" />
+            }
+            <hv-underline-text-field
+              formControlName="login"
+              label="Login"
+              icon="person"
+              action="next"
+              autocomplete="username"
+              autocapitalize="off"
+              [requiredMark]="true"
+            />
+            <hv-underline-text-field
+              formControlName="password"
+              label="Mot de passe"
+              icon="lock"
+              action="done"
+              autocomplete="current-password"
+              [revealable]="true"
+              [requiredMark]="true"
+              (submitAction)="formEl.requestSubmit()"
+            />
+            <div class="options">
+              <button
+                type="button"
+                class="remember"
+                role="checkbox"
+                [attr.aria-checked]="remember()"
+                (click)="remember.set(!remember())"
+              >
+                <span class="box" [class.on]="remember()">
+                  @if (remember()) {
+                    <hv-icon name="check" [size]="16" />
+                  }
+                </span>
+                Se souvenir
+              </button>
+              <button type="button" class="forgot" (click)="navigator.push('/forgot-password')">
+                Mot de passe oublié ?
+              </button>
+            </div>
+            <hv-animated-primary-button type="submit" label="Se connecter" icon="login" [loading]="submitting()" />
+          </form>
+        </div>
+      </div>
+    </ion-content>
+  `,
+})
+export class LoginPage {
+  private readonly auth = inject(AuthController);
+  private readonly snackbar = inject(Snackbar);
+  private readonly document = inject(DOCUMENT);
+  private readonly shown = injectShown();
+  protected readonly navigator = inject(AppNavigator);
+
+  protected readonly form = new FormGroup({
+    login: new FormControl('', { nonNullable: true, validators: loginValidator }),
+    password: new FormControl('', { nonNullable: true, validators: passwordValidator }),
+  });
+  protected readonly submitting = signal(false);
+  /** Only its own look: the session is always kept after a successful sign-in. */
+  protected readonly remember = signal(true);
+  /** Said until the next sign-in attempt, when the app signed the user out by itself. */
+  protected readonly sessionExpired = computed(() => this.auth.errorMessage() === SESSION_EXPIRED_MESSAGE);
+  protected readonly expiredMessage = SESSION_EXPIRED_MESSAGE;
+
+  protected async submit(): Promise<void> {
+    // A second tap can arrive before the button is drawn disabled.
+    if (this.submitting() || !validateForm(this.form)) return;
+    (this.document.activeElement as HTMLElement | null)?.blur?.();
+    this.submitting.set(true);
+    const { login, password } = this.form.getRawValue();
+    const signedIn = await this.auth.login(login.trim(), password);
+    if (!this.shown()) return;
+    this.submitting.set(false);
+    if (signedIn) {
+      await this.navigator.go('/home');
+    } else if (this.auth.status() === 'pending2fa') {
+      await this.navigator.go('/2fa');
+    } else {
+      await this.snackbar.show(this.auth.errorMessage() || 'Connexion impossible', { error: true });
+    }
+  }
+}
