@@ -34,7 +34,7 @@ const codeValidator = fieldValidator((value) => (value.trim().length >= 6 ? null
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './two-factor-page.scss',
   template: `
-    <ion-header>
+    <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button aria-label="Retour" title="Retour" [disabled]="submitting()" (click)="back()">
