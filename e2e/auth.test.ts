@@ -1,6 +1,6 @@
 import { expect, Page, test } from '@playwright/test';
 import * as OTPAuth from 'otpauth';
-import { ADMIN, signIn, snap, TECH, TWO_FA, WIDTHS } from './support';
+import { ADMIN, signIn, snap, submitLogin, TECH, TWO_FA, WIDTHS } from './support';
 
 // The development back end's demo second factor (its default HALVORA_2FA_SECRET).
 const TWO_FA_SECRET = 'HALVORA2FADEMOKEYJBSWY3DPEHPK3PX';
@@ -16,12 +16,6 @@ function stored(page: Page, key: 'auth_token' | 'refresh_token'): Promise<string
     const raw = localStorage.getItem(k);
     return raw === null ? null : (JSON.parse(raw) as string);
   }, STORE_PREFIX + key);
-}
-
-async function fillLogin(page: Page, account: { login: string; password: string }): Promise<void> {
-  await page.getByLabel('Login', { exact: true }).fill(account.login);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
 test.describe('sign-in', () => {
@@ -51,7 +45,7 @@ test.describe('sign-in', () => {
 
   test('a wrong password shows the server message and stays on the page', async ({ page }) => {
     await page.goto('/login');
-    await fillLogin(page, { login: ADMIN.login, password: 'pas-le-bon' });
+    await submitLogin(page, { login: ADMIN.login, password: 'pas-le-bon' });
     await expect(page.locator('ion-toast.hv-snack-error')).toBeVisible();
     await expect(page.getByText('Identifiants incorrects.')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
@@ -80,7 +74,7 @@ test.describe('sign-in', () => {
 test.describe('second factor', () => {
   test('the code completes the sign-in', async ({ page }) => {
     await page.goto('/login');
-    await fillLogin(page, TWO_FA);
+    await submitLogin(page, TWO_FA);
     await expect(page).toHaveURL(/\/2fa$/);
     const field = page.getByLabel('Code 2FA', { exact: true });
     await field.pressSequentially('12ab');
@@ -95,7 +89,7 @@ test.describe('second factor', () => {
 
   test('a wrong code shows the server message and keeps the page', async ({ page }) => {
     await page.goto('/login');
-    await fillLogin(page, TWO_FA);
+    await submitLogin(page, TWO_FA);
     await expect(page).toHaveURL(/\/2fa$/);
     const wrong = totp() === '000000' ? '111111' : '000000';
     await page.getByLabel('Code 2FA', { exact: true }).fill(wrong);
@@ -106,7 +100,7 @@ test.describe('second factor', () => {
 
   test('back drops the pending token and returns to the login page', async ({ page }) => {
     await page.goto('/login');
-    await fillLogin(page, TWO_FA);
+    await submitLogin(page, TWO_FA);
     await expect(page).toHaveURL(/\/2fa$/);
     const pending = await stored(page, 'auth_token');
     expect(pending).toBeTruthy();
@@ -139,7 +133,7 @@ test('forgot password: the reset leads back to the login page, where the new pas
   await page.getByRole('button', { name: 'Réinitialiser' }).click();
   await expect(page.getByText('Mot de passe mis à jour — vous pouvez vous connecter.')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-  await fillLogin(page, { login: TECH.login, password: fresh });
+  await submitLogin(page, { login: TECH.login, password: fresh });
   await expect(page).toHaveURL(/\/home$/);
 
   // Give the shared seed its password back for the flows that follow.
@@ -196,7 +190,7 @@ test('screenshots of the sign-in pages', async ({ page }) => {
     await snap(page, `forgot-password-${name}-dark`);
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Mode clair' }).click();
-    await fillLogin(page, TWO_FA);
+    await submitLogin(page, TWO_FA);
     await expect(page.getByRole('heading', { name: 'Code d’authentification' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Connexion' })).toBeHidden();
     await snap(page, `two-factor-${name}-light`);

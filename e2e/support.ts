@@ -12,10 +12,15 @@ export async function signIn(page: Page, account = ADMIN): Promise<void> {
   // With notifications already allowed, the home page asks nothing: no dialog over the flows.
   await page.context().grantPermissions(['notifications']);
   await page.goto('/login');
+  await submitLogin(page, account);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Fills the login page's two fields and taps "Se connecter". */
+export async function submitLogin(page: Page, account: { login: string; password: string }): Promise<void> {
   await page.getByLabel('Login', { exact: true }).fill(account.login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 /** Screenshots land in test-results/screenshots for a human to look at. */
