@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input } from '@angular/core';
 import { IonPopover } from '@ionic/angular';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AuthController } from '../../features/auth/session/auth-controller';
 import { Icon } from '../../shared/widgets/icon/icon';
+import { PopoverToggle } from '../../shared/widgets/notifications-bell/popover-toggle';
 import { mediaQuery } from './media-query';
 import { firstWord, PROFILE_NAME_MIN_WIDTH } from './shell-rules';
 
@@ -43,8 +44,8 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
       title="Mon compte"
       aria-label="Mon compte"
       aria-haspopup="menu"
-      [attr.aria-expanded]="open()"
-      (click)="show($event)"
+      [attr.aria-expanded]="popover.isOpen()"
+      (click)="popover.show($event)"
     >
       <span class="avatar"><hv-icon name="person" [size]="18" /></span>
       @if (showName()) {
@@ -52,7 +53,14 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
         <hv-icon name="arrow_drop_down" [size]="20" />
       }
     </button>
-    <ion-popover [isOpen]="open()" [event]="event()" side="bottom" alignment="end" (didDismiss)="open.set(false)">
+    <ion-popover
+      [isOpen]="popover.isOpen()"
+      [event]="popover.event()"
+      side="bottom"
+      alignment="end"
+      (willDismiss)="popover.willDismiss()"
+      (didDismiss)="popover.didDismiss()"
+    >
       <ng-template>
         <div class="menu" role="menu" aria-label="Mon compte">
           <button type="button" role="menuitem" class="entry" (click)="choose('compte')">
@@ -77,8 +85,7 @@ export class ProfileMenuButton {
 
   readonly displayName = input.required<string>();
 
-  protected readonly open = signal(false);
-  protected readonly event = signal<Event | undefined>(undefined);
+  protected readonly popover = new PopoverToggle();
   protected readonly showName = mediaQuery(`(min-width: ${PROFILE_NAME_MIN_WIDTH}px)`);
   protected readonly firstName = computed(() => firstWord(this.displayName()));
 
@@ -86,13 +93,9 @@ export class ProfileMenuButton {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
-  protected show(event: Event): void {
-    this.event.set(event);
-    this.open.set(true);
-  }
 
   protected async choose(choice: ProfileChoice): Promise<void> {
-    this.open.set(false);
+    this.popover.close();
     switch (choice) {
       case 'compte':
         await this.navigator.push('/compte');

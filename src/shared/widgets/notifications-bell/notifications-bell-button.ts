@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonPopover } from '@ionic/angular';
 import { PendingAlertsController } from '../../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../../core/data/app-repository';
 import { JsonMap } from '../../../core/data/json';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Icon } from '../icon/icon';
+import { PopoverToggle } from './popover-toggle';
 import { badgeText, readValue, subtitleOf, titleOf } from './bell-rules';
 
 interface BellEntry {
@@ -55,15 +56,22 @@ interface BellEntry {
       title="Notifications"
       [attr.aria-label]="badge() ? 'Notifications, ' + badge() + ' non lues' : 'Notifications'"
       aria-haspopup="menu"
-      [attr.aria-expanded]="open()"
-      (click)="show($event)"
+      [attr.aria-expanded]="popover.isOpen()"
+      (click)="popover.show($event)"
     >
       <hv-icon name="notifications" variant="outlined" [size]="24" />
       @if (badge(); as text) {
         <span class="badge" data-testid="bell-badge" aria-hidden="true">{{ text }}</span>
       }
     </button>
-    <ion-popover [isOpen]="open()" [event]="event()" side="bottom" alignment="end" (didDismiss)="open.set(false)">
+    <ion-popover
+      [isOpen]="popover.isOpen()"
+      [event]="popover.event()"
+      side="bottom"
+      alignment="end"
+      (willDismiss)="popover.willDismiss()"
+      (didDismiss)="popover.didDismiss()"
+    >
       <ng-template>
         <div class="menu" role="menu" aria-label="Notifications">
           <div class="head">
@@ -98,21 +106,16 @@ export class NotificationsBellButton {
   private readonly repository = inject(AppRepository);
   private readonly navigator = inject(AppNavigator);
 
-  protected readonly open = signal(false);
-  protected readonly event = signal<Event | undefined>(undefined);
+  protected readonly popover = new PopoverToggle();
   protected readonly badge = computed(() => badgeText(this.alerts.unreadNotifications()));
   protected readonly entries = computed<BellEntry[]>(() =>
     this.alerts.recent().map((n: JsonMap) => ({ value: readValue(n), title: titleOf(n), subtitle: subtitleOf(n) })),
   );
 
-  protected show(event: Event): void {
-    this.event.set(event);
-    this.open.set(true);
-  }
 
   /** Choosing a notification marks it read; it never opens it. */
   protected async choose(value: string | undefined): Promise<void> {
-    this.open.set(false);
+    this.popover.close();
     if (value === 'more') {
       await this.navigator.push('/notifications');
     } else if (value === 'mark_all') {
