@@ -12,11 +12,6 @@ async function unreadCount(request: APIRequestContext, account: { login: string;
   return ((await counts.json()) as { data: { unread: number } }).data.unread;
 }
 
-// The one-time notification permission dialog of the home page would cover the frame.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.notifications_permission_asked_v1', 'true'));
-});
-
 /** Screenshots once the page transitions and entrance animations have ended (pulses never end). */
 async function snap(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
