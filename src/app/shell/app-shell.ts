@@ -10,7 +10,10 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonMenu, IonRouterOutlet, MenuController, Platform } from '@ionic/angular';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { PendingAlertsController } from '../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../core/data/app-repository';
 import { buildAppMenu } from '../../core/navigation/app-menu';

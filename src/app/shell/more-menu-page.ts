@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { buildAppMenu } from '../../core/navigation/app-menu';
 import { AuthController } from '../../features/auth/session/auth-controller';
 import { MobileMenuCard } from './mobile-menu-card';

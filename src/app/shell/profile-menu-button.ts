@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input } from '@angular/core';
-import { IonPopover } from '@ionic/angular';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AuthController } from '../../features/auth/session/auth-controller';
 import { Icon } from '../../shared/widgets/icon/icon';

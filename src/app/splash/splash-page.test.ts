@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { SPLASH_DURATION_MS, SplashPage } from './splash-page';
 

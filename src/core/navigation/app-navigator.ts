@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /**
  * The app's one way to move between pages, over Ionic's stack navigation:

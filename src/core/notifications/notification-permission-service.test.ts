@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/fakes/fake-platform';
 import { PermissionState } from '../platform/notification-permission';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { NOTIFICATION_PERMISSION, PermissionState } from '../platform/notification-permission';
 import { PREFERENCES } from '../platform/preferences';
 

@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppRepository } from '../../core/data/app-repository';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { hasContent } from '../../core/drafts/form-draft';
@@ -129,7 +129,7 @@ export class DraftFormPage {
   private readonly confirm = inject(ConfirmDialog);
 
   protected readonly texts = signal<Readonly<Record<string, string>>>({});
-  protected readonly errors = signal<Readonly<Record<string, string>>>({});
+  protected readonly errors = signal<Readonly<Partial<Record<string, string>>>>({});
   /** Labels whose text is shown; every password field starts hidden. */
   private readonly revealed = signal<ReadonlySet<string>>(new Set());
   protected readonly busy = signal(false);

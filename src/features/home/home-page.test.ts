@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { apiInterceptors } from '../../core/network/interceptors';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRepository } from '../../core/data/app-repository';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';

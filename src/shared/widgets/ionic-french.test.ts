@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonSelect, IonSelectOption, provideIonicAngular } from '@ionic/angular';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ConfirmDialog } from './feedback/confirm-dialog';
 import { IonicFrench } from './ionic-french';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
 import { ThemeController } from '../../core/theme/theme-controller';
 import { ThemeToggleButton } from './theme-toggle-button';

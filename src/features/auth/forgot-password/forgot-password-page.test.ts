@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRepository } from '../../../core/data/app-repository';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { ApiException } from '../../../core/network/api-exception';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppRepository } from '../../../core/data/app-repository';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AnimatedPrimaryButton } from '../../../shared/widgets/buttons/animated-primary-button';

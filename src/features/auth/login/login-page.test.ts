@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { provideFakePlatform } from '../../../core/platform/fakes/fake-platform';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';

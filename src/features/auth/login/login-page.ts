@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AnimatedPrimaryButton } from '../../../shared/widgets/buttons/animated-primary-button';
 import { InstructionAlert } from '../../../shared/widgets/feedback/instruction-alert';

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import { buttonNamed, deferred, fieldByLabel, shownErrors, tap, typeInto } from '../../../shared/widgets/testing/page-testing';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonPopover } from '@ionic/angular';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { PendingAlertsController } from '../../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../../core/data/app-repository';
 import { JsonMap } from '../../../core/data/json';
