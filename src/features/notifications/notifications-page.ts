@@ -28,8 +28,6 @@ function messageOf(error: unknown): string {
   imports: [ModulePageScaffold, AnimatedRefreshButton, AppEmptyState, AppLoading, Icon, IonRefresher, IonRefresherContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    /* The scaffold holds the scrolling content: it must fill the page. */
-    hv-module-page-scaffold { display: block; flex: 1; min-height: 0; }
     .actions { display: flex; align-items: center; gap: 6px; }
     .text-button {
       padding: 8px 10px; border: 0; border-radius: 10px; background: transparent; color: #da741e;

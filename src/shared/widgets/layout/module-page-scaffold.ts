@@ -12,6 +12,8 @@ import { Icon } from '../icon/icon';
   imports: [IonContent, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    /* It holds the page's scrolling content, so it fills the page it sits in. */
+    :host { display: block; flex: 1; min-height: 0; height: 100%; }
     .page { max-width: 1100px; margin: 0 auto; padding: 16px 16px 96px; }
     header { display: flex; align-items: center; gap: 8px; min-height: 44px; }
     h1 { flex: 1; min-width: 0; margin: 0; font-size: 24px; font-weight: 800; line-height: 1.2; }
