@@ -3,7 +3,14 @@ import { TimeoutError } from 'rxjs';
 
 /** The one error type of every back-end call: a French message shown to the user unchanged. */
 export class ApiException extends Error {
-  constructor(message: string) {
+  /**
+   * @param unreachable no answer came back (time-out, server unreachable): the request says
+   *   nothing about the session, so callers must not treat it as a refusal.
+   */
+  constructor(
+    message: string,
+    readonly unreachable = false,
+  ) {
     super(message);
     this.name = 'ApiException';
   }
@@ -14,7 +21,7 @@ export class ApiException extends Error {
 
   /** First matching row wins; a server "message" beats every status. */
   static fromTransportError(error: HttpErrorResponse | TimeoutError): ApiException {
-    if (error instanceof TimeoutError) return new ApiException('Délai de connexion dépassé');
+    if (error instanceof TimeoutError) return new ApiException('Délai de connexion dépassé', true);
     const body = decodeErrorBody(error.error);
     if (isPlainObject(body)) {
       const message = body['message'];
@@ -29,8 +36,8 @@ export class ApiException extends Error {
     }
     if (error.status === 0) {
       return isConnectionFailure(error.error)
-        ? new ApiException('Impossible de joindre le serveur')
-        : new ApiException('Erreur serveur (réseau)');
+        ? new ApiException('Impossible de joindre le serveur', true)
+        : new ApiException('Erreur serveur (réseau)', true);
     }
     if (error.status === 401) return new ApiException('Session expirée');
     return new ApiException(`Erreur serveur (${error.status})`);

@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
+import { ApiException } from '../../../core/network/api-exception';
 import { AppUser, AuthStatus, isAdmin, Requires2faException } from './app-user';
 import { AuthRepository } from './auth-repository';
 
@@ -28,7 +29,22 @@ export class AuthController {
       this.notify();
       return;
     }
-    const user = (await this.tryMe()) ?? ((await this.repository.refreshSession()) ? await this.tryMe() : undefined);
+    const first = await this.tryMe();
+    if (first instanceof ApiException && first.unreachable) {
+      // No answer is not a refusal: a weak network must not cost the user the session. A
+      // signed-in user stays signed in; at start-up the tokens are kept for the next start.
+      if (this.status() !== 'authenticated') {
+        this.user.set(undefined);
+        this.status.set('unauthenticated');
+      }
+      this.notify();
+      return;
+    }
+    let user = first instanceof ApiException ? undefined : first;
+    if (!user && (await this.repository.refreshSession())) {
+      const second = await this.tryMe();
+      user = second instanceof ApiException ? undefined : second;
+    }
     if (user) {
       this.user.set(user);
       this.status.set('authenticated');
@@ -102,11 +118,11 @@ export class AuthController {
     this.notify();
   }
 
-  private async tryMe(): Promise<AppUser | undefined> {
+  private async tryMe(): Promise<AppUser | ApiException> {
     try {
       return await this.repository.me();
-    } catch {
-      return undefined;
+    } catch (error) {
+      return error instanceof ApiException ? error : new ApiException(String(error));
     }
   }
 

@@ -171,6 +171,20 @@ describe('session', () => {
     });
   });
 
+  it.each([
+    ['at start-up', 'unknown', 'unauthenticated'],
+    ['during a global refresh', 'authenticated', 'authenticated'],
+  ] as const)('an unreachable server %s keeps the stored session (%s → %s)', async (_label, before, after) => {
+    await bed.fake.secureStore.set('auth_token', 't1');
+    await bed.fake.secureStore.set('refresh_token', 'r1');
+    controller.status.set(before);
+    const done = controller.bootstrap();
+    (await nextRequest(bed.http, '/auth/me')).error(new ProgressEvent('error'), { status: 0 });
+    await done;
+    expect(controller.status()).toBe(after);
+    expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(['t1', 'r1']);
+  });
+
   it('session expiry signs out once with its message, then does nothing', async () => {
     controller.status.set('authenticated');
     const first = controller.handleSessionExpired();
