@@ -31,6 +31,13 @@ describe('startUp', () => {
     http = TestBed.inject(HttpTestingController);
   }
 
+  const realMatchMedia = window.matchMedia;
+  // Test files may share one window: leave it as it was found.
+  afterEach(() => {
+    window.matchMedia = realMatchMedia;
+    document.documentElement.classList.remove('ion-palette-dark');
+  });
+
   beforeEach(() => {
     fake = createFakePlatform();
     reads = [];
