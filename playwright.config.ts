@@ -38,6 +38,8 @@ export default defineConfig({
     command: 'node scripts/serve-e2e.mjs',
     url: `http://127.0.0.1:${port}/api/v1/app/version`,
     reuseExistingServer: false,
+    // The whole group gets SIGTERM: npm, the server under it and this launcher.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     timeout: 120_000,
     stdout: 'pipe',
     env: {

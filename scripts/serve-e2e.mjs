@@ -14,16 +14,8 @@ const server = spawn('npm', ['--prefix', join(root, 'server'), 'start'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, HALVORA_STATIC_DIR: dist },
-  // Its own process group, so stopping ends npm and the server process under it.
-  detached: true,
 });
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
+const stop = () => server.kill('SIGTERM');
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
 server.on('exit', (code) => process.exit(code ?? 0));
