@@ -25,13 +25,25 @@ function browserDir(project) {
   return join(dist, name, 'browser');
 }
 
-/** Scripts and module preloads named by index.html: what the first frame needs. */
+/**
+ * The JavaScript the first frame needs: the entry chunk and every chunk it imports statically,
+ * read from the build's stats (index.html names only some of them).
+ */
 function initialJs(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const stats = JSON.parse(readFileSync(join(dir, '..', 'stats.json'), 'utf8'));
+  const outputs = stats.outputs;
+  const main = Object.keys(outputs).find((name) => /^main-.*\.js$/.test(name));
+  const seen = new Set();
+  const stack = [main];
+  while (stack.length) {
+    const name = stack.pop();
+    if (seen.has(name)) continue;
+    seen.add(name);
+    for (const imp of outputs[name].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
+  }
   let raw = 0;
   let gzip = 0;
-  for (const file of new Set(files)) {
+  for (const file of seen) {
     const bytes = readFileSync(join(dir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
@@ -78,11 +90,11 @@ const baseline = mkdtempSync(join(tmpdir(), 'halvora-baseline-'));
 cpSync(baselineSrc, baseline, { recursive: true });
 console.log('Construction de la référence Ionic vide…');
 run('npm', ['ci', '--no-audit', '--no-fund'], baseline);
-run('npx', ['ng', 'build'], baseline);
+run('npx', ['ng', 'build', '--stats-json'], baseline);
 console.log('Construction de Halvora (production)…');
 // A separate output keeps the development build that `npm start` and the e2e tests serve.
 const out = join(root, 'bench', 'out', 'halvora');
-run('npx', ['ng', 'build', '--output-path', out], root);
+run('npx', ['ng', 'build', '--stats-json', '--output-path', out], root);
 
 const ours = join(out, 'browser');
 const theirs = browserDir(baseline);
