@@ -95,6 +95,14 @@ describe('NotificationsPage', () => {
     expect([repository.marked, repository.listCalls]).toEqual([['2'], 2]);
   });
 
+  it('every icon of the cards and the header draws a glyph (an unbundled one draws nothing)', async () => {
+    repository.list = [READ, UNREAD];
+    const { root } = await render();
+    const icons = [...root.querySelectorAll('hv-icon')];
+    expect(icons.length).toBeGreaterThan(0);
+    expect(icons.filter((icon) => !icon.querySelector('svg path')).map((icon) => icon.parentElement?.textContent?.trim())).toEqual([]);
+  });
+
   it('"Copier" copies the title alone when there is no body nor date, without marking', async () => {
     repository.list = [UNREAD];
     const { cards, settle } = await render();

@@ -112,7 +112,7 @@ function messageOf(error: unknown): string {
                   <div class="date">{{ card.createdAt }}</div>
                 }
                 <button type="button" class="copy" (click)="$event.stopPropagation(); copy(card)">
-                  <hv-icon name="content_copy" variant="outlined" [size]="16" />Copier
+                  <hv-icon name="content_copy" [size]="16" />Copier
                 </button>
               </div>
             </article>
