@@ -110,6 +110,20 @@ describe('ApiClient', () => {
       expect(expired).toBe(1);
     });
 
+    it('a callback that throws before its first wait fails that refresh only; the next 401 refreshes again', async () => {
+      client.refreshCallback = () => {
+        refreshes++;
+        throw new Error('indisponible');
+      };
+      for (const path of ['/a', '/b']) {
+        const result = client.get(path).catch((e: unknown) => e);
+        (await nextRequest(bed.http, path)).flush({}, UNAUTHORIZED);
+        expect(((await result) as { status: number }).status).toBe(401);
+      }
+      expect(refreshes).toBe(2);
+      expect(expired).toBe(2);
+    });
+
     it('a 401 on the retry ends the session without a second refresh (no loop)', async () => {
       const result = client.get('/a').catch((e: unknown) => e);
       (await nextRequest(bed.http, '/a')).flush({ message: 'premier' }, UNAUTHORIZED);

@@ -100,7 +100,9 @@ export class ApiClient {
 
   private async runRefresh(callback: () => Promise<boolean>): Promise<boolean> {
     try {
-      // `await` always yields first, so `pendingRefresh` is set before this can finish.
+      // Yield before calling, so `pendingRefresh` is set before this can finish, even when
+      // the callback throws at once (otherwise a settled refresh would be shared forever).
+      await Promise.resolve();
       return (await callback()) === true;
     } catch {
       return false;
