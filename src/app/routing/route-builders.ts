@@ -47,6 +47,21 @@ export interface ShellRouteDef {
   intId?: boolean;
 }
 
+/** Keys tried, after the list's id key, for the id of a tapped row. */
+const FALLBACK_ID_KEYS = ['demande_id', 'ticket_id', 'site_id'];
+
+/**
+ * Where a tap on a row of a list with a detail prefix leads: the prefix and the row's id, read
+ * under `idKey`, then the fallback keys. Null (the tap does nothing) when the row has none.
+ */
+export function detailRouteOf(row: Readonly<Record<string, unknown>>, prefix: string, idKey = 'id'): string | null {
+  for (const key of [idKey, ...FALLBACK_ID_KEYS]) {
+    const value = row[key];
+    if (value !== undefined && value !== null) return `${prefix}/${String(value)}`;
+  }
+  return null;
+}
+
 export const DEFAULT_TITLE_KEYS = ['label', 'nom', 'name', 'title', 'code'];
 export const DEFAULT_SUBTITLE_KEYS = ['statut', 'type', 'description'];
 

@@ -1,10 +1,11 @@
 import { dashboard, dgStats, list, param, ShellRouteDef, stats, statsOn } from './route-builders';
 
+// No id key: the row's "id" comes first and its "demande_id" next, so a row carrying only one
+// of them still opens its request.
 const WORKFLOW_QUEUE = {
   titleKeys: ['demande_code', 'demande_titre'],
   subtitleKeys: ['demande_statut', 'site_ihs'],
   detailRoutePrefix: '/workflow',
-  idKey: 'demande_id',
 };
 
 const SITES_MAP = {

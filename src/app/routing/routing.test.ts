@@ -5,7 +5,7 @@ import { AuthStatus } from '../../features/auth/session/app-user';
 import { shellChildren } from './create-routes';
 import { intIdMatcher } from './int-id';
 import { locationOf, redirectTarget } from './redirect';
-import { list, ShellRouteDef } from './route-builders';
+import { detailRouteOf, list, ShellRouteDef } from './route-builders';
 import { SHELL_ROUTES } from './route-table';
 
 describe('redirect rule', () => {
@@ -53,6 +53,7 @@ describe('intIdMatcher', () => {
     ['tickets', 'edit', 'tickets/7/view', null],
     ['tickets', undefined, 'tickets/7/edit', null],
     ['sites', undefined, 'tickets/7', null],
+    ['tickets', undefined, 'tickets/99999999999999999999', null],
   ])('%s/:id/%s on %s', (prefix, suffix, path, id) => {
     const match = intIdMatcher(prefix, suffix)(segs(path), { children: {} } as never, {} as never);
     expect(match?.posParams?.['id'].path ?? null).toBe(id);
@@ -84,13 +85,37 @@ describe('route table', () => {
     ]);
   });
 
-  it('a workflow queue row taps to /workflow/<demande_id>', () => {
+  it('a workflow queue lists its role and taps to a request', () => {
     expect(find('workflow/rm')?.args).toMatchObject({
       endpoint: '/demandes-workflow/queue',
       query: { role: 'rm' },
       detailRoutePrefix: '/workflow',
-      idKey: 'demande_id',
     });
+  });
+
+  const tapOn = (path: string, row: Record<string, unknown>) => {
+    const args = find(path)?.args as { detailRoutePrefix: string; idKey?: string };
+    return detailRouteOf(row, args.detailRoutePrefix, args.idKey);
+  };
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['workflow/rm', { demande_id: 4, demande_code: 'DW-4' }, '/workflow/4'],
+    ['workflow/rm', { id: 9 }, '/workflow/9'],
+    ['workflow/mm', { demande_id: '12' }, '/workflow/12'],
+    ['workflow/materiel/liste', { site_id: 3 }, '/workflow/3'],
+    ['comptabilite/demandes-financieres', { demande_id: 5 }, '/workflow/5'],
+    ['comptabilite/demandes-materiel', { ticket_id: 8 }, '/workflow/8'],
+    ['workflow/responsable', { demande_id: null, site_ihs: 'X' }, null],
+  ])('a tap on a row of %s %j goes to %s', (path, row, target) => {
+    expect(tapOn(path, row)).toBe(target);
+  });
+
+  it.each<[Record<string, unknown>, string | undefined, string | null]>([
+    [{ code: 'A', ticket_id: 2 }, 'code', '/x/A'],
+    [{ ticket_id: 2, site_id: 1 }, 'code', '/x/2'],
+    [{ id: 0 }, undefined, '/x/0'],
+    [{}, undefined, null],
+  ])('detailRouteOf %j with id key %s → %s', (row, idKey, target) => {
+    expect(detailRouteOf(row, '/x', idKey)).toBe(target);
   });
 
   it('list() fills the default keys and the empty text', () => {
@@ -134,8 +159,9 @@ describe('shellChildren', () => {
       while (route.firstChild) route = route.firstChild;
       return { data: route.data, params: route.params };
     };
-    await router.navigateByUrl('/tickets/42');
-    expect(leafData()).toEqual({ data: {}, params: { id: '42' } });
+    await router.navigateByUrl('/tickets/042');
+    // The page is given the id as an integer.
+    expect(leafData()).toEqual({ data: { id: 42 }, params: { id: '042' } });
     await router.navigateByUrl('/tickets/abc');
     expect(leafData().data).toEqual({ notFound: true });
     await router.navigateByUrl('/inspections/INS-7');
