@@ -35,6 +35,7 @@ export class ApiException extends Error {
       }
     }
     if (error.status === 0) {
+      if (isNativeTimeout(error.error)) return new ApiException('Délai de connexion dépassé', true);
       return isConnectionFailure(error.error)
         ? new ApiException('Impossible de joindre le serveur', true)
         : new ApiException('Erreur serveur (réseau)', true);
@@ -85,8 +86,28 @@ function isArrayBuffer(value: unknown): value is ArrayBuffer {
   return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
 }
 
+/**
+ * The device's native HTTP layer rejects with the Java exception's simple name as `code`
+ * (the browser's fetch gives a TypeError instead).
+ */
+const NATIVE_TIMEOUTS = new Set(['SocketTimeoutException']);
+const NATIVE_UNREACHABLE = new Set([
+  'UnknownHostException',
+  'ConnectException',
+  'NoRouteToHostException',
+  'PortUnreachableException',
+]);
+
+function nativeCode(body: unknown): unknown {
+  return body instanceof Error ? (body as Error & { code?: unknown }).code : undefined;
+}
+
+function isNativeTimeout(body: unknown): boolean {
+  return NATIVE_TIMEOUTS.has(String(nativeCode(body)));
+}
+
 /** The browser reports an unreachable server as a network-level event, not a status. */
 function isConnectionFailure(body: unknown): boolean {
   if (typeof ProgressEvent !== 'undefined' && body instanceof ProgressEvent) return true;
-  return body instanceof TypeError;
+  return body instanceof TypeError || NATIVE_UNREACHABLE.has(String(nativeCode(body)));
 }
