@@ -1,5 +1,5 @@
 import { Route, Routes } from '@angular/router';
-import { intIdMatcher } from './int-id';
+import { intIdMatcher, intIdResolver } from './int-id';
 import { PAGES } from './page-registry';
 import { redirectGuard } from './redirect';
 import { PageName, ShellRouteDef } from './route-builders';
@@ -21,6 +21,7 @@ export function toRoute(def: ShellRouteDef, loader: NonNullable<Route['loadCompo
   const [prefix, suffix] = def.path.split('/:id');
   if (def.path.includes(':id') && def.intId) {
     route.matcher = intIdMatcher(prefix, suffix ? suffix.replace(/^\//, '') : undefined);
+    route.resolve = { id: intIdResolver };
   } else {
     route.path = def.path;
   }
