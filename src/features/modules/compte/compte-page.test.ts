@@ -89,6 +89,20 @@ describe('ComptePage', () => {
     expect(tiles).toEqual(['Emailawa@halvora.local', 'Téléphone—', 'StatutACTIF']);
   });
 
+  it.each([
+    ['no photo: the person icon', undefined, false, 0, 1],
+    ['a photo: the image alone', 'https://cdn.halvora.local/awa.jpg', false, 1, 0],
+    ['a photo that cannot be loaded: the bare background', 'https://cdn.halvora.local/awa.jpg', true, 0, 0],
+  ] as const)('avatar, %s', async (_label, url, fails, images, icons) => {
+    await open({ name: 'Awa', userPhotoUrl: url });
+    if (fails) {
+      element().querySelector('.avatar img')!.dispatchEvent(new Event('error'));
+      await settle();
+    }
+    expect(element().querySelectorAll('.avatar img').length).toBe(images);
+    expect(element().querySelectorAll('.avatar hv-icon').length).toBe(icons);
+  });
+
   it('a device without biometrics gets no switch', async () => {
     await open({ name: 'A' }, { supported: false });
     expect(text()).toContain('Non disponible sur cet appareil');

@@ -55,7 +55,9 @@ import { InfoTile } from './info-tile';
 
         <div class="avatar">
           @if (photoUrl(); as url) {
-            <img [src]="url" alt="" (error)="failedPhoto.set(url)" />
+            @if (url !== failedPhoto()) {
+              <img [src]="url" alt="" (error)="failedPhoto.set(url)" />
+            }
           } @else {
             <hv-icon name="person" [size]="44" />
           }
@@ -121,10 +123,7 @@ export class ComptePage {
   protected readonly profile = computed(() => accountProfile(this.user()));
   /** A photo that could not be loaded leaves the avatar's background without image. */
   protected readonly failedPhoto = signal<string | undefined>(undefined);
-  protected readonly photoUrl = computed(() => {
-    const url = this.user()?.userPhotoUrl?.trim();
-    return url && url !== this.failedPhoto() ? url : undefined;
-  });
+  protected readonly photoUrl = computed(() => this.user()?.userPhotoUrl?.trim() || undefined);
   protected readonly asking = signal(false);
   protected readonly signingOut = signal(false);
 
