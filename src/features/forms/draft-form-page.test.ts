@@ -183,7 +183,7 @@ describe('DraftFormPage', () => {
       expect(req.request.body).toEqual({ current_password: 'ancien', password: 'nouveau-1', password_confirmation: 'nouveau-1' });
       req.flush({ message: 'Mot de passe modifié.' });
       await settle();
-      expect(snacks).toEqual([{ message: 'Mot de passe modifié', options: undefined }]);
+      expect(snacks).toEqual([{ message: 'Mot de passe modifié', options: { navy: true } }]);
       expect(pops).toBe(1);
     });
 

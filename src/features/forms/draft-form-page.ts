@@ -192,7 +192,7 @@ export class DraftFormPage {
       if (!this.shown) return;
       void this.drafts.clear(this.draftKey());
       this.busy.set(false);
-      void this.snackbar.show(message);
+      void this.snackbar.show(message, { navy: true });
       if (this.navigator.canPop()) await this.navigator.pop();
     } catch (error) {
       if (!this.shown) return;

@@ -16,6 +16,7 @@ describe('Snackbar', () => {
   it.each([
     [{}, ['hv-snack'], 4000],
     [{ error: true, durationMs: 6000 }, ['hv-snack', 'hv-snack-error'], 6000],
+    [{ navy: true }, ['hv-snack', 'hv-snack-navy'], 4000],
   ])('%o floats at the bottom with the right colour and duration', async (options, classes, duration) => {
     await snackbar.show('Ticket créé', options);
     const [toast] = toasts();

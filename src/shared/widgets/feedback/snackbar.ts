@@ -9,6 +9,8 @@ export interface SnackbarAction {
 export interface SnackbarOptions {
   /** A failure: shown in red. */
   readonly error?: boolean;
+  /** On dark navy instead of the default background (a failure stays red). */
+  readonly navy?: boolean;
   readonly action?: SnackbarAction;
   readonly durationMs?: number;
 }
@@ -18,8 +20,9 @@ export const SNACKBAR_DURATION_MS = 4000;
 export const BOTTOM_BAR_ID = 'hv-bottom-bar';
 
 /** CSS classes of a snack bar (styled in styles.scss). */
-export function snackbarClasses(error: boolean): string[] {
-  return error ? ['hv-snack', 'hv-snack-error'] : ['hv-snack'];
+export function snackbarClasses(error: boolean, navy = false): string[] {
+  if (error) return ['hv-snack', 'hv-snack-error'];
+  return navy ? ['hv-snack', 'hv-snack-navy'] : ['hv-snack'];
 }
 
 /**
@@ -40,7 +43,7 @@ export class Snackbar {
       duration: options.durationMs ?? SNACKBAR_DURATION_MS,
       position: 'bottom',
       positionAnchor: anchor ?? undefined,
-      cssClass: snackbarClasses(options.error ?? false),
+      cssClass: snackbarClasses(options.error ?? false, options.navy ?? false),
       swipeGesture: 'vertical',
       buttons: options.action
         ? [{ text: options.action.text, handler: () => options.action?.handler() }]
