@@ -43,4 +43,28 @@ describe('DigitsInput', () => {
     expect([input.value, fixture.componentInstance.code.value]).toEqual(['12345678', '12345678']);
     expect(input.getAttribute('inputmode')).toBe('numeric');
   });
+
+  it('a full field refuses a ninth digit wherever it is typed, but takes a paste over a selection', async () => {
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const input = fixture.nativeElement.querySelector('input') as HTMLInputElement;
+    const code = fixture.componentInstance.code;
+    // An edit as the browser makes it: the selection before, the text and caret after.
+    const edit = (from: number, to: number, value: string, caret: number) => {
+      input.setSelectionRange(from, to);
+      input.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertText' }));
+      input.value = value;
+      input.setSelectionRange(caret, caret);
+      input.dispatchEvent(new Event('input'));
+    };
+    edit(0, 0, '12345678', 8);
+    edit(2, 2, '129345678', 3);
+    expect([input.value, code.value, input.selectionStart]).toEqual(['12345678', '12345678', 2]);
+    edit(8, 8, '123456789', 9);
+    expect([input.value, code.value]).toEqual(['12345678', '12345678']);
+    edit(0, 8, '987654321', 9);
+    expect([input.value, code.value]).toEqual(['98765432', '98765432']);
+    edit(8, 8, '98765432a', 9);
+    expect([input.value, code.value]).toEqual(['98765432', '98765432']);
+  });
 });
