@@ -27,6 +27,23 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
   });
 
+  test('by screen width: the splash logo size, the brand panel beside the card from 900', async ({ page }) => {
+    for (const [width, logo, wide] of [
+      [360, 223, false],
+      [800, 280, false],
+      [900, 280, true],
+    ] as const) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/splash');
+      // The layout width, which the entrance animation's scale does not change.
+      const drawn = await page.locator('hv-splash-page img.logo').evaluate((img: HTMLElement) => img.offsetWidth);
+      expect(Math.abs(drawn - logo), `logo at ${width}`).toBeLessThanOrEqual(1);
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.locator('hv-login-page .brand')).toBeVisible({ visible: wide });
+      await expect(page.locator('hv-login-page .card-logo')).toBeVisible({ visible: !wide });
+    }
+  });
+
   test('a double tap signs in once; a signed-in user asking for /login stays home', async ({ page }) => {
     const logins: string[] = [];
     page.on('request', (r) => {

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, UrlSegment } from '@angular/router';
+import { Subject } from 'rxjs';
 import { AuthStatus } from '../../features/auth/session/app-user';
+import { AuthController } from '../../features/auth/session/auth-controller';
 import { shellChildren } from './create-routes';
 import { intIdMatcher } from './int-id';
-import { locationOf, redirectTarget } from './redirect';
+import { followSession, locationOf, redirectTarget } from './redirect';
 import { detailRouteOf, list, ShellRouteDef } from './route-builders';
 import { SHELL_ROUTES } from './route-table';
 
@@ -40,6 +42,23 @@ describe('redirect rule', () => {
     ['/home#top', '/home'],
   ])('location of %s is %s', (url, location) => {
     expect(locationOf(url)).toBe(location);
+  });
+});
+
+describe('followSession', () => {
+  it.each<[string, AuthStatus, string, boolean, string[]]>([
+    ['session expired on a ticket', 'unauthenticated', '/tickets/12', true, ['/login']],
+    ['second factor asked on the login page', 'pending2fa', '/login?x=1', true, ['/2fa']],
+    ['signed in on the login page', 'authenticated', '/login', true, ['/home']],
+    ['still signed in on a page', 'authenticated', '/tickets/12', true, []],
+    ['before the first navigation', 'unauthenticated', '/', false, []],
+  ])('%s', (_case, status, url, navigated, targets) => {
+    const changes = new Subject<void>();
+    const auth = { status: () => status, changes } as unknown as AuthController;
+    const go = vi.fn();
+    followSession(auth, { url, navigated } as Router, go);
+    changes.next();
+    expect(go.mock.calls.map(([target]) => target)).toEqual(targets);
   });
 });
 
