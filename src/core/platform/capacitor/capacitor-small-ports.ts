@@ -72,7 +72,9 @@ export class CapacitorClipboard implements ClipboardPort {
 
 export class CapacitorOrientation implements ScreenOrientationPort {
   async allowAll(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    // Android: the manifest's "fullUser" allows all four; unlocking would reset it to the
+    // system default, which leaves out upside-down portrait on most phones.
+    if (!Capacitor.isNativePlatform() || Capacitor.getPlatform() === 'android') return;
     await ScreenOrientation.unlock();
   }
 }
