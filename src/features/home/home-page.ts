@@ -164,6 +164,7 @@ type DashboardLoad =
             title="Dashboard indisponible"
             [message]="failure()"
             actionText="Réessayer"
+            [actionFilled]="true"
             (action)="reload()"
           />
         }

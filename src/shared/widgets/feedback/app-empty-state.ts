@@ -26,6 +26,8 @@ import { Icon } from '../icon/icon';
       background: transparent; color: var(--hv-orange); font: inherit; font-weight: 600; cursor: pointer;
     }
     button:hover { background: rgba(218, 116, 30, 0.08); }
+    button.filled { background: var(--hv-orange); color: #ffffff; }
+    button.filled:hover { background: #c0661a; }
     button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
     @keyframes hv-empty-in { from { opacity: 0; transform: scale(0.96); } }
   `,
@@ -36,7 +38,7 @@ import { Icon } from '../icon/icon';
       <p>{{ message }}</p>
     }
     @if (actionText(); as text) {
-      <button type="button" (click)="action.emit()">{{ text }}</button>
+      <button type="button" [class.filled]="actionFilled()" (click)="action.emit()">{{ text }}</button>
     }
   `,
 })
@@ -47,5 +49,7 @@ export class AppEmptyState {
   readonly message = input<string>();
   /** Label of the button; no button without it. */
   readonly actionText = input<string>();
+  /** A filled button instead of the outlined one. */
+  readonly actionFilled = input(false);
   readonly action = output<void>();
 }
