@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { setUpApiTestBed, apiUrl, flushMicrotasks, nextRequest, UNAUTHORIZED } from '../../testing/api-testing';
+import {
+  setUpApiTestBed,
+  apiUrl,
+  flushMicrotasks,
+  nextRequest,
+  UNAUTHORIZED,
+} from '../../testing/api-testing';
 import { ApiClient } from './api-client';
 
 describe('ApiClient', () => {
@@ -96,19 +102,25 @@ describe('ApiClient', () => {
           throw new Error('stockage indisponible');
         },
       ],
-    ])('a refresh that %s expires the session once and hands every caller the first 401', async (_label, outcome) => {
-      refreshResult = outcome;
-      const results = ['/a', '/b'].map((p) => client.get(p).catch((e: unknown) => e));
-      const reqs = await Promise.all(['/a', '/b'].map((p) => nextRequest(bed.http, p)));
-      reqs.forEach((req) => req.flush({ message: 'Jeton expiré' }, UNAUTHORIZED));
-      const errors = (await Promise.all(results)) as { status: number; error: { message: string } }[];
-      expect(errors.map((e) => [e.status, e.error.message])).toEqual([
-        [401, 'Jeton expiré'],
-        [401, 'Jeton expiré'],
-      ]);
-      expect(refreshes).toBe(1);
-      expect(expired).toBe(1);
-    });
+    ])(
+      'a refresh that %s expires the session once and hands every caller the first 401',
+      async (_label, outcome) => {
+        refreshResult = outcome;
+        const results = ['/a', '/b'].map((p) => client.get(p).catch((e: unknown) => e));
+        const reqs = await Promise.all(['/a', '/b'].map((p) => nextRequest(bed.http, p)));
+        reqs.forEach((req) => req.flush({ message: 'Jeton expiré' }, UNAUTHORIZED));
+        const errors = (await Promise.all(results)) as {
+          status: number;
+          error: { message: string };
+        }[];
+        expect(errors.map((e) => [e.status, e.error.message])).toEqual([
+          [401, 'Jeton expiré'],
+          [401, 'Jeton expiré'],
+        ]);
+        expect(refreshes).toBe(1);
+        expect(expired).toBe(1);
+      },
+    );
 
     it('a callback that throws before its first wait fails that refresh only; the next 401 refreshes again', async () => {
       client.refreshCallback = () => {

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { contextFor, RequestFlags } from './request-flags';
+import { TransferOptions } from './transfer';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
@@ -54,11 +55,18 @@ export class ApiClient {
   }
 
   /** Multipart POST; `fields` become text parts, files are appended under their own names. */
-  postMultipart(path: string, form: FormData, method: 'POST' | 'PUT' = 'POST'): Promise<unknown> {
+  postMultipart(
+    path: string,
+    form: FormData,
+    method: 'POST' | 'PUT' = 'POST',
+    options?: TransferOptions,
+  ): Promise<unknown> {
+    void options; // progress and cancel: wired by the transfer backend
     return firstValueFrom(this.http.request(method, this.url(path), { body: form }));
   }
 
-  async downloadBytes(path: string, query?: Query): Promise<Uint8Array> {
+  async downloadBytes(path: string, query?: Query, options?: TransferOptions): Promise<Uint8Array> {
+    void options; // progress and cancel: wired by the transfer backend
     const response: HttpResponse<ArrayBuffer> = await firstValueFrom(
       this.http.get(this.url(path), {
         params: toParams(query),
@@ -69,10 +77,10 @@ export class ApiClient {
     return response.body ? new Uint8Array(response.body) : new Uint8Array();
   }
 
-  uploadFile(path: string, file: UploadPart): Promise<unknown> {
+  uploadFile(path: string, file: UploadPart, options?: TransferOptions): Promise<unknown> {
     const form = new FormData();
     form.append('file', file.blob, baseName(file.name));
-    return this.postMultipart(path, form);
+    return this.postMultipart(path, form, 'POST', options);
   }
 
   /**

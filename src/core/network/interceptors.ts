@@ -77,7 +77,11 @@ function retry(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpE
   return next(req.clone({ headers: req.headers.delete('Authorization') }));
 }
 
-function expire(client: ApiClient, refresh: Promise<boolean>, firstError: unknown): Observable<never> {
+function expire(
+  client: ApiClient,
+  refresh: Promise<boolean>,
+  firstError: unknown,
+): Observable<never> {
   client.sessionExpiredAfter(refresh);
   return throwError(() => firstError);
 }
