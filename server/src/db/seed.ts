@@ -18,6 +18,7 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
+import { seedWorkflowAttachments } from './seed-workflow.js';
 
 /**
  * Demo data: French, Côte d'Ivoire-like, deterministic (fixed seed) and dated
@@ -519,6 +520,8 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         });
       }
     }
+
+    seedWorkflowAttachments(db);
 
     // General requests
     const objets: Record<string, string[]> = {
