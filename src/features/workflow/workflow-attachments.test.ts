@@ -40,6 +40,12 @@ describe('attachments list', () => {
     expect(more.refused).toEqual(['10 pièces jointes au maximum : « onze.pdf » n’a pas été ajouté.']);
   });
 
+  it('refuses a type the server does not accept', () => {
+    const { list, refused } = addAttachments([], [file('outil.exe'), file('scan.JPG')]);
+    expect(list.map((f) => f.name)).toEqual(['scan.JPG']);
+    expect(refused).toEqual(['« outil.exe » n’est pas d’un type accepté (PDF, DOC, DOCX, XLS, XLSX, JPG, PNG, GIF).']);
+  });
+
   it('the name shown is the last path segment, backslashes included', () => {
     expect(file('x', 1, 'C:\\docs\\rapport.docx').name).toBe('rapport.docx');
   });

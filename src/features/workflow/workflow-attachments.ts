@@ -74,15 +74,18 @@ export interface AttachmentsUpdate {
 }
 
 /**
- * Appends the picked files in the picker's order: a file already listed is skipped, a file over
- * the size limit or beyond the count limit is refused with a message naming the limit.
+ * Appends the picked files in the picker's order: a file already listed is skipped; a file of
+ * another type, over the size limit or beyond the count limit is refused with a message naming
+ * the rule.
  */
 export function addAttachments(list: readonly Attachment[], picked: readonly Attachment[]): AttachmentsUpdate {
   const next = [...list];
   const refused: string[] = [];
   for (const file of picked) {
     if (next.some((a) => a.key === file.key)) continue;
-    if (file.size > MAX_ATTACHMENT_BYTES) {
+    if (!(ATTACHMENT_EXTENSIONS as readonly string[]).includes(extensionOf(file.name))) {
+      refused.push(`« ${file.name} » n’est pas d’un type accepté (PDF, DOC, DOCX, XLS, XLSX, JPG, PNG, GIF).`);
+    } else if (file.size > MAX_ATTACHMENT_BYTES) {
       refused.push(`« ${file.name} » dépasse la taille maximale de 5 Mo : il n’a pas été ajouté.`);
     } else if (next.length >= MAX_ATTACHMENTS) {
       refused.push(`${MAX_ATTACHMENTS} pièces jointes au maximum : « ${file.name} » n’a pas été ajouté.`);
@@ -106,7 +109,7 @@ export function plainNumber(n: number): string {
  * The multipart body: one text part per non-null field, in the map's order, then one part per
  * file, every one named "pieces_jointes", with its content type from its extension.
  */
-export function workflowFormData(fields: Readonly<Record<string, unknown>>, attachments: readonly Attachment[]): FormData {
+export function workflowFormData(fields: object, attachments: readonly Attachment[]): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) {
     if (value === null || value === undefined) continue;

@@ -34,7 +34,7 @@ export class WorkflowRepository {
    * JSON without attachments (every key, nulls included); multipart with them, the files as
    * repeated "pieces_jointes" parts, with upload progress and cancel through `options`.
    */
-  createWorkflow(fields: Readonly<Record<string, unknown>>, attachments: readonly Attachment[] = [], options?: TransferOptions): Promise<JsonMap> {
+  createWorkflow(fields: object, attachments: readonly Attachment[] = [], options?: TransferOptions): Promise<JsonMap> {
     return call(async () => {
       const body =
         attachments.length === 0
