@@ -101,6 +101,13 @@ describe('WorkflowCreatePage', () => {
     expect(text()).not.toContain('Montant');
     await fillFinance();
     expect(shownErrors(root())).toEqual([]);
+    typeInto(root(), 'Date limite', '2026-02-30');
+    await submit();
+    expect(shownErrors(root())).toEqual(['Cette date n’existe pas']);
+    http.expectNone(() => true);
+    typeInto(root(), 'Date limite', '2026-03-02');
+    await settle();
+    expect(shownErrors(root())).toEqual([]);
     expect(fieldByLabel(root(), 'Zone du site (auto)').value).toBe('Cocody');
     expect(fieldByLabel(root(), 'Région du site (auto)').value).toBe('Abidjan Nord');
     expect(fieldByLabel(root(), 'Montant')).toBeTruthy();
@@ -123,8 +130,15 @@ describe('WorkflowCreatePage', () => {
     await open();
     await fillFinance();
     typeInto(root(), 'Montant', '12,5');
+    typeInto(root(), 'Date limite', '2026-12-31');
     await settle();
-    expect(drafts().get(WORKFLOW_DRAFT_KEY)?.values).toMatchObject({ Titre: ' Avance carburant ', Type: 'FINANCE', Site: '3', Montant: '12,5' });
+    expect(drafts().get(WORKFLOW_DRAFT_KEY)?.values).toMatchObject({
+      Titre: ' Avance carburant ',
+      Type: 'FINANCE',
+      Site: '3',
+      Montant: '12,5',
+      'Date limite': '2026-12-31',
+    });
     fixture.destroy();
 
     await open();
@@ -132,10 +146,11 @@ describe('WorkflowCreatePage', () => {
     expect(text()).toMatch(/Brouillon restauré — \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}/);
     expect(text()).toContain('Les pièces jointes ne sont pas conservées dans le brouillon.');
     expect(fieldByLabel(root(), 'Zone du site (auto)').value).toBe('Cocody');
+    expect(fieldByLabel(root(), 'Date limite').value).toBe('2026-12-31');
 
     await submit();
     const req = await nextRequest(http, '/demandes-workflow', 'POST');
-    expect(req.request.body).toMatchObject({ demande_titre: 'Avance carburant', demande_type: 'FINANCE', site_id: 3, montant_demande: null });
+    expect(req.request.body).toMatchObject({ demande_titre: 'Avance carburant', demande_type: 'FINANCE', site_id: 3, montant_demande: null, date_limite: '2026-12-31' });
     expect(buttonNamed(root(), 'Enregistrer').disabled).toBe(true);
     req.flush({ data: { demande_id: 1 } }, { status: 201, statusText: 'Created' });
     await settle();

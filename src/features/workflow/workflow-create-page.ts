@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppRepository } from '../../core/data/app-repository';
 import { loadResource } from '../../core/data/load-resource';
@@ -6,14 +7,16 @@ import { DraftStore } from '../../core/drafts/draft-store';
 import { hasContent } from '../../core/drafts/form-draft';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ApiException } from '../../core/network/api-exception';
-import { percentOf } from '../../core/network/transfer';
-import { FILE_PICKER } from '../../core/platform/file-picker';
+import { FILE_PICKER, PickedFile } from '../../core/platform/file-picker';
 import { formatDateTime } from '../../shared/format/fr-format';
+import { compressPhoto } from '../../shared/media/compress-photo';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
 import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
+import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
@@ -27,6 +30,7 @@ import {
   ATTACHMENT_MEDIA_TYPES,
   attachmentOf,
   formatFileSize,
+  isPhotograph,
   removeAttachment,
 } from './workflow-attachments';
 import {
@@ -52,7 +56,7 @@ import {
 } from './workflow-form-model';
 import { WorkflowRepository } from './workflow-repository';
 
-type TextField = 'title' | 'description' | 'amount' | 'quantity' | 'comment' | 'deadline';
+type TextField = 'title' | 'description' | 'amount' | 'quantity' | 'comment';
 
 const MATERIAL_CHOICES_MISSING = 'Catégorie et type matériel obligatoires';
 
@@ -79,6 +83,9 @@ function idOf(event: Event): number | null {
     AppLoading,
     AppEmptyState,
     Icon,
+    DateTimeInput,
+    UploadProgress,
+    ReactiveFormsModule,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -121,8 +128,7 @@ function idOf(event: Event): number | null {
     .files button:disabled { opacity: 0.5; cursor: default; }
     .files button:focus-visible { outline: 2px solid var(--hv-orange); }
     .progress { margin: 0 0 12px; }
-    .progress progress { width: 100%; height: 8px; accent-color: #b85a0e; }
-    .progress p { margin: 4px 0 0; font-size: 13px; }
+    .preparing { margin: 8px 0 0; font-size: 13px; }
     .actions { display: flex; justify-content: flex-end; }
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
   `,
@@ -212,8 +218,8 @@ function idOf(event: Event): number | null {
                       <textarea rows="3" [value]="form().description" (input)="setText('description', $event)"></textarea>
                     </hv-form-field>
                   </hv-form-span-full>
-                  <hv-form-field label="Date limite" hint="AAAA-MM-JJ">
-                    <input type="text" inputmode="numeric" [value]="form().deadline" (input)="setText('deadline', $event)" />
+                  <hv-form-field label="Date limite" hint="AAAA-MM-JJ" [errorText]="errors().deadline ?? null">
+                    <hv-date-time-input kind="date" [formControl]="deadline" />
                   </hv-form-field>
                   <hv-form-span-full>
                     <hv-form-field label="Commentaire">
@@ -223,9 +229,12 @@ function idOf(event: Event): number | null {
                   <hv-form-span-full>
                     <p class="pj-caption" id="pj-caption">Pièces jointes</p>
                     <p class="pj-hint">{{ attachmentHint }}</p>
-                    <button type="button" class="add-files" [disabled]="submitting()" (click)="pickFiles()">
+                    <button type="button" class="add-files" [disabled]="submitting() || preparing()" (click)="pickFiles()">
                       <hv-icon name="attach_file" [size]="20" />Ajouter des fichiers
                     </button>
+                    @if (preparing()) {
+                      <p class="preparing" role="status">Préparation des photos…</p>
+                    }
                     @if (attachments().length) {
                       <ul class="files" aria-labelledby="pj-caption">
                         @for (file of attachments(); track file.key) {
@@ -246,11 +255,8 @@ function idOf(event: Event): number | null {
                     }
                   </hv-form-span-full>
                 </hv-form-field-grid>
-                @if (progress(); as p) {
-                  <div class="progress" role="status">
-                    <progress max="100" [attr.value]="p.percent" aria-label="Envoi des pièces jointes"></progress>
-                    <p>{{ p.percent === null ? 'Envoi des pièces jointes…' : 'Envoi des pièces jointes : ' + p.percent + ' %' }}</p>
-                  </div>
+                @if (upload.active()) {
+                  <hv-upload-progress class="progress" label="Envoi des pièces jointes…" [progress]="upload.progress()" (cancelled)="upload.cancel()" />
                 }
                 <div class="actions">
                   <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submitting()" />
@@ -287,7 +293,11 @@ export class WorkflowCreatePage {
   protected readonly errors = signal<Partial<Record<WorkflowField, string>>>({});
   protected readonly attachments = signal<readonly Attachment[]>([]);
   protected readonly submitting = signal(false);
-  protected readonly progress = signal<{ percent: number | null } | null>(null);
+  /** True while picked photographs are being compressed. */
+  protected readonly preparing = signal(false);
+  protected readonly upload = new TransferTracker();
+  /** The date field is a form control (its picker writes through it); the form signal follows it. */
+  protected readonly deadline = new FormControl('', { nonNullable: true });
   /** When the draft put back was saved; null when the form started empty. */
   private readonly restoredAt = signal<Date | null>(null);
 
@@ -309,6 +319,11 @@ export class WorkflowCreatePage {
   private restored = false;
 
   constructor() {
+    const sub = this.deadline.valueChanges.subscribe((deadline) => this.update((v) => ({ ...v, deadline })));
+    inject(DestroyRef).onDestroy(() => {
+      sub.unsubscribe();
+      this.upload.cancel();
+    });
     effect(() => {
       if (this.refs.status() !== 'resolved' || this.restored) return;
       untracked(() => this.restoreDraft());
@@ -344,12 +359,41 @@ export class WorkflowCreatePage {
     return formatFileSize(file.size);
   }
 
+  /**
+   * Photographs are compressed as they are picked, so the size listed (and checked against the
+   * limit) is the size sent; other files go as they are.
+   */
   protected async pickFiles(): Promise<void> {
     const picked = await this.picker.pick({ kind: 'document', multiple: true, types: ATTACHMENT_MEDIA_TYPES });
     if (!this.shown() || picked.length === 0) return;
-    const { list, refused } = addAttachments(this.attachments(), picked.map(attachmentOf));
+    this.preparing.set(true);
+    const unreadable: string[] = [];
+    const ready: Attachment[] = [];
+    try {
+      for (const file of picked) {
+        const prepared = await this.prepare(file);
+        if (prepared) ready.push(prepared);
+        else unreadable.push(`« ${file.name} » : photo illisible, elle n’a pas été ajoutée.`);
+      }
+    } finally {
+      if (this.shown()) this.preparing.set(false);
+    }
+    if (!this.shown()) return;
+    const { list, refused } = addAttachments(this.attachments(), ready);
     this.attachments.set(list);
-    if (refused.length) void this.snackbar.show(refused.join('\n'), { error: true, durationMs: 6000 });
+    const messages = [...unreadable, ...refused];
+    if (messages.length) void this.snackbar.show(messages.join('\n'), { error: true, durationMs: 6000 });
+  }
+
+  private async prepare(file: PickedFile): Promise<Attachment | null> {
+    const attachment = attachmentOf(file);
+    if (!isPhotograph(attachment.name)) return attachment;
+    try {
+      const photo = await compressPhoto({ name: attachment.name, blob: file.blob });
+      return { key: attachment.key, name: photo.name, size: photo.blob.size, blob: photo.blob };
+    } catch {
+      return null;
+    }
   }
 
   protected removeFile(file: Attachment): void {
@@ -357,7 +401,7 @@ export class WorkflowCreatePage {
   }
 
   protected async submit(): Promise<void> {
-    if (this.submitting()) return;
+    if (this.submitting() || this.preparing()) return;
     const value = this.form();
     const errors = workflowFormErrors(value);
     this.errors.set(errors);
@@ -368,13 +412,8 @@ export class WorkflowCreatePage {
     }
     this.submitting.set(true);
     const files = this.attachments();
-    if (files.length) this.progress.set({ percent: null });
     try {
-      await this.repository.createWorkflow(workflowFieldMap(value), files, {
-        onProgress: (p) => {
-          if (this.shown()) this.progress.set({ percent: percentOf(p) });
-        },
-      });
+      await this.repository.createWorkflow(workflowFieldMap(value), files, files.length ? this.upload.start() : undefined);
       if (!this.shown()) return;
       void this.drafts.clear(WORKFLOW_DRAFT_KEY);
       void this.snackbar.show('Demande workflow créée');
@@ -386,7 +425,7 @@ export class WorkflowCreatePage {
     } finally {
       if (this.shown()) {
         this.submitting.set(false);
-        this.progress.set(null);
+        this.upload.finish();
       }
     }
   }
@@ -400,6 +439,7 @@ export class WorkflowCreatePage {
     });
     if (!yes || !this.shown()) return;
     this.form.set(EMPTY_WORKFLOW_FORM);
+    this.deadline.setValue('', { emitEvent: false });
     this.errors.set({});
     this.attachments.set([]);
     this.restoredAt.set(null);
@@ -426,7 +466,9 @@ export class WorkflowCreatePage {
     this.restored = true;
     const draft = this.drafts.get(WORKFLOW_DRAFT_KEY);
     if (!draft || !hasContent(draft)) return;
-    this.form.set(workflowFormFromDraft(draft.values, this.refList()));
+    const restored = workflowFormFromDraft(draft.values, this.refList());
+    this.form.set(restored);
+    this.deadline.setValue(restored.deadline, { emitEvent: false });
     this.restoredAt.set(draft.updatedAt);
   }
 }

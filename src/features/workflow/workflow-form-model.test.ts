@@ -108,11 +108,18 @@ describe('field map', () => {
 });
 
 describe('form checks', () => {
+  it('names an impossible deadline in French', () => {
+    expect(workflowFormErrors(form({ deadline: '2026-02-30' })).deadline).toBe('Cette date n’existe pas');
+  });
+
   it.each<[Partial<WorkflowFormValue>, string[]]>([
     [{}, ['title', 'type', 'siteId', 'description']],
     [{ title: ' ', type: 'MATERIEL', siteId: 1, description: 'd' }, ['title', 'quantity']],
     [{ title: 't', type: 'FINANCE', siteId: 1, description: 'd' }, []],
     [{ title: 't', type: 'MATERIEL', quantity: '2', siteId: 1, description: 'd' }, []],
+    [{ title: 't', type: 'AUTRE', siteId: 1, description: 'd', deadline: '2026-02-30' }, ['deadline']],
+    [{ title: 't', type: 'AUTRE', siteId: 1, description: 'd', deadline: '30/12/2026' }, ['deadline']],
+    [{ title: 't', type: 'AUTRE', siteId: 1, description: 'd', deadline: ' 2028-02-29 ' }, []],
   ])('%j fails on %j', (over, fields) => {
     expect(Object.keys(workflowFormErrors(form(over)))).toEqual(fields);
   });

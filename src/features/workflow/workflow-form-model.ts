@@ -1,4 +1,5 @@
 import { asInt, asMapList, asText, JsonMap } from '../../core/data/json';
+import { dateTextError } from '../../shared/widgets/forms/date-time-text';
 
 export const WORKFLOW_FORM_TYPES = ['MATERIEL', 'FINANCE', 'REQUAL', 'AUTRE'] as const;
 export type WorkflowType = (typeof WORKFLOW_FORM_TYPES)[number];
@@ -149,11 +150,14 @@ export function workflowFieldMap(v: WorkflowFormValue): WorkflowFieldMap {
   };
 }
 
-export type WorkflowField = 'title' | 'type' | 'quantity' | 'siteId' | 'description';
+export type WorkflowField = 'title' | 'type' | 'quantity' | 'siteId' | 'description' | 'deadline';
 
 export const REQUIRED = 'Obligatoire';
 
-/** The per-field checks run on submit; the quantity is required only while it is shown. */
+/**
+ * The per-field checks run on submit; the quantity is required only while it is shown, and a
+ * deadline, when given, must be a real day in the back end's form.
+ */
 export function workflowFormErrors(v: WorkflowFormValue): Partial<Record<WorkflowField, string>> {
   const errors: Partial<Record<WorkflowField, string>> = {};
   if (!v.title.trim()) errors.title = REQUIRED;
@@ -161,6 +165,8 @@ export function workflowFormErrors(v: WorkflowFormValue): Partial<Record<Workflo
   if (isMateriel(v) && !v.quantity.trim()) errors.quantity = REQUIRED;
   if (v.siteId === null) errors.siteId = REQUIRED;
   if (!v.description.trim()) errors.description = REQUIRED;
+  const deadline = dateTextError(v.deadline);
+  if (deadline) errors.deadline = deadline;
   return errors;
 }
 

@@ -21,14 +21,15 @@ import { chainView } from './workflow-chain';
     li.done + li::before, li.current::before, li.refused::before { background: #1e7a46; }
     .dot {
       position: relative; z-index: 1; width: 28px; height: 28px; border-radius: 50%; display: inline-flex; align-items: center; justify-content: center;
-      box-sizing: border-box; border: 2px solid var(--hv-outline); background: var(--hv-surface); color: var(--hv-muted); font-size: 12px; font-weight: 800;
+      box-sizing: border-box; border: 2px solid var(--hv-outline); background: var(--hv-surface); color: var(--hv-on-surface); font-size: 12px; font-weight: 800;
     }
     .done .dot { background: #1e7a46; border-color: #1e7a46; color: #fff; }
     .current .dot { background: #b85a0e; border-color: #b85a0e; color: #fff; box-shadow: 0 0 0 4px rgba(218, 116, 30, 0.25); }
     .refused .dot { background: var(--hv-red); border-color: var(--hv-red); color: #fff; }
-    .label { font-size: 12px; line-height: 1.2; color: var(--hv-muted); overflow-wrap: anywhere; }
+    .label { font-size: 12px; line-height: 1.2; color: var(--hv-on-surface); overflow-wrap: anywhere; }
     .current .label { color: var(--hv-on-surface); font-weight: 800; }
     .refused .label { color: var(--hv-red); font-weight: 800; }
+    :host-context(.ion-palette-dark) .refused .label, :host-context(.ion-palette-dark):host(.refused) .status { color: #ff8a93; }
     .status { margin: 10px 0 0; font-size: 13px; font-weight: 700; text-align: center; }
     :host(.refused) .status { color: var(--hv-red); }
     :host(.closed) .status { color: #1e7a46; }
