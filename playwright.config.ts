@@ -55,6 +55,8 @@ export default defineConfig({
       HALVORA_DB: ':memory:',
       HALVORA_APP_VERSION_FILE: process.env['E2E_APP_VERSION_FILE'],
       HALVORA_TOKEN_TTL: process.env['HALVORA_TOKEN_TTL'] ?? '8',
+      // Every flow signs in from the same address: only the per-account limit stays realistic.
+      HALVORA_LOGIN_MAX_PER_ADDRESS: '10000',
     },
   },
 });

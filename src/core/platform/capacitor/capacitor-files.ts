@@ -7,6 +7,7 @@ import { AppDirectory, AppFiles, DownloadRequest } from '../files';
 const DIRECTORIES: Record<AppDirectory, Directory> = {
   documents: Directory.Documents,
   temporary: Directory.Cache,
+  data: Directory.Data,
 };
 
 /** In a browser there is no app directory: a "documents" file is handed to the user as a download. */
@@ -14,6 +15,7 @@ const WEB_DOWNLOADS = 'Téléchargements';
 
 export class CapacitorFiles implements AppFiles {
   private readonly web = !Capacitor.isNativePlatform();
+  readonly onDevice = !this.web;
   /** Browser downloads waiting to be checked and handed over, by path. */
   private readonly held = new Map<string, Blob>();
 
@@ -34,6 +36,14 @@ export class CapacitorFiles implements AppFiles {
       recursive: true,
     });
     return result.uri;
+  }
+
+  async read(path: string, mimeType: string): Promise<Blob> {
+    if (this.web) throw new Error('Fichier inaccessible');
+    const result = await Filesystem.readFile({ path });
+    const data = result.data;
+    if (data instanceof Blob) return data;
+    return new Blob([base64ToBytes(data) as BlobPart], { type: mimeType });
   }
 
   async delete(path: string): Promise<void> {
@@ -75,9 +85,8 @@ export class CapacitorFiles implements AppFiles {
       if (!blob) throw new Error('Fichier introuvable');
       return sha256Hex(new Uint8Array(await blob.arrayBuffer()));
     }
-    const { data } = await Filesystem.readFile({ path });
-    const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
-    return sha256Hex(bytes);
+    const blob = await this.read(path, 'application/octet-stream');
+    return sha256Hex(new Uint8Array(await blob.arrayBuffer()));
   }
 
   async open(path: string, mimeType: string): Promise<void> {
@@ -111,13 +120,6 @@ async function fetchWithProgress(request: DownloadRequest): Promise<Blob> {
   return new Blob(chunks);
 }
 
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 function saveInBrowser(blob: Blob, fileName: string): void {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
@@ -137,4 +139,11 @@ function bytesToBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(binary);
+}
+
+function base64ToBytes(data: string): Uint8Array {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
