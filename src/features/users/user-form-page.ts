@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,6 @@ import { loadResource, messageOf } from '../../core/data/load-resource';
 import { RecordChanges } from '../../core/data/record-changes';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ApiException } from '../../core/network/api-exception';
-import { FILE_PICKER } from '../../core/platform/file-picker';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
 import { AppLoading } from '../../shared/widgets/feedback/app-loading';
@@ -24,8 +23,9 @@ import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
-import { UserAvatar } from './user-avatar';
-import { UserPhoto, UserRepository } from './user-repository';
+import { PhotoFile } from '../../shared/media/photo-file';
+import { PhotoSlot } from '../../shared/media/photo-slot';
+import { UserRepository } from './user-repository';
 import {
   Choice,
   offeredProfiles,
@@ -69,7 +69,7 @@ interface FormReferences {
     AppLoading,
     AppEmptyState,
     Icon,
-    UserAvatar,
+    PhotoSlot,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -78,10 +78,6 @@ interface FormReferences {
     hv-instruction-alert { margin-bottom: 0; }
     .actions { display: flex; justify-content: flex-end; }
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
-    .photo { display: flex; align-items: center; gap: 14px; padding: 8px 0; }
-    .photo .text { flex: 1; min-width: 0; }
-    .photo strong { display: block; }
-    .photo small { display: block; overflow-wrap: anywhere; color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent); }
     .outlined {
       display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 16px; border-radius: 12px;
       border: 1.4px solid #a9530c; background: transparent; color: #a9530c; font: inherit; font-weight: 700; cursor: pointer;
@@ -125,14 +121,14 @@ interface FormReferences {
                     <input formControlName="login" type="email" autocomplete="off" autocapitalize="off" />
                   </hv-form-field>
                   <hv-form-span-full>
-                    <div class="photo">
-                      <hv-user-avatar [url]="thumbnail()" [size]="56" />
-                      <span class="text">
-                        <strong>Photo</strong>
-                        <small>{{ photoText() }}</small>
-                      </span>
-                      <button type="button" class="outlined" [disabled]="picking()" (click)="choosePhoto()">Choisir</button>
-                    </div>
+                    <hv-photo-slot
+                      label="Photo"
+                      [round]="true"
+                      [photo]="photo()"
+                      [currentUrl]="currentPhotoUrl()"
+                      [emptyText]="photoText()"
+                      (picked)="photo.set($event)"
+                    />
                   </hv-form-span-full>
                   @if (editing()) {
                     <hv-form-span-full>
@@ -221,7 +217,6 @@ export class UserFormPage implements OnInit {
   private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
   private readonly confirm = inject(ConfirmDialog);
-  private readonly picker = inject(FILE_PICKER);
   private readonly changes = inject(RecordChanges);
   private readonly shown = injectShown();
   protected readonly texts = userPageTexts(inject(APP_SETTINGS).defaultPassword);
@@ -259,22 +254,20 @@ export class UserFormPage implements OnInit {
   protected readonly siteIds = signal<number[]>([]);
   protected readonly passwordChanged = signal(false);
   private readonly currentPhoto = signal<string | null>(null);
-  private readonly currentPhotoUrl = signal<string | null>(null);
-  private readonly photo = signal<UserPhoto | null>(null);
-  private readonly photoPreview = signal<string | null>(null);
-  protected readonly photoText = computed(() => photoSubtitle(this.photo()?.name ?? null, this.currentPhoto()));
-  protected readonly thumbnail = computed(() => this.photoPreview() ?? this.currentPhotoUrl());
+  protected readonly currentPhotoUrl = signal<string | null>(null);
+  /** The photograph chosen here, compressed; sent with the save. */
+  protected readonly photo = signal<PhotoFile | null>(null);
+  /** What the photo row says while none is chosen: the account's photo, else "Aucun fichier". */
+  protected readonly photoText = computed(() => photoSubtitle(null, this.currentPhoto()));
 
   protected readonly submitting = signal(false);
   protected readonly resetting = signal(false);
-  protected readonly picking = signal(false);
   /** Only the latest profile's actions may land. */
   private actionsLoad = 0;
   /** The record is being put in the fields: not a choice of the user. */
   private filling = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.revokePreview());
     this.form.controls.profilId.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
       if (!this.filling) this.profileChosen();
     });
@@ -350,26 +343,6 @@ export class UserFormPage implements OnInit {
   protected tick(ids: ReturnType<typeof signal<number[]>>, id: number, event: Event): void {
     const checked = (event.target as HTMLInputElement).checked;
     ids.update((current) => toggled(current, id, checked));
-  }
-
-  protected async choosePhoto(): Promise<void> {
-    this.picking.set(true);
-    try {
-      const [file] = await this.picker.pick({ kind: 'image' });
-      if (!file || !this.shown()) return;
-      this.photo.set({ name: file.path ?? file.name, blob: file.blob });
-      this.revokePreview();
-      this.photoPreview.set(URL.createObjectURL(file.blob));
-    } catch (error) {
-      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
-    } finally {
-      if (this.shown()) this.picking.set(false);
-    }
-  }
-
-  private revokePreview(): void {
-    const url = this.photoPreview();
-    if (url) URL.revokeObjectURL(url);
   }
 
   private values(): UserFormValues {

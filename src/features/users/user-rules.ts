@@ -1,5 +1,6 @@
 import { asInt, asList, asMap, asMapList, asOptionalText, asText, JsonMap } from '../../core/data/json';
 import { Query } from '../../core/network/api-client';
+import { fileNameOf, imageTypeOfName } from '../../shared/media/photo-file';
 import { joinedTexts } from '../demandes/demande-generale-rules';
 
 /** Profiles with a rule of their own in the user form. */
@@ -209,29 +210,11 @@ export function multipartEntries(body: JsonMap): [string, string][] {
 }
 
 /** The last segment of a path, whichever separator it uses. */
-export function photoFileName(path: string): string {
-  const segments = path.replace(/\\/g, '/').split('/');
-  return segments[segments.length - 1] || path;
-}
-
-const IMAGE_TYPES: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  heif: 'image/heif',
-  svg: 'image/svg+xml',
-};
+export const photoFileName = fileNameOf;
 
 /** The photo part's media type from its extension; octet-stream when it has no known type. */
 export function photoContentType(fileName: string): string {
-  const name = photoFileName(fileName);
-  const dot = name.lastIndexOf('.');
-  const ext = dot > 0 ? name.slice(dot + 1).toLowerCase() : '';
-  return IMAGE_TYPES[ext] ?? 'application/octet-stream';
+  return imageTypeOfName(fileNameOf(fileName)) || 'application/octet-stream';
 }
 
 // ---- texts that tell the default password ----------------------------------------------
