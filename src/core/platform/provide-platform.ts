@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { APP_INFO } from './app-info';
 import { AUTHENTICATOR } from './authenticator';
 import { CapacitorAuthenticator } from './capacitor/capacitor-authenticator';
+import { CapacitorHttpBackend } from './capacitor/capacitor-http-backend';
 import { CapacitorFilePicker } from './capacitor/capacitor-file-picker';
 import { CapacitorFiles } from './capacitor/capacitor-files';
 import { CapacitorLifecycle } from './capacitor/capacitor-lifecycle';
@@ -18,9 +19,11 @@ import { CLIPBOARD } from './clipboard';
 import { FILE_PICKER } from './file-picker';
 import { APP_FILES } from './files';
 import { APP_LIFECYCLE } from './lifecycle';
+import { NATIVE_HTTP_BACKEND } from './native-http';
 import { NOTIFICATION_PERMISSION } from './notification-permission';
 import { SCREEN_ORIENTATION } from './orientation';
 import { PREFERENCES } from './preferences';
+import { isNativePlatform } from './runtime';
 import { SECURE_STORE } from './secure-store';
 import { URL_LAUNCHER } from './url-launcher';
 
@@ -38,5 +41,9 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
     { provide: NOTIFICATION_PERMISSION, useFactory: () => new CapacitorNotificationPermission() },
     { provide: CLIPBOARD, useFactory: () => new CapacitorClipboard() },
     { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorOrientation() },
+    {
+      provide: NATIVE_HTTP_BACKEND,
+      useFactory: () => (isNativePlatform() ? new CapacitorHttpBackend() : null),
+    },
   ]);
 }
