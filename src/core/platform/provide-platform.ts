@@ -1,7 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { APP_INFO } from './app-info';
 import { AUTHENTICATOR } from './authenticator';
+import { CAMERA } from './camera';
 import { CapacitorAuthenticator } from './capacitor/capacitor-authenticator';
+import { CapacitorCamera } from './capacitor/capacitor-camera';
 import { CapacitorHttpBackend } from './capacitor/capacitor-http-backend';
 import { CapacitorFilePicker } from './capacitor/capacitor-file-picker';
 import { CapacitorFiles } from './capacitor/capacitor-files';
@@ -41,6 +43,7 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
     { provide: NOTIFICATION_PERMISSION, useFactory: () => new CapacitorNotificationPermission() },
     { provide: CLIPBOARD, useFactory: () => new CapacitorClipboard() },
     { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorOrientation() },
+    { provide: CAMERA, useFactory: () => new CapacitorCamera() },
     {
       provide: NATIVE_HTTP_BACKEND,
       useFactory: () => (isNativePlatform() ? new CapacitorHttpBackend() : null),
