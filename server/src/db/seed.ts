@@ -18,6 +18,7 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
+import { seedUserPhotos } from './seed-users.js';
 
 /**
  * Demo data: French, Côte d'Ivoire-like, deterministic (fixed seed) and dated
@@ -323,6 +324,7 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         }),
       );
     });
+    seedUserPhotos(db);
     const idOf = (profil: number) => userIds.filter((_, i) => users[i]!.profil === profil);
     const [adminId, techId, mmId] = userIds as [number, number, number];
     const chefs = idOf(PROFIL.CHEF_PROJET);
