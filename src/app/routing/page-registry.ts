@@ -12,5 +12,10 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   compte: () => import('../../features/modules/compte/compte-page').then((m) => m.ComptePage),
   draftForm: () => import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),
+  genericList: () => import('../../features/modules/generic/wired-list-page').then((m) => m.WiredListPage),
+  genericStats: () => import('../../features/modules/generic/wired-stats-page').then((m) => m.WiredStatsPage),
+  genericDashboard: () => import('../../features/modules/generic/wired-dashboard-page').then((m) => m.WiredDashboardPage),
+  genericDetail: () => import('../../features/modules/generic/detail-actions-page').then((m) => m.WiredDetailPage),
+  placeholder: () => import('../../features/modules/generic/placeholder-module-page').then((m) => m.PlaceholderModulePage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
 };
