@@ -11,6 +11,8 @@ export const MIME_BY_EXT: Record<string, string> = {
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -37,6 +39,12 @@ export class FileStore {
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     fs.writeFileSync(path.join(this.dir, name), buffer, { flag: 'wx' });
     return name;
+  }
+
+  /** Writes a file under a name of the store's own form: the seeded photographs. */
+  restore(name: string, buffer: Buffer): void {
+    if (!STORED_NAME.test(name)) throw new Error(`not a stored name: ${name}`);
+    fs.writeFileSync(path.join(this.dir, name), buffer, { flag: 'w' });
   }
 
   remove(name: string | null | undefined): void {

@@ -12,5 +12,8 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   compte: () => import('../../features/modules/compte/compte-page').then((m) => m.ComptePage),
   draftForm: () => import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),
+  ticketsList: () => import('../../features/tickets/tickets-list-page').then((m) => m.TicketsListPage),
+  ticketForm: () => import('../../features/tickets/ticket-form-page').then((m) => m.TicketFormPage),
+  ticketDetail: () => import('../../features/tickets/ticket-detail-page').then((m) => m.TicketDetailPage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
 };
