@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
@@ -97,7 +97,7 @@ import { TicketRepository } from './ticket-repository';
     </hv-module-page-scaffold>
   `,
 })
-export class TicketDetailPage {
+export class TicketDetailPage implements OnInit {
   readonly id = input.required<number>();
 
   private readonly tickets = inject(TicketRepository);
@@ -105,12 +105,17 @@ export class TicketDetailPage {
   private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
 
-  protected readonly record = loadResource(() => this.tickets.ticket(this.id()));
+  // The route's id is an input: it is there from ngOnInit on, not in the constructor.
+  protected readonly record = loadResource(() => this.tickets.ticket(this.id()), { eager: false });
   protected readonly busy = signal(false);
   protected readonly rows = computed(() => detailRows(this.record.value() ?? {}));
   protected readonly photos = computed(() => detailPhotos(this.record.value() ?? {}));
   protected readonly title = computed(() => detailTitle(this.record.value()));
   protected readonly decidable = computed(() => canDecide(this.record.value() ?? {}));
+
+  ngOnInit(): void {
+    void this.record.reload();
+  }
 
   protected edit(): void {
     void this.navigator.push(`/tickets/${this.id()}/edit`);

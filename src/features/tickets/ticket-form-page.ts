@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, DestroyRef, inject, input, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppRepository } from '../../core/data/app-repository';
@@ -130,7 +130,7 @@ function buildForm() {
   styleUrl: './ticket-form-page.scss',
   templateUrl: './ticket-form-page.html',
 })
-export class TicketFormPage {
+export class TicketFormPage implements OnInit {
   /** The ticket's id on the edit route; absent for a new ticket. */
   readonly id = input<number>();
 
@@ -160,7 +160,8 @@ export class TicketFormPage {
   protected readonly aide = signal<'OUI' | 'NON'>('NON');
   protected readonly categorie = signal<number | null>(null);
 
-  protected readonly load = loadResource<Loaded>(() => this.loadAll());
+  // The route's id is an input: it is there from ngOnInit on, not in the constructor.
+  protected readonly load = loadResource<Loaded>(() => this.loadAll(), { eager: false });
   protected readonly refs = computed(() => this.load.value()?.refs);
   protected readonly typesMateriel = computed(() => {
     const refs = this.refs();
@@ -182,6 +183,10 @@ export class TicketFormPage {
   constructor() {
     const changes = this.form.valueChanges.subscribe(() => this.saveDraft());
     inject(DestroyRef).onDestroy(() => changes.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    void this.load.reload();
   }
 
   protected draftKey(): string {
@@ -331,7 +336,9 @@ export class TicketFormPage {
       void this.drafts.clear(this.draftKey());
       void this.snackbar.show(id === undefined ? 'Ticket créé' : 'Ticket modifié');
       this.submitting.set(false);
-      await this.navigator.pop();
+      // Opened from a link or a resumed draft there is nothing to go back to: show the tickets.
+      if (this.navigator.canPop()) await this.navigator.pop();
+      else await this.navigator.go(id === undefined ? '/tickets' : `/tickets/${id}`);
     } catch (error) {
       if (!this.shown()) return;
       this.submitting.set(false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -39,7 +39,7 @@ import { TicketCard, ticketCard } from './ticket-view';
   styleUrl: './tickets-list-page.scss',
   templateUrl: './tickets-list-page.html',
 })
-export class TicketsListPage {
+export class TicketsListPage implements OnInit {
   readonly title = input('Tickets');
   /** The fixed status filter of the route; none on "Tickets". */
   readonly statut = input<string | null>(null);
@@ -59,12 +59,15 @@ export class TicketsListPage {
   protected readonly exporting = signal(false);
   protected readonly openMenu = signal<number | null>(null);
 
-  protected readonly list = loadResource<TicketCard[]>(async () =>
-    (await this.tickets.tickets({ ...this.applied, statut: this.statut() })).map(ticketCard),
+  // The route's arguments are inputs: they are there from ngOnInit on, not in the constructor.
+  protected readonly list = loadResource<TicketCard[]>(
+    async () => (await this.tickets.tickets({ ...this.applied, statut: this.statut() })).map(ticketCard),
+    { eager: false },
   );
   protected readonly offersValidation = computed(() => !this.statut());
 
-  constructor() {
+  ngOnInit(): void {
+    void this.list.reload();
     void this.loadRefs();
   }
 
