@@ -46,6 +46,8 @@ export default defineConfig({
       PORT: String(port),
       HALVORA_DB: ':memory:',
       HALVORA_TOKEN_TTL: process.env['HALVORA_TOKEN_TTL'] ?? '8',
+      // Every flow signs in from the same address: only the per-account limit stays realistic.
+      HALVORA_LOGIN_MAX_PER_ADDRESS: '10000',
     },
   },
 });

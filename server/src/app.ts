@@ -11,6 +11,7 @@ import { type ServerOptions, resolveOptions } from './config.js';
 import { openDatabase } from './db/index.js';
 import { type CurrentUser, type Ctx, type RouteAccess, makeCtx } from './http/context.js';
 import { MAX_FILE_BYTES } from './http/forms.js';
+import { TooManyAttempts } from './auth/throttle.js';
 import { ApiError, unauthorized } from './lib/errors.js';
 import { FileStore } from './lib/files.js';
 import { one } from './lib/sql.js';
@@ -64,7 +65,7 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
   const opts = resolveOptions(partial);
   const db = await openDatabase(opts.dbPath, opts.demo, opts.now());
   const uploads = uploadsDirFor(opts);
-  const files = new FileStore(uploads.dir, opts.fileUrlSecret ?? randomBytes(32).toString('hex'), opts.now);
+  const files = new FileStore(uploads.dir, opts.fileUrlSecret ?? randomBytes(32).toString('hex'), opts.now, opts.publicOrigin);
   const ctx: Ctx = makeCtx(db, opts, new TokenService(db, opts), files);
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, return503OnClosing: true });
@@ -92,7 +93,13 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
     if (opts.logger) console.log(`${req.method} ${loggableUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
   });
 
+  // Answers that carry tokens or account facts must not stay in any cache.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/api/v1/auth/')) reply.header('Cache-Control', 'no-store');
+  });
+
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof TooManyAttempts) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof ApiError) {
       return reply.status(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
     }

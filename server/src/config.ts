@@ -38,6 +38,10 @@ export interface ServerOptions {
   corsOrigins: string[] | '*';
   /** Secret that signs file URLs; random per process unless given. */
   fileUrlSecret?: string;
+  /** Origin written into signed file links ("http://127.0.0.1:8787"); never the request's Host. */
+  publicOrigin: string;
+  /** Failed sign-in / 2FA attempts allowed before a 429. */
+  loginLimits: { perAccount: number; perAddress: number; windowSeconds: number };
   demo: DemoAccounts;
   /** Clock, replaceable so that expiry can be tested without waiting. */
   now: () => Date;
@@ -72,6 +76,18 @@ function fromCaller(value: string | undefined, env: NodeJS.ProcessEnv): string |
   return path.resolve(env.INIT_CWD || process.cwd(), value);
 }
 
+/**
+ * File links point at this origin. By default the listening address and port (a wildcard
+ * address becomes 127.0.0.1); set HALVORA_PUBLIC_ORIGIN when phones reach the server by
+ * another name.
+ */
+export function publicOriginFromEnv(env: NodeJS.ProcessEnv): string {
+  const given = (env.HALVORA_PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, '');
+  if (given) return given;
+  const host = env.HALVORA_HOST && !['0.0.0.0', '::'].includes(env.HALVORA_HOST) ? env.HALVORA_HOST : '127.0.0.1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${env.PORT || 8787}`;
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const cors = (env.HALVORA_CORS_ORIGINS ?? '').trim();
   return {
@@ -85,6 +101,12 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     appVersionFile: fromCaller(env.HALVORA_APP_VERSION_FILE, env) ?? path.join(SERVER_ROOT, 'app-version.json'),
     corsOrigins: cors === '*' ? '*' : cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : [],
     fileUrlSecret: env.HALVORA_FILE_SECRET || undefined,
+    publicOrigin: publicOriginFromEnv(env),
+    loginLimits: {
+      perAccount: envInt(env.HALVORA_LOGIN_MAX_PER_ACCOUNT, 10),
+      perAddress: envInt(env.HALVORA_LOGIN_MAX_PER_ADDRESS, 50),
+      windowSeconds: envInt(env.HALVORA_LOGIN_WINDOW, 15 * 60),
+    },
     demo: demoAccountsFromEnv(env),
     now: () => new Date(),
   };

@@ -28,6 +28,7 @@ export class FileStore {
     readonly dir: string,
     private readonly secret: string,
     private readonly now: () => Date,
+    private readonly origin = 'http://127.0.0.1:8787',
   ) {
     fs.mkdirSync(dir, { recursive: true });
   }
@@ -61,10 +62,13 @@ export class FileStore {
     return expected.length === given.length && timingSafeEqual(expected, given);
   }
 
-  /** Link valid for one day, on the origin the request came to. */
-  url(req: FastifyRequest, name: string | null | undefined): string | null {
+  /**
+   * Link valid for one day, on the configured public origin: a forged Host header must not
+   * turn the server's signed links into links to another site.
+   */
+  url(_req: FastifyRequest, name: string | null | undefined): string | null {
     if (!name) return null;
     const exp = Math.floor(this.now().getTime() / 1000) + 24 * 3600;
-    return `${req.protocol}://${req.host}/api/v1/files/${name}?exp=${exp}&sig=${this.signature(name, exp)}`;
+    return `${this.origin}/api/v1/files/${name}?exp=${exp}&sig=${this.signature(name, exp)}`;
   }
 }
