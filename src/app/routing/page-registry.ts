@@ -13,4 +13,10 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   draftForm: () => import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
+  demandeGeneraleForm: () =>
+    import('../../features/demandes/demande-generale-create-page').then((m) => m.DemandeGeneraleCreatePage),
+  demandeGeneraleDetail: () =>
+    import('../../features/demandes/demande-generale-detail-page').then((m) => m.DemandeGeneraleDetailPage),
+  userForm: () => import('../../features/users/user-form-page').then((m) => m.UserFormPage),
+  userDetail: () => import('../../features/users/user-detail-page').then((m) => m.UserDetailPage),
 };
