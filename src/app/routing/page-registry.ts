@@ -15,5 +15,13 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   ticketsList: () => import('../../features/tickets/tickets-list-page').then((m) => m.TicketsListPage),
   ticketForm: () => import('../../features/tickets/ticket-form-page').then((m) => m.TicketFormPage),
   ticketDetail: () => import('../../features/tickets/ticket-detail-page').then((m) => m.TicketDetailPage),
+  workflowForm: () => import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
+  workflowDetail: () => import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
+  demandeGeneraleForm: () =>
+    import('../../features/demandes/demande-generale-create-page').then((m) => m.DemandeGeneraleCreatePage),
+  demandeGeneraleDetail: () =>
+    import('../../features/demandes/demande-generale-detail-page').then((m) => m.DemandeGeneraleDetailPage),
+  userForm: () => import('../../features/users/user-form-page').then((m) => m.UserFormPage),
+  userDetail: () => import('../../features/users/user-detail-page').then((m) => m.UserDetailPage),
 };

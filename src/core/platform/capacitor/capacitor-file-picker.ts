@@ -9,6 +9,7 @@ const TYPES: Record<PickOptions['kind'], string[]> = {
     'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     'application/vnd.ms-excel',
   ],
+  xlsx: ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
   any: [],
 };
 
