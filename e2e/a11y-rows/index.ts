@@ -1,4 +1,5 @@
 import { CORE_ROWS } from './core';
+import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
 import { WORKFLOW_ROWS } from './workflow';
 
@@ -6,4 +7,5 @@ import { WORKFLOW_ROWS } from './workflow';
 export const A11Y_ROWS: A11yRow[] = [
   ...CORE_ROWS,
   ...WORKFLOW_ROWS,
+  ...TICKET_ROWS,
 ];

@@ -18,14 +18,11 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
-<<<<<<< HEAD
 import { seedTicketPhotos } from './seed-tickets.js';
-=======
 import { seedFlash } from './seed-flash.js';
 import { seedInspections } from './seed-inspections.js';
 import { seedUserPhotos } from './seed-users.js';
 import { seedWorkflowAttachments } from './seed-workflow.js';
->>>>>>> main
 
 /**
  * Demo data: French, Côte d'Ivoire-like, deterministic (fixed seed) and dated

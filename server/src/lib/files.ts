@@ -41,17 +41,10 @@ export class FileStore {
     return name;
   }
 
-<<<<<<< HEAD
-  /** Writes a file under a name of the store's own form: the seeded photographs. */
-  restore(name: string, buffer: Buffer): void {
-    if (!STORED_NAME.test(name)) throw new Error(`not a stored name: ${name}`);
-    fs.writeFileSync(path.join(this.dir, name), buffer, { flag: 'w' });
-=======
   /** Writes a file under a name of ours chosen in advance (the demo data's attachments). */
   restore(name: string, buffer: Buffer): void {
     if (!STORED_NAME.test(name)) throw new Error(`Nom de fichier refusé : ${name}`);
     fs.writeFileSync(path.join(this.dir, name), buffer);
->>>>>>> main
   }
 
   remove(name: string | null | undefined): void {
