@@ -156,6 +156,7 @@ export class FlashInfoPage {
   /** Messages with a switch or a deletion under way: a second tap waits for the first. */
   private readonly busy = signal<ReadonlySet<number>>(new Set());
   private started = false;
+  private entered = false;
   private seenRefreshCount = -1;
 
   constructor() {
@@ -169,6 +170,15 @@ export class FlashInfoPage {
         void this.list.reload();
       });
     });
+  }
+
+  /**
+   * Coming back to the page already in the stack (after "Annuler" or a creation, which go to
+   * the list): the list is loaded afresh.
+   */
+  ionViewWillEnter(): void {
+    if (this.entered) void this.list.reload();
+    this.entered = true;
   }
 
   protected create(): void {
