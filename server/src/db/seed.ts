@@ -18,6 +18,8 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
+import { seedFlash } from './seed-flash.js';
+import { seedInspections } from './seed-inspections.js';
 import { seedUserPhotos } from './seed-users.js';
 
 /**
@@ -686,6 +688,9 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         created_at: momentAgo(i * 9),
       });
     }
+
+    seedInspections(db, now);
+    seedFlash(db, now);
 
     // Cash box: top-ups and expenses, with a running balance
     let solde = 0;
