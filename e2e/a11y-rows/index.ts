@@ -1,7 +1,9 @@
 import { DEMANDES_USERS_ROWS } from './demandes-users';
 import { A11yRow } from './types';
+import { WORKFLOW_ROWS } from './workflow';
 
 // Each feature keeps its rows in its own file here, added to this list by one line.
 export const A11Y_ROWS: A11yRow[] = [
+  ...WORKFLOW_ROWS,
   ...DEMANDES_USERS_ROWS,
 ];

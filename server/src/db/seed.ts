@@ -21,6 +21,7 @@ import { SCHEMA_VERSION } from './schema.js';
 import { seedFlash } from './seed-flash.js';
 import { seedInspections } from './seed-inspections.js';
 import { seedUserPhotos } from './seed-users.js';
+import { seedWorkflowAttachments } from './seed-workflow.js';
 
 /**
  * Demo data: French, Côte d'Ivoire-like, deterministic (fixed seed) and dated
@@ -523,6 +524,8 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         });
       }
     }
+
+    seedWorkflowAttachments(db);
 
     // General requests
     const objets: Record<string, string[]> = {
