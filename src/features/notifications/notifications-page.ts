@@ -77,6 +77,7 @@ function messageOf(error: unknown): string {
           title="Impossible de charger"
           [message]="current.message"
           actionText="Réessayer"
+          [actionFilled]="true"
           (action)="refreshAction()"
         />
       } @else if (current.cards.length === 0) {
