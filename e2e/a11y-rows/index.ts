@@ -1,5 +1,6 @@
 import { CORE_ROWS } from './core';
 import { DEMANDES_USERS_ROWS } from './demandes-users';
+import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
 import { WORKFLOW_ROWS } from './workflow';
 
@@ -7,5 +8,6 @@ import { WORKFLOW_ROWS } from './workflow';
 export const A11Y_ROWS: A11yRow[] = [
   ...CORE_ROWS,
   ...WORKFLOW_ROWS,
+  ...TICKET_ROWS,
   ...DEMANDES_USERS_ROWS,
 ];
