@@ -1,4 +1,5 @@
 import { CORE_ROWS } from './core';
+import { DEMANDES_USERS_ROWS } from './demandes-users';
 import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
 import { WORKFLOW_ROWS } from './workflow';
@@ -8,4 +9,5 @@ export const A11Y_ROWS: A11yRow[] = [
   ...CORE_ROWS,
   ...WORKFLOW_ROWS,
   ...TICKET_ROWS,
+  ...DEMANDES_USERS_ROWS,
 ];
