@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
@@ -36,6 +36,7 @@ describe('KeptPhotos', () => {
 });
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PhotoSlot],
   template: `<hv-photo-slot label="AVANT intervention — Image 1" [photo]="photo()" (picked)="picked.push($event)" />`,
 })

@@ -1,9 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TransferProgress } from '../../../core/network/transfer';
 import { TransferTracker, UploadProgress } from './upload-progress';
 
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [UploadProgress],
   template: `<hv-upload-progress [progress]="progress()" (cancelled)="cancelled = cancelled + 1" />`,
 })
