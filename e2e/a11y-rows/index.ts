@@ -1,9 +1,11 @@
 import { CORE_ROWS } from './core';
+import { INSPECTIONS_FLASH_ROWS } from './inspections-flash';
 import { A11yRow } from './types';
 import { WORKFLOW_ROWS } from './workflow';
 
 // Each feature keeps its rows in its own file here, added to this list by one line.
 export const A11Y_ROWS: A11yRow[] = [
   ...CORE_ROWS,
+  ...INSPECTIONS_FLASH_ROWS,
   ...WORKFLOW_ROWS,
 ];
