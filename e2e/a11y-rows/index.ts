@@ -1,5 +1,6 @@
 import { CORE_ROWS } from './core';
 import { INSPECTIONS_FLASH_ROWS } from './inspections-flash';
+import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
 import { WORKFLOW_ROWS } from './workflow';
 
@@ -8,4 +9,5 @@ export const A11Y_ROWS: A11yRow[] = [
   ...CORE_ROWS,
   ...INSPECTIONS_FLASH_ROWS,
   ...WORKFLOW_ROWS,
+  ...TICKET_ROWS,
 ];
