@@ -4,10 +4,8 @@ import { FilePicker, PickedFile, PickOptions } from '../file-picker';
 const TYPES: Record<PickOptions['kind'], string[]> = {
   image: ['image/*'],
   document: [],
-  spreadsheet: [
-    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    'application/vnd.ms-excel',
-  ],
+  // The back end reads .xlsx workbooks only (it refuses the older .xls): offer nothing else.
+  spreadsheet: ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
   any: [],
 };
 
