@@ -18,6 +18,7 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
+import { placeSites } from './seed-sites.js';
 
 /**
  * Demo data: French, Côte d'Ivoire-like, deterministic (fixed seed) and dated
@@ -367,6 +368,7 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         siteZone.set(id, z);
       }
     }
+    placeSites(db, zoneRows);
     const activeSites = siteIds.slice(0, 55);
 
     // Who manages what: chefs de projet get sites (and their regions), responsables get regions
