@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient, Query, UploadPart } from '../network/api-client';
 import { ApiException, toApiException } from '../network/api-exception';
+import { TransferOptions } from '../network/transfer';
 import { APP_FILES } from '../platform/files';
 import { unwrapList, unwrapMap } from './envelope';
 import { asMap, isMap, JsonMap } from './json';
@@ -35,8 +36,13 @@ export class AppRepository {
 
   /** Writes the export to the documents directory, replacing a file of that name. */
   async downloadCsv(path: string, fileName: string, query?: Query): Promise<string> {
-    const bytes = await this.call(() => this.api.downloadBytes(path, query));
+    const bytes = await this.downloadBytes(path, query);
     return this.files.write('documents', fileName, bytes, 'text/csv');
+  }
+
+  /** The answer's bytes as received (an export to be rewritten in another format). */
+  downloadBytes(path: string, query?: Query, options?: TransferOptions): Promise<Uint8Array> {
+    return this.call(() => this.api.downloadBytes(path, query, options));
   }
 
   importFile(path: string, file: UploadPart): Promise<void> {

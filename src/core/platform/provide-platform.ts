@@ -1,7 +1,9 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { APP_INFO } from './app-info';
 import { AUTHENTICATOR } from './authenticator';
+import { CAMERA } from './camera';
 import { CapacitorAuthenticator } from './capacitor/capacitor-authenticator';
+import { CapacitorCamera } from './capacitor/capacitor-camera';
 import { CapacitorFilePicker } from './capacitor/capacitor-file-picker';
 import { CapacitorFiles } from './capacitor/capacitor-files';
 import { CapacitorLifecycle } from './capacitor/capacitor-lifecycle';
@@ -38,5 +40,6 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
     { provide: NOTIFICATION_PERMISSION, useFactory: () => new CapacitorNotificationPermission() },
     { provide: CLIPBOARD, useFactory: () => new CapacitorClipboard() },
     { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorOrientation() },
+    { provide: CAMERA, useFactory: () => new CapacitorCamera() },
   ]);
 }

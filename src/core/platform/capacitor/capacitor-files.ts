@@ -6,6 +6,7 @@ import { AppDirectory, AppFiles, DownloadRequest } from '../files';
 const DIRECTORIES: Record<AppDirectory, Directory> = {
   documents: Directory.Documents,
   temporary: Directory.Cache,
+  data: Directory.Data,
 };
 
 /** In a browser there is no app directory: a "documents" file is handed to the user as a download. */
@@ -13,6 +14,7 @@ const WEB_DOWNLOADS = 'Téléchargements';
 
 export class CapacitorFiles implements AppFiles {
   private readonly web = !Capacitor.isNativePlatform();
+  readonly onDevice = !this.web;
 
   async directoryPath(directory: AppDirectory): Promise<string> {
     if (this.web) return WEB_DOWNLOADS;
@@ -31,6 +33,14 @@ export class CapacitorFiles implements AppFiles {
       recursive: true,
     });
     return result.uri;
+  }
+
+  async read(path: string, mimeType: string): Promise<Blob> {
+    if (this.web) throw new Error('Fichier inaccessible');
+    const result = await Filesystem.readFile({ path });
+    const data = result.data;
+    if (data instanceof Blob) return data;
+    return new Blob([base64ToBytes(data) as BlobPart], { type: mimeType });
   }
 
   async delete(path: string): Promise<void> {
@@ -90,4 +100,11 @@ function bytesToBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(binary);
+}
+
+function base64ToBytes(data: string): Uint8Array {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

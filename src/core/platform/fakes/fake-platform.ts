@@ -2,6 +2,7 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppInfo, APP_INFO, InstalledVersion } from '../app-info';
 import { Authenticator, AUTHENTICATOR } from '../authenticator';
+import { CAMERA, CameraPort, CapturedPhoto, PhotoSource } from '../camera';
 import { CLIPBOARD, ClipboardPort } from '../clipboard';
 import { FILE_PICKER, FilePicker, PickedFile, PickOptions } from '../file-picker';
 import { APP_FILES, AppDirectory, AppFiles, DownloadRequest } from '../files';
@@ -79,6 +80,7 @@ export class FakeFilePicker implements FilePicker {
 }
 
 export class FakeFiles implements AppFiles {
+  onDevice = true;
   readonly written = new Map<string, Uint8Array>();
   readonly opened: { path: string; mimeType: string }[] = [];
   async directoryPath(directory: AppDirectory) {
@@ -88,6 +90,11 @@ export class FakeFiles implements AppFiles {
     const path = `/fake/${directory}/${fileName}`;
     this.written.set(path, bytes);
     return path;
+  }
+  async read(path: string, mimeType: string) {
+    const bytes = this.written.get(path);
+    if (!bytes) throw new Error('Fichier inaccessible');
+    return new Blob([bytes as BlobPart], { type: mimeType });
   }
   async delete(path: string) {
     this.written.delete(path);
@@ -151,6 +158,17 @@ export class FakeOrientation implements ScreenOrientationPort {
   }
 }
 
+export class FakeCamera implements CameraPort {
+  available = true;
+  /** What the next capture answers; null is a cancel. */
+  next: CapturedPhoto | null = null;
+  readonly sources: PhotoSource[] = [];
+  async capture(source: PhotoSource) {
+    this.sources.push(source);
+    return this.next;
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -163,6 +181,7 @@ export interface FakePlatform {
   notificationPermission: FakeNotificationPermission;
   clipboard: FakeClipboard;
   orientation: FakeOrientation;
+  camera: FakeCamera;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -178,6 +197,7 @@ export function createFakePlatform(): FakePlatform {
     notificationPermission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
     orientation: new FakeOrientation(),
+    camera: new FakeCamera(),
   };
 }
 
@@ -194,5 +214,6 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: NOTIFICATION_PERMISSION, useValue: fake.notificationPermission },
     { provide: CLIPBOARD, useValue: fake.clipboard },
     { provide: SCREEN_ORIENTATION, useValue: fake.orientation },
+    { provide: CAMERA, useValue: fake.camera },
   ]);
 }
