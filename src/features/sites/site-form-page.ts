@@ -9,7 +9,9 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { FormFieldGrid } from '../../shared/widgets/forms/form-field-grid';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
@@ -35,7 +37,6 @@ import {
   zonesForRegion,
 } from './site-form-rules';
 import { SiteRepository } from './site-repository';
-import { SiteImport } from './site-import';
 
 const requiredText = fieldValidator((text) => (text.trim() === '' ? REQUIRED_MESSAGE : null));
 const requiredChoice: ValidatorFn = (control) =>
@@ -78,6 +79,7 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
     RequiredFieldsLegend,
     AnimatedPrimaryButton,
     AppLoading,
+    DateTimeInput,
     Icon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -193,7 +195,7 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
                   </select>
                 </hv-form-field>
                 <hv-form-field label="Date de création" [required]="true" hint="AAAA-MM-JJ">
-                  <input formControlName="datecreation" inputmode="numeric" autocomplete="off" placeholder="AAAA-MM-JJ" />
+                  <hv-date-time-input kind="date" formControlName="datecreation" />
                 </hv-form-field>
               </hv-form-field-grid>
 
@@ -237,7 +239,7 @@ export class SiteCreatePage implements OnInit {
   private readonly edits = inject(SiteEdits);
   private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
-  private readonly siteImport = inject(SiteImport);
+  private readonly listActions = inject(ListPageActions);
   private readonly shown = injectShown();
 
   protected readonly sections = SITE_TECH_SECTIONS;
@@ -351,7 +353,7 @@ export class SiteCreatePage implements OnInit {
     if (this.importing()) return;
     this.importing.set(true);
     try {
-      await this.siteImport.run(this.shown);
+      await this.listActions.importExcel(this.shown, '/sites/import');
     } finally {
       if (this.shown()) this.importing.set(false);
     }

@@ -79,7 +79,7 @@ export class ListPageActions {
   }
 
   /**
-   * Lets the user pick an .xls/.xlsx file and sends its data to the endpoint under the part
+   * Lets the user pick an .xlsx file (the only kind the back end reads) and sends its data to the endpoint under the part
    * "file". Never reloads anything: the calling page reloads its list whatever the outcome.
    */
   async importExcel(shown: Shown, path: string): Promise<ImportOutcome> {
