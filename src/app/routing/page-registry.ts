@@ -12,6 +12,8 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   compte: () => import('../../features/modules/compte/compte-page').then((m) => m.ComptePage),
   draftForm: () => import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),
+
+  sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
   siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
   siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),

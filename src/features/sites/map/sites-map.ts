@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   DOCUMENT,
   effect,
@@ -15,7 +16,8 @@ import {
 } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { MapConfig } from '../../../core/config/map-config';
-import { SiteMarker } from './site-markers';
+import { JsonMap } from '../../../core/data/json';
+import { SiteMarker, siteMarkers } from './site-markers';
 
 type LeafletModule = typeof Leaflet;
 
@@ -123,7 +125,8 @@ function clusterElement(document: Document, count: number): HTMLElement {
   `,
 })
 export class SitesMap {
-  readonly markers = input.required<readonly SiteMarker[]>();
+  /** The sites as listed; those without usable coordinates are left off the map. */
+  readonly rows = input.required<readonly JsonMap[]>();
   /** The id of the site whose marker was tapped. */
   readonly opened = output<number>();
 
@@ -134,6 +137,7 @@ export class SitesMap {
   );
   protected readonly note = signal<string | null>(null);
   private destroyed = false;
+  private readonly markers = computed(() => siteMarkers(this.rows()));
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -170,10 +174,12 @@ export class SitesMap {
       return;
     }
     if (this.destroyed) return;
-    const map = L.map(this.host().nativeElement, { center: WORLD, zoom: 2, worldCopyJump: true });
+    // The clusters need a highest zoom even when no tile layer gives one.
+    const map = L.map(this.host().nativeElement, { center: WORLD, zoom: 2, maxZoom: 18, worldCopyJump: true, zoomControl: false });
+    L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(map);
     map.attributionControl.setPrefix('<a href="https://leafletjs.com" target="_blank" rel="noopener">Leaflet</a>');
     if (MapConfig.tileUrl) {
-      L.tileLayer(MapConfig.tileUrl, { attribution: MapConfig.attribution, maxZoom: 19 }).addTo(map);
+      L.tileLayer(MapConfig.tileUrl, { attribution: MapConfig.attribution, maxZoom: 18 }).addTo(map);
     }
     const layer = L.markerClusterGroup({
       showCoverageOnHover: false,
