@@ -1,5 +1,11 @@
+import { CORE_ROWS } from './core';
 import { SITES_ROWS } from './sites';
 import { A11yRow } from './types';
+import { WORKFLOW_ROWS } from './workflow';
 
 // Each feature keeps its rows in its own file here, added to this list by one line.
-export const A11Y_ROWS: A11yRow[] = [...SITES_ROWS];
+export const A11Y_ROWS: A11yRow[] = [
+  ...CORE_ROWS,
+  ...WORKFLOW_ROWS,
+  ...SITES_ROWS,
+];

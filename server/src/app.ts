@@ -9,6 +9,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { TokenService } from './auth/tokens.js';
 import { type ServerOptions, resolveOptions } from './config.js';
 import { openDatabase } from './db/index.js';
+import { writeSeedUserPhotos } from './db/seed-users.js';
+import { restoreSeedWorkflowFiles } from './db/seed-workflow.js';
 import { type CurrentUser, type Ctx, type RouteAccess, makeCtx } from './http/context.js';
 import { MAX_FILE_BYTES } from './http/forms.js';
 import { TooManyAttempts } from './auth/throttle.js';
@@ -66,6 +68,8 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
   const db = await openDatabase(opts.dbPath, opts.demo, opts.now());
   const uploads = uploadsDirFor(opts);
   const files = new FileStore(uploads.dir, opts.fileUrlSecret ?? randomBytes(32).toString('hex'), opts.now, opts.publicOrigin);
+  writeSeedUserPhotos(files.dir);
+  restoreSeedWorkflowFiles(db, files);
   const ctx: Ctx = makeCtx(db, opts, new TokenService(db, opts), files);
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, return503OnClosing: true });

@@ -18,6 +18,10 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
+import { seedFlash } from './seed-flash.js';
+import { seedInspections } from './seed-inspections.js';
+import { seedUserPhotos } from './seed-users.js';
+import { seedWorkflowAttachments } from './seed-workflow.js';
 import { placeSites } from './seed-sites.js';
 
 /**
@@ -324,6 +328,7 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         }),
       );
     });
+    seedUserPhotos(db);
     const idOf = (profil: number) => userIds.filter((_, i) => users[i]!.profil === profil);
     const [adminId, techId, mmId] = userIds as [number, number, number];
     const chefs = idOf(PROFIL.CHEF_PROJET);
@@ -522,6 +527,8 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       }
     }
 
+    seedWorkflowAttachments(db);
+
     // General requests
     const objets: Record<string, string[]> = {
       Finance: ['Avance sur frais de déplacement', 'Prise en charge facture électricité', 'Budget séminaire régional'],
@@ -686,6 +693,9 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         created_at: momentAgo(i * 9),
       });
     }
+
+    seedInspections(db, now);
+    seedFlash(db, now);
 
     // Cash box: top-ups and expenses, with a running balance
     let solde = 0;

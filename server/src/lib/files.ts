@@ -39,6 +39,12 @@ export class FileStore {
     return name;
   }
 
+  /** Writes a file under a name of ours chosen in advance (the demo data's attachments). */
+  restore(name: string, buffer: Buffer): void {
+    if (!STORED_NAME.test(name)) throw new Error(`Nom de fichier refusé : ${name}`);
+    fs.writeFileSync(path.join(this.dir, name), buffer);
+  }
+
   remove(name: string | null | undefined): void {
     if (name && STORED_NAME.test(name)) fs.rmSync(path.join(this.dir, name), { force: true });
   }

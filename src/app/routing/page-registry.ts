@@ -12,9 +12,16 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   compte: () => import('../../features/modules/compte/compte-page').then((m) => m.ComptePage),
   draftForm: () => import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),
-
+  workflowForm: () => import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
+  workflowDetail: () => import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
   sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
   siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
   siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
+  demandeGeneraleForm: () =>
+    import('../../features/demandes/demande-generale-create-page').then((m) => m.DemandeGeneraleCreatePage),
+  demandeGeneraleDetail: () =>
+    import('../../features/demandes/demande-generale-detail-page').then((m) => m.DemandeGeneraleDetailPage),
+  userForm: () => import('../../features/users/user-form-page').then((m) => m.UserFormPage),
+  userDetail: () => import('../../features/users/user-detail-page').then((m) => m.UserDetailPage),
 };

@@ -1,11 +1,12 @@
 import { dashboard, dgStats, list, param, ShellRouteDef, stats, statsOn } from './route-builders';
 
-// No id key: the row's "id" comes first and its "demande_id" next, so a row carrying only one
-// of them still opens its request.
+// A queue row is a validation step whose own "id" is not the request's: its "demande_id" comes
+// first, and "id" only when the row has no "demande_id" (some answers carry the request itself).
 const WORKFLOW_QUEUE = {
   titleKeys: ['demande_code', 'demande_titre'],
   subtitleKeys: ['demande_statut', 'site_ihs'],
   detailRoutePrefix: '/workflow',
+  idKey: ['demande_id', 'id'],
 };
 
 const SITES_MAP = {

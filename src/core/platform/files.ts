@@ -27,7 +27,14 @@ export interface AppFiles {
   /** Reads back a file written by `write` (device only). */
   read(path: string, mimeType: string): Promise<Blob>;
   delete(path: string): Promise<void>;
+  /**
+   * Downloads to the directory (replacing a file of that name) and returns the file's path. In a
+   * browser the file is kept in memory until `open` hands it to the user as a download.
+   */
   download(request: DownloadRequest): Promise<string>;
+  /** SHA-256 of a file, in lower-case hexadecimal. */
+  sha256(path: string): Promise<string>;
+  /** Hands the file to the system (the package installer for an APK). */
   open(path: string, mimeType: string): Promise<void>;
 }
 

@@ -353,7 +353,7 @@ export class SiteCreatePage implements OnInit {
     if (this.importing()) return;
     this.importing.set(true);
     try {
-      await this.listActions.importExcel(this.shown, '/sites/import');
+      await this.listActions.importExcel(this.shown, '/sites/import', 'xlsx');
     } finally {
       if (this.shown()) this.importing.set(false);
     }

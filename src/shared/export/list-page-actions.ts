@@ -79,13 +79,14 @@ export class ListPageActions {
   }
 
   /**
-   * Lets the user pick an .xlsx file (the only kind the back end reads) and sends its data to the endpoint under the part
+   * Lets the user pick an .xls/.xlsx file (only .xlsx with `kind` "xlsx", for an endpoint that
+   * reads no other) and sends its data to the endpoint under the part
    * "file". Never reloads anything: the calling page reloads its list whatever the outcome.
    */
-  async importExcel(shown: Shown, path: string): Promise<ImportOutcome> {
+  async importExcel(shown: Shown, path: string, kind: 'spreadsheet' | 'xlsx' = 'spreadsheet'): Promise<ImportOutcome> {
     let file: PickedFile | undefined;
     try {
-      [file] = await this.picker.pick({ kind: 'spreadsheet' });
+      [file] = await this.picker.pick({ kind });
     } catch (error) {
       this.snack(shown, messageOf(error), true);
       return 'failed';

@@ -34,6 +34,11 @@ export function jpegName(name: string): string {
 /** The media type of an image, from the blob or else from the name's extension ('' when unknown). */
 export function imageTypeOf(blob: Blob, name: string): string {
   if (blob.type.startsWith('image/')) return blob.type;
+  return imageTypeOfName(name);
+}
+
+/** The media type of an image from its name's extension alone ('' when unknown). */
+export function imageTypeOfName(name: string): string {
   const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
   return IMAGE_TYPES[extension] ?? '';
 }

@@ -27,6 +27,7 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
   selector: 'hv-photo-slot',
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.round]': 'round()' },
   styles: `
     :host { display: block; }
     .row {
@@ -37,6 +38,7 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
       flex: none; width: 56px; height: 56px; border-radius: 10px; object-fit: cover;
       background: var(--hv-input-fill); display: inline-flex; align-items: center; justify-content: center; color: var(--hv-muted);
     }
+    :host(.round) .thumb { border-radius: 50%; }
     .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
     .label { font-weight: 700; font-size: 14px; }
     .name { color: var(--hv-muted); font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
@@ -52,15 +54,15 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
   `,
   template: `
     <div class="row">
-      @if (thumbnail(); as url) {
-        <img class="thumb" [src]="url" alt="" />
+      @if (thumbnail() ?? shownCurrentUrl(); as url) {
+        <img class="thumb" [src]="url" alt="" (error)="failedUrl.set(url)" />
       } @else {
         <span class="thumb"><hv-icon name="image" variant="outlined" [size]="26" /></span>
       }
       <div class="text">
         <span class="label">{{ label() }}</span>
         <span class="name" [attr.data-photo-name]="photo()?.name ?? ''">
-          {{ working() ? 'Compression…' : (photo()?.name ?? 'Aucun fichier') }}
+          {{ working() ? 'Compression…' : (photo()?.name ?? emptyText()) }}
         </span>
       </div>
       <button type="button" class="choose" [disabled]="working() || disabled()" [attr.aria-label]="'Choisir : ' + label()" (click)="choose()">
@@ -77,6 +79,12 @@ export class PhotoSlot {
   readonly label = input.required<string>();
   readonly photo = input<PhotoFile | null>(null);
   readonly disabled = input(false);
+  /** A round thumbnail (a person's photograph) instead of the rounded square. */
+  readonly round = input(false);
+  /** The photograph already saved, shown until another is chosen. */
+  readonly currentUrl = input<string | null | undefined>(null);
+  /** The file name line while no photograph is chosen. */
+  readonly emptyText = input('Aucun fichier');
   /** The new photograph, compressed. */
   readonly picked = output<PhotoFile>();
 
@@ -85,6 +93,12 @@ export class PhotoSlot {
   private readonly fileInput = viewChild.required<ElementRef<HTMLInputElement>>('fileInput');
   protected readonly working = signal(false);
   protected readonly error = signal<string | null>(null);
+  /** A saved photograph that could not be loaded leaves the placeholder. */
+  protected readonly failedUrl = signal<string | null>(null);
+  protected readonly shownCurrentUrl = computed(() => {
+    const url = this.currentUrl();
+    return url && url !== this.failedUrl() ? url : null;
+  });
   private shown = true;
   private url: string | null = null;
   protected readonly thumbnail = computed(() => {

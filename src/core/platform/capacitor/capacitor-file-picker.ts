@@ -5,8 +5,11 @@ import { FilePicker, PickedFile, PickOptions } from '../file-picker';
 const TYPES: Record<PickOptions['kind'], string[]> = {
   image: ['image/*'],
   document: [],
-  // The back end reads .xlsx workbooks only (it refuses the older .xls): offer nothing else.
-  spreadsheet: ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+  spreadsheet: [
+    'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    'application/vnd.ms-excel',
+  ],
+  xlsx: ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
   any: [],
 };
 

@@ -6,6 +6,7 @@ import { CAMERA, CameraPort, CapturedPhoto, PhotoSource } from '../camera';
 import { CLIPBOARD, ClipboardPort } from '../clipboard';
 import { FILE_PICKER, FilePicker, PickedFile, PickOptions } from '../file-picker';
 import { APP_FILES, AppDirectory, AppFiles, DownloadRequest } from '../files';
+import { sha256Hex } from '../digest';
 import { APP_LIFECYCLE, AppLifecycle, LifecycleState } from '../lifecycle';
 import { NOTIFICATION_PERMISSION, NotificationPermission, PermissionState } from '../notification-permission';
 import { SCREEN_ORIENTATION, ScreenOrientationPort } from '../orientation';
@@ -83,6 +84,9 @@ export class FakeFiles implements AppFiles {
   onDevice = true;
   readonly written = new Map<string, Uint8Array>();
   readonly opened: { path: string; mimeType: string }[] = [];
+  readonly downloads: DownloadRequest[] = [];
+  /** What the next download brings: its bytes and the progress fractions it reports. */
+  nextDownload: { bytes: Uint8Array; fractions: number[] } | Error = { bytes: new Uint8Array(), fractions: [1] };
   async directoryPath(directory: AppDirectory) {
     return `/fake/${directory}`;
   }
@@ -100,10 +104,18 @@ export class FakeFiles implements AppFiles {
     this.written.delete(path);
   }
   async download(request: DownloadRequest) {
-    request.onProgress?.(1);
+    this.downloads.push(request);
+    const next = this.nextDownload;
+    if (next instanceof Error) throw next;
+    for (const fraction of next.fractions) request.onProgress?.(fraction);
     const path = `/fake/${request.directory}/${request.fileName}`;
-    this.written.set(path, new Uint8Array());
+    this.written.set(path, next.bytes);
     return path;
+  }
+  async sha256(path: string) {
+    const bytes = this.written.get(path);
+    if (!bytes) throw new Error('Fichier introuvable');
+    return sha256Hex(bytes);
   }
   async open(path: string, mimeType: string) {
     this.opened.push({ path, mimeType });
