@@ -113,7 +113,7 @@ function clusterElement(document: Document, count: number): HTMLElement {
     }
     hv-sites-map .hv-site-cluster:focus-visible { outline: 3px solid #da741e; outline-offset: 2px; border-radius: 50%; }
     hv-sites-map .leaflet-container { font-family: Outfit, sans-serif; }
-    hv-sites-map .leaflet-control-attribution { color: #191f55; background: rgba(255, 255, 255, 0.85); }
+    hv-sites-map .leaflet-container .leaflet-control-attribution { color: #191f55; background: #ffffff; }
     hv-sites-map .leaflet-control-attribution a { color: #1d4ed8; }
     hv-sites-map .leaflet-control-zoom a { width: 40px; height: 40px; line-height: 40px; color: #191f55; }
   `,
