@@ -1,5 +1,6 @@
 import { CORE_ROWS } from './core';
 import { SITES_ROWS } from './sites';
+import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
 import { WORKFLOW_ROWS } from './workflow';
 
@@ -8,4 +9,5 @@ export const A11Y_ROWS: A11yRow[] = [
   ...CORE_ROWS,
   ...WORKFLOW_ROWS,
   ...SITES_ROWS,
+  ...TICKET_ROWS,
 ];
