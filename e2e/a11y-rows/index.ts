@@ -1,4 +1,5 @@
 import { CORE_ROWS } from './core';
+import { DEMANDES_USERS_ROWS } from './demandes-users';
 import { SITES_ROWS } from './sites';
 import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
@@ -10,4 +11,5 @@ export const A11Y_ROWS: A11yRow[] = [
   ...WORKFLOW_ROWS,
   ...SITES_ROWS,
   ...TICKET_ROWS,
+  ...DEMANDES_USERS_ROWS,
 ];
