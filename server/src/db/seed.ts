@@ -23,6 +23,7 @@ import { seedFlash } from './seed-flash.js';
 import { seedInspections } from './seed-inspections.js';
 import { seedUserPhotos } from './seed-users.js';
 import { seedWorkflowAttachments } from './seed-workflow.js';
+import { placeSites } from './seed-sites.js';
 
 /**
  * Demo data: French, Côte d'Ivoire-like, deterministic (fixed seed) and dated
@@ -373,6 +374,7 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         siteZone.set(id, z);
       }
     }
+    placeSites(db, zoneRows);
     const activeSites = siteIds.slice(0, 55);
 
     // Who manages what: chefs de projet get sites (and their regions), responsables get regions

@@ -17,6 +17,9 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   ticketDetail: () => import('../../features/tickets/ticket-detail-page').then((m) => m.TicketDetailPage),
   workflowForm: () => import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
   workflowDetail: () => import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
+  sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
+  siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
+  siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
   demandeGeneraleForm: () =>
     import('../../features/demandes/demande-generale-create-page').then((m) => m.DemandeGeneraleCreatePage),
