@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 // One free port per run, chosen once by the runner and inherited by its workers.
 if (!process.env['E2E_PORT']) {
@@ -11,6 +13,12 @@ if (!process.env['E2E_PORT']) {
     .trim();
 }
 const port = Number(process.env['E2E_PORT']);
+// The published version is this file while it exists (the update flows write it, then remove it);
+// without it the back end publishes none and no update dialog shows up.
+if (!process.env['E2E_APP_VERSION_FILE']) {
+  process.env['E2E_APP_VERSION_FILE'] = resolve('test-results', 'e2e-app-version.json');
+  rmSync(process.env['E2E_APP_VERSION_FILE'], { force: true });
+}
 const chromium = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
 export default defineConfig({
@@ -36,7 +44,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/serve-e2e.mjs',
-    url: `http://127.0.0.1:${port}/api/v1/app/version`,
+    url: `http://127.0.0.1:${port}/api/v1/health`,
     reuseExistingServer: false,
     // The whole group gets SIGTERM: npm, the server under it and this launcher.
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
@@ -45,7 +53,10 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HALVORA_DB: ':memory:',
+      HALVORA_APP_VERSION_FILE: process.env['E2E_APP_VERSION_FILE'],
       HALVORA_TOKEN_TTL: process.env['HALVORA_TOKEN_TTL'] ?? '8',
+      // Every flow signs in from the same address: only the per-account limit stays realistic.
+      HALVORA_LOGIN_MAX_PER_ADDRESS: '10000',
     },
   },
 });

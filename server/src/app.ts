@@ -9,12 +9,16 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { TokenService } from './auth/tokens.js';
 import { type ServerOptions, resolveOptions } from './config.js';
 import { openDatabase } from './db/index.js';
+import { writeSeedUserPhotos } from './db/seed-users.js';
+import { restoreSeedWorkflowFiles } from './db/seed-workflow.js';
 import { type CurrentUser, type Ctx, type RouteAccess, makeCtx } from './http/context.js';
 import { MAX_FILE_BYTES } from './http/forms.js';
+import { TooManyAttempts } from './auth/throttle.js';
 import { ApiError, unauthorized } from './lib/errors.js';
 import { FileStore } from './lib/files.js';
 import { one } from './lib/sql.js';
 import { apiRoutes } from './routes/index.js';
+import { writeSeedPhotos } from './db/seed-tickets.js';
 
 /** Query keys whose values never reach the log. */
 const SECRET_QUERY_KEYS = new Set(['sig', 'token', 'access_token', 'refresh_token', 'password', 'code', 'totp_code']);
@@ -64,8 +68,11 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
   const opts = resolveOptions(partial);
   const db = await openDatabase(opts.dbPath, opts.demo, opts.now());
   const uploads = uploadsDirFor(opts);
-  const files = new FileStore(uploads.dir, opts.fileUrlSecret ?? randomBytes(32).toString('hex'), opts.now);
+  const files = new FileStore(uploads.dir, opts.fileUrlSecret ?? randomBytes(32).toString('hex'), opts.now, opts.publicOrigin);
+  writeSeedUserPhotos(files.dir);
+  restoreSeedWorkflowFiles(db, files);
   const ctx: Ctx = makeCtx(db, opts, new TokenService(db, opts), files);
+  writeSeedPhotos(db, files);
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, return503OnClosing: true });
   app.decorate('apiRoutes', []);
@@ -92,7 +99,13 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
     if (opts.logger) console.log(`${req.method} ${loggableUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
   });
 
+  // Answers that carry tokens or account facts must not stay in any cache.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/api/v1/auth/')) reply.header('Cache-Control', 'no-store');
+  });
+
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+    if (error instanceof TooManyAttempts) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof ApiError) {
       return reply.status(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
     }

@@ -17,6 +17,20 @@ export interface DemoAccounts {
   defaultPassword: string;
 }
 
+/** What `/app/version` publishes when no version file is given. */
+export interface PublishedVersion {
+  versionCode: number;
+  version: string;
+  message?: string;
+  force: boolean;
+  /** Package address: absolute, a path on this server, or "demo" for the served demonstration package. */
+  androidUrl?: string;
+  downloadPage?: string;
+  changelog: string[];
+  /** Size of the demonstration package, in bytes. */
+  demoPackageBytes: number;
+}
+
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
   dbPath: string;
@@ -32,15 +46,48 @@ export interface ServerOptions {
   uploadsDir?: string;
   /** One log line per request on stdout. */
   logger: boolean;
-  /** JSON file holding the published app version record. */
-  appVersionFile: string;
+  /**
+   * JSON file holding the whole version record, read at every call (edit it to publish without
+   * restarting); when unset the record comes from `appVersion`.
+   */
+  appVersionFile?: string;
+  /** The published version of the app, offered by `/app/version`. */
+  appVersion: PublishedVersion;
   /** Allowed CORS origins: a list, or "*" to reflect any origin. */
   corsOrigins: string[] | '*';
   /** Secret that signs file URLs; random per process unless given. */
   fileUrlSecret?: string;
+  /** Origin written into signed file links ("http://127.0.0.1:8787"); never the request's Host. */
+  publicOrigin: string;
+  /** Failed sign-in / 2FA attempts allowed before a 429. */
+  loginLimits: { perAccount: number; perAddress: number; windowSeconds: number };
   demo: DemoAccounts;
   /** Clock, replaceable so that expiry can be tested without waiting. */
   now: () => Date;
+}
+
+function envFlag(value: string | undefined): boolean {
+  return ['1', 'true', 'oui', 'yes'].includes((value ?? '').trim().toLowerCase());
+}
+
+/** A text setting; blank counts as not set. */
+function envText(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+export function publishedVersionFromEnv(env: NodeJS.ProcessEnv = process.env): PublishedVersion {
+  return {
+    // The app's own build number is 1: nothing is offered until a newer code is published.
+    versionCode: envInt(env.HALVORA_APP_VERSION_CODE, 1),
+    version: envText(env.HALVORA_APP_VERSION) ?? '1.0.0',
+    message: envText(env.HALVORA_APP_MESSAGE),
+    force: envFlag(env.HALVORA_APP_FORCE),
+    androidUrl: envText(env.HALVORA_APP_ANDROID_URL),
+    downloadPage: envText(env.HALVORA_APP_DOWNLOAD_PAGE),
+    changelog: (env.HALVORA_APP_CHANGELOG ?? '').split('|').map((e) => e.trim()).filter(Boolean),
+    demoPackageBytes: envInt(env.HALVORA_APP_DEMO_PACKAGE_MB, 4) * 1024 * 1024,
+  };
 }
 
 function envInt(value: string | undefined, fallback: number): number {
@@ -72,6 +119,18 @@ function fromCaller(value: string | undefined, env: NodeJS.ProcessEnv): string |
   return path.resolve(env.INIT_CWD || process.cwd(), value);
 }
 
+/**
+ * File links point at this origin. By default the listening address and port (a wildcard
+ * address becomes 127.0.0.1); set HALVORA_PUBLIC_ORIGIN when phones reach the server by
+ * another name.
+ */
+export function publicOriginFromEnv(env: NodeJS.ProcessEnv): string {
+  const given = (env.HALVORA_PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, '');
+  if (given) return given;
+  const host = env.HALVORA_HOST && !['0.0.0.0', '::'].includes(env.HALVORA_HOST) ? env.HALVORA_HOST : '127.0.0.1';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${env.PORT || 8787}`;
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const cors = (env.HALVORA_CORS_ORIGINS ?? '').trim();
   return {
@@ -82,9 +141,16 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     staticDir: fromCaller(env.HALVORA_STATIC_DIR, env),
     uploadsDir: fromCaller(env.HALVORA_UPLOADS_DIR, env),
     logger: env.HALVORA_LOG !== '0',
-    appVersionFile: fromCaller(env.HALVORA_APP_VERSION_FILE, env) ?? path.join(SERVER_ROOT, 'app-version.json'),
+    appVersionFile: fromCaller(env.HALVORA_APP_VERSION_FILE, env),
+    appVersion: publishedVersionFromEnv(env),
     corsOrigins: cors === '*' ? '*' : cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : [],
     fileUrlSecret: env.HALVORA_FILE_SECRET || undefined,
+    publicOrigin: publicOriginFromEnv(env),
+    loginLimits: {
+      perAccount: envInt(env.HALVORA_LOGIN_MAX_PER_ACCOUNT, 10),
+      perAddress: envInt(env.HALVORA_LOGIN_MAX_PER_ADDRESS, 50),
+      windowSeconds: envInt(env.HALVORA_LOGIN_WINDOW, 15 * 60),
+    },
     demo: demoAccountsFromEnv(env),
     now: () => new Date(),
   };

@@ -24,10 +24,11 @@ describe('access rules of every route', () => {
     expect(failures).toEqual([]);
   });
 
-  it('the public routes are exactly the sign-in ones, health and the version record', () => {
+  it('the public routes are exactly the sign-in ones, health, the version record and its demonstration package', () => {
     const publicRoutes = env.api.app.apiRoutes.filter((r) => r.access.public).map((r) => `${r.method} ${r.url}`);
     expect(publicRoutes.sort()).toEqual(
       [
+        'GET /api/v1/app/packages/halvora-demo.apk',
         'GET /api/v1/app/version',
         'GET /api/v1/health',
         'POST /api/v1/auth/forgot-password',

@@ -77,13 +77,16 @@ describe('session lifecycle', () => {
     expect(r1.body.refresh_token).not.toBe(refresh);
     expect((await api.get('/auth/me', r1.body.token)).status).toBe(200);
 
-    const replay = await api.post('/auth/refresh', undefined, { refresh_token: refresh });
-    expect(replay.status).toBe(401);
-
     const r2 = await api.post('/auth/refresh', undefined, { refresh_token: r1.body.refresh_token });
     expect(r2.status).toBe(200);
     // rotation also retires the access token of the previous pair
     expect((await api.get('/auth/me', r1.body.token)).status).toBe(401);
+
+    // A spent refresh token used again is a stolen copy: the whole session ends.
+    const replay = await api.post('/auth/refresh', undefined, { refresh_token: refresh });
+    expect(replay.status).toBe(401);
+    expect((await api.get('/auth/me', r2.body.token)).status).toBe(401);
+    expect((await api.post('/auth/refresh', undefined, { refresh_token: r2.body.refresh_token })).status).toBe(401);
   });
 
   it('refresh without a token is a 422, with a garbage token a 401', async () => {

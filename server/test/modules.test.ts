@@ -6,7 +6,7 @@ const env = sharedApi();
 
 describe('every list and dashboard the generic pages read', () => {
   it('answers 200 with "data" for each parameterless GET route', async () => {
-    const skip = new Set(['/api/v1/auth/me', '/api/v1/dashboard', '/api/v1/referentiels', '/api/v1/app/version', '/api/v1/health']);
+    const skip = new Set(['/api/v1/auth/me', '/api/v1/dashboard', '/api/v1/referentiels', '/api/v1/app/version', '/api/v1/app/packages/halvora-demo.apk', '/api/v1/health']);
     const routes = env.api.app.apiRoutes.filter((r) => r.method === 'GET' && !r.url.includes(':') && !r.url.endsWith('/csv') && !skip.has(r.url));
     const failures: string[] = [];
     for (const r of routes) {

@@ -85,12 +85,33 @@ describe('workflow request lists', () => {
 describe('raising a workflow request', () => {
   it.each([
     ['a material request without category, type and quantity', { ...FINANCE, demande_type: 'MATERIEL', montant_demande: null }, ['categorie_materiel_id', 'quantite', 'type_materiel_id']],
-    ['a finance request without amount', { ...FINANCE, montant_demande: null }, ['montant_demande']],
+    ['a finance request with an amount below 1', { ...FINANCE, montant_demande: 0 }, ['montant_demande']],
     ['an unknown type and site', { ...FINANCE, demande_type: 'VOYAGE', site_id: 999 }, ['demande_type', 'site_id']],
   ])('refuses %s', async (_l, body, fields) => {
     const r = await env.api.post('/demandes-workflow', env.tech, body);
     expect(r.status).toBe(422);
     expect(Object.keys(r.body.errors).sort()).toEqual(fields);
+  });
+
+  it('a finance request without amount is raised with a null amount (the form marks it optional)', async () => {
+    const r = await env.api.post('/demandes-workflow', env.tech, { ...FINANCE, montant_demande: null });
+    expect(r.status).toBe(201);
+    expect(r.body.data).toMatchObject({ demande_type: 'FINANCE', montant_demande: null });
+  });
+
+  it('a dozen demo requests carry attachments whose files can be downloaded', async () => {
+    const list = (await env.api.get('/demandes-workflow', env.admin, { per_page: '100' })).body.data;
+    const details = await Promise.all(list.map((d: any) => env.api.get(`/demandes-workflow/${d.demande_id}`, env.admin)));
+    const withFiles = details.map((r) => r.body.data).filter((d: any) => d.pieces_jointes.length > 0);
+    expect(withFiles.length).toBeGreaterThanOrEqual(12);
+    const kinds = new Set(withFiles.flatMap((d: any) => d.pieces_jointes.map((p: any) => p.type_mime)));
+    expect([...kinds].sort()).toEqual(['application/pdf', 'image/png']);
+    for (const piece of withFiles.slice(0, 2).flatMap((d: any) => d.pieces_jointes.map((p: any) => ({ d, p })))) {
+      const dl = await env.api.call('GET', `/api/v1/demandes-workflow/${piece.d.demande_id}/pieces-jointes/${piece.p.id}`, { token: env.tech });
+      expect(dl.status).toBe(200);
+      expect(Number(dl.headers['content-length'] ?? dl.raw.length)).toBeGreaterThan(0);
+      expect(dl.raw.startsWith(piece.p.type_mime === 'application/pdf' ? '%PDF' : '\ufffdPNG')).toBe(true);
+    }
   });
 
   it('JSON body: waits for the project manager, who is told', async () => {

@@ -84,9 +84,28 @@ describe('account form', () => {
 
     const edit = await env.api.put(`/users/${u.id}`, env.admin, { nom_prenoms: 'Assi Laurent Junior', actions: [1, 2] });
     expect(edit.body.data).toMatchObject({ nom_prenoms: 'Assi Laurent Junior', site_ids: [5, 9], action_autorisees: [1, 2] });
-    const withPhoto = await env.api.form('POST', `/users/${u.id}`, env.admin, multipart([{ name: 'region_ids', value: '4' }, { name: 'photo', filename: 'p.png', content: PNG }]));
-    expect(withPhoto.body.data.region_ids).toEqual([4]);
+    const withPhoto = await env.api.form('POST', `/users/${u.id}`, env.admin, multipart([{ name: 'region_ids', value: '4' }, { name: 'site_ids', value: '9' }, { name: 'photo', filename: 'p.png', content: PNG }]));
+    expect(withPhoto.body.data).toMatchObject({ region_ids: [4], site_ids: [9] });
     expect(withPhoto.body.data.user_photo).not.toBe(u.user_photo);
+  });
+
+  it('a multipart edit with nothing ticked empties regions, sites and allowed actions, like the JSON edit', async () => {
+    const created = await env.api.post('/users', env.admin, {
+      ...NEW_USER, email: 'vide.multipart@halvora.local', telephone: '0166778899', profil_id: 2, region_ids: [1, 2], site_ids: [13, 29],
+    });
+    const id = created.body.data.id;
+    await env.api.put(`/users/${id}`, env.admin, { actions: [1, 2] });
+    const edit = await env.api.form('POST', `/users/${id}`, env.admin, multipart([
+      { name: 'nom_prenoms', value: 'Gnagne Paul' },
+      { name: 'telephone', value: '0166778899' },
+      { name: 'email', value: 'vide.multipart@halvora.local' },
+      { name: 'profil_id', value: '2' },
+      { name: 'photo', filename: 'p.png', content: PNG, type: 'image/png' },
+    ]));
+    expect(edit.status).toBe(200);
+    expect(edit.body.message).toBe('Utilisateur modifié');
+    expect(edit.body.data).toMatchObject({ region_ids: [], site_ids: [], action_autorisees: [] });
+    expect((await env.api.get(`/users/${id}`, env.admin)).body.data).toMatchObject({ region_ids: [], site_ids: [] });
   });
 
   it('password reset puts the default password back and signs the account out', async () => {
@@ -148,5 +167,16 @@ describe('technician import', () => {
     expect(r.status).toBe(422);
     expect(Object.keys(r.body.errors)).toEqual(['ligne_3']);
     expect((await env.api.get('/users', env.admin, { np: 'Un' })).body.data.some((u: any) => u.nom_prenoms === 'Un')).toBe(false);
+  });
+});
+
+describe('seeded photographs', () => {
+  it('a few accounts have a photograph that can be fetched', async () => {
+    const withPhoto = (await env.api.get('/users', env.admin)).body.data.filter((u: any) => u.email === 'eric.nguessan@halvora.local');
+    const record = (await env.api.get(`/users/${withPhoto[0].id}`, env.admin)).body.data;
+    const url = new URL(record.user_photo_url);
+    const img = await env.api.app.inject({ method: 'GET', url: url.pathname + url.search });
+    expect(img.statusCode).toBe(200);
+    expect(img.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
   });
 });

@@ -2,17 +2,23 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppLockGate } from '../shared/widgets/lock-gate/app-lock-gate';
+import { AppUpdateGate } from '../shared/widgets/update-gate/app-update-gate';
 
-/** Root of the page tree: the routed pages, themed by ThemeController's class on <html>. */
+/**
+ * Root of the page tree: the routed pages inside the lock gate, itself inside the update gate;
+ * themed by ThemeController's class on <html>.
+ */
 @Component({
   selector: 'hv-root',
-  imports: [IonApp, IonRouterOutlet, AppLockGate],
+  imports: [IonApp, IonRouterOutlet, AppLockGate, AppUpdateGate],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>
-      <hv-app-lock-gate>
-        <ion-router-outlet />
-      </hv-app-lock-gate>
+      <hv-app-update-gate>
+        <hv-app-lock-gate>
+          <ion-router-outlet />
+        </hv-app-lock-gate>
+      </hv-app-update-gate>
     </ion-app>
   `,
 })

@@ -1,9 +1,17 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiConfig } from '../core/config/api-config';
 import { apiInterceptors } from '../core/network/interceptors';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../core/platform/fakes/fake-platform';
 
 export interface ApiTestBed {
   fake: FakePlatform;
@@ -32,7 +40,11 @@ export async function flushMicrotasks(times = 10): Promise<void> {
 }
 
 /** Waits until a request to `path` is in flight, then returns it. */
-export async function nextRequest(http: HttpTestingController, path: string, method = 'GET'): Promise<TestRequest> {
+export async function nextRequest(
+  http: HttpTestingController,
+  path: string,
+  method = 'GET',
+): Promise<TestRequest> {
   for (let i = 0; i < 50; i++) {
     const found = http.match((r) => r.method === method && r.url === apiUrl(path));
     if (found.length > 1) throw new Error(`${found.length} requests to ${path}`);

@@ -114,6 +114,22 @@ export class TokenService {
     })();
   }
 
+  /**
+   * Reuse detection: a refresh token that was already spent by a rotation, presented while its
+   * session is still live, revokes that whole session. True when it did.
+   */
+  revokeIfReused(token: string): boolean {
+    const row = one<{ session_id: number }>(
+      this.db,
+      `SELECT t.session_id FROM auth_tokens t JOIN sessions s ON s.id = t.session_id
+        WHERE t.token_hash = ? AND t.kind = 'refresh' AND t.revoked_at IS NOT NULL AND s.revoked_at IS NULL`,
+      hashToken(token),
+    );
+    if (!row) return false;
+    this.revokeSession(row.session_id);
+    return true;
+  }
+
   revokeSession(sessionId: number): void {
     const at = this.nowText();
     run(this.db, 'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', at, sessionId);

@@ -310,7 +310,8 @@ CREATE TABLE IF NOT EXISTS inspections (
   pneumatiques TEXT NOT NULL DEFAULT '{}',
   support_attelage TEXT NOT NULL DEFAULT '{}',
   anomalies_recapitulatif TEXT NOT NULL DEFAULT '',
-  statut TEXT NOT NULL,
+  -- null for records kept from before the status was computed
+  statut TEXT,
   user_id INTEGER REFERENCES users(id),
   created_at TEXT NOT NULL
 );
@@ -327,7 +328,8 @@ CREATE TABLE IF NOT EXISTS fleet_drivers (
 CREATE TABLE IF NOT EXISTS fleet_vehicles (
   id INTEGER PRIMARY KEY,
   immatriculation TEXT NOT NULL UNIQUE,
-  code_interne TEXT NOT NULL UNIQUE,
+  -- hired vehicles have no internal code
+  code_interne TEXT UNIQUE,
   marque TEXT NOT NULL,
   modele TEXT NOT NULL,
   label TEXT NOT NULL,

@@ -11,6 +11,8 @@ export const MIME_BY_EXT: Record<string, string> = {
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
@@ -28,6 +30,7 @@ export class FileStore {
     readonly dir: string,
     private readonly secret: string,
     private readonly now: () => Date,
+    private readonly origin = 'http://127.0.0.1:8787',
   ) {
     fs.mkdirSync(dir, { recursive: true });
   }
@@ -36,6 +39,12 @@ export class FileStore {
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     fs.writeFileSync(path.join(this.dir, name), buffer, { flag: 'wx' });
     return name;
+  }
+
+  /** Writes a file under a name of ours chosen in advance (the demo data's attachments). */
+  restore(name: string, buffer: Buffer): void {
+    if (!STORED_NAME.test(name)) throw new Error(`Nom de fichier refusé : ${name}`);
+    fs.writeFileSync(path.join(this.dir, name), buffer);
   }
 
   remove(name: string | null | undefined): void {
@@ -61,10 +70,13 @@ export class FileStore {
     return expected.length === given.length && timingSafeEqual(expected, given);
   }
 
-  /** Link valid for one day, on the origin the request came to. */
-  url(req: FastifyRequest, name: string | null | undefined): string | null {
+  /**
+   * Link valid for one day, on the configured public origin: a forged Host header must not
+   * turn the server's signed links into links to another site.
+   */
+  url(_req: FastifyRequest, name: string | null | undefined): string | null {
     if (!name) return null;
     const exp = Math.floor(this.now().getTime() / 1000) + 24 * 3600;
-    return `${req.protocol}://${req.host}/api/v1/files/${name}?exp=${exp}&sig=${this.signature(name, exp)}`;
+    return `${this.origin}/api/v1/files/${name}?exp=${exp}&sig=${this.signature(name, exp)}`;
   }
 }

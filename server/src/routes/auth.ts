@@ -6,6 +6,7 @@ import { me } from '../http/context.js';
 import { ApiError, invalidField, unauthorized, unprocessable } from '../lib/errors.js';
 import { one, run } from '../lib/sql.js';
 import { Check } from '../lib/validate.js';
+import { LoginThrottle } from '../auth/throttle.js';
 
 const MAX_2FA_ATTEMPTS = 5;
 const MIN_PASSWORD = 8;
@@ -36,7 +37,14 @@ function totpFor(secret: string): OTPAuth.TOTP {
   return new OTPAuth.TOTP({ issuer: 'Halvora', secret: OTPAuth.Secret.fromBase32(secret), digits: 6, period: 30, algorithm: 'SHA1' });
 }
 
+/** The account a sign-in attempt aims at: its id when it exists, else the login as typed. */
+function attemptKey(user: UserRow | undefined, login: string): string {
+  return user ? `user:${user.id}` : `login:${login.trim().toLowerCase()}`;
+}
+
 export const authRoutes: Routes = (app, ctx) => {
+  const throttle = new LoginThrottle(ctx.opts.loginLimits, ctx.opts.now);
+
   app.post('/auth/login', { config: { public: true } }, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const c = new Check(body);
@@ -46,11 +54,17 @@ export const authRoutes: Routes = (app, ctx) => {
     c.done();
 
     const user = findByLogin(ctx, login!);
+    const key = attemptKey(user, login!);
+    throttle.check(key, req.ip);
     const good = user ? await verifyPassword(password!, user.password_hash) : (await burnPasswordCheck(password!), false);
-    if (!user || !good) throw invalidField('login', 'Identifiants incorrects.');
+    if (!user || !good) {
+      throttle.fail(key, req.ip);
+      throw invalidField('login', 'Identifiants incorrects.');
+    }
     if (user.user_statut !== 'ACTIF') throw inactive();
 
     if (user.two_factor_secret) {
+      // The account's failures are cleared only once the second factor is right too.
       return {
         requires_2fa: true,
         pending_token: ctx.tokens.startPending(user.id, deviceName(body)),
@@ -58,6 +72,7 @@ export const authRoutes: Routes = (app, ctx) => {
         message: 'Code 2FA requis',
       };
     }
+    throttle.succeed(key);
     return { ...ctx.tokens.startSession(user.id, deviceName(body)), user: userJson(ctx, req, user) };
   });
 
@@ -70,12 +85,16 @@ export const authRoutes: Routes = (app, ctx) => {
     if (!/^\d{6,8}$/.test(code)) throw invalidField('totp_code', 'Le code 2FA doit comporter 6 chiffres.');
 
     const user = findUser(ctx, pending.user_id)!;
+    const key = attemptKey(user, '');
+    throttle.check(key, req.ip);
     const accepted = user.two_factor_secret !== null && totpFor(user.two_factor_secret).validate({ token: code, window: 1, timestamp: ctx.opts.now().getTime() }) !== null;
     if (!accepted) {
+      throttle.fail(key, req.ip);
       const left = ctx.tokens.failPending(pending, MAX_2FA_ATTEMPTS);
       if (left === 0) throw unauthorized('Trop de codes invalides. Reconnectez-vous.');
       throw invalidField('totp_code', `Code 2FA invalide (${left} essai${left > 1 ? 's' : ''} restant${left > 1 ? 's' : ''}).`);
     }
+    throttle.succeed(key);
     return { ...ctx.tokens.completePending(pending), user: userJson(ctx, req, user) };
   });
 
@@ -84,7 +103,11 @@ export const authRoutes: Routes = (app, ctx) => {
     const token = typeof body.refresh_token === 'string' ? body.refresh_token.trim() : '';
     if (!token) throw invalidField('refresh_token', 'Le jeton de rafraîchissement est obligatoire.');
     const row = ctx.tokens.resolve(token, ['refresh']);
-    if (!row) throw unauthorized('Session expirée. Veuillez vous reconnecter.');
+    if (!row) {
+      // A spent refresh token seen again means a copy is in other hands: end its session.
+      ctx.tokens.revokeIfReused(token);
+      throw unauthorized('Session expirée. Veuillez vous reconnecter.');
+    }
     const user = findUser(ctx, row.user_id);
     if (!user || user.user_statut !== 'ACTIF') {
       ctx.tokens.revokeSession(row.session_id);

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { APK_MIME, DEMO_PACKAGE_PATH, type DemoPackage, buildDemoPackage, publishedRecord, recordFromSettings } from '../domain/app-version.js';
 import type { Routes } from '../http/context.js';
 import { ApiError, notFound, unauthorized } from '../lib/errors.js';
 import { MIME_BY_EXT } from '../lib/files.js';
@@ -6,18 +7,38 @@ import { MIME_BY_EXT } from '../lib/files.js';
 export const systemRoutes: Routes = (app, ctx) => {
   app.get('/health', { config: { public: true } }, async () => ({ status: 'ok' }));
 
+  // Built on first use: most runs never download it.
+  let demo: DemoPackage | undefined;
+  const demoPackage = () => (demo ??= buildDemoPackage(ctx.opts.appVersion.demoPackageBytes));
+
   // Public: the client's update check uses a bare HTTP client without the session token.
-  // Read on every call so that editing the file is enough to offer an update.
-  app.get('/app/version', { config: { public: true } }, async (_req, reply) => {
-    let text: string;
-    try {
-      text = fs.readFileSync(ctx.opts.appVersionFile, 'utf8');
-    } catch {
-      throw notFound('Aucune version publiée.');
+  // With a version file, it is read on every call so that editing it is enough to offer an update.
+  app.get('/app/version', { config: { public: true } }, async (req, reply) => {
+    let record: Record<string, unknown> = recordFromSettings(ctx.opts.appVersion);
+    if (ctx.opts.appVersionFile) {
+      let text: string;
+      try {
+        text = fs.readFileSync(ctx.opts.appVersionFile, 'utf8');
+      } catch {
+        throw notFound('Aucune version publiée.');
+      }
+      const parsed = JSON.parse(text) as unknown;
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new ApiError(500, 'Erreur interne du serveur');
+      record = parsed as Record<string, unknown>;
     }
-    const record = JSON.parse(text) as unknown;
-    if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new ApiError(500, 'Erreur interne du serveur');
-    return reply.header('Cache-Control', 'no-store').send(record);
+    const origin = `${req.protocol}://${req.host}`;
+    return reply.header('Cache-Control', 'no-store').send(publishedRecord(record, origin, '/api/v1', () => demoPackage().sha256));
+  });
+
+  // The demonstration package named by "android_url": "demo"; public like the record pointing at it.
+  app.get(DEMO_PACKAGE_PATH, { config: { public: true } }, async (_req, reply) => {
+    const { bytes } = demoPackage();
+    return reply
+      .header('Content-Type', APK_MIME)
+      .header('Content-Length', String(bytes.length))
+      .header('Content-Disposition', 'attachment; filename="halvora-demo.apk"')
+      .header('Cache-Control', 'no-store')
+      .send(bytes);
   });
 
   // Stored uploads: with the bearer token, or with the signed link found in the records.

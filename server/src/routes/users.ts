@@ -111,6 +111,9 @@ function asForm(ctx: Ctx, id: number): Source {
   };
 }
 
+/** The lists of the edit form, empty unless the multipart body holds parts for them. */
+const MULTIPART_EMPTY_LISTS: Source = { region_ids: [], site_ids: [], actions: [] };
+
 const IMPORT_HEADERS = {
   nom_prenoms: ['nom_et_prenoms', 'nom_prenoms', 'nom_complet', 'nom', 'name'],
   telephone: ['telephone', 'tel', 'phone', 'contact'],
@@ -197,7 +200,10 @@ export const userRoutes: Routes = (app, ctx) => {
     const id = idParam(req, 'Utilisateur introuvable.');
     const current = asForm(ctx, id);
     const form = await readInput(req, { photo: { kind: 'image', label: 'Photo' } });
-    const input = userInput(ctx, { ...current, ...form.fields }, id);
+    // A multipart body has no way to send an empty list (no part at all): the lists the form
+    // owns are replaced by what came, nothing included, exactly as a JSON body replaces them.
+    const fields = form.multipart ? { ...MULTIPART_EMPTY_LISTS, ...form.fields } : form.fields;
+    const input = userInput(ctx, { ...current, ...fields }, id);
     if (id === me(req).id && (input.row.profil_id !== PROFIL.ADMIN || input.row.user_statut !== 'ACTIF'))
       throw invalidField('profil_id', 'Vous ne pouvez pas retirer vos propres droits d’administrateur ni désactiver votre compte.');
     const old = findUser(ctx, id)!.user_photo;

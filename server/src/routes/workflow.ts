@@ -166,7 +166,8 @@ export const workflowRoutes: Routes = (app, ctx) => {
       if (!tm) c.add('type_materiel_id', 'Type de matériel inconnu.');
       else if (categorieId !== null && tm.categorie_id !== categorieId) c.add('type_materiel_id', 'Ce type de matériel n’appartient pas à la catégorie choisie.');
     }
-    const montant = c.number('montant_demande', 'Montant', { required: type === 'FINANCE', min: 1 });
+    // The form marks the amount optional, also on a finance request: an empty one is stored as null.
+    const montant = c.number('montant_demande', 'Montant', { min: 1 });
     const quantite = c.number('quantite', 'Quantité', { required: materiel, min: 1 });
     const dateLimite = c.date('date_limite', 'Date limite');
     const commentaire = c.text('commentaire_demandeur', 'Commentaire', { max: 2000 }) ?? '';

@@ -17,5 +17,22 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   genericDashboard: () => import('../../features/modules/generic/wired-dashboard-page').then((m) => m.WiredDashboardPage),
   genericDetail: () => import('../../features/modules/generic/detail-actions-page').then((m) => m.WiredDetailPage),
   placeholder: () => import('../../features/modules/generic/placeholder-module-page').then((m) => m.PlaceholderModulePage),
+  ticketsList: () => import('../../features/tickets/tickets-list-page').then((m) => m.TicketsListPage),
+  ticketForm: () => import('../../features/tickets/ticket-form-page').then((m) => m.TicketFormPage),
+  ticketDetail: () => import('../../features/tickets/ticket-detail-page').then((m) => m.TicketDetailPage),
+  workflowForm: () => import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
+  workflowDetail: () => import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
+  sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
+  siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
+  siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
+  demandeGeneraleForm: () =>
+    import('../../features/demandes/demande-generale-create-page').then((m) => m.DemandeGeneraleCreatePage),
+  demandeGeneraleDetail: () =>
+    import('../../features/demandes/demande-generale-detail-page').then((m) => m.DemandeGeneraleDetailPage),
+  userForm: () => import('../../features/users/user-form-page').then((m) => m.UserFormPage),
+  userDetail: () => import('../../features/users/user-detail-page').then((m) => m.UserDetailPage),
+  inspectionForm: () => import('../../features/inspections/inspection-create-page').then((m) => m.InspectionCreatePage),
+  flashInfo: () => import('../../features/flash-info/flash-info-page').then((m) => m.FlashInfoPage),
+  flashInfoForm: () => import('../../features/flash-info/flash-info-create-page').then((m) => m.FlashInfoCreatePage),
 };

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { ApiClient, Query, UploadPart } from '../network/api-client';
 import { ApiException, toApiException } from '../network/api-exception';
+import { TransferOptions } from '../network/transfer';
 import { APP_FILES } from '../platform/files';
 import { unwrapList, unwrapMap } from './envelope';
 import { asMap, isMap, JsonMap } from './json';
@@ -29,14 +30,24 @@ export class AppRepository {
     return this.call(async () => unwrapMap(await this.api.post(path, options.data ?? {})));
   }
 
+  /** DELETE: the answer's "data" when it is an object, else the whole body. */
+  deleteMap(path: string): Promise<JsonMap> {
+    return this.call(async () => unwrapMap(await this.api.delete(path)));
+  }
+
   referentiels(): Promise<JsonMap> {
     return this.call(async () => asMap(await this.api.get('/referentiels')));
   }
 
   /** Writes the export to the documents directory, replacing a file of that name. */
   async downloadCsv(path: string, fileName: string, query?: Query): Promise<string> {
-    const bytes = await this.call(() => this.api.downloadBytes(path, query));
+    const bytes = await this.downloadBytes(path, query);
     return this.files.write('documents', fileName, bytes, 'text/csv');
+  }
+
+  /** The answer's bytes as received (an export to be rewritten in another format). */
+  downloadBytes(path: string, query?: Query, options?: TransferOptions): Promise<Uint8Array> {
+    return this.call(() => this.api.downloadBytes(path, query, options));
   }
 
   importFile(path: string, file: UploadPart): Promise<void> {

@@ -1,9 +1,10 @@
-import { HttpClient, HttpParams, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpEvent, HttpParams, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, Observable } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
+import { ApiException } from './api-exception';
 import { contextFor, RequestFlags } from './request-flags';
-import { TransferOptions } from './transfer';
+import { progressOf, TRANSFER_CANCELLED, TransferOptions } from './transfer';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Record<string, QueryValue>;
@@ -54,26 +55,29 @@ export class ApiClient {
     return firstValueFrom(this.http.delete(this.url(path)));
   }
 
-  /** Multipart POST; `fields` become text parts, files are appended under their own names. */
-  postMultipart(
+  /** Multipart POST (or PUT); progress and cancel through `options`. */
+  async postMultipart(
     path: string,
     form: FormData,
     method: 'POST' | 'PUT' = 'POST',
     options?: TransferOptions,
   ): Promise<unknown> {
-    void options; // progress and cancel: wired by the transfer backend
-    return firstValueFrom(this.http.request(method, this.url(path), { body: form }));
+    const events = this.http.request(method, this.url(path), {
+      body: form,
+      observe: 'events',
+      reportProgress: true,
+    });
+    return (await transfer(events, options)).body;
   }
 
   async downloadBytes(path: string, query?: Query, options?: TransferOptions): Promise<Uint8Array> {
-    void options; // progress and cancel: wired by the transfer backend
-    const response: HttpResponse<ArrayBuffer> = await firstValueFrom(
-      this.http.get(this.url(path), {
-        params: toParams(query),
-        responseType: 'arraybuffer',
-        observe: 'response',
-      }),
-    );
+    const events = this.http.get(this.url(path), {
+      params: toParams(query),
+      responseType: 'arraybuffer',
+      observe: 'events',
+      reportProgress: true,
+    });
+    const response = await transfer(events, options);
     return response.body ? new Uint8Array(response.body) : new Uint8Array();
   }
 
@@ -118,6 +122,45 @@ export class ApiClient {
       this.pendingRefresh = undefined;
     }
   }
+}
+
+/**
+ * Runs one exchange, reporting its progress; aborting the signal unsubscribes, which aborts the
+ * request itself, and rejects with "Envoi annulé". Transport errors pass unchanged.
+ */
+export function transfer<T>(
+  events: Observable<HttpEvent<T>>,
+  options: TransferOptions = {},
+): Promise<HttpResponse<T>> {
+  const { onProgress, signal } = options;
+  return new Promise<HttpResponse<T>>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new ApiException(TRANSFER_CANCELLED));
+      return;
+    }
+    let response: HttpResponse<T> | undefined;
+    const onAbort = () => {
+      subscription.unsubscribe();
+      reject(new ApiException(TRANSFER_CANCELLED));
+    };
+    const subscription = events.subscribe({
+      next: (event) => {
+        if (event instanceof HttpResponse) response = event;
+        const progress = progressOf(event);
+        if (progress) onProgress?.(progress);
+      },
+      error: (error: unknown) => {
+        signal?.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+      complete: () => {
+        signal?.removeEventListener('abort', onAbort);
+        if (response) resolve(response);
+        else reject(new ApiException('Réponse inattendue du serveur'));
+      },
+    });
+    if (!subscription.closed) signal?.addEventListener('abort', onAbort, { once: true });
+  });
 }
 
 export function toParams(query: Query | undefined): HttpParams {

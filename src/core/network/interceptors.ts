@@ -6,14 +6,14 @@ import {
   HttpRequest,
 } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { catchError, from, Observable, switchMap, throwError, timeout } from 'rxjs';
+import { catchError, from, Observable, switchMap, throwError } from 'rxjs';
+import { NATIVE_HTTP_BACKEND } from '../platform/native-http';
 import { isNativePlatform } from '../platform/runtime';
 import { TokenStorage } from '../storage/token-storage';
 import { ApiClient } from './api-client';
 import { SKIP_AUTH_REFRESH, SKIP_BEARER } from './request-flags';
+import { silenceTimeout } from './timeouts';
 
-/** Time allowed without any sign of life from the server (see `timeoutInterceptor`). */
-export const RECEIVE_TIMEOUT_MS = 30_000;
 
 const USER_AGENT = 'HalvoraApp/1.0.0 (Ionic)';
 const NO_REFRESH_PATHS = ['/auth/login', '/auth/refresh', '/auth/forgot'];
@@ -36,7 +36,9 @@ export const headersInterceptor: HttpInterceptorFn = (req, next) => {
 export const bearerInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.context.get(SKIP_BEARER)) return next(req);
   const tokens = inject(TokenStorage);
-  return from(tokens.readToken()).pipe(
+  // A store that cannot be read holds no usable session: the request leaves unsigned.
+  const token = tokens.readToken().catch(() => null);
+  return from(token).pipe(
     switchMap((token) =>
       next(token ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : req),
     ),
@@ -94,14 +96,14 @@ function qualifiesForRefresh(req: HttpRequest<unknown>, error: unknown): boolean
 }
 
 /**
- * Neither the browser nor the patched fetch of the native layer exposes a separate connect
- * phase, so one limit enforces both time-outs: the request fails when 30 s pass without any
- * event from the server (the first event is "sent", then headers or progress, then the body).
- * The connect limit (20 s) is shorter, so a server that never accepts the connection is also
- * cut at 30 s; both cases give "Délai de connexion dépassé".
+ * Connect and receive time-outs (the rule and what each platform enforces: `timeouts.ts`).
+ * Progress is always asked of the backend, since an upload in progress is not silence; callers
+ * that do not observe events never see it. The device's native backend times out on its own.
  */
-export const timeoutInterceptor: HttpInterceptorFn = (req, next) =>
-  next(req).pipe(timeout({ each: RECEIVE_TIMEOUT_MS }));
+export const timeoutInterceptor: HttpInterceptorFn = (req, next) => {
+  if (inject(NATIVE_HTTP_BACKEND)) return next(req);
+  return next(req.clone({ reportProgress: true })).pipe(silenceTimeout(req.body !== null));
+};
 
 /** Order matters: refresh sits outside the bearer step so its retry is re-signed. */
 export const apiInterceptors: HttpInterceptorFn[] = [

@@ -9,7 +9,8 @@ export interface PickedFile {
   readonly blob: Blob;
 }
 
-export type PickKind = 'image' | 'document' | 'spreadsheet' | 'any';
+/** `spreadsheet`: .xls or .xlsx; `xlsx`: only the Office Open workbook. */
+export type PickKind = 'image' | 'document' | 'spreadsheet' | 'xlsx' | 'any';
 
 export interface PickOptions {
   kind: PickKind;

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
-export type AppDirectory = 'documents' | 'temporary';
+/** `data`: the app's private data directory (kept photographs of drafts). */
+export type AppDirectory = 'documents' | 'temporary' | 'data';
 
 export interface DownloadRequest {
   url: string;
@@ -14,12 +15,26 @@ export interface DownloadRequest {
 
 /** Application directories, file writing and the system file opener. */
 export interface AppFiles {
+  /**
+   * True on a device, where files land in app directories and can be read back and opened.
+   * In a browser a write is handed to the user as a download and nothing can be read back.
+   */
+  readonly onDevice: boolean;
   /** Absolute location of a directory, shown to the user after an export. */
   directoryPath(directory: AppDirectory): Promise<string>;
   /** Writes (replacing) a file and returns its full path. */
   write(directory: AppDirectory, fileName: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  /** Reads back a file written by `write` (device only). */
+  read(path: string, mimeType: string): Promise<Blob>;
   delete(path: string): Promise<void>;
+  /**
+   * Downloads to the directory (replacing a file of that name) and returns the file's path. In a
+   * browser the file is kept in memory until `open` hands it to the user as a download.
+   */
   download(request: DownloadRequest): Promise<string>;
+  /** SHA-256 of a file, in lower-case hexadecimal. */
+  sha256(path: string): Promise<string>;
+  /** Hands the file to the system (the package installer for an APK). */
   open(path: string, mimeType: string): Promise<void>;
 }
 

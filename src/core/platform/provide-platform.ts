@@ -1,7 +1,10 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { APP_INFO } from './app-info';
 import { AUTHENTICATOR } from './authenticator';
+import { CAMERA } from './camera';
 import { CapacitorAuthenticator } from './capacitor/capacitor-authenticator';
+import { CapacitorCamera } from './capacitor/capacitor-camera';
+import { CapacitorHttpBackend } from './capacitor/capacitor-http-backend';
 import { CapacitorFilePicker } from './capacitor/capacitor-file-picker';
 import { CapacitorFiles } from './capacitor/capacitor-files';
 import { CapacitorLifecycle } from './capacitor/capacitor-lifecycle';
@@ -18,9 +21,11 @@ import { CLIPBOARD } from './clipboard';
 import { FILE_PICKER } from './file-picker';
 import { APP_FILES } from './files';
 import { APP_LIFECYCLE } from './lifecycle';
+import { NATIVE_HTTP_BACKEND } from './native-http';
 import { NOTIFICATION_PERMISSION } from './notification-permission';
 import { SCREEN_ORIENTATION } from './orientation';
 import { PREFERENCES } from './preferences';
+import { isNativePlatform } from './runtime';
 import { SECURE_STORE } from './secure-store';
 import { URL_LAUNCHER } from './url-launcher';
 
@@ -38,5 +43,10 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
     { provide: NOTIFICATION_PERMISSION, useFactory: () => new CapacitorNotificationPermission() },
     { provide: CLIPBOARD, useFactory: () => new CapacitorClipboard() },
     { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorOrientation() },
+    { provide: CAMERA, useFactory: () => new CapacitorCamera() },
+    {
+      provide: NATIVE_HTTP_BACKEND,
+      useFactory: () => (isNativePlatform() ? new CapacitorHttpBackend() : null),
+    },
   ]);
 }

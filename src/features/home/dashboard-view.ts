@@ -95,7 +95,7 @@ export interface TodayCount {
 export const TODAY_COUNTS: readonly TodayCount[] = [
   { label: 'Tickets PM', key: 'ticket_pm', color: '#3498DB' },
   { label: 'Tickets CM', key: 'ticket_cm', color: '#E74C3C' },
-  { label: 'Autres', key: 'autres_tickets', color: '#2ECC71' },
+  { label: 'Autres', key: 'autres_tickets', color: '#249E58' },
 ];
 
 export interface DashStatDef {

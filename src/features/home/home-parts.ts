@@ -25,8 +25,8 @@ import { ChartBar, DashStatDef, QuickTileDef, readTicketsTodayChart } from './da
     strong { display: block; font-size: 15px; }
     span { display: block; color: var(--hv-muted); font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     button {
-      flex: none; height: 38px; padding: 0 16px; border: 0; border-radius: 12px; cursor: pointer;
-      background: var(--hv-orange); color: #fff; font: inherit; font-weight: 700;
+      flex: none; height: 48px; padding: 0 16px; border: 0; border-radius: 12px; cursor: pointer;
+      background: var(--hv-orange-fill); color: #fff; font: inherit; font-weight: 700;
     }
     button:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
   `,
@@ -51,14 +51,14 @@ export class DraftResumeBanner {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     button {
-      display: inline-flex; align-items: center; gap: 8px; height: 44px; padding: 0 18px;
+      display: inline-flex; align-items: center; gap: 8px; height: 48px; padding: 0 18px;
       border-radius: 12px; font: inherit; font-size: 15px; font-weight: 700; cursor: pointer;
       border: 1.4px solid transparent; color: #fff; background: transparent;
       transition: transform 140ms ease;
     }
     button:active { transform: scale(0.97); }
     button:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
-    .filled { background: var(--hv-orange); }
+    .filled { background: var(--hv-orange-fill); }
     .outlined { border-color: rgba(255, 255, 255, 0.85); }
   `,
   template: `
@@ -86,7 +86,7 @@ export class HeroAction {
       background: var(--hv-surface); color: var(--hv-on-surface); font: inherit;
       box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
     }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
     .value { font-size: 26px; font-weight: 800; line-height: 1.1; }
     .label { font-size: 13px; color: var(--hv-muted); }
   `,
@@ -237,7 +237,7 @@ export class QuickTile {
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-message { white-space: pre-line; }
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button { text-transform: none; font-weight: 700; }
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button.hv-dialog-primary {
-      background: #da741e; color: #fff; border-radius: 10px; padding-inline: 16px;
+      background: var(--hv-orange-fill); color: #fff; border-radius: 10px; padding-inline: 16px;
     }
   `,
   template: ``,

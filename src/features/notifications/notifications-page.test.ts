@@ -77,7 +77,9 @@ describe('NotificationsPage', () => {
     expect(root.textContent).toContain('Impossible de charger');
     expect(root.textContent).toContain('Impossible de joindre le serveur');
     repository.list = [UNREAD];
-    [...root.querySelectorAll('button')].find((b) => b.textContent?.includes('Réessayer'))!.click();
+    const retry = [...root.querySelectorAll('button')].find((b) => b.textContent?.includes('Réessayer'))!;
+    expect(retry.classList).toContain('filled');
+    retry.click();
     await settle();
     expect(root.textContent).toContain('Ticket validé');
   });

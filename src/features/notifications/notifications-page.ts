@@ -23,22 +23,22 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
   styles: `
     .actions { display: flex; align-items: center; gap: 6px; }
     .text-button {
-      padding: 8px 10px; border: 0; border-radius: 10px; background: transparent; color: #da741e;
+      min-height: 48px; min-width: 48px; padding: 8px 12px; border: 0; border-radius: 10px; background: transparent; color: var(--hv-orange);
       font: inherit; font-weight: 700; font-size: 14px; cursor: pointer;
     }
     .text-button:hover { background: rgba(218, 116, 30, 0.1); }
-    .text-button:focus-visible { outline: 2px solid #da741e; }
+    .text-button:focus-visible { outline: 2px solid var(--hv-focus); }
     .cards { display: flex; flex-direction: column; gap: 10px; }
     .card {
       display: flex; gap: 12px; padding: 14px; border-radius: 14px; background: var(--hv-surface);
       border: 1.2px solid #c3ccda; user-select: text; -webkit-user-select: text;
     }
     .card.unread { border-color: rgba(218, 116, 30, 0.45); cursor: pointer; }
-    .card:focus-visible { outline: 2px solid #da741e; outline-offset: 2px; }
+    .card:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
     :host-context(.ion-palette-dark) .card:not(.unread) { border-color: var(--hv-outline); }
     .tile {
       flex: none; display: inline-flex; align-items: center; justify-content: center; width: 42px; height: 42px;
-      border-radius: 12px; background: rgba(218, 116, 30, 0.14); color: #da741e;
+      border-radius: 12px; background: rgba(218, 116, 30, 0.14); color: var(--hv-orange);
     }
     .card:not(.unread) .tile { background: rgba(130, 144, 163, 0.14); color: var(--hv-muted); }
     .column { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
@@ -46,11 +46,12 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
     .body { white-space: pre-line; font-size: 14px; overflow-wrap: anywhere; }
     .date { color: var(--hv-muted); font-size: 12px; }
     .copy {
-      align-self: flex-end; display: inline-flex; align-items: center; gap: 4px; padding: 4px 8px;
-      border: 0; border-radius: 8px; background: transparent; color: #da741e; font: inherit; font-size: 13px; font-weight: 600; cursor: pointer;
+      align-self: flex-end; display: inline-flex; align-items: center; justify-content: center; gap: 4px;
+      min-height: 48px; min-width: 48px; margin: -6px -6px -10px 0; padding: 4px 10px;
+      border: 0; border-radius: 10px; background: transparent; color: var(--hv-orange); font: inherit; font-size: 13px; font-weight: 600; cursor: pointer;
     }
     .copy:hover { background: rgba(218, 116, 30, 0.1); }
-    .copy:focus-visible { outline: 2px solid #da741e; }
+    .copy:focus-visible { outline: 2px solid var(--hv-focus); }
   `,
   template: `
     <hv-module-page-scaffold title="Notifications">
@@ -68,6 +69,7 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
           title="Impossible de charger"
           [message]="list.error()"
           actionText="Réessayer"
+          [actionFilled]="true"
           (action)="refreshAction()"
         />
       } @else if (state !== 'resolved') {

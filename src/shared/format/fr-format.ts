@@ -59,7 +59,9 @@ function blank(value: unknown): boolean {
 
 function raw(value: unknown): string {
   if (blank(value)) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  // Objects (even without a prototype) get their readable form; String() could throw on them.
+  return typeof value === 'object' ? readableText(value) : String(value);
 }
 
 /** "19/12/2026"; a text that is not a date is returned as it came. */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { FilePicker as Picker, PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import { FilePicker, PickedFile, PickOptions } from '../file-picker';
 
@@ -8,6 +9,7 @@ const TYPES: Record<PickOptions['kind'], string[]> = {
     'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     'application/vnd.ms-excel',
   ],
+  xlsx: ['application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
   any: [],
 };
 
@@ -20,7 +22,7 @@ export class CapacitorFilePicker implements FilePicker {
         options.kind === 'image'
           ? await Picker.pickImages({ limit, readData: true })
           : await Picker.pickFiles({ limit, readData: true, types: types.length ? types : undefined });
-      return result.files.map(toPickedFile);
+      return Promise.all(result.files.map(toPickedFile));
     } catch (error) {
       // The plugin rejects when the user closes the picker: that is not a failure.
       if (String((error as { message?: unknown })?.message ?? error).match(/cancel/i)) return [];
@@ -29,10 +31,16 @@ export class CapacitorFilePicker implements FilePicker {
   }
 }
 
-function toPickedFile(file: PluginFile): PickedFile {
+/** The data comes with the pick; when the plugin gave only a path, it is read from there. */
+async function toPickedFile(file: PluginFile): Promise<PickedFile> {
   const mimeType = file.mimeType || 'application/octet-stream';
-  const blob = file.blob ?? base64ToBlob(file.data ?? '', mimeType);
-  return { name: file.name, mimeType, size: file.size, path: file.path, blob };
+  let blob = file.blob ?? (file.data ? base64ToBlob(file.data, mimeType) : undefined);
+  if (!blob && file.path) {
+    blob = await fetch(Capacitor.convertFileSrc(file.path))
+      .then((r) => (r.ok ? r.blob() : undefined))
+      .catch(() => undefined);
+  }
+  return { name: file.name, mimeType, size: file.size, path: file.path, blob: blob ?? new Blob([], { type: mimeType }) };
 }
 
 function base64ToBlob(data: string, mimeType: string): Blob {

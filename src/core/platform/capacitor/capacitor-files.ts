@@ -1,11 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { sha256Hex } from '../digest';
 import { AppDirectory, AppFiles, DownloadRequest } from '../files';
 
 const DIRECTORIES: Record<AppDirectory, Directory> = {
   documents: Directory.Documents,
   temporary: Directory.Cache,
+  data: Directory.Data,
 };
 
 /** In a browser there is no app directory: a "documents" file is handed to the user as a download. */
@@ -13,6 +15,9 @@ const WEB_DOWNLOADS = 'Téléchargements';
 
 export class CapacitorFiles implements AppFiles {
   private readonly web = !Capacitor.isNativePlatform();
+  readonly onDevice = !this.web;
+  /** Browser downloads waiting to be checked and handed over, by path. */
+  private readonly held = new Map<string, Blob>();
 
   async directoryPath(directory: AppDirectory): Promise<string> {
     if (this.web) return WEB_DOWNLOADS;
@@ -33,18 +38,27 @@ export class CapacitorFiles implements AppFiles {
     return result.uri;
   }
 
+  async read(path: string, mimeType: string): Promise<Blob> {
+    if (this.web) throw new Error('Fichier inaccessible');
+    const result = await Filesystem.readFile({ path });
+    const data = result.data;
+    if (data instanceof Blob) return data;
+    return new Blob([base64ToBytes(data) as BlobPart], { type: mimeType });
+  }
+
   async delete(path: string): Promise<void> {
-    if (this.web) return;
+    if (this.web) {
+      this.held.delete(path);
+      return;
+    }
     await Filesystem.deleteFile({ path });
   }
 
   async download(request: DownloadRequest): Promise<string> {
     if (this.web) {
-      const response = await fetch(request.url, { headers: request.headers });
-      if (!response.ok) throw new Error(`Téléchargement impossible (${response.status})`);
-      saveInBrowser(await response.blob(), request.fileName);
-      request.onProgress?.(1);
-      return `${WEB_DOWNLOADS}/${request.fileName}`;
+      const path = `${WEB_DOWNLOADS}/${request.fileName}`;
+      this.held.set(path, await fetchWithProgress(request));
+      return path;
     }
     const listener = await Filesystem.addListener('progress', (status) => {
       if (status.contentLength > 0) request.onProgress?.(status.bytes / status.contentLength);
@@ -65,10 +79,45 @@ export class CapacitorFiles implements AppFiles {
     }
   }
 
+  async sha256(path: string): Promise<string> {
+    if (this.web) {
+      const blob = this.held.get(path);
+      if (!blob) throw new Error('Fichier introuvable');
+      return sha256Hex(new Uint8Array(await blob.arrayBuffer()));
+    }
+    const blob = await this.read(path, 'application/octet-stream');
+    return sha256Hex(new Uint8Array(await blob.arrayBuffer()));
+  }
+
   async open(path: string, mimeType: string): Promise<void> {
-    if (this.web) return;
+    if (this.web) {
+      const blob = this.held.get(path);
+      if (!blob) return;
+      this.held.delete(path);
+      saveInBrowser(new Blob([blob], { type: mimeType }), path.slice(path.lastIndexOf('/') + 1));
+      return;
+    }
     await FileOpener.open({ filePath: path, contentType: mimeType });
   }
+}
+
+/** Reads the answer chunk by chunk so that progress can be told while the size is known. */
+async function fetchWithProgress(request: DownloadRequest): Promise<Blob> {
+  const response = await fetch(request.url, { headers: request.headers, cache: 'no-store' });
+  if (!response.ok) throw new Error(`le serveur a répondu ${response.status}`);
+  const total = Number(response.headers.get('Content-Length'));
+  const reader = response.body?.getReader();
+  if (!reader) return response.blob();
+  const chunks: BlobPart[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value as BlobPart);
+    received += value.byteLength;
+    if (total > 0) request.onProgress?.(Math.min(1, received / total));
+  }
+  return new Blob(chunks);
 }
 
 function saveInBrowser(blob: Blob, fileName: string): void {
@@ -90,4 +139,11 @@ function bytesToBase64(bytes: Uint8Array): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(binary);
+}
+
+function base64ToBytes(data: string): Uint8Array {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }

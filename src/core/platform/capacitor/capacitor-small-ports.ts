@@ -17,10 +17,24 @@ export class CapacitorUrlLauncher implements UrlLauncher {
   }
 }
 
+/**
+ * Version of a browser build, fixed when it is built (angular.json `define`); keep it equal to
+ * android/app/build.gradle's versionName and versionCode.
+ */
+declare const HALVORA_APP_VERSION: string;
+declare const HALVORA_APP_BUILD: string;
+
 export class CapacitorAppInfo implements AppInfo {
   async installed(): Promise<InstalledVersion> {
     const platform = Capacitor.getPlatform();
-    if (platform === 'web') return { version: '1.0.0', build: '1', platform };
+    if (platform === 'web') {
+      return {
+        version: typeof HALVORA_APP_VERSION === 'string' ? HALVORA_APP_VERSION : '1.0.0',
+        build: typeof HALVORA_APP_BUILD === 'string' ? HALVORA_APP_BUILD : '1',
+        platform,
+      };
+    }
+    // On Android "build" is the package's version code.
     const info = await App.getInfo();
     return { version: info.version, build: info.build, platform };
   }

@@ -2,9 +2,11 @@ import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Subject } from 'rxjs';
 import { AppInfo, APP_INFO, InstalledVersion } from '../app-info';
 import { Authenticator, AUTHENTICATOR } from '../authenticator';
+import { CAMERA, CameraPort, CapturedPhoto, PhotoSource } from '../camera';
 import { CLIPBOARD, ClipboardPort } from '../clipboard';
 import { FILE_PICKER, FilePicker, PickedFile, PickOptions } from '../file-picker';
 import { APP_FILES, AppDirectory, AppFiles, DownloadRequest } from '../files';
+import { sha256Hex } from '../digest';
 import { APP_LIFECYCLE, AppLifecycle, LifecycleState } from '../lifecycle';
 import { NOTIFICATION_PERMISSION, NotificationPermission, PermissionState } from '../notification-permission';
 import { SCREEN_ORIENTATION, ScreenOrientationPort } from '../orientation';
@@ -79,8 +81,12 @@ export class FakeFilePicker implements FilePicker {
 }
 
 export class FakeFiles implements AppFiles {
+  onDevice = true;
   readonly written = new Map<string, Uint8Array>();
   readonly opened: { path: string; mimeType: string }[] = [];
+  readonly downloads: DownloadRequest[] = [];
+  /** What the next download brings: its bytes and the progress fractions it reports. */
+  nextDownload: { bytes: Uint8Array; fractions: number[] } | Error = { bytes: new Uint8Array(), fractions: [1] };
   async directoryPath(directory: AppDirectory) {
     return `/fake/${directory}`;
   }
@@ -89,14 +95,27 @@ export class FakeFiles implements AppFiles {
     this.written.set(path, bytes);
     return path;
   }
+  async read(path: string, mimeType: string) {
+    const bytes = this.written.get(path);
+    if (!bytes) throw new Error('Fichier inaccessible');
+    return new Blob([bytes as BlobPart], { type: mimeType });
+  }
   async delete(path: string) {
     this.written.delete(path);
   }
   async download(request: DownloadRequest) {
-    request.onProgress?.(1);
+    this.downloads.push(request);
+    const next = this.nextDownload;
+    if (next instanceof Error) throw next;
+    for (const fraction of next.fractions) request.onProgress?.(fraction);
     const path = `/fake/${request.directory}/${request.fileName}`;
-    this.written.set(path, new Uint8Array());
+    this.written.set(path, next.bytes);
     return path;
+  }
+  async sha256(path: string) {
+    const bytes = this.written.get(path);
+    if (!bytes) throw new Error('Fichier introuvable');
+    return sha256Hex(bytes);
   }
   async open(path: string, mimeType: string) {
     this.opened.push({ path, mimeType });
@@ -151,6 +170,17 @@ export class FakeOrientation implements ScreenOrientationPort {
   }
 }
 
+export class FakeCamera implements CameraPort {
+  available = true;
+  /** What the next capture answers; null is a cancel. */
+  next: CapturedPhoto | null = null;
+  readonly sources: PhotoSource[] = [];
+  async capture(source: PhotoSource) {
+    this.sources.push(source);
+    return this.next;
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -163,6 +193,7 @@ export interface FakePlatform {
   notificationPermission: FakeNotificationPermission;
   clipboard: FakeClipboard;
   orientation: FakeOrientation;
+  camera: FakeCamera;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -178,6 +209,7 @@ export function createFakePlatform(): FakePlatform {
     notificationPermission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
     orientation: new FakeOrientation(),
+    camera: new FakeCamera(),
   };
 }
 
@@ -194,5 +226,6 @@ export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): 
     { provide: NOTIFICATION_PERMISSION, useValue: fake.notificationPermission },
     { provide: CLIPBOARD, useValue: fake.clipboard },
     { provide: SCREEN_ORIENTATION, useValue: fake.orientation },
+    { provide: CAMERA, useValue: fake.camera },
   ]);
 }

@@ -35,14 +35,14 @@ import { InfoTile } from './info-tile';
       color: var(--hv-on-surface); font: inherit; text-align: left;
     }
     button.row { cursor: pointer; }
-    button.row:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    button.row:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
     .row > hv-icon:first-child { color: var(--hv-orange); }
     .row .text { flex: 1; min-width: 0; }
     .row strong { display: block; font-weight: 600; }
     .row small { display: block; font-size: 13px; color: var(--hv-muted); }
     .row .chevron { color: var(--hv-muted); }
-    ion-toggle { --track-background-checked: rgba(218, 116, 30, 0.5); --handle-background-checked: #da741e; }
-    .danger, .danger > hv-icon:first-child { color: #b11f2a; }
+    ion-toggle { --track-background-checked: rgba(218, 116, 30, 0.5); --handle-background-checked: var(--hv-orange); }
+    .danger, .danger > hv-icon:first-child { color: var(--hv-red); }
     .section { margin-top: 8px; }
   `,
   template: `

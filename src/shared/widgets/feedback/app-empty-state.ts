@@ -22,13 +22,13 @@ import { Icon } from '../icon/icon';
     p { margin: 0; font-size: 14px; color: var(--hv-muted); max-width: 420px; }
     :host-context(.ion-palette-dark) p { color: rgba(255, 255, 255, 0.7); }
     button {
-      margin-top: 8px; padding: 10px 20px; border-radius: 12px; border: 1.2px solid var(--hv-orange);
+      margin-top: 8px; min-height: 48px; min-width: 48px; padding: 10px 20px; border-radius: 12px; border: 1.2px solid var(--hv-orange);
       background: transparent; color: var(--hv-orange); font: inherit; font-weight: 600; cursor: pointer;
     }
     button:hover { background: rgba(218, 116, 30, 0.08); }
-    button.filled { background: var(--hv-orange); color: #ffffff; }
-    button.filled:hover { background: #c0661a; }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    button.filled { background: var(--hv-orange-fill); border-color: var(--hv-orange-fill); color: #ffffff; }
+    button.filled:hover { background: var(--hv-orange-fill-hover); }
+    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
     @keyframes hv-empty-in { from { opacity: 0; transform: scale(0.96); } }
   `,
   template: `

@@ -1,0 +1,29 @@
+import { Capacitor } from '@capacitor/core';
+import { Camera, MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import { CameraPort, CapturedPhoto, PhotoSource } from '../camera';
+
+export class CapacitorCamera implements CameraPort {
+  readonly available = Capacitor.isNativePlatform();
+
+  async capture(source: PhotoSource): Promise<CapturedPhoto | null> {
+    try {
+      const result =
+        source === 'camera'
+          ? await Camera.takePhoto({ quality: 90, correctOrientation: true, saveToGallery: false })
+          : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1 })).results[0];
+      return result ? await toPhoto(result) : null;
+    } catch (error) {
+      // Closing the camera or the gallery rejects: that is a cancel, not a failure.
+      if (String((error as { message?: unknown })?.message ?? error).match(/cancel/i)) return null;
+      throw error;
+    }
+  }
+}
+
+async function toPhoto(result: MediaResult): Promise<CapturedPhoto | null> {
+  const url = result.webPath ?? (result.uri ? Capacitor.convertFileSrc(result.uri) : undefined);
+  if (!url) return null;
+  const blob = await (await fetch(url)).blob();
+  const last = (result.uri ?? url).split(/[\\/]/).pop() || 'photo.jpg';
+  return { name: last.split('?')[0], blob };
+}

@@ -1,0 +1,100 @@
+import { HttpBackend, HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, timeout } from 'rxjs';
+import { ApiConfig } from '../config/api-config';
+import { APP_INFO } from '../platform/app-info';
+import { APP_FILES } from '../platform/files';
+import { URL_LAUNCHER } from '../platform/url-launcher';
+import {
+  APK_MIME_TYPE,
+  AppUpdateInfo,
+  packageFileName,
+  packageSourceProblem,
+  updateOfferFrom,
+} from './app-update-info';
+
+/** Send and receive time-out of the version check. */
+export const UPDATE_CHECK_TIMEOUT_MS = 12_000;
+
+/** A download that must not reach the installer; its message follows "Échec du téléchargement : ". */
+export class UpdateDownloadError extends Error {}
+
+/**
+ * Checks for a newer published version and installs it. It has an HTTP client of its own, built
+ * on the bare backend: no base URL, no bearer, none of the API client's interceptors.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdateService {
+  private readonly http = new HttpClient(inject(HttpBackend));
+  private readonly appInfo = inject(APP_INFO);
+  private readonly files = inject(APP_FILES);
+  private readonly launcher = inject(URL_LAUNCHER);
+
+  /** The offer, or null when no update is due or anything fails (the user is never told). */
+  async checkForUpdate(): Promise<AppUpdateInfo | null> {
+    try {
+      const installed = await this.appInfo.installed();
+      const text = await firstValueFrom(
+        this.http
+          .get(`${ApiConfig.baseUrl}/app/version`, { responseType: 'text' })
+          .pipe(timeout(UPDATE_CHECK_TIMEOUT_MS)),
+      );
+      const body: unknown = text.trim() === '' ? {} : JSON.parse(text);
+      return updateOfferFrom(installed.build, body);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Downloads the package to the temporary directory and hands it to the system installer, or
+   * opens the download page when no package is published. Only a package that came over HTTPS
+   * (loopback allowed) and, when the record gives one, has the announced SHA-256 reaches the
+   * installer.
+   */
+  async downloadAndInstall(offer: AppUpdateInfo, onProgress: (fraction: number) => void): Promise<void> {
+    const url = offer.androidUrl?.trim();
+    if (!url) {
+      await this.openPage(offer.downloadPage);
+      return;
+    }
+    const problem = packageSourceProblem(url);
+    if (problem) throw new UpdateDownloadError(problem);
+
+    const fileName = packageFileName(offer.version);
+    const directory = await this.files.directoryPath('temporary');
+    await this.files.delete(`${directory.replace(/\/+$/, '')}/${fileName}`).catch(() => undefined);
+
+    let path: string;
+    try {
+      path = await this.files.download({
+        url,
+        fileName,
+        directory: 'temporary',
+        onProgress: (fraction) => onProgress(fraction),
+      });
+    } catch {
+      // The device's own texts are technical and in English.
+      throw new UpdateDownloadError('le paquet n’a pas pu être téléchargé');
+    }
+    if (offer.sha256) {
+      const actual = await this.files.sha256(path);
+      if (actual !== offer.sha256) {
+        await this.files.delete(path).catch(() => undefined);
+        throw new UpdateDownloadError('le paquet reçu ne correspond pas à la version publiée (empreinte SHA-256)');
+      }
+    }
+    // The installer takes over; what the opener answers does not change anything here.
+    await this.files.open(path, APK_MIME_TYPE).catch(() => undefined);
+  }
+
+  /** Opens the address in an external browser; does nothing when it cannot be parsed. */
+  private async openPage(address: string): Promise<void> {
+    try {
+      new URL(address);
+    } catch {
+      return;
+    }
+    await this.launcher.openExternal(address).catch(() => false);
+  }
+}

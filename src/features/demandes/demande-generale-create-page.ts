@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { ApiException } from '../../core/network/api-exception';
+import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { validateForm } from '../../shared/widgets/forms/field-errors';
+import { obligatoire } from '../../shared/widgets/forms/obligatoire';
+import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { AuthController } from '../auth/session/auth-controller';
+import { DemandeGeneraleRepository } from './demande-generale-repository';
+import {
+  demandeGeneraleBody,
+  DEPARTEMENTS,
+  initialDemandeGeneraleForm,
+  isEmailEditable,
+  MATERIEL,
+  TYPES_BESOIN,
+  TYPES_MATERIEL,
+  URGENCES,
+} from './demande-generale-rules';
+
+/** Raises a general request in the signed-in user's name. No local draft. */
+@Component({
+  selector: 'hv-demande-generale-create-page',
+  imports: [IonContent, ReactiveFormsModule, ClassicForm, FormFieldGrid, FormSpanFull, FormPortlet, RequiredFieldsLegend, AnimatedPrimaryButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    h1 { margin: 0 0 10px; font-size: 24px; font-weight: 800; }
+    hv-required-fields-legend { margin-bottom: 14px; }
+    .actions { display: flex; justify-content: flex-end; }
+    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
+    input[readonly] { color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent); }
+  `,
+  template: `
+    <ion-content>
+      <hv-classic-form-page>
+        <h1>Nouvelle demande générale</h1>
+        <hv-required-fields-legend />
+        <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
+          <hv-form-portlet title="Nouvelle demande générale">
+            <hv-form-field-grid>
+              <hv-form-field label="Nom complet" [required]="true">
+                <input formControlName="nomComplet" autocomplete="name" />
+              </hv-form-field>
+              <hv-form-field label="Département" [required]="true">
+                <select formControlName="service">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (code of departements; track code) {
+                    <option [ngValue]="code">{{ code }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Email" [required]="true">
+                <input formControlName="email" type="email" autocomplete="email" [readonly]="!emailEditable" />
+              </hv-form-field>
+              <hv-form-field label="Type de besoin" [required]="true">
+                <select formControlName="typeBesoin">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (type of typesBesoin; track type) {
+                    <option [ngValue]="type">{{ type }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Objet demandé" [required]="true">
+                <input formControlName="objet" />
+              </hv-form-field>
+              <hv-form-field label="Montant">
+                <input formControlName="montant" inputmode="decimal" />
+              </hv-form-field>
+              @if (typeBesoin() === materiel) {
+                <hv-form-field label="Type de matériel">
+                  <select formControlName="typeMateriel">
+                    <option [ngValue]="null">Choisir</option>
+                    @for (type of typesMateriel; track type) {
+                      <option [ngValue]="type">{{ type }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+              }
+              <hv-form-field label="Quantité" [required]="true">
+                <input formControlName="quantite" inputmode="numeric" />
+              </hv-form-field>
+              <hv-form-field label="Niveau d'urgence" [required]="true">
+                <select formControlName="urgence">
+                  @for (urgence of urgences; track urgence) {
+                    <option [ngValue]="urgence">{{ urgence }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-span-full>
+                <hv-form-field label="Justification">
+                  <textarea formControlName="justification" rows="4"></textarea>
+                </hv-form-field>
+              </hv-form-span-full>
+            </hv-form-field-grid>
+            <div class="actions">
+              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submitting()" />
+            </div>
+          </hv-form-portlet>
+        </form>
+      </hv-classic-form-page>
+    </ion-content>
+  `,
+})
+export class DemandeGeneraleCreatePage {
+  private readonly repository = inject(DemandeGeneraleRepository);
+  private readonly navigator = inject(AppNavigator);
+  private readonly snackbar = inject(Snackbar);
+  private readonly shown = injectShown();
+  private readonly user = inject(AuthController).user();
+
+  protected readonly departements = DEPARTEMENTS;
+  protected readonly typesBesoin = TYPES_BESOIN;
+  protected readonly typesMateriel = TYPES_MATERIEL;
+  protected readonly urgences = URGENCES;
+  protected readonly materiel = MATERIEL;
+  protected readonly emailEditable = isEmailEditable(this.user);
+
+  private readonly initial = initialDemandeGeneraleForm(this.user);
+  protected readonly form = new FormGroup({
+    nomComplet: new FormControl(this.initial.nomComplet, { nonNullable: true, validators: obligatoire }),
+    service: new FormControl<string | null>(null, { validators: obligatoire }),
+    email: new FormControl(this.initial.email, { nonNullable: true, validators: obligatoire }),
+    typeBesoin: new FormControl<string | null>(null, { validators: obligatoire }),
+    objet: new FormControl('', { nonNullable: true, validators: obligatoire }),
+    montant: new FormControl('', { nonNullable: true }),
+    typeMateriel: new FormControl<string | null>(null),
+    quantite: new FormControl(this.initial.quantite, { nonNullable: true, validators: obligatoire }),
+    urgence: new FormControl(this.initial.urgence, { nonNullable: true }),
+    justification: new FormControl('', { nonNullable: true }),
+  });
+  protected readonly typeBesoin = toSignal(this.form.controls.typeBesoin.valueChanges, { initialValue: null });
+  protected readonly submitting = signal(false);
+
+  protected async submit(): Promise<void> {
+    if (this.submitting() || !validateForm(this.form)) return;
+    this.submitting.set(true);
+    try {
+      await this.repository.createDemandeGenerale(demandeGeneraleBody(this.form.getRawValue()));
+      if (!this.shown()) return;
+      void this.snackbar.show('Demande créée');
+      await this.navigator.pop();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (this.shown()) void this.snackbar.show(error.message, { error: true });
+    } finally {
+      if (this.shown()) this.submitting.set(false);
+    }
+  }
+}

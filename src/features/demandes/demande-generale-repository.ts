@@ -1,0 +1,30 @@
+import { inject, Injectable } from '@angular/core';
+import { AppRepository } from '../../core/data/app-repository';
+import { JsonMap } from '../../core/data/json';
+import { demandesGeneralesQuery, DemandesGeneralesFilters } from './demande-generale-rules';
+
+export type DemandeGeneraleDecision = 'valider' | 'rejeter';
+
+/** General requests: list, creation, one request, its decision. */
+@Injectable({ providedIn: 'root' })
+export class DemandeGeneraleRepository {
+  private readonly repository = inject(AppRepository);
+
+  demandesGenerales(filters: DemandesGeneralesFilters): Promise<unknown[]> {
+    return this.repository.getList('/demandes-generales', { query: demandesGeneralesQuery(filters) });
+  }
+
+  /** The created request: "data" when it is an object, else the whole answer. */
+  createDemandeGenerale(body: JsonMap): Promise<JsonMap> {
+    return this.repository.postMap('/demandes-generales', { data: body });
+  }
+
+  demandeGenerale(id: number): Promise<JsonMap> {
+    return this.repository.getMap(`/demandes-generales/${id}`);
+  }
+
+  /** The answer is not used: the page loads the request again. */
+  async decide(id: number, decision: DemandeGeneraleDecision): Promise<void> {
+    await this.repository.postMap(`/demandes-generales/${id}/${decision}`);
+  }
+}

@@ -1,0 +1,153 @@
+import { asOptionalText, asText, JsonMap } from '../../core/data/json';
+import { Query } from '../../core/network/api-client';
+import { AppUser } from '../auth/session/app-user';
+import { formatAmount } from '../../shared/format/fr-format';
+
+export const DEPARTEMENTS = ['DIRECTION GENERALE', 'FINANCE', 'RH', 'TECHNIQUE', 'LOGISTIQUE', 'COMMERCIAL', 'AUTRE'] as const;
+export const TYPES_BESOIN = ['Finance', 'Matériel', 'Autre'] as const;
+export const TYPES_MATERIEL = ['Consommable', 'Equipement'] as const;
+export const URGENCES = ['Normal', 'Urgent', 'Critique'] as const;
+/** The list filter offers only these two. */
+export const FILTER_URGENCES = ['Normal', 'Urgent'] as const;
+export const FILTER_STATUTS = ['NOUVELLE', 'VALIDEE', 'REFUSEE'] as const;
+
+export const MATERIEL = 'Matériel';
+
+/** The list's filters as typed; a drop-down left on its first entry is null. */
+export interface DemandesGeneralesFilters {
+  readonly search: string;
+  readonly service: string;
+  readonly statut: string | null;
+  readonly typeBesoin: string | null;
+  readonly urgence: string | null;
+}
+
+export const EMPTY_DG_FILTERS: DemandesGeneralesFilters = {
+  search: '',
+  service: '',
+  statut: null,
+  typeBesoin: null,
+  urgence: null,
+};
+
+/** GET /demandes-generales: q, type_besoin, statut, urgence, service, then the first page. */
+export function demandesGeneralesQuery(filters: DemandesGeneralesFilters): Query {
+  const query: Query = {};
+  const q = filters.search.trim();
+  const service = filters.service.trim();
+  if (q) query['q'] = q;
+  if (filters.typeBesoin) query['type_besoin'] = filters.typeBesoin;
+  if (filters.statut) query['statut'] = filters.statut;
+  if (filters.urgence) query['urgence'] = filters.urgence;
+  if (service) query['service'] = service;
+  query['page'] = 1;
+  query['per_page'] = 100;
+  return query;
+}
+
+/** The export carries the search and the status only. */
+export function demandesGeneralesExportQuery(filters: DemandesGeneralesFilters): Query {
+  const query: Query = {};
+  const q = filters.search.trim();
+  if (q) query['q'] = q;
+  if (filters.statut) query['statut'] = filters.statut;
+  return query;
+}
+
+export interface DemandeGeneraleCard {
+  readonly id: number | null;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly trailing: string;
+}
+
+/** Texts of the values under `keys`, leaving out absent and empty ones, joined with " · ". */
+export function joinedTexts(row: JsonMap, keys: readonly string[]): string {
+  return keys
+    .map((key) => asText(row[key]))
+    .filter((text) => text !== '')
+    .join(' · ');
+}
+
+export function demandeGeneraleCard(row: JsonMap, id: number | null): DemandeGeneraleCard {
+  const montant = row['montant'];
+  return {
+    id,
+    title: asOptionalText(row['code']) ?? asOptionalText(row['objet']) ?? 'Demande',
+    subtitle: joinedTexts(row, ['type_besoin', 'statut', 'service']),
+    trailing: montant === null || montant === undefined ? '' : formatAmount(montant),
+  };
+}
+
+/** The creation form's values as typed. */
+export interface DemandeGeneraleForm {
+  readonly nomComplet: string;
+  readonly service: string | null;
+  readonly email: string;
+  readonly typeBesoin: string | null;
+  readonly objet: string;
+  readonly montant: string;
+  readonly typeMateriel: string | null;
+  readonly quantite: string;
+  readonly urgence: string;
+  readonly justification: string;
+}
+
+export function initialDemandeGeneraleForm(user: AppUser | undefined): DemandeGeneraleForm {
+  return {
+    nomComplet: user?.name ?? '',
+    service: null,
+    email: user?.email ?? '',
+    typeBesoin: null,
+    objet: '',
+    montant: '',
+    typeMateriel: null,
+    quantite: '1',
+    urgence: 'Normal',
+    justification: '',
+  };
+}
+
+/**
+ * "Email" comes from the account; it is read-only unless the account has none, which would
+ * otherwise leave the required field empty and the request impossible to send.
+ */
+export function isEmailEditable(user: AppUser | undefined): boolean {
+  return (user?.email ?? '').trim() === '';
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/** An integer or a decimal with a dot; null when empty or not a number. */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A whole number; 1 for anything else (letters, 2.5). */
+export function parseQuantity(text: string): number {
+  const trimmed = text.trim();
+  if (!WHOLE.test(trimmed)) return 1;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : 1;
+}
+
+/** POST /demandes-generales body, keys in the order the back end documents them. */
+export function demandeGeneraleBody(form: DemandeGeneraleForm): JsonMap {
+  return {
+    nom_complet: form.nomComplet.trim(),
+    service: form.service,
+    email: form.email.trim(),
+    type_besoin: form.typeBesoin,
+    objet: form.objet.trim(),
+    montant: parseAmount(form.montant),
+    // Sent as last chosen, even once the need is no longer "Matériel".
+    type_materiel: form.typeMateriel,
+    quantite: parseQuantity(form.quantite),
+    urgence: form.urgence,
+    justification: form.justification.trim(),
+  };
+}

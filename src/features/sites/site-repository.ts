@@ -1,0 +1,49 @@
+import { inject, Injectable } from '@angular/core';
+import { unwrapMap } from '../../core/data/envelope';
+import { asMap, asMapList, isMap, JsonMap } from '../../core/data/json';
+import { ApiClient } from '../../core/network/api-client';
+import { toApiException } from '../../core/network/api-exception';
+import { SiteFilters, sitesQuery } from './site-query';
+
+/** The sites' operations on the back end; transport errors become ApiException. */
+@Injectable({ providedIn: 'root' })
+export class SiteRepository {
+  private readonly api = inject(ApiClient);
+
+  /** GET /sites: the first page of the filtered list (objects only; none when "data" is not a list). */
+  sites(filters: SiteFilters): Promise<JsonMap[]> {
+    return call(async () => asMapList(asMap(await this.api.get('/sites', sitesQuery(filters)))['data']));
+  }
+
+  /** GET /sites/<id>: the record under "data"; an empty record when "data" is missing or not an object. */
+  site(id: number): Promise<JsonMap> {
+    return call(async () => {
+      const data = asMap(await this.api.get(`/sites/${id}`))['data'];
+      return isMap(data) ? data : {};
+    });
+  }
+
+  /** POST /sites: the saved record ("data" when an object, else the whole body). */
+  createSite(body: JsonMap): Promise<JsonMap> {
+    return call(async () => unwrapMap(await this.api.post('/sites', body)));
+  }
+
+  /** PUT /sites/<id>: the saved record, unwrapped like `createSite`. */
+  updateSite(id: number, body: JsonMap): Promise<JsonMap> {
+    return call(async () => unwrapMap(await this.api.put(`/sites/${id}`, body)));
+  }
+
+  deleteSite(id: number): Promise<void> {
+    return call(async () => {
+      await this.api.delete(`/sites/${id}`);
+    });
+  }
+}
+
+async function call<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    return toApiException(error);
+  }
+}

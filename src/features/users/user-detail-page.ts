@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, OnInit, signal, untracked } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { APP_SETTINGS } from '../../core/config/app-settings';
+import { asOptionalText, asText, JsonMap } from '../../core/data/json';
+import { loadResource, messageOf } from '../../core/data/load-resource';
+import { RecordChanges } from '../../core/data/record-changes';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { RecordEntries } from '../../shared/widgets/layout/record-entries';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { UserAvatar } from './user-avatar';
+import { USER_RECORD } from './user-form-page';
+import { UserRepository } from './user-repository';
+import { resetConfirmation, userPageTexts } from './user-rules';
+
+/** An account's fields, its edit form and a password reset. */
+@Component({
+  selector: 'hv-user-detail-page',
+  imports: [IonContent, AppLoading, AppEmptyState, RecordEntries, Icon, UserAvatar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .page { max-width: 900px; margin: 0 auto; padding: 16px 16px 40px; display: flex; flex-direction: column; gap: 14px; }
+    .who { display: flex; align-items: center; gap: 14px; }
+    .who h1 { margin: 0; font-size: 22px; font-weight: 800; overflow-wrap: anywhere; }
+    .filled {
+      display: inline-flex; align-items: center; justify-content: center; gap: 8px; min-height: 48px; padding: 0 18px;
+      border: 0; border-radius: 12px; background: #a9530c; color: #fff; font: inherit; font-weight: 700; cursor: pointer;
+    }
+    .filled:disabled { opacity: 0.55; cursor: default; }
+    .filled:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
+  `,
+  template: `
+    <ion-content>
+      <div class="page">
+        @switch (user.status()) {
+          @case ('error') {
+            <hv-app-empty-state icon="error" title="Erreur" [message]="user.error()" actionText="Réessayer" (action)="user.reload()" />
+          }
+          @case ('resolved') {
+            <div class="who">
+              <hv-user-avatar [url]="photoUrl()" [size]="72" />
+              <h1>{{ name() }}</h1>
+            </div>
+            <hv-record-entries [record]="user.value() ?? {}" />
+            <button type="button" class="filled" (click)="edit()"><hv-icon name="edit" [size]="20" />Modifier</button>
+            <button type="button" class="filled" [disabled]="resetting()" (click)="resetPassword()">
+              <hv-icon name="lock_reset" [size]="20" />Réinitialiser le mot de passe
+            </button>
+          }
+          @default {
+            <hv-app-loading text="Chargement…" />
+          }
+        }
+      </div>
+    </ion-content>
+  `,
+})
+export class UserDetailPage implements OnInit {
+  readonly id = input.required<number>();
+
+  private readonly users = inject(UserRepository);
+  private readonly navigator = inject(AppNavigator);
+  private readonly snackbar = inject(Snackbar);
+  private readonly confirm = inject(ConfirmDialog);
+  private readonly changes = inject(RecordChanges);
+  private readonly shown = injectShown();
+  private readonly texts = userPageTexts(inject(APP_SETTINGS).defaultPassword);
+
+  protected readonly user = loadResource<JsonMap>(() => this.users.user(this.id()), { eager: false });
+  protected readonly name = computed(() => asText(this.user.value()?.['nom_prenoms'], '-'));
+  protected readonly photoUrl = computed(() => asOptionalText(this.user.value()?.['user_photo_url']));
+  protected readonly resetting = signal(false);
+
+  constructor() {
+    // Saved by the edit form while this page waited underneath: shown again with the new values.
+    effect(() => {
+      if (this.changes.version(USER_RECORD, this.id())() > 0) untracked(() => void this.user.reload());
+    });
+  }
+
+  ngOnInit(): void {
+    void this.user.reload();
+  }
+
+  protected edit(): void {
+    void this.navigator.push(`/users/${this.id()}/edit`);
+  }
+
+  protected async resetPassword(): Promise<void> {
+    if (this.resetting()) return;
+    this.resetting.set(true);
+    try {
+      const yes = await this.confirm.ask({
+        message: resetConfirmation(asText(this.user.value()?.['nom_prenoms'])),
+        cancelText: 'Annuler',
+        confirmText: 'Réinitialiser',
+        destructive: true,
+      });
+      if (!yes || !this.shown()) return;
+      await this.users.resetUserPassword(this.id());
+      if (!this.shown()) return;
+      void this.snackbar.show(this.texts.resetFromDetail);
+      await this.user.reload();
+    } catch (error) {
+      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
+    } finally {
+      if (this.shown()) this.resetting.set(false);
+    }
+  }
+}

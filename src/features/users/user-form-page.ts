@@ -1,0 +1,408 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, OnInit, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { distinctUntilChanged } from 'rxjs';
+import { APP_SETTINGS } from '../../core/config/app-settings';
+import { AppRepository } from '../../core/data/app-repository';
+import { asOptionalText, JsonMap } from '../../core/data/json';
+import { loadResource, messageOf } from '../../core/data/load-resource';
+import { RecordChanges } from '../../core/data/record-changes';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { ApiException } from '../../core/network/api-exception';
+import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
+import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
+import { InstructionAlert } from '../../shared/widgets/feedback/instruction-alert';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { validateForm } from '../../shared/widgets/forms/field-errors';
+import { obligatoire } from '../../shared/widgets/forms/obligatoire';
+import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { PhotoFile } from '../../shared/media/photo-file';
+import { PhotoSlot } from '../../shared/media/photo-slot';
+import { UserRepository } from './user-repository';
+import {
+  Choice,
+  offeredProfiles,
+  photoSubtitle,
+  readProfileActions,
+  regionChoices,
+  resetConfirmation,
+  showsRegions,
+  showsSites,
+  siteChoices,
+  toggled,
+  userBody,
+  userFormFromRecord,
+  UserFormValues,
+  userPageTexts,
+  userSubmitProblem,
+} from './user-rules';
+
+export const USER_RECORD = 'user';
+
+interface FormReferences {
+  readonly profiles: Choice[];
+  readonly regions: Choice[];
+  readonly sites: Choice[];
+  readonly record?: JsonMap;
+}
+
+/** Creates an account (no id) or edits one: identity, login, photo, profile, actions, regions, sites. */
+@Component({
+  selector: 'hv-user-form-page',
+  imports: [
+    IonContent,
+    ReactiveFormsModule,
+    ClassicForm,
+    FormFieldGrid,
+    FormSpanFull,
+    FormPortlet,
+    RequiredFieldsLegend,
+    AnimatedPrimaryButton,
+    InstructionAlert,
+    AppLoading,
+    AppEmptyState,
+    Icon,
+    PhotoSlot,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    h1 { margin: 0 0 10px; font-size: 24px; font-weight: 800; overflow-wrap: anywhere; }
+    hv-required-fields-legend { margin-bottom: 14px; }
+    hv-instruction-alert { margin-bottom: 0; }
+    .actions { display: flex; justify-content: flex-end; }
+    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
+    .outlined {
+      display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 16px; border-radius: 12px;
+      border: 1.4px solid #a9530c; background: transparent; color: #a9530c; font: inherit; font-weight: 700; cursor: pointer;
+    }
+    :host-context(.ion-palette-dark) .outlined { color: #f0a868; border-color: #f0a868; }
+    .outlined:disabled { opacity: 0.55; cursor: default; }
+    .outlined:focus-visible, .check input:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
+    .password-box { padding: 12px 14px; border-radius: 10px; background: #d9edf7; color: #245269; font-size: 14px; }
+    .group { margin: 0; padding: 0; border: 0; min-width: 0; }
+    .caption { padding: 0; margin: 4px 0 6px; font-weight: 800; font-size: 15px; }
+    .checks { display: flex; flex-wrap: wrap; gap: 0 18px; }
+    .check { display: flex; align-items: center; gap: 10px; min-height: 48px; min-width: 220px; cursor: pointer; }
+    .check input { width: 22px; height: 22px; accent-color: #a9530c; cursor: pointer; }
+  `,
+  template: `
+    <ion-content>
+      <hv-classic-form-page>
+        @switch (refs.status()) {
+          @case ('error') {
+            <hv-app-empty-state icon="error" title="Erreur" [message]="refs.error()" actionText="Réessayer" (action)="refs.reload()" />
+          }
+          @case ('resolved') {
+            <h1>{{ heading() }}</h1>
+            <hv-required-fields-legend />
+            <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
+              <hv-form-portlet [title]="portletTitle()">
+                <hv-form-field-grid>
+                  <hv-form-span-full>
+                    <hv-instruction-alert tone="info" [message]="texts.banner" />
+                  </hv-form-span-full>
+                  <hv-form-field label="Nom et Prénoms" [required]="true">
+                    <input formControlName="nomPrenoms" autocomplete="off" />
+                  </hv-form-field>
+                  <hv-form-field label="Téléphone" [required]="true">
+                    <input formControlName="telephone" type="tel" inputmode="tel" autocomplete="off" />
+                  </hv-form-field>
+                  <hv-form-field label="Autre téléphone">
+                    <input formControlName="autreTelephone" type="tel" inputmode="tel" autocomplete="off" />
+                  </hv-form-field>
+                  <hv-form-field label="Login" [required]="true">
+                    <input formControlName="login" type="email" autocomplete="off" autocapitalize="off" />
+                  </hv-form-field>
+                  <hv-form-span-full>
+                    <hv-photo-slot
+                      label="Photo"
+                      [round]="true"
+                      [photo]="photo()"
+                      [currentUrl]="currentPhotoUrl()"
+                      [emptyText]="photoText()"
+                      (picked)="photo.set($event)"
+                    />
+                  </hv-form-span-full>
+                  @if (editing()) {
+                    <hv-form-span-full>
+                      <div class="password-box">{{ passwordChanged() ? texts.passwordChanged : texts.passwordDefault }}</div>
+                    </hv-form-span-full>
+                    <hv-form-span-full>
+                      <button type="button" class="outlined" [disabled]="resetting()" (click)="resetPassword()">
+                        <hv-icon name="key" [size]="20" />Mot de passe oublié (réinitialiser)
+                      </button>
+                    </hv-form-span-full>
+                  }
+                  <hv-form-field label="Niveau d'accès" [required]="true">
+                    <select formControlName="profilId">
+                      <option [ngValue]="null">Choisir</option>
+                      @for (profile of profileOptions(); track profile.id) {
+                        <option [ngValue]="profile.id">{{ profile.label }}</option>
+                      }
+                    </select>
+                  </hv-form-field>
+                  @if (actions().length > 0) {
+                    <hv-form-span-full>
+                      <fieldset class="group">
+                        <legend class="caption">Actions autorisées</legend>
+                        <div class="checks">
+                          @for (action of actions(); track action.id) {
+                            <label class="check">
+                              <input type="checkbox" [checked]="actionIds().includes(action.id)" (change)="tick(actionIds, action.id, $event)" />
+                              {{ action.label }}
+                            </label>
+                          }
+                        </div>
+                      </fieldset>
+                    </hv-form-span-full>
+                  }
+                  @if (showsRegions(profilId())) {
+                    <hv-form-span-full>
+                      <fieldset class="group">
+                        <legend class="caption">Région(s) à gérer *</legend>
+                        <div class="checks">
+                          @for (region of regions(); track region.id) {
+                            <label class="check">
+                              <input type="checkbox" [checked]="regionIds().includes(region.id)" (change)="tick(regionIds, region.id, $event)" />
+                              {{ region.label }}
+                            </label>
+                          }
+                        </div>
+                      </fieldset>
+                    </hv-form-span-full>
+                  }
+                  @if (showsSites(profilId())) {
+                    <hv-form-span-full>
+                      <fieldset class="group">
+                        <legend class="caption">Sites à gérer *</legend>
+                        <div class="checks">
+                          @for (site of sites(); track site.id) {
+                            <label class="check">
+                              <input type="checkbox" [checked]="siteIds().includes(site.id)" (change)="tick(siteIds, site.id, $event)" />
+                              {{ site.label }}
+                            </label>
+                          }
+                        </div>
+                      </fieldset>
+                    </hv-form-span-full>
+                  }
+                </hv-form-field-grid>
+                <div class="actions">
+                  <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submitting()" />
+                </div>
+              </hv-form-portlet>
+            </form>
+          }
+          @default {
+            <hv-app-loading text="Chargement…" />
+          }
+        }
+      </hv-classic-form-page>
+    </ion-content>
+  `,
+})
+export class UserFormPage implements OnInit {
+  /** Absent when creating. */
+  readonly id = input<number>();
+
+  private readonly users = inject(UserRepository);
+  private readonly app = inject(AppRepository);
+  private readonly navigator = inject(AppNavigator);
+  private readonly snackbar = inject(Snackbar);
+  private readonly confirm = inject(ConfirmDialog);
+  private readonly changes = inject(RecordChanges);
+  private readonly shown = injectShown();
+  protected readonly texts = userPageTexts(inject(APP_SETTINGS).defaultPassword);
+  protected readonly showsRegions = showsRegions;
+  protected readonly showsSites = showsSites;
+
+  protected readonly editing = computed(() => this.id() !== undefined);
+  protected readonly form = new FormGroup({
+    nomPrenoms: new FormControl('', { nonNullable: true, validators: obligatoire }),
+    telephone: new FormControl('', { nonNullable: true, validators: obligatoire }),
+    autreTelephone: new FormControl('', { nonNullable: true }),
+    login: new FormControl('', { nonNullable: true, validators: obligatoire }),
+    profilId: new FormControl<number | null>(null, { validators: obligatoire }),
+  });
+  protected readonly nameText = toSignal(this.form.controls.nomPrenoms.valueChanges, { initialValue: '' });
+  protected readonly heading = computed(() => (this.editing() ? `Modifier l'utilisateur : ${this.nameText()}` : 'Nouvel utilisateur'));
+  protected readonly portletTitle = computed(() => (this.editing() ? "Modifier l'utilisateur" : 'Nouvel utilisateur'));
+  protected readonly profilId = toSignal(this.form.controls.profilId.valueChanges, { initialValue: null });
+
+  protected readonly refs = loadResource<FormReferences>(() => this.loadReferences(), { eager: false });
+  protected readonly regions = computed(() => this.refs.value()?.regions ?? []);
+  protected readonly sites = computed(() => this.refs.value()?.sites ?? []);
+  /** The offered profiles, plus the edited account's own when it is not one of them (the administrator's). */
+  protected readonly profileOptions = computed(() => {
+    const refs = this.refs.value();
+    const offered = refs?.profiles ?? [];
+    const own = this.recordProfile();
+    return own && !offered.some((p) => p.id === own.id) ? [own, ...offered] : offered;
+  });
+  private readonly recordProfile = signal<Choice | null>(null);
+
+  protected readonly actions = signal<Choice[]>([]);
+  protected readonly actionIds = signal<number[]>([]);
+  protected readonly regionIds = signal<number[]>([]);
+  protected readonly siteIds = signal<number[]>([]);
+  protected readonly passwordChanged = signal(false);
+  private readonly currentPhoto = signal<string | null>(null);
+  protected readonly currentPhotoUrl = signal<string | null>(null);
+  /** The photograph chosen here, compressed; sent with the save. */
+  protected readonly photo = signal<PhotoFile | null>(null);
+  /** What the photo row says while none is chosen: the account's photo, else "Aucun fichier". */
+  protected readonly photoText = computed(() => photoSubtitle(null, this.currentPhoto()));
+
+  protected readonly submitting = signal(false);
+  protected readonly resetting = signal(false);
+  /** Only the latest profile's actions may land. */
+  private actionsLoad = 0;
+  /** The record is being put in the fields: not a choice of the user. */
+  private filling = false;
+
+  constructor() {
+    // Only a new value: validating the form on submit emits the same one again.
+    this.form.controls.profilId.valueChanges.pipe(distinctUntilChanged(), takeUntilDestroyed()).subscribe(() => {
+      if (!this.filling) this.profileChosen();
+    });
+    // Once the references are in, the profile's actions follow.
+    effect(() => {
+      if (this.refs.status() !== 'resolved') return;
+      untracked(() => {
+        const profilId = this.form.controls.profilId.value;
+        if (profilId !== null) void this.loadActions(profilId);
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    void this.refs.reload();
+  }
+
+  private async loadReferences(): Promise<FormReferences> {
+    const bundle = await this.app.referentiels();
+    const id = this.id();
+    const record = id === undefined ? undefined : await this.users.user(id);
+    const refs: FormReferences = {
+      profiles: offeredProfiles(bundle),
+      regions: regionChoices(bundle),
+      sites: siteChoices(bundle),
+      record,
+    };
+    if (record && this.shown()) this.fill(record);
+    return refs;
+  }
+
+  private fill(record: JsonMap): void {
+    const read = userFormFromRecord(record);
+    this.filling = true;
+    this.form.setValue({
+      nomPrenoms: read.values.nomPrenoms,
+      telephone: read.values.telephone,
+      autreTelephone: read.values.autreTelephone,
+      login: read.values.login,
+      profilId: read.values.profilId,
+    });
+    this.filling = false;
+    this.regionIds.set([...read.values.regionIds]);
+    this.siteIds.set([...read.values.siteIds]);
+    this.passwordChanged.set(read.passwordChangedByUser);
+    this.currentPhoto.set(read.currentPhoto);
+    this.currentPhotoUrl.set(asOptionalText(record['user_photo_url']) ?? null);
+    const profilId = read.values.profilId;
+    this.recordProfile.set(profilId === null ? null : { id: profilId, label: asOptionalText(record['profil_nom']) ?? '' });
+  }
+
+  private async loadActions(profilId: number): Promise<void> {
+    const load = ++this.actionsLoad;
+    try {
+      const answer = readProfileActions(await this.users.profileActions(profilId, this.id()));
+      if (!this.shown() || load !== this.actionsLoad) return;
+      this.actions.set(answer.actions);
+      this.actionIds.set(answer.allowed);
+    } catch {
+      if (this.shown() && load === this.actionsLoad) this.actions.set([]);
+    }
+  }
+
+  /** A new profile starts with no allowed action, then shows its own. Regions and sites stay. */
+  private profileChosen(): void {
+    this.actionIds.set([]);
+    const profilId = this.form.controls.profilId.value;
+    if (profilId !== null) void this.loadActions(profilId);
+    else {
+      this.actionsLoad++;
+      this.actions.set([]);
+    }
+  }
+
+  protected tick(ids: ReturnType<typeof signal<number[]>>, id: number, event: Event): void {
+    const checked = (event.target as HTMLInputElement).checked;
+    ids.update((current) => toggled(current, id, checked));
+  }
+
+  private values(): UserFormValues {
+    const raw = this.form.getRawValue();
+    return { ...raw, regionIds: this.regionIds(), siteIds: this.siteIds(), actionIds: this.actionIds() };
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.submitting() || !validateForm(this.form)) return;
+    const values = this.values();
+    if (values.profilId === null) return;
+    const problem = userSubmitProblem(values);
+    if (problem) {
+      void this.snackbar.show(problem, { error: true });
+      return;
+    }
+    const id = this.id();
+    this.submitting.set(true);
+    try {
+      const body = userBody(values, id !== undefined);
+      const photo = this.photo() ?? undefined;
+      if (id === undefined) await this.users.createUser(body, photo);
+      else await this.users.updateUser(id, body, photo);
+      if (id !== undefined) this.changes.changed(USER_RECORD, id);
+      if (!this.shown()) return;
+      void this.snackbar.show(id === undefined ? this.texts.created : 'Utilisateur modifié');
+      await this.navigator.pop();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (this.shown()) void this.snackbar.show(error.message, { error: true });
+    } finally {
+      if (this.shown()) this.submitting.set(false);
+    }
+  }
+
+  protected async resetPassword(): Promise<void> {
+    const id = this.id();
+    if (id === undefined || this.resetting()) return;
+    this.resetting.set(true);
+    try {
+      const yes = await this.confirm.ask({
+        message: resetConfirmation(this.form.controls.nomPrenoms.value),
+        cancelText: 'Annuler',
+        confirmText: 'Réinitialiser',
+        destructive: true,
+      });
+      if (!yes || !this.shown()) return;
+      await this.users.resetUserPassword(id);
+      this.changes.changed(USER_RECORD, id);
+      if (!this.shown()) return;
+      this.passwordChanged.set(false);
+      void this.snackbar.show(this.texts.resetFromForm);
+    } catch (error) {
+      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
+    } finally {
+      if (this.shown()) this.resetting.set(false);
+    }
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The validation chain of a workflow request, read from its status code alone: which role acts
+ * at the current stage (sent with every action) and where the request stands for the stepper.
+ */
+export type WorkflowRole = 'rm' | 'mm' | 'responsable' | 'gold' | 'compta';
+export type WorkflowAction = 'valider' | 'refuser' | 'transferer';
+
+/**
+ * The role acting at the stage the status names; null when no action applies (refused, closed,
+ * unknown). Case-sensitive tests, first match wins: the order matters (a status naming both
+ * RESPONSABLE and GOLD is the responsable's; GOLD with COMPTA but not COMPTABILITE is nobody's).
+ */
+export function roleFor(status: string): WorkflowRole | null {
+  if (status === 'EN_ATTENTE_CHEF_PROJET') return 'rm';
+  if (status === 'TRANSFERE_MAINTENANCE_MANAGER') return 'mm';
+  if (status.includes('RESPONSABLE')) return 'responsable';
+  if (status === 'VALIDE_MAINTENANCE_MANAGER') return 'responsable';
+  if (status === 'VALIDE_CHEF_PROJET') return 'responsable';
+  if (status.includes('GOLD') && !status.includes('COMPTA')) return 'gold';
+  if (status.includes('COMPTABILITE')) return 'compta';
+  return null;
+}
+
+export const WORKFLOW_STAGES: readonly { readonly role: WorkflowRole; readonly label: string }[] = [
+  { role: 'rm', label: 'RM' },
+  { role: 'mm', label: 'MM' },
+  { role: 'responsable', label: 'Responsable' },
+  { role: 'gold', label: 'Gold' },
+  { role: 'compta', label: 'Comptabilité' },
+];
+
+export type StageState = 'done' | 'current' | 'refused' | 'todo';
+export type ChainOutcome = 'active' | 'refused' | 'closed' | 'unknown';
+
+export interface ChainView {
+  readonly stages: readonly { readonly label: string; readonly state: StageState }[];
+  readonly outcome: ChainOutcome;
+  /** What a screen reader says: "Étape actuelle : …". */
+  readonly text: string;
+}
+
+/** Which stage refused, from the words of a refusal status (REFUSE_CHEF_PROJET, REFUSE_REGIONAL…). */
+function refusingStage(status: string): WorkflowRole | null {
+  if (status.includes('CHEF_PROJET')) return 'rm';
+  if (status.includes('MAINTENANCE_MANAGER')) return 'mm';
+  if (status.includes('RESPONSABLE') || status.includes('REGIONAL')) return 'responsable';
+  if (status.includes('GOLD') || status.includes('DIRECTION')) return 'gold';
+  if (status.includes('COMPTA')) return 'compta';
+  return null;
+}
+
+function stagesUpTo(index: number, at: StageState): ChainView['stages'] {
+  return WORKFLOW_STAGES.map((stage, i) => ({
+    label: stage.label,
+    state: i < index ? 'done' : i === index ? at : 'todo',
+  }));
+}
+
+/** The stepper of a status: stages before the current one done, the current one highlighted. */
+export function chainView(status: string): ChainView {
+  const role = roleFor(status);
+  if (role) {
+    const index = WORKFLOW_STAGES.findIndex((s) => s.role === role);
+    return { stages: stagesUpTo(index, 'current'), outcome: 'active', text: `Étape actuelle : ${WORKFLOW_STAGES[index].label}` };
+  }
+  if (status === 'CLOTURE') {
+    return { stages: stagesUpTo(WORKFLOW_STAGES.length, 'done'), outcome: 'closed', text: 'Étape actuelle : clôturée' };
+  }
+  if (status.startsWith('REFUSE')) {
+    const by = refusingStage(status);
+    const index = by ? WORKFLOW_STAGES.findIndex((s) => s.role === by) : -1;
+    return {
+      stages: index >= 0 ? stagesUpTo(index, 'refused') : stagesUpTo(-1, 'todo'),
+      outcome: 'refused',
+      text: index >= 0 ? `Étape actuelle : refusée (${WORKFLOW_STAGES[index].label})` : 'Étape actuelle : refusée',
+    };
+  }
+  return { stages: stagesUpTo(-1, 'todo'), outcome: 'unknown', text: 'Étape actuelle : inconnue' };
+}

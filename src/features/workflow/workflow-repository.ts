@@ -1,0 +1,59 @@
+import { inject, Injectable } from '@angular/core';
+import { AppRepository } from '../../core/data/app-repository';
+import { unwrapList, unwrapMap } from '../../core/data/envelope';
+import { asMap, isMap, JsonMap } from '../../core/data/json';
+import { ApiClient } from '../../core/network/api-client';
+import { toApiException } from '../../core/network/api-exception';
+import { TransferOptions } from '../../core/network/transfer';
+import { Attachment, workflowFormData } from './workflow-attachments';
+import { WorkflowAction, WorkflowRole } from './workflow-chain';
+import { WorkflowFilters, workflowListQuery } from './workflow-list-model';
+
+const BASE = '/demandes-workflow';
+
+/** The workflow requests' operations: list, one request, creation, a step along the chain. */
+@Injectable({ providedIn: 'root' })
+export class WorkflowRepository {
+  private readonly api = inject(ApiClient);
+  private readonly app = inject(AppRepository);
+
+  /** The first page (at most 100) of the requests matching the filters. */
+  demandesWorkflow(filters: WorkflowFilters): Promise<unknown[]> {
+    return call(async () => unwrapList(await this.api.get(BASE, workflowListQuery(filters))));
+  }
+
+  /** One request; an answer without an object under "data" gives an empty object. */
+  demandeWorkflow(id: number): Promise<JsonMap> {
+    return call(async () => {
+      const data = asMap(await this.api.get(`${BASE}/${id}`))['data'];
+      return isMap(data) ? data : {};
+    });
+  }
+
+  /**
+   * JSON without attachments (every key, nulls included); multipart with them, the files as
+   * repeated "pieces_jointes" parts, with upload progress and cancel through `options`.
+   */
+  createWorkflow(fields: object, attachments: readonly Attachment[] = [], options?: TransferOptions): Promise<JsonMap> {
+    return call(async () => {
+      const body =
+        attachments.length === 0
+          ? await this.api.post(BASE, fields)
+          : await this.api.postMultipart(BASE, workflowFormData(fields, attachments), 'POST', options);
+      return unwrapMap(body);
+    });
+  }
+
+  /** The answer is ignored: the page reloads the request. */
+  async workflowAction(id: number, action: WorkflowAction, role: WorkflowRole): Promise<void> {
+    await this.app.postMap(`${BASE}/${id}/action`, { data: { action, role } });
+  }
+}
+
+async function call<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    return toApiException(error);
+  }
+}

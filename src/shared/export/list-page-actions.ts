@@ -1,0 +1,114 @@
+import { inject, Injectable } from '@angular/core';
+import { AppRepository } from '../../core/data/app-repository';
+import { messageOf } from '../../core/data/load-resource';
+import { Query } from '../../core/network/api-client';
+import { FILE_PICKER, PickedFile } from '../../core/platform/file-picker';
+import { APP_FILES } from '../../core/platform/files';
+import { formatDateTime } from '../format/fr-format';
+import { Snackbar } from '../widgets/feedback/snackbar';
+import { parseCsv } from './csv-table';
+import { EXPORT_MIME_TYPES, ExportFormat, exportFileName, exportTitle } from './export-format';
+
+/** Says whether the calling page is still on screen (see `injectShown`). */
+export type Shown = () => boolean;
+
+export interface ExportRequest {
+  /** Endpoint answering CSV, for example "/tickets/export/csv". */
+  readonly path: string;
+  readonly query: Query;
+  /** The CSV's file name; the other formats take its name with their extension. */
+  readonly fileName: string;
+  readonly format: ExportFormat;
+}
+
+export type ImportOutcome = 'cancelled' | 'imported' | 'failed';
+
+const CSV_DECODER = new TextDecoder('utf-8');
+
+/**
+ * The list pages' shared file actions: the snack bar, the export in the format asked for and
+ * the spreadsheet import. Every message is skipped once the page has left the screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListPageActions {
+  private readonly repository = inject(AppRepository);
+  private readonly files = inject(APP_FILES);
+  private readonly picker = inject(FILE_PICKER);
+  private readonly snackbar = inject(Snackbar);
+
+  /** Dark navy for information, red for a failure; nothing once the page is gone. */
+  snack(shown: Shown, message: string, error = false, action?: { text: string; handler: () => void }): void {
+    if (!shown()) return;
+    void this.snackbar.show(message, { error, navy: !error, action });
+  }
+
+  /**
+   * Downloads the CSV from the endpoint, then saves it as asked: the CSV as received, or a
+   * workbook or a PDF made from it here. On a device the snack bar offers to open the file.
+   * Resolves with the saved file's path, or null after a failure (already shown).
+   */
+  async exportCsv(shown: Shown, request: ExportRequest): Promise<string | null> {
+    const { format } = request;
+    const name = exportFileName(request.fileName, format);
+    try {
+      let path: string;
+      if (format === 'csv') {
+        path = await this.repository.downloadCsv(request.path, name, request.query);
+      } else {
+        const csv = await this.repository.downloadBytes(request.path, request.query);
+        const table = parseCsv(CSV_DECODER.decode(csv));
+        const bytes =
+          format === 'excel'
+            ? await (await import('./xlsx-file')).tableToXlsx(table)
+            : await (await import('./pdf-file')).tableToPdf(
+                table,
+                exportTitle(request.fileName),
+                `Exporté le ${formatDateTime(new Date())}`,
+              );
+        path = await this.files.write('documents', name, bytes, EXPORT_MIME_TYPES[format]);
+      }
+      const open = this.files.onDevice
+        ? { text: 'Ouvrir', handler: () => void this.files.open(path, EXPORT_MIME_TYPES[format]).catch(() => undefined) }
+        : undefined;
+      this.snack(shown, `Export enregistré : ${path}`, false, open);
+      return path;
+    } catch (error) {
+      this.snack(shown, messageOf(error) || 'Export impossible', true);
+      return null;
+    }
+  }
+
+  /**
+   * Lets the user pick an .xls/.xlsx file (only .xlsx with `kind` "xlsx", for an endpoint that
+   * reads no other) and sends its data to the endpoint under the part
+   * "file". Never reloads anything: the calling page reloads its list whatever the outcome.
+   */
+  async importExcel(shown: Shown, path: string, kind: 'spreadsheet' | 'xlsx' = 'spreadsheet'): Promise<ImportOutcome> {
+    let file: PickedFile | undefined;
+    try {
+      [file] = await this.picker.pick({ kind });
+    } catch (error) {
+      this.snack(shown, messageOf(error), true);
+      return 'failed';
+    }
+    if (!file) return 'cancelled';
+    if (!readable(file)) {
+      this.snack(shown, 'Fichier inaccessible', true);
+      return 'failed';
+    }
+    try {
+      await this.repository.importFile(path, { name: file.name, blob: file.blob });
+      this.snack(shown, 'Importation réussie');
+      return 'imported';
+    } catch (error) {
+      this.snack(shown, messageOf(error), true);
+      return 'failed';
+    }
+  }
+}
+
+/** The picked file's data could be read (an empty blob for a non-empty file could not). */
+export function readable(file: PickedFile): boolean {
+  const blob = file.blob as Blob | undefined;
+  return blob instanceof Blob && (blob.size > 0 || file.size === 0);
+}

@@ -1,0 +1,135 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { Icon } from '../icon/icon';
+import { fieldValidator } from './field-errors';
+import { dateFromPicker, dateTextError, pickerStart, timeFromPicker, timeTextError } from './date-time-text';
+
+type Kind = 'date' | 'time';
+
+const SPEC: Record<Kind, { placeholder: string; maxLength: number; pickLabel: string; icon: string }> = {
+  date: { placeholder: 'AAAA-MM-JJ', maxLength: 10, pickLabel: 'Choisir la date', icon: 'calendar_today' },
+  time: { placeholder: 'HH:MM', maxLength: 5, pickLabel: 'Choisir l’heure', icon: 'schedule' },
+};
+
+/**
+ * A date or time typed as text in the back end's form ("AAAA-MM-JJ" / "HH:MM"), with Ionic's
+ * picker one tap away. Bound with `formControlName`; it adds its own check, so a value that is
+ * not a real day or time fails the form with a French message. Put it inside `hv-form-field`.
+ */
+@Component({
+  selector: 'hv-date-time-input',
+  imports: [Icon, IonModal, IonDatetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { flex: 1; min-width: 0; display: flex; align-items: center; gap: 4px; }
+    input {
+      flex: 1; min-width: 0; padding: 14px 0; border: 0; outline: none; background: transparent;
+      font: inherit; font-size: 15px; color: var(--hv-on-surface);
+    }
+    .pick {
+      display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; margin-right: -12px;
+      border: 0; border-radius: 10px; background: transparent; color: var(--hv-muted); cursor: pointer;
+    }
+    .pick:hover:not(:disabled) { color: var(--hv-orange); }
+    .pick:focus-visible { outline: 2px solid var(--hv-orange); }
+    ion-modal.hv-picker { --width: 340px; --height: auto; --border-radius: 16px; }
+    ion-datetime { --background: var(--hv-surface); }
+  `,
+  template: `
+    <input
+      type="text"
+      [value]="value()"
+      [disabled]="disabled()"
+      [attr.placeholder]="spec().placeholder"
+      [attr.maxlength]="spec().maxLength"
+      inputmode="numeric"
+      autocomplete="off"
+      (input)="onInput($event)"
+      (blur)="onTouched()"
+    />
+    <button type="button" class="pick" [disabled]="disabled()" [attr.aria-label]="spec().pickLabel" (click)="open.set(true)">
+      <hv-icon [name]="spec().icon" [size]="20" />
+    </button>
+    <ion-modal class="hv-picker" [isOpen]="open()" (didDismiss)="open.set(false)">
+      <ng-template>
+        <ion-datetime
+          [presentation]="kind()"
+          locale="fr-FR"
+          hourCycle="h23"
+          [firstDayOfWeek]="1"
+          [value]="start()"
+          [showDefaultButtons]="true"
+          doneText="Valider"
+          cancelText="Annuler"
+          (ionChange)="onPicked($event.detail.value)"
+          (ionCancel)="open.set(false)"
+        />
+      </ng-template>
+    </ion-modal>
+  `,
+})
+export class DateTimeInput implements ControlValueAccessor, OnInit {
+  readonly kind = input<Kind>('date');
+
+  protected readonly spec = computed(() => SPEC[this.kind()]);
+  protected readonly value = signal('');
+  protected readonly disabled = signal(false);
+  protected readonly open = signal(false);
+  protected readonly start = computed(() => pickerStart(this.value(), this.kind()));
+
+  private readonly ngControl = inject(NgControl, { self: true, optional: true });
+  private onChange: (value: string) => void = () => undefined;
+  protected onTouched: () => void = () => undefined;
+
+  constructor() {
+    if (this.ngControl) this.ngControl.valueAccessor = this;
+  }
+
+  ngOnInit(): void {
+    const control = this.ngControl?.control;
+    if (!control) return;
+    control.addValidators(fieldValidator((text) => (this.kind() === 'date' ? dateTextError(text) : timeTextError(text))));
+    control.updateValueAndValidity({ emitEvent: false });
+  }
+
+  writeValue(value: unknown): void {
+    this.value.set(value == null ? '' : String(value));
+  }
+
+  registerOnChange(fn: (value: string) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+
+  protected onInput(event: Event): void {
+    const text = (event.target as HTMLInputElement).value;
+    this.value.set(text);
+    this.onChange(text);
+  }
+
+  protected onPicked(picked: unknown): void {
+    const text = this.kind() === 'date' ? dateFromPicker(picked) : timeFromPicker(picked);
+    this.open.set(false);
+    if (text === null) return;
+    this.value.set(text);
+    this.onChange(text);
+    this.onTouched();
+  }
+}
