@@ -107,11 +107,11 @@ function messageOf(error: unknown): string {
               </span>
               <div class="column">
                 <div class="title">{{ card.title }}</div>
-                @if (card.body) {
-                  <div class="body">{{ card.body }}</div>
+                @if (card.shownBody) {
+                  <div class="body">{{ card.shownBody }}</div>
                 }
-                @if (card.createdAt) {
-                  <div class="date">{{ card.createdAt }}</div>
+                @if (card.shownDate) {
+                  <div class="date">{{ card.shownDate }}</div>
                 }
                 <button type="button" class="copy" (click)="$event.stopPropagation(); copy(card)">
                   <hv-icon name="content_copy" [size]="16" />Copier
