@@ -36,7 +36,9 @@ export const headersInterceptor: HttpInterceptorFn = (req, next) => {
 export const bearerInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.context.get(SKIP_BEARER)) return next(req);
   const tokens = inject(TokenStorage);
-  return from(tokens.readToken()).pipe(
+  // A store that cannot be read holds no usable session: the request leaves unsigned.
+  const token = tokens.readToken().catch(() => null);
+  return from(token).pipe(
     switchMap((token) =>
       next(token ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : req),
     ),

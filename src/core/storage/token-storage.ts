@@ -25,8 +25,16 @@ export class TokenStorage {
     return this.store.set(REFRESH_KEY, token);
   }
 
+  /** Tries both removals, so a failing first one cannot leave the refresh token behind. */
   async clear(): Promise<void> {
-    await this.store.remove(TOKEN_KEY);
-    await this.store.remove(REFRESH_KEY);
+    let failure: unknown;
+    for (const key of [TOKEN_KEY, REFRESH_KEY]) {
+      try {
+        await this.store.remove(key);
+      } catch (error) {
+        failure ??= error;
+      }
+    }
+    if (failure !== undefined) throw failure;
   }
 }
