@@ -75,7 +75,8 @@ describe('NotificationsPage', () => {
     repository.list = new Error('Impossible de joindre le serveur');
     const { root, settle } = await render();
     expect(root.textContent).toContain('Impossible de charger');
-    expect(root.textContent).toContain('Impossible de joindre le serveur');
+    // An unreachable server is said in the offline banner's words.
+    expect(root.textContent).toContain('Serveur injoignable — vérifiez votre connexion.');
     repository.list = [UNREAD];
     const retry = [...root.querySelectorAll('button')].find((b) => b.textContent?.includes('Réessayer'))!;
     expect(retry.classList).toContain('filled');
