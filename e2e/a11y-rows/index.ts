@@ -1,4 +1,7 @@
 import { CORE_ROWS } from './core';
+import { DEMANDES_USERS_ROWS } from './demandes-users';
+import { SITES_ROWS } from './sites';
+import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
 import { WORKFLOW_ROWS } from './workflow';
 
@@ -6,4 +9,7 @@ import { WORKFLOW_ROWS } from './workflow';
 export const A11Y_ROWS: A11yRow[] = [
   ...CORE_ROWS,
   ...WORKFLOW_ROWS,
+  ...SITES_ROWS,
+  ...TICKET_ROWS,
+  ...DEMANDES_USERS_ROWS,
 ];

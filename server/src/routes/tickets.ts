@@ -179,9 +179,29 @@ function ticketColumns(ctx: Ctx, src: Source, userId: number, missingPhotos: Rea
   return { columns, tech };
 }
 
-/** The record's values under the form's keys, so that an edit only has to send what changes. */
-function asForm(ticket: Row): Source {
+/**
+ * Optional fields the ticket form owns: the form leaves out those it cleared ("Aucun" for the
+ * action, an emptied ERP or quantity), so on an edit an absent one is cleared, not kept.
+ */
+const CLEARED_WHEN_ABSENT = [
+  'ticket_type_demande',
+  'categorie_materiel_id',
+  'type_materiel_id',
+  'quantite_materiel',
+  'erp_process_id',
+  'commentaire',
+  'description',
+];
+
+/**
+ * The record's values under the form's keys, for an edit: the required fields (and the site
+ * data) may be left out and keep their value; the optional fields above are cleared when left
+ * out. The aid technician goes with the aid choice: kept when the choice is not sent.
+ */
+function asForm(ticket: Row, sent: Source): Source {
   const src: Source = Object.fromEntries(BODY_COLUMNS.map(([body, col]) => [body, ticket[col]]));
+  for (const key of CLEARED_WHEN_ABSENT) src[key] = null;
+  if (sent.demande_aide !== undefined) src.technicien_aide_id = null;
   Object.assign(src, JSON.parse(String(ticket.infos_site ?? '{}')));
   return src;
 }
@@ -238,7 +258,7 @@ export const ticketRoutes: Routes = (app, ctx) => {
   async function save(req: FastifyRequest, existing: Row | undefined): Promise<number> {
     const user = me(req);
     const input = await readInput(req, PHOTO_RULES);
-    const src = existing ? { ...asForm(existing), ...input.fields } : input.fields;
+    const src = existing ? { ...asForm(existing, input.fields), ...input.fields } : input.fields;
     const missing = existing ? [] : PHOTOS.filter(([k]) => !input.files.some((f) => f.field === k));
     const { columns, tech } = ticketColumns(ctx, src, user.id, missing);
     const stored = input.files.map((f) => [f.field, ctx.files.save(f.buffer, f.ext)] as const);

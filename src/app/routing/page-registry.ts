@@ -12,8 +12,14 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   compte: () => import('../../features/modules/compte/compte-page').then((m) => m.ComptePage),
   draftForm: () => import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),
+  ticketsList: () => import('../../features/tickets/tickets-list-page').then((m) => m.TicketsListPage),
+  ticketForm: () => import('../../features/tickets/ticket-form-page').then((m) => m.TicketFormPage),
+  ticketDetail: () => import('../../features/tickets/ticket-detail-page').then((m) => m.TicketDetailPage),
   workflowForm: () => import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
   workflowDetail: () => import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
+  sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
+  siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
+  siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
   demandeGeneraleForm: () =>
     import('../../features/demandes/demande-generale-create-page').then((m) => m.DemandeGeneraleCreatePage),
@@ -21,4 +27,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
     import('../../features/demandes/demande-generale-detail-page').then((m) => m.DemandeGeneraleDetailPage),
   userForm: () => import('../../features/users/user-form-page').then((m) => m.UserFormPage),
   userDetail: () => import('../../features/users/user-detail-page').then((m) => m.UserDetailPage),
+  inspectionForm: () => import('../../features/inspections/inspection-create-page').then((m) => m.InspectionCreatePage),
+  flashInfo: () => import('../../features/flash-info/flash-info-page').then((m) => m.FlashInfoPage),
+  flashInfoForm: () => import('../../features/flash-info/flash-info-create-page').then((m) => m.FlashInfoCreatePage),
 };

@@ -15,6 +15,7 @@ export type PageName =
   | 'sitesList'
   | 'siteForm'
   | 'siteDetail'
+  | 'sitesMap'
   | 'ticketsList'
   | 'ticketForm'
   | 'ticketDetail'

@@ -14,6 +14,11 @@ const SITES_MAP = {
   subtitleKeys: ['latitude', 'longitude', 'site_latitude', 'site_longitude'],
 };
 
+/** The list of the sites' coordinates, shown under their map. */
+function sitesMap(path: string, title: string): ShellRouteDef {
+  return { ...list(path, title, '/sites/map', SITES_MAP), page: 'sitesMap' };
+}
+
 const DEMANDES_BY = { titleKeys: ['demande_code', 'demande_titre'] };
 
 const TICKET_PENDING = 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE';
@@ -42,7 +47,7 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
 
   { path: 'sites', page: 'sitesList' },
   { path: 'sites/create', page: 'siteForm' },
-  list('sites/map', 'Carte des sites', '/sites/map', SITES_MAP),
+  sitesMap('sites/map', 'Carte des sites'),
   { path: 'sites/:id', page: 'siteDetail', intId: true },
   { path: 'sites/:id/edit', page: 'siteForm', intId: true },
 
@@ -208,8 +213,8 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
   list('demandes/formation', 'Demandes formation', '/demandes', { ...DEMANDES_BY, query: { type: 'FORMATION' } }),
   list('demandes/autre', 'Demandes autre', '/demandes', { ...DEMANDES_BY, query: { type: 'AUTRE' } }),
 
-  list('geo', 'Situation géographique', '/sites/map', SITES_MAP),
-  list('geo/azure-maps', 'Azure Maps — Sites', '/sites/map', SITES_MAP),
+  sitesMap('geo', 'Situation géographique'),
+  sitesMap('geo/azure-maps', 'Azure Maps — Sites'),
 
   statsOn('statistiques', 'Statistiques', '/stats/tickets', { period: 'journaliere' }),
   statsOn('statistiques/journaliere', 'Statistiques journalière', '/stats/tickets', { period: 'journaliere' }),

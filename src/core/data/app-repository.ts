@@ -31,6 +31,11 @@ export class AppRepository {
     return this.call(async () => unwrapMap(await this.api.post(path, options.data ?? {})));
   }
 
+  /** DELETE: the answer's "data" when it is an object, else the whole body. */
+  deleteMap(path: string): Promise<JsonMap> {
+    return this.call(async () => unwrapMap(await this.api.delete(path)));
+  }
+
   referentiels(): Promise<JsonMap> {
     return this.call(async () => asMap(await this.api.get('/referentiels')));
   }
