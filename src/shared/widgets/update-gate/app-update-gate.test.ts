@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppUpdateInfo } from '../../../core/update/app-update-info';
@@ -9,6 +9,7 @@ import { AppUpdateGate, UPDATE_CHECK_DELAY_MS } from './app-update-gate';
 @Component({
   selector: 'hv-gate-host',
   imports: [AppUpdateGate],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<hv-app-update-gate><p>page</p></hv-app-update-gate>`,
 })
 class GateHost {}
