@@ -98,7 +98,9 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   test.setTimeout(120_000);
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page, ADMIN);
-  await page.goto('/tickets');
+  // The bottom bar's "Tickets" leads to the list, whose floating button opens the form.
+  await page.locator('#hv-bottom-bar').getByText('Tickets', { exact: true }).click();
+  await expect(page).toHaveURL(/\/tickets$/);
   await page.getByRole('button', { name: 'Nouveau ticket' }).click();
   await expect(form(page).getByRole('heading', { name: 'Nouveau ticket', level: 1 })).toBeVisible();
 

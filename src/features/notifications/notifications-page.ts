@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { PendingAlertsController } from '../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../core/data/app-repository';
 import { asMapList } from '../../core/data/json';
 import { CLIPBOARD } from '../../core/platform/clipboard';
@@ -107,11 +108,11 @@ function messageOf(error: unknown): string {
               </span>
               <div class="column">
                 <div class="title">{{ card.title }}</div>
-                @if (card.body) {
-                  <div class="body">{{ card.body }}</div>
+                @if (card.shownBody) {
+                  <div class="body">{{ card.shownBody }}</div>
                 }
-                @if (card.createdAt) {
-                  <div class="date">{{ card.createdAt }}</div>
+                @if (card.shownDate) {
+                  <div class="date">{{ card.shownDate }}</div>
                 }
                 <button type="button" class="copy" (click)="$event.stopPropagation(); copy(card)">
                   <hv-icon name="content_copy" [size]="16" />Copier
@@ -126,6 +127,7 @@ function messageOf(error: unknown): string {
 })
 export class NotificationsPage {
   private readonly repository = inject(AppRepository);
+  private readonly alerts = inject(PendingAlertsController);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly snackbar = inject(Snackbar);
   private destroyed = false;
@@ -167,6 +169,8 @@ export class NotificationsPage {
     } catch {
       return;
     }
+    // The bell's badge follows at once rather than at the next poll.
+    void this.alerts.refresh();
     if (!this.destroyed) await this.refreshAction();
   }
 
@@ -183,6 +187,7 @@ export class NotificationsPage {
   protected async markAll(): Promise<void> {
     try {
       await this.repository.markAllNotificationsRead();
+      void this.alerts.refresh();
       if (this.destroyed) return;
       await this.reload();
       if (!this.destroyed) await this.snackbar.show('Toutes marquées comme lues');
