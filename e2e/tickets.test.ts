@@ -161,6 +161,21 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await expect(f.getByRole('button', { name: 'Effacer' })).toBeVisible();
   await page.unroute('**/api/v1/tickets');
 
+  // A slow upload shows its progress and can be cancelled; the form stays as filled.
+  await page.route('**/api/v1/tickets', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await new Promise((r) => setTimeout(r, 5_000));
+    await route.abort().catch(() => undefined);
+  });
+  await f.getByRole('button', { name: 'Enregistrer' }).click();
+  const progress = f.locator('hv-upload-progress');
+  await expect(progress).toBeVisible();
+  await progress.getByRole('button', { name: 'Annuler' }).click();
+  await expect.poll(() => lastToast(page)).toBe('Envoi annulé');
+  await expect(progress).toHaveCount(0);
+  await expect(f.getByLabel('Tâches réalisées')).toHaveValue('Remplacement du disjoncteur');
+  await page.unroute('**/api/v1/tickets');
+
   const answer = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/tickets') && r.status() !== 401);
   await f.getByRole('button', { name: 'Enregistrer' }).click();
   const answered = await answer;
