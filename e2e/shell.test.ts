@@ -58,6 +58,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await bottomBar(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page).toHaveURL(/\/more$/);
     await expect(page.getByRole('heading', { name: 'Tous les modules' })).toBeVisible();
+    await expect(page.getByText('Même structure que le menu du portail web — y compris les sous-menus')).toBeVisible();
     await page.getByRole('button', { name: 'Gestion des tickets' }).click();
     await expect(page.getByRole('button', { name: 'Validation des tickets' })).toBeVisible();
     await snap(page, `more-phone-${scheme}`);

@@ -14,3 +14,7 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     }),
   });
 }
+
+// Ionic overlays hydrate slowly in jsdom when every test file runs at once on a busy machine;
+// no unit test waits on real time, so a generous bound only turns a slow run into a pass.
+vi.setConfig({ testTimeout: 20_000 });

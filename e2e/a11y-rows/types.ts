@@ -8,6 +8,7 @@ export interface A11yRow {
   path: string;
   /** A Playwright selector that is visible once the page has loaded its data. */
   ready: string;
-  account?: 'admin' | 'tech';
+  /** Admin by default; `twoFactor` stops after the password step, on the code page. */
+  account?: 'admin' | 'tech' | 'twoFactor';
   signedOut?: boolean;
 }

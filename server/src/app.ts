@@ -18,6 +18,7 @@ import { ApiError, unauthorized } from './lib/errors.js';
 import { FileStore } from './lib/files.js';
 import { one } from './lib/sql.js';
 import { apiRoutes } from './routes/index.js';
+import { writeSeedPhotos } from './db/seed-tickets.js';
 
 /** Query keys whose values never reach the log. */
 const SECRET_QUERY_KEYS = new Set(['sig', 'token', 'access_token', 'refresh_token', 'password', 'code', 'totp_code']);
@@ -71,6 +72,7 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
   writeSeedUserPhotos(files.dir);
   restoreSeedWorkflowFiles(db, files);
   const ctx: Ctx = makeCtx(db, opts, new TokenService(db, opts), files);
+  writeSeedPhotos(db, files);
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, return503OnClosing: true });
   app.decorate('apiRoutes', []);

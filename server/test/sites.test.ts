@@ -43,11 +43,25 @@ describe('site list and record', () => {
     expect(filled / list.length).toBeGreaterThan(0.7);
   });
 
-  it('the map list gives numeric coordinates', async () => {
+  it('the map list gives numeric coordinates, spread over the country; a few sites have none', async () => {
     const r = await env.api.get('/sites/map', env.tech);
-    expect(r.body.data.length).toBe(60);
-    expect(typeof r.body.data[0].latitude).toBe('number');
-    expect(r.body.data[0].latitude).toBeGreaterThan(4);
+    const located = r.body.data as Array<{ site_id: number; latitude: number; longitude: number }>;
+    expect(located.length).toBe(56);
+    for (const s of located) {
+      expect(typeof s.latitude).toBe('number');
+      // Côte d'Ivoire: from the coast to the northern border, from Man to Bondoukou.
+      expect(s.latitude).toBeGreaterThan(4.3);
+      expect(s.latitude).toBeLessThan(10.8);
+      expect(s.longitude).toBeGreaterThan(-8.6);
+      expect(s.longitude).toBeLessThan(-2.4);
+    }
+    expect(new Set(located.map((s) => `${s.latitude},${s.longitude}`)).size).toBe(located.length);
+    const lats = located.map((s) => s.latitude);
+    expect(Math.max(...lats) - Math.min(...lats)).toBeGreaterThan(4);
+    const all = (await env.api.get('/sites', env.tech)).body.data as Array<{ site_id: number; latitude: string }>;
+    const bare = all.filter((s) => s.latitude === '');
+    expect(bare).toHaveLength(4);
+    expect(bare.map((s) => s.site_id)).not.toContain(1);
   });
 });
 

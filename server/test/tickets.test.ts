@@ -201,3 +201,51 @@ describe('ticket export', () => {
   });
 });
 
+
+describe('ticket edit replaces the optional fields the form owns', () => {
+  const FORM_BODY = { ...BASE, site_id: 1, type_action_id: 1 };
+
+  it('JSON: "Aucun" for the action and emptied ERP or quantity clear them (seeded ticket 4)', async () => {
+    const before = (await env.api.get('/tickets/4', env.admin)).body.data;
+    expect(before).toMatchObject({ ticket_type_demande: 'MATERIEL', categorie_materiel_id: 2, type_materiel_id: 4, quantite_materiel: 2, erp_process_id: 'ERP-578508' });
+    const r = await env.api.put('/tickets/4', env.admin, { ...FORM_BODY, user_id: before.user_id });
+    expect(r.status).toBe(200);
+    expect(r.body.data).toMatchObject({ ticket_type_demande: null, categorie_materiel_id: null, type_materiel_id: null, quantite_materiel: null, erp_process_id: null, ticket_remarque: null });
+    expect(r.body.data.ticket_description).toBe('Fuite constatée');
+  });
+
+  it('multipart alike, and "Non" for the aid clears the aid technician', async () => {
+    const created = await env.api.form(
+      'POST',
+      '/tickets',
+      env.tech,
+      multipart(ticketForm({ ...BASE, ticket_type_demande: 'MATERIEL', categorie_materiel_id: '1', quantite_materiel: '3', erp_process_id: 'ERP-1', demande_aide: 'OUI', technicien_aide_id: '3' })),
+    );
+    expect(created.status).toBe(201);
+    const id = created.body.data.ticket_id;
+    const r = await env.api.form('PUT', `/tickets/${id}`, env.tech, multipart(ticketForm(BASE, ['image_apres_2'])));
+    expect(r.status).toBe(200);
+    expect(r.body.data).toMatchObject({ ticket_type_demande: null, categorie_materiel_id: null, quantite_materiel: null, erp_process_id: null, ticket_demande_aide: 'NON', ticket_technicien_aide_id: null });
+  });
+});
+
+describe('ticket photographs', () => {
+  const HEIC = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic', 'latin1'), Buffer.alloc(64)]);
+
+  it('accepts a HEIC photograph from a phone, and refuses a file that only claims to be one', async () => {
+    const heic = (content: Buffer) => [...ticketForm(BASE, ['image_avant_2', 'image_apres', 'image_apres_2']), { name: 'image_avant', filename: 'IMG_0001.HEIC', content, type: 'image/heic' }];
+    expect((await env.api.form('POST', '/tickets', env.tech, multipart(heic(HEIC)))).status).toBe(201);
+    expect((await env.api.form('POST', '/tickets', env.tech, multipart(heic(PNG)))).status).toBe(422);
+  });
+
+  it('the first seeded tickets have four JPEG photographs to show', async () => {
+    const t = (await env.api.get('/tickets/1', env.admin)).body.data;
+    for (const key of ['image_avant_url', 'image_avant_2_url', 'image_apres_url', 'image_apres_2_url']) {
+      const url = new URL(t[key]);
+      const img = await env.api.app.inject({ method: 'GET', url: url.pathname + url.search });
+      expect(img.statusCode).toBe(200);
+      expect(img.headers['content-type']).toBe('image/jpeg');
+      expect([...img.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
+  });
+});

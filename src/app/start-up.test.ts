@@ -101,4 +101,52 @@ describe('startUp', () => {
     await theme.toggle();
     expect(fake.preferences.values.get('theme_mode')).toBe('dark');
   });
+
+  describe('a failing secure store', () => {
+    const unreadable = () => Promise.reject(new SyntaxError('Unexpected token g in JSON: garbage{'));
+    let warn: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => warn.mockRestore());
+
+    it('a store that cannot be read counts as no session: start-up ends signed out and clears it', async () => {
+      configure();
+      fake.secureStore.values.set('auth_token', 'garbage{');
+      fake.secureStore.get = unreadable;
+      await startUp(TestBed.inject(Injector));
+      expect(TestBed.inject(AuthController).status()).toBe('unauthenticated');
+      expect(fake.secureStore.values.size).toBe(0);
+      http.verify();
+    });
+
+    it('a removal that fails does not stop the sign-out of a refused session, and no secret is logged', async () => {
+      configure();
+      await fake.secureStore.set('auth_token', 'secret-token');
+      fake.secureStore.remove = () => Promise.reject(new Error('KeyStore: cannot remove secret-token'));
+      const served = await answerUntil(http, startUp(TestBed.inject(Injector)), {
+        '/auth/me': { body: { message: 'Non authentifié' }, status: 401 },
+        '/auth/logout': { body: {} },
+      });
+      expect(new Set(served)).toEqual(new Set(['/auth/me', '/auth/logout']));
+      expect(TestBed.inject(AuthController).status()).toBe('unauthenticated');
+      expect(warn).toHaveBeenCalled();
+      expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token');
+    });
+
+    it('a sign-in while the store fails shows a French message, never the plugin text', async () => {
+      configure();
+      fake.secureStore.get = unreadable;
+      fake.secureStore.set = () => Promise.reject(new Error('Keystore operation failed'));
+      await startUp(TestBed.inject(Injector));
+      const auth = TestBed.inject(AuthController);
+      const signIn = auth.login('awa', 'secret');
+      await answerUntil(http, signIn, {
+        '/auth/login': { body: { token: 't', refresh_token: 'r', user: { nom_prenoms: 'Awa' } } },
+      });
+      expect(await signIn).toBe(false);
+      expect(auth.errorMessage()).toBe('Impossible d’enregistrer la session sur cet appareil');
+      expect(auth.status()).toBe('unauthenticated');
+    });
+  });
 });

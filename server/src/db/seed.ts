@@ -18,10 +18,12 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
+import { seedTicketPhotos } from './seed-tickets.js';
 import { seedFlash } from './seed-flash.js';
 import { seedInspections } from './seed-inspections.js';
 import { seedUserPhotos } from './seed-users.js';
 import { seedWorkflowAttachments } from './seed-workflow.js';
+import { placeSites } from './seed-sites.js';
 
 /**
  * Demo data: French, Côte d'Ivoire-like, deterministic (fixed seed) and dated
@@ -372,6 +374,7 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         siteZone.set(id, z);
       }
     }
+    placeSites(db, zoneRows);
     const activeSites = siteIds.slice(0, 55);
 
     // Who manages what: chefs de projet get sites (and their regions), responsables get regions
@@ -454,6 +457,7 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       db,
       `UPDATE tickets SET infos_site = (SELECT json_object(${SITE_TECH_KEYS.map((k) => `'${k}', s.${k}`).join(', ')}) FROM sites s WHERE s.site_id = tickets.site_id)`,
     );
+    seedTicketPhotos(db);
 
     // Workflow requests at every stage of the chain, with the path that led there
     const paths: ReadonlyArray<[number, WorkflowAction[]]> = [

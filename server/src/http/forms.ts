@@ -3,12 +3,16 @@ import { ApiError, unprocessable } from '../lib/errors.js';
 import { MIME_BY_EXT } from '../lib/files.js';
 import type { Source } from '../lib/validate.js';
 
+/** Every uploaded file, photographs included, is at most 5 MB (the app sends its photos compressed, well below). */
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
+
+const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'heif'];
 
 export type FileKind = 'image' | 'attachment' | 'spreadsheet';
 
 const KINDS: Record<FileKind, { exts: readonly string[]; hint: string }> = {
-  image: { exts: ['jpg', 'jpeg', 'png', 'gif', 'webp'], hint: 'JPG, PNG, GIF ou WEBP' },
+  // What phone cameras produce (HEIC/HEIF on iPhones), within MAX_FILE_BYTES.
+  image: { exts: ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif'], hint: 'JPG, PNG, GIF, WEBP ou HEIC' },
   attachment: { exts: ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png', 'gif'], hint: 'PDF, DOC, DOCX, XLS, XLSX, JPG, PNG ou GIF' },
   spreadsheet: { exts: ['xlsx'], hint: 'XLSX' },
 };
@@ -26,6 +30,10 @@ function looksLike(ext: string, b: Buffer): boolean {
       return starts(0x47, 0x49, 0x46, 0x38);
     case 'webp':
       return starts(0x52, 0x49, 0x46, 0x46) && b.subarray(8, 12).toString('latin1') === 'WEBP';
+    case 'heic':
+    case 'heif':
+      // ISO base media file: a "ftyp" box whose brand is one of the HEIF family
+      return b.subarray(4, 8).toString('latin1') === 'ftyp' && HEIF_BRANDS.includes(b.subarray(8, 12).toString('latin1'));
     case 'pdf':
       return starts(0x25, 0x50, 0x44, 0x46);
     case 'doc':
@@ -37,6 +45,19 @@ function looksLike(ext: string, b: Buffer): boolean {
     default:
       return false;
   }
+}
+
+/**
+ * The JSON body as an object. An empty body counts as `{}`; any other shape (a text, a number,
+ * null, a list) is refused before anything is read from it, so nothing is changed.
+ */
+export function jsonObject(req: FastifyRequest): Source {
+  const body: unknown = req.body;
+  if (body === undefined) return {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw unprocessable({ corps: ['Le corps de la requête doit être un objet JSON.'] });
+  }
+  return body as Source;
 }
 
 export interface UploadedFile {
@@ -72,11 +93,7 @@ function baseName(name: string): string {
  * checked (allowed name, kind, size, content) before anything is stored.
  */
 export async function readInput(req: FastifyRequest, rules: Record<string, FileRule> = {}): Promise<FormInput> {
-  if (!req.isMultipart()) {
-    const body = req.body ?? {};
-    if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'Le corps de la requête doit être un objet JSON.');
-    return { fields: body as Source, files: [], multipart: false };
-  }
+  if (!req.isMultipart()) return { fields: jsonObject(req), files: [], multipart: false };
   const fields: Source = {};
   const files: UploadedFile[] = [];
   const errors: Record<string, string[]> = {};

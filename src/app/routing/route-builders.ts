@@ -15,6 +15,7 @@ export type PageName =
   | 'sitesList'
   | 'siteForm'
   | 'siteDetail'
+  | 'sitesMap'
   | 'ticketsList'
   | 'ticketForm'
   | 'ticketDetail'
@@ -50,12 +51,17 @@ export interface ShellRouteDef {
 /** Keys tried, after the list's id key, for the id of a tapped row. */
 const FALLBACK_ID_KEYS = ['demande_id', 'ticket_id', 'site_id'];
 
+/** The key (or keys, tried in order) under which a list's rows carry the id to open. */
+export type IdKey = string | readonly string[];
+
 /**
  * Where a tap on a row of a list with a detail prefix leads: the prefix and the row's id, read
- * under `idKey`, then the fallback keys. Null (the tap does nothing) when the row has none.
+ * under `idKey` (each key in turn when it is a list), then the fallback keys. Null (the tap does
+ * nothing) when the row has none.
  */
-export function detailRouteOf(row: Readonly<Record<string, unknown>>, prefix: string, idKey = 'id'): string | null {
-  for (const key of [idKey, ...FALLBACK_ID_KEYS]) {
+export function detailRouteOf(row: Readonly<Record<string, unknown>>, prefix: string, idKey: IdKey = 'id'): string | null {
+  const keys = typeof idKey === 'string' ? [idKey] : idKey;
+  for (const key of [...keys, ...FALLBACK_ID_KEYS]) {
     const value = row[key];
     if (value !== undefined && value !== null) return `${prefix}/${String(value)}`;
   }
@@ -70,7 +76,7 @@ export interface ListOptions {
   titleKeys?: string[];
   subtitleKeys?: string[];
   detailRoutePrefix?: string;
-  idKey?: string;
+  idKey?: IdKey;
   createRoute?: string;
 }
 

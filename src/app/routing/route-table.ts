@@ -1,17 +1,23 @@
 import { dashboard, dgStats, list, param, ShellRouteDef, stats, statsOn } from './route-builders';
 
-// No id key: the row's "id" comes first and its "demande_id" next, so a row carrying only one
-// of them still opens its request.
+// A queue row is a validation step whose own "id" is not the request's: its "demande_id" comes
+// first, and "id" only when the row has no "demande_id" (some answers carry the request itself).
 const WORKFLOW_QUEUE = {
   titleKeys: ['demande_code', 'demande_titre'],
   subtitleKeys: ['demande_statut', 'site_ihs'],
   detailRoutePrefix: '/workflow',
+  idKey: ['demande_id', 'id'],
 };
 
 const SITES_MAP = {
   titleKeys: ['site_ihs', 'site_nom'],
   subtitleKeys: ['latitude', 'longitude', 'site_latitude', 'site_longitude'],
 };
+
+/** The list of the sites' coordinates, shown under their map. */
+function sitesMap(path: string, title: string): ShellRouteDef {
+  return { ...list(path, title, '/sites/map', SITES_MAP), page: 'sitesMap' };
+}
 
 const DEMANDES_BY = { titleKeys: ['demande_code', 'demande_titre'] };
 
@@ -41,7 +47,7 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
 
   { path: 'sites', page: 'sitesList' },
   { path: 'sites/create', page: 'siteForm' },
-  list('sites/map', 'Carte des sites', '/sites/map', SITES_MAP),
+  sitesMap('sites/map', 'Carte des sites'),
   { path: 'sites/:id', page: 'siteDetail', intId: true },
   { path: 'sites/:id/edit', page: 'siteForm', intId: true },
 
@@ -207,8 +213,8 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
   list('demandes/formation', 'Demandes formation', '/demandes', { ...DEMANDES_BY, query: { type: 'FORMATION' } }),
   list('demandes/autre', 'Demandes autre', '/demandes', { ...DEMANDES_BY, query: { type: 'AUTRE' } }),
 
-  list('geo', 'Situation géographique', '/sites/map', SITES_MAP),
-  list('geo/azure-maps', 'Azure Maps — Sites', '/sites/map', SITES_MAP),
+  sitesMap('geo', 'Situation géographique'),
+  sitesMap('geo/azure-maps', 'Azure Maps — Sites'),
 
   statsOn('statistiques', 'Statistiques', '/stats/tickets', { period: 'journaliere' }),
   statsOn('statistiques/journaliere', 'Statistiques journalière', '/stats/tickets', { period: 'journaliere' }),

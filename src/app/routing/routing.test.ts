@@ -7,7 +7,7 @@ import { AuthController } from '../../features/auth/session/auth-controller';
 import { shellChildren } from './create-routes';
 import { intIdMatcher } from './int-id';
 import { followSession, locationOf, redirectTarget } from './redirect';
-import { detailRouteOf, list, ShellRouteDef } from './route-builders';
+import { detailRouteOf, IdKey, list, ShellRouteDef } from './route-builders';
 import { SHELL_ROUTES } from './route-table';
 
 describe('redirect rule', () => {
@@ -113,12 +113,16 @@ describe('route table', () => {
   });
 
   const tapOn = (path: string, row: Record<string, unknown>) => {
-    const args = find(path)?.args as { detailRoutePrefix: string; idKey?: string };
+    const args = find(path)?.args as { detailRoutePrefix: string; idKey?: IdKey };
     return detailRouteOf(row, args.detailRoutePrefix, args.idKey);
   };
   it.each<[string, Record<string, unknown>, string | null]>([
     ['workflow/rm', { demande_id: 4, demande_code: 'DW-4' }, '/workflow/4'],
     ['workflow/rm', { id: 9 }, '/workflow/9'],
+    ['workflow/rm', { id: 31, demande_id: 4 }, '/workflow/4'],
+    ['workflow/responsable', { id: '31', demande_id: '7', site_id: 2 }, '/workflow/7'],
+    ['comptabilite/demandes-financieres', { id: 12, demande_id: 5, montant_demande: 900 }, '/workflow/5'],
+    ['comptabilite/demandes-materiel', { id: 13 }, '/workflow/13'],
     ['workflow/mm', { demande_id: '12' }, '/workflow/12'],
     ['workflow/materiel/liste', { site_id: 3 }, '/workflow/3'],
     ['comptabilite/demandes-financieres', { demande_id: 5 }, '/workflow/5'],
@@ -128,10 +132,12 @@ describe('route table', () => {
     expect(tapOn(path, row)).toBe(target);
   });
 
-  it.each<[Record<string, unknown>, string | undefined, string | null]>([
+  it.each<[Record<string, unknown>, IdKey | undefined, string | null]>([
     [{ code: 'A', ticket_id: 2 }, 'code', '/x/A'],
     [{ ticket_id: 2, site_id: 1 }, 'code', '/x/2'],
     [{ id: 0 }, undefined, '/x/0'],
+    [{ id: 3, demande_id: 4 }, undefined, '/x/3'],
+    [{ id: 3, site_id: 1 }, ['demande_id', 'id'], '/x/3'],
     [{}, undefined, null],
   ])('detailRouteOf %j with id key %s → %s', (row, idKey, target) => {
     expect(detailRouteOf(row, '/x', idKey)).toBe(target);

@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   effect,
   inject,
   signal,
@@ -44,6 +45,7 @@ import {
 
 const DRAWER_ID = 'hv-drawer';
 const MAIN_ID = 'hv-shell-main';
+const CONTENT_ID = 'hv-shell-content';
 /** Above the router outlet's own back handling (0), below menus and overlays (99, 100). */
 const BACK_BUTTON_PRIORITY = 10;
 
@@ -56,8 +58,10 @@ const BACK_BUTTON_PRIORITY = 10;
   selector: 'hv-app-shell',
   imports: [IonRouterOutlet, IonMenu, AppSidebar, NavyTopBar, GlobalRefreshOverlay, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:keydown.escape)': 'closeDrawer()' },
   styles: `
     :host { background: var(--ion-background-color); }
+    .page:focus { outline: none; }
     .frame { display: flex; width: 100%; height: 100%; }
     .side {
       flex: none; height: 100%; overflow: hidden; background: #191f55;
@@ -77,13 +81,14 @@ const BACK_BUTTON_PRIORITY = 10;
       flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 4px;
       border: 0; background: transparent; color: var(--hv-muted); font: inherit; font-size: 12px; font-weight: 500; cursor: pointer;
     }
-    .tab:focus-visible { outline: 2px solid #da741e; outline-offset: -4px; }
+    .tab:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -4px; }
     .indicator { display: inline-flex; align-items: center; justify-content: center; width: 56px; height: 30px; border-radius: 15px; }
     .selected { color: var(--ion-text-color); font-weight: 700; }
-    .selected .indicator { background: rgba(218, 116, 30, 0.16); color: #da741e; }
+    .selected .indicator { background: rgba(218, 116, 30, 0.16); color: var(--hv-orange); }
     @keyframes hv-side-out { to { opacity: 1; } }
   `,
   template: `
+    <a class="hv-skip-link" [href]="'#' + contentId" (click)="skipToContent($event)">Aller au contenu</a>
     @if (!wide()) {
       <ion-menu
         [menuId]="drawerId"
@@ -123,7 +128,7 @@ const BACK_BUTTON_PRIORITY = 10;
           (menu)="openMenu()"
           (refresh)="globalRefresh()"
         />
-        <div class="page"><ion-router-outlet /></div>
+        <div class="page" [id]="contentId" tabindex="-1"><ion-router-outlet /></div>
         @if (!wide()) {
           <nav class="bottom" [id]="bottomBarId" aria-label="Navigation principale">
             @for (entry of bottomEntries; track entry.route; let i = $index) {
@@ -159,6 +164,7 @@ export class AppShell {
   private readonly alerts = inject(PendingAlertsController);
   private readonly menus = inject(MenuController);
   private readonly location = inject(CurrentLocation);
+  private readonly document = inject(DOCUMENT);
   protected readonly navigator = inject(AppNavigator);
   protected readonly sidebar = inject(SidebarController);
   protected readonly refresh = inject(AppRefreshController);
@@ -168,6 +174,7 @@ export class AppShell {
 
   protected readonly drawerId = DRAWER_ID;
   protected readonly mainId = MAIN_ID;
+  protected readonly contentId = CONTENT_ID;
   protected readonly bottomBarId = BOTTOM_BAR_ID;
   protected readonly bottomEntries = BOTTOM_ENTRIES;
 
@@ -213,6 +220,24 @@ export class AppShell {
   protected openMenu(): void {
     if (this.wide()) void this.sidebar.open();
     else void this.menus.open(DRAWER_ID);
+  }
+
+  /** Escape closes the drawer, wherever the focus is. */
+  protected closeDrawer(): void {
+    if (this.drawerOpen()) void this.menus.close(DRAWER_ID);
+  }
+
+  /** Past the top bar and the menu, straight to the page; the link's own address would reload. */
+  protected skipToContent(event: Event): void {
+    event.preventDefault();
+    const content = this.document.getElementById(CONTENT_ID);
+    const heading = content?.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) h1');
+    if (heading) {
+      heading.tabIndex = -1;
+      heading.focus();
+    } else {
+      content?.focus();
+    }
   }
 
   /** A failed refresh shows nothing: the overlay closes and the pages keep their data. */

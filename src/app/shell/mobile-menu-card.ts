@@ -16,17 +16,17 @@ import { Icon } from '../../shared/widgets/icon/icon';
       background: var(--hv-surface); border: 1px solid var(--hv-outline); box-shadow: 0 2px 8px rgba(11, 15, 42, 0.05);
     }
     .line {
-      display: flex; align-items: center; gap: 12px; width: 100%; border: 0; background: transparent;
+      display: flex; align-items: center; gap: 12px; width: 100%; min-height: 48px; border: 0; background: transparent;
       color: var(--ion-text-color); font: inherit; text-align: left; cursor: pointer;
     }
-    .line:focus-visible { outline: 2px solid #da741e; outline-offset: -2px; }
+    .line:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -2px; }
     .top { padding: 12px 14px; font-weight: 700; font-size: 15px; }
     .deep { padding-top: 10px; padding-bottom: 10px; padding-right: 14px; font-size: 14px; }
     .deep .icon { color: #3d4b5d; }
     :host-context(.ion-palette-dark) .deep .icon { color: #a9b4c6; }
     .tile {
       flex: none; display: inline-flex; align-items: center; justify-content: center; width: 42px; height: 42px;
-      border-radius: 12px; background: rgba(218, 116, 30, 0.14); color: #da741e;
+      border-radius: 12px; background: rgba(218, 116, 30, 0.14); color: var(--hv-orange);
     }
     .label { flex: 1; min-width: 0; }
     .chevron { color: var(--hv-muted); }

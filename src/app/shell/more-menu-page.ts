@@ -18,7 +18,7 @@ import { MobileMenuCard } from './mobile-menu-card';
     <ion-content>
       <div class="list">
         <h1>Tous les modules</h1>
-        <p>Même structure que le menu Laravel — y compris les sous-menus</p>
+        <p>Même structure que le menu du portail web — y compris les sous-menus</p>
         @for (item of menu(); track $index) {
           <hv-mobile-menu-card [item]="item" [depth]="0" />
         }

@@ -17,11 +17,11 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
   styles: `
     :host { display: inline-flex; }
     .trigger {
-      display: inline-flex; align-items: center; gap: 6px; height: 40px; padding: 0 6px 0 4px;
-      border: 0; border-radius: 20px; background: transparent; color: #fff; font: inherit; cursor: pointer;
+      display: inline-flex; align-items: center; gap: 6px; height: 48px; min-width: 48px; justify-content: center; padding: 0 8px;
+      border: 0; border-radius: 24px; background: transparent; color: #fff; font: inherit; cursor: pointer;
     }
     .trigger:hover { background: rgba(255, 255, 255, 0.1); }
-    .trigger:focus-visible { outline: 2px solid #e8893a; }
+    .trigger:focus-visible { outline: 2px solid var(--hv-focus-on-navy); outline-offset: -2px; }
     .avatar {
       display: inline-flex; align-items: center; justify-content: center; width: 30px; height: 30px;
       border-radius: 50%; background: rgba(255, 255, 255, 0.18);
@@ -30,11 +30,12 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
     ion-popover { --width: 230px; --offset-y: 6px; }
     .menu { padding: 6px 0; }
     .entry {
-      display: flex; align-items: center; gap: 12px; width: 100%; padding: 11px 16px;
+      display: flex; align-items: center; gap: 12px; width: 100%; min-height: 48px; padding: 11px 16px;
       border: 0; background: transparent; color: var(--ion-text-color); font: inherit; font-size: 15px; text-align: left; cursor: pointer;
     }
-    .entry:hover, .entry:focus-visible { background: rgba(var(--ion-text-color-rgb), 0.06); outline: none; }
-    .danger { color: #b11f2a; }
+    .entry:hover, .entry:focus-visible { background: rgba(var(--ion-text-color-rgb), 0.06); }
+    .entry:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -2px; }
+    .danger { color: var(--hv-red); }
     hr { margin: 6px 0; border: 0; border-top: 1px solid var(--hv-outline); }
   `,
   template: `

@@ -36,7 +36,7 @@ import {
     hv-required-fields-legend { margin-bottom: 14px; }
     .actions { display: flex; justify-content: flex-end; }
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
-    input[readonly] { color: var(--hv-muted); }
+    input[readonly] { color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent); }
   `,
   template: `
     <ion-content>

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output, ViewEncaps
 import { JsonMap } from '../../core/data/json';
 import { FormDraft } from '../../core/drafts/form-draft';
 import { PERMISSION_DIALOG_CLASS } from '../../core/notifications/notification-permission-service';
+import { formatNumber } from '../../shared/format/fr-format';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { FloatBob } from '../../shared/widgets/layout/float-bob';
 import { ChartBar, DashStatDef, QuickTileDef, readTicketsTodayChart } from './dashboard-view';
@@ -25,8 +26,8 @@ import { ChartBar, DashStatDef, QuickTileDef, readTicketsTodayChart } from './da
     strong { display: block; font-size: 15px; }
     span { display: block; color: var(--hv-muted); font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     button {
-      flex: none; height: 38px; padding: 0 16px; border: 0; border-radius: 12px; cursor: pointer;
-      background: var(--hv-orange); color: #fff; font: inherit; font-weight: 700;
+      flex: none; height: 48px; padding: 0 16px; border: 0; border-radius: 12px; cursor: pointer;
+      background: var(--hv-orange-fill); color: #fff; font: inherit; font-weight: 700;
     }
     button:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
   `,
@@ -51,14 +52,14 @@ export class DraftResumeBanner {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     button {
-      display: inline-flex; align-items: center; gap: 8px; height: 44px; padding: 0 18px;
+      display: inline-flex; align-items: center; gap: 8px; height: 48px; padding: 0 18px;
       border-radius: 12px; font: inherit; font-size: 15px; font-weight: 700; cursor: pointer;
       border: 1.4px solid transparent; color: #fff; background: transparent;
       transition: transform 140ms ease;
     }
     button:active { transform: scale(0.97); }
     button:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
-    .filled { background: var(--hv-orange); }
+    .filled { background: var(--hv-orange-fill); }
     .outlined { border-color: rgba(255, 255, 255, 0.85); }
   `,
   template: `
@@ -86,7 +87,7 @@ export class HeroAction {
       background: var(--hv-surface); color: var(--hv-on-surface); font: inherit;
       box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
     }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
     .value { font-size: 26px; font-weight: 800; line-height: 1.1; }
     .label { font-size: 13px; color: var(--hv-muted); }
   `,
@@ -135,7 +136,7 @@ export class TodayCountCard {
     <div class="bars" role="img" [attr.aria-label]="summary()">
       @for (bar of bars(); track $index) {
         <div class="column">
-          <span class="value">{{ bar.value }}</span>
+          <span class="value">{{ format(bar.value) }}</span>
           <div class="track">
             <div class="bar" [style.height.%]="bar.fraction * 100" [style.background]="bar.color"></div>
           </div>
@@ -152,7 +153,12 @@ export class TodayCountCard {
 export class TicketsTodayChart {
   readonly ticketsToday = input.required<JsonMap>();
   protected readonly bars = computed<ChartBar[]>(() => readTicketsTodayChart(this.ticketsToday()));
-  protected readonly summary = computed(() => this.bars().map((b) => `${b.label} : ${b.value}`).join(', '));
+  protected readonly format = formatNumber;
+  protected readonly summary = computed(() =>
+    this.bars()
+      .map((b) => `${b.label} : ${formatNumber(b.value)}`)
+      .join(', '),
+  );
 }
 
 /** An overall counter: fades in after its delay, then floats gently. */
@@ -237,7 +243,7 @@ export class QuickTile {
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-message { white-space: pre-line; }
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button { text-transform: none; font-weight: 700; }
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button.hv-dialog-primary {
-      background: #da741e; color: #fff; border-radius: 10px; padding-inline: 16px;
+      background: var(--hv-orange-fill); color: #fff; border-radius: 10px; padding-inline: 16px;
     }
   `,
   template: ``,

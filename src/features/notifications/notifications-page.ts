@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { PendingAlertsController } from '../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../core/data/app-repository';
 import { asMapList } from '../../core/data/json';
+import { loadResource, messageOf } from '../../core/data/load-resource';
 import { CLIPBOARD } from '../../core/platform/clipboard';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
@@ -11,16 +13,8 @@ import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
+import { injectShown } from '../../shared/widgets/page-shown';
 import { copyText, NotificationCard, notificationCard } from './notification-text';
-
-type ListLoad =
-  | { readonly state: 'pending' }
-  | { readonly state: 'failed'; readonly message: string }
-  | { readonly state: 'loaded'; readonly cards: readonly NotificationCard[] };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The user's notifications as the server keeps them: mark one or all read, copy one. */
 @Component({
@@ -30,22 +24,22 @@ function messageOf(error: unknown): string {
   styles: `
     .actions { display: flex; align-items: center; gap: 6px; }
     .text-button {
-      padding: 8px 10px; border: 0; border-radius: 10px; background: transparent; color: #da741e;
+      min-height: 48px; min-width: 48px; padding: 8px 12px; border: 0; border-radius: 10px; background: transparent; color: var(--hv-orange);
       font: inherit; font-weight: 700; font-size: 14px; cursor: pointer;
     }
     .text-button:hover { background: rgba(218, 116, 30, 0.1); }
-    .text-button:focus-visible { outline: 2px solid #da741e; }
+    .text-button:focus-visible { outline: 2px solid var(--hv-focus); }
     .cards { display: flex; flex-direction: column; gap: 10px; }
     .card {
       display: flex; gap: 12px; padding: 14px; border-radius: 14px; background: var(--hv-surface);
       border: 1.2px solid #c3ccda; user-select: text; -webkit-user-select: text;
     }
     .card.unread { border-color: rgba(218, 116, 30, 0.45); cursor: pointer; }
-    .card:focus-visible { outline: 2px solid #da741e; outline-offset: 2px; }
+    .card:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
     :host-context(.ion-palette-dark) .card:not(.unread) { border-color: var(--hv-outline); }
     .tile {
       flex: none; display: inline-flex; align-items: center; justify-content: center; width: 42px; height: 42px;
-      border-radius: 12px; background: rgba(218, 116, 30, 0.14); color: #da741e;
+      border-radius: 12px; background: rgba(218, 116, 30, 0.14); color: var(--hv-orange);
     }
     .card:not(.unread) .tile { background: rgba(130, 144, 163, 0.14); color: var(--hv-muted); }
     .column { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
@@ -53,11 +47,12 @@ function messageOf(error: unknown): string {
     .body { white-space: pre-line; font-size: 14px; overflow-wrap: anywhere; }
     .date { color: var(--hv-muted); font-size: 12px; }
     .copy {
-      align-self: flex-end; display: inline-flex; align-items: center; gap: 4px; padding: 4px 8px;
-      border: 0; border-radius: 8px; background: transparent; color: #da741e; font: inherit; font-size: 13px; font-weight: 600; cursor: pointer;
+      align-self: flex-end; display: inline-flex; align-items: center; justify-content: center; gap: 4px;
+      min-height: 48px; min-width: 48px; margin: -6px -6px -10px 0; padding: 4px 10px;
+      border: 0; border-radius: 10px; background: transparent; color: var(--hv-orange); font: inherit; font-size: 13px; font-weight: 600; cursor: pointer;
     }
     .copy:hover { background: rgba(218, 116, 30, 0.1); }
-    .copy:focus-visible { outline: 2px solid #da741e; }
+    .copy:focus-visible { outline: 2px solid var(--hv-focus); }
   `,
   template: `
     <hv-module-page-scaffold title="Notifications">
@@ -68,18 +63,19 @@ function messageOf(error: unknown): string {
         <button type="button" class="text-button" (click)="markAll()">Tout lire</button>
         <hv-animated-refresh-button [action]="refreshAction" tooltip="Actualiser" />
       </div>
-      @let current = load();
-      @if (current.state === 'pending') {
-        <hv-app-loading text="Chargement des notifications…" />
-      } @else if (current.state === 'failed') {
+      @let state = list.status();
+      @if (state === 'error') {
         <hv-app-empty-state
           icon="error"
           title="Impossible de charger"
-          [message]="current.message"
+          [message]="list.error()"
           actionText="Réessayer"
+          [actionFilled]="true"
           (action)="refreshAction()"
         />
-      } @else if (current.cards.length === 0) {
+      } @else if (state !== 'resolved') {
+        <hv-app-loading text="Chargement des notifications…" />
+      } @else if (cards().length === 0) {
         <hv-app-empty-state
           icon="notifications"
           title="Aucune notification"
@@ -87,7 +83,7 @@ function messageOf(error: unknown): string {
         />
       } @else {
         <div class="cards">
-          @for (card of current.cards; track $index) {
+          @for (card of cards(); track $index) {
             <article
               class="card"
               [class.unread]="card.unread"
@@ -105,11 +101,11 @@ function messageOf(error: unknown): string {
               </span>
               <div class="column">
                 <div class="title">{{ card.title }}</div>
-                @if (card.body) {
-                  <div class="body">{{ card.body }}</div>
+                @if (card.shownBody) {
+                  <div class="body">{{ card.shownBody }}</div>
                 }
-                @if (card.createdAt) {
-                  <div class="date">{{ card.createdAt }}</div>
+                @if (card.shownDate) {
+                  <div class="date">{{ card.shownDate }}</div>
                 }
                 <button type="button" class="copy" (click)="$event.stopPropagation(); copy(card)">
                   <hv-icon name="content_copy" [size]="16" />Copier
@@ -124,33 +120,16 @@ function messageOf(error: unknown): string {
 })
 export class NotificationsPage {
   private readonly repository = inject(AppRepository);
+  private readonly alerts = inject(PendingAlertsController);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly snackbar = inject(Snackbar);
-  private destroyed = false;
-  /** Only the latest load may write the state. */
-  private loadId = 0;
+  private readonly shown = injectShown();
 
-  protected readonly load = signal<ListLoad>({ state: 'pending' });
+  /** The latest load wins; nothing is written once the page is gone. */
+  protected readonly list = loadResource(async () => asMapList(await this.repository.notifications()).map(notificationCard));
+  protected readonly cards = computed<readonly NotificationCard[]>(() => this.list.value() ?? []);
   /** The refresh button, pull-down and "Réessayer": a failure shows in the page itself. */
-  protected readonly refreshAction = () => this.reload().catch(() => undefined);
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    void this.refreshAction();
-  }
-
-  /** Starts a new load, shows the loading view, and settles with it. */
-  private async reload(): Promise<void> {
-    const id = ++this.loadId;
-    this.load.set({ state: 'pending' });
-    try {
-      const cards = asMapList(await this.repository.notifications()).map(notificationCard);
-      if (!this.destroyed && id === this.loadId) this.load.set({ state: 'loaded', cards });
-    } catch (error) {
-      if (!this.destroyed && id === this.loadId) this.load.set({ state: 'failed', message: messageOf(error) });
-      throw error;
-    }
-  }
+  protected readonly refreshAction = () => this.list.reload();
 
   protected async pulled(event: RefresherCustomEvent): Promise<void> {
     await this.refreshAction();
@@ -165,7 +144,9 @@ export class NotificationsPage {
     } catch {
       return;
     }
-    if (!this.destroyed) await this.refreshAction();
+    // The bell's badge follows at once rather than at the next poll.
+    void this.alerts.refresh();
+    if (this.shown()) await this.refreshAction();
   }
 
   protected async copy(card: NotificationCard): Promise<void> {
@@ -175,17 +156,22 @@ export class NotificationsPage {
       // Copying never fails visibly.
       return;
     }
-    if (!this.destroyed) await this.snackbar.show('Notification copiée');
+    if (this.shown()) await this.snackbar.show('Notification copiée');
   }
 
   protected async markAll(): Promise<void> {
     try {
       await this.repository.markAllNotificationsRead();
-      if (this.destroyed) return;
-      await this.reload();
-      if (!this.destroyed) await this.snackbar.show('Toutes marquées comme lues');
     } catch (error) {
-      if (!this.destroyed) await this.snackbar.show(messageOf(error), { error: true });
+      if (this.shown()) await this.snackbar.show(messageOf(error), { error: true });
+      return;
     }
+    void this.alerts.refresh();
+    if (!this.shown()) return;
+    await this.list.reload();
+    if (!this.shown()) return;
+    // The reload shows its own failure; the snack bar says what went wrong with the marking.
+    if (this.list.status() === 'error') await this.snackbar.show(this.list.error(), { error: true });
+    else await this.snackbar.show('Toutes marquées comme lues');
   }
 }

@@ -23,11 +23,6 @@ export class SiteRepository {
     });
   }
 
-  /** GET /sites/map: the sites with their coordinates, first page. */
-  siteLocations(): Promise<JsonMap[]> {
-    return call(async () => asMapList(asMap(await this.api.get('/sites/map', { page: 1, per_page: 100 }))['data']));
-  }
-
   /** POST /sites: the saved record ("data" when an object, else the whole body). */
   createSite(body: JsonMap): Promise<JsonMap> {
     return call(async () => unwrapMap(await this.api.post('/sites', body)));

@@ -16,12 +16,12 @@ export function themeToggleTooltip(isDark: boolean): string {
   styles: `
     :host { display: inline-flex; animation: hv-toggle-in 400ms ease-out both; }
     button {
-      position: relative; overflow: hidden; width: 42px; height: 42px; padding: 0;
+      position: relative; overflow: hidden; width: 48px; height: 48px; padding: 0;
       border: 0; border-radius: 12px; background: transparent; cursor: pointer;
       display: inline-flex; align-items: center; justify-content: center;
     }
     button:hover { background: rgba(218, 116, 30, 0.08); }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
     hv-icon {
       position: absolute; inset: 0; margin: auto;
       transition: opacity 320ms ease, transform 320ms ease;

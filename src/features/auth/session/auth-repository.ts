@@ -8,12 +8,16 @@ import { AppUser, appUserFromJson, Requires2faException } from './app-user';
 /** Labels the tokens the server issues to this client. */
 export const DEVICE_NAME = 'ionic';
 
+/** Shown when a sign-in worked but the device could not keep its session. */
+export const SESSION_STORE_FAILURE = 'Impossible d’enregistrer la session sur cet appareil';
+
 @Injectable({ providedIn: 'root' })
 export class AuthRepository {
   private readonly api = inject(ApiClient);
   private readonly tokens = inject(TokenStorage);
 
-  async login(login: string, password: string): Promise<AppUser> {
+  /** `remember` false: the session's tokens stay in memory and end with the app. */
+  async login(login: string, password: string, remember = true): Promise<AppUser> {
     const body = await this.send(() =>
       this.api.post(
         '/auth/login',
@@ -21,10 +25,11 @@ export class AuthRepository {
         { skipAuthRefresh: true },
       ),
     );
+    await this.tokens.keepSession(remember);
     if (body['requires_2fa'] === true) {
       const pending = asText(body['pending_token']);
       if (!pending) throw new ApiException('Jeton 2FA manquant');
-      await this.tokens.saveToken(pending);
+      await this.keep(() => this.tokens.saveToken(pending));
       throw new Requires2faException();
     }
     return this.persistSession(body);
@@ -71,8 +76,18 @@ export class AuthRepository {
     return appUserFromJson(user);
   }
 
-  token(): Promise<string | null> {
-    return this.tokens.readToken();
+  /**
+   * The stored access token. A store that cannot be read (a value the keystore can no longer
+   * decrypt, a corrupted entry) counts as no session, and is cleared so the next start is clean.
+   */
+  async token(): Promise<string | null> {
+    try {
+      return await this.tokens.readToken();
+    } catch (error) {
+      reportStoreFailure('read', error);
+      await this.forgetTokens();
+      return null;
+    }
   }
 
   /** Tells the server when it can, and always forgets both tokens. */
@@ -85,18 +100,39 @@ export class AuthRepository {
     } catch {
       // Signing out locally must work offline too.
     }
-    await this.tokens.clear();
+    await this.forgetTokens();
+  }
+
+  /** A store that refuses the removal must not stop the sign-out: the failure is only logged. */
+  private async forgetTokens(): Promise<void> {
+    try {
+      await this.tokens.clear();
+    } catch (error) {
+      reportStoreFailure('remove', error);
+    }
   }
 
   private async persistSession(body: JsonMap): Promise<AppUser> {
     const token = asText(body['token']);
     if (!token) throw new ApiException('Token manquant dans la réponse');
-    await this.tokens.saveToken(token);
     const refreshToken = asText(body['refresh_token']);
-    if (refreshToken) await this.tokens.saveRefreshToken(refreshToken);
+    await this.keep(async () => {
+      await this.tokens.saveToken(token);
+      if (refreshToken) await this.tokens.saveRefreshToken(refreshToken);
+    });
     const user = body['user'];
     if (!isMap(user)) throw new ApiException('Utilisateur manquant dans la réponse');
     return appUserFromJson(user);
+  }
+
+  /** The plugin's own (English) error never reaches the sign-in page. */
+  private async keep(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      reportStoreFailure('write', error);
+      throw new ApiException(SESSION_STORE_FAILURE);
+    }
   }
 
   /** An empty answer body counts as an empty object. */
@@ -107,4 +143,11 @@ export class AuthRepository {
       return toApiException(error);
     }
   }
+}
+
+/** Logs the kind of a secure-store failure only: its message may quote the stored value. */
+function reportStoreFailure(operation: 'read' | 'write' | 'remove', error: unknown): void {
+  const kind = error instanceof Error ? error.name : typeof error;
+  const code = (error as { code?: unknown } | null)?.code;
+  console.warn(`Secure store: ${operation} failed (${kind}${typeof code === 'string' ? `, ${code}` : ''})`);
 }

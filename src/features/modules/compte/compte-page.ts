@@ -5,6 +5,7 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { NotificationPermissionService } from '../../../core/notifications/notification-permission-service';
 import { AppLockController } from '../../../core/security/app-lock-controller';
+import { formatPhone } from '../../../shared/format/fr-format';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../../shared/widgets/icon/icon';
 import { ThemeToggleButton } from '../../../shared/widgets/theme-toggle-button';
@@ -35,14 +36,14 @@ import { InfoTile } from './info-tile';
       color: var(--hv-on-surface); font: inherit; text-align: left;
     }
     button.row { cursor: pointer; }
-    button.row:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    button.row:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
     .row > hv-icon:first-child { color: var(--hv-orange); }
     .row .text { flex: 1; min-width: 0; }
     .row strong { display: block; font-weight: 600; }
     .row small { display: block; font-size: 13px; color: var(--hv-muted); }
     .row .chevron { color: var(--hv-muted); }
-    ion-toggle { --track-background-checked: rgba(218, 116, 30, 0.5); --handle-background-checked: #da741e; }
-    .danger, .danger > hv-icon:first-child { color: #b11f2a; }
+    ion-toggle { --track-background-checked: rgba(218, 116, 30, 0.5); --handle-background-checked: var(--hv-orange); }
+    .danger, .danger > hv-icon:first-child { color: var(--hv-red); }
     .section { margin-top: 8px; }
   `,
   template: `
@@ -66,7 +67,7 @@ import { InfoTile } from './info-tile';
         <p class="profile">{{ profile() }}</p>
 
         <hv-info-tile label="Email" [value]="user()?.email" />
-        <hv-info-tile label="Téléphone" [value]="user()?.telephone" />
+        <hv-info-tile label="Téléphone" [value]="phone()" />
         <hv-info-tile label="Statut" [value]="user()?.userStatut" />
 
         <button type="button" class="row section" (click)="navigator.push('/compte/password')">
@@ -121,6 +122,7 @@ export class ComptePage {
   protected readonly user = this.auth.user;
   protected readonly name = computed(() => accountName(this.user()));
   protected readonly profile = computed(() => accountProfile(this.user()));
+  protected readonly phone = computed(() => formatPhone(this.user()?.telephone));
   /** A photo that could not be loaded leaves the avatar's background without image. */
   protected readonly failedPhoto = signal<string | undefined>(undefined);
   protected readonly photoUrl = computed(() => this.user()?.userPhotoUrl?.trim() || undefined);

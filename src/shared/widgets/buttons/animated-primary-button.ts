@@ -15,12 +15,12 @@ import { Icon } from '../icon/icon';
       width: 100%; height: 54px; border: 0; border-radius: 16px; padding: 0 20px; cursor: pointer;
       display: flex; align-items: center; justify-content: center; gap: 10px;
       color: #fff; font: inherit; font-size: 16px; font-weight: 700; letter-spacing: 0.4px;
-      background: linear-gradient(135deg, #e8893a, #da741e 55%, #c45f12);
-      box-shadow: 0 8px 18px rgba(218, 116, 30, 0.4);
+      background: linear-gradient(135deg, #b0601c, var(--hv-orange-fill) 55%, var(--hv-orange-fill-hover));
+      box-shadow: 0 8px 18px rgba(164, 87, 23, 0.4);
       transition: transform 140ms ease, box-shadow 140ms ease, opacity 140ms ease;
     }
-    button:hover:enabled { transform: scale(1.02); box-shadow: 0 10px 22px rgba(218, 116, 30, 0.55); }
-    button:active:enabled { transform: scale(0.97); box-shadow: 0 2px 8px rgba(218, 116, 30, 0.4); }
+    button:hover:enabled { transform: scale(1.02); box-shadow: 0 10px 22px rgba(164, 87, 23, 0.55); }
+    button:active:enabled { transform: scale(0.97); box-shadow: 0 2px 8px rgba(164, 87, 23, 0.4); }
     button:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
     button:disabled {
       cursor: default; box-shadow: none;

@@ -13,12 +13,12 @@ import { Icon } from '../icon/icon';
   styles: `
     :host { display: inline-flex; }
     button {
-      width: 40px; height: 40px; padding: 0; border: 0; border-radius: 12px; cursor: pointer;
+      width: 48px; height: 48px; padding: 0; border: 0; border-radius: 12px; cursor: pointer;
       display: inline-flex; align-items: center; justify-content: center;
-      color: #da741e; background: rgba(218, 116, 30, 0.12);
+      color: var(--hv-orange); background: rgba(218, 116, 30, 0.12);
     }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
-    button[aria-busy='true'] { color: #e8893a; cursor: default; }
+    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
+    button[aria-busy='true'] { cursor: default; }
     button[aria-busy='true'] hv-icon { animation: hv-refresh-spin 700ms linear infinite; }
     @keyframes hv-refresh-spin { to { transform: rotate(360deg); } }
   `,

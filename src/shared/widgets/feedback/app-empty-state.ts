@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { Icon } from '../icon/icon';
+import { failureText } from './offline-banner';
 
 /**
  * A centred icon, title, message and optional button: the empty list ("inbox") and the failed
@@ -22,19 +23,19 @@ import { Icon } from '../icon/icon';
     p { margin: 0; font-size: 14px; color: var(--hv-muted); max-width: 420px; }
     :host-context(.ion-palette-dark) p { color: rgba(255, 255, 255, 0.7); }
     button {
-      margin-top: 8px; padding: 10px 20px; border-radius: 12px; border: 1.2px solid var(--hv-orange);
+      margin-top: 8px; min-height: 48px; min-width: 48px; padding: 10px 20px; border-radius: 12px; border: 1.2px solid var(--hv-orange);
       background: transparent; color: var(--hv-orange); font: inherit; font-weight: 600; cursor: pointer;
     }
     button:hover { background: rgba(218, 116, 30, 0.08); }
-    button.filled { background: var(--hv-orange); color: #ffffff; }
-    button.filled:hover { background: #c0661a; }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    button.filled { background: var(--hv-orange-fill); border-color: var(--hv-orange-fill); color: #ffffff; }
+    button.filled:hover { background: var(--hv-orange-fill-hover); }
+    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
     @keyframes hv-empty-in { from { opacity: 0; transform: scale(0.96); } }
   `,
   template: `
     <div class="badge"><hv-icon [name]="icon()" [size]="36" /></div>
     <h2>{{ title() }}</h2>
-    @if (message(); as message) {
+    @if (shownMessage(); as message) {
       <p>{{ message }}</p>
     }
     @if (actionText(); as text) {
@@ -47,6 +48,8 @@ export class AppEmptyState {
   readonly icon = input.required<string>();
   readonly title = input.required<string>();
   readonly message = input<string>();
+  /** An unreachable server is said in the words of the offline banner. */
+  protected readonly shownMessage = computed(() => failureText(this.message()));
   /** Label of the button; no button without it. */
   readonly actionText = input<string>();
   /** A filled button instead of the outlined one. */

@@ -31,7 +31,7 @@ export function sidebarWidth(width: number | undefined): number {
   imports: [Icon, SidebarNode, FlyoutPanel],
   providers: [SidebarPanel],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[style.width.px]': 'panelWidth()' },
+  host: { '[style.width.px]': 'panelWidth()', '(document:keydown.escape)': 'closeFlyout()' },
   styles: `
     :host { display: block; height: 100%; }
     .panel {
@@ -44,15 +44,17 @@ export function sidebarWidth(width: number | undefined): number {
       border-radius: 16px; background: #fff; animation: hv-side-fade 400ms ease-out both;
     }
     .logo { width: 44px; height: 44px; border-radius: 12px; object-fit: cover; flex: none; }
-    .bolt { display: flex; align-items: center; justify-content: center; background: rgba(218, 116, 30, 0.14); color: #da741e; }
+    .bolt { display: flex; align-items: center; justify-content: center; background: rgba(218, 116, 30, 0.14); color: #a45717; }
     .names { flex: 1; min-width: 0; line-height: 1.2; }
     .product { color: #191f55; font-weight: 800; font-size: 17px; }
-    .tagline { color: #8290a3; font-size: 12px; }
+    /* The brand card stays white in both themes. */
+    .tagline { color: #5e6c80; font-size: 12px; }
     .hide {
-      display: inline-flex; padding: 6px; border: 0; border-radius: 10px; cursor: pointer;
+      display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; flex: none;
+      padding: 0; border: 0; border-radius: 12px; cursor: pointer;
       background: rgba(25, 31, 85, 0.06); color: #191f55;
     }
-    .hide:focus-visible { outline: 2px solid #da741e; }
+    .hide:focus-visible { outline: 2px solid #a45717; }
     hr { margin: 12px 4px 8px; border: 0; border-top: 1px solid rgba(255, 255, 255, 0.14); }
     nav { flex: 1; overflow-y: auto; overscroll-behavior: contain; scrollbar-width: thin; }
     hv-sidebar-node { animation: hv-side-slide 260ms ease-out both; }
@@ -132,5 +134,11 @@ export class AppSidebar {
       const rect = this.panelElement().nativeElement.getBoundingClientRect();
       return rect.width > 0 ? rect.right : undefined;
     };
+  }
+
+  /** Escape closes the innermost open flyout. */
+  protected closeFlyout(): void {
+    if (this.panel.openSub()) this.panel.closeSub();
+    else if (this.panel.openFlyout()) this.panel.closeFlyouts();
   }
 }

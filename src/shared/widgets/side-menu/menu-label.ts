@@ -15,10 +15,10 @@ import { shouldBlink, VALIDATION_ROUTE } from './side-menu-rules';
     }
     .deep { font-size: 13px; }
     .strong { font-weight: 800; }
-    .blink { color: #ff5252; font-weight: 800; animation: hv-menu-blink 700ms ease-in-out infinite alternate; }
+    .blink { color: #ffa4a4; font-weight: 800; animation: hv-menu-blink 700ms ease-in-out infinite alternate; }
     .pill {
       flex: none; min-width: 20px; padding: 1px 7px; border-radius: 999px;
-      background: #e53935; color: #fff; font-size: 11px; font-weight: 800; text-align: center;
+      background: #d32f2f; color: #fff; font-size: 11px; font-weight: 800; text-align: center;
     }
     @keyframes hv-menu-blink { from { opacity: 1; } to { opacity: 0.35; } }
   `,

@@ -13,12 +13,12 @@ import { SidebarPanel } from './sidebar-panel';
   styles: `
     :host { display: block; }
     .row {
-      display: flex; align-items: center; gap: 10px; width: 100%; min-height: 42px;
+      display: flex; align-items: center; gap: 10px; width: 100%; min-height: 48px;
       margin: 2px 0; padding: 8px 10px 8px 0; border: 1px solid transparent; border-radius: 12px;
       background: transparent; color: #fff; text-align: left; font: inherit; cursor: pointer;
     }
     .row:hover { background: rgba(255, 255, 255, 0.08); }
-    .row:focus-visible { outline: 2px solid #e8893a; outline-offset: 1px; }
+    .row:focus-visible { outline: 2px solid var(--hv-focus-on-navy); outline-offset: 1px; }
     .expanded { background: rgba(255, 255, 255, 0.06); }
     .active { background: rgba(218, 116, 30, 0.22); border-color: rgba(218, 116, 30, 0.55); }
     .active .icon { color: #e8893a; }

@@ -1,0 +1,227 @@
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { asMapList } from '../../core/data/json';
+import { loadResource } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { ApiException } from '../../core/network/api-exception';
+import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
+import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
+import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { FlashInfoRepository } from './flash-info-repository';
+import { FlashCard, flashCard } from './flash-info-rules';
+
+const CREATE_ROUTE = '/flash-info/create';
+
+/** The flash messages: switch one on or off, delete one. Reloaded by every global refresh. */
+@Component({
+  selector: 'hv-flash-info-page',
+  imports: [ModulePageScaffold, AnimatedRefreshButton, AppEmptyState, AppLoading, Icon, IonRefresher, IonRefresherContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .actions { display: flex; align-items: center; gap: 8px; }
+    .new {
+      display: inline-flex; align-items: center; gap: 6px; min-height: 40px; padding: 0 14px; border: 0; border-radius: 12px;
+      background: #b35a12; color: #ffffff; font: inherit; font-weight: 700; cursor: pointer;
+    }
+    .new:hover { background: #a8550f; }
+    .new:focus-visible, .fab:focus-visible, .toggle:focus-visible, .delete:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
+    @media (max-width: 520px) { .new span { display: none; } }
+    .cards { display: flex; flex-direction: column; gap: 10px; padding-bottom: 100px; }
+    .card {
+      padding: 12px 14px; border-radius: 14px; background: #ffffff;
+      border: 1.2px solid color-mix(in srgb, var(--c) 35%, transparent);
+    }
+    :host-context(.ion-palette-dark) .card { background: #161b38; }
+    .t-info { --c: #1565c0; --ink: #1565c0; }
+    .t-warning { --c: #d0af1c; --ink: #7a6300; }
+    .t-success { --c: #2e7d32; --ink: #1b5e20; }
+    .t-error { --c: #b11f2a; --ink: #b11f2a; }
+    :host-context(.ion-palette-dark) .t-info { --ink: #64b5f6; }
+    :host-context(.ion-palette-dark) .t-warning { --ink: #d0af1c; }
+    :host-context(.ion-palette-dark) .t-success { --ink: #66bb6a; }
+    :host-context(.ion-palette-dark) .t-error { --ink: #ef7b83; }
+    .row { display: flex; align-items: center; gap: 8px; }
+    .type-icon { color: var(--c); }
+    .badge {
+      padding: 2px 8px; border-radius: 8px; font-size: 11px; font-weight: 800; letter-spacing: 0.4px;
+      color: var(--ink); background: color-mix(in srgb, var(--c) 15%, transparent);
+    }
+    .spacer { flex: 1; }
+    .toggle {
+      min-height: 48px; min-width: 48px; padding: 0 12px; border: 0; border-radius: 10px; background: transparent;
+      font: inherit; font-weight: 700; cursor: pointer; color: #6b7788;
+    }
+    .toggle.on { color: #2e7d32; }
+    :host-context(.ion-palette-dark) .toggle { color: #aab4c3; }
+    :host-context(.ion-palette-dark) .toggle.on { color: #66bb6a; }
+    .toggle:hover { background: rgba(130, 144, 163, 0.12); }
+    .delete {
+      display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; border: 0;
+      border-radius: 10px; background: transparent; color: #b11f2a; cursor: pointer;
+    }
+    :host-context(.ion-palette-dark) .delete { color: #ef7b83; }
+    .delete:hover { background: rgba(177, 31, 42, 0.1); }
+    .message { margin: 6px 0 4px; font-weight: 600; white-space: pre-line; overflow-wrap: anywhere; }
+    .dates { margin: 0; font-size: 12px; color: #5f6b7c; }
+    :host-context(.ion-palette-dark) .dates { color: #aab4c3; }
+    .fab {
+      display: inline-flex; align-items: center; gap: 8px; min-height: 52px; padding: 0 20px; border: 0; border-radius: 16px;
+      background: #b35a12; color: #ffffff; font: inherit; font-weight: 700; cursor: pointer;
+      box-shadow: 0 8px 18px rgba(218, 116, 30, 0.4);
+    }
+  `,
+  template: `
+    <hv-module-page-scaffold title="Messages Flash">
+      <ion-refresher slot="fixed" class="hv-refresher" (ionRefresh)="pulled($event)">
+        <ion-refresher-content />
+      </ion-refresher>
+      <div hvHeaderActions class="actions">
+        <hv-animated-refresh-button [action]="reloadAction" tooltip="Actualiser" />
+        <button type="button" class="new" aria-label="Nouveau message" (click)="create()">
+          <hv-icon name="add" [size]="20" /><span>Nouveau message</span>
+        </button>
+      </div>
+      @switch (list.status()) {
+        @case ('error') {
+          <hv-app-empty-state icon="error" title="Impossible de charger" [message]="list.error()" actionText="Réessayer" (action)="reloadAction()" />
+        }
+        @case ('resolved') {
+          @if (cards().length === 0) {
+            <hv-app-empty-state
+              icon="campaign"
+              title="Aucun message flash trouvé"
+              message="Ajoutez un message comme sur le web."
+              actionText="Nouveau message"
+              (action)="create()"
+            />
+          } @else {
+            <div class="cards">
+              @for (card of cards(); track $index) {
+                <article class="card" [class]="'t-' + card.style.type">
+                  <div class="row">
+                    <hv-icon class="type-icon" [name]="card.style.icon" [size]="22" />
+                    <span class="badge">{{ card.badge }}</span>
+                    <span class="spacer"></span>
+                    <button
+                      type="button"
+                      class="toggle"
+                      [class.on]="card.active"
+                      [attr.aria-pressed]="card.active"
+                      [attr.aria-label]="(card.active ? 'Actif' : 'Inactif') + ' : ' + card.message"
+                      (click)="toggle(card)"
+                    >
+                      {{ card.active ? 'Actif' : 'Inactif' }}
+                    </button>
+                    <button type="button" class="delete" title="Supprimer" aria-label="Supprimer" (click)="remove(card)">
+                      <hv-icon name="delete" [size]="22" />
+                    </button>
+                  </div>
+                  <p class="message">{{ card.message }}</p>
+                  <p class="dates">{{ card.dates }}</p>
+                </article>
+              }
+            </div>
+          }
+        }
+        @default {
+          <hv-app-loading text="Chargement des messages…" />
+        }
+      }
+      <div hvFab>
+        <button type="button" class="fab" (click)="create()"><hv-icon name="add" [size]="22" />Nouveau</button>
+      </div>
+    </hv-module-page-scaffold>
+  `,
+})
+export class FlashInfoPage {
+  private readonly repository = inject(FlashInfoRepository);
+  private readonly refresh = inject(AppRefreshController);
+  private readonly navigator = inject(AppNavigator);
+  private readonly snackbar = inject(Snackbar);
+  private readonly confirm = inject(ConfirmDialog);
+  private readonly shown = injectShown();
+
+  protected readonly list = loadResource(async () => asMapList(await this.repository.flashInfos()).map(flashCard), { eager: false });
+  protected readonly cards = computed(() => this.list.value() ?? []);
+  protected readonly reloadAction = () => this.list.reload();
+
+  /** Messages with a switch or a deletion under way: a second tap waits for the first. */
+  private readonly busy = signal<ReadonlySet<number>>(new Set());
+  private started = false;
+  private entered = false;
+  private seenRefreshCount = -1;
+
+  constructor() {
+    // First display, then every completed global refresh, starts a new load.
+    effect(() => {
+      const count = this.refresh.refreshCount();
+      untracked(() => {
+        if (this.started && count === this.seenRefreshCount) return;
+        this.started = true;
+        this.seenRefreshCount = count;
+        void this.list.reload();
+      });
+    });
+  }
+
+  /**
+   * Coming back to the page already in the stack (after "Annuler" or a creation, which go to
+   * the list): the list is loaded afresh.
+   */
+  ionViewWillEnter(): void {
+    if (this.entered) void this.list.reload();
+    this.entered = true;
+  }
+
+  protected create(): void {
+    void this.navigator.push(CREATE_ROUTE);
+  }
+
+  protected async pulled(event: RefresherCustomEvent): Promise<void> {
+    await this.list.reload();
+    await event.target.complete();
+  }
+
+  protected toggle(card: FlashCard): Promise<void> {
+    return this.act(card, (id) => this.repository.toggleFlashInfo(id));
+  }
+
+  protected async remove(card: FlashCard): Promise<void> {
+    if (card.id === null || this.busy().has(card.id)) return;
+    const yes = await this.confirm.ask({
+      header: 'Supprimer ce message ?',
+      message: card.message,
+      cancelText: 'Annuler',
+      confirmText: 'Supprimer',
+      destructive: true,
+    });
+    if (!yes || !this.shown()) return;
+    await this.act(card, (id) => this.repository.deleteFlashInfo(id));
+  }
+
+  /** Runs the change, then reloads the list; a refusal is told in a snack bar and nothing reloads. */
+  private async act(card: FlashCard, change: (id: number) => Promise<void>): Promise<void> {
+    const id = card.id;
+    if (id === null || this.busy().has(id)) return;
+    this.busy.update((ids) => new Set([...ids, id]));
+    try {
+      await change(id);
+      if (!this.shown()) return;
+      await this.list.reload();
+      if (this.shown() && this.list.status() === 'error') void this.snackbar.show(this.list.error());
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (this.shown()) void this.snackbar.show(error.message);
+    } finally {
+      this.busy.update((ids) => new Set([...ids].filter((other) => other !== id)));
+    }
+  }
+}

@@ -1,0 +1,242 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { ApiException } from '../../core/network/api-exception';
+import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
+import { todayText } from '../../shared/widgets/forms/date-time-text';
+import { validateForm } from '../../shared/widgets/forms/field-errors';
+import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { obligatoire } from '../../shared/widgets/forms/obligatoire';
+import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { InspectionRepository } from './inspection-repository';
+import {
+  Answers,
+  CHECKLIST_SECTIONS,
+  emptyAnswers,
+  filterVehicles,
+  GroupKey,
+  inspectionBody,
+  MANUAL_ENTRY_LABEL,
+  NO_ANSWER_LABEL,
+  vehicleFill,
+  VehicleOption,
+  vehicleOptions,
+} from './inspection-rules';
+
+/** Records a vehicle inspection: the vehicle, then the checklist of sections 2 to 7. */
+@Component({
+  selector: 'hv-inspection-create-page',
+  imports: [
+    IonContent,
+    ReactiveFormsModule,
+    ClassicForm,
+    DateTimeInput,
+    FormFieldGrid,
+    FormSpanFull,
+    FormPortlet,
+    RequiredFieldsLegend,
+    AnimatedPrimaryButton,
+    AppLoading,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    h1 { margin: 0 0 10px; font-size: 24px; font-weight: 800; }
+    hv-required-fields-legend { margin-bottom: 14px; }
+    h2.section { margin: 0; font-size: 16px; font-weight: 800; }
+    details { border: 1px solid var(--hv-outline); border-radius: 12px; background: var(--hv-surface); }
+    summary {
+      display: flex; align-items: center; min-height: 48px; padding: 0 14px; cursor: pointer;
+      font-weight: 800; list-style: none;
+    }
+    summary::-webkit-details-marker { display: none; }
+    summary::before { content: '▸'; margin-right: 10px; transition: transform 150ms ease; }
+    details[open] summary::before { transform: rotate(90deg); }
+    summary:focus-visible { outline: 2px solid var(--hv-orange); border-radius: 12px; }
+    .section-body { padding: 4px 14px 0; }
+    .actions { display: flex; justify-content: flex-end; }
+    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
+  `,
+  template: `
+    <ion-content>
+      <hv-classic-form-page>
+        @if (loading()) {
+          <hv-app-loading text="Chargement…" />
+        } @else {
+          <h1>Nouvelle inspection</h1>
+          <hv-required-fields-legend />
+          <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
+            <hv-form-portlet title="Nouvelle inspection">
+              <hv-form-field-grid>
+                <hv-form-span-full><h2 class="section">Section 1 : Informations Générales</h2></hv-form-span-full>
+                @if (vehicles().length > 0) {
+                  <hv-form-field label="Rechercher un véhicule" hint="Immatriculation ou code interne" suffixIcon="search">
+                    <input type="search" [value]="vehicleQuery()" (input)="searchVehicle($event)" autocomplete="off" />
+                  </hv-form-field>
+                }
+                <hv-form-field label="Véhicule du parc (Tracker)">
+                  <select (change)="chooseVehicle($event)">
+                    <option value="" [selected]="vehicleId() === null">{{ manualEntry }}</option>
+                    @for (option of shownVehicles(); track option.id) {
+                      <option [value]="option.id" [selected]="option.id === vehicleId()">{{ option.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Code véhicule" [required]="true">
+                  <input formControlName="codeVehicule" />
+                </hv-form-field>
+                <hv-form-field label="Nom de l'inspecteur" [required]="true">
+                  <input formControlName="nomInspecteur" autocomplete="name" />
+                </hv-form-field>
+                <hv-form-field label="Date de l'inspection" [required]="true" hint="AAAA-MM-JJ">
+                  <hv-date-time-input formControlName="dateInspection" />
+                </hv-form-field>
+                <hv-form-field label="Nom du conducteur" [required]="true">
+                  <input formControlName="nomConducteur" />
+                </hv-form-field>
+                <hv-form-field label="Immatriculation du véhicule" [required]="true">
+                  <input formControlName="immatriculation" />
+                </hv-form-field>
+                <hv-form-field label="Kilométrage actuel">
+                  <input formControlName="kilometrage" inputmode="numeric" />
+                </hv-form-field>
+
+                @for (section of sections; track section.title; let first = $first) {
+                  <hv-form-span-full>
+                    <details>
+                      <summary>{{ section.title }}</summary>
+                      <div class="section-body">
+                        <hv-form-field-grid>
+                          @for (group of section.groups; track group.key) {
+                            @for (item of group.items; track item[0]) {
+                              <hv-form-field [label]="item[1]">
+                                <select (change)="answer(group.key, item[0], $event)">
+                                  <option value="" [selected]="!answers()[group.key][item[0]]">{{ noAnswer }}</option>
+                                  @for (choice of group.answers; track choice) {
+                                    <option [value]="choice" [selected]="answers()[group.key][item[0]] === choice">{{ choice }}</option>
+                                  }
+                                </select>
+                              </hv-form-field>
+                            }
+                          }
+                          @if (first) {
+                            <hv-form-field label="Prochaine vidange (km)">
+                              <input formControlName="prochaineVidange" inputmode="numeric" />
+                            </hv-form-field>
+                          }
+                        </hv-form-field-grid>
+                      </div>
+                    </details>
+                  </hv-form-span-full>
+                }
+                <hv-form-span-full>
+                  <details>
+                    <summary>Section 7 : Récapitulatif anomalies</summary>
+                    <div class="section-body">
+                      <hv-form-field label="Récapitulatif des anomalies">
+                        <textarea formControlName="anomalies" rows="4"></textarea>
+                      </hv-form-field>
+                    </div>
+                  </details>
+                </hv-form-span-full>
+              </hv-form-field-grid>
+              <div class="actions">
+                <hv-animated-primary-button type="submit" label="Enregistrer" icon="save" [loading]="submitting()" />
+              </div>
+            </hv-form-portlet>
+          </form>
+        }
+      </hv-classic-form-page>
+    </ion-content>
+  `,
+})
+export class InspectionCreatePage {
+  private readonly repository = inject(InspectionRepository);
+  private readonly navigator = inject(AppNavigator);
+  private readonly snackbar = inject(Snackbar);
+  private readonly shown = injectShown();
+
+  protected readonly sections = CHECKLIST_SECTIONS;
+  protected readonly manualEntry = MANUAL_ENTRY_LABEL;
+  protected readonly noAnswer = NO_ANSWER_LABEL;
+
+  protected readonly form = new FormGroup({
+    codeVehicule: new FormControl('', { nonNullable: true, validators: obligatoire }),
+    nomInspecteur: new FormControl('', { nonNullable: true, validators: obligatoire }),
+    dateInspection: new FormControl(todayText(), { nonNullable: true, validators: obligatoire }),
+    nomConducteur: new FormControl('', { nonNullable: true, validators: obligatoire }),
+    immatriculation: new FormControl('', { nonNullable: true, validators: obligatoire }),
+    kilometrage: new FormControl('', { nonNullable: true }),
+    prochaineVidange: new FormControl('', { nonNullable: true }),
+    anomalies: new FormControl('', { nonNullable: true }),
+  });
+
+  protected readonly loading = signal(true);
+  protected readonly submitting = signal(false);
+  protected readonly vehicles = signal<VehicleOption[]>([]);
+  protected readonly vehicleId = signal<number | null>(null);
+  protected readonly vehicleQuery = signal('');
+  protected readonly shownVehicles = computed(() => filterVehicles(this.vehicles(), this.vehicleQuery(), this.vehicleId()));
+  protected readonly answers = signal<Answers>(emptyAnswers());
+
+  constructor() {
+    void this.load();
+  }
+
+  /** Without the fleet only manual entry is offered; nothing is said. */
+  private async load(): Promise<void> {
+    try {
+      const vehicles = vehicleOptions(await this.repository.fleetVehicles());
+      if (this.shown()) this.vehicles.set(vehicles);
+    } catch {
+      // manual entry only
+    } finally {
+      if (this.shown()) this.loading.set(false);
+    }
+  }
+
+  protected searchVehicle(event: Event): void {
+    this.vehicleQuery.set((event.target as HTMLInputElement).value);
+  }
+
+  protected chooseVehicle(event: Event): void {
+    const value = (event.target as HTMLSelectElement).value;
+    const option = this.vehicles().find((o) => String(o.id) === value);
+    this.vehicleId.set(option?.id ?? null);
+    // Back to manual entry: the fields stay as they are.
+    if (!option) return;
+    const fill = vehicleFill(option.vehicle);
+    this.form.patchValue({
+      immatriculation: fill.immatriculation,
+      codeVehicule: fill.codeVehicule,
+      ...(fill.kilometrage !== undefined ? { kilometrage: fill.kilometrage } : {}),
+    });
+  }
+
+  protected answer(group: GroupKey, item: string, event: Event): void {
+    const value = (event.target as HTMLSelectElement).value;
+    this.answers.update((all) => ({ ...all, [group]: { ...all[group], [item]: value === '' ? null : value } }));
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.submitting() || !validateForm(this.form)) return;
+    this.submitting.set(true);
+    try {
+      await this.repository.createInspection(inspectionBody(this.vehicleId(), this.form.getRawValue(), this.answers()));
+      if (!this.shown()) return;
+      void this.snackbar.show('Inspection créée');
+      await this.navigator.pop();
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (this.shown()) void this.snackbar.show(error.message, { error: true });
+    } finally {
+      if (this.shown()) this.submitting.set(false);
+    }
+  }
+}

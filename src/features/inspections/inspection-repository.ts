@@ -1,0 +1,24 @@
+import { inject, Injectable } from '@angular/core';
+import { AppRepository } from '../../core/data/app-repository';
+import { JsonMap } from '../../core/data/json';
+
+/** Vehicle inspections and the fleet vehicles they are about. */
+@Injectable({ providedIn: 'root' })
+export class InspectionRepository {
+  private readonly repository = inject(AppRepository);
+
+  /** GET /fleet/vehicles, no query. */
+  fleetVehicles(): Promise<unknown[]> {
+    return this.repository.getList('/fleet/vehicles');
+  }
+
+  /** The recorded inspection: "data" when it is an object, else the whole answer. */
+  createInspection(body: JsonMap): Promise<JsonMap> {
+    return this.repository.postMap('/inspections', { data: body });
+  }
+
+  /** The first page; the list under "data", empty when missing or null. */
+  inspections(): Promise<unknown[]> {
+    return this.repository.getList('/inspections', { query: { page: 1 } });
+  }
+}

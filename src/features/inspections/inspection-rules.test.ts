@@ -1,0 +1,123 @@
+import {
+  emptyAnswers,
+  filterVehicles,
+  GROUP_KEYS,
+  inspectionBody,
+  InspectionFormValue,
+  vehicleFill,
+  vehicleOptions,
+  wholeNumberOrNull,
+} from './inspection-rules';
+
+const form = (over: Partial<InspectionFormValue> = {}): InspectionFormValue => ({
+  codeVehicule: ' VH-001 ',
+  nomInspecteur: 'Yves Konan',
+  dateInspection: '2026-03-04',
+  nomConducteur: 'Didier Gnahoré',
+  immatriculation: '1234 HJ 01',
+  kilometrage: '',
+  prochaineVidange: '',
+  anomalies: '  ',
+  ...over,
+});
+
+describe('inspection body', () => {
+  it('with no answer sends the eight groups as empty objects, in the back end order', () => {
+    const body = inspectionBody(null, form(), emptyAnswers());
+    expect(Object.keys(body)).toEqual([
+      'code_vehicule',
+      'nom_inspecteur',
+      'date_inspection',
+      'nom_conducteur',
+      'immatriculation_vehicule',
+      ...GROUP_KEYS,
+      'anomalies_recapitulatif',
+    ]);
+    for (const key of GROUP_KEYS) expect(body[key]).toEqual({});
+    expect(body['code_vehicule']).toBe('VH-001');
+    expect(body['anomalies_recapitulatif']).toBe('');
+  });
+
+  it('puts the vehicle first and the odometers after the texts', () => {
+    const body = inspectionBody(7, form({ kilometrage: '120500', prochaineVidange: '125000' }), emptyAnswers());
+    expect(Object.keys(body).slice(0, 8)).toEqual([
+      'fleet_vehicle_id',
+      'code_vehicule',
+      'nom_inspecteur',
+      'date_inspection',
+      'nom_conducteur',
+      'immatriculation_vehicule',
+      'kilometrage_actuel',
+      'prochaine_vidange_km',
+    ]);
+    expect(body).toMatchObject({ fleet_vehicle_id: 7, kilometrage_actuel: 120500, prochaine_vidange_km: 125000 });
+  });
+
+  it('"-- Sélectionner --" chosen again after an answer removes the item from its group', () => {
+    const answers = emptyAnswers();
+    answers.documents = { carte_grise: 'Valide', patente: null };
+    answers.eclairage = { phares: '' };
+    const body = inspectionBody(null, form(), answers);
+    expect(body['documents']).toEqual({ carte_grise: 'Valide' });
+    expect(body['eclairage']).toEqual({});
+  });
+
+  it.each([
+    ['12000', 12000],
+    [' 42 ', 42],
+    ['12 000', null],
+    ['1,5', null],
+    ['12.5', null],
+    ['abc', null],
+  ])('odometer %j is sent as %j', (text, value) => {
+    expect(wholeNumberOrNull(text)).toBe(value);
+    expect(inspectionBody(null, form({ kilometrage: text }), emptyAnswers())['kilometrage_actuel']).toBe(value);
+  });
+
+  it('an empty odometer sends no key at all', () => {
+    expect('kilometrage_actuel' in inspectionBody(null, form({ kilometrage: '  ' }), emptyAnswers())).toBe(false);
+  });
+});
+
+describe('fleet vehicles', () => {
+  const fleet = [
+    { id: 1, immatriculation: '1234 HJ 01', code_interne: 'VH-001', kilometrage: 15000 },
+    { id: '2', immatriculation: null, code_interne: 'VH-002', kilometrage: null },
+    { id: 3, label: 'Peugeot Partner' },
+    { id: 4 },
+    { immatriculation: 'sans id' },
+    'pas un objet',
+  ];
+
+  it('labels each vehicle by registration, else code, else label, else id; without an id it is left out', () => {
+    expect(vehicleOptions(fleet).map((o) => [o.id, o.label])).toEqual([
+      [1, '1234 HJ 01'],
+      [2, 'VH-002'],
+      [3, 'Peugeot Partner'],
+      [4, '4'],
+    ]);
+  });
+
+  it.each([
+    ['', [1, 2, 3, 4]],
+    ['hj', [1]],
+    ['1234hj', [1]],
+    ['vh-002', [2]],
+    ['zz', []],
+  ])('searching %j finds %j', (query, ids) => {
+    expect(filterVehicles(vehicleOptions(fleet), query, null).map((o) => o.id)).toEqual(ids);
+  });
+
+  it('the chosen vehicle stays in the list whatever the search', () => {
+    expect(filterVehicles(vehicleOptions(fleet), 'zz', 3).map((o) => o.id)).toEqual([3]);
+  });
+
+  it.each([
+    [{ immatriculation: '1234 HJ 01', code_interne: 'VH-001', kilometrage: 15000 }, { immatriculation: '1234 HJ 01', codeVehicule: 'VH-001', kilometrage: '15000' }],
+    [{ immatriculation: '5127 LM 01', code_interne: null, kilometrage: 61250 }, { immatriculation: '5127 LM 01', codeVehicule: '5127 LM 01', kilometrage: '61250' }],
+    [{ immatriculation: '9 AB 01', code_interne: 'VH-9', kilometrage: null }, { immatriculation: '9 AB 01', codeVehicule: 'VH-9' }],
+    [{ code_interne: 'VH-3' }, { immatriculation: '', codeVehicule: 'VH-3' }],
+  ])('choosing %j fills %j', (vehicle, fill) => {
+    expect(vehicleFill(vehicle)).toEqual(fill);
+  });
+});

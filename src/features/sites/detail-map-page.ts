@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, computed, input, OnInit } from '@angular/core';
+import { JsonMap } from '../../core/data/json';
+import { loadResource } from '../../core/data/load-resource';
+import { formatValueFor } from '../../shared/format/fr-format';
+import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+
+export interface DetailRow {
+  readonly key: string;
+  readonly value: string;
+}
+
+/** One row per entry, in the order received: the raw key, and the value's text or "-". */
+export function detailRows(record: JsonMap): DetailRow[] {
+  return Object.entries(record).map(([key, value]) => {
+    const text = formatValueFor(key, value);
+    return { key, value: text.trim() === '' ? '-' : text };
+  });
+}
+
+/** Lists the entries of one JSON record loaded through `loader`; `reload()` loads it again. */
+@Component({
+  selector: 'hv-detail-map-page',
+  imports: [AppLoading, AppEmptyState],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: block; }
+    dl { margin: 0; animation: hv-detail-in 300ms ease-out both; }
+    .row { padding: 10px 4px; border-bottom: 1px solid var(--hv-outline); }
+    .row:last-child { border-bottom: 0; }
+    dt { font-size: 13px; font-weight: 700; overflow-wrap: anywhere; }
+    dd {
+      margin: 2px 0 0; font-size: 15px; overflow-wrap: anywhere; white-space: pre-line;
+      display: -webkit-box; -webkit-line-clamp: 4; line-clamp: 4; -webkit-box-orient: vertical; overflow: hidden;
+    }
+    @keyframes hv-detail-in { from { opacity: 0; } }
+  `,
+  template: `
+    @switch (load.status()) {
+      @case ('error') {
+        <hv-app-empty-state
+          icon="error"
+          title="Impossible de charger"
+          [message]="load.error()"
+          actionText="Réessayer"
+          [actionFilled]="true"
+          (action)="reload()"
+        />
+      }
+      @case ('resolved') {
+        <dl>
+          @for (row of rows(); track row.key) {
+            <div class="row">
+              <dt>{{ row.key }}</dt>
+              <dd>{{ row.value }}</dd>
+            </div>
+          }
+        </dl>
+      }
+      @default {
+        <hv-app-loading text="Chargement…" />
+      }
+    }
+  `,
+})
+export class DetailMapPage implements OnInit {
+  readonly loader = input.required<() => Promise<JsonMap>>();
+
+  protected readonly load = loadResource(() => this.loader()(), { eager: false });
+  protected readonly rows = computed(() => detailRows(this.load.value() ?? {}));
+
+  ngOnInit(): void {
+    void this.load.reload();
+  }
+
+  reload(): Promise<void> {
+    return this.load.reload();
+  }
+}

@@ -1,0 +1,225 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  DOCUMENT,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import type * as Leaflet from 'leaflet';
+import { MapConfig } from '../../../core/config/map-config';
+import { JsonMap } from '../../../core/data/json';
+import { SiteMarker, siteMarkers } from './site-markers';
+
+type LeafletModule = typeof Leaflet;
+
+/** The stylesheet bundle of the map library, built apart and fetched with the map (angular.json). */
+const MAP_STYLESHEET = 'leaflet.css';
+/** With no marker, the whole world. */
+const WORLD: Leaflet.LatLngTuple = [10, 0];
+
+let stylesheet: Promise<void> | undefined;
+
+/** Adds the map's stylesheet to the page once, and waits until it applies. */
+function loadStylesheet(document: Document): Promise<void> {
+  stylesheet ??= new Promise<void>((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = MAP_STYLESHEET;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      stylesheet = undefined;
+      link.remove();
+      reject(new Error('stylesheet'));
+    };
+    document.head.appendChild(link);
+  });
+  return stylesheet;
+}
+
+/** The map library and its clustering plugin, loaded on first use only. */
+async function loadLeaflet(): Promise<LeafletModule> {
+  const module = await import('leaflet');
+  // The library is CommonJS: its exports object (also `window.L`) is what the plugin extends.
+  const L = (module as unknown as { default?: LeafletModule }).default ?? module;
+  await import('leaflet.markercluster');
+  return L;
+}
+
+function markerElement(document: Document, title: string): HTMLElement {
+  const root = document.createElement('span');
+  root.className = 'hv-site-pin';
+  const label = document.createElement('span');
+  label.className = 'hv-visually-hidden';
+  label.textContent = title;
+  root.appendChild(label);
+  return root;
+}
+
+function clusterElement(document: Document, count: number): HTMLElement {
+  const root = document.createElement('span');
+  root.className = 'hv-site-cluster-count';
+  const shown = document.createElement('span');
+  shown.setAttribute('aria-hidden', 'true');
+  shown.textContent = String(count);
+  const label = document.createElement('span');
+  label.className = 'hv-visually-hidden';
+  label.textContent = `${count} sites, zoomer`;
+  root.append(shown, label);
+  return root;
+}
+
+/**
+ * A map of the sites: one marker per site, grouped into numbered clusters where they are
+ * dense; a tap on a marker asks to open its site. Tiles come from the build-time tile URL;
+ * without them (offline, or no URL) the markers stay on a plain background.
+ */
+@Component({
+  selector: 'hv-sites-map',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    hv-sites-map { display: block; position: relative; }
+    hv-sites-map .hv-map {
+      height: clamp(260px, 52vh, 520px); border-radius: 14px; overflow: hidden; z-index: 0;
+      background: #e4e9f0; border: 1px solid var(--hv-outline);
+    }
+    .ion-palette-dark hv-sites-map .hv-map { background: #1d2345; }
+    hv-sites-map .hv-map-note {
+      position: absolute; left: 12px; right: 12px; top: 12px; z-index: 1; margin: 0; padding: 8px 12px;
+      border-radius: 10px; background: var(--hv-surface); color: var(--hv-on-surface); font-size: 14px;
+      box-shadow: 0 2px 8px rgba(25, 31, 85, 0.15); pointer-events: none;
+    }
+    hv-sites-map .hv-site-marker { background: transparent; border: 0; }
+    hv-sites-map .hv-site-pin {
+      position: absolute; left: 10px; top: 4px; width: 28px; height: 28px; box-sizing: border-box;
+      border-radius: 50% 50% 50% 0; transform: rotate(-45deg); background: #da741e; border: 3px solid #ffffff;
+      box-shadow: 0 2px 6px rgba(25, 31, 85, 0.45);
+    }
+    hv-sites-map .hv-site-marker:focus-visible { outline: 3px solid #191f55; outline-offset: -4px; border-radius: 12px; }
+    hv-sites-map .hv-site-cluster { background: transparent; border: 0; }
+    hv-sites-map .hv-site-cluster-count {
+      display: flex; align-items: center; justify-content: center; width: 48px; height: 48px; box-sizing: border-box;
+      border-radius: 50%; background: #191f55; color: #ffffff; font: 700 15px/1 Outfit, sans-serif;
+      border: 4px solid rgba(218, 116, 30, 0.85); box-shadow: 0 2px 8px rgba(25, 31, 85, 0.35);
+    }
+    hv-sites-map .hv-site-cluster:focus-visible { outline: 3px solid #da741e; outline-offset: 2px; border-radius: 50%; }
+    hv-sites-map .leaflet-container { font-family: Outfit, sans-serif; }
+    hv-sites-map .leaflet-container .leaflet-control-attribution { color: #191f55; background: #ffffff; }
+    hv-sites-map .leaflet-control-attribution a { color: #1d4ed8; }
+    hv-sites-map .leaflet-control-zoom a { width: 40px; height: 40px; line-height: 40px; color: #191f55; }
+  `,
+  template: `
+    <div #map class="hv-map" role="region" aria-label="Carte des sites"></div>
+    @if (note(); as note) {
+      <p class="hv-map-note" role="status">{{ note }}</p>
+    }
+  `,
+})
+export class SitesMap {
+  /** The sites as listed; those without usable coordinates are left off the map. */
+  readonly rows = input.required<readonly JsonMap[]>();
+  /** The id of the site whose marker was tapped. */
+  readonly opened = output<number>();
+
+  private readonly document = inject(DOCUMENT);
+  private readonly host = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly leaflet = signal<{ L: LeafletModule; map: Leaflet.Map; layer: Leaflet.MarkerClusterGroup } | undefined>(
+    undefined,
+  );
+  protected readonly note = signal<string | null>(null);
+  private destroyed = false;
+  private readonly markers = computed(() => siteMarkers(this.rows()));
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    let resize: ResizeObserver | undefined;
+    destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      resize?.disconnect();
+      this.leaflet()?.map.remove();
+    });
+    afterNextRender(() => {
+      void this.start().then(() => {
+        const view = this.document.defaultView;
+        const state = this.leaflet();
+        // The page slides in and the screen turns: the map must learn its new size.
+        if (state && view && 'ResizeObserver' in view) {
+          resize = new ResizeObserver(() => state.map.invalidateSize());
+          resize.observe(this.host().nativeElement);
+        }
+      });
+    });
+    effect(() => {
+      const markers = this.markers();
+      const state = this.leaflet();
+      if (state) this.draw(state.L, state.map, state.layer, markers);
+    });
+  }
+
+  private async start(): Promise<void> {
+    let L: LeafletModule;
+    try {
+      [L] = await Promise.all([loadLeaflet(), loadStylesheet(this.document)]);
+    } catch {
+      if (!this.destroyed) this.note.set('La carte n’a pas pu être chargée.');
+      return;
+    }
+    if (this.destroyed) return;
+    // The clusters need a highest zoom even when no tile layer gives one.
+    const map = L.map(this.host().nativeElement, { center: WORLD, zoom: 2, maxZoom: 18, worldCopyJump: true, zoomControl: false });
+    L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(map);
+    map.attributionControl.setPrefix('<a href="https://leafletjs.com" target="_blank" rel="noopener">Leaflet</a>');
+    if (MapConfig.tileUrl) {
+      L.tileLayer(MapConfig.tileUrl, { attribution: MapConfig.attribution, maxZoom: 18 }).addTo(map);
+    }
+    const layer = L.markerClusterGroup({
+      showCoverageOnHover: false,
+      maxClusterRadius: 56,
+      iconCreateFunction: (cluster) =>
+        L.divIcon({
+          html: clusterElement(this.document, cluster.getChildCount()),
+          className: 'hv-site-cluster',
+          iconSize: L.point(48, 48),
+        }),
+    });
+    map.addLayer(layer);
+    this.leaflet.set({ L, map, layer });
+  }
+
+  private draw(L: LeafletModule, map: Leaflet.Map, layer: Leaflet.MarkerClusterGroup, markers: readonly SiteMarker[]): void {
+    layer.clearLayers();
+    layer.addLayers(
+      markers.map((site) => {
+        const marker = L.marker([site.lat, site.lon], {
+          icon: L.divIcon({
+            html: markerElement(this.document, site.title),
+            className: 'hv-site-marker',
+            iconSize: [48, 48],
+            iconAnchor: [24, 40],
+          }),
+          title: site.title,
+          keyboard: true,
+        });
+        const id = site.id;
+        if (id !== null) marker.on('click', () => this.opened.emit(id));
+        return marker;
+      }),
+    );
+    this.note.set(markers.length === 0 ? 'Aucun site n’a de coordonnées valides.' : null);
+    if (markers.length === 0) {
+      map.setView(WORLD, 2);
+      return;
+    }
+    const bounds = L.latLngBounds(markers.map((m) => [m.lat, m.lon] as Leaflet.LatLngTuple));
+    map.fitBounds(bounds, { padding: [28, 28], maxZoom: 14 });
+  }
+}

@@ -1,0 +1,408 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppRepository } from '../../core/data/app-repository';
+import { asMapList, JsonMap } from '../../core/data/json';
+import { messageOf } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { ListPageActions } from '../../shared/export/list-page-actions';
+import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
+import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
+import { FormFieldGrid } from '../../shared/widgets/forms/form-field-grid';
+import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { SiteEdits } from './site-edits';
+import { SITE_TECH_KEYS, SITE_TECH_SECTIONS } from './site-fields';
+import {
+  choicesWith,
+  isCoordinateKey,
+  localIsoDate,
+  MISSING_CHOICES_MESSAGE,
+  prefillSite,
+  readCoordinate,
+  refOptions,
+  REQUIRED_MESSAGE,
+  SBC_CHOICES,
+  siteBody,
+  SiteFormValues,
+  STATUT_CHOICES,
+  zoneAfterRegionChange,
+  zonesForRegion,
+} from './site-form-rules';
+import { SiteRepository } from './site-repository';
+
+const requiredText = fieldValidator((text) => (text.trim() === '' ? REQUIRED_MESSAGE : null));
+const requiredChoice: ValidatorFn = (control) =>
+  control.value === null || control.value === '' ? { message: REQUIRED_MESSAGE } : null;
+
+function techControls(): Record<string, FormControl<string>> {
+  return Object.fromEntries(
+    SITE_TECH_KEYS.map((key) => {
+      const validators = isCoordinateKey(key)
+        ? [fieldValidator((text) => {
+            const reading = readCoordinate(text, key);
+            return reading.ok ? null : reading.message;
+          })]
+        : [];
+      return [key, new FormControl('', { nonNullable: true, validators })];
+    }),
+  );
+}
+
+/** The five reference lists of the form. */
+interface SiteRefs {
+  regions: JsonMap[];
+  zones: JsonMap[];
+  operateurs: JsonMap[];
+  priorites: JsonMap[];
+  topologies: JsonMap[];
+}
+
+const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [], topologies: [] };
+
+/** Creates a site (`/sites/create`) or edits one (`/sites/:id/edit`); sent as JSON. */
+@Component({
+  selector: 'hv-site-form-page',
+  imports: [
+    IonContent,
+    ReactiveFormsModule,
+    ClassicForm,
+    FormPortlet,
+    FormFieldGrid,
+    RequiredFieldsLegend,
+    AnimatedPrimaryButton,
+    AppLoading,
+    DateTimeInput,
+    Icon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './site-buttons.scss',
+  styles: `
+    :host { display: contents; }
+    .title-row { display: flex; flex-wrap: wrap; align-items: center; gap: 10px; margin-bottom: 10px; }
+    h1 { flex: 1 1 260px; margin: 0; font-size: 24px; font-weight: 800; overflow-wrap: anywhere; }
+    .header-actions { display: flex; flex-wrap: wrap; gap: 8px; }
+    hv-required-fields-legend { margin-bottom: 14px; }
+    details { margin: 4px 0 10px; border-top: 1px solid var(--hv-outline); }
+    summary {
+      display: flex; align-items: center; min-height: 48px; cursor: pointer; font-weight: 700; font-size: 15px;
+      list-style: none;
+    }
+    summary::-webkit-details-marker { display: none; }
+    summary::before { content: '▸'; display: inline-block; width: 20px; transition: transform 150ms ease; }
+    details[open] > summary::before { transform: rotate(90deg); }
+    summary:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    .techs-title { margin: 18px 0 4px; font-size: 16px; font-weight: 800; }
+    .actions { display: flex; justify-content: flex-end; margin-top: 8px; }
+    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
+  `,
+  template: `
+    <ion-content>
+      <hv-classic-form-page>
+        @if (loading()) {
+          <hv-app-loading text="Chargement…" />
+        } @else {
+          <div class="title-row">
+            <h1>{{ heading() }}</h1>
+            <div class="header-actions">
+              <button type="button" class="sites-button" (click)="toList()">
+                <hv-icon name="list" [size]="20" />Liste des sites
+              </button>
+              @if (!isEdit()) {
+                <button type="button" class="sites-button" [disabled]="importing()" (click)="importSites()">
+                  <hv-icon name="upload_file" variant="outlined" [size]="20" />Importer des sites
+                </button>
+              }
+            </div>
+          </div>
+          <hv-required-fields-legend />
+          <form [formGroup]="form" novalidate (ngSubmit)="submit()">
+            <hv-form-portlet [title]="isEdit() ? 'Modifier le site' : 'Nouveau site'">
+              <hv-form-field-grid>
+                <hv-form-field label="Code du site" [required]="true">
+                  <input formControlName="site_ihs" autocomplete="off" autocapitalize="characters" />
+                </hv-form-field>
+                <hv-form-field label="Nom du site" [required]="true">
+                  <input formControlName="nom" autocomplete="off" />
+                </hv-form-field>
+                <hv-form-field label="SBC" [required]="true">
+                  <select formControlName="sbc">
+                    <option [ngValue]="null">Choisir</option>
+                    @for (choice of sbcChoices(); track choice) {
+                      <option [ngValue]="choice">{{ choice }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Nom du MM">
+                  <input formControlName="nom_mm" autocomplete="off" />
+                </hv-form-field>
+                <hv-form-field label="Nom du RM">
+                  <input formControlName="nom_rm" autocomplete="off" />
+                </hv-form-field>
+                <hv-form-field label="Région" [required]="true">
+                  <select formControlName="region_id">
+                    <option [ngValue]="null">Choisir</option>
+                    @for (option of regionOptions(); track option.value) {
+                      <option [ngValue]="option.value">{{ option.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Zone" [required]="true">
+                  <select formControlName="zone_id">
+                    <option [ngValue]="null">Choisir</option>
+                    @for (option of zoneOptions(); track option.value) {
+                      <option [ngValue]="option.value">{{ option.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Opérateur" [required]="true">
+                  <select formControlName="operateur_id">
+                    <option [ngValue]="null">Choisir</option>
+                    @for (option of operatorOptions(); track option.value) {
+                      <option [ngValue]="option.value">{{ option.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Priorité IHS" [required]="true">
+                  <select formControlName="priorite_ihs_id">
+                    <option [ngValue]="null">Choisir</option>
+                    @for (option of prioriteOptions(); track option.value) {
+                      <option [ngValue]="option.value">{{ option.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Topologie / Typologie" [required]="true">
+                  <select formControlName="topologie_typologie_id">
+                    <option [ngValue]="null">Choisir</option>
+                    @for (option of topologieOptions(); track option.value) {
+                      <option [ngValue]="option.value">{{ option.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Statut" [required]="true">
+                  <select formControlName="statut">
+                    <option [ngValue]="null">Choisir</option>
+                    @for (choice of statutChoices(); track choice) {
+                      <option [ngValue]="choice">{{ choice }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Date de création" [required]="true" hint="AAAA-MM-JJ">
+                  <hv-date-time-input kind="date" formControlName="datecreation" />
+                </hv-form-field>
+              </hv-form-field-grid>
+
+              <h2 class="techs-title">Données techniques</h2>
+              <ng-container formGroupName="tech">
+                @for (section of sections; track section.title) {
+                  <details [open]="openSections().has(section.title)" (toggle)="onToggle(section.title, $event)">
+                    <summary>{{ section.title }}</summary>
+                    <hv-form-field-grid>
+                      @for (field of section.fields; track field[0]) {
+                        <hv-form-field [label]="field[1]">
+                          <input
+                            [formControlName]="field[0]"
+                            autocomplete="off"
+                            [attr.inputmode]="isCoordinate(field[0]) ? 'decimal' : null"
+                            [attr.data-key]="field[0]"
+                          />
+                        </hv-form-field>
+                      }
+                    </hv-form-field-grid>
+                  </details>
+                }
+              </ng-container>
+
+              <div class="actions">
+                <hv-animated-primary-button type="submit" label="Enregistrer" icon="check_circle" [loading]="submitting()" />
+              </div>
+            </hv-form-portlet>
+          </form>
+        }
+      </hv-classic-form-page>
+    </ion-content>
+  `,
+})
+export class SiteCreatePage implements OnInit {
+  /** The site to edit; absent for a creation. */
+  readonly id = input<number>();
+
+  private readonly repository = inject(AppRepository);
+  private readonly sites = inject(SiteRepository);
+  private readonly edits = inject(SiteEdits);
+  private readonly navigator = inject(AppNavigator);
+  private readonly snackbar = inject(Snackbar);
+  private readonly listActions = inject(ListPageActions);
+  private readonly shown = injectShown();
+
+  protected readonly sections = SITE_TECH_SECTIONS;
+  protected readonly form = new FormGroup({
+    site_ihs: new FormControl('', { nonNullable: true, validators: [requiredText] }),
+    nom: new FormControl('', { nonNullable: true, validators: [requiredText] }),
+    sbc: new FormControl<string | null>('QRV', [requiredChoice]),
+    nom_mm: new FormControl('', { nonNullable: true }),
+    nom_rm: new FormControl('', { nonNullable: true }),
+    region_id: new FormControl<number | null>(null, [requiredChoice]),
+    zone_id: new FormControl<number | null>(null, [requiredChoice]),
+    operateur_id: new FormControl<number | null>(null, [requiredChoice]),
+    priorite_ihs_id: new FormControl<number | null>(null, [requiredChoice]),
+    topologie_typologie_id: new FormControl<number | null>(null, [requiredChoice]),
+    statut: new FormControl<string | null>('VALIDE', [requiredChoice]),
+    datecreation: new FormControl(localIsoDate(new Date()), { nonNullable: true, validators: [requiredText] }),
+    tech: new FormGroup(techControls()),
+  });
+
+  protected readonly loading = signal(true);
+  protected readonly submitting = signal(false);
+  protected readonly importing = signal(false);
+  private readonly refs = signal<SiteRefs>(NO_REFS);
+  private readonly regionId = signal<number | null>(null);
+  /** The prefilled SBC and status, shown even when not among the fixed choices. */
+  private readonly prefilled = signal<{ sbc: string | null; statut: string | null }>({ sbc: null, statut: null });
+  /** The coordinates' section starts open: it is the one the map depends on. */
+  protected readonly openSections = signal<ReadonlySet<string>>(new Set(['Parcours']));
+
+  protected readonly isEdit = computed(() => this.id() !== undefined);
+  private readonly code = toSignal(this.form.controls.site_ihs.valueChanges, { initialValue: '' });
+  protected readonly heading = computed(() =>
+    this.isEdit() ? `Modifier le site : ${this.code()}` : 'Ajouter un nouveau site',
+  );
+  protected readonly regionOptions = computed(() => refOptions(this.refs().regions, 'region_id', 'region_nom'));
+  protected readonly zoneOptions = computed(() =>
+    refOptions(zonesForRegion(this.refs().zones, this.regionId()), 'zone_id', 'zone_nom'),
+  );
+  protected readonly operatorOptions = computed(() => refOptions(this.refs().operateurs, 'operateur_id', 'operateur_nom'));
+  protected readonly prioriteOptions = computed(() =>
+    refOptions(this.refs().priorites, 'priorite_ihs_id', 'priorite_ihs_nom'),
+  );
+  protected readonly topologieOptions = computed(() =>
+    refOptions(this.refs().topologies, 'topologie_typologie_id', 'topologie_typologie_nom'),
+  );
+  protected readonly sbcChoices = computed(() => choicesWith(SBC_CHOICES, this.prefilled().sbc));
+  protected readonly statutChoices = computed(() => choicesWith(STATUT_CHOICES, this.prefilled().statut));
+
+  constructor() {
+    this.form.controls.region_id.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((regionId) => {
+      this.regionId.set(regionId);
+      const zone = this.form.controls.zone_id;
+      zone.setValue(zoneAfterRegionChange(this.refs().zones, regionId, zone.value));
+    });
+  }
+
+  ngOnInit(): void {
+    // The id input is known from here on.
+    void this.loadRefs();
+  }
+
+  protected isCoordinate(key: string): boolean {
+    return isCoordinateKey(key);
+  }
+
+  protected onToggle(title: string, event: Event): void {
+    const open = (event.target as HTMLDetailsElement).open;
+    this.openSections.update((set) => {
+      const next = new Set(set);
+      if (open) next.add(title);
+      else next.delete(title);
+      return next;
+    });
+  }
+
+  private async loadRefs(): Promise<void> {
+    const id = this.id();
+    try {
+      const bundle = await this.repository.referentiels();
+      const record = id === undefined ? undefined : await this.sites.site(id);
+      if (!this.shown()) return;
+      this.refs.set({
+        regions: asMapList(bundle['regions']),
+        zones: asMapList(bundle['zones']),
+        operateurs: asMapList(bundle['operateurs']),
+        priorites: asMapList(bundle['priorites_ihs']),
+        topologies: asMapList(bundle['topologies']),
+      });
+      if (record) this.fill(prefillSite(record, this.form.controls.datecreation.value));
+    } catch (error) {
+      if (!this.shown()) return;
+      void this.snackbar.show(`Référentiels: ${messageOf(error)}`, { error: true });
+    } finally {
+      if (this.shown()) this.loading.set(false);
+    }
+  }
+
+  private fill(values: SiteFormValues): void {
+    this.prefilled.set({ sbc: values.sbc, statut: values.statut });
+    this.regionId.set(values.region_id);
+    this.form.setValue(values, { emitEvent: false });
+    // Signals that follow a control (the title) read its valueChanges: announce the new values.
+    this.form.controls.site_ihs.setValue(values.site_ihs);
+  }
+
+  protected toList(): void {
+    void this.navigator.go('/sites');
+  }
+
+  protected async importSites(): Promise<void> {
+    if (this.importing()) return;
+    this.importing.set(true);
+    try {
+      await this.listActions.importExcel(this.shown, '/sites/import', 'xlsx');
+    } finally {
+      if (this.shown()) this.importing.set(false);
+    }
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.submitting()) return;
+    if (!validateForm(this.form)) {
+      this.revealInvalidSections();
+      return;
+    }
+    const values = this.form.getRawValue();
+    const choices = [
+      values.region_id,
+      values.zone_id,
+      values.operateur_id,
+      values.priorite_ihs_id,
+      values.topologie_typologie_id,
+      values.sbc,
+      values.statut,
+    ];
+    if (choices.some((value) => value === null || value === '')) {
+      void this.snackbar.show(MISSING_CHOICES_MESSAGE, { error: true });
+      return;
+    }
+    const id = this.id();
+    this.submitting.set(true);
+    try {
+      const body = siteBody(values, id === undefined ? 'create' : 'edit');
+      if (id === undefined) await this.sites.createSite(body);
+      else await this.sites.updateSite(id, body);
+      if (id !== undefined) this.edits.saved(id);
+      if (!this.shown()) return;
+      void this.snackbar.show(id === undefined ? 'Site enregistré avec succès !' : 'Site modifié avec succès !');
+      this.submitting.set(false);
+      if (this.navigator.canPop()) await this.navigator.pop();
+      else await this.navigator.go(id === undefined ? '/sites' : `/sites/${id}`);
+    } catch (error) {
+      if (!this.shown()) return;
+      this.submitting.set(false);
+      void this.snackbar.show(messageOf(error), { error: true });
+    }
+  }
+
+  /** A wrong coordinate may sit in a closed section: open every section holding an error. */
+  private revealInvalidSections(): void {
+    const tech = this.form.controls.tech.controls;
+    const invalid = SITE_TECH_SECTIONS.filter((section) => section.fields.some(([key]) => tech[key]?.invalid));
+    if (invalid.length === 0) return;
+    this.openSections.update((set) => new Set([...set, ...invalid.map((s) => s.title)]));
+  }
+}

@@ -1,0 +1,364 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, DestroyRef, inject, input, signal } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppRepository } from '../../core/data/app-repository';
+import { JsonMap } from '../../core/data/json';
+import { loadResource, messageOf } from '../../core/data/load-resource';
+import { DraftStore } from '../../core/drafts/draft-store';
+import { hasContent } from '../../core/drafts/form-draft';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { ApiException } from '../../core/network/api-exception';
+import { formatDateTime } from '../../shared/format/fr-format';
+import { KeptPhotos } from '../../shared/media/kept-photos';
+import { PhotoFile } from '../../shared/media/photo-file';
+import { PhotoSlot } from '../../shared/media/photo-slot';
+import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
+import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
+import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
+import { IdSelect } from '../../shared/widgets/forms/id-select';
+import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
+import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { RequiredFieldLabel } from '../../shared/widgets/forms/required-field-label';
+import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { SiteRepository } from '../sites/site-repository';
+import {
+  applyDraft,
+  draftPhotoPaths,
+  draftValues,
+  ticketDraftKey,
+  ticketDraftRoute,
+  ticketFormTitle,
+} from './ticket-draft';
+import {
+  ACTION_CHOICES,
+  AIDE_MISSING_MESSAGE,
+  emptySiteInfo,
+  mergeSiteInfo,
+  MISSING_PHOTOS_MESSAGE,
+  newTicketValues,
+  PHOTO_PARTS,
+  photoLabel,
+  PhotoPart,
+  siteInfoFromSite,
+  TICKET_SECTIONS,
+  TICKET_SITE_KEYS,
+  ticketBody,
+  TicketFormValues,
+  TicketPhotos,
+  TicketRefs,
+  ticketRefs,
+  typesMaterielFor,
+  valuesFromTicket,
+} from './ticket-form-model';
+import { TicketRepository } from './ticket-repository';
+
+const OBLIGATOIRE = 'Obligatoire';
+const requiredText = fieldValidator((v) => (v.trim() === '' ? OBLIGATOIRE : null));
+const requiredChoice: ValidatorFn = (c) => (c.value === null || c.value === undefined ? { message: OBLIGATOIRE } : null);
+/** The aid technician is required only while "Oui" is chosen. */
+const aideRequired: ValidatorFn = (c: AbstractControl) =>
+  c.parent?.get('demande_aide')?.value === 'OUI' && (c.value === null || c.value === undefined) ? { message: OBLIGATOIRE } : null;
+
+interface Loaded {
+  readonly refs: TicketRefs;
+  readonly values: TicketFormValues;
+}
+
+function buildForm() {
+  const text = (required = false) => new FormControl('', { nonNullable: true, validators: required ? [requiredText] : [] });
+  const id = (validators: ValidatorFn[] = []) => new FormControl<number | null>(null, { validators });
+  return new FormGroup({
+    site_id: id([requiredChoice]),
+    user_id: id(),
+    type_action_id: id([requiredChoice]),
+    date_debut: text(true),
+    heure_debut: text(true),
+    date_fin: text(true),
+    heure_fin: text(true),
+    date_declaration: text(true),
+    ticket_type_demande: new FormControl<'MATERIEL' | 'AUTRE' | null>(null),
+    categorie_materiel_id: id(),
+    type_materiel_id: id(),
+    quantite_materiel: text(),
+    erp_process_id: text(),
+    taches_realisees: text(true),
+    commentaire: text(),
+    description: text(),
+    demande_aide: new FormControl<'OUI' | 'NON'>('NON', { nonNullable: true }),
+    technicien_aide_id: id([aideRequired]),
+    site_info: new FormGroup(
+      Object.fromEntries(TICKET_SITE_KEYS.map((k) => [k, new FormControl('', { nonNullable: true })])) as Record<
+        string,
+        FormControl<string>
+      >,
+    ),
+  });
+}
+
+/**
+ * The ticket form, for a new ticket (`/tickets/create`) and an existing one (`/tickets/:id/edit`):
+ * site and technical data, work done, material, aid, the four photographs. What is typed is kept
+ * as a draft on the device until the ticket is saved.
+ */
+@Component({
+  selector: 'hv-ticket-form-page',
+  imports: [
+    IonContent,
+    ReactiveFormsModule,
+    ClassicForm,
+    FormPortlet,
+    FormFieldGrid,
+    FormSpanFull,
+    RequiredFieldLabel,
+    RequiredFieldsLegend,
+    AnimatedPrimaryButton,
+    AppLoading,
+    AppEmptyState,
+    DateTimeInput,
+    IdSelect,
+    PhotoSlot,
+    UploadProgress,
+    Icon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './ticket-form-page.scss',
+  templateUrl: './ticket-form-page.html',
+})
+export class TicketFormPage implements OnInit {
+  /** The ticket's id on the edit route; absent for a new ticket. */
+  readonly id = input<number>();
+
+  private readonly app = inject(AppRepository);
+  private readonly tickets = inject(TicketRepository);
+  private readonly sitesRepo = inject(SiteRepository);
+  private readonly drafts = inject(DraftStore);
+  private readonly kept = inject(KeptPhotos);
+  private readonly navigator = inject(AppNavigator);
+  private readonly snackbar = inject(Snackbar);
+  private readonly confirm = inject(ConfirmDialog);
+  private readonly shown = injectShown();
+
+  protected readonly form = buildForm();
+  protected readonly sections = TICKET_SECTIONS;
+  protected readonly actionChoices = ACTION_CHOICES;
+  protected readonly parts = PHOTO_PARTS;
+  protected readonly editing = computed(() => this.id() !== undefined);
+  protected readonly title = computed(() => ticketFormTitle(this.editing()));
+  protected readonly submitting = signal(false);
+  protected readonly photos = signal<TicketPhotos>({});
+  protected readonly upload = new TransferTracker();
+  protected readonly canKeepPhotos = this.kept.canKeep;
+
+  /** Signals of the values the template follows (the form's own state is not a signal). */
+  protected readonly actionDone = signal<'MATERIEL' | 'AUTRE' | null>(null);
+  protected readonly aide = signal<'OUI' | 'NON'>('NON');
+  protected readonly categorie = signal<number | null>(null);
+
+  // The route's id is an input: it is there from ngOnInit on, not in the constructor.
+  protected readonly load = loadResource<Loaded>(() => this.loadAll(), { eager: false });
+  protected readonly refs = computed(() => this.load.value()?.refs);
+  protected readonly typesMateriel = computed(() => {
+    const refs = this.refs();
+    return refs ? typesMaterielFor(refs, this.categorie()) : [];
+  });
+  protected readonly hasDraft = computed(() => {
+    this.drafts.version();
+    const draft = this.drafts.get(this.draftKey());
+    return draft !== undefined && hasContent(draft);
+  });
+
+  /** What the form opened with: the draft keeps only what differs from it. */
+  private baseline: TicketFormValues = newTicketValues();
+  private photoPaths: Partial<Record<PhotoPart, string>> = {};
+  /** No draft is written before the stored one was put back. */
+  private restored = false;
+  private siteLoad = 0;
+
+  constructor() {
+    const changes = this.form.valueChanges.subscribe(() => this.saveDraft());
+    inject(DestroyRef).onDestroy(() => changes.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    void this.load.reload();
+  }
+
+  protected draftKey(): string {
+    return ticketDraftKey(this.id());
+  }
+
+  protected retry(): void {
+    void this.load.reload();
+  }
+
+  private async loadAll(): Promise<Loaded> {
+    this.restored = false;
+    const refs = ticketRefs(await this.app.referentiels());
+    const id = this.id();
+    let values = newTicketValues();
+    if (id !== undefined) {
+      const ticket = await this.tickets.ticket(id);
+      values = valuesFromTicket(ticket);
+      if (values.site_id !== null) {
+        const site: JsonMap = await this.sitesRepo.site(values.site_id);
+        values = { ...values, site_info: mergeSiteInfo(emptySiteInfo(), site) };
+      }
+    }
+    this.baseline = values;
+    this.setValues(values);
+    await this.restoreDraft(values);
+    return { refs, values };
+  }
+
+  private setValues(values: TicketFormValues): void {
+    this.form.setValue(values, { emitEvent: false });
+    this.actionDone.set(values.ticket_type_demande);
+    this.aide.set(values.demande_aide);
+    this.categorie.set(values.categorie_materiel_id);
+  }
+
+  private async restoreDraft(base: TicketFormValues): Promise<void> {
+    const draft = this.drafts.get(this.draftKey());
+    if (draft && hasContent(draft)) {
+      this.setValues(applyDraft(base, draft.values));
+      const paths = draftPhotoPaths(draft.values);
+      const restoredPhotos: TicketPhotos = {};
+      for (const part of PHOTO_PARTS) {
+        const path = paths[part];
+        const photo = path ? await this.kept.restore(path) : null;
+        if (photo && path) {
+          restoredPhotos[part] = photo;
+          this.photoPaths[part] = path;
+        }
+      }
+      if (!this.shown()) return;
+      this.photos.set(restoredPhotos);
+      void this.snackbar.show(`Brouillon restauré — ${formatDateTime(draft.updatedAt)}`, {
+        durationMs: 0,
+        action: { text: 'OK', handler: () => undefined },
+      });
+    }
+    this.restored = true;
+  }
+
+  private saveDraft(): void {
+    if (!this.restored || !this.load.hasValue()) return;
+    const values = draftValues(this.form.getRawValue(), this.baseline, this.photoPaths);
+    // Not awaited: a failed write reaches the application's error reporting.
+    void this.drafts.save(this.draftKey(), this.title(), ticketDraftRoute(this.id()), values);
+  }
+
+  protected async siteChosen(): Promise<void> {
+    const siteId = this.form.controls.site_id.value;
+    if (siteId === null) return;
+    const ticket = ++this.siteLoad;
+    try {
+      const site = await this.sitesRepo.site(siteId);
+      if (!this.shown() || ticket !== this.siteLoad) return;
+      this.form.controls.site_info.setValue(siteInfoFromSite(site));
+    } catch {
+      // The fields stay as they were.
+    }
+  }
+
+  protected actionChosen(): void {
+    this.actionDone.set(this.form.controls.ticket_type_demande.value);
+  }
+
+  protected categoryChosen(): void {
+    this.categorie.set(this.form.controls.categorie_materiel_id.value);
+    this.form.controls.type_materiel_id.setValue(null);
+  }
+
+  protected aideChosen(choice: 'OUI' | 'NON'): void {
+    this.form.controls.demande_aide.setValue(choice);
+    this.aide.set(choice);
+    if (choice === 'NON') this.form.controls.technicien_aide_id.setValue(null);
+  }
+
+  protected async photoPicked(part: PhotoPart, photo: PhotoFile): Promise<void> {
+    this.photos.update((photos) => ({ ...photos, [part]: photo }));
+    const previous = this.photoPaths[part];
+    try {
+      const path = await this.kept.keep(`${this.draftKey()}_${part}`, photo);
+      if (path) this.photoPaths[part] = path;
+      if (previous && previous !== path) void this.kept.discard(previous);
+    } catch {
+      // Keeping it for the draft is a convenience: the photograph is still sent.
+    }
+    this.saveDraft();
+  }
+
+  protected async discard(): Promise<void> {
+    const yes = await this.confirm.ask({
+      header: 'Abandonner le brouillon ?',
+      message: 'Les informations saisies seront définitivement effacées de cet appareil.',
+      cancelText: 'Non',
+      confirmText: 'Oui',
+    });
+    if (!yes || !this.shown()) return;
+    this.form.reset(this.baseline, { emitEvent: false });
+    this.setValues(this.baseline);
+    this.photos.set({});
+    this.forgetKeptPhotos();
+    void this.drafts.clear(this.draftKey());
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.submitting()) return;
+    if (!validateForm(this.form)) return;
+    const values = this.form.getRawValue();
+    if (values.site_id === null || values.type_action_id === null) return;
+    if (values.demande_aide === 'OUI' && values.technicien_aide_id === null) {
+      void this.snackbar.show(AIDE_MISSING_MESSAGE, { error: true });
+      return;
+    }
+    const photos = this.photos();
+    if (!this.editing() && PHOTO_PARTS.some((p) => !photos[p])) {
+      void this.snackbar.show(MISSING_PHOTOS_MESSAGE, { error: true });
+      return;
+    }
+    this.submitting.set(true);
+    const id = this.id();
+    const options = this.upload.start();
+    try {
+      const body = ticketBody(values);
+      if (id === undefined) await this.tickets.createTicket(body, photos, options);
+      else await this.tickets.updateTicket(id, body, photos, options);
+      if (!this.shown()) return;
+      this.forgetKeptPhotos();
+      void this.drafts.clear(this.draftKey());
+      void this.snackbar.show(id === undefined ? 'Ticket créé' : 'Ticket modifié');
+      this.submitting.set(false);
+      // Opened from a link or a resumed draft there is nothing to go back to: show the tickets.
+      if (this.navigator.canPop()) await this.navigator.pop();
+      else await this.navigator.go(id === undefined ? '/tickets' : `/tickets/${id}`);
+    } catch (error) {
+      if (!this.shown()) return;
+      this.submitting.set(false);
+      if (error instanceof ApiException) void this.snackbar.show(error.message, { error: true });
+      else throw error;
+    } finally {
+      this.upload.finish();
+    }
+  }
+
+  private forgetKeptPhotos(): void {
+    for (const path of Object.values(this.photoPaths)) if (path) void this.kept.discard(path);
+    this.photoPaths = {};
+  }
+
+  protected photoLabel(part: PhotoPart): string {
+    return photoLabel(part, this.editing());
+  }
+
+  protected readonly messageOf = messageOf;
+}

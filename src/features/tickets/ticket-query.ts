@@ -1,0 +1,48 @@
+import { Query } from '../../core/network/api-client';
+
+/** The tickets list's filters as typed. */
+export interface TicketFilters {
+  readonly code: string;
+  readonly site: string;
+  readonly dateDebut: string;
+  readonly dateFin: string;
+  readonly typeActionId: number | null;
+  /** The page's fixed status filter. */
+  readonly statut: string | null;
+}
+
+export const EMPTY_TICKET_FILTERS: TicketFilters = {
+  code: '',
+  site: '',
+  dateDebut: '',
+  dateFin: '',
+  typeActionId: null,
+  statut: null,
+};
+
+const filled = (text: string) => text.trim() !== '';
+
+/** GET /tickets: each key only under its condition, in this order, then the first page of 100. */
+export function ticketsQuery(f: TicketFilters): Query {
+  const query: Query = {};
+  if (filled(f.code)) query['c'] = f.code.trim();
+  if (f.statut) query['statut'] = f.statut;
+  if (filled(f.site)) query['s'] = f.site.trim();
+  if (f.typeActionId !== null) query['t'] = f.typeActionId;
+  // Dates go as typed (trimmed): the back end checks them.
+  if (filled(f.dateDebut)) query['date_declaration_debut'] = f.dateDebut.trim();
+  if (filled(f.dateFin)) query['date_declaration_fin'] = f.dateFin.trim();
+  query['page'] = 1;
+  query['per_page'] = 100;
+  return query;
+}
+
+/** The export takes code, site, type and status, never the dates nor paging. */
+export function ticketsExportQuery(f: TicketFilters): Query {
+  const query: Query = {};
+  if (filled(f.code)) query['c'] = f.code.trim();
+  if (filled(f.site)) query['s'] = f.site.trim();
+  if (f.typeActionId !== null) query['t'] = f.typeActionId;
+  if (f.statut) query['statut'] = f.statut;
+  return query;
+}

@@ -1,0 +1,70 @@
+import { inject, Injectable } from '@angular/core';
+import { unwrapMap } from '../../core/data/envelope';
+import { asMap, asMapList, JsonMap } from '../../core/data/json';
+import { ApiClient } from '../../core/network/api-client';
+import { toApiException } from '../../core/network/api-exception';
+import { TransferOptions } from '../../core/network/transfer';
+import { dataMap, photoMap, TicketPhotos, ticketMultipart } from './ticket-form-model';
+import { TicketFilters, ticketsQuery } from './ticket-query';
+
+/** The tickets' operations on the back end; transport errors become ApiException. */
+@Injectable({ providedIn: 'root' })
+export class TicketRepository {
+  private readonly api = inject(ApiClient);
+
+  /** GET /tickets: the first page of the filtered list; no "data" (or null) is an empty list. */
+  tickets(filters: TicketFilters): Promise<JsonMap[]> {
+    return call(async () => asMapList(asMap(await this.api.get('/tickets', ticketsQuery(filters)))['data']));
+  }
+
+  /** GET /tickets/<id>: the record under "data", an empty record otherwise. */
+  ticket(id: number): Promise<JsonMap> {
+    return call(async () => dataMap(await this.api.get(`/tickets/${id}`)));
+  }
+
+  createTicket(body: JsonMap, imagePaths: TicketPhotos = {}, options?: TransferOptions): Promise<JsonMap> {
+    return this.saveTicket(null, body, imagePaths, options);
+  }
+
+  updateTicket(id: number, body: JsonMap, photos: TicketPhotos = {}, options?: TransferOptions): Promise<JsonMap> {
+    return this.saveTicket(id, body, photos, options);
+  }
+
+  /** POST /tickets/<id>/validate, without a body. */
+  validateTicket(id: number): Promise<void> {
+    return call(async () => {
+      await this.api.post(`/tickets/${id}/validate`);
+    });
+  }
+
+  /** POST /tickets/<id>/reject with an empty object: no reason is sent. */
+  rejectTicket(id: number): Promise<void> {
+    return call(async () => {
+      await this.api.post(`/tickets/${id}/reject`, {});
+    });
+  }
+
+  /**
+   * JSON without photographs; a multipart body with them (the photographs under their part
+   * names). POST for a new ticket, PUT for an existing one.
+   */
+  private saveTicket(id: number | null, body: JsonMap, photos: TicketPhotos, options?: TransferOptions): Promise<JsonMap> {
+    const path = id === null ? '/tickets' : `/tickets/${id}`;
+    const method = id === null ? 'POST' : 'PUT';
+    const files = photoMap(photos);
+    return call(async () => {
+      if (Object.keys(files).length === 0) {
+        return unwrapMap(id === null ? await this.api.post(path, body) : await this.api.put(path, body));
+      }
+      return unwrapMap(await this.api.postMultipart(path, ticketMultipart(body, files), method, options));
+    });
+  }
+}
+
+async function call<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    return toApiException(error);
+  }
+}

@@ -1,0 +1,61 @@
+import { asInt, asText, JsonMap } from '../../core/data/json';
+import { formatValueFor } from '../../shared/format/fr-format';
+import { PHOTO_LABELS, PHOTO_PARTS } from './ticket-form-model';
+import { TICKET_WAITING } from './ticket-status';
+
+/** "Valider" and "Rejeter" only for a ticket waiting for the super-manager. */
+export function canDecide(ticket: JsonMap): boolean {
+  return asText(ticket['ticket_statut']) === TICKET_WAITING;
+}
+
+const PHOTO_URL_KEYS = new Set(PHOTO_PARTS.map((p) => `${p}_url`));
+
+export interface DetailRow {
+  readonly key: string;
+  readonly value: string;
+}
+
+/**
+ * One row per entry, in the order received: the raw key, the value through the French
+ * formatters, "-" for a null (or empty) value. The photo links show as pictures instead.
+ */
+export function detailRows(ticket: JsonMap): DetailRow[] {
+  return Object.entries(ticket)
+    .filter(([key]) => !PHOTO_URL_KEYS.has(key))
+    .map(([key, value]) => ({ key, value: formatValueFor(key, value) || '-' }));
+}
+
+export interface DetailPhoto {
+  readonly key: string;
+  readonly label: string;
+  readonly url: string;
+}
+
+/** The photographs the record links to, before then after. */
+export function detailPhotos(ticket: JsonMap): DetailPhoto[] {
+  return PHOTO_PARTS.flatMap((part) => {
+    const url = asText(ticket[`${part}_url`]);
+    return /^(https?:|blob:|data:image\/)/.test(url) ? [{ key: part, label: PHOTO_LABELS[part], url }] : [];
+  });
+}
+
+export interface TicketCard {
+  readonly id: number | null;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+/** A list card: the code (or "Ticket"), then site, type of action and status joined by " · ". */
+export function ticketCard(row: JsonMap): TicketCard {
+  const parts = ['site_ihs', 'type_action', 'ticket_statut'].map((k) => asText(row[k]).trim()).filter((t) => t !== '');
+  return {
+    id: asInt(row['ticket_id']) ?? null,
+    title: asText(row['ticket_code']) || 'Ticket',
+    subtitle: parts.join(' · '),
+  };
+}
+
+/** The detail page's title: the ticket's code once loaded. */
+export function detailTitle(ticket: JsonMap | undefined): string {
+  return (ticket && asText(ticket['ticket_code'])) || 'Ticket';
+}
