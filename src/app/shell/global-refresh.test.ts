@@ -27,7 +27,7 @@ function setUp() {
   const deps = {
     auth: { bootstrap: async () => void log.push('bootstrap') },
     repository: {
-      dashboard: call('dashboard'),
+      refreshDashboard: call('dashboard'),
       referentiels: call('referentiels'),
       flashInfos: call('flashInfos'),
       notifications: call('notifications'),

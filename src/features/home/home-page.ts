@@ -214,9 +214,11 @@ export class HomePage {
     effect(() => {
       const count = this.refresh.refreshCount();
       untracked(() => {
-        if (!needsReload(this.current > 0, this.seenRefreshCount, count)) return;
+        const shown = this.current > 0;
+        if (!needsReload(shown, this.seenRefreshCount, count)) return;
         this.seenRefreshCount = count;
-        void this.startLoad();
+        // After a refresh, its own dashboard answer (a second old) rather than a second request.
+        void this.startLoad(shown ? () => this.repository.dashboardAfterRefresh() : undefined);
       });
     });
     afterNextRender(() => {
@@ -241,12 +243,12 @@ export class HomePage {
     void (mode === 'push' ? this.navigator.push(route) : this.navigator.go(route));
   }
 
-  private async startLoad(): Promise<void> {
+  private async startLoad(loader = () => this.repository.dashboard()): Promise<void> {
     const id = ++this.current;
     this.load.set({ status: 'pending' });
     let next: DashboardLoad;
     try {
-      next = { status: 'loaded', body: await this.repository.dashboard() };
+      next = { status: 'loaded', body: await loader() };
     } catch (error) {
       next = { status: 'failed', message: error instanceof Error ? error.message : String(error) };
     }
