@@ -45,6 +45,7 @@ test('records an inspection for a vehicle found by its registration', async ({ p
   await snap(page, 'inspection-form-desktop');
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(snackbar(page)).toHaveJSProperty('message', 'Inspection créée');
+  await expect(page).toHaveURL(/\/inspections$/);
 
   const rows = await (await api(request)).get<Array<Record<string, unknown>>>('/inspections?page=1');
   expect(rows[0]).toMatchObject({
