@@ -20,6 +20,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   ticketsList: () => import('../../features/tickets/tickets-list-page').then((m) => m.TicketsListPage),
   ticketForm: () => import('../../features/tickets/ticket-form-page').then((m) => m.TicketFormPage),
   ticketDetail: () => import('../../features/tickets/ticket-detail-page').then((m) => m.TicketDetailPage),
+  workflowList: () => import('../../features/workflow/workflow-list-page').then((m) => m.WorkflowListPage),
   workflowForm: () => import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
   workflowDetail: () => import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
   sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
