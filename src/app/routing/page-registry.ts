@@ -26,6 +26,12 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
   siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
   siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
+  logistique: () => import('../../features/modules/logistique/logistique-page').then((m) => m.LogistiquePage),
+  caisseApprovisionner: () =>
+    import('../../features/modules/caisse/caisse-approvisionner-page').then((m) => m.CaisseApprovisionnerPage),
+  comptabilite: () => import('../../features/modules/comptabilite/comptabilite-page').then((m) => m.ComptabilitePage),
+  parametres: () => import('../../features/parametres/parametres-page').then((m) => m.ParametresPage),
+  parametreForm: () => import('../../features/parametres/parametre-create-page').then((m) => m.ParametreCreatePage),
   notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
   demandeGeneraleForm: () =>
     import('../../features/demandes/demande-generale-create-page').then((m) => m.DemandeGeneraleCreatePage),
@@ -33,6 +39,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
     import('../../features/demandes/demande-generale-detail-page').then((m) => m.DemandeGeneraleDetailPage),
   userForm: () => import('../../features/users/user-form-page').then((m) => m.UserFormPage),
   userDetail: () => import('../../features/users/user-detail-page').then((m) => m.UserDetailPage),
+  inspections: () => import('../../features/inspections/inspections-page').then((m) => m.InspectionsPage),
   inspectionForm: () => import('../../features/inspections/inspection-create-page').then((m) => m.InspectionCreatePage),
   flashInfo: () => import('../../features/flash-info/flash-info-page').then((m) => m.FlashInfoPage),
   flashInfoForm: () => import('../../features/flash-info/flash-info-create-page').then((m) => m.FlashInfoCreatePage),
