@@ -14,7 +14,7 @@ import {
   line,
   root,
   RUNS,
-  run,
+  ngBuild,
   serveStatic,
   startBackEnd,
 } from './lib.mjs';
