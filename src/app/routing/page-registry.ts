@@ -39,6 +39,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
     import('../../features/demandes/demande-generale-detail-page').then((m) => m.DemandeGeneraleDetailPage),
   userForm: () => import('../../features/users/user-form-page').then((m) => m.UserFormPage),
   userDetail: () => import('../../features/users/user-detail-page').then((m) => m.UserDetailPage),
+  inspections: () => import('../../features/inspections/inspections-page').then((m) => m.InspectionsPage),
   inspectionForm: () => import('../../features/inspections/inspection-create-page').then((m) => m.InspectionCreatePage),
   flashInfo: () => import('../../features/flash-info/flash-info-page').then((m) => m.FlashInfoPage),
   flashInfoForm: () => import('../../features/flash-info/flash-info-create-page').then((m) => m.FlashInfoCreatePage),
