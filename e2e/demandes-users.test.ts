@@ -28,8 +28,8 @@ test('general request detail: a double tap validates once, a second validation s
   await page.goto('/demandes-generales/2');
   await page.getByRole('button', { name: 'Rejeter', exact: true }).click();
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Rejeter la demande ?');
-  await dialog.getByRole('button', { name: 'Rejeter' }).click();
+  await expect(dialog).toContainText('Rejeter la demande DG-');
+  await dialog.getByRole('button', { name: 'Oui' }).click();
   await expect(page.getByText('REFUSEE', { exact: true })).toBeVisible();
 });
 

@@ -98,7 +98,9 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   test.setTimeout(120_000);
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page, ADMIN);
-  await page.goto('/tickets');
+  // The bottom bar's "Tickets" leads to the list, whose floating button opens the form.
+  await page.locator('#hv-bottom-bar').getByText('Tickets', { exact: true }).click();
+  await expect(page).toHaveURL(/\/tickets$/);
   await page.getByRole('button', { name: 'Nouveau ticket' }).click();
   await expect(form(page).getByRole('heading', { name: 'Nouveau ticket', level: 1 })).toBeVisible();
 
@@ -157,6 +159,21 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await expect(page.locator('ion-toast.hv-snack-error')).toBeVisible();
   await expect(f.getByLabel('Tâches réalisées')).toHaveValue('Remplacement du disjoncteur');
   await expect(f.getByRole('button', { name: 'Effacer' })).toBeVisible();
+  await page.unroute('**/api/v1/tickets');
+
+  // A slow upload shows its progress and can be cancelled; the form stays as filled.
+  await page.route('**/api/v1/tickets', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await new Promise((r) => setTimeout(r, 5_000));
+    await route.abort().catch(() => undefined);
+  });
+  await f.getByRole('button', { name: 'Enregistrer' }).click();
+  const progress = f.locator('hv-upload-progress');
+  await expect(progress).toBeVisible();
+  await progress.getByRole('button', { name: 'Annuler' }).click();
+  await expect.poll(() => lastToast(page)).toBe('Envoi annulé');
+  await expect(progress).toHaveCount(0);
+  await expect(f.getByLabel('Tâches réalisées')).toHaveValue('Remplacement du disjoncteur');
   await page.unroute('**/api/v1/tickets');
 
   const answer = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/tickets') && r.status() !== 401);

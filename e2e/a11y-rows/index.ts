@@ -1,5 +1,6 @@
 import { CORE_ROWS } from './core';
 import { DEMANDES_USERS_ROWS } from './demandes-users';
+import { INSPECTIONS_FLASH_ROWS } from './inspections-flash';
 import { SITES_ROWS } from './sites';
 import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
@@ -8,6 +9,7 @@ import { WORKFLOW_ROWS } from './workflow';
 // Each feature keeps its rows in its own file here, added to this list by one line.
 export const A11Y_ROWS: A11yRow[] = [
   ...CORE_ROWS,
+  ...INSPECTIONS_FLASH_ROWS,
   ...WORKFLOW_ROWS,
   ...SITES_ROWS,
   ...TICKET_ROWS,

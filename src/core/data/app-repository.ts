@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { ApiClient, Query, UploadPart } from '../network/api-client';
 import { ApiException, toApiException } from '../network/api-exception';
@@ -51,32 +52,34 @@ export class AppRepository {
   }
 
   importFile(path: string, file: UploadPart): Promise<void> {
-    return this.call(async () => {
-      await this.api.uploadFile(path, file);
-    });
+    return this.call(() => ignoringBody(this.api.uploadFile(path, file)));
   }
 
   forgotPassword(email: string, password: string, passwordConfirmation: string): Promise<void> {
-    return this.call(async () => {
-      await this.api.post('/auth/forgot-password', {
-        email,
-        password,
-        password_confirmation: passwordConfirmation,
-      });
-    });
+    return this.call(() =>
+      ignoringBody(
+        this.api.post('/auth/forgot-password', {
+          email,
+          password,
+          password_confirmation: passwordConfirmation,
+        }),
+      ),
+    );
   }
 
   // ---- account ----
 
   /** The signed-in user's own password; the answer body is ignored. */
   changePassword(currentPassword: string, password: string, passwordConfirmation: string): Promise<void> {
-    return this.call(async () => {
-      await this.api.post('/auth/change-password', {
-        current_password: currentPassword,
-        password,
-        password_confirmation: passwordConfirmation,
-      });
-    });
+    return this.call(() =>
+      ignoringBody(
+        this.api.post('/auth/change-password', {
+          current_password: currentPassword,
+          password,
+          password_confirmation: passwordConfirmation,
+        }),
+      ),
+    );
   }
 
   // ---- shell: dashboard, notifications, counts ----
@@ -123,6 +126,19 @@ export class AppRepository {
     } catch (error) {
       return toApiException(error);
     }
+  }
+}
+
+/**
+ * For operations whose answer body is ignored: any 2xx succeeds. HttpClient reports a 2xx whose
+ * body is not JSON (a plain "OK") as an error with that 2xx status; that is a success here.
+ */
+export async function ignoringBody(request: Promise<unknown>): Promise<void> {
+  try {
+    await request;
+  } catch (error) {
+    if (error instanceof HttpErrorResponse && error.status >= 200 && error.status < 300) return;
+    throw error;
   }
 }
 

@@ -10,6 +10,7 @@ import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { RecordEntries } from '../../shared/widgets/layout/record-entries';
 import { injectShown } from '../../shared/widgets/page-shown';
+import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
 import { DemandeGeneraleDecision, DemandeGeneraleRepository } from './demande-generale-repository';
 
 export const DEMANDE_GENERALE_RECORD = 'demande-generale';
@@ -87,13 +88,7 @@ export class DemandeGeneraleDetailPage implements OnInit {
     this.deciding.set(decision);
     try {
       if (decision === 'rejeter') {
-        const yes = await this.confirm.ask({
-          header: 'Rejeter la demande ?',
-          message: 'La demande sera marquée comme rejetée.',
-          cancelText: 'Annuler',
-          confirmText: 'Rejeter',
-          destructive: true,
-        });
+        const yes = await this.confirm.ask(requestConfirmation('Rejeter', requestLabel(this.request.value() ?? {}, 'code', 'id')));
         if (!yes || !this.shown()) return;
       }
       await this.repository.decide(this.id(), decision);

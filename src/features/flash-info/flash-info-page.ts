@@ -42,7 +42,7 @@ const CREATE_ROUTE = '/flash-info/create';
     :host-context(.ion-palette-dark) .card { background: #161b38; }
     .t-info { --c: #1565c0; --ink: #1565c0; }
     .t-warning { --c: #d0af1c; --ink: #7a6300; }
-    .t-success { --c: #2e7d32; --ink: #2e7d32; }
+    .t-success { --c: #2e7d32; --ink: #1b5e20; }
     .t-error { --c: #b11f2a; --ink: #b11f2a; }
     :host-context(.ion-palette-dark) .t-info { --ink: #64b5f6; }
     :host-context(.ion-palette-dark) .t-warning { --ink: #d0af1c; }

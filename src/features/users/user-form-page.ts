@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, OnInit, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
+import { distinctUntilChanged } from 'rxjs';
 import { APP_SETTINGS } from '../../core/config/app-settings';
 import { AppRepository } from '../../core/data/app-repository';
 import { asOptionalText, JsonMap } from '../../core/data/json';
@@ -268,14 +269,17 @@ export class UserFormPage implements OnInit {
   private filling = false;
 
   constructor() {
-    this.form.controls.profilId.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
+    // Only a new value: validating the form on submit emits the same one again.
+    this.form.controls.profilId.valueChanges.pipe(distinctUntilChanged(), takeUntilDestroyed()).subscribe(() => {
       if (!this.filling) this.profileChosen();
     });
     // Once the references are in, the profile's actions follow.
     effect(() => {
       if (this.refs.status() !== 'resolved') return;
-      const profilId = this.form.controls.profilId.value;
-      if (profilId !== null) void this.loadActions(profilId);
+      untracked(() => {
+        const profilId = this.form.controls.profilId.value;
+        if (profilId !== null) void this.loadActions(profilId);
+      });
     });
   }
 

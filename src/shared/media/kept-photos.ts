@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { APP_FILES } from '../../core/platform/files';
-import { PhotoFile } from './photo-file';
+import { fileNameOf, PhotoFile } from './photo-file';
 
 /**
  * Photographs kept with a form's draft. On a device they are copied to the app's data
@@ -18,8 +18,8 @@ export class KeptPhotos {
   async keep(prefix: string, photo: PhotoFile): Promise<string | null> {
     if (!this.canKeep) return null;
     const bytes = new Uint8Array(await photo.blob.arrayBuffer());
-    const safePrefix = prefix.replace(/[^a-zA-Z0-9_-]/g, '_');
-    return this.files.write('data', `drafts/${safePrefix}__${photo.name.replace(/[\\/]/g, '_')}`, bytes, 'image/jpeg');
+    const safe = (text: string) => text.replace(/[^a-zA-Z0-9._-]/g, '_');
+    return this.files.write('data', `drafts/${safe(prefix)}__${safe(fileNameOf(photo.name))}`, bytes, 'image/jpeg');
   }
 
   /** The photograph kept at `path`, or null when it is gone. */

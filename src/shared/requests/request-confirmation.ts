@@ -2,10 +2,11 @@ import { asText } from '../../core/data/json';
 import type { ConfirmOptions } from '../widgets/feedback/confirm-dialog';
 
 /** Actions on a request that cannot be taken back, so they are asked before being sent. */
-export type IrreversibleVerb = 'Refuser' | 'Transférer' | 'Supprimer';
+export type IrreversibleVerb = 'Refuser' | 'Rejeter' | 'Transférer' | 'Supprimer';
 
 const CONSEQUENCE: Record<IrreversibleVerb, string> = {
   Refuser: 'La demande sera refusée ; ce choix ne peut pas être annulé.',
+  Rejeter: 'La demande sera rejetée ; ce choix ne peut pas être annulé.',
   Transférer: 'La demande passera à l’étape suivante du circuit ; ce choix ne peut pas être annulé.',
   Supprimer: 'La demande sera supprimée définitivement.',
 };

@@ -172,9 +172,9 @@ describe('session', () => {
   });
 
   it.each([
-    ['at start-up', 'unknown', 'unauthenticated'],
-    ['during a global refresh', 'authenticated', 'authenticated'],
-  ] as const)('an unreachable server %s keeps the stored session (%s → %s)', async (_label, before, after) => {
+    ['at start-up', 'unknown', 'unauthenticated', true],
+    ['during a global refresh', 'authenticated', 'authenticated', false],
+  ] as const)('an unreachable server %s keeps the stored session (%s → %s)', async (_label, before, after, unchecked) => {
     await bed.fake.secureStore.set('auth_token', 't1');
     await bed.fake.secureStore.set('refresh_token', 'r1');
     controller.status.set(before);
@@ -182,7 +182,33 @@ describe('session', () => {
     (await nextRequest(bed.http, '/auth/me')).error(new ProgressEvent('error'), { status: 0 });
     await done;
     expect(controller.status()).toBe(after);
+    expect(controller.sessionUnchecked()).toBe(unchecked);
     expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(['t1', 'r1']);
+  });
+
+  it('checking again once the server answers signs the stored session in', async () => {
+    await bed.fake.secureStore.set('auth_token', 't1');
+    const first = controller.bootstrap();
+    (await nextRequest(bed.http, '/auth/me')).error(new ProgressEvent('error'), { status: 0 });
+    await first;
+    expect(controller.sessionUnchecked()).toBe(true);
+    const again = controller.bootstrap();
+    (await nextRequest(bed.http, '/auth/me')).flush({ user: USER });
+    await again;
+    expect([controller.status(), controller.sessionUnchecked()]).toEqual(['authenticated', false]);
+  });
+
+  it.each([
+    ['ticked', true, ['t', 'r']],
+    ['unticked', false, [undefined, undefined]],
+  ] as const)('"Se souvenir" %s: what the secure store holds after the sign-in', async (_label, remember, stored) => {
+    await bed.fake.secureStore.set('auth_token', 'old');
+    const done = controller.login('awa', 'pw', remember);
+    (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ token: 't', refresh_token: 'r', user: USER });
+    expect(await done).toBe(true);
+    expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(stored);
+    // Either way the session works for this run of the app.
+    expect(await repository.token()).toBe('t');
   });
 
   it('session expiry signs out once with its message, then does nothing', async () => {
