@@ -22,6 +22,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   ticketDetail: () => import('../../features/tickets/ticket-detail-page').then((m) => m.TicketDetailPage),
   workflowForm: () => import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
   workflowDetail: () => import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
+  sitesList: () => import('../../features/sites/sites-list-page').then((m) => m.SitesListPage),
   sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
   siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
   siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
