@@ -99,7 +99,7 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
                 <hv-form-field [label]="field.label" [required]="field.required" [errorText]="errors()[field.label] ?? null">
                   <input
                     [type]="isObscured(field) ? 'password' : 'text'"
-                    [value]="texts()[field.label] ?? ''"
+                    [value]="textOf(field.label)"
                     [attr.autocomplete]="autocomplete(field)"
                     [attr.autocapitalize]="isSecret(field) ? 'off' : null"
                     [attr.spellcheck]="isSecret(field) ? 'false' : null"
@@ -135,6 +135,12 @@ export class DraftFormPage {
   private readonly confirm = inject(ConfirmDialog);
 
   protected readonly texts = signal<Readonly<Record<string, string>>>({});
+
+  /** A field not typed in yet is empty (the record only holds the fields touched so far). */
+  protected textOf(label: string): string {
+    const text: string | undefined = this.texts()[label];
+    return text ?? '';
+  }
   protected readonly errors = signal<Readonly<Partial<Record<string, string>>>>({});
   /** Labels whose text is shown; every password field starts hidden. */
   private readonly revealed = signal<ReadonlySet<string>>(new Set());

@@ -44,7 +44,7 @@ describe('session', () => {
     it('a 2FA answer stores the pending token and asks for a code', async () => {
       const result = repository.login('2fa@halvora.local', 'x').catch((e: unknown) => e);
       const req = await nextRequest(bed.http, '/auth/login', 'POST');
-      expect(req.request.body).toEqual({ login: '2fa@halvora.local', password: 'x', device_name: 'ionic' });
+      expect(req.request.serializeBody()).toBe('{"login":"2fa@halvora.local","password":"x","device_name":"ionic"}');
       req.flush({ requires_2fa: true, pending_token: 'pending-1' });
       expect(await result).toBeInstanceOf(Requires2faException);
       expect(store().get('auth_token')).toBe('pending-1');
@@ -93,7 +93,7 @@ describe('session', () => {
       const refreshed = repository.refreshSession();
       const req = await nextRequest(bed.http, '/auth/refresh', 'POST');
       expect(req.request.headers.has('Authorization')).toBe(false);
-      expect(req.request.body).toEqual({ refresh_token: 'r1', device_name: 'ionic' });
+      expect(req.request.serializeBody()).toBe('{"refresh_token":"r1","device_name":"ionic"}');
       req.flush({ token: 't2' });
       expect(await refreshed).toBe(true);
       expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(['t2', 'r1']);
@@ -104,7 +104,7 @@ describe('session', () => {
       controller.status.set('pending2fa');
       const result = controller.verifyTwoFactor('  123456 ');
       const req = await nextRequest(bed.http, '/auth/2fa/verify', 'POST');
-      expect(req.request.body).toEqual({ totp_code: '123456', device_name: 'ionic' });
+      expect(req.request.serializeBody()).toBe('{"totp_code":"123456","device_name":"ionic"}');
       expect(req.request.headers.get('Authorization')).toBe('Bearer pending-1');
       req.flush({ message: 'Code invalide' }, { status: 422, statusText: 'x' });
       expect(await result).toBe(false);
