@@ -74,15 +74,18 @@ export async function measureFullSize(browser, origin, storageState) {
   for (let i = 0; i < Math.min(RUNS, 9); i++) {
     await visit(page, VISITS[2]);
     const r = await scrollFrames(page, cdp);
+    if (r.frames.length === 0) continue;
     worst.push(Math.max(...r.frames));
     over.push(r.frames.filter((f) => f > 50).length);
     if (i === 0)
       console.log(`liste des sites : ${r.rows} cartes dans le DOM, ${r.height} px à faire défiler`);
     await visit(page, VISITS[0]);
   }
-  console.log(
-    `défilement des sites (CPU ×4)      pire image ${summary(worst)}; images > 50 ms ${summary(over, '')}`,
-  );
+  if (worst.length === 0) console.log('défilement des sites : rien à faire défiler');
+  else
+    console.log(
+      `défilement des sites (CPU ×4)      pire image ${summary(worst)}; images > 50 ms ${summary(over, '')}`,
+    );
 
   await visit(page, VISITS[0]);
   const before = await heapMb(cdp);
