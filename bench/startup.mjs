@@ -94,7 +94,8 @@ run('npx', ['ng', 'build', '--stats-json'], baseline);
 console.log('Construction de Halvora (production)…');
 // A separate output keeps the development build that `npm start` and the e2e tests serve.
 const out = join(root, 'bench', 'out', 'halvora');
-run('npx', ['ng', 'build', '--stats-json', '--output-path', out], root);
+// The production build needs a back-end URL; the benchmark never calls it (loopback is allowed).
+run('npx', ['ng', 'build', '--stats-json', '--output-path', out, '--define', 'HALVORA_API_BASE_URL="http://127.0.0.1:8787/api/v1"'], root);
 
 const ours = join(out, 'browser');
 const theirs = browserDir(baseline);

@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import { formatPhone } from '../src/shared/format/fr-format';
 import { ADMIN, signIn, snap, TECH, WIDTHS } from './support';
 
 type Account = { login: string; password: string };
@@ -97,7 +98,7 @@ test('the account page shows the profile of the signed-in user', async ({ page, 
   await expect(account.locator('.profile')).toHaveText(String(user['profil_nom']));
   await expect(account.locator('hv-info-tile')).toHaveText([
     `Email${user['email'] ?? '—'}`,
-    `Téléphone${user['telephone'] || '—'}`,
+    `Téléphone${user['telephone'] ? formatPhone(user['telephone']) : '—'}`,
     `Statut${user['user_statut'] ?? '—'}`,
   ]);
   // A browser has no biometric check: the lock is offered as unavailable.

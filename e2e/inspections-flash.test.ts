@@ -32,6 +32,11 @@ test('records an inspection for a vehicle found by its registration', async ({ p
   await expect(form.getByLabel('Immatriculation du véhicule')).toHaveValue('5127 LM 01');
   await expect(form.getByLabel('Kilométrage actuel')).toHaveValue('61250');
 
+  const date = form.getByLabel("Date de l'inspection");
+  await date.fill('2026-02-30');
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(form.getByText('Cette date n’existe pas')).toBeVisible();
+  await date.fill('2026-02-27');
   await form.getByLabel("Nom de l'inspecteur").fill('Bakary Touré');
   await form.getByLabel('Nom du conducteur').fill('Siaka Fofana');
   await form.getByText('Section 3 : État du Moteur et Liquides').click();
@@ -42,7 +47,13 @@ test('records an inspection for a vehicle found by its registration', async ({ p
   await expect(snackbar(page)).toHaveJSProperty('message', 'Inspection créée');
 
   const rows = await (await api(request)).get<Array<Record<string, unknown>>>('/inspections?page=1');
-  expect(rows[0]).toMatchObject({ code_vehicule: '5127 LM 01', nom_inspecteur: 'Bakary Touré', kilometrage_actuel: null, statut: 'ANOMALIES' });
+  expect(rows[0]).toMatchObject({
+    code_vehicule: '5127 LM 01',
+    nom_inspecteur: 'Bakary Touré',
+    date_inspection: '2026-02-27',
+    kilometrage_actuel: null,
+    statut: 'ANOMALIES',
+  });
 });
 
 test('publishes, switches off and deletes a flash message; a global refresh reloads the list', async ({ page, request }) => {

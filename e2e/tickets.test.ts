@@ -69,11 +69,11 @@ test('the list filters by site; a ticket waiting for validation is validated and
   await signIn(page, ADMIN);
   await page.goto('/tickets');
   const list = page.locator('hv-tickets-list-page');
-  await expect(list.locator('.card').first()).toBeVisible();
+  await expect(list.locator('hv-list-tile-card').first()).toBeVisible();
   await list.getByLabel('Site', { exact: true }).fill('IHS_ABO');
   await list.getByRole('button', { name: 'Filtrer' }).click();
-  await expect(list.locator('.card-subtitle').first()).toContainText('IHS_ABO');
-  const subtitles = await list.locator('.card-subtitle').allTextContents();
+  await expect(list.locator('hv-list-tile-card .subtitle').first()).toContainText('IHS_ABO');
+  const subtitles = await list.locator('hv-list-tile-card .subtitle').allTextContents();
   expect(subtitles.length).toBeGreaterThan(0);
   expect(subtitles.every((s) => s.startsWith('IHS_ABO'))).toBe(true);
   await snap(page, 'tickets-list-filtered-1280');
@@ -81,7 +81,7 @@ test('the list filters by site; a ticket waiting for validation is validated and
   await page.goto('/tickets/validation');
   await expect(page.getByRole('heading', { name: 'Validation tickets' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nouveau ticket' })).toHaveCount(0);
-  await page.locator('hv-tickets-list-page .card-main').first().click();
+  await page.locator('hv-tickets-list-page hv-list-tile-card button.main').first().click();
   const detail = page.locator('hv-ticket-detail-page');
   await expect(detail.getByRole('button', { name: 'Valider' })).toBeVisible();
   await snap(page, 'ticket-detail-waiting-1280');
@@ -98,7 +98,9 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   test.setTimeout(120_000);
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page, ADMIN);
-  await page.goto('/tickets');
+  // The bottom bar's "Tickets" leads to the list, whose floating button opens the form.
+  await page.locator('#hv-bottom-bar').getByText('Tickets', { exact: true }).click();
+  await expect(page).toHaveURL(/\/tickets$/);
   await page.getByRole('button', { name: 'Nouveau ticket' }).click();
   await expect(form(page).getByRole('heading', { name: 'Nouveau ticket', level: 1 })).toBeVisible();
 
@@ -159,6 +161,21 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await expect(f.getByRole('button', { name: 'Effacer' })).toBeVisible();
   await page.unroute('**/api/v1/tickets');
 
+  // A slow upload shows its progress and can be cancelled; the form stays as filled.
+  await page.route('**/api/v1/tickets', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    await new Promise((r) => setTimeout(r, 5_000));
+    await route.abort().catch(() => undefined);
+  });
+  await f.getByRole('button', { name: 'Enregistrer' }).click();
+  const progress = f.locator('hv-upload-progress');
+  await expect(progress).toBeVisible();
+  await progress.getByRole('button', { name: 'Annuler' }).click();
+  await expect.poll(() => lastToast(page)).toBe('Envoi annulé');
+  await expect(progress).toHaveCount(0);
+  await expect(f.getByLabel('Tâches réalisées')).toHaveValue('Remplacement du disjoncteur');
+  await page.unroute('**/api/v1/tickets');
+
   const answer = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/tickets') && r.status() !== 401);
   await f.getByRole('button', { name: 'Enregistrer' }).click();
   const answered = await answer;
@@ -191,8 +208,8 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   const list = page.locator('hv-tickets-list-page');
   await list.getByLabel('Code', { exact: true }).fill(created.ticket_code);
   await list.getByRole('button', { name: 'Filtrer' }).click();
-  await expect(list.locator('.card-title')).toHaveText([created.ticket_code]);
-  await list.locator('.card-main').click();
+  await expect(list.locator('hv-list-tile-card .title')).toHaveText([created.ticket_code]);
+  await list.locator('hv-list-tile-card button.main').click();
   const detail = page.locator('hv-ticket-detail-page');
   await expect(detail.locator('figure img')).toHaveCount(4);
   for (const img of await detail.locator('figure img').all()) {
@@ -228,7 +245,7 @@ test('the three exports are files of the type they say', async ({ page }) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page, ADMIN);
   await page.goto('/tickets/rejected');
-  await expect(page.locator('hv-tickets-list-page .card').first()).toBeVisible();
+  await expect(page.locator('hv-tickets-list-page hv-list-tile-card').first()).toBeVisible();
   const checks: [string, string, (b: Buffer) => boolean][] = [
     ['Exporter CSV', 'tickets_export.csv', (b) => b.subarray(0, 3).equals(Buffer.from([0xef, 0xbb, 0xbf])) && b.toString('utf8').split('\n')[0].includes(';')],
     ['Exporter Excel', 'tickets_export.xlsx', (b) => b.subarray(0, 2).toString('latin1') === 'PK'],
@@ -237,7 +254,7 @@ test('the three exports are files of the type they say', async ({ page }) => {
   for (const [entry, name, isOfType] of checks) {
     await page.getByRole('button', { name: 'Exporter', exact: true }).click();
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: entry }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe(name);
     expect(isOfType(readFileSync(await file.path()))).toBe(true);

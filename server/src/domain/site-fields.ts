@@ -1,3 +1,4 @@
+import type { Check } from '../lib/validate.js';
 /**
  * Technical data of a site, copied into each ticket. Key → French label, grouped as
  * the ticket form shows them; the labels also name the CSV columns and are accepted
@@ -122,3 +123,9 @@ export const SITE_TECH_SECTIONS: ReadonlyArray<{ title: string; fields: Readonly
 export const SITE_TECH_FIELDS: ReadonlyArray<[string, string]> = SITE_TECH_SECTIONS.flatMap((s) => s.fields);
 export const SITE_TECH_KEYS: readonly string[] = SITE_TECH_FIELDS.map(([k]) => k);
 export const SITE_TECH_LABELS: ReadonlyMap<string, string> = new Map(SITE_TECH_FIELDS);
+
+/** One technical field as sent: coordinates range-checked, everything else a short text. */
+export function readSiteTech(c: Check, key: string, label: string): string | null {
+  if (key === 'latitude' || key === 'longitude') return c.coordinate(key, label, key);
+  return c.text(key, label, { max: 255 });
+}

@@ -47,6 +47,19 @@ function looksLike(ext: string, b: Buffer): boolean {
   }
 }
 
+/**
+ * The JSON body as an object. An empty body counts as `{}`; any other shape (a text, a number,
+ * null, a list) is refused before anything is read from it, so nothing is changed.
+ */
+export function jsonObject(req: FastifyRequest): Source {
+  const body: unknown = req.body;
+  if (body === undefined) return {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw unprocessable({ corps: ['Le corps de la requête doit être un objet JSON.'] });
+  }
+  return body as Source;
+}
+
 export interface UploadedFile {
   field: string;
   filename: string;
@@ -80,11 +93,7 @@ function baseName(name: string): string {
  * checked (allowed name, kind, size, content) before anything is stored.
  */
 export async function readInput(req: FastifyRequest, rules: Record<string, FileRule> = {}): Promise<FormInput> {
-  if (!req.isMultipart()) {
-    const body = req.body ?? {};
-    if (typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'Le corps de la requête doit être un objet JSON.');
-    return { fields: body as Source, files: [], multipart: false };
-  }
+  if (!req.isMultipart()) return { fields: jsonObject(req), files: [], multipart: false };
   const fields: Source = {};
   const files: UploadedFile[] = [];
   const errors: Record<string, string[]> = {};

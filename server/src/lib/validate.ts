@@ -8,6 +8,10 @@ interface Opts {
   required?: boolean;
 }
 
+/** Upper bounds of the amounts (FCFA) and distances (km) a form may carry. */
+export const MAX_AMOUNT = 1_000_000_000;
+export const MAX_KILOMETRES = 5_000_000;
+
 /** A value that counts as "not given": absent, null or an empty/blank text. */
 export function isBlank(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '');
@@ -62,11 +66,16 @@ export class Check {
     return value;
   }
 
+  /** Without an explicit `max`, no number beyond what stays exact in a double (1e308 is no amount). */
   number(key: string, label: string, opts: Opts & { min?: number; max?: number; integer?: boolean } = {}): number | null {
     if (this.blank(key, label, opts)) return null;
     const n = toNumber(this.src[key]);
     if (n === undefined || (opts.integer && !Number.isInteger(n))) {
       this.add(key, `Le champ « ${label} » doit être un nombre${opts.integer ? ' entier' : ''}.`);
+      return null;
+    }
+    if (opts.max === undefined && Math.abs(n) > Number.MAX_SAFE_INTEGER) {
+      this.add(key, `Le champ « ${label} » est hors des valeurs admises.`);
       return null;
     }
     if (opts.min !== undefined && n < opts.min) {
@@ -82,6 +91,22 @@ export class Check {
 
   int(key: string, label: string, opts: Opts & { min?: number; max?: number } = {}): number | null {
     return this.number(key, label, { min: 1, ...opts, integer: true });
+  }
+
+  /**
+   * A latitude (-90 to 90) or longitude (-180 to 180) in decimal degrees, kept as the text
+   * sent (the columns are text); null when blank.
+   */
+  coordinate(key: string, label: string, axis: 'latitude' | 'longitude'): string | null {
+    const text = this.text(key, label, { max: 32 });
+    if (text === null || !this.ok(key)) return null;
+    const limit = axis === 'latitude' ? 90 : 180;
+    const n = /^-?\d{1,3}(\.\d+)?$/.test(text) ? Number(text) : NaN;
+    if (!(Math.abs(n) <= limit)) {
+      this.add(key, `Le champ « ${label} » doit être un nombre entre -${limit} et ${limit}.`);
+      return null;
+    }
+    return text;
   }
 
   date(key: string, label: string, opts: Opts = {}): string | null {

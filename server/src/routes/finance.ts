@@ -1,6 +1,7 @@
 import { CAISSE_OPERATORS, WORKFLOW_STATUTS, WORKFLOW_TYPES, roleForStatus } from '../domain/constants.js';
 import { groupedStats } from '../domain/stats.js';
 import { type Routes, requireProfile } from '../http/context.js';
+import { jsonObject } from '../http/forms.js';
 import { type Filter, listRoute } from '../http/list.js';
 import { type Row, count, insertRow, one } from '../lib/sql.js';
 import { Check } from '../lib/validate.js';
@@ -69,7 +70,7 @@ export const financeRoutes: Routes = (app, ctx) => {
 
   app.post('/caisse/approvisionnements', async (req, reply) => {
     const user = requireProfile(req, CAISSE_OPERATORS, 'Seuls la comptabilité et les administrateurs peuvent approvisionner la caisse.');
-    const c = new Check((req.body ?? {}) as Record<string, unknown>);
+    const c = new Check(jsonObject(req));
     const montant = c.number('montant', 'Montant', { required: true, min: 1, max: 1_000_000_000 });
     const motif = c.text('motif', 'Motif', { required: true, max: 190 });
     const description = c.text('description', 'Description', { max: 2000 }) ?? '';

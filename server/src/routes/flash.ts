@@ -1,5 +1,6 @@
 import { FLASH_TYPES } from '../domain/constants.js';
 import { type Routes, idParam, me } from '../http/context.js';
+import { jsonObject } from '../http/forms.js';
 import { paged } from '../http/list.js';
 import { notFound } from '../lib/errors.js';
 import { type Row, insertRow, one, run } from '../lib/sql.js';
@@ -42,7 +43,7 @@ export const flashRoutes: Routes = (app, ctx) => {
   });
 
   app.post('/flash-info', { config: { admin: true } }, async (req, reply) => {
-    const c = new Check((req.body ?? {}) as Record<string, unknown>);
+    const c = new Check(jsonObject(req));
     const message = c.text('message', 'Message', { required: true, max: 500 });
     const type = c.oneOf('type', 'Type de message', FLASH_TYPES) ?? 'info';
     const active = c.bool('is_active', 'Message actif', true);

@@ -2,11 +2,12 @@ import { DEPARTEMENTS, DG_DECIDERS, DG_STATUT, TYPES_BESOIN, TYPES_MATERIEL_DG, 
 import { notify } from '../domain/notify.js';
 import { requestStats } from '../domain/stats.js';
 import { type Ctx, type Routes, idParam, me, requireProfile } from '../http/context.js';
+import { jsonObject } from '../http/forms.js';
 import { type Filter, type ListQuery, paged, unpaged } from '../http/list.js';
 import { sendCsv, toCsv } from '../lib/csv.js';
 import { invalidField, notFound } from '../lib/errors.js';
 import { type Row, all, count, insertRow, one, run } from '../lib/sql.js';
-import { Check } from '../lib/validate.js';
+import { Check, MAX_AMOUNT } from '../lib/validate.js';
 
 const STATUTS = Object.values(DG_STATUT);
 
@@ -85,7 +86,7 @@ export const generalRequestRoutes: Routes = (app, ctx) => {
 
   app.post('/demandes-generales', async (req, reply) => {
     const user = me(req);
-    const c = new Check((req.body ?? {}) as Record<string, unknown>);
+    const c = new Check(jsonObject(req));
     const type = c.oneOf('type_besoin', 'Type de besoin', TYPES_BESOIN, { required: true });
     const row: Row = {
       nom_complet: c.text('nom_complet', 'Nom complet', { required: true, max: 150 }),
@@ -93,7 +94,7 @@ export const generalRequestRoutes: Routes = (app, ctx) => {
       email: c.text('email', 'Email', { required: true, max: 190 }),
       type_besoin: type,
       objet: c.text('objet', 'Objet demandé', { required: true, max: 255 }),
-      montant: c.number('montant', 'Montant', { required: type === 'Finance', min: 1 }),
+      montant: c.number('montant', 'Montant', { required: type === 'Finance', min: 1, max: MAX_AMOUNT }),
       type_materiel: c.oneOf('type_materiel', 'Type de matériel', TYPES_MATERIEL_DG),
       quantite: c.int('quantite', 'Quantité', { required: true, max: 100000 }),
       urgence: c.oneOf('urgence', 'Niveau d’urgence', URGENCES) ?? 'Normal',

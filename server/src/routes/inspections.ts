@@ -1,9 +1,10 @@
 import { INSPECTION_BAD_ANSWERS, INSPECTION_GROUPS } from '../domain/constants.js';
 import { type Ctx, type Routes, me } from '../http/context.js';
+import { jsonObject } from '../http/forms.js';
 import { paged } from '../http/list.js';
 import { notFound } from '../lib/errors.js';
 import { type Row, exists, insertRow, one, run } from '../lib/sql.js';
-import { Check } from '../lib/validate.js';
+import { Check, MAX_KILOMETRES } from '../lib/validate.js';
 
 const GROUP_KEYS = Object.keys(INSPECTION_GROUPS);
 
@@ -43,7 +44,7 @@ export const inspectionRoutes: Routes = (app, ctx) => {
   });
 
   app.post('/inspections', async (req, reply) => {
-    const c = new Check((req.body ?? {}) as Record<string, unknown>);
+    const c = new Check(jsonObject(req));
     const vehicleId = c.int('fleet_vehicle_id', 'Véhicule du parc');
     if (vehicleId !== null && !exists(ctx.db, 'fleet_vehicles', 'id', vehicleId)) c.add('fleet_vehicle_id', 'Véhicule inconnu.');
     const row: Row = {
@@ -53,8 +54,8 @@ export const inspectionRoutes: Routes = (app, ctx) => {
       date_inspection: c.date('date_inspection', 'Date de l’inspection', { required: true }),
       nom_conducteur: c.text('nom_conducteur', 'Nom du conducteur', { required: true, max: 150 }),
       immatriculation_vehicule: c.text('immatriculation_vehicule', 'Immatriculation du véhicule', { required: true, max: 30 }),
-      kilometrage_actuel: c.int('kilometrage_actuel', 'Kilométrage actuel', { min: 0 }),
-      prochaine_vidange_km: c.int('prochaine_vidange_km', 'Prochaine vidange (km)', { min: 0 }),
+      kilometrage_actuel: c.int('kilometrage_actuel', 'Kilométrage actuel', { min: 0, max: MAX_KILOMETRES }),
+      prochaine_vidange_km: c.int('prochaine_vidange_km', 'Prochaine vidange (km)', { min: 0, max: MAX_KILOMETRES }),
       anomalies_recapitulatif: c.text('anomalies_recapitulatif', 'Récapitulatif des anomalies', { max: 5000 }) ?? '',
     };
     let bad = false;

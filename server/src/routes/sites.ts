@@ -1,4 +1,4 @@
-import { SITE_TECH_FIELDS, SITE_TECH_KEYS } from '../domain/site-fields.js';
+import { readSiteTech, SITE_TECH_FIELDS, SITE_TECH_KEYS } from '../domain/site-fields.js';
 import { type Ctx, type Routes, idParam } from '../http/context.js';
 import { readInput } from '../http/forms.js';
 import { type Filter, type ListQuery, paged, unpaged } from '../http/list.js';
@@ -87,7 +87,7 @@ export function siteColumns(ctx: Ctx, src: Source, currentId: number | undefined
   row.site_statut = c.oneOf('statut', 'Statut', SITE_STATUTS, { required: true });
   row.site_date_creation = c.date('datecreation', 'Date de création', { required: true });
   for (const [key, label] of SITE_TECH_FIELDS) {
-    if (c.has(key)) row[key] = c.text(key, label, { max: 255 }) ?? '';
+    if (c.has(key)) row[key] = readSiteTech(c, key, label) ?? '';
   }
   c.done();
   return row;

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { PROFIL, TICKET_STATUT, TICKET_VALIDATORS } from '../domain/constants.js';
 import { notify } from '../domain/notify.js';
-import { SITE_TECH_FIELDS, SITE_TECH_KEYS } from '../domain/site-fields.js';
+import { readSiteTech, SITE_TECH_FIELDS, SITE_TECH_KEYS } from '../domain/site-fields.js';
 import { type Ctx, type CurrentUser, type Routes, idParam, isAdmin, me } from '../http/context.js';
 import { type FileRule, readInput } from '../http/forms.js';
 import { type Filter, type ListQuery, paged, unpaged } from '../http/list.js';
@@ -147,11 +147,11 @@ function ticketColumns(ctx: Ctx, src: Source, userId: number, missingPhotos: Rea
     if (!tm) c.add('type_materiel_id', 'Type de matériel inconnu.');
     else if (categorieId !== null && tm.categorie_id !== categorieId) c.add('type_materiel_id', 'Ce type de matériel n’appartient pas à la catégorie choisie.');
   }
-  const quantite = c.number('quantite_materiel', 'Quantité matériel', { min: 0 });
+  const quantite = c.number('quantite_materiel', 'Quantité matériel', { min: 0, max: 100_000 });
   if (quantite === 0) c.add('quantite_materiel', 'La quantité de matériel doit être supérieure à 0.');
   const tech: Record<string, string> = {};
   for (const [key, label] of SITE_TECH_FIELDS) {
-    const v = c.text(key, label, { max: 255 });
+    const v = readSiteTech(c, key, label);
     if (v) tech[key] = v;
   }
   const columns: Row = {
@@ -198,6 +198,9 @@ const CLEARED_WHEN_ABSENT = [
  * data) may be left out and keep their value; the optional fields above are cleared when left
  * out. The aid technician goes with the aid choice: kept when the choice is not sent.
  */
+/** The body keys an update may carry: the ticket's own fields and the site's technical data. */
+const UPDATABLE_KEYS: ReadonlySet<string> = new Set([...BODY_COLUMNS.map(([body]) => body), ...CLEARED_WHEN_ABSENT, ...SITE_TECH_KEYS]);
+
 function asForm(ticket: Row, sent: Source): Source {
   const src: Source = Object.fromEntries(BODY_COLUMNS.map(([body, col]) => [body, ticket[col]]));
   for (const key of CLEARED_WHEN_ABSENT) src[key] = null;
@@ -258,6 +261,9 @@ export const ticketRoutes: Routes = (app, ctx) => {
   async function save(req: FastifyRequest, existing: Row | undefined): Promise<number> {
     const user = me(req);
     const input = await readInput(req, PHOTO_RULES);
+    // An update that names nothing would still send the ticket back to validation.
+    if (existing && input.files.length === 0 && !Object.keys(input.fields).some((k) => UPDATABLE_KEYS.has(k)))
+      throw invalidField('corps', 'Aucun champ du ticket à modifier.');
     const src = existing ? { ...asForm(existing, input.fields), ...input.fields } : input.fields;
     const missing = existing ? [] : PHOTOS.filter(([k]) => !input.files.some((f) => f.field === k));
     const { columns, tech } = ticketColumns(ctx, src, user.id, missing);

@@ -3,7 +3,7 @@ import { hashPassword } from '../auth/passwords.js';
 import { PROFIL } from '../domain/constants.js';
 import { USER_SELECT, findUser, normalisePhone, regionIdsOf, siteIdsOf, userJson } from '../domain/users.js';
 import { type Ctx, type Routes, idParam, me } from '../http/context.js';
-import { readInput } from '../http/forms.js';
+import { jsonObject, readInput } from '../http/forms.js';
 import { paged } from '../http/list.js';
 import { invalidField, notFound, unprocessable } from '../lib/errors.js';
 import { type Row, all, exists, insertRow, one, run, updateRow } from '../lib/sql.js';
@@ -249,7 +249,9 @@ export const userRoutes: Routes = (app, ctx) => {
   app.put('/profils/:id/actions', { config: ADMIN_ONLY }, async (req) => {
     const profilId = idParam(req, 'Profil introuvable.');
     if (!exists(ctx.db, 'profils', 'profil_id', profilId)) throw notFound('Profil introuvable.');
-    const c = new Check((req.body ?? {}) as Record<string, unknown>);
+    const c = new Check(jsonObject(req));
+    // The whole list replaces the profile's actions: a body without it must not empty them.
+    if (!c.has('actions') || c.src.actions === null) c.add('actions', 'Le champ « Actions autorisées » est obligatoire.');
     const actions = c.intList('actions', 'Actions autorisées');
     idsExist(ctx, c, 'actions', actions, 'actions', 'action_id', 'Actions');
     c.done();

@@ -15,13 +15,13 @@ import {
 } from '../domain/constants.js';
 import { notify, usersWithProfiles } from '../domain/notify.js';
 import { type Ctx, type Routes, idParam, isAdmin, me } from '../http/context.js';
-import { readInput } from '../http/forms.js';
+import { jsonObject, readInput } from '../http/forms.js';
 import { requestStats } from '../domain/stats.js';
 import { type Filter, type ListQuery, paged, unpaged } from '../http/list.js';
 import { sendCsv, toCsv } from '../lib/csv.js';
 import { forbidden, invalidField, notFound } from '../lib/errors.js';
 import { type Row, all, exists, insertRow, one, run } from '../lib/sql.js';
-import { Check } from '../lib/validate.js';
+import { Check, MAX_AMOUNT } from '../lib/validate.js';
 
 const ROLES = Object.keys(WORKFLOW_NEXT) as WorkflowRole[];
 const ACTIONS: readonly WorkflowAction[] = ['valider', 'refuser', 'transferer'];
@@ -167,8 +167,8 @@ export const workflowRoutes: Routes = (app, ctx) => {
       else if (categorieId !== null && tm.categorie_id !== categorieId) c.add('type_materiel_id', 'Ce type de matériel n’appartient pas à la catégorie choisie.');
     }
     // The form marks the amount optional, also on a finance request: an empty one is stored as null.
-    const montant = c.number('montant_demande', 'Montant', { min: 1 });
-    const quantite = c.number('quantite', 'Quantité', { required: materiel, min: 1 });
+    const montant = c.number('montant_demande', 'Montant', { min: 1, max: MAX_AMOUNT });
+    const quantite = c.number('quantite', 'Quantité', { required: materiel, min: 1, max: 100_000 });
     const dateLimite = c.date('date_limite', 'Date limite');
     const commentaire = c.text('commentaire_demandeur', 'Commentaire', { max: 2000 }) ?? '';
     c.done();
@@ -217,7 +217,7 @@ export const workflowRoutes: Routes = (app, ctx) => {
     const user = me(req);
     const demande = one<Row>(ctx.db, 'SELECT * FROM workflow_requests WHERE demande_id = ?', id);
     if (!demande) throw notFound('Demande introuvable.');
-    const c = new Check((req.body ?? {}) as Record<string, unknown>);
+    const c = new Check(jsonObject(req));
     const action = c.oneOf('action', 'Action', ACTIONS, { required: true });
     const role = c.oneOf('role', 'Rôle', ROLES, { required: true });
     c.done();

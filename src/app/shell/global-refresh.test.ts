@@ -13,6 +13,7 @@ function deferred() {
 
 function setUp() {
   const log: string[] = [];
+  const session = deferred();
   const loads = {
     dashboard: deferred(),
     referentiels: deferred(),
@@ -25,16 +26,21 @@ function setUp() {
     return loads[name].promise as Promise<never>;
   };
   const deps = {
-    auth: { bootstrap: async () => void log.push('bootstrap') },
+    auth: {
+      bootstrap: () => {
+        log.push('bootstrap');
+        return session.promise as Promise<void>;
+      },
+    },
     repository: {
-      dashboard: call('dashboard'),
+      refreshDashboard: call('dashboard'),
       referentiels: call('referentiels'),
       flashInfos: call('flashInfos'),
       notifications: call('notifications'),
     },
     alerts: { refresh: call('alerts') as () => Promise<void> },
   };
-  return { log, loads, deps };
+  return { log, loads, deps, session };
 }
 
 describe('globalRefreshTask', () => {
@@ -42,9 +48,13 @@ describe('globalRefreshTask', () => {
   afterEach(() => vi.useRealTimers());
 
   it('re-validates the session first, then runs every load at once and settles 900 ms later', async () => {
-    const { log, loads, deps } = setUp();
+    const { log, loads, deps, session } = setUp();
     let done = false;
     void globalRefreshTask(deps).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    // Nothing loads before the session check has answered.
+    expect(log).toEqual(['bootstrap']);
+    session.resolve();
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['bootstrap', 'dashboard', 'referentiels', 'flashInfos', 'notifications', 'alerts']);
 
@@ -60,7 +70,8 @@ describe('globalRefreshTask', () => {
   it.each(['dashboard', 'referentiels'] as const)(
     'a failed %s fails once every load has ended, without the settle wait',
     async (failing) => {
-      const { loads, deps } = setUp();
+      const { loads, deps, session } = setUp();
+      session.resolve();
       const failure = new Error('Erreur serveur (500)');
       let outcome: unknown = 'pending';
       void globalRefreshTask(deps).catch((error: unknown) => (outcome = error));

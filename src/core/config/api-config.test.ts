@@ -1,4 +1,5 @@
-import { assertSecureBaseUrl, isLoopbackUrl, resolveBaseUrl } from './api-config';
+import { assertSecureBaseUrl, BuildKind, isLoopbackUrl, resolveBaseUrl } from './api-config';
+import { baseUrlProblem } from './base-url-rule.mjs';
 
 describe('base URL', () => {
   it.each([
@@ -29,5 +30,29 @@ describe('base URL', () => {
     ['/api/v1', undefined, '/api/v1'],
   ])('resolveBaseUrl(%s, %s)', (raw, origin, expected) => {
     expect(resolveBaseUrl(raw, origin)).toBe(expected);
+  });
+
+  it('a production build never turns a path into the page origin', () => {
+    expect(resolveBaseUrl('/api/v1', 'https://localhost', 'production')).toBe('/api/v1');
+  });
+
+  it.each<[BuildKind, string, boolean]>([
+    ['development', '/api/v1', true],
+    ['production', '/api/v1', false],
+    ['production', 'https://api.halvora.example/api/v1', false],
+    ['development', 'https://api.halvora.example/api/v1', false],
+    ['production', 'https://example.com/api/v1', false],
+    ['production', 'https://halvora.invalid/api/v1', false],
+    ['production', 'https://myexample.com/api/v1', true],
+    ['production', 'https://api.halvora.ci/api/v1', true],
+    ['production', 'http://api.halvora.ci/api/v1', false],
+    ['production', 'http://127.0.0.1:8787/api/v1', true],
+    ['development', 'http://192.168.1.20:8787/api/v1', false],
+    ['production', '', false],
+    ['production', '(give HALVORA_API_BASE_URL)', false],
+  ])('a %s build with %j: accepted %s', (kind, value, accepted) => {
+    expect(baseUrlProblem(kind, value)).toBe(
+      accepted ? null : `SÉCURITÉ : en release, baseUrl doit être HTTPS (ou loopback pour tests). Valeur actuelle : ${value}`,
+    );
   });
 });

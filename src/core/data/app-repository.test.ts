@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import { sentRequests, setUpXhrTestBed } from '../../testing/fake-xhr';
 import { ApiException } from '../network/api-exception';
 import { AppRepository } from './app-repository';
 import { unwrapList, unwrapMap } from './envelope';
@@ -110,5 +111,34 @@ describe('AppRepository', () => {
     expect(req.request.headers.has('Content-Type')).toBe(false);
     req.flush({ ignored: true });
     await expect(done).resolves.toBeUndefined();
+  });
+});
+
+describe('AppRepository operations whose answer body is ignored', () => {
+  let bed: ReturnType<typeof setUpXhrTestBed>;
+  let repository: AppRepository;
+  beforeEach(() => {
+    bed = setUpXhrTestBed();
+    repository = TestBed.inject(AppRepository);
+  });
+
+  const rows: [string, (r: AppRepository) => Promise<void>][] = [
+    ['importFile', (r) => r.importFile('/sites/import', { name: 'sites.xlsx', blob: new Blob(['x']) })],
+    ['forgotPassword', (r) => r.forgotPassword('a@b.ci', 'nouveau1', 'nouveau1')],
+    ['changePassword', (r) => r.changePassword('ancien', 'nouveau1', 'nouveau1')],
+  ];
+
+  it.each(rows)('%s succeeds on a plain-text 200', async (_name, call) => {
+    const done = call(repository);
+    const [xhr] = await sentRequests(bed.sent, 1);
+    xhr.answer(200, 'OK');
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it.each(rows)('%s still fails on a plain-text 500', async (_name, call) => {
+    const done = call(repository).catch((e: unknown) => e);
+    const [xhr] = await sentRequests(bed.sent, 1);
+    xhr.answer(500, 'Internal error');
+    expect(((await done) as ApiException).message).toBe('Erreur serveur (500)');
   });
 });

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { ApiClient, Query, UploadPart } from '../network/api-client';
 import { ApiException, toApiException } from '../network/api-exception';
@@ -8,13 +9,15 @@ import { asMap, isMap, JsonMap } from './json';
 
 /**
  * The pages' single data-access object: one operation per endpoint, plain JSON out,
- * transport errors turned into ApiException. No cache: every call goes to the server.
+ * transport errors turned into ApiException. No cache: every call goes to the server (but for
+ * the one dashboard answer a global refresh hands to the home page).
  * Feature operations are grouped by feature below the generic ones.
  */
 @Injectable({ providedIn: 'root' })
 export class AppRepository {
   private readonly api = inject(ApiClient);
   private readonly files = inject(APP_FILES);
+  private refreshedDashboard?: Promise<JsonMap>;
 
   // ---- generic -------------------------------------------------------------------------
 
@@ -51,32 +54,34 @@ export class AppRepository {
   }
 
   importFile(path: string, file: UploadPart): Promise<void> {
-    return this.call(async () => {
-      await this.api.uploadFile(path, file);
-    });
+    return this.call(() => ignoringBody(this.api.uploadFile(path, file)));
   }
 
   forgotPassword(email: string, password: string, passwordConfirmation: string): Promise<void> {
-    return this.call(async () => {
-      await this.api.post('/auth/forgot-password', {
-        email,
-        password,
-        password_confirmation: passwordConfirmation,
-      });
-    });
+    return this.call(() =>
+      ignoringBody(
+        this.api.post('/auth/forgot-password', {
+          email,
+          password,
+          password_confirmation: passwordConfirmation,
+        }),
+      ),
+    );
   }
 
   // ---- account ----
 
   /** The signed-in user's own password; the answer body is ignored. */
   changePassword(currentPassword: string, password: string, passwordConfirmation: string): Promise<void> {
-    return this.call(async () => {
-      await this.api.post('/auth/change-password', {
-        current_password: currentPassword,
-        password,
-        password_confirmation: passwordConfirmation,
-      });
-    });
+    return this.call(() =>
+      ignoringBody(
+        this.api.post('/auth/change-password', {
+          current_password: currentPassword,
+          password,
+          password_confirmation: passwordConfirmation,
+        }),
+      ),
+    );
   }
 
   // ---- shell: dashboard, notifications, counts ----
@@ -84,6 +89,23 @@ export class AppRepository {
   /** GET /dashboard: the whole answer body as an object. */
   dashboard(): Promise<JsonMap> {
     return this.call(async () => asMap(await this.api.get('/dashboard')));
+  }
+
+  /**
+   * The global refresh's dashboard load. Its answer is kept for the home page, which reloads
+   * once that refresh has ended: asking the server again a second later would be a duplicate.
+   */
+  refreshDashboard(): Promise<JsonMap> {
+    const answer = this.dashboard();
+    this.refreshedDashboard = answer;
+    return answer;
+  }
+
+  /** The dashboard the last global refresh loaded, handed over once; else a new load. */
+  dashboardAfterRefresh(): Promise<JsonMap> {
+    const kept = this.refreshedDashboard;
+    this.refreshedDashboard = undefined;
+    return kept ?? this.dashboard();
   }
 
   /** GET /flash-info: the list under "data". */
@@ -123,6 +145,19 @@ export class AppRepository {
     } catch (error) {
       return toApiException(error);
     }
+  }
+}
+
+/**
+ * For operations whose answer body is ignored: any 2xx succeeds. HttpClient reports a 2xx whose
+ * body is not JSON (a plain "OK") as an error with that 2xx status; that is a success here.
+ */
+export async function ignoringBody(request: Promise<unknown>): Promise<void> {
+  try {
+    await request;
+  } catch (error) {
+    if (error instanceof HttpErrorResponse && error.status >= 200 && error.status < 300) return;
+    throw error;
   }
 }
 

@@ -1,4 +1,5 @@
 import {
+  HttpContextToken,
   HttpErrorResponse,
   HttpEvent,
   HttpHandlerFn,
@@ -13,7 +14,6 @@ import { TokenStorage } from '../storage/token-storage';
 import { ApiClient } from './api-client';
 import { SKIP_AUTH_REFRESH, SKIP_BEARER } from './request-flags';
 import { silenceTimeout } from './timeouts';
-
 
 const USER_AGENT = 'HalvoraApp/1.0.0 (Ionic)';
 const NO_REFRESH_PATHS = ['/auth/login', '/auth/refresh', '/auth/forgot'];
@@ -36,46 +36,91 @@ export const headersInterceptor: HttpInterceptorFn = (req, next) => {
 export const bearerInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.context.get(SKIP_BEARER)) return next(req);
   const tokens = inject(TokenStorage);
-  // A store that cannot be read holds no usable session: the request leaves unsigned.
-  const token = tokens.readToken().catch(() => null);
-  return from(token).pipe(
-    switchMap((token) =>
-      next(token ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : req),
-    ),
-  );
-};
-
-/**
- * A 401 renews the session once (shared with every other waiting 401) and retries the request
- * once. The retry goes to the handlers after this one, so it can never start a second refresh:
- * one user action cannot loop on refreshes. When the refresh fails, or the retry is itself
- * refused with 401, the session is over: the caller gets the first 401 and the app signs out.
- * Any other failure of the retry reaches the caller as it is (the renewed session is kept).
- */
-export const authRefreshInterceptor: HttpInterceptorFn = (req, next) => {
-  const client = inject(ApiClient);
-  return next(req).pipe(
-    catchError((error: unknown) => {
-      if (!qualifiesForRefresh(req, error)) return throwError(() => error);
-      const refresh = client.refreshOnce();
-      return from(refresh).pipe(
-        switchMap((refreshed) => {
-          if (!refreshed) return expire(client, refresh, error);
-          return retry(req, next).pipe(
-            catchError((retryError: unknown) =>
-              retryError instanceof HttpErrorResponse && retryError.status === 401
-                ? expire(client, refresh, error)
-                : throwError(() => retryError),
-            ),
-          );
-        }),
-      );
+  return from(storedToken(tokens)).pipe(
+    switchMap((token) => {
+      // Shared by every attempt of this request: the recovery step compares it with the store.
+      req.context.set(SIGNED_WITH, token);
+      return next(token ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : req);
     }),
   );
 };
 
+/** The token the latest attempt of a request carried (null: none). Set by the bearer step. */
+const SIGNED_WITH = new HttpContextToken<string | null>(() => null);
+
+/** Re-sends with a token that changed meanwhile, at most this many times per request. */
+const MAX_RESENDS = 2;
+
+/**
+ * A 401 renews the session once (shared with every other waiting 401) and retries the request.
+ * A 401 for a request whose token is no longer the stored one says nothing of the session:
+ * another request's refresh replaced that token meanwhile (and the server revoked it), so the
+ * request is re-sent with the stored token, without refreshing again — before a refresh as well
+ * as after its retry. Each request refreshes at most once and re-sends at most twice, so one
+ * user action cannot loop. When the refresh fails, or a retry is refused with 401 although it
+ * carried the stored token, the session is over: the caller gets the first 401 and the app signs
+ * out. Any other failure of a retry reaches the caller as it is (the renewed session is kept).
+ */
+export const authRefreshInterceptor: HttpInterceptorFn = (req, next) => {
+  const client = inject(ApiClient);
+  const tokens = inject(TokenStorage);
+  return next(req).pipe(
+    catchError((error: unknown) => {
+      if (!qualifiesForRefresh(req, error)) return throwError(() => error);
+      return recover(req, next, client, tokens, error);
+    }),
+  );
+};
+
+function recover(
+  req: HttpRequest<unknown>,
+  next: HttpHandlerFn,
+  client: ApiClient,
+  tokens: TokenStorage,
+  firstError: unknown,
+): Observable<HttpEvent<unknown>> {
+  let resends = 0;
+  let refresh: Promise<boolean> | undefined;
+  const attempt = (): Observable<HttpEvent<unknown>> =>
+    retry(req, next).pipe(
+      catchError((error: unknown) =>
+        isUnauthorized(error) ? afterUnauthorized() : throwError(() => error),
+      ),
+    );
+  const afterUnauthorized = (): Observable<HttpEvent<unknown>> =>
+    from(storedToken(tokens)).pipe(
+      switchMap((stored) => {
+        const stale =
+          !req.context.get(SKIP_BEARER) && !!stored && stored !== req.context.get(SIGNED_WITH);
+        if (stale && resends < MAX_RESENDS) {
+          resends++;
+          return attempt();
+        }
+        if (refresh) return expire(client, refresh, firstError);
+        const started = client.refreshOnce();
+        refresh = started;
+        return from(started).pipe(
+          switchMap((refreshed) => (refreshed ? attempt() : expire(client, started, firstError))),
+        );
+      }),
+    );
+  return afterUnauthorized();
+}
+
+function storedToken(tokens: TokenStorage): Promise<string | null> {
+  // A store that cannot be read holds no usable session: the request leaves unsigned.
+  return tokens.readToken().then(
+    (token) => token || null,
+    () => null,
+  );
+}
+
+function isUnauthorized(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 401;
+}
+
 function retry(req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
-  // The bearer step after this handler reads the renewed token again.
+  // The bearer step after this handler reads the current token again.
   return next(req.clone({ headers: req.headers.delete('Authorization') }));
 }
 
@@ -89,7 +134,7 @@ function expire(
 }
 
 function qualifiesForRefresh(req: HttpRequest<unknown>, error: unknown): boolean {
-  if (!(error instanceof HttpErrorResponse) || error.status !== 401) return false;
+  if (!isUnauthorized(error)) return false;
   if (req.context.get(SKIP_AUTH_REFRESH)) return false;
   const path = new URL(req.url, 'http://x').pathname;
   return !NO_REFRESH_PATHS.some((p) => path.includes(p));

@@ -120,5 +120,22 @@ describe('NotificationPermissionService', () => {
       expect(await service.request(true)).toBe(true);
       expect(permission().settingsOpened).toBe(1);
     });
+
+    it('on iOS, where opening Settings resolves at once, the status is read when the app is resumed', async () => {
+      fake.appInfo.version = { ...fake.appInfo.version, platform: 'ios' };
+      permission().state = 'denied';
+      permission().afterRequest = 'denied';
+      let result: boolean | undefined;
+      const done = service.request(true).then((granted) => (result = granted));
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(permission().settingsOpened).toBe(1);
+      permission().state = 'granted'; // allowed in Settings
+      fake.lifecycle.emit('paused');
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(result).toBeUndefined();
+      fake.lifecycle.emit('resumed');
+      await done;
+      expect(result).toBe(true);
+    });
   });
 });

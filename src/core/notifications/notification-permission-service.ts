@@ -1,5 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { filter, firstValueFrom } from 'rxjs';
+import { APP_INFO } from '../platform/app-info';
+import { APP_LIFECYCLE } from '../platform/lifecycle';
 import { NOTIFICATION_PERMISSION, PermissionState } from '../platform/notification-permission';
 import { PREFERENCES } from '../platform/preferences';
 
@@ -26,6 +29,8 @@ export class NotificationPermissionService {
   private readonly permission = inject(NOTIFICATION_PERMISSION);
   private readonly preferences = inject(PREFERENCES);
   private readonly alerts = inject(AlertController);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly appInfo = inject(APP_INFO);
   private pending?: Promise<void>;
 
   /**
@@ -43,10 +48,28 @@ export class NotificationPermissionService {
     if ((await this.permission.status()) === 'granted') return true;
     let state = await this.permission.request();
     if (openSettingsOnRefusal && isRefusal(state)) {
-      await this.permission.openSettings();
+      await this.openSettingsUntilBack();
       state = await this.permission.status();
     }
     return state === 'granted';
+  }
+
+  /**
+   * On Android opening the settings resolves when the user comes back; on iOS it resolves as
+   * soon as Settings opens, so there the status is read only once the app is resumed.
+   */
+  private async openSettingsUntilBack(): Promise<void> {
+    const platform = await this.appInfo.installed().then(
+      (info) => info.platform,
+      () => 'unknown',
+    );
+    // Listening before opening: the return cannot slip by between the two.
+    const back =
+      platform === 'ios'
+        ? firstValueFrom(this.lifecycle.states.pipe(filter((state) => state === 'resumed')))
+        : undefined;
+    await this.permission.openSettings();
+    await back;
   }
 
   private async askOnce(isShown: () => boolean): Promise<void> {

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
 import { APP_INFO } from './app-info';
 import { AUTHENTICATOR } from './authenticator';
 import { CAMERA } from './camera';
@@ -12,6 +12,7 @@ import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
 import {
   CapacitorAppInfo,
+  hearAndroidBackGesture,
   CapacitorClipboard,
   CapacitorNotificationPermission,
   CapacitorOrientation,
@@ -48,5 +49,8 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
       provide: NATIVE_HTTP_BACKEND,
       useFactory: () => (isNativePlatform() ? new CapacitorHttpBackend() : null),
     },
+    provideEnvironmentInitializer(() => {
+      if (isNativePlatform()) hearAndroidBackGesture();
+    }),
   ]);
 }

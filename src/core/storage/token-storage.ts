@@ -4,29 +4,61 @@ import { SECURE_STORE } from '../platform/secure-store';
 const TOKEN_KEY = 'auth_token';
 const REFRESH_KEY = 'refresh_token';
 
-/** The session's two tokens, in the secure store; nothing else is kept there. */
+/**
+ * The session's two tokens, in the secure store; nothing else is kept there. A session
+ * signed in without "Se souvenir" keeps them in memory only: it ends with the app.
+ */
 @Injectable({ providedIn: 'root' })
 export class TokenStorage {
   private readonly store = inject(SECURE_STORE);
+  /** Set by each sign-in; a start reads the secure store. */
+  private kept = true;
+  private readonly memory = new Map<string, string>();
+
+  /**
+   * Chooses where the next session's tokens go. In memory only, whatever an earlier session
+   * left in the secure store is removed (best effort: a refusal leaves nothing readable here).
+   */
+  async keepSession(kept: boolean): Promise<void> {
+    this.kept = kept;
+    this.memory.clear();
+    if (!kept) await this.removeStored().catch(() => undefined);
+  }
 
   readToken(): Promise<string | null> {
-    return this.store.get(TOKEN_KEY);
+    return this.read(TOKEN_KEY);
   }
 
   saveToken(token: string): Promise<void> {
-    return this.store.set(TOKEN_KEY, token);
+    return this.write(TOKEN_KEY, token);
   }
 
   readRefreshToken(): Promise<string | null> {
-    return this.store.get(REFRESH_KEY);
+    return this.read(REFRESH_KEY);
   }
 
   saveRefreshToken(token: string): Promise<void> {
-    return this.store.set(REFRESH_KEY, token);
+    return this.write(REFRESH_KEY, token);
+  }
+
+  /** Forgets both tokens; the next start reads the secure store again. */
+  async clear(): Promise<void> {
+    this.memory.clear();
+    this.kept = true;
+    await this.removeStored();
+  }
+
+  private async read(key: string): Promise<string | null> {
+    return this.kept ? this.store.get(key) : (this.memory.get(key) ?? null);
+  }
+
+  private async write(key: string, value: string): Promise<void> {
+    if (this.kept) await this.store.set(key, value);
+    else this.memory.set(key, value);
   }
 
   /** Tries both removals, so a failing first one cannot leave the refresh token behind. */
-  async clear(): Promise<void> {
+  private async removeStored(): Promise<void> {
     let failure: unknown;
     for (const key of [TOKEN_KEY, REFRESH_KEY]) {
       try {

@@ -137,6 +137,9 @@ describe('DraftFormPage', () => {
       expect(fake.preferences.values.get('form_drafts_v1')).toBe('[]');
       expect(snacks.map((s) => s.message)).toEqual([]);
       expect(text()).not.toContain('Effacer');
+      // Nothing of it is ever kept: no promise to take it up later.
+      expect(text()).toContain('Complétez puis enregistrez.');
+      expect(text()).not.toContain('Si vous quittez');
     });
 
     it('the eye shows and hides a password', async () => {
@@ -238,6 +241,7 @@ describe('DraftFormPage', () => {
         },
       ]);
       expect(text()).toContain('Saisie sauvegardée automatiquement sur cet appareil.');
+      expect(text()).toContain('Si vous quittez, vous pourrez reprendre plus tard.');
 
       type('Site', 'ABJ-002 ');
       await settle();

@@ -29,6 +29,7 @@ import {
   FormApiKind,
   FormFieldSpec,
   isPasswordField,
+  keepsDraft,
   requiredErrors,
   restorableValues,
   trimmedValues,
@@ -59,9 +60,9 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
     h1 { margin: 0; font-size: 24px; font-weight: 800; }
     .discard {
       border: 0; background: transparent; color: var(--hv-red); font: inherit; font-weight: 700;
-      padding: 8px 10px; border-radius: 10px; cursor: pointer;
+      min-height: 48px; min-width: 48px; padding: 8px 12px; border-radius: 10px; cursor: pointer;
     }
-    .discard:focus-visible { outline: 2px solid var(--hv-orange); }
+    .discard:focus-visible { outline: 2px solid var(--hv-focus); }
     .saved {
       display: flex; align-items: center; gap: 10px; margin-bottom: 10px; padding: 10px 14px; border-radius: 12px;
       background: rgba(218, 116, 30, 0.1); color: var(--hv-on-surface); font-size: 14px;
@@ -84,7 +85,12 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
         @if (hasDraft()) {
           <div class="saved"><hv-icon name="save" [size]="20" />Saisie sauvegardée automatiquement sur cet appareil.</div>
         }
-        <p class="intro">Complétez puis enregistrez. Si vous quittez, vous pourrez reprendre plus tard.</p>
+        <p class="intro">
+          Complétez puis enregistrez.
+          @if (keepsDraft()) {
+            Si vous quittez, vous pourrez reprendre plus tard.
+          }
+        </p>
         <hv-required-fields-legend />
         <form novalidate (submit)="$event.preventDefault(); submit()">
           <hv-form-portlet [title]="title()">
@@ -93,7 +99,7 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
                 <hv-form-field [label]="field.label" [required]="field.required" [errorText]="errors()[field.label] ?? null">
                   <input
                     [type]="isObscured(field) ? 'password' : 'text'"
-                    [value]="texts()[field.label] ?? ''"
+                    [value]="textOf(field.label)"
                     [attr.autocomplete]="autocomplete(field)"
                     [attr.autocapitalize]="isSecret(field) ? 'off' : null"
                     [attr.spellcheck]="isSecret(field) ? 'false' : null"
@@ -129,10 +135,18 @@ export class DraftFormPage {
   private readonly confirm = inject(ConfirmDialog);
 
   protected readonly texts = signal<Readonly<Record<string, string>>>({});
+
+  /** A field not typed in yet is empty (the record only holds the fields touched so far). */
+  protected textOf(label: string): string {
+    const text: string | undefined = this.texts()[label];
+    return text ?? '';
+  }
   protected readonly errors = signal<Readonly<Partial<Record<string, string>>>>({});
   /** Labels whose text is shown; every password field starts hidden. */
   private readonly revealed = signal<ReadonlySet<string>>(new Set());
   protected readonly busy = signal(false);
+  /** "Si vous quittez…" is a promise only a form with a draftable field can keep. */
+  protected readonly keepsDraft = computed(() => keepsDraft(this.fields()));
   protected readonly hasDraft = computed(() => {
     this.drafts.version();
     const draft = this.drafts.get(this.draftKey());

@@ -7,6 +7,7 @@ import {
   draftValues,
   FormFieldSpec,
   isPasswordField,
+  keepsDraft,
   requiredErrors,
   restorableValues,
   trimmedValues,
@@ -28,6 +29,14 @@ describe('password fields', () => {
     ['Nom', [{ label: 'Nom', required: true }, { label: 'Mot de passe', required: true }], false],
   ] as [string, FormFieldSpec[], boolean][])('%s in %j → %s', (label, fields, expected) => {
     expect(isPasswordField({ label, required: false }, fields)).toBe(expected);
+  });
+
+  it.each([
+    ['passwords alone', PASSWORD_FORM, false],
+    ['a name beside a password', [{ label: 'Nom', required: true }, { label: 'Mot de passe', required: true }], true],
+    ['no field', [], false],
+  ] as [string, FormFieldSpec[], boolean][])('keeps a draft — %s: %s', (_label, fields, expected) => {
+    expect(keepsDraft(fields)).toBe(expected);
   });
 
   it('drafts never carry a password field, whatever is typed', () => {

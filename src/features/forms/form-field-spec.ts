@@ -25,6 +25,11 @@ export function isPasswordField(field: FormFieldSpec, fields: readonly FormField
   return formHasPassword(fields) && (lower.includes('confirmation') || lower.includes('confirmer'));
 }
 
+/** True when some field can be kept in a draft: a form of password fields alone keeps nothing. */
+export function keepsDraft(fields: readonly FormFieldSpec[]): boolean {
+  return fields.some((field) => !isPasswordField(field, fields));
+}
+
 /** What a draft may hold: the untrimmed text of every field that is not a password field. */
 export function draftValues(
   fields: readonly FormFieldSpec[],

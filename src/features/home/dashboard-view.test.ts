@@ -106,6 +106,9 @@ describe('counters', () => {
     [{ sites: null }, '0'],
     [{ sites: 0 }, '0'],
     [{}, '0'],
+    [{ sites: 1250000 }, '1\u00a0250\u00a0000'],
+    [{ sites: '1250' }, '1\u00a0250'],
+    [{ sites: 'beaucoup' }, 'beaucoup'],
   ])('%o shows %s', (stats, expected) => {
     expect(counterText(stats, 'sites')).toBe(expected);
   });

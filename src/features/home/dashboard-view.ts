@@ -1,4 +1,5 @@
 import { asList, asMap, asText, JsonMap } from '../../core/data/json';
+import { formatNumber } from '../../shared/format/fr-format';
 import type { AppUser } from '../auth/session/app-user';
 
 /** What the home page shows, derived from the "/dashboard" answer; every reader is lenient. */
@@ -21,8 +22,13 @@ export function heroSubtitle(user: AppUser | undefined): string {
 }
 
 /** The text form of a counter as it came; "0" when missing or null. */
+/**
+ * A counter as shown: a plain number in French grouping ("1 250"); any other text (a code
+ * with leading zeros, a word) as it came; "0" when absent.
+ */
 export function counterText(section: unknown, key: string): string {
-  return asText(asMap(section)[key], '0');
+  const text = asText(asMap(section)[key], '0');
+  return /^-?(0|[1-9]\d*)([.,]\d+)?$/.test(text.trim()) ? formatNumber(text) : text;
 }
 
 /** The "stats" and "tickets_today" objects; anything else counts as an empty object. */

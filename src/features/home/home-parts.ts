@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output, ViewEncaps
 import { JsonMap } from '../../core/data/json';
 import { FormDraft } from '../../core/drafts/form-draft';
 import { PERMISSION_DIALOG_CLASS } from '../../core/notifications/notification-permission-service';
+import { formatNumber } from '../../shared/format/fr-format';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { FloatBob } from '../../shared/widgets/layout/float-bob';
 import { ChartBar, DashStatDef, QuickTileDef, readTicketsTodayChart } from './dashboard-view';
@@ -135,7 +136,7 @@ export class TodayCountCard {
     <div class="bars" role="img" [attr.aria-label]="summary()">
       @for (bar of bars(); track $index) {
         <div class="column">
-          <span class="value">{{ bar.value }}</span>
+          <span class="value">{{ format(bar.value) }}</span>
           <div class="track">
             <div class="bar" [style.height.%]="bar.fraction * 100" [style.background]="bar.color"></div>
           </div>
@@ -152,7 +153,12 @@ export class TodayCountCard {
 export class TicketsTodayChart {
   readonly ticketsToday = input.required<JsonMap>();
   protected readonly bars = computed<ChartBar[]>(() => readTicketsTodayChart(this.ticketsToday()));
-  protected readonly summary = computed(() => this.bars().map((b) => `${b.label} : ${b.value}`).join(', '));
+  protected readonly format = formatNumber;
+  protected readonly summary = computed(() =>
+    this.bars()
+      .map((b) => `${b.label} : ${formatNumber(b.value)}`)
+      .join(', '),
+  );
 }
 
 /** An overall counter: fades in after its delay, then floats gently. */

@@ -1,4 +1,4 @@
-import { copyText, humanize, notificationCard } from './notification-text';
+import { copyText, humanize, humanizeForDisplay, notificationCard } from './notification-text';
 
 describe('humanize', () => {
   it.each([
@@ -19,15 +19,27 @@ describe('humanize', () => {
   });
 });
 
+describe('humanizeForDisplay', () => {
+  it.each([
+    ['dates and amounts in French form', { date_intervention: '2026-12-19 14:05', montant: '1250000.5' }, 'date_intervention : 19/12/2026 à 14:05\nmontant : 1\u00a0250\u00a0000,5'],
+    ['a text that is not a date stays as it came', { date_prevue: 'bientôt' }, 'date_prevue : bientôt'],
+    ['skipped entries are skipped as in the copied body', { montant: 0, code: 'T-1' }, 'code : T-1'],
+    ['a plain sentence', 'Ticket validé.', 'Ticket validé.'],
+  ])('%s', (_label, data, expected) => {
+    expect(humanizeForDisplay(data)).toBe(expected);
+  });
+});
+
 describe('notificationCard and copyText', () => {
   it.each([
     [
       'title, body and date',
       { id: 4, type: 'Ticket validé', data: { ticket_code: 'TK-9' }, created_at: '2026-01-02 10:00', read_at: null },
-      { id: '4', unread: true },
+      { id: '4', unread: true, shownDate: '02/01/2026 à 10:00' },
       'Ticket validé\nticket_code : TK-9\n2026-01-02 10:00',
     ],
-    ['no body and no date: the title alone', { type: 'Compte', data: null, read_at: '2026-01-01' }, { id: '', unread: false }, 'Compte'],
+    ['no body and no date: the title alone', { type: 'Compte', data: null, read_at: '2026-01-01' }, { id: '', unread: false, shownDate: '' }, 'Compte'],
+    ['a date that is not one is shown as it came', { type: 'X', created_at: 'hier' }, { shownDate: 'hier' }, 'X\nhier'],
     ['no type', { data: 'Bonjour' }, { unread: true }, 'Notification\nBonjour'],
   ])('%s', (_label, notification, fields, copied) => {
     const card = notificationCard(notification);

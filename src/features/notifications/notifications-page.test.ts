@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { PendingAlertsController } from '../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../core/data/app-repository';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
@@ -32,12 +33,14 @@ class FakeSnackbar {
 }
 
 describe('NotificationsPage', () => {
+  let alertRefreshes: number;
   let repository: FakeRepository;
   let snackbar: FakeSnackbar;
   let fake: FakePlatform;
 
   beforeEach(() => {
     repository = new FakeRepository();
+    alertRefreshes = 0;
     snackbar = new FakeSnackbar();
     fake = createFakePlatform();
     TestBed.configureTestingModule({
@@ -46,6 +49,7 @@ describe('NotificationsPage', () => {
         provideFakePlatform(fake),
         { provide: AppRepository, useValue: repository },
         { provide: Snackbar, useValue: snackbar },
+        { provide: PendingAlertsController, useValue: { refresh: async () => void alertRefreshes++ } },
       ],
     });
   });
@@ -75,7 +79,8 @@ describe('NotificationsPage', () => {
     repository.list = new Error('Impossible de joindre le serveur');
     const { root, settle } = await render();
     expect(root.textContent).toContain('Impossible de charger');
-    expect(root.textContent).toContain('Impossible de joindre le serveur');
+    // An unreachable server is said in the offline banner's words.
+    expect(root.textContent).toContain('Serveur injoignable — vérifiez votre connexion.');
     repository.list = [UNREAD];
     const retry = [...root.querySelectorAll('button')].find((b) => b.textContent?.includes('Réessayer'))!;
     expect(retry.classList).toContain('filled');
@@ -91,10 +96,11 @@ describe('NotificationsPage', () => {
     expect(cards()[0].textContent).not.toContain('montant');
     cards()[0].click();
     await settle();
-    expect([repository.marked, repository.listCalls]).toEqual([[], 1]);
+    expect([repository.marked, repository.listCalls, alertRefreshes]).toEqual([[], 1, 0]);
     cards()[1].click();
     await settle();
-    expect([repository.marked, repository.listCalls]).toEqual([['2'], 2]);
+    // The bell's counters are fetched again at once.
+    expect([repository.marked, repository.listCalls, alertRefreshes]).toEqual([['2'], 2, 1]);
   });
 
   it('every icon of the cards and the header draws a glyph (an unbundled one draws nothing)', async () => {
@@ -124,5 +130,6 @@ describe('NotificationsPage', () => {
     [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Tout lire')!.click();
     await settle();
     expect(snackbar.shown).toEqual([shown]);
+    expect(alertRefreshes).toBe(fails ? 0 : 1);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { PendingAlertsController } from '../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../core/data/app-repository';
 import { asMapList } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
@@ -100,11 +101,11 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
               </span>
               <div class="column">
                 <div class="title">{{ card.title }}</div>
-                @if (card.body) {
-                  <div class="body">{{ card.body }}</div>
+                @if (card.shownBody) {
+                  <div class="body">{{ card.shownBody }}</div>
                 }
-                @if (card.createdAt) {
-                  <div class="date">{{ card.createdAt }}</div>
+                @if (card.shownDate) {
+                  <div class="date">{{ card.shownDate }}</div>
                 }
                 <button type="button" class="copy" (click)="$event.stopPropagation(); copy(card)">
                   <hv-icon name="content_copy" [size]="16" />Copier
@@ -119,6 +120,7 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
 })
 export class NotificationsPage {
   private readonly repository = inject(AppRepository);
+  private readonly alerts = inject(PendingAlertsController);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
@@ -142,6 +144,8 @@ export class NotificationsPage {
     } catch {
       return;
     }
+    // The bell's badge follows at once rather than at the next poll.
+    void this.alerts.refresh();
     if (this.shown()) await this.refreshAction();
   }
 
@@ -162,6 +166,7 @@ export class NotificationsPage {
       if (this.shown()) await this.snackbar.show(messageOf(error), { error: true });
       return;
     }
+    void this.alerts.refresh();
     if (!this.shown()) return;
     await this.list.reload();
     if (!this.shown()) return;

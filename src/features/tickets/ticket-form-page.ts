@@ -20,6 +20,7 @@ import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
+import { IdSelect } from '../../shared/widgets/forms/id-select';
 import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
@@ -122,6 +123,7 @@ function buildForm() {
     AppLoading,
     AppEmptyState,
     DateTimeInput,
+    IdSelect,
     PhotoSlot,
     UploadProgress,
     Icon,

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deferred } from '../widgets/testing/page-testing';
 import { ActionBar, exportMenu, ListAction } from './action-bar';
@@ -6,6 +6,7 @@ import { FilterBar, FilterChips, FilterSelect } from './filter-bar';
 
 @Component({
   imports: [FilterBar, FilterSelect, FilterChips],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <hv-filter-bar (filter)="runs.push('filter:' + statut() + '/' + type())" (resetFilters)="runs.push('reset')">
       <hv-filter-select label="Statut" [options]="options" [(value)]="statut" />

@@ -44,7 +44,7 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
     .name { color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent); font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
     .choose {
       flex: none; min-height: 48px; min-width: 48px; padding: 0 16px; border-radius: 12px;
-      border: 1.2px solid var(--hv-orange); background: transparent; color: var(--hv-orange-text, #a4520f);
+      border: 1.2px solid var(--hv-orange); background: transparent; color: var(--hv-orange);
       font: inherit; font-weight: 700; cursor: pointer;
     }
     .choose:disabled { opacity: 0.6; cursor: default; }

@@ -10,6 +10,17 @@ import { NotificationPermission, PermissionState } from '../notification-permiss
 import { ScreenOrientationPort } from '../orientation';
 import { UrlLauncher } from '../url-launcher';
 
+/**
+ * Android's back gesture reaches the pages only while a "backButton" listener exists: without
+ * one, the WebView just steps back in its history, under the shell's own back rule and under a
+ * dialog that must not be left (a forced update). With one, Capacitor raises the document's
+ * "backbutton" event, which Ionic hands to its handlers by priority (dialogs first).
+ */
+export function hearAndroidBackGesture(): void {
+  if (Capacitor.getPlatform() !== 'android') return;
+  void App.addListener('backButton', () => undefined);
+}
+
 export class CapacitorUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {
     // "_system" makes the Android WebView hand the address to the default application.

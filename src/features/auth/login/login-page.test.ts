@@ -12,11 +12,21 @@ import { LoginPage } from './login-page';
 class FakeAuth {
   readonly status = signal<AuthStatus>('unauthenticated');
   readonly errorMessage = signal<string | undefined>(undefined);
+  readonly sessionUnchecked = signal(false);
   readonly calls: [string, string][] = [];
+  readonly remembered: boolean[] = [];
   answer = deferred<boolean>();
-  login(login: string, password: string): Promise<boolean> {
+  checks = 0;
+  checkAnswer: AuthStatus = 'unauthenticated';
+  login(login: string, password: string, remember: boolean): Promise<boolean> {
     this.calls.push([login, password]);
+    this.remembered.push(remember);
     return this.answer.promise;
+  }
+  async bootstrap(): Promise<void> {
+    this.checks++;
+    this.status.set(this.checkAnswer);
+    this.sessionUnchecked.set(this.checkAnswer !== 'authenticated');
   }
 }
 
@@ -96,6 +106,34 @@ describe('LoginPage', () => {
     expect(snackbar.show.mock.calls).toEqual(snack ? [[snack, { error: true }]] : []);
     await fixture.whenStable();
     expect(buttonNamed(root, 'Se connecter').disabled).toBe(false);
+  });
+
+  it('"Se souvenir" is ticked at first; unticked, the sign-in asks for a session not kept', async () => {
+    const { fixture, root, fill, submit } = await render();
+    const remember = [...root.querySelectorAll<HTMLButtonElement>('[role="checkbox"]')].find((b) =>
+      b.textContent?.includes('Se souvenir'),
+    )!;
+    expect(remember.getAttribute('aria-checked')).toBe('true');
+    await tap(fixture, remember);
+    expect(remember.getAttribute('aria-checked')).toBe('false');
+    await fill('awa', 'pw');
+    await submit();
+    expect(auth.remembered).toEqual([false]);
+  });
+
+  it.each<[string, AuthStatus, boolean, string[][]]>([
+    ['the server answers: home', 'authenticated', false, [['/home']]],
+    ['still unreachable: the banner stays', 'unauthenticated', true, []],
+  ])('the offline banner\'s "Réessayer" checks the session again — %s', async (_case, answer, banner, moves) => {
+    auth.sessionUnchecked.set(true);
+    const { fixture, root } = await render();
+    expect(root.textContent).toContain('Serveur injoignable — vérifiez votre connexion.');
+    auth.checkAnswer = answer;
+    await tap(fixture, buttonNamed(root, 'Réessayer'));
+    await fixture.whenStable();
+    expect(auth.checks).toBe(1);
+    expect(navigator.go.mock.calls).toEqual(moves);
+    expect(root.textContent?.includes('Serveur injoignable')).toBe(banner);
   });
 
   it('a page left during the request neither navigates nor shows anything', async () => {

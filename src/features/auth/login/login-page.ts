@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AnimatedPrimaryButton } from '../../../shared/widgets/buttons/animated-primary-button';
 import { InstructionAlert } from '../../../shared/widgets/feedback/instruction-alert';
+import { OfflineBanner } from '../../../shared/widgets/feedback/offline-banner';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import { fieldValidator, validateForm } from '../../../shared/widgets/forms/field-errors';
 import { UnderlineTextField } from '../../../shared/widgets/forms/underline-text-field';
@@ -26,6 +27,7 @@ const passwordValidator = fieldValidator((value) => (value ? null : 'Veuillez sa
     AnimatedPrimaryButton,
     ThemeToggleButton,
     InstructionAlert,
+    OfflineBanner,
     Icon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,6 +48,9 @@ const passwordValidator = fieldValidator((value) => (value ? null : 'Veuillez sa
             <img class="card-logo" src="assets/images/logo/logo-halvora.png" alt="Halvora" />
             <h1>Connexion</h1>
             <p class="subtitle">Accédez à votre espace Halvora</p>
+            @if (auth.sessionUnchecked()) {
+              <hv-offline-banner class="offline" [busy]="retrying()" (retry)="retry()" />
+            }
             @if (sessionExpired()) {
               <hv-instruction-alert class="expired" tone="warning" [message]="expiredMessage" role="alert" />
             }
@@ -95,7 +100,7 @@ const passwordValidator = fieldValidator((value) => (value ? null : 'Veuillez sa
   `,
 })
 export class LoginPage {
-  private readonly auth = inject(AuthController);
+  protected readonly auth = inject(AuthController);
   private readonly snackbar = inject(Snackbar);
   private readonly document = inject(DOCUMENT);
   private readonly shown = injectShown();
@@ -106,11 +111,27 @@ export class LoginPage {
     password: new FormControl('', { nonNullable: true, validators: passwordValidator }),
   });
   protected readonly submitting = signal(false);
-  /** Only its own look: the session is always kept after a successful sign-in. */
+  /** Ticked: the session is kept on the device; unticked: it ends when the app is closed. */
   protected readonly remember = signal(true);
+  /** The stored session's check runs again from the offline banner. */
+  protected readonly retrying = signal(false);
   /** Said until the next sign-in attempt, when the app signed the user out by itself. */
   protected readonly sessionExpired = computed(() => this.auth.errorMessage() === SESSION_EXPIRED_MESSAGE);
   protected readonly expiredMessage = SESSION_EXPIRED_MESSAGE;
+
+  /** Checks the stored session again; once the server answers, the user goes home. */
+  protected async retry(): Promise<void> {
+    if (this.retrying()) return;
+    this.retrying.set(true);
+    try {
+      await this.auth.bootstrap();
+    } catch {
+      // The banner stays; the next tap tries again.
+    }
+    if (!this.shown()) return;
+    this.retrying.set(false);
+    if (this.auth.status() === 'authenticated') await this.navigator.go('/home');
+  }
 
   protected async submit(): Promise<void> {
     // A second tap can arrive before the button is drawn disabled.
@@ -118,7 +139,7 @@ export class LoginPage {
     (this.document.activeElement as HTMLElement | null)?.blur?.();
     this.submitting.set(true);
     const { login, password } = this.form.getRawValue();
-    const signedIn = await this.auth.login(login.trim(), password);
+    const signedIn = await this.auth.login(login.trim(), password, this.remember());
     if (!this.shown()) return;
     this.submitting.set(false);
     if (signedIn) {

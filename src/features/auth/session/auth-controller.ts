@@ -19,12 +19,15 @@ export class AuthController {
   readonly status = signal<AuthStatus>('unknown');
   readonly user = signal<AppUser | undefined>(undefined);
   readonly errorMessage = signal<string | undefined>(undefined);
+  /** A stored session could not be checked because the server did not answer: it is kept. */
+  readonly sessionUnchecked = signal(false);
   readonly isAdmin = computed(() => isAdmin(this.user()));
   readonly changes: Observable<void> = this.notifications.asObservable();
 
   async bootstrap(): Promise<void> {
     const token = await this.repository.token();
     if (!token) {
+      this.sessionUnchecked.set(false);
       this.status.set('unauthenticated');
       this.notify();
       return;
@@ -36,10 +39,12 @@ export class AuthController {
       if (this.status() !== 'authenticated') {
         this.user.set(undefined);
         this.status.set('unauthenticated');
+        this.sessionUnchecked.set(true);
       }
       this.notify();
       return;
     }
+    this.sessionUnchecked.set(false);
     let user = first instanceof ApiException ? undefined : first;
     if (!user && (await this.repository.refreshSession())) {
       const second = await this.tryMe();
@@ -56,17 +61,19 @@ export class AuthController {
     this.notify();
   }
 
-  async login(login: string, password: string): Promise<boolean> {
+  async login(login: string, password: string, remember = true): Promise<boolean> {
     this.errorMessage.set(undefined);
     this.notify();
     try {
-      const user = await this.repository.login(login, password);
+      const user = await this.repository.login(login, password, remember);
+      this.sessionUnchecked.set(false);
       this.user.set(user);
       this.status.set('authenticated');
       this.notify();
       return true;
     } catch (error) {
       if (error instanceof Requires2faException) {
+        this.sessionUnchecked.set(false);
         this.user.set(undefined);
         this.status.set('pending2fa');
       } else {

@@ -16,7 +16,8 @@ export class AuthRepository {
   private readonly api = inject(ApiClient);
   private readonly tokens = inject(TokenStorage);
 
-  async login(login: string, password: string): Promise<AppUser> {
+  /** `remember` false: the session's tokens stay in memory and end with the app. */
+  async login(login: string, password: string, remember = true): Promise<AppUser> {
     const body = await this.send(() =>
       this.api.post(
         '/auth/login',
@@ -24,6 +25,7 @@ export class AuthRepository {
         { skipAuthRefresh: true },
       ),
     );
+    await this.tokens.keepSession(remember);
     if (body['requires_2fa'] === true) {
       const pending = asText(body['pending_token']);
       if (!pending) throw new ApiException('Jeton 2FA manquant');

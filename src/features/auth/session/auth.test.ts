@@ -44,7 +44,7 @@ describe('session', () => {
     it('a 2FA answer stores the pending token and asks for a code', async () => {
       const result = repository.login('2fa@halvora.local', 'x').catch((e: unknown) => e);
       const req = await nextRequest(bed.http, '/auth/login', 'POST');
-      expect(req.request.body).toEqual({ login: '2fa@halvora.local', password: 'x', device_name: 'ionic' });
+      expect(req.request.serializeBody()).toBe('{"login":"2fa@halvora.local","password":"x","device_name":"ionic"}');
       req.flush({ requires_2fa: true, pending_token: 'pending-1' });
       expect(await result).toBeInstanceOf(Requires2faException);
       expect(store().get('auth_token')).toBe('pending-1');
@@ -93,7 +93,7 @@ describe('session', () => {
       const refreshed = repository.refreshSession();
       const req = await nextRequest(bed.http, '/auth/refresh', 'POST');
       expect(req.request.headers.has('Authorization')).toBe(false);
-      expect(req.request.body).toEqual({ refresh_token: 'r1', device_name: 'ionic' });
+      expect(req.request.serializeBody()).toBe('{"refresh_token":"r1","device_name":"ionic"}');
       req.flush({ token: 't2' });
       expect(await refreshed).toBe(true);
       expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(['t2', 'r1']);
@@ -104,7 +104,7 @@ describe('session', () => {
       controller.status.set('pending2fa');
       const result = controller.verifyTwoFactor('  123456 ');
       const req = await nextRequest(bed.http, '/auth/2fa/verify', 'POST');
-      expect(req.request.body).toEqual({ totp_code: '123456', device_name: 'ionic' });
+      expect(req.request.serializeBody()).toBe('{"totp_code":"123456","device_name":"ionic"}');
       expect(req.request.headers.get('Authorization')).toBe('Bearer pending-1');
       req.flush({ message: 'Code invalide' }, { status: 422, statusText: 'x' });
       expect(await result).toBe(false);
@@ -172,9 +172,9 @@ describe('session', () => {
   });
 
   it.each([
-    ['at start-up', 'unknown', 'unauthenticated'],
-    ['during a global refresh', 'authenticated', 'authenticated'],
-  ] as const)('an unreachable server %s keeps the stored session (%s → %s)', async (_label, before, after) => {
+    ['at start-up', 'unknown', 'unauthenticated', true],
+    ['during a global refresh', 'authenticated', 'authenticated', false],
+  ] as const)('an unreachable server %s keeps the stored session (%s → %s)', async (_label, before, after, unchecked) => {
     await bed.fake.secureStore.set('auth_token', 't1');
     await bed.fake.secureStore.set('refresh_token', 'r1');
     controller.status.set(before);
@@ -182,7 +182,33 @@ describe('session', () => {
     (await nextRequest(bed.http, '/auth/me')).error(new ProgressEvent('error'), { status: 0 });
     await done;
     expect(controller.status()).toBe(after);
+    expect(controller.sessionUnchecked()).toBe(unchecked);
     expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(['t1', 'r1']);
+  });
+
+  it('checking again once the server answers signs the stored session in', async () => {
+    await bed.fake.secureStore.set('auth_token', 't1');
+    const first = controller.bootstrap();
+    (await nextRequest(bed.http, '/auth/me')).error(new ProgressEvent('error'), { status: 0 });
+    await first;
+    expect(controller.sessionUnchecked()).toBe(true);
+    const again = controller.bootstrap();
+    (await nextRequest(bed.http, '/auth/me')).flush({ user: USER });
+    await again;
+    expect([controller.status(), controller.sessionUnchecked()]).toEqual(['authenticated', false]);
+  });
+
+  it.each([
+    ['ticked', true, ['t', 'r']],
+    ['unticked', false, [undefined, undefined]],
+  ] as const)('"Se souvenir" %s: what the secure store holds after the sign-in', async (_label, remember, stored) => {
+    await bed.fake.secureStore.set('auth_token', 'old');
+    const done = controller.login('awa', 'pw', remember);
+    (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ token: 't', refresh_token: 'r', user: USER });
+    expect(await done).toBe(true);
+    expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(stored);
+    // Either way the session works for this run of the app.
+    expect(await repository.token()).toBe('t');
   });
 
   it('session expiry signs out once with its message, then does nothing', async () => {

@@ -89,6 +89,12 @@ describe('ComptePage', () => {
     expect(tiles).toEqual(['Emailawa@halvora.local', 'Téléphone—', 'StatutACTIF']);
   });
 
+  it('shows the telephone number grouped by two', async () => {
+    await open({ name: 'Awa', telephone: '+2250708091011' });
+    const tiles = [...element().querySelectorAll('hv-info-tile')].map((t) => t.textContent);
+    expect(tiles[1]).toBe('Téléphone+225 07 08 09 10 11');
+  });
+
   it.each([
     ['no photo: the person icon', undefined, false, 0, 1],
     ['a photo: the image alone', 'https://cdn.halvora.local/awa.jpg', false, 1, 0],

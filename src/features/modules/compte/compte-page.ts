@@ -5,6 +5,7 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { NotificationPermissionService } from '../../../core/notifications/notification-permission-service';
 import { AppLockController } from '../../../core/security/app-lock-controller';
+import { formatPhone } from '../../../shared/format/fr-format';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../../shared/widgets/icon/icon';
 import { ThemeToggleButton } from '../../../shared/widgets/theme-toggle-button';
@@ -66,7 +67,7 @@ import { InfoTile } from './info-tile';
         <p class="profile">{{ profile() }}</p>
 
         <hv-info-tile label="Email" [value]="user()?.email" />
-        <hv-info-tile label="Téléphone" [value]="user()?.telephone" />
+        <hv-info-tile label="Téléphone" [value]="phone()" />
         <hv-info-tile label="Statut" [value]="user()?.userStatut" />
 
         <button type="button" class="row section" (click)="navigator.push('/compte/password')">
@@ -121,6 +122,7 @@ export class ComptePage {
   protected readonly user = this.auth.user;
   protected readonly name = computed(() => accountName(this.user()));
   protected readonly profile = computed(() => accountProfile(this.user()));
+  protected readonly phone = computed(() => formatPhone(this.user()?.telephone));
   /** A photo that could not be loaded leaves the avatar's background without image. */
   protected readonly failedPhoto = signal<string | undefined>(undefined);
   protected readonly photoUrl = computed(() => this.user()?.userPhotoUrl?.trim() || undefined);

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { Icon } from '../icon/icon';
+import { failureText } from './offline-banner';
 
 /**
  * A centred icon, title, message and optional button: the empty list ("inbox") and the failed
@@ -34,7 +35,7 @@ import { Icon } from '../icon/icon';
   template: `
     <div class="badge"><hv-icon [name]="icon()" [size]="36" /></div>
     <h2>{{ title() }}</h2>
-    @if (message(); as message) {
+    @if (shownMessage(); as message) {
       <p>{{ message }}</p>
     }
     @if (actionText(); as text) {
@@ -47,6 +48,8 @@ export class AppEmptyState {
   readonly icon = input.required<string>();
   readonly title = input.required<string>();
   readonly message = input<string>();
+  /** An unreachable server is said in the words of the offline banner. */
+  protected readonly shownMessage = computed(() => failureText(this.message()));
   /** Label of the button; no button without it. */
   readonly actionText = input<string>();
   /** A filled button instead of the outlined one. */

@@ -21,7 +21,7 @@ import { Icon } from '../icon/icon';
     p { margin: 0 0 12px; color: rgba(255, 255, 255, 0.75); font-size: 15px; }
     button {
       display: inline-flex; align-items: center; gap: 10px; height: 50px; padding: 0 26px;
-      border: 0; border-radius: 14px; background: var(--hv-orange); color: #fff;
+      border: 0; border-radius: 14px; background: var(--hv-orange-fill); color: #fff;
       font: inherit; font-size: 16px; font-weight: 700; cursor: pointer;
     }
     button:disabled { opacity: 0.7; cursor: default; }

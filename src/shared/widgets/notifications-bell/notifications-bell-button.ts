@@ -4,6 +4,7 @@ import { PendingAlertsController } from '../../../core/alerts/pending-alerts-con
 import { AppRepository } from '../../../core/data/app-repository';
 import { JsonMap } from '../../../core/data/json';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { formatNumber } from '../../format/fr-format';
 import { Icon } from '../icon/icon';
 import { PopoverToggle } from './popover-toggle';
 import { badgeText, readValue, subtitleOf, titleOf } from './bell-rules';
@@ -76,7 +77,7 @@ interface BellEntry {
       <ng-template>
         <div class="menu" role="menu" aria-label="Notifications">
           <div class="head">
-            <span class="count">{{ alerts.unreadNotifications() }} notification(s)</span>
+            <span class="count">{{ countText() }} notification(s)</span>
             @if (alerts.unreadNotifications() > 0) {
               <button type="button" class="all" (click)="choose('mark_all')">Tout lu</button>
             }
@@ -109,6 +110,7 @@ export class NotificationsBellButton {
 
   protected readonly popover = new PopoverToggle();
   protected readonly badge = computed(() => badgeText(this.alerts.unreadNotifications()));
+  protected readonly countText = computed(() => formatNumber(this.alerts.unreadNotifications()));
   protected readonly entries = computed<BellEntry[]>(() =>
     this.alerts.recent().map((n: JsonMap) => ({ value: readValue(n), title: titleOf(n), subtitle: subtitleOf(n) })),
   );

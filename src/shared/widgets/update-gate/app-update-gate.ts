@@ -1,13 +1,10 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject, InjectionToken } from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AppUpdateService } from '../../../core/update/app-update-service';
 import { presentUpdateDialog } from './update-dialog';
 
 /** How long after the first frame the update check starts. */
-export const UPDATE_CHECK_DELAY_MS = new InjectionToken<number>('UPDATE_CHECK_DELAY_MS', {
-  providedIn: 'root',
-  factory: () => 2200,
-});
+export const UPDATE_CHECK_DELAY_MS = 2200;
 
 /**
  * Wraps the routed content. Shortly after the first frame it asks for a newer version once, and
@@ -22,7 +19,6 @@ export const UPDATE_CHECK_DELAY_MS = new InjectionToken<number>('UPDATE_CHECK_DE
 export class AppUpdateGate {
   private readonly service = inject(AppUpdateService);
   private readonly modals = inject(ModalController);
-  private readonly delayMs = inject(UPDATE_CHECK_DELAY_MS);
   private shown = true;
   /** The gate lives as long as the app: the check runs once per application start. */
   private started = false;
@@ -35,7 +31,7 @@ export class AppUpdateGate {
   private async checkOnce(): Promise<void> {
     if (this.started || !this.shown) return;
     this.started = true;
-    await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    await new Promise((resolve) => setTimeout(resolve, UPDATE_CHECK_DELAY_MS));
     if (!this.shown) return;
     const offer = await this.service.checkForUpdate();
     if (offer && this.shown) await presentUpdateDialog(this.modals, offer);

@@ -1,0 +1,141 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { apiInterceptors } from '../../core/network/interceptors';
+import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
+import { ConfirmDialog, ConfirmOptions } from '../../shared/widgets/feedback/confirm-dialog';
+import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
+import { buttonNamed } from '../../shared/widgets/testing/page-testing';
+import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { FlashInfoCreatePage } from './flash-info-create-page';
+import { FlashInfoPage } from './flash-info-page';
+
+const ROWS = { data: [{ id: 4, message: 'Coupure à 22 h', type: 'warning', is_active: 1 }] };
+
+describe('flash-info pages', () => {
+  let http: HttpTestingController;
+  let snacks: { message: string; options?: SnackbarOptions }[];
+  let asked: ConfirmOptions[];
+  let answer: boolean;
+  let wentTo: string[];
+
+  beforeEach(() => {
+    snacks = [];
+    asked = [];
+    answer = true;
+    wentTo = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors(apiInterceptors)),
+        provideHttpClientTesting(),
+        provideFakePlatform(createFakePlatform()),
+        { provide: Snackbar, useValue: { show: async (message: string, options?: SnackbarOptions) => void snacks.push({ message, options }) } },
+        { provide: ConfirmDialog, useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), answer) } },
+        { provide: AppNavigator, useValue: { go: async (url: string) => (wentTo.push(url), true), push: async () => true, pop: async () => undefined } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('list', () => {
+    let fixture: ComponentFixture<FlashInfoPage>;
+    const root = () => fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await flushMicrotasks();
+      await fixture.whenStable();
+    };
+    const listRequests = () => http.match((r) => r.method === 'GET' && r.url.endsWith('/flash-info'));
+
+    async function open() {
+      fixture = TestBed.createComponent(FlashInfoPage);
+      await fixture.whenStable();
+      (await nextRequest(http, '/flash-info')).flush(ROWS);
+      await settle();
+    }
+
+    it('loads again after each completed global refresh, and only then', async () => {
+      await open();
+      expect(root().textContent).toContain('Coupure à 22 h');
+      await TestBed.inject(AppRefreshController).refresh(async () => undefined);
+      await settle();
+      (await nextRequest(http, '/flash-info')).flush({ data: [] });
+      await settle();
+      expect(root().textContent).toContain('Aucun message flash trouvé');
+      fixture.detectChanges();
+      await settle();
+      expect(listRequests()).toEqual([]);
+    });
+
+    it('a refused switch is told in a snack bar and the list is not reloaded', async () => {
+      await open();
+      buttonNamed(root(), 'Actif : Coupure à 22 h').click();
+      await settle();
+      (await nextRequest(http, '/flash-info/4/toggle', 'POST')).flush({ message: 'Accès refusé.' }, { status: 403, statusText: 'x' });
+      await settle();
+      expect(snacks).toEqual([{ message: 'Accès refusé.', options: undefined }]);
+      expect(listRequests()).toEqual([]);
+    });
+
+    it('deletes only after "Supprimer" in the dialog, then reloads', async () => {
+      await open();
+      answer = false;
+      buttonNamed(root(), 'Supprimer').click();
+      await settle();
+      expect(asked[0]).toMatchObject({ header: 'Supprimer ce message ?', confirmText: 'Supprimer', cancelText: 'Annuler' });
+      expect(http.match(() => true)).toEqual([]);
+
+      answer = true;
+      buttonNamed(root(), 'Supprimer').click();
+      await settle();
+      (await nextRequest(http, '/flash-info/4', 'DELETE')).flush({ message: 'Message flash supprimé.' });
+      await settle();
+      (await nextRequest(http, '/flash-info')).flush({ data: [] });
+      await settle();
+      expect(snacks).toEqual([]);
+    });
+  });
+
+  describe('creation', () => {
+    let fixture: ComponentFixture<FlashInfoCreatePage>;
+    const root = () => fixture.nativeElement as HTMLElement;
+    const type = (text: string) => {
+      const area = root().querySelector('textarea') as HTMLTextAreaElement;
+      area.value = text;
+      area.dispatchEvent(new Event('input'));
+    };
+    const create = async () => {
+      buttonNamed(root(), 'Créer le message').click();
+      await flushMicrotasks();
+      await fixture.whenStable();
+    };
+
+    beforeEach(async () => {
+      fixture = TestBed.createComponent(FlashInfoCreatePage);
+      await fixture.whenStable();
+    });
+
+    it('a message of spaces sends nothing and says it is required', async () => {
+      type('    ');
+      await create();
+      expect(root().textContent).toContain('Le message est obligatoire');
+      expect(http.match(() => true)).toEqual([]);
+    });
+
+    it('sends the trimmed message, the type and the switch; a refusal shows its message and keeps the input', async () => {
+      type('  Coupure à 22 h ');
+      await create();
+      const req = await nextRequest(http, '/flash-info', 'POST');
+      expect(req.request.body).toEqual({ message: 'Coupure à 22 h', type: 'info', is_active: true });
+      req.flush({ message: 'Le champ Message est trop long.' }, { status: 422, statusText: 'x' });
+      await flushMicrotasks();
+      await fixture.whenStable();
+      expect(root().textContent).toContain('Le champ Message est trop long.');
+      expect((root().querySelector('textarea') as HTMLTextAreaElement).value).toBe('  Coupure à 22 h ');
+      expect(wentTo).toEqual([]);
+    });
+  });
+});

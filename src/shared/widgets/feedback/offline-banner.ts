@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Icon } from '../icon/icon';
+
+/** What the user reads when the server cannot be reached, instead of a bare failure. */
+export const OFFLINE_MESSAGE = 'Serveur injoignable — vérifiez votre connexion.';
+
+/** The client's message for a request that got no answer because the server was out of reach. */
+export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur';
+
+/** True for a failure (an error or its message) that means the server could not be reached. */
+export function isOffline(failure: unknown): boolean {
+  const message = failure instanceof Error ? failure.message : failure;
+  return typeof message === 'string' && message.trim() === UNREACHABLE_MESSAGE;
+}
+
+/** The message a page shows for a failure: the offline wording for an unreachable server. */
+export function failureText(failure: unknown): string {
+  if (isOffline(failure)) return OFFLINE_MESSAGE;
+  if (failure instanceof Error) return failure.message;
+  return typeof failure === 'string' ? failure : '';
+}
+
+/**
+ * An information banner: the server cannot be reached, and "Réessayer" runs the caller's
+ * action again (busy while it runs, so a second tap does nothing).
+ */
+@Component({
+  selector: 'hv-offline-banner',
+  imports: [Icon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'status' },
+  styles: `
+    :host {
+      display: flex; flex-wrap: wrap; align-items: center; gap: 8px 12px; padding: 8px 8px 8px 14px;
+      border: 1px solid #bce8f1; border-radius: 10px; background: #d9edf7; color: #31708f;
+      font-size: 14px; line-height: 1.35;
+    }
+    .text { flex: 1 1 180px; display: flex; align-items: center; gap: 10px; margin: 0; font-weight: 600; }
+    hv-icon { flex: none; }
+    button {
+      flex: none; margin-left: auto; min-height: 48px; min-width: 48px; padding: 0 16px; border-radius: 10px;
+      border: 1.4px solid #31708f; background: transparent; color: #245269; font: inherit; font-weight: 700; cursor: pointer;
+    }
+    button:hover:enabled { background: rgba(49, 112, 143, 0.1); }
+    button:focus-visible { outline: 2px solid #245269; outline-offset: 2px; }
+    button:disabled { cursor: default; opacity: 0.7; }
+  `,
+  template: `
+    <p class="text"><hv-icon name="cloud_off" [size]="22" />{{ message }}</p>
+    <button type="button" [disabled]="busy()" [attr.aria-busy]="busy() || null" (click)="retry.emit()">
+      {{ busy() ? 'Connexion…' : 'Réessayer' }}
+    </button>
+  `,
+})
+export class OfflineBanner {
+  /** While the retry runs: the button is disabled and says so. */
+  readonly busy = input(false);
+  readonly retry = output<void>();
+  protected readonly message = OFFLINE_MESSAGE;
+}
