@@ -33,11 +33,11 @@ export interface FilterOption {
     .buttons { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
     button {
       display: inline-flex; align-items: center; gap: 6px; min-height: 48px; padding: 0 18px; border-radius: 12px;
-      font: inherit; font-weight: 700; cursor: pointer; border: 1.4px solid #b35c12;
+      font: inherit; font-weight: 700; cursor: pointer; border: 1.4px solid var(--hv-orange-fill);
     }
-    .filled { background: #b35c12; color: #ffffff; }
-    .outlined { background: transparent; color: #a65510; }
-    :host-context(.ion-palette-dark) .outlined { color: #f0a25e; border-color: #f0a25e; }
+    .filled { background: var(--hv-orange-fill); color: #ffffff; }
+    .outlined { background: transparent; color: var(--hv-orange-fill); }
+    :host-context(.ion-palette-dark) .outlined { color: var(--hv-orange); border-color: var(--hv-orange); }
     button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
   `,
   template: `
