@@ -213,6 +213,12 @@ test('the list filters on "Filtrer", opens the queues, and exports the three for
   await expect(page).toHaveURL(/\/workflow\/\d+$/);
   await expect(detail(page).locator('hv-workflow-stepper')).toContainText('Étape actuelle : RM');
 
+  // So does a row of the accounting module's finance list.
+  await page.goto('/comptabilite/demandes-financieres');
+  await page.locator('hv-wired-list-page').getByRole('button', { name: /DW-/ }).first().click();
+  await expect(page).toHaveURL(/\/workflow\/\d+$/);
+  await expect(detail(page).locator('hv-workflow-stepper')).toBeVisible();
+
   await page.setViewportSize(WIDTHS.phone);
   await page.goto('/workflow');
   await expect(cards.first()).toBeVisible();
