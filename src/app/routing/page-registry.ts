@@ -23,6 +23,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   workflowList: () => import('../../features/workflow/workflow-list-page').then((m) => m.WorkflowListPage),
   workflowForm: () => import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
   workflowDetail: () => import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
+  sitesList: () => import('../../features/sites/sites-list-page').then((m) => m.SitesListPage),
   sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
   siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
   siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
