@@ -1,20 +1,11 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
+import { loadResource } from '../../core/data/load-resource';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { NotificationPermissionService } from '../../core/notifications/notification-permission-service';
@@ -23,6 +14,7 @@ import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
 import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { FloatBob } from '../../shared/widgets/layout/float-bob';
+import { injectShown } from '../../shared/widgets/page-shown';
 import { AuthController } from '../auth/session/auth-controller';
 import {
   counterText,
@@ -44,11 +36,6 @@ import {
   TicketsTodayChart,
   TodayCountCard,
 } from './home-parts';
-
-type DashboardLoad =
-  | { readonly status: 'pending' }
-  | { readonly status: 'loaded'; readonly body: JsonMap }
-  | { readonly status: 'failed'; readonly message: string };
 
 /** The first page after sign-in: greeting, drafts to resume, today's tickets, counters, shortcuts. */
 @Component({
@@ -101,8 +88,8 @@ type DashboardLoad =
       <ion-refresher slot="fixed" (ionRefresh)="onPull($event)">
         <ion-refresher-content />
       </ion-refresher>
-      @switch (load().status) {
-        @case ('loaded') {
+      @switch (dashboard.status()) {
+        @case ('resolved') {
           <div class="page">
             @if (drafts().length > 0) {
               <div class="drafts">
@@ -158,11 +145,11 @@ type DashboardLoad =
             </div>
           </div>
         }
-        @case ('failed') {
+        @case ('error') {
           <hv-app-empty-state
             icon="cloud_off"
             title="Dashboard indisponible"
-            [message]="failure()"
+            [message]="dashboard.error()"
             actionText="Réessayer"
             [actionFilled]="true"
             (action)="reload()"
@@ -187,15 +174,9 @@ export class HomePage {
   protected readonly dashStats = DASH_STATS;
   protected readonly quickTiles = QUICK_TILES;
 
-  protected readonly load = signal<DashboardLoad>({ status: 'pending' });
-  protected readonly sections = computed(() => {
-    const load = this.load();
-    return dashboardSections(load.status === 'loaded' ? load.body : {});
-  });
-  protected readonly failure = computed(() => {
-    const load = this.load();
-    return load.status === 'failed' ? load.message : '';
-  });
+  /** The latest load wins; nothing is written once the page is gone. */
+  protected readonly dashboard = loadResource(() => this.repository.dashboard(), { eager: false });
+  protected readonly sections = computed(() => dashboardSections(this.dashboard.value() ?? {}));
   protected readonly greeting = computed(() => homeGreeting(this.auth.user()));
   protected readonly subtitle = computed(() => heroSubtitle(this.auth.user()));
   protected readonly drafts = computed(() => {
@@ -203,24 +184,23 @@ export class HomePage {
     return this.draftStore.drafts();
   });
 
-  private destroyed = false;
-  /** The load on screen; an older one finishing late is ignored. */
-  private current = 0;
+  private readonly shown = injectShown();
+  private started = false;
   private seenRefreshCount = 0;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
     // The refresh-count rule: a new load on first display and after each successful global refresh.
     effect(() => {
       const count = this.refresh.refreshCount();
       untracked(() => {
-        if (!needsReload(this.current > 0, this.seenRefreshCount, count)) return;
+        if (!needsReload(this.started, this.seenRefreshCount, count)) return;
+        this.started = true;
         this.seenRefreshCount = count;
-        void this.startLoad();
+        void this.dashboard.reload();
       });
     });
     afterNextRender(() => {
-      if (!this.destroyed) void this.permission.ensureRequested(() => !this.destroyed);
+      if (this.shown()) void this.permission.ensureRequested(this.shown);
     });
   }
 
@@ -229,28 +209,15 @@ export class HomePage {
   }
 
   protected reload(): Promise<void> {
-    return this.startLoad();
+    return this.dashboard.reload();
   }
 
   protected async onPull(event: RefresherCustomEvent): Promise<void> {
-    await this.startLoad();
+    await this.dashboard.reload();
     await event.target.complete();
   }
 
   protected navigate(route: string, mode: NavMode): void {
     void (mode === 'push' ? this.navigator.push(route) : this.navigator.go(route));
-  }
-
-  private async startLoad(): Promise<void> {
-    const id = ++this.current;
-    this.load.set({ status: 'pending' });
-    let next: DashboardLoad;
-    try {
-      next = { status: 'loaded', body: await this.repository.dashboard() };
-    } catch (error) {
-      next = { status: 'failed', message: error instanceof Error ? error.message : String(error) };
-    }
-    if (this.destroyed || id !== this.current) return;
-    this.load.set(next);
   }
 }

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { PendingAlertsController } from '../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../core/data/app-repository';
 import { asMapList } from '../../core/data/json';
+import { loadResource, messageOf } from '../../core/data/load-resource';
 import { CLIPBOARD } from '../../core/platform/clipboard';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
@@ -12,16 +13,8 @@ import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
+import { injectShown } from '../../shared/widgets/page-shown';
 import { copyText, NotificationCard, notificationCard } from './notification-text';
-
-type ListLoad =
-  | { readonly state: 'pending' }
-  | { readonly state: 'failed'; readonly message: string }
-  | { readonly state: 'loaded'; readonly cards: readonly NotificationCard[] };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The user's notifications as the server keeps them: mark one or all read, copy one. */
 @Component({
@@ -70,19 +63,19 @@ function messageOf(error: unknown): string {
         <button type="button" class="text-button" (click)="markAll()">Tout lire</button>
         <hv-animated-refresh-button [action]="refreshAction" tooltip="Actualiser" />
       </div>
-      @let current = load();
-      @if (current.state === 'pending') {
-        <hv-app-loading text="Chargement des notifications…" />
-      } @else if (current.state === 'failed') {
+      @let state = list.status();
+      @if (state === 'error') {
         <hv-app-empty-state
           icon="error"
           title="Impossible de charger"
-          [message]="current.message"
+          [message]="list.error()"
           actionText="Réessayer"
           [actionFilled]="true"
           (action)="refreshAction()"
         />
-      } @else if (current.cards.length === 0) {
+      } @else if (state !== 'resolved') {
+        <hv-app-loading text="Chargement des notifications…" />
+      } @else if (cards().length === 0) {
         <hv-app-empty-state
           icon="notifications"
           title="Aucune notification"
@@ -90,7 +83,7 @@ function messageOf(error: unknown): string {
         />
       } @else {
         <div class="cards">
-          @for (card of current.cards; track $index) {
+          @for (card of cards(); track $index) {
             <article
               class="card"
               [class.unread]="card.unread"
@@ -130,31 +123,13 @@ export class NotificationsPage {
   private readonly alerts = inject(PendingAlertsController);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly snackbar = inject(Snackbar);
-  private destroyed = false;
-  /** Only the latest load may write the state. */
-  private loadId = 0;
+  private readonly shown = injectShown();
 
-  protected readonly load = signal<ListLoad>({ state: 'pending' });
+  /** The latest load wins; nothing is written once the page is gone. */
+  protected readonly list = loadResource(async () => asMapList(await this.repository.notifications()).map(notificationCard));
+  protected readonly cards = computed<readonly NotificationCard[]>(() => this.list.value() ?? []);
   /** The refresh button, pull-down and "Réessayer": a failure shows in the page itself. */
-  protected readonly refreshAction = () => this.reload().catch(() => undefined);
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
-    void this.refreshAction();
-  }
-
-  /** Starts a new load, shows the loading view, and settles with it. */
-  private async reload(): Promise<void> {
-    const id = ++this.loadId;
-    this.load.set({ state: 'pending' });
-    try {
-      const cards = asMapList(await this.repository.notifications()).map(notificationCard);
-      if (!this.destroyed && id === this.loadId) this.load.set({ state: 'loaded', cards });
-    } catch (error) {
-      if (!this.destroyed && id === this.loadId) this.load.set({ state: 'failed', message: messageOf(error) });
-      throw error;
-    }
-  }
+  protected readonly refreshAction = () => this.list.reload();
 
   protected async pulled(event: RefresherCustomEvent): Promise<void> {
     await this.refreshAction();
@@ -171,7 +146,7 @@ export class NotificationsPage {
     }
     // The bell's badge follows at once rather than at the next poll.
     void this.alerts.refresh();
-    if (!this.destroyed) await this.refreshAction();
+    if (this.shown()) await this.refreshAction();
   }
 
   protected async copy(card: NotificationCard): Promise<void> {
@@ -181,18 +156,22 @@ export class NotificationsPage {
       // Copying never fails visibly.
       return;
     }
-    if (!this.destroyed) await this.snackbar.show('Notification copiée');
+    if (this.shown()) await this.snackbar.show('Notification copiée');
   }
 
   protected async markAll(): Promise<void> {
     try {
       await this.repository.markAllNotificationsRead();
-      void this.alerts.refresh();
-      if (this.destroyed) return;
-      await this.reload();
-      if (!this.destroyed) await this.snackbar.show('Toutes marquées comme lues');
     } catch (error) {
-      if (!this.destroyed) await this.snackbar.show(messageOf(error), { error: true });
+      if (this.shown()) await this.snackbar.show(messageOf(error), { error: true });
+      return;
     }
+    void this.alerts.refresh();
+    if (!this.shown()) return;
+    await this.list.reload();
+    if (!this.shown()) return;
+    // The reload shows its own failure; the snack bar says what went wrong with the marking.
+    if (this.list.status() === 'error') await this.snackbar.show(this.list.error(), { error: true });
+    else await this.snackbar.show('Toutes marquées comme lues');
   }
 }

@@ -1,15 +1,21 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { Icon } from '../icon/icon';
+
+export type PullAction = () => Promise<unknown>;
 
 /**
  * The body of a module page: title with header actions (`hvHeaderActions`), an optional search
  * field that reports every change, the content, and an optional floating button (`hvFab`).
- * An `ion-refresher` placed inside goes to the top of the scrolling content.
+ * An `ion-refresher` placed inside goes to the top of the scrolling content; so does the
+ * pull-down of the `refresh` input, or of a list placed inside (`setPullAction`).
  */
 @Component({
   selector: 'hv-module-page-scaffold',
-  imports: [IonContent, Icon],
+  imports: [IonContent, IonRefresher, IonRefresherContent, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     /* It holds the page's scrolling content, so it fills the page it sits in. */
@@ -36,6 +42,11 @@ import { Icon } from '../icon/icon';
   template: `
     <ion-content>
       <ng-content select="ion-refresher" />
+      @if (pull()) {
+        <ion-refresher slot="fixed" class="hv-refresher" (ionRefresh)="pulled($event)">
+          <ion-refresher-content />
+        </ion-refresher>
+      }
       <div class="page">
         <header>
           <h1>{{ title() }}</h1>
@@ -58,6 +69,24 @@ export class ModulePageScaffold {
   /** Shows the search field; its text comes out of `searchChange` on every change. */
   readonly searchable = input(false);
   readonly searchChange = output<string>();
+  /** Pull-down runs this and waits for it; it wins over a list's own pull action. */
+  readonly refresh = input<PullAction>();
+
+  private readonly childPull = signal<PullAction | undefined>(undefined);
+  protected readonly pull = computed(() => this.refresh() ?? this.childPull());
+
+  /** A list inside the page binds the pull-down to its reload (undefined unbinds). */
+  setPullAction(action: PullAction | undefined): void {
+    this.childPull.set(action);
+  }
+
+  protected async pulled(event: RefresherCustomEvent): Promise<void> {
+    try {
+      await this.pull()?.();
+    } finally {
+      await event.target.complete();
+    }
+  }
 
   protected onSearch(event: Event): void {
     this.searchChange.emit((event.target as HTMLInputElement).value);

@@ -1,0 +1,65 @@
+import { expect, Page, test } from '@playwright/test';
+import { signIn, snap, WIDTHS } from './support';
+
+/** Ionic's page transition runs a few hundred milliseconds: pictures wait for its end. */
+async function settleTransition(page: Page): Promise<void> {
+  await page.waitForTimeout(500);
+}
+
+test('a fleet list opens a row’s details sheet at 60 % with French values and a copy button', async ({ page }) => {
+  await page.setViewportSize(WIDTHS.phone);
+  await signIn(page);
+  await page.goto('/fleet/vehicles');
+  const list = page.locator('hv-wired-list-page');
+  await expect(list.getByRole('heading', { level: 1 })).toHaveText('Véhicules');
+  const rows = list.locator('hv-list-tile-card');
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeGreaterThan(3);
+  await settleTransition(page);
+  await snap(page, 'modules-fleet-vehicles-390');
+
+  const title = (await rows.first().locator('.title').textContent()) ?? '';
+  await rows.first().getByRole('button').click();
+  const sheet = page.locator('ion-modal.hv-details-sheet');
+  await expect(sheet.getByRole('heading', { level: 2 })).toHaveText(title);
+  await expect(sheet.locator('dt').first()).toHaveText('id');
+  await expect(sheet.getByRole('button', { name: 'Copier immatriculation' })).toBeVisible();
+  await settleTransition(page);
+  const box = await sheet.locator('.modal-wrapper').boundingBox();
+  // The sheet opens at 60 % of the height.
+  expect(Math.round(((box?.height ?? 0) * 100) / WIDTHS.phone.height)).toBeGreaterThanOrEqual(55);
+  await snap(page, 'modules-details-sheet-390');
+  await sheet.getByRole('button', { name: 'Fermer' }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a statistics route shows its bar chart and rows; a dashboard route its tiles', async ({ page }) => {
+  await page.setViewportSize(WIDTHS.desktop);
+  await signIn(page);
+  await page.goto('/workflow/stats/financieres/mensuelles');
+  const stats = page.locator('hv-wired-stats-page');
+  await expect(stats.getByRole('heading', { level: 1 })).toHaveText('Stats financières mensuelles');
+  await expect(stats.locator('hv-list-tile-card').first()).toBeVisible();
+  await expect(stats.locator('hv-bar-chart')).toBeVisible();
+  await settleTransition(page);
+  await snap(page, 'modules-stats-1280');
+
+  await page.goto('/fleet');
+  const dashboard = page.locator('hv-wired-dashboard-page');
+  await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText('Fleet GPS');
+  await expect(dashboard.locator('.tile').first()).toBeVisible();
+  await settleTransition(page);
+  await snap(page, 'modules-dashboard-1280');
+});
+
+test('a queue row without "demande_id" but with "id" opens /workflow/<id>', async ({ page }) => {
+  await signIn(page);
+  await page.route('**/api/v1/demandes-workflow/queue?*', (route) =>
+    route.fulfill({ json: { data: [{ id: 4242, demande_code: 'DW-TEST-1', demande_statut: 'EN_ATTENTE_RM' }] } }),
+  );
+  await page.goto('/workflow/rm');
+  const row = page.locator('hv-wired-list-page hv-list-tile-card');
+  await expect(row).toHaveCount(1);
+  await row.getByRole('button').click();
+  await expect(page).toHaveURL(/\/workflow\/4242$/);
+});

@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { AppRepository } from '../../../core/data/app-repository';
+import { JsonMap } from '../../../core/data/json';
+import { Query } from '../../../core/network/api-client';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { DetailsSheet } from '../../../shared/list/details-sheet';
+import { TileView } from '../../../shared/list/list-tile-card';
+import { detailRouteOf, DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS } from '../../../app/routing/route-builders';
+import { ApiListHost } from './api-list-host';
+import { pick, rowSubtitle } from './wired-rows';
+
+/** The row of a generic list: title by `pick`, subtitle from `subtitleKeys`, the accent dot. */
+export function wiredRow(titleKeys: readonly string[], subtitleKeys: readonly string[]): (row: JsonMap) => TileView {
+  return (row) => ({ title: pick(row, titleKeys), subtitle: rowSubtitle(row, subtitleKeys) });
+}
+
+/**
+ * The generic list of an endpoint, described by a title, a fixed query and the keys to show.
+ * A tap runs the row action, else pushes the detail route (`detailRoutePrefix`), else opens
+ * the row's details sheet.
+ */
+@Component({
+  selector: 'hv-wired-list-page',
+  imports: [ApiListHost],
+  styles: `:host { display: flex; flex-direction: column; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <hv-api-list-host
+      [title]="title()"
+      [loader]="loader"
+      [row]="rowView()"
+      [createRoute]="createRoute()"
+      [emptyText]="emptyText()"
+      (rowTap)="tap($event)"
+    />
+  `,
+})
+export class WiredListPage {
+  readonly title = input.required<string>();
+  readonly endpoint = input.required<string>();
+  readonly query = input<Query>({});
+  readonly titleKeys = input<readonly string[]>(DEFAULT_TITLE_KEYS);
+  readonly subtitleKeys = input<readonly string[]>(DEFAULT_SUBTITLE_KEYS);
+  readonly detailRoutePrefix = input<string>();
+  readonly idKey = input<string>();
+  readonly createRoute = input<string>();
+  readonly emptyText = input('Aucun élément');
+  readonly rowAction = input<(row: JsonMap) => void>();
+
+  private readonly repository = inject(AppRepository);
+  private readonly navigator = inject(AppNavigator);
+  private readonly sheet = inject(DetailsSheet);
+
+  protected readonly loader = () => this.repository.getList(this.endpoint(), { query: this.query() });
+  protected readonly rowView = computed(() => wiredRow(this.titleKeys(), this.subtitleKeys()));
+
+  protected tap(row: JsonMap): void {
+    const action = this.rowAction();
+    if (action) return action(row);
+    const prefix = this.detailRoutePrefix();
+    if (prefix) {
+      const route = detailRouteOf(row, prefix, this.idKey());
+      if (route) void this.navigator.push(route);
+      return;
+    }
+    void this.sheet.open(pick(row, this.titleKeys()), row);
+  }
+}

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject, Injectable } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { JsonMap } from '../../core/data/json';
+import { Icon } from '../widgets/icon/icon';
+import { DetailLine, detailLines, DetailLinesView } from './detail-lines';
+
+/** The content of the details sheet. Exported only for the modal controller. */
+@Component({
+  selector: 'hv-details-sheet-view',
+  imports: [IonContent, Icon, DetailLinesView],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .sheet { padding: 8px 18px 32px; }
+    header { display: flex; align-items: flex-start; gap: 8px; margin: 8px 0 12px; }
+    h2 { flex: 1; min-width: 0; margin: 0; font-size: 22px; font-weight: 800; overflow-wrap: anywhere; }
+    button {
+      flex: none; width: 48px; height: 48px; border: 0; border-radius: 12px; background: transparent;
+      color: var(--hv-on-surface); display: inline-flex; align-items: center; justify-content: center; cursor: pointer;
+    }
+    button:focus-visible { outline: 2px solid var(--hv-orange); }
+  `,
+  template: `
+    <ion-content>
+      <div class="sheet">
+        <header>
+          <h2>{{ title }}</h2>
+          <button type="button" aria-label="Fermer" title="Fermer" (click)="close()"><hv-icon name="close" /></button>
+        </header>
+        <hv-detail-lines [lines]="lines" />
+      </div>
+    </ion-content>
+  `,
+})
+export class DetailsSheetView {
+  // Plain fields: the modal controller assigns its props as properties, not as inputs.
+  title = '';
+  lines: readonly DetailLine[] = [];
+  private readonly modals = inject(ModalController);
+
+  protected close(): void {
+    void this.modals.dismiss();
+  }
+}
+
+/**
+ * The details sheet of a list row: a draggable bottom sheet opening at 60 % of the height,
+ * the title in large type, then every key of the row with its value and a copy button.
+ */
+@Injectable({ providedIn: 'root' })
+export class DetailsSheet {
+  private readonly modals = inject(ModalController);
+
+  async open(title: string, row: JsonMap): Promise<void> {
+    const modal = await this.modals.create({
+      component: DetailsSheetView,
+      componentProps: { title, lines: detailLines(row) },
+      breakpoints: [0, 0.6, 1],
+      initialBreakpoint: 0.6,
+      handle: true,
+      cssClass: 'hv-details-sheet',
+    });
+    await modal.present();
+  }
+}

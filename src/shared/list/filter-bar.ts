@@ -1,0 +1,172 @@
+import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import { Icon } from '../widgets/icon/icon';
+
+let nextId = 0;
+const uid = (prefix: string) => `${prefix}-${++nextId}`;
+
+export interface FilterOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+/**
+ * The filter card of a list page: the controls projected inside (`hv-filter-search`,
+ * `hv-filter-select`, `hv-filter-chips`, `hv-filter-date` or any field) flow onto several
+ * lines, then "Filtrer" runs `filter` and "Réinitialiser" runs `resetFilters`. The page keeps the
+ * values (two-way `[(value)]` on each control) and builds its query from them.
+ *
+ *   <hv-filter-bar (filter)="apply()" (resetFilters)="clear()">
+ *     <hv-filter-search label="Recherche" [(value)]="search" />
+ *     <hv-filter-select label="Statut" [options]="statuts" [(value)]="statut" />
+ *   </hv-filter-bar>
+ */
+@Component({
+  selector: 'hv-filter-bar',
+  imports: [Icon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host {
+      display: block; padding: 14px; border-radius: 16px; background: var(--hv-surface);
+      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06); margin-bottom: 12px;
+    }
+    .controls { display: flex; flex-wrap: wrap; column-gap: 12px; row-gap: 10px; align-items: flex-end; }
+    .buttons { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
+    button {
+      display: inline-flex; align-items: center; gap: 6px; min-height: 48px; padding: 0 18px; border-radius: 12px;
+      font: inherit; font-weight: 700; cursor: pointer; border: 1.4px solid #b35c12;
+    }
+    .filled { background: #b35c12; color: #ffffff; }
+    .outlined { background: transparent; color: #a65510; }
+    :host-context(.ion-palette-dark) .outlined { color: #f0a25e; border-color: #f0a25e; }
+    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+  `,
+  template: `
+    <form role="search" (submit)="$event.preventDefault(); filter.emit()">
+      <div class="controls"><ng-content /></div>
+      <div class="buttons">
+        <button type="submit" class="filled"><hv-icon name="search" [size]="20" />Filtrer</button>
+        <button type="button" class="outlined" (click)="resetFilters.emit()"><hv-icon name="refresh" [size]="20" />Réinitialiser</button>
+      </div>
+    </form>
+  `,
+})
+export class FilterBar {
+  readonly filter = output<void>();
+  readonly resetFilters = output<void>();
+}
+
+const FIELD_STYLES = `
+  :host { display: flex; flex-direction: column; gap: 4px; flex: 1 1 180px; min-width: 160px; }
+  label, .legend { font-size: 13px; font-weight: 600; }
+  .box {
+    display: flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 12px; box-sizing: border-box;
+    border-radius: 12px; border: 1.2px solid var(--hv-outline); background: var(--hv-input-fill);
+  }
+  .box:focus-within { border-color: var(--hv-orange); box-shadow: 0 0 0 1px var(--hv-orange); }
+  input, select {
+    flex: 1; min-width: 0; min-height: 44px; border: 0; outline: none; background: transparent;
+    font: inherit; font-size: 15px; color: var(--hv-on-surface);
+  }
+  select option { color: #191f55; }
+`;
+
+/** A text field of the filter bar; Enter runs the bar's filter (the field sits in its form). */
+@Component({
+  selector: 'hv-filter-search',
+  imports: [Icon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: FIELD_STYLES,
+  template: `
+    <label [for]="id">{{ label() }}</label>
+    <div class="box">
+      <hv-icon name="search" [size]="20" />
+      <input [id]="id" type="search" enterkeyhint="search" [placeholder]="placeholder()" [value]="value()" (input)="value.set($any($event.target).value)" />
+    </div>
+  `,
+})
+export class FilterSearch {
+  readonly label = input.required<string>();
+  readonly placeholder = input('Rechercher…');
+  readonly value = model('');
+  protected readonly id = uid('hv-filter-search');
+}
+
+/** A drop-down of the filter bar; '' is its "all" choice, labelled by `allLabel`. */
+@Component({
+  selector: 'hv-filter-select',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: FIELD_STYLES,
+  template: `
+    <label [for]="id">{{ label() }}</label>
+    <div class="box">
+      <select [id]="id" (change)="value.set($any($event.target).value)">
+        <option value="" [selected]="value() === ''">{{ allLabel() }}</option>
+        @for (option of options(); track option.value) {
+          <option [value]="option.value" [selected]="option.value === value()">{{ option.label }}</option>
+        }
+      </select>
+    </div>
+  `,
+})
+export class FilterSelect {
+  readonly label = input.required<string>();
+  readonly options = input<readonly FilterOption[]>([]);
+  readonly allLabel = input('Tous');
+  readonly value = model('');
+  protected readonly id = uid('hv-filter-select');
+}
+
+/** One-choice chips of the filter bar; tapping the chosen chip again clears the choice. */
+@Component({
+  selector: 'hv-filter-chips',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: flex; flex-direction: column; gap: 4px; flex: 1 1 100%; }
+    .legend { font-size: 13px; font-weight: 600; }
+    .chips { display: flex; flex-wrap: wrap; gap: 8px; }
+    button {
+      min-height: 40px; padding: 0 14px; border-radius: 20px; border: 1.2px solid var(--hv-outline);
+      background: transparent; color: var(--hv-on-surface); font: inherit; font-size: 14px; cursor: pointer;
+    }
+    button[aria-pressed='true'] { background: #191f55; border-color: #191f55; color: #ffffff; font-weight: 700; }
+    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+  `,
+  template: `
+    <span class="legend" [id]="id">{{ label() }}</span>
+    <div class="chips" role="group" [attr.aria-labelledby]="id">
+      @for (option of options(); track option.value) {
+        <button type="button" [attr.aria-pressed]="option.value === value()" (click)="toggle(option.value)">{{ option.label }}</button>
+      }
+    </div>
+  `,
+})
+export class FilterChips {
+  readonly label = input.required<string>();
+  readonly options = input<readonly FilterOption[]>([]);
+  readonly value = model('');
+  protected readonly id = uid('hv-filter-chips');
+
+  protected toggle(value: string): void {
+    this.value.set(this.value() === value ? '' : value);
+  }
+}
+
+/** A date of the filter bar, as "YYYY-MM-DD" ('' when none), picked with the system picker. */
+@Component({
+  selector: 'hv-filter-date',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: FIELD_STYLES,
+  template: `
+    <label [for]="id">{{ label() }}</label>
+    <div class="box">
+      <input [id]="id" type="date" [value]="value()" [attr.min]="min() || null" [attr.max]="max() || null" (change)="value.set($any($event.target).value)" />
+    </div>
+  `,
+})
+export class FilterDate {
+  readonly label = input.required<string>();
+  readonly value = model('');
+  readonly min = input('');
+  readonly max = input('');
+  protected readonly id = uid('hv-filter-date');
+}

@@ -1,0 +1,91 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Icon } from '../widgets/icon/icon';
+
+/** What a row builder gives a `hv-list-tile-card`. */
+export interface TileView {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** A glyph in the tinted square; without it, the accent dot. */
+  readonly icon?: string;
+  readonly trailing?: string;
+}
+
+/**
+ * One row of a list: the icon in a tinted square (or, without icon, a small accent dot), the
+ * title in bold, the subtitle in grey on at most two lines (left out when empty), an optional
+ * trailing text and a chevron. The whole row is one button, or plain text when `inert`.
+ * Content marked `hvTileExtra` sits at the end, outside the button (a menu, a copy button).
+ */
+@Component({
+  selector: 'hv-list-tile-card',
+  imports: [Icon, NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: flex; align-items: center; border-radius: 14px; background: var(--hv-surface); }
+    :host(.flat) { border-radius: 0; background: transparent; }
+    :host(:not(.flat)) { box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06); }
+    .main {
+      flex: 1; min-width: 0; display: flex; align-items: center; gap: 12px; min-height: 64px; padding: 10px 14px;
+      border: 0; border-radius: inherit; background: transparent; color: var(--hv-on-surface);
+      font: inherit; text-align: left;
+    }
+    button.main { cursor: pointer; }
+    button.main:hover { background: rgba(218, 116, 30, 0.05); }
+    button.main:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: -2px; }
+    .square {
+      flex: none; width: 44px; height: 44px; border-radius: 12px; display: inline-flex; align-items: center;
+      justify-content: center; color: var(--hv-orange); background: rgba(218, 116, 30, 0.14);
+    }
+    .dot { flex: none; width: 8px; height: 8px; border-radius: 50%; background: var(--hv-orange); }
+    .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
+    .title { font-weight: 700; font-size: 15px; overflow-wrap: anywhere; }
+    .subtitle {
+      font-size: 13px; color: var(--hv-muted); overflow-wrap: anywhere;
+      display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+    }
+    .trailing { flex: none; max-width: 40%; font-size: 13px; font-weight: 700; text-align: right; }
+    .chevron { color: var(--hv-muted); }
+  `,
+  template: `
+    @if (inert()) {
+      <div class="main">
+        <ng-container *ngTemplateOutlet="body" />
+      </div>
+    } @else {
+      <button type="button" class="main" (click)="pressed.emit()">
+        <ng-container *ngTemplateOutlet="body" />
+      </button>
+    }
+    <ng-content select="[hvTileExtra]" />
+    <ng-template #body>
+      @if (icon(); as name) {
+        <span class="square"><hv-icon [name]="name" [size]="24" /></span>
+      } @else {
+        <span class="dot" aria-hidden="true"></span>
+      }
+      <span class="text">
+        <span class="title">{{ title() }}</span>
+        @if (subtitle()) {
+          <span class="subtitle">{{ subtitle() }}</span>
+        }
+      </span>
+      @if (trailing()) {
+        <span class="trailing">{{ trailing() }}</span>
+      }
+      @if (!inert()) {
+        <hv-icon class="chevron" name="chevron_right" [size]="22" />
+      }
+    </ng-template>
+  `,
+})
+export class ListTileCard {
+  readonly title = input.required<string>();
+  readonly subtitle = input('');
+  /** Glyph shown in the tinted square; none draws the accent dot. */
+  readonly icon = input<string>();
+  readonly trailing = input('');
+  /** No button, no chevron: a row that only shows (a stock line). */
+  readonly inert = input(false);
+  readonly pressed = output<void>();
+}
