@@ -1,109 +1,160 @@
-// Start-up benchmark: builds this app and the blank Ionic baseline in the same run, then
-// prints the ratios of their initial JavaScript (raw and gzip) and of their time to first
-// rendered Ionic frame in headless Chromium (median of several loads). Lower is better; a
-// ratio near 1 means "as light as an empty Ionic app".
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+// Start-up figures, interleaved with the blank Ionic starter under the same throttling: what a
+// user on a cheap phone and a weak network waits for.
+import { RUNS, SLOW, line, median, summary, throttledPage } from './lib.mjs';
 
-const root = resolve(import.meta.dirname, '..');
-const baselineSrc = resolve(root, process.env.BASELINE_DIR || '../shared/baseline-ionic');
-const runs = Number(process.env.BENCH_RUNS || 7);
+/**
+ * Installed before any script of the page: notes the first moment (performance.now) the page
+ * is usable, and the bytes that had arrived by then (resource timing counts finished ones).
+ */
+export const USABLE_PROBE = `(() => {
+  const usable = () => {
+    const ours = document.querySelectorAll('hv-login-page input');
+    if (ours.length >= 2) {
+      const page = document.querySelector('hv-login-page');
+      return !page.classList.contains('ion-page-invisible') && !document.getElementById('hv-boot-splash') &&
+        [...ours].every((i) => !i.disabled && i.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+    }
+    const starter = document.querySelector('[data-testid="home-btn"]');
+    return !!starter && starter.classList.contains('hydrated') &&
+      starter.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  };
+  const bytes = () => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    return (nav ? nav.transferSize : 0) +
+      performance.getEntriesByType('resource').reduce((n, e) => n + e.transferSize, 0);
+  };
+  const tick = () => {
+    if (usable()) {
+      window.__usable = { ms: performance.now(), bytes: bytes(),
+        splashMs: window.__splashShown ?? null };
+      return;
+    }
+    if (!window.__splashShown && document.querySelector('hv-splash-page')) window.__splashShown = performance.now();
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
 
-function run(cmd, args, cwd) {
-  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed in ${cwd}`);
+/** Opens `url` in a fresh throttled page and returns when and with how many bytes it was usable. */
+export async function timeToUsable(browser, url) {
+  const context = await browser.newContext();
+  await context.addInitScript(USABLE_PROBE);
+  const { page } = await throttledPage(context, SLOW);
+  const requests = [];
+  page.on('request', (r) => requests.push(r.url()));
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__usable, null, { timeout: 120_000, polling: 200 });
+  const result = await page.evaluate(() => window.__usable);
+  await context.close();
+  return { ...result, requests: requests.length };
 }
 
-function browserDir(project) {
-  const dist = join(project, 'dist');
-  const name = readdirSync(dist)[0];
-  return join(dist, name, 'browser');
+/** Login usable, opening /login and through the splash; ours interleaved with the starter. */
+export async function measureLogin(browser, oursOrigin, starterOrigin) {
+  const ours = { ms: [], bytes: [], splashMs: [], viaSplash: [] };
+  const starter = { ms: [], bytes: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const a = await timeToUsable(browser, `${oursOrigin}/login`);
+    const b = await timeToUsable(browser, `${starterOrigin}/login`);
+    const c = await timeToUsable(browser, `${oursOrigin}/`);
+    ours.ms.push(a.ms);
+    ours.bytes.push(a.bytes / 1000);
+    starter.ms.push(b.ms);
+    starter.bytes.push(b.bytes / 1000);
+    ours.viaSplash.push(c.ms);
+    if (c.splashMs !== null) ours.splashMs.push(c.splashMs);
+    process.stdout.write('.');
+  }
+  console.log('');
+  line('connexion utilisable (/login)', ours.ms, starter.ms, 'ms', 1.3);
+  line('octets arrivés à ce moment', ours.bytes, starter.bytes, 'kB', 1.2);
+  line('connexion par le splash', ours.viaSplash, null, 'ms');
+  console.log(
+    `${''.padEnd(34)} sans les 1,8 s du splash : ${summary(ours.viaSplash.map((v) => v - 1800))}` +
+      (ours.splashMs.length ? `; splash affiché à ${summary(ours.splashMs)}` : ''),
+  );
+  return { ours, starter };
 }
 
 /**
- * The JavaScript the first frame needs: the entry chunk and every chunk it imports statically,
- * read from the build's stats (index.html names only some of them).
+ * A signed-in user opens the app again with an empty cache: the API requests sent until the
+ * dashboard is drawn, and the time from the dashboard's answer to its drawing.
  */
-function initialJs(dir) {
-  const stats = JSON.parse(readFileSync(join(dir, '..', 'stats.json'), 'utf8'));
-  const outputs = stats.outputs;
-  const main = Object.keys(outputs).find((name) => /^main-.*\.js$/.test(name));
-  const seen = new Set();
-  const stack = [main];
-  while (stack.length) {
-    const name = stack.pop();
-    if (seen.has(name)) continue;
-    seen.add(name);
-    for (const imp of outputs[name].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
+export async function measureStoredSession(browser, origin, storageState) {
+  const totals = [];
+  const afterAnswer = [];
+  let sequence = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ storageState });
+    await context.grantPermissions(['notifications']);
+    const { page } = await throttledPage(context, SLOW);
+    const api = [];
+    let dashboardAnswered = 0;
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/v1/') && path !== '/api/v1/app/version') api.push(path.slice(7));
+    });
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname === '/api/v1/dashboard') dashboardAnswered = Date.now();
+    });
+    const started = Date.now();
+    await page.goto(`${origin}/home`, { waitUntil: 'commit' });
+    await page
+      .locator('hv-dash-stat .value')
+      .first()
+      .waitFor({ state: 'visible', timeout: 120_000 });
+    const drawn = Date.now();
+    totals.push(drawn - started);
+    afterAnswer.push(drawn - dashboardAnswered);
+    sequence = api;
+    await context.close();
+    process.stdout.write('.');
   }
-  let raw = 0;
-  let gzip = 0;
-  for (const file of seen) {
-    const bytes = readFileSync(join(dir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+  console.log('');
+  line('démarrage avec session → tableau', totals, null, 'ms');
+  console.log(
+    `${''.padEnd(34)} dessiné ${summary(afterAnswer)} après la réponse de /dashboard (objectif ≤ 300 ms ${median(afterAnswer) <= 300 ? 'atteint' : 'MANQUÉ'})`,
+  );
+  console.log(`${''.padEnd(34)} requêtes : ${sequence.join(', ')}`);
 }
 
-const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
-
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || path === '/') file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] || 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-async function firstFrameMs(dir, path) {
-  const server = await serve(dir);
-  const url = `http://127.0.0.1:${server.address().port}${path}`;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const page = await browser.newPage();
-    const start = Date.now();
-    await page.goto(url);
-    await page.waitForSelector('ion-app.hydrated, ion-app .ion-page', { timeout: 30_000 });
-    times.push(Date.now() - start);
-    await page.close();
+/** One global refresh from the home page: its requests and its wall time. */
+export async function measureGlobalRefresh(browser, origin, storageState) {
+  const walls = [];
+  let requests = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      storageState,
+      viewport: { width: 1280, height: 800 },
+    });
+    await context.grantPermissions(['notifications']);
+    const { page } = await throttledPage(context, SLOW);
+    await page.goto(`${origin}/home`);
+    await page
+      .locator('hv-dash-stat .value')
+      .first()
+      .waitFor({ state: 'visible', timeout: 120_000 });
+    const api = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/v1/') && path !== '/api/v1/app/version') api.push(path.slice(7));
+    });
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Actualiser toute l’application' }).click();
+    const overlay = page.getByRole('alertdialog', { name: 'Actualisation…' });
+    await overlay.waitFor({ state: 'visible' });
+    await overlay.waitFor({ state: 'hidden', timeout: 120_000 });
+    await page.locator('hv-dash-stat .value').first().waitFor({ state: 'visible' });
+    walls.push(Date.now() - started);
+    requests = api.sort();
+    await context.close();
+    process.stdout.write('.');
   }
-  await browser.close();
-  server.close();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  console.log('');
+  const dupes = requests.filter((r, i) => requests.indexOf(r) !== i);
+  line('actualisation globale', walls, null, 'ms');
+  console.log(`${''.padEnd(34)} sans les 900 ms prévues : ${summary(walls.map((w) => w - 900))}`);
+  console.log(
+    `${''.padEnd(34)} ${requests.length} requêtes : ${requests.join(', ')}; doublons : ${dupes.length ? dupes.join(', ') : 'aucun'}`,
+  );
 }
-
-const baseline = mkdtempSync(join(tmpdir(), 'halvora-baseline-'));
-cpSync(baselineSrc, baseline, { recursive: true });
-console.log('Construction de la référence Ionic vide…');
-run('npm', ['ci', '--no-audit', '--no-fund'], baseline);
-run('npx', ['ng', 'build', '--stats-json'], baseline);
-console.log('Construction de Halvora (production)…');
-// A separate output keeps the development build that `npm start` and the e2e tests serve.
-const out = join(root, 'bench', 'out', 'halvora');
-// The production build needs a back-end URL; the benchmark never calls it (loopback is allowed).
-run('npx', ['ng', 'build', '--stats-json', '--output-path', out, '--define', 'HALVORA_API_BASE_URL="http://127.0.0.1:8787/api/v1"'], root);
-
-const ours = join(out, 'browser');
-const theirs = browserDir(baseline);
-const a = initialJs(ours);
-const b = initialJs(theirs);
-const ta = await firstFrameMs(ours, '/login');
-const tb = await firstFrameMs(theirs, '/');
-const ratio = (x, y) => (x / y).toFixed(2);
-console.log(`initial JS raw   : ${a.raw} / ${b.raw} octets  → ratio ${ratio(a.raw, b.raw)}`);
-console.log(`initial JS gzip  : ${a.gzip} / ${b.gzip} octets  → ratio ${ratio(a.gzip, b.gzip)}`);
-console.log(`premier écran    : ${ta} / ${tb} ms (médiane de ${runs}) → ratio ${ratio(ta, tb)}`);

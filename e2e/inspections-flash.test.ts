@@ -45,6 +45,15 @@ test('records an inspection for a vehicle found by its registration', async ({ p
   await snap(page, 'inspection-form-desktop');
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(snackbar(page)).toHaveJSProperty('message', 'Inspection créée');
+  await expect(page).toHaveURL(/\/inspections$/);
+  const list = page.locator('hv-inspections-page');
+  const newest = list.locator('hv-list-tile-card').first();
+  await expect(newest).toContainText('ANOMALIES');
+  // The seeded inspection whose status was never set shows when it was recorded.
+  await expect(list.locator('hv-list-tile-card', { hasText: /Inspection #\d+\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}/ })).toHaveCount(1);
+  await newest.getByRole('button').first().click();
+  await expect(page.locator('hv-wired-detail-page h1')).toHaveText(/^Inspection #\d+$/);
+  await expect(page.locator('hv-wired-detail-page')).toContainText('5127 LM 01');
 
   const rows = await (await api(request)).get<Array<Record<string, unknown>>>('/inspections?page=1');
   expect(rows[0]).toMatchObject({

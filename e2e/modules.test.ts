@@ -63,3 +63,49 @@ test('a queue row without "demande_id" but with "id" opens /workflow/<id>', asyn
   await row.getByRole('button').click();
   await expect(page).toHaveURL(/\/workflow\/4242$/);
 });
+
+test('a zone created from its reference form is in the zones list', async ({ page }) => {
+  await page.setViewportSize(WIDTHS.phone);
+  await signIn(page);
+  await page.goto('/parametres/zones');
+  const list = page.locator('hv-wired-list-page');
+  await expect(list.locator('hv-list-tile-card').first()).toBeVisible();
+  const before = await list.locator('hv-list-tile-card').count();
+  await list.getByRole('button', { name: 'Ajouter' }).click();
+  await expect(page).toHaveURL(/\/parametres\/zones\/create$/);
+  const form = page.locator('hv-parametre-form');
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText('Ajouter — Zones');
+  await form.getByLabel('Région').selectOption({ label: 'Centre' });
+  await form.getByLabel('Nom').fill('Zone e2e Tiébissou');
+  await settleTransition(page);
+  await snap(page, 'modules-zone-form-390');
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page).toHaveURL(/\/parametres\/zones$/);
+  // The list does not reload by itself: the refresh button brings the new zone.
+  const shownList = page.locator('hv-wired-list-page:not(.ion-page-hidden)');
+  await shownList.getByRole('button', { name: 'Actualiser', exact: true }).click();
+  await expect(shownList.locator('hv-list-tile-card')).toHaveCount(before + 1);
+  // A zone row also carries its region's name, which comes first among the title keys: the new
+  // zone is read in its details sheet.
+  await shownList.locator('hv-list-tile-card', { hasText: 'Centre' }).last().getByRole('button').click();
+  await expect(page.locator('ion-modal.hv-details-sheet dd').filter({ hasText: 'Zone e2e Tiébissou' })).toBeVisible();
+});
+
+test('topping up the cash box with a comma amount shows it in the top-up list', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/caisse/approvisionner');
+  const form = page.locator('hv-caisse-approvisionner-page');
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText('Approvisionner la caisse');
+  await form.getByLabel('Montant').fill('0,5');
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.locator('ion-toast.hv-snack-error')).toContainText('Montant obligatoire (≥ 1)');
+  await form.getByLabel('Montant').fill('123456,5');
+  await form.getByLabel('Motif').fill('Complément e2e');
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.locator('ion-toast:not(.hv-snack-error)')).toContainText('Caisse approvisionnée');
+  await page.goto('/caisse/approvisionnements');
+  const row = page.locator('hv-wired-list-page hv-list-tile-card').first();
+  await expect(row).toContainText('Complément e2e');
+  await row.getByRole('button').click();
+  await expect(page.locator('ion-modal.hv-details-sheet dd').filter({ hasText: '123\u00a0456,5' })).toBeVisible();
+});

@@ -69,11 +69,11 @@ test('the list filters by site; a ticket waiting for validation is validated and
   await signIn(page, ADMIN);
   await page.goto('/tickets');
   const list = page.locator('hv-tickets-list-page');
-  await expect(list.locator('.card').first()).toBeVisible();
+  await expect(list.locator('hv-list-tile-card').first()).toBeVisible();
   await list.getByLabel('Site', { exact: true }).fill('IHS_ABO');
   await list.getByRole('button', { name: 'Filtrer' }).click();
-  await expect(list.locator('.card-subtitle').first()).toContainText('IHS_ABO');
-  const subtitles = await list.locator('.card-subtitle').allTextContents();
+  await expect(list.locator('hv-list-tile-card .subtitle').first()).toContainText('IHS_ABO');
+  const subtitles = await list.locator('hv-list-tile-card .subtitle').allTextContents();
   expect(subtitles.length).toBeGreaterThan(0);
   expect(subtitles.every((s) => s.startsWith('IHS_ABO'))).toBe(true);
   await snap(page, 'tickets-list-filtered-1280');
@@ -81,7 +81,7 @@ test('the list filters by site; a ticket waiting for validation is validated and
   await page.goto('/tickets/validation');
   await expect(page.getByRole('heading', { name: 'Validation tickets' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nouveau ticket' })).toHaveCount(0);
-  await page.locator('hv-tickets-list-page .card-main').first().click();
+  await page.locator('hv-tickets-list-page hv-list-tile-card button.main').first().click();
   const detail = page.locator('hv-ticket-detail-page');
   await expect(detail.getByRole('button', { name: 'Valider' })).toBeVisible();
   await snap(page, 'ticket-detail-waiting-1280');
@@ -208,8 +208,8 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   const list = page.locator('hv-tickets-list-page');
   await list.getByLabel('Code', { exact: true }).fill(created.ticket_code);
   await list.getByRole('button', { name: 'Filtrer' }).click();
-  await expect(list.locator('.card-title')).toHaveText([created.ticket_code]);
-  await list.locator('.card-main').click();
+  await expect(list.locator('hv-list-tile-card .title')).toHaveText([created.ticket_code]);
+  await list.locator('hv-list-tile-card button.main').click();
   const detail = page.locator('hv-ticket-detail-page');
   await expect(detail.locator('figure img')).toHaveCount(4);
   for (const img of await detail.locator('figure img').all()) {
@@ -245,7 +245,7 @@ test('the three exports are files of the type they say', async ({ page }) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page, ADMIN);
   await page.goto('/tickets/rejected');
-  await expect(page.locator('hv-tickets-list-page .card').first()).toBeVisible();
+  await expect(page.locator('hv-tickets-list-page hv-list-tile-card').first()).toBeVisible();
   const checks: [string, string, (b: Buffer) => boolean][] = [
     ['Exporter CSV', 'tickets_export.csv', (b) => b.subarray(0, 3).equals(Buffer.from([0xef, 0xbb, 0xbf])) && b.toString('utf8').split('\n')[0].includes(';')],
     ['Exporter Excel', 'tickets_export.xlsx', (b) => b.subarray(0, 2).toString('latin1') === 'PK'],
@@ -254,7 +254,7 @@ test('the three exports are files of the type they say', async ({ page }) => {
   for (const [entry, name, isOfType] of checks) {
     await page.getByRole('button', { name: 'Exporter', exact: true }).click();
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: entry }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe(name);
     expect(isOfType(readFileSync(await file.path()))).toBe(true);

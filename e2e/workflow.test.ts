@@ -160,3 +160,69 @@ test('refusing a request asks first: "Non" keeps it, "Oui" refuses it', async ({
   await expect(detail(page).locator('hv-workflow-stepper')).toContainText('Étape actuelle : refusée (RM)');
   await expect(detail(page).getByRole('button', { name: 'Valider' })).toHaveCount(0);
 });
+
+test('the list filters on "Filtrer", opens the queues, and exports the three formats', async ({ page }) => {
+  await page.setViewportSize(WIDTHS.desktop);
+  await signIn(page, ADMIN);
+  await page.goto('/workflow');
+  const list = page.locator('hv-workflow-list-page');
+  const cards = list.locator('hv-list-tile-card');
+  await expect(cards.first()).toBeVisible();
+
+  await list.getByLabel('Type', { exact: true }).selectOption('FINANCE');
+  // A choice alone fetches nothing.
+  await expect(cards.filter({ hasNotText: 'FINANCE' }).first()).toBeVisible();
+  const filtered = page.waitForRequest((r) => r.url().includes('/api/v1/demandes-workflow?') && r.url().includes('type=FINANCE'));
+  await list.getByRole('button', { name: 'Filtrer' }).click();
+  expect(new URL((await filtered).url()).searchParams.get('page')).toBe('1');
+  await expect(cards.first()).toContainText('FINANCE');
+  expect(await cards.filter({ hasNotText: 'FINANCE' }).count()).toBe(0);
+
+  await list.getByLabel('Date (AAAA-MM-JJ)').fill('2026-13-01');
+  await list.getByRole('button', { name: 'Filtrer' }).click();
+  await expect(list.getByText('Cette date n’existe pas')).toBeVisible();
+  await list.getByLabel('Date (AAAA-MM-JJ)').fill('');
+  await snap(page, 'workflow-list-1280');
+
+  // Export: one entry, then the sheet of the three formats; each saves the file it names.
+  for (const [choice, name] of [
+    ['Exporter CSV', 'workflow_export.csv'],
+    ['Exporter Excel', 'workflow_export.xlsx'],
+    ['Exporter PDF', 'workflow_export.pdf'],
+  ] as const) {
+    await list.getByRole('button', { name: 'Exporter' }).click();
+    await list.getByRole('menuitem', { name: 'Exporter CSV / Excel / PDF' }).click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet).toBeVisible();
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: choice, exact: true }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(name);
+    const bytes = await (await file.createReadStream()).toArray();
+    const content = Buffer.concat(bytes as Buffer[]);
+    if (choice === 'Exporter CSV') expect(content.toString('utf8')).toContain('Code');
+    if (choice === 'Exporter Excel') expect(content.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
+    if (choice === 'Exporter PDF') expect(content.subarray(0, 4).toString('latin1')).toBe('%PDF');
+    await expect(sheet).toHaveCount(0);
+  }
+
+  await list.getByRole('button', { name: 'À valider RM' }).click();
+  await expect(page).toHaveURL(/\/workflow\/rm$/);
+  // A queue row leads to the request's detail.
+  await page.locator('hv-wired-list-page').getByRole('button', { name: /DW-/ }).first().click();
+  await expect(page).toHaveURL(/\/workflow\/\d+$/);
+  await expect(detail(page).locator('hv-workflow-stepper')).toContainText('Étape actuelle : RM');
+
+  // So does a row of the accounting module's finance list.
+  await page.goto('/comptabilite/demandes-financieres');
+  await page.locator('hv-wired-list-page').getByRole('button', { name: /DW-/ }).first().click();
+  await expect(page).toHaveURL(/\/workflow\/\d+$/);
+  await expect(detail(page).locator('hv-workflow-stepper')).toBeVisible();
+
+  await page.setViewportSize(WIDTHS.phone);
+  await page.goto('/workflow');
+  await expect(cards.first()).toBeVisible();
+  await snap(page, 'workflow-list-390');
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  await expect(page).toHaveURL(/\/workflow\/create$/);
+});

@@ -1,6 +1,6 @@
 // `npm test`: every suite (unit, back-end contract, end to end), then one closing line
 // "N passed, N failed" summed from their JSON reports; non-zero exit on any failure.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -32,12 +32,68 @@ const suites = [
 ];
 
 function vitestCounts(json) {
-  return { passed: json.numPassedTests ?? 0, failed: (json.numFailedTests ?? 0) + (json.numRuntimeErrorTestSuites ?? 0) };
+  return {
+    passed: json.numPassedTests ?? 0,
+    failed: (json.numFailedTests ?? 0) + (json.numRuntimeErrorTestSuites ?? 0),
+  };
 }
 
 function playwrightCounts(json) {
   const s = json.stats ?? {};
-  return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: (s.unexpected ?? 0) + (json.errors?.length ?? 0) };
+  return {
+    passed: (s.expected ?? 0) + (s.flaky ?? 0),
+    failed: (s.unexpected ?? 0) + (json.errors?.length ?? 0),
+  };
+}
+
+// A runner that has written its whole report but does not exit (a handle left open by the
+// tooling) is stopped after this grace period instead of holding the run for ever.
+const EXIT_GRACE_MS = 60_000;
+
+function reportComplete(report) {
+  try {
+    JSON.parse(readFileSync(report, 'utf8'));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Runs one step in its own process group; resolves with its exit status. */
+function runStep(command, args, report) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', detached: true });
+    let doneSince = 0;
+    const watch = setInterval(() => {
+      if (!report || !existsSync(report) || !reportComplete(report)) return;
+      doneSince ||= Date.now();
+      if (Date.now() - doneSince < EXIT_GRACE_MS) return;
+      console.error(
+        `[${command} ${args.join(' ')}] rapport écrit mais le processus ne se termine pas : arrêt.`,
+      );
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }, 2_000);
+    const stopGroup = () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    process.once('SIGINT', stopGroup);
+    process.once('SIGTERM', stopGroup);
+    child.on('exit', (code, signal) => {
+      clearInterval(watch);
+      process.off('SIGINT', stopGroup);
+      process.off('SIGTERM', stopGroup);
+      // Stopped by the watchdog after a complete report: the report decides.
+      resolvePromise(code ?? (signal && doneSince ? 0 : 1));
+    });
+  });
 }
 
 let passed = 0;
@@ -46,8 +102,9 @@ for (const suite of suites) {
   if (only.length && !only.includes(suite.name)) continue;
   rmSync(suite.report, { force: true });
   let status = 0;
-  for (const [command, args] of suite.steps) {
-    status = spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+  for (const [index, [command, args]] of suite.steps.entries()) {
+    const last = index === suite.steps.length - 1;
+    status = await runStep(command, args, last ? suite.report : undefined);
     if (status !== 0 && suite.report && !existsSync(suite.report)) break;
   }
   if (!existsSync(suite.report)) {

@@ -1,6 +1,7 @@
 import { CORE_ROWS } from './core';
 import { DEMANDES_USERS_ROWS } from './demandes-users';
 import { INSPECTIONS_FLASH_ROWS } from './inspections-flash';
+import { MODULES_ROWS } from './modules';
 import { SITES_ROWS } from './sites';
 import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
@@ -14,4 +15,5 @@ export const A11Y_ROWS: A11yRow[] = [
   ...SITES_ROWS,
   ...TICKET_ROWS,
   ...DEMANDES_USERS_ROWS,
+  ...MODULES_ROWS,
 ];

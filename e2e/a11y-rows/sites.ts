@@ -1,6 +1,7 @@
 import { A11yRow } from './types';
 
 export const SITES_ROWS: A11yRow[] = [
+  { name: 'sites list', path: '/sites', ready: 'hv-sites-list-page hv-list-tile-card' },
   { name: 'site creation form', path: '/sites/create', ready: 'hv-site-form-page form' },
   { name: 'site edit form', path: '/sites/2/edit', ready: 'hv-site-form-page form' },
   { name: 'site detail', path: '/sites/2', ready: 'hv-site-detail-page dl' },

@@ -10,7 +10,7 @@ describe('dashboard and counts', () => {
   it('dashboard: overall counters and a live chart of today’s tickets', async () => {
     const r = await env.api.get('/dashboard', env.tech);
     expect(r.status).toBe(200);
-    expect(r.body.stats).toEqual({ sites: 60, tickets: 120, demandes_workflow: expect.any(Number), demandes_generales: 20 });
+    expect(r.body.stats).toEqual({ sites: 60, tickets: 360, demandes_workflow: expect.any(Number), demandes_generales: 170 });
     const t = r.body.tickets_today;
     expect(t.labels).toEqual(['Tickets PM/PMEX', 'Tickets CM/MC', 'Autres Tickets']);
     expect(t.colors).toEqual(['#3498DB', '#E74C3C', '#2ECC71']);

@@ -143,7 +143,7 @@ describe('ticket statistics', () => {
     expect(r.status).toBe(200);
     const total = r.body.data.reduce((s: number, row: any) => s + row.total, 0);
     expect(total).toBeGreaterThan(0);
-    if (period === 'annuelle') expect(total).toBe(120);
+    if (period === 'annuelle') expect(total).toBe(360);
     if (period === 'mensuelle') expect(r.body.data[0].label).toMatch(/^[a-zéû]+ \d{4}$/);
   });
 });
@@ -154,5 +154,55 @@ describe('permissions outside the administrator', () => {
     expect((await env.api.get('/users', sup)).status).toBe(403);
     const pending = (await env.api.get('/tickets', sup, { statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE' })).body.data[0];
     expect((await env.api.post(`/tickets/${pending.ticket_id}/validate`, sup)).status).toBe(200);
+  });
+});
+
+describe('two years of seeded history for the statistics and short lists', () => {
+  const rows = async (url: string, query?: Record<string, string>) => (await env.api.get(url, env.admin, query)).body.data as any[];
+
+  it.each([
+    ['/demandes-workflow/stats', { period: 'annuelles', kind: 'financieres' }, 3],
+    ['/demandes-workflow/stats', { period: 'mensuelles', kind: 'financieres' }, 12],
+    ['/demandes-workflow/stats', { period: 'regions', kind: 'materielles' }, 5],
+    ['/demandes-generales/stats', { period: 'annuelles', kind: 'financieres' }, 3],
+    ['/demandes-generales/stats', { period: 'departements', kind: 'financieres' }, 5],
+    ['/stats/tickets', { period: 'annuelle' }, 3],
+    ['/stats/tickets', { period: 'mensuelle' }, 12],
+  ])('%s %j has at least %i rows', async (url, query, least) => {
+    expect((await rows(url, query)).length).toBeGreaterThanOrEqual(least);
+  });
+
+  it('money statistics carry amounts, the ticket ones included', async () => {
+    for (const [url, query] of [
+      ['/stats/tickets', { period: 'mensuelle' }],
+      ['/demandes-workflow/stats', { period: 'annuelles', kind: 'financieres' }],
+    ] as const)
+      expect((await rows(url, query)).every((r) => typeof r.montant === 'number' && r.montant > 0)).toBe(true);
+  });
+
+  it.each([
+    ['/caisse/approvisionnements', undefined],
+    ['/demandes', { statut: 'VALIDE' }],
+    ['/logistique/mouvements', undefined],
+  ])('%s %j has a few dozen rows', async (url, query) => {
+    expect((await rows(url, query)).length).toBeGreaterThanOrEqual(24);
+  });
+
+  it('the cash history keeps a true running balance, never below zero, ending at the box balance', async () => {
+    const history = (await rows('/caisse/mouvements', { per_page: '100' })).reverse();
+    for (let i = 1; i < history.length; i++) {
+      const delta = history[i].mouvement_type === 'ENTREE' ? history[i].montant : -history[i].montant;
+      expect(history[i].solde_apres).toBeCloseTo(history[i - 1].solde_apres + delta, 2);
+      expect(history[i].solde_apres).toBeGreaterThanOrEqual(0);
+    }
+    const box = (await env.api.get('/caisse', env.admin)).body.data;
+    expect(box.solde_actuel).toBe(history.at(-1).solde_apres);
+  });
+
+  it('the edge rows: a stock line without quantity, a geofence with an object and a list', async () => {
+    expect((await rows('/logistique/stocks', { type: 'bureau' })).some((r) => r.quantite === null)).toBe(true);
+    const geofence = (await rows('/fleet/geofences'))[0];
+    expect(geofence.centre).toEqual({ latitude: geofence.latitude, longitude: geofence.longitude });
+    expect(geofence.emprise).toHaveLength(4);
   });
 });

@@ -56,7 +56,7 @@ describe('ticket list', () => {
   it('pages never exceed 100 rows and follow each other', async () => {
     const big = await env.api.get('/tickets', env.tech, { per_page: '500' });
     expect(big.body.data).toHaveLength(100);
-    expect(big.body.meta).toMatchObject({ per_page: 100, total: 120, last_page: 2 });
+    expect(big.body.meta).toMatchObject({ per_page: 100, total: 360, last_page: 4 });
     const p1 = (await env.api.get('/tickets', env.tech, { per_page: '10', page: '1' })).body.data.map((t: any) => t.ticket_id);
     const p2 = (await env.api.get('/tickets', env.tech, { per_page: '10', page: '2' })).body.data.map((t: any) => t.ticket_id);
     expect(p1).toHaveLength(10);

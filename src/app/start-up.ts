@@ -1,6 +1,9 @@
 import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { PendingAlertsController, pollWhileSignedIn } from '../core/alerts/pending-alerts-controller';
+import {
+  PendingAlertsController,
+  pollWhileSignedIn,
+} from '../core/alerts/pending-alerts-controller';
 import { AppNavigator } from '../core/navigation/app-navigator';
 import { SidebarController } from '../core/navigation/sidebar-controller';
 import { AppRepository } from '../core/data/app-repository';
@@ -13,6 +16,8 @@ import { TokenStorage } from '../core/storage/token-storage';
 import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { AuthRepository } from '../features/auth/session/auth-repository';
+import { loadShell, prefetchPages } from './routing/create-routes';
+import { PAGES } from './routing/page-registry';
 import { followSession } from './routing/redirect';
 
 /**
@@ -29,7 +34,7 @@ export async function startUp(injector: Injector): Promise<void> {
   await injector.get(DraftStore).load();
   await injector.get(AppLockController).init();
 
-  injector.get(TokenStorage);
+  const tokens = injector.get(TokenStorage);
   const api = injector.get(ApiClient);
   const authRepository = injector.get(AuthRepository);
   const auth = injector.get(AuthController);
@@ -42,6 +47,11 @@ export async function startUp(injector: Injector): Promise<void> {
   const navigator = injector.get(AppNavigator);
   followSession(auth, injector.get(Router), (url) => navigator.go(url));
 
+  // A stored session most likely opens the home page: its chunks come during the session check.
+  void tokens.readToken().then(
+    (token) => token && prefetchPages(loadShell, PAGES.home),
+    () => undefined,
+  );
   await auth.bootstrap();
   if (auth.status() === 'authenticated') await alerts.start();
   pollWhileSignedIn(auth, alerts);

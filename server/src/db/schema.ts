@@ -198,6 +198,8 @@ CREATE TABLE IF NOT EXISTS tickets (
   image_apres_2 TEXT,
   -- snapshot of the site's technical data at the time of the intervention (JSON object)
   infos_site TEXT NOT NULL DEFAULT '{}',
+  -- what the intervention cost, for the ticket statistics' amounts
+  cout_intervention REAL,
   created_by INTEGER REFERENCES users(id),
   validated_by INTEGER REFERENCES users(id),
   validated_at TEXT,
@@ -433,7 +435,8 @@ CREATE TABLE IF NOT EXISTS stocks (
   type_materiel_id INTEGER NOT NULL REFERENCES types_materiel(type_materiel_id),
   scope TEXT NOT NULL CHECK (scope IN ('bureau', 'zone')),
   zone_id INTEGER REFERENCES zones(zone_id),
-  quantite INTEGER NOT NULL,
+  -- unknown for a line counted nowhere yet
+  quantite INTEGER,
   seuil_alerte INTEGER NOT NULL DEFAULT 0,
   updated_at TEXT NOT NULL
 );

@@ -18,6 +18,7 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
+import { seedModules } from './seed-modules.js';
 import { seedTicketPhotos } from './seed-tickets.js';
 import { seedFlash } from './seed-flash.js';
 import { seedInspections } from './seed-inspections.js';
@@ -783,5 +784,6 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         created_at: momentAgo(rng.int(0, 40)),
       });
     }
+    seedModules(db, now);
   })();
 }

@@ -65,12 +65,20 @@ export const fleetRoutes: Routes = (app, ctx) => {
     filters: [{ param: 'statut', kind: 'eq', column: 'm.statut', values: ['PLANIFIEE', 'EN_COURS', 'TERMINEE'] }],
   });
 
-  listRoute(app, ctx, '/fleet/geofences', {
-    select: 'id, nom, type, statut, latitude, longitude, rayon_m',
-    from: 'fleet_geofences',
-    orderBy: 'nom',
-    filters: [{ param: 'statut', kind: 'eq', column: 'statut', values: ['ACTIVE', 'INACTIVE'] }],
-  });
+  // A geofence also comes with its centre as an object and its bounding box as a list of
+  // corners, as a mapping back end sends them: lists must cope with such values.
+  listRoute(
+    app,
+    ctx,
+    '/fleet/geofences',
+    {
+      select: 'id, nom, type, statut, latitude, longitude, rayon_m',
+      from: 'fleet_geofences',
+      orderBy: 'nom',
+      filters: [{ param: 'statut', kind: 'eq', column: 'statut', values: ['ACTIVE', 'INACTIVE'] }],
+    },
+    { map: (row) => ({ ...row, centre: { latitude: row.latitude, longitude: row.longitude }, emprise: boundingBox(row) }) },
+  );
 
   listRoute(app, ctx, '/fleet/alerts', {
     select: 'a.id, a.type, a.message, a.statut, a.vehicle_id, v.immatriculation, a.created_at',
@@ -113,3 +121,17 @@ export const fleetRoutes: Routes = (app, ctx) => {
     ],
   });
 };
+
+/** The four corners of the square around a circle of `rayon_m` metres (a degree ≈ 111 km). */
+function boundingBox(row: Record<string, unknown>): number[][] {
+  const lat = Number(row.latitude);
+  const lon = Number(row.longitude);
+  const d = Number(row.rayon_m) / 111_000;
+  const r = (n: number) => Math.round(n * 1e6) / 1e6;
+  return [
+    [r(lat - d), r(lon - d)],
+    [r(lat - d), r(lon + d)],
+    [r(lat + d), r(lon + d)],
+    [r(lat + d), r(lon - d)],
+  ];
+}

@@ -16,7 +16,7 @@ export const statsRoutes: Routes = (app, ctx) => {
           where: [],
           params: [],
           date: 't.ticket_datedeclaration',
-          montant: 'NULL',
+          montant: 'SUM(t.cout_intervention)',
           group: period === 'statuts' ? 't.ticket_statut' : 'ta.type_action_libelle',
         },
         grouping,

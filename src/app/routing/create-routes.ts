@@ -10,10 +10,26 @@ type OuterPage = 'splash' | 'login' | 'twoFactor' | 'forgotPassword';
 export const OUTER_PAGES: Partial<Record<OuterPage, Route['loadComponent']>> = {
   splash: () => import('../splash/splash-page').then((m) => m.SplashPage),
   login: () => import('../../features/auth/login/login-page').then((m) => m.LoginPage),
-  twoFactor: () => import('../../features/auth/two-factor/two-factor-page').then((m) => m.TwoFactorPage),
+  twoFactor: () =>
+    import('../../features/auth/two-factor/two-factor-page').then((m) => m.TwoFactorPage),
   forgotPassword: () =>
-    import('../../features/auth/forgot-password/forgot-password-page').then((m) => m.ForgotPasswordPage),
+    import('../../features/auth/forgot-password/forgot-password-page').then(
+      (m) => m.ForgotPasswordPage,
+    ),
 };
+
+/** The frame of every signed-in page. */
+export const loadShell = () => import('../shell/app-shell').then((m) => m.AppShell);
+
+/**
+ * Starts fetching page chunks before the navigation that needs them, so that they arrive
+ * during a wait instead of after it. A failure is left to that navigation to report.
+ */
+export function prefetchPages(
+  ...loaders: (NonNullable<Route['loadComponent']> | undefined)[]
+): void {
+  for (const load of loaders) void Promise.resolve(load?.()).catch(() => undefined);
+}
 
 /** Turns one row into an Angular route; the row's arguments reach the page as inputs. */
 export function toRoute(def: ShellRouteDef, loader: NonNullable<Route['loadComponent']>): Route {
@@ -56,7 +72,7 @@ export function createRoutes(): Routes {
     ...outer,
     {
       path: '',
-      loadComponent: () => import('../shell/app-shell').then((m) => m.AppShell),
+      loadComponent: loadShell,
       canActivateChild: [redirectGuard],
       children: [
         ...shellChildren(),

@@ -22,6 +22,7 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { CurrentLocation } from '../../core/navigation/current-location';
 import { SidebarController } from '../../core/navigation/sidebar-controller';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
+import { loadMoreFonts } from '../../core/theme/more-fonts';
 import { AuthController } from '../../features/auth/session/auth-controller';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { BOTTOM_BAR_ID } from '../../shared/widgets/feedback/snackbar';
@@ -189,6 +190,7 @@ export class AppShell {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    loadMoreFonts(this.document);
     afterNextRender(() => {
       const unregister = this.navigator.registerOutlet(this.outlet());
       destroyRef.onDestroy(unregister);

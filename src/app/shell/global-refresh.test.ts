@@ -33,7 +33,7 @@ function setUp() {
       },
     },
     repository: {
-      dashboard: call('dashboard'),
+      refreshDashboard: call('dashboard'),
       referentiels: call('referentiels'),
       flashInfos: call('flashInfos'),
       notifications: call('notifications'),

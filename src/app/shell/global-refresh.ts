@@ -7,19 +7,23 @@ export const GLOBAL_REFRESH_SETTLE_MS = 900;
 
 export interface GlobalRefreshDeps {
   readonly auth: Pick<AuthController, 'bootstrap'>;
-  readonly repository: Pick<AppRepository, 'dashboard' | 'referentiels' | 'flashInfos' | 'notifications'>;
+  readonly repository: Pick<
+    AppRepository,
+    'refreshDashboard' | 'referentiels' | 'flashInfos' | 'notifications'
+  >;
   readonly alerts: Pick<PendingAlertsController, 'refresh'>;
 }
 
 /**
  * One global refresh: re-validate the session, then reload everything in parallel. The
- * answers are thrown away: the pages that follow the refresh count load their own data.
+ * answers are thrown away (but for the dashboard, which the home page takes over), and the
+ * pending alerts' notification request is the same one as the list's here (shared in flight).
  * A failed dashboard or reference load fails the refresh once all loads have ended.
  */
 export async function globalRefreshTask(deps: GlobalRefreshDeps): Promise<void> {
   await deps.auth.bootstrap();
   const results = await Promise.allSettled([
-    deps.repository.dashboard(),
+    deps.repository.refreshDashboard(),
     deps.repository.referentiels(),
     deps.repository.flashInfos().catch(() => []),
     deps.repository.notifications().catch(() => []),

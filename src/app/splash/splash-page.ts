@@ -20,7 +20,7 @@ export const SPLASH_DURATION_MS = 1800;
       <div class="backdrop">
         <main class="column">
           <div class="space top"></div>
-          <img class="logo" src="assets/images/logo/logo-halvora.png" alt="Halvora" />
+          <img class="logo" src="assets/images/logo/logo-halvora.svg" alt="Halvora" />
           <div class="track" aria-hidden="true"><div class="fill"></div></div>
           <p class="loading" role="status">Chargement…</p>
           <div class="space bottom"></div>
@@ -39,6 +39,8 @@ export class SplashPage implements ViewWillLeave {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
+    // The login page's chunk arrives while the splash shows, not when its timer ends.
+    void import('../../features/auth/login/login-page').catch(() => undefined);
   }
 
   /** Ionic may keep a left page alive in its stack: leaving counts as no longer shown. */

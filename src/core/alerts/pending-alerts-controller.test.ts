@@ -123,6 +123,25 @@ describe('PendingAlertsController', () => {
       expect(repository.countCalls).toBe(3);
     });
 
+    it('a notification that keeps the user signed in leaves the running poll alone', async () => {
+      const status = signal('authenticated');
+      const changes = new Subject<void>();
+      await alerts.start();
+      pollWhileSignedIn({ status, changes }, alerts);
+      changes.next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([repository.countCalls, repository.listCalls]).toEqual([1, 1]);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(repository.countCalls).toBe(2);
+
+      status.set('unauthenticated');
+      changes.next();
+      status.set('authenticated');
+      changes.next();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(repository.countCalls).toBe(3);
+    });
+
     it('each start restarts the period instead of adding a second timer', async () => {
       await alerts.start();
       await vi.advanceTimersByTimeAsync(20_000);

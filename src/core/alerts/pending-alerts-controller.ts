@@ -27,6 +27,12 @@ export class PendingAlertsController {
   private timer?: ReturnType<typeof setInterval>;
   /** Bumped by every stop, so a start still waiting on its first poll arms no timer after it. */
   private generation = 0;
+  private running = false;
+
+  /** True from `start` until `stop`. */
+  get polling(): boolean {
+    return this.running;
+  }
 
   readonly pendingValidation = signal(0);
   readonly unreadNotifications = signal(0);
@@ -35,6 +41,7 @@ export class PendingAlertsController {
 
   /** Polls at once, then every 30 s from now on (a running period restarts). */
   async start(): Promise<void> {
+    this.running = true;
     const generation = this.generation;
     await this.refresh();
     if (generation !== this.generation) return;
@@ -44,21 +51,27 @@ export class PendingAlertsController {
 
   /** Ends the poll; the counters and the list keep their values. */
   stop(): void {
+    this.running = false;
     this.generation++;
     this.cancelTimer();
   }
 
   /** One poll. Never fails: a failed step leaves the fields it had not written yet. */
   async refresh(): Promise<void> {
+    // Both requests leave at once (a global refresh asking for the notifications meanwhile
+    // shares this one); the counts are still written first, since the list falls back on them.
+    const countsAnswer = this.repository.ticketCounts();
+    const listAnswer = this.repository.notifications();
+    listAnswer.catch(() => undefined);
     try {
-      const counts = await this.repository.ticketCounts();
+      const counts = await countsAnswer;
       this.pendingValidation.set(readCount(counts['pending_validation']));
       this.unreadNotifications.set(readCount(counts['unread_notifications']));
     } catch {
       // Keep what the last poll showed.
     }
     try {
-      const items = await this.repository.notifications();
+      const items = await listAnswer;
       if (!items.every(isMap)) throw new SkipStep();
       const unread = items.filter((item) => item['read_at'] === undefined || item['read_at'] === null);
       const recent = unread.slice(0, RECENT_LIMIT);
@@ -82,10 +95,14 @@ export interface SessionState {
   readonly changes: Observable<void>;
 }
 
-/** On every session notification: signed in starts the poll (not awaited), else stops it. */
+/**
+ * On a session notification: signed in starts the poll (not awaited) unless it runs already,
+ * anything else stops it. The global refresh's session check notifies while the user stays
+ * signed in: restarting the poll then would send the counts and the list a second time.
+ */
 export function pollWhileSignedIn(session: SessionState, alerts: PendingAlertsController): void {
   session.changes.subscribe(() => {
-    if (session.status() === 'authenticated') void alerts.start();
-    else alerts.stop();
+    if (session.status() !== 'authenticated') alerts.stop();
+    else if (!alerts.polling) void alerts.start();
   });
 }

@@ -9,13 +9,15 @@ import { asMap, isMap, JsonMap } from './json';
 
 /**
  * The pages' single data-access object: one operation per endpoint, plain JSON out,
- * transport errors turned into ApiException. No cache: every call goes to the server.
+ * transport errors turned into ApiException. No cache: every call goes to the server (but for
+ * the one dashboard answer a global refresh hands to the home page).
  * Feature operations are grouped by feature below the generic ones.
  */
 @Injectable({ providedIn: 'root' })
 export class AppRepository {
   private readonly api = inject(ApiClient);
   private readonly files = inject(APP_FILES);
+  private refreshedDashboard?: Promise<JsonMap>;
 
   // ---- generic -------------------------------------------------------------------------
 
@@ -87,6 +89,23 @@ export class AppRepository {
   /** GET /dashboard: the whole answer body as an object. */
   dashboard(): Promise<JsonMap> {
     return this.call(async () => asMap(await this.api.get('/dashboard')));
+  }
+
+  /**
+   * The global refresh's dashboard load. Its answer is kept for the home page, which reloads
+   * once that refresh has ended: asking the server again a second later would be a duplicate.
+   */
+  refreshDashboard(): Promise<JsonMap> {
+    const answer = this.dashboard();
+    this.refreshedDashboard = answer;
+    return answer;
+  }
+
+  /** The dashboard the last global refresh loaded, handed over once; else a new load. */
+  dashboardAfterRefresh(): Promise<JsonMap> {
+    const kept = this.refreshedDashboard;
+    this.refreshedDashboard = undefined;
+    return kept ?? this.dashboard();
   }
 
   /** GET /flash-info: the list under "data". */

@@ -70,6 +70,43 @@ describe('ApiClient', () => {
     });
   });
 
+  describe('identical GETs in flight', () => {
+    it('share one request and its answer; the next one after it goes out again', async () => {
+      const first = client.get('/notifications', { page: 1 });
+      const second = client.get('/notifications', { page: 1 });
+      const req = await nextRequest(bed.http, '/notifications');
+      req.flush({ data: [1] });
+      expect(await first).toEqual({ data: [1] });
+      expect(await second).toBe(await first);
+
+      const later = client.get('/notifications', { page: 1 });
+      (await nextRequest(bed.http, '/notifications')).flush({ data: [2] });
+      expect(await later).toEqual({ data: [2] });
+    });
+
+    it('share a failure too, and the one after it is sent again', async () => {
+      const both = [client.get('/dashboard'), client.get('/dashboard')];
+      (await nextRequest(bed.http, '/dashboard')).flush(null, { status: 500, statusText: 'Down' });
+      const outcomes = await Promise.allSettled(both);
+      expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+      const retry = client.get('/dashboard');
+      (await nextRequest(bed.http, '/dashboard')).flush({ ok: true });
+      expect(await retry).toEqual({ ok: true });
+    });
+
+    it.each([
+      ['another query', () => client.get('/tickets', { page: 2 })],
+      ['other flags', () => client.get('/tickets', { page: 1 }, { skipAuthRefresh: true })],
+    ])('do not merge with %s', async (_label, other) => {
+      const results = [client.get('/tickets', { page: 1 }), other()];
+      await flushMicrotasks(20);
+      const sent = bed.http.match((r) => r.url === apiUrl('/tickets'));
+      expect(sent).toHaveLength(2);
+      sent.forEach((req) => req.flush({}));
+      await Promise.all(results);
+    });
+  });
+
   describe('401 recovery', () => {
     it('shares one refresh among three concurrent 401s and retries each once with the new token', async () => {
       const results = ['/a', '/b', '/c'].map((p) => client.get(p));

@@ -30,15 +30,28 @@ export class ApiClient {
   onSessionExpired?: () => void | Promise<void>;
   private pendingRefresh?: Promise<boolean>;
   private expiredAfter?: Promise<boolean>;
+  /** GETs in flight by `getKey`: an identical GET meanwhile waits for the same answer. */
+  private readonly inFlight = new Map<string, Promise<unknown>>();
 
   url(path: string): string {
     return `${ApiConfig.baseUrl}${path.startsWith('/') ? path : `/${path}`}`;
   }
 
+  /**
+   * Identical GETs in flight at the same moment share one request and its outcome; once it
+   * has ended, the next one goes to the server again (no cache).
+   */
   get(path: string, query?: Query, flags?: RequestFlags): Promise<unknown> {
-    return firstValueFrom(
-      this.http.get(this.url(path), { params: toParams(query), context: contextFor(flags) }),
-    );
+    const url = this.url(path);
+    const params = toParams(query);
+    const key = getKey(url, params, flags);
+    const shared = this.inFlight.get(key);
+    if (shared) return shared;
+    const request = firstValueFrom(
+      this.http.get(url, { params, context: contextFor(flags) }),
+    ).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, request);
+    return request;
   }
 
   post(path: string, body?: unknown, flags?: RequestFlags): Promise<unknown> {
@@ -170,6 +183,13 @@ export function toParams(query: Query | undefined): HttpParams {
     params = params.set(key, String(value));
   }
   return params;
+}
+
+/** What makes two GETs the same request: URL, query and flags. */
+export function getKey(url: string, params: HttpParams, flags?: RequestFlags): string {
+  return [url, params.toString(), flags?.skipBearer ? 'b' : '', flags?.skipAuthRefresh ? 'r' : ''].join(
+    ' ',
+  );
 }
 
 function baseName(name: string): string {

@@ -3,6 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { DraftStore } from '../../core/drafts/draft-store';
+import { AppRepository } from '../../core/data/app-repository';
+import { JsonMap } from '../../core/data/json';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { apiInterceptors } from '../../core/network/interceptors';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
@@ -129,17 +131,41 @@ describe('HomePage', () => {
     expect(fixture.nativeElement.querySelector('hv-dash-stat .value').textContent).toBe('43');
   });
 
+  it('after a refresh that loaded the dashboard, shows that answer without asking again', async () => {
+    await open();
+    const refresh = TestBed.inject(AppRefreshController);
+    const repository = TestBed.inject(AppRepository);
+    const done = refresh.refresh(() => repository.refreshDashboard());
+    (await nextRequest(bed.http, '/dashboard')).flush({ stats: { sites: 51 } });
+    await done;
+    await settle();
+    expect(dashboardRequests()).toEqual([]);
+    expect(fixture.nativeElement.querySelector('hv-dash-stat .value').textContent).toBe('51');
+
+
+    // Handed over once: the next refresh's reload asks the server.
+    await refresh.refresh(async () => undefined);
+    await settle();
+    const again = dashboardRequests();
+    expect(again).toHaveLength(1);
+    again[0].flush(BODY);
+  });
+
   it('an older load finishing after a newer one does not replace it', async () => {
     await open();
     const refresh = TestBed.inject(AppRefreshController);
+    // Two loads in flight at once would share one request: the repository answers each apart.
+    const answers: ((body: JsonMap) => void)[] = [];
+    vi.spyOn(TestBed.inject(AppRepository), 'dashboardAfterRefresh').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
     await refresh.refresh(async () => undefined);
     await settle();
-    const [older] = dashboardRequests();
     await refresh.refresh(async () => undefined);
     await settle();
-    const [newer] = dashboardRequests();
-    newer.flush({ stats: { sites: 2 } });
-    older.flush({ stats: { sites: 1 } });
+    const [older, newer] = answers;
+    newer({ stats: { sites: 2 } });
+    older({ stats: { sites: 1 } });
     await settle();
     expect(fixture.nativeElement.querySelector('hv-dash-stat .value').textContent).toBe('2');
   });

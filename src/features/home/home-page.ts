@@ -175,7 +175,7 @@ export class HomePage {
   protected readonly quickTiles = QUICK_TILES;
 
   /** The latest load wins; nothing is written once the page is gone. */
-  protected readonly dashboard = loadResource(() => this.repository.dashboard(), { eager: false });
+  protected readonly dashboard = loadResource(() => this.loadDashboard(), { eager: false });
   protected readonly sections = computed(() => dashboardSections(this.dashboard.value() ?? {}));
   protected readonly greeting = computed(() => homeGreeting(this.auth.user()));
   protected readonly subtitle = computed(() => heroSubtitle(this.auth.user()));
@@ -186,6 +186,7 @@ export class HomePage {
 
   private readonly shown = injectShown();
   private started = false;
+  private afterRefresh = false;
   private seenRefreshCount = 0;
 
   constructor() {
@@ -194,6 +195,8 @@ export class HomePage {
       const count = this.refresh.refreshCount();
       untracked(() => {
         if (!needsReload(this.started, this.seenRefreshCount, count)) return;
+        // After a refresh, its own dashboard answer (a second old) rather than a second request.
+        this.afterRefresh = this.started;
         this.started = true;
         this.seenRefreshCount = count;
         void this.dashboard.reload();
@@ -219,5 +222,11 @@ export class HomePage {
 
   protected navigate(route: string, mode: NavMode): void {
     void (mode === 'push' ? this.navigator.push(route) : this.navigator.go(route));
+  }
+
+  private loadDashboard(): Promise<JsonMap> {
+    const afterRefresh = this.afterRefresh;
+    this.afterRefresh = false;
+    return afterRefresh ? this.repository.dashboardAfterRefresh() : this.repository.dashboard();
   }
 }

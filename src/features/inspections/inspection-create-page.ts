@@ -231,7 +231,9 @@ export class InspectionCreatePage {
       await this.repository.createInspection(inspectionBody(this.vehicleId(), this.form.getRawValue(), this.answers()));
       if (!this.shown()) return;
       void this.snackbar.show('Inspection créée');
-      await this.navigator.pop();
+      // Opened from a link, there is nothing to go back to: the list takes its place.
+      if (this.navigator.canPop()) await this.navigator.pop();
+      else await this.navigator.go('/inspections');
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (this.shown()) void this.snackbar.show(error.message, { error: true });

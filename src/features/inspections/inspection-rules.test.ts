@@ -1,5 +1,7 @@
 import {
   emptyAnswers,
+  inspectionRoute,
+  inspectionTile,
   filterVehicles,
   GROUP_KEYS,
   inspectionBody,
@@ -119,5 +121,23 @@ describe('fleet vehicles', () => {
     [{ code_interne: 'VH-3' }, { immatriculation: '', codeVehicule: 'VH-3' }],
   ])('choosing %j fills %j', (vehicle, fill) => {
     expect(vehicleFill(vehicle)).toEqual(fill);
+  });
+});
+
+describe('inspections list rows', () => {
+  it.each([
+    [{ id: 7, statut: 'CONFORME', created_at: '2026-03-04 08:00:00' }, 'Inspection #7', 'CONFORME'],
+    [{ id: 8, statut: null, created_at: '2026-03-04 08:00:00' }, 'Inspection #8', '2026-03-04 08:00:00'],
+    [{ id: '9' }, 'Inspection #9', ''],
+  ])('%j is shown as %j / %j', (row, title, subtitle) => {
+    expect(inspectionTile(row)).toEqual({ title, subtitle, icon: 'car_repair' });
+  });
+
+  it.each([
+    [{ id: 7 }, '/inspections/7'],
+    [{ id: 'a/b' }, '/inspections/a%2Fb'],
+    [{}, null],
+  ])('a tap on %j leads to %j', (row, route) => {
+    expect(inspectionRoute(row)).toBe(route);
   });
 });

@@ -233,3 +233,15 @@ export function vehicleFill(vehicle: JsonMap): { immatriculation: string; codeVe
     ...(km !== undefined && km !== null ? { kilometrage: asText(km) } : {}),
   };
 }
+
+/** One row of the inspections list: "Inspection #id", its status, else when it was recorded. */
+export function inspectionTile(row: JsonMap): { title: string; subtitle: string; icon: string } {
+  const subtitle = [row['statut'], row['created_at']].find((v) => v !== undefined && v !== null);
+  return { title: `Inspection #${asText(row['id'])}`, subtitle: subtitle === undefined ? '' : asText(subtitle), icon: 'car_repair' };
+}
+
+/** Where a tapped row leads; null when the row has no id. */
+export function inspectionRoute(row: JsonMap): string | null {
+  const id = row['id'];
+  return id === undefined || id === null ? null : `/inspections/${encodeURIComponent(asText(id))}`;
+}

@@ -115,8 +115,8 @@ export const SITE_TECH_SECTIONS: readonly SiteTechSection[] = [
   {
     title: 'Parcours',
     fields: [
-      ['longitude', 'Longitude'],
       ['latitude', 'Latitude'],
+      ['longitude', 'Longitude'],
       ['distance_km', 'Distance (km)'],
       ['duree_parcours', 'Durée parcours'],
     ],

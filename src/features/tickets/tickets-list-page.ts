@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ExportFormat } from '../../shared/export/export-format';
-import { ExportMenuButton } from '../../shared/export/export-menu-button';
+import { exportAction, ExportFormat } from '../../shared/export/export-format';
 import { ListPageActions } from '../../shared/export/list-page-actions';
+import { ActionBar, ListAction } from '../../shared/list/action-bar';
+import { ExtendedFab } from '../../shared/list/extended-fab';
+import { FilterBar, FilterDate, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import { ListFuture, ListRowDef } from '../../shared/list/list-future';
+import { ListTileCard } from '../../shared/list/list-tile-card';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -18,6 +17,11 @@ import { Option, ticketRefs } from './ticket-form-model';
 import { EMPTY_TICKET_FILTERS, TicketFilters, ticketsExportQuery } from './ticket-query';
 import { TicketRepository } from './ticket-repository';
 import { TicketCard, ticketCard } from './ticket-view';
+
+/** The type filter's entries: "Tous" (added by the drop-down), then each type of action. */
+export function typeActionOptions(types: readonly Option[]): FilterOption[] {
+  return types.map((t) => ({ value: String(t.id), label: t.label }));
+}
 
 /**
  * The tickets, under four routes that differ by title, fixed status and whether new tickets
@@ -28,12 +32,16 @@ import { TicketCard, ticketCard } from './ticket-view';
   imports: [
     ModulePageScaffold,
     AnimatedRefreshButton,
-    AppLoading,
-    AppEmptyState,
-    ExportMenuButton,
+    ActionBar,
+    FilterBar,
+    FilterSearch,
+    FilterSelect,
+    FilterDate,
+    ListFuture,
+    ListRowDef,
+    ListTileCard,
+    ExtendedFab,
     Icon,
-    IonRefresher,
-    IonRefresherContent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './tickets-list-page.scss',
@@ -52,12 +60,17 @@ export class TicketsListPage implements OnInit {
   private readonly shown = injectShown();
 
   /** The filter fields as typed; nothing reloads until "Filtrer". */
-  protected readonly draft = signal<TicketFilters>(EMPTY_TICKET_FILTERS);
+  protected readonly code = signal('');
+  protected readonly site = signal('');
+  protected readonly typeAction = signal('');
+  protected readonly dateDebut = signal('');
+  protected readonly dateFin = signal('');
   /** The filters of the list on screen. */
   private applied: TicketFilters = EMPTY_TICKET_FILTERS;
-  protected readonly typesActions = signal<Option[]>([]);
-  protected readonly exporting = signal(false);
+  private readonly typesActions = signal<Option[]>([]);
+  protected readonly typeOptions = computed(() => typeActionOptions(this.typesActions()));
   protected readonly openMenu = signal<number | null>(null);
+  protected readonly actionBar: ListAction[] = [exportAction((format) => this.export(format))];
 
   // The route's arguments are inputs: they are there from ngOnInit on, not in the constructor.
   protected readonly list = loadResource<TicketCard[]>(
@@ -65,6 +78,7 @@ export class TicketsListPage implements OnInit {
     { eager: false },
   );
   protected readonly offersValidation = computed(() => !this.statut());
+  protected readonly refreshAction = () => this.list.reload();
 
   ngOnInit(): void {
     void this.list.reload();
@@ -81,43 +95,36 @@ export class TicketsListPage implements OnInit {
     }
   }
 
-  protected setText(key: 'code' | 'site' | 'dateDebut' | 'dateFin', event: Event): void {
-    const text = (event.target as HTMLInputElement).value;
-    this.draft.update((f) => ({ ...f, [key]: text }));
-  }
-
-  protected setType(event: Event): void {
-    const value = (event.target as HTMLSelectElement).value;
-    this.draft.update((f) => ({ ...f, typeActionId: value === '' ? null : Number(value) }));
+  /** The filters as typed now, with the page's status. */
+  private typed(): TicketFilters {
+    const type = this.typeAction();
+    return {
+      code: this.code(),
+      site: this.site(),
+      dateDebut: this.dateDebut(),
+      dateFin: this.dateFin(),
+      typeActionId: type === '' ? null : Number(type),
+      statut: this.statut(),
+    };
   }
 
   protected filter(): Promise<void> {
-    this.applied = this.draft();
+    this.applied = this.typed();
     return this.list.reload();
   }
 
   protected reset(): Promise<void> {
-    this.draft.set(EMPTY_TICKET_FILTERS);
+    for (const field of [this.code, this.site, this.typeAction, this.dateDebut, this.dateFin]) field.set('');
     return this.filter();
   }
 
-  protected readonly refreshAction = () => this.list.reload();
-
-  protected async pulled(event: RefresherCustomEvent): Promise<void> {
-    await this.list.reload({ keepValue: true });
-    await event.target.complete();
-  }
-
-  protected async export(format: ExportFormat): Promise<void> {
-    if (this.exporting()) return;
-    this.exporting.set(true);
+  private async export(format: ExportFormat): Promise<void> {
     await this.actions.exportCsv(this.shown, {
       path: '/tickets/export/csv',
-      query: ticketsExportQuery({ ...this.draft(), statut: this.statut() }),
+      query: ticketsExportQuery(this.typed()),
       fileName: 'tickets_export.csv',
       format,
     });
-    if (this.shown()) this.exporting.set(false);
   }
 
   protected open(card: TicketCard, edit = false): void {
@@ -126,8 +133,7 @@ export class TicketsListPage implements OnInit {
     void this.navigator.push(edit ? `/tickets/${card.id}/edit` : `/tickets/${card.id}`);
   }
 
-  protected toggleMenu(index: number, event: Event): void {
-    event.stopPropagation();
+  protected toggleMenu(index: number): void {
     this.openMenu.update((open) => (open === index ? null : index));
   }
 

@@ -4,13 +4,30 @@ export type ExportFormat = 'csv' | 'excel' | 'pdf';
 export interface ExportChoice {
   readonly format: ExportFormat;
   readonly label: string;
+  readonly icon: string;
 }
 
 export const EXPORT_CHOICES: readonly ExportChoice[] = [
-  { format: 'csv', label: 'Exporter CSV' },
-  { format: 'excel', label: 'Exporter Excel' },
-  { format: 'pdf', label: 'Exporter PDF' },
+  { format: 'csv', label: 'Exporter CSV', icon: 'description' },
+  { format: 'excel', label: 'Exporter Excel', icon: 'grid_on' },
+  { format: 'pdf', label: 'Exporter PDF', icon: 'picture_as_pdf' },
 ];
+
+/**
+ * The "Exporter" entry of a list's action bar (`hv-action-bar`), its menu running `run` with
+ * the format chosen.
+ */
+export function exportAction(run: (format: ExportFormat) => unknown): {
+  label: string;
+  icon: string;
+  menu: { label: string; icon: string; run: () => unknown }[];
+} {
+  return {
+    label: 'Exporter',
+    icon: 'download',
+    menu: EXPORT_CHOICES.map((choice) => ({ label: choice.label, icon: choice.icon, run: () => run(choice.format) })),
+  };
+}
 
 const EXTENSIONS: Record<ExportFormat, string> = { csv: '.csv', excel: '.xlsx', pdf: '.pdf' };
 

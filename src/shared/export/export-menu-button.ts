@@ -3,7 +3,10 @@ import { Icon } from '../widgets/icon/icon';
 import { ExportFormat } from './export-format';
 import { ExportFormatSheet } from './export-sheet';
 
-/** The action bar's "Exporter" button: opens the format sheet and reports the choice. */
+/**
+ * A stand-alone "Exporter" button for a page without an action bar: opens the format sheet and
+ * reports the choice. With `hv-action-bar`, use `exportAction` instead.
+ */
 @Component({
   selector: 'hv-export-menu-button',
   imports: [Icon],
@@ -19,7 +22,7 @@ import { ExportFormatSheet } from './export-sheet';
     button:disabled { opacity: 0.6; cursor: default; }
   `,
   template: `
-    <button type="button" [disabled]="busy()" aria-haspopup="menu" (click)="open()">
+    <button type="button" [disabled]="busy()" aria-haspopup="dialog" (click)="open()">
       <hv-icon name="download" [size]="20" />{{ label() }}<hv-icon name="arrow_drop_down" [size]="20" />
     </button>
   `,

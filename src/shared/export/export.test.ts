@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { apiUrl, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { FakePlatform } from '../../core/platform/fakes/fake-platform';
 import { columnTypes, parseCellDate, parseCsv, typedCell } from './csv-table';
-import { exportFileName, ExportFormat } from './export-format';
+import { exportAction, exportFileName, ExportFormat } from './export-format';
 import { ListPageActions } from './list-page-actions';
 
 const CSV =
@@ -48,6 +48,15 @@ describe('CSV read back for the other formats', () => {
     ['.csv', 'excel', 'export.xlsx'],
   ])('%s as %s is saved as %s', (name, format, expected) => {
     expect(exportFileName(name, format)).toBe(expected);
+  });
+
+  it('the action bar entry offers the three formats in order and runs the one chosen', () => {
+    const chosen: ExportFormat[] = [];
+    const action = exportAction((f) => chosen.push(f));
+    expect(action.label).toBe('Exporter');
+    expect(action.menu.map((m) => m.label)).toEqual(['Exporter CSV', 'Exporter Excel', 'Exporter PDF']);
+    action.menu.forEach((m) => m.run());
+    expect(chosen).toEqual(['csv', 'excel', 'pdf']);
   });
 });
 

@@ -55,7 +55,7 @@ export function exportMenu(handlers: { csv?: () => unknown; excel?: () => unknow
       border: 1.2px solid var(--hv-outline); background: var(--hv-surface); color: var(--hv-on-surface);
       font: inherit; font-weight: 600; cursor: pointer;
     }
-    button.action.primary { background: #b35c12; border-color: #b35c12; color: #ffffff; }
+    button.action.primary { background: var(--hv-orange-fill); border-color: var(--hv-orange-fill); color: #ffffff; }
     button.action:disabled { opacity: 0.6; cursor: default; }
     button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
     .menu {

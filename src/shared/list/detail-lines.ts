@@ -35,9 +35,8 @@ export function detailLines(row: JsonMap): DetailLine[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
-    dl { margin: 0; }
+    dl { flex: 1; min-width: 0; margin: 0; }
     .line { display: flex; align-items: center; gap: 8px; padding: 8px 0; border-bottom: 1px solid var(--hv-outline); }
-    .text { flex: 1; min-width: 0; }
     dt { font-size: 13px; font-weight: 700; }
     dd { margin: 2px 0 0; font-size: 15px; overflow-wrap: anywhere; white-space: pre-line; user-select: text; -webkit-user-select: text; }
     button {
@@ -48,19 +47,19 @@ export function detailLines(row: JsonMap): DetailLine[] {
     button:focus-visible { outline: 2px solid var(--hv-orange); }
   `,
   template: `
-    <dl>
+    <div class="lines">
       @for (line of lines(); track line.key) {
         <div class="line">
-          <div class="text">
+          <dl>
             <dt>{{ line.key }}</dt>
             <dd>{{ line.shown }}</dd>
-          </div>
+          </dl>
           <button type="button" [attr.aria-label]="'Copier ' + line.key" title="Copier" (click)="copy(line)">
             <hv-icon name="content_copy" [size]="20" />
           </button>
         </div>
       }
-    </dl>
+    </div>
   `,
 })
 export class DetailLinesView {

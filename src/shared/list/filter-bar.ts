@@ -33,11 +33,11 @@ export interface FilterOption {
     .buttons { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
     button {
       display: inline-flex; align-items: center; gap: 6px; min-height: 48px; padding: 0 18px; border-radius: 12px;
-      font: inherit; font-weight: 700; cursor: pointer; border: 1.4px solid #b35c12;
+      font: inherit; font-weight: 700; cursor: pointer; border: 1.4px solid var(--hv-orange-fill);
     }
-    .filled { background: #b35c12; color: #ffffff; }
-    .outlined { background: transparent; color: #a65510; }
-    :host-context(.ion-palette-dark) .outlined { color: #f0a25e; border-color: #f0a25e; }
+    .filled { background: var(--hv-orange-fill); color: #ffffff; }
+    .outlined { background: transparent; color: var(--hv-orange-fill); }
+    :host-context(.ion-palette-dark) .outlined { color: var(--hv-orange); border-color: var(--hv-orange); }
     button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
   `,
   template: `
@@ -55,27 +55,13 @@ export class FilterBar {
   readonly resetFilters = output<void>();
 }
 
-const FIELD_STYLES = `
-  :host { display: flex; flex-direction: column; gap: 4px; flex: 1 1 180px; min-width: 160px; }
-  label, .legend { font-size: 13px; font-weight: 600; }
-  .box {
-    display: flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 12px; box-sizing: border-box;
-    border-radius: 12px; border: 1.2px solid var(--hv-outline); background: var(--hv-input-fill);
-  }
-  .box:focus-within { border-color: var(--hv-orange); box-shadow: 0 0 0 1px var(--hv-orange); }
-  input, select {
-    flex: 1; min-width: 0; min-height: 44px; border: 0; outline: none; background: transparent;
-    font: inherit; font-size: 15px; color: var(--hv-on-surface);
-  }
-  select option { color: #191f55; }
-`;
-
 /** A text field of the filter bar; Enter runs the bar's filter (the field sits in its form). */
 @Component({
   selector: 'hv-filter-search',
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: FIELD_STYLES,
+  // A shared file, not a shared string constant: the unit-test build never exits on the latter.
+  styleUrl: './filter-field.scss',
   template: `
     <label [for]="id">{{ label() }}</label>
     <div class="box">
@@ -95,7 +81,7 @@ export class FilterSearch {
 @Component({
   selector: 'hv-filter-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: FIELD_STYLES,
+  styleUrl: './filter-field.scss',
   template: `
     <label [for]="id">{{ label() }}</label>
     <div class="box">
@@ -155,7 +141,7 @@ export class FilterChips {
 @Component({
   selector: 'hv-filter-date',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: FIELD_STYLES,
+  styleUrl: './filter-field.scss',
   template: `
     <label [for]="id">{{ label() }}</label>
     <div class="box">

@@ -55,6 +55,9 @@ export class ListRowDef<T> {
     :host { display: block; }
     .rows { display: flex; flex-direction: column; margin: 0; padding: 0; list-style: none; }
     .rows > li { display: block; }
+    /* A long list lays out and paints only the rows near the screen; the others keep a
+       placeholder height (their last drawn one once seen) so the scroll bar stays right. */
+    .rows:not(.grid) > li { content-visibility: auto; contain-intrinsic-size: auto 88px; }
     .rows.divided > li + li { border-top: 1px solid var(--hv-outline); }
     .rows.grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(150px, 100%), var(--hv-tile-max))); }
   `,

@@ -1,11 +1,13 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { CameraPort, CapturedPhoto, PhotoSource } from '../camera';
 
 export class CapacitorCamera implements CameraPort {
   readonly available = Capacitor.isNativePlatform();
 
   async capture(source: PhotoSource): Promise<CapturedPhoto | null> {
+    // The plugin comes with the first photograph: only the photo forms use it.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       const result =
         source === 'camera'

@@ -39,13 +39,13 @@ const passwordValidator = fieldValidator((value) => (value ? null : 'Veuillez sa
         <div class="circle gold" aria-hidden="true"></div>
         <div class="layout">
           <section class="brand" aria-hidden="true">
-            <img src="assets/images/logo/logo-halvora.png" alt="" />
+            <img src="assets/images/logo/logo-halvora.svg" alt="" />
             <p class="name">Halvora</p>
             <p class="tagline">Sites · Tickets · Workflow · Logistique</p>
           </section>
           <form #formEl class="card" [formGroup]="form" (ngSubmit)="submit()" novalidate>
             <div class="toggle"><hv-theme-toggle-button /></div>
-            <img class="card-logo" src="assets/images/logo/logo-halvora.png" alt="Halvora" />
+            <img class="card-logo" src="assets/images/logo/logo-halvora.svg" alt="Halvora" />
             <h1>Connexion</h1>
             <p class="subtitle">Accédez à votre espace Halvora</p>
             @if (auth.sessionUnchecked()) {

@@ -18,6 +18,8 @@ import { ModulePageScaffold } from '../../../shared/widgets/layout/module-page-s
   selector: 'hv-api-list-page',
   imports: [ModulePageScaffold, AnimatedRefreshButton, ListFuture, ListRowDef, ListTileCard, ExtendedFab],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // It carries the page's scrolling frame, so it fills the page it sits in.
+  styles: `:host { display: flex; flex-direction: column; flex: 1; min-height: 0; }`,
   template: `
     <hv-module-page-scaffold [title]="title()" [searchable]="true" (searchChange)="search($event)">
       <hv-animated-refresh-button hvHeaderActions [action]="reload" tooltip="Actualiser" />

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, TemplateRef } from '@angular/core';
 import { AppRepository } from '../../../core/data/app-repository';
 import { JsonMap } from '../../../core/data/json';
 import { Query } from '../../../core/network/api-client';
@@ -31,6 +31,7 @@ export function wiredRow(titleKeys: readonly string[], subtitleKeys: readonly st
       [row]="rowView()"
       [createRoute]="createRoute()"
       [emptyText]="emptyText()"
+      [aboveRows]="aboveRows()"
       (rowTap)="tap($event)"
     />
   `,
@@ -46,6 +47,8 @@ export class WiredListPage {
   readonly createRoute = input<string>();
   readonly emptyText = input('Aucun élément');
   readonly rowAction = input<(row: JsonMap) => void>();
+  /** Drawn above the rows once loaded, given them (the sites' map over their coordinates). */
+  readonly aboveRows = input<TemplateRef<{ $implicit: JsonMap[] }>>();
 
   private readonly repository = inject(AppRepository);
   private readonly navigator = inject(AppNavigator);

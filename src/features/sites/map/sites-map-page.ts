@@ -1,30 +1,48 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
-import { AppRepository } from '../../../core/data/app-repository';
-import { asMapList } from '../../../core/data/json';
-import { loadResource } from '../../../core/data/load-resource';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS } from '../../../app/routing/route-builders';
+import { Query } from '../../../core/network/api-client';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { ModulePageScaffold } from '../../../shared/widgets/layout/module-page-scaffold';
+import { WiredListPage } from '../../modules/generic/wired-list-page';
 import { SitesMap } from './sites-map';
 
+/**
+ * The sites' coordinates: the generic list of the route's endpoint, with above it the map of
+ * the same rows. A tap on a marker opens the site.
+ */
 @Component({
   selector: 'hv-sites-map-page',
-  imports: [ModulePageScaffold, SitesMap],
+  imports: [WiredListPage, SitesMap],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    /* The routed page is the frame; the generic list inside fills it. */
+    hv-wired-list-page { flex: 1; min-height: 0; }
+    hv-sites-map { margin-bottom: 14px; }
+  `,
   template: `
-    <hv-module-page-scaffold [title]="title()">
-      <hv-sites-map [rows]="rows.value() ?? []" (opened)="open($event)" />
-    </hv-module-page-scaffold>
+    <hv-wired-list-page
+      [title]="title()"
+      [endpoint]="endpoint()"
+      [query]="query()"
+      [titleKeys]="titleKeys()"
+      [subtitleKeys]="subtitleKeys()"
+      [emptyText]="emptyText()"
+      [aboveRows]="map"
+    />
+    <ng-template #map let-rows>
+      <hv-sites-map [rows]="rows" (opened)="open($event)" />
+    </ng-template>
   `,
 })
-export class SitesMapPage implements OnInit {
+export class SitesMapPage {
   readonly title = input.required<string>();
   readonly endpoint = input.required<string>();
+  readonly query = input<Query>({});
+  readonly titleKeys = input<readonly string[]>(DEFAULT_TITLE_KEYS);
+  readonly subtitleKeys = input<readonly string[]>(DEFAULT_SUBTITLE_KEYS);
+  readonly emptyText = input('Aucun élément');
+
   private readonly navigator = inject(AppNavigator);
-  private readonly repository = inject(AppRepository);
-  protected readonly rows = loadResource(async () => asMapList(await this.repository.getList(this.endpoint())), { eager: false });
-  ngOnInit(): void {
-    void this.rows.reload();
-  }
+
   protected open(id: number): void {
     void this.navigator.push(`/sites/${id}`);
   }

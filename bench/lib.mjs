@@ -1,0 +1,219 @@
+// Shared pieces of the benchmarks: builds, static and back-end servers, throttled pages,
+// statistics. Every figure is a median and range over interleaved runs.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+export const root = resolve(import.meta.dirname, '..');
+export const RUNS = Math.max(9, Number(process.env.BENCH_RUNS || 9));
+
+/** A cheap phone on a weak network: 4× slower CPU, 150 ms round trip, 1.6 Mbit/s down. */
+export const SLOW = {
+  cpu: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) * 0.9,
+    uploadThroughput: (750e3 / 8) * 0.9,
+  },
+};
+
+export function run(cmd, args, cwd, env = {}) {
+  const r = spawnSync(cmd, args, {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} a échoué (${cwd})`);
+}
+
+/**
+ * `ng build`, done once it prints its output location: the builder may keep running after it
+ * (idle workers), so it is stopped then rather than waited for.
+ */
+export function ngBuild(args, cwd) {
+  return new Promise((ok, fail) => {
+    const child = spawn('npx', ['ng', 'build', ...args], {
+      cwd,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    });
+    let out = '';
+    let done = false;
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      if (!done && out.includes('Output location')) {
+        done = true;
+        setTimeout(() => {
+          try {
+            process.kill(-child.pid, 'SIGTERM');
+          } catch {
+            // already gone
+          }
+          ok();
+        }, 500);
+      }
+    });
+    child.on('exit', (code) => {
+      if (done) return;
+      if (code === 0) ok();
+      else fail(new Error(`ng build ${args.join(' ')} a échoué (${cwd}) :\n${out.slice(-2000)}`));
+    });
+  });
+}
+
+export function browserDir(outputPath) {
+  const direct = join(outputPath, 'browser');
+  if (existsSync(direct)) return direct;
+  const name = readdirSync(join(outputPath, 'dist'))[0];
+  return join(outputPath, 'dist', name, 'browser');
+}
+
+/** The JavaScript the first frame needs: the entry chunk and what it imports statically. */
+export function initialJs(dir) {
+  const stats = JSON.parse(readFileSync(join(dir, '..', 'stats.json'), 'utf8'));
+  const outputs = stats.outputs;
+  const main = Object.keys(outputs).find((name) => /^main-.*\.js$/.test(name));
+  const seen = new Set();
+  const stack = [main];
+  while (stack.length) {
+    const name = stack.pop();
+    if (seen.has(name)) continue;
+    seen.add(name);
+    for (const imp of outputs[name].imports ?? [])
+      if (imp.kind === 'import-statement') stack.push(imp.path);
+  }
+  let raw = 0;
+  let gzip = 0;
+  for (const file of seen) {
+    const bytes = readFileSync(join(dir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: seen.size, raw, gzip };
+}
+
+const TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+};
+
+/** Serves a build gzip-compressed, as a real host would; unknown paths get index.html. */
+export function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || path === '/' || !existsSync(file)) file = join(dir, 'index.html');
+    const type = TYPES[extname(file)] || 'application/octet-stream';
+    const body = readFileSync(file);
+    const compress = /text|javascript|json|svg/.test(type);
+    res.writeHead(200, {
+      'content-type': type,
+      ...(compress ? { 'content-encoding': 'gzip' } : {}),
+    });
+    res.end(compress ? gzipSync(body) : body);
+  });
+  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+}
+
+export function freePort() {
+  return new Promise((ok) => {
+    const s = createNetServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => ok(port));
+    });
+  });
+}
+
+/** The development back end serving `staticDir` on one origin; resolves once it answers. */
+export async function startBackEnd(port, staticDir, env = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(root, 'server'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HALVORA_DB: ':memory:',
+      HALVORA_STATIC_DIR: staticDir,
+      HALVORA_LOGIN_MAX_PER_ADDRESS: '100000',
+      HALVORA_LOGIN_MAX_PER_ACCOUNT: '100000',
+      HALVORA_LOG: '0',
+      ...env,
+    },
+  });
+  for (let i = 0; i < 600; i++) {
+    try {
+      const r = await fetch(`http://127.0.0.1:${port}/api/v1/health`);
+      if (r.ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error('le back end de développement ne répond pas');
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh page (empty cache) throttled through the DevTools protocol. */
+export async function throttledPage(context, profile = SLOW) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return { page, cdp };
+}
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** "median (min–max)" with a unit. */
+export function summary(values, unit = 'ms', digits = 0) {
+  const s = [...values].sort((a, b) => a - b);
+  const f = (v) => v.toFixed(digits);
+  return `${f(median(s))} ${unit} (${f(s[0])}–${f(s[s.length - 1])})`;
+}
+
+export function ratio(a, b) {
+  return (median(a) / median(b)).toFixed(2);
+}
+
+/** Prints one line: label, ours, theirs, ratio and the goal when there is one. */
+export function line(label, ours, theirs, unit, goal) {
+  const digits = unit === 'kB' || unit === 'MB' ? 1 : 0;
+  const parts = [`${label.padEnd(34)} ${summary(ours, unit, digits)}`];
+  if (theirs) parts.push(`vs ${summary(theirs, unit, digits)} → ×${ratio(ours, theirs)}`);
+  if (goal !== undefined)
+    parts.push(
+      `(objectif ≤ ×${goal} ${Number(ratio(ours, theirs)) <= goal ? 'atteint' : 'MANQUÉ'})`,
+    );
+  console.log(parts.join('  '));
+}

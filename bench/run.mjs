@@ -1,0 +1,115 @@
+// `npm run bench`: builds this app and the blank Ionic starter into a temporary folder, serves
+// both alike (gzip, one origin each, throttled 4× CPU and 150 ms / 1.6 Mbit/s through the
+// DevTools protocol), measures them interleaved and prints medians, ranges and ratios. The
+// temporary folder is removed at the end, whatever happens. BENCH_ONLY=startup,photos,… picks parts.
+import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { measureFullSize } from './full-size.mjs';
+import {
+  browserDir,
+  freePort,
+  initialJs,
+  launch,
+  line,
+  root,
+  RUNS,
+  ngBuild,
+  serveStatic,
+  startBackEnd,
+} from './lib.mjs';
+import { preloadChunks } from '../scripts/preload-chunks.mjs';
+import { measurePhotos } from './photos.mjs';
+import { measureGlobalRefresh, measureLogin, measureStoredSession } from './startup.mjs';
+
+const only = (process.env.BENCH_ONLY || '').split(',').filter(Boolean);
+const wanted = (part) => only.length === 0 || only.includes(part);
+const starterSrc = resolve(root, process.env.BASELINE_DIR || '../shared/baseline-ionic');
+const work = mkdtempSync(join(tmpdir(), 'halvora-bench-'));
+const cleanups = [() => rmSync(work, { recursive: true, force: true })];
+const cleanUp = () => {
+  while (cleanups.length) {
+    try {
+      cleanups.pop()();
+    } catch {
+      // keep cleaning
+    }
+  }
+};
+process.on('SIGINT', () => {
+  cleanUp();
+  process.exit(130);
+});
+
+try {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+
+  console.log(
+    `Construction de la référence Ionic vide et de Halvora (production), ${RUNS} essais chacun…`,
+  );
+  const starter = join(work, 'starter');
+  cpSync(starterSrc, starter, {
+    recursive: true,
+    filter: (p) => !p.includes('node_modules') && !p.includes('/dist'),
+  });
+  // Same framework versions: the starter builds over this project's installed packages
+  // instead of a 470 MB copy of its own.
+  symlinkSync(join(root, 'node_modules'), join(starter, 'node_modules'), 'dir');
+  await ngBuild(['--stats-json', '--output-path', join(work, 'starter-out')], starter);
+  const ours = join(work, 'halvora-out');
+  // BENCH_APP measures another checkout of this app (an older commit, to compare with).
+  const app = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : root;
+  await ngBuild(
+    ['--stats-json', '--output-path', ours, '--define', `HALVORA_API_BASE_URL="${origin}/api/v1"`],
+    app,
+  );
+
+  const oursDir = browserDir(ours);
+  if (existsSync(join(app, 'scripts', 'preload-chunks.mjs'))) preloadChunks(oursDir);
+  const starterDir = browserDir(join(work, 'starter-out'));
+  const a = initialJs(oursDir);
+  const b = initialJs(starterDir);
+  console.log('\n— Démarrage —');
+  line('JS initial brut', [a.raw / 1000], [b.raw / 1000], 'kB');
+  line('JS initial gzip', [a.gzip / 1000], [b.gzip / 1000], 'kB', 1.05);
+  console.log(`${''.padEnd(34)} ${a.files} fichiers vs ${b.files}`);
+
+  const backEnd = await startBackEnd(port, oursDir, {
+    HALVORA_BENCH_ROWS: process.env.BENCH_ROWS || '1000',
+  });
+  cleanups.push(() => backEnd.kill('SIGTERM'));
+  const starterServer = await serveStatic(starterDir);
+  cleanups.push(() => starterServer.close());
+  const starterOrigin = `http://127.0.0.1:${starterServer.address().port}`;
+
+  const browser = await launch();
+  cleanups.push(() => void browser.close());
+  const storageState = await signedInState(browser, origin);
+
+  if (wanted('startup')) {
+    await measureLogin(browser, origin, starterOrigin);
+    await measureStoredSession(browser, origin, storageState);
+    await measureGlobalRefresh(browser, origin, storageState);
+  }
+  if (wanted('full')) await measureFullSize(browser, origin, storageState, oursDir);
+  if (wanted('photos')) await measurePhotos(browser);
+  await browser.close();
+} finally {
+  cleanUp();
+}
+
+/** Signs in once through the login page and keeps the stored session for the later runs. */
+async function signedInState(browser, origin) {
+  const context = await browser.newContext();
+  await context.grantPermissions(['notifications']);
+  const page = await context.newPage();
+  await page.goto(`${origin}/login`);
+  await page.getByLabel('Login', { exact: true }).fill('admin@halvora.local');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('halvora-admin');
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await page.waitForURL(/\/home$/, { timeout: 60_000 });
+  const state = await context.storageState({ indexedDB: true });
+  await context.close();
+  return state;
+}

@@ -1,0 +1,60 @@
+import { expect, Page, test } from '@playwright/test';
+import { ADMIN, signIn, WIDTHS } from './support';
+
+/**
+ * The API paths (method and path, query left out) the page asks for while `during` runs; the
+ * update check, timed from the first frame, is not part of what is measured.
+ */
+async function apiRequests(page: Page, during: () => Promise<void>): Promise<string[]> {
+  const seen: string[] = [];
+  const record = (request: { method(): string; url(): string }) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/v1/') && url.pathname !== '/api/v1/app/version')
+      seen.push(`${request.method()} ${url.pathname.slice(7)}`);
+  };
+  page.on('request', record);
+  await during();
+  page.off('request', record);
+  return seen.sort();
+}
+
+test('a global refresh sends each of its loads once, the home page reusing its dashboard', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDTHS.desktop);
+  await signIn(page, ADMIN);
+  await expect(page.getByText('Vue d’ensemble')).toBeVisible();
+  const sent = await apiRequests(page, async () => {
+    await page.getByRole('button', { name: 'Actualiser toute l’application' }).click();
+    const overlay = page.getByRole('alertdialog', { name: 'Actualisation…' });
+    await expect(overlay).toBeVisible();
+    await expect(overlay).toBeHidden();
+    await expect(page.getByText('Vue d’ensemble')).toBeVisible();
+  });
+  expect(sent).toEqual([
+    'GET /auth/me',
+    'GET /dashboard',
+    'GET /flash-info',
+    'GET /notifications',
+    'GET /referentiels',
+    'GET /tickets/counts',
+  ]);
+});
+
+test('a start with a stored session asks for the session, the bell and the dashboard once each', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDTHS.desktop);
+  await signIn(page, ADMIN);
+  await expect(page.getByText('Vue d’ensemble')).toBeVisible();
+  const sent = await apiRequests(page, async () => {
+    await page.reload();
+    await expect(page.getByText('Vue d’ensemble')).toBeVisible();
+  });
+  expect(sent).toEqual([
+    'GET /auth/me',
+    'GET /dashboard',
+    'GET /notifications',
+    'GET /tickets/counts',
+  ]);
+});

@@ -1,0 +1,80 @@
+// After a build: one <link rel="modulepreload"> per JavaScript file the first frame needs, so
+// that they all leave with the first round trip. The builder hints only the first ten of them
+// and none of the device plugins' web implementations, which the start-up asks for one after
+// another (each awaited before the next), one round trip each.
+//
+//   node scripts/preload-chunks.mjs <browser output folder>
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+/** The plugins the start-up calls before its first frame (theme, lock, token, orientation…). */
+export const START_UP_PLUGINS = [
+  'App',
+  'Preferences',
+  'ScreenOrientation',
+  'SecureStorage',
+  'BiometricAuthNative',
+  'LocalNotifications',
+];
+
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([\w.-]+\.js)"/g;
+const PLUGIN_WEB = /\("(\w+)",\{web:[^}]{0,80}?import\("\.\/([\w.-]+\.js)"\)/g;
+
+/** Every file reachable from `entries` through static imports, entries included. */
+export function staticClosure(entries, read) {
+  const seen = new Set();
+  const stack = [...entries];
+  while (stack.length) {
+    const name = stack.pop();
+    if (seen.has(name)) continue;
+    seen.add(name);
+    for (const [, dep] of read(name).matchAll(STATIC_IMPORT)) stack.push(dep);
+  }
+  return seen;
+}
+
+/** The web implementation chunks of the named plugins, found where each plugin registers. */
+export function pluginWebChunks(files, read, plugins = START_UP_PLUGINS) {
+  const found = [];
+  for (const name of files)
+    for (const [, plugin, chunk] of read(name).matchAll(PLUGIN_WEB))
+      if (plugins.includes(plugin)) found.push(chunk);
+  return found;
+}
+
+/** index.html with a modulepreload hint for each of `files` it does not hint or load yet. */
+export function withPreloads(html, files) {
+  const missing = [...files].filter((f) => !html.includes(`"${f}"`));
+  if (missing.length === 0) return html;
+  const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  return html.replace('</head>', `${links}</head>`);
+}
+
+export function preloadChunks(dir) {
+  const cache = new Map();
+  const read = (name) => {
+    if (!cache.has(name)) cache.set(name, readFileSync(join(dir, name), 'utf8'));
+    return cache.get(name);
+  };
+  const indexPath = join(dir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"/g)].map((m) => m[1]);
+  const initial = staticClosure(entries, read);
+  const plugins = staticClosure(pluginWebChunks(initial, read), read);
+  const all = new Set([...initial, ...plugins]);
+  writeFileSync(indexPath, withPreloads(html, all));
+  return { initial: initial.size, plugins: plugins.size };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage : node scripts/preload-chunks.mjs <dossier browser du build>');
+    process.exit(1);
+  }
+  const { initial, plugins } = preloadChunks(dir);
+  console.log(
+    `modulepreload : ${initial} fichiers initiaux, ${plugins} des modules web des plugins`,
+  );
+}

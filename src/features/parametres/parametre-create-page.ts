@@ -1,0 +1,200 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { asMap } from '../../core/data/json';
+import { messageOf } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { checkParametre, needsBundle, parametreNeeds, RefOption, refOptions, STATUTS } from './parametre-rules';
+import { ReferenceDataRepository } from './reference-data-repository';
+
+/**
+ * The one creation form of the reference tables, its fields chosen by the table key. Used by
+ * `ParametreCreatePage` alone (exported only because Angular's template compiler needs it).
+ */
+@Component({
+  selector: 'hv-parametre-form',
+  imports: [IonContent, AppLoading, ClassicForm, FormPortlet, FormFieldGrid, FormSpanFull, RequiredFieldsLegend],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: flex; flex-direction: column; flex: 1; min-height: 0; }
+    h1 { margin: 0 0 10px; font-size: 24px; font-weight: 800; }
+    hv-required-fields-legend { display: block; margin-bottom: 16px; }
+    .actions { display: flex; justify-content: flex-end; }
+    .save {
+      min-height: 48px; padding: 0 22px; border: 0; border-radius: 12px; background: var(--hv-orange-fill); color: #ffffff;
+      font: inherit; font-weight: 700; cursor: pointer;
+    }
+    .save:hover:enabled { background: var(--hv-orange-fill-hover); }
+    .save:disabled { opacity: 0.6; cursor: default; }
+    .save:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
+  `,
+  template: `
+    <ion-content>
+      @if (loading()) {
+        <hv-app-loading text="" />
+      } @else {
+        <hv-classic-form-page>
+          <h1>{{ title() }}</h1>
+          <hv-required-fields-legend />
+          <hv-form-portlet [title]="title()">
+            <form (submit)="$event.preventDefault(); submit()">
+              <hv-form-field-grid>
+                @if (needs().region) {
+                  <hv-form-field label="Région" [required]="true">
+                    <select (change)="regionId.set(idOf($event))">
+                      <option value="" [selected]="regionId() === null">Choisir</option>
+                      @for (r of regions(); track r.id) {
+                        <option [value]="r.id" [selected]="r.id === regionId()">{{ r.label }}</option>
+                      }
+                    </select>
+                  </hv-form-field>
+                }
+                @if (needs().code) {
+                  <hv-form-field label="Code" [required]="true">
+                    <input type="text" [value]="code()" (input)="code.set(text($event))" />
+                  </hv-form-field>
+                }
+                @if (needs().categorie) {
+                  <hv-form-field label="Catégorie" [required]="true">
+                    <select (change)="categorieId.set(idOf($event))">
+                      <option value="" [selected]="categorieId() === null">Choisir</option>
+                      @for (c of categories(); track c.id) {
+                        <option [value]="c.id" [selected]="c.id === categorieId()">{{ c.label }}</option>
+                      }
+                    </select>
+                  </hv-form-field>
+                }
+                <hv-form-field [label]="needs().filtreType ? 'Libellé' : 'Nom'" [required]="true">
+                  <input type="text" [value]="nom()" (input)="nom.set(text($event))" />
+                </hv-form-field>
+                @if (needs().filtreType) {
+                  <hv-form-field label="Type filtre">
+                    <input type="text" placeholder="TEXTE / LISTE / …" [value]="filtreType()" (input)="filtreType.set(text($event))" />
+                  </hv-form-field>
+                }
+                @if (needs().categorie) {
+                  <hv-form-span-full>
+                    <hv-form-field label="Description">
+                      <textarea rows="3" [value]="description()" (input)="description.set(text($event))"></textarea>
+                    </hv-form-field>
+                  </hv-form-span-full>
+                }
+                @if (needs().statut) {
+                  <hv-form-field label="Statut" [required]="true">
+                    <select (change)="statut.set(text($event))">
+                      @for (s of statuts; track s) {
+                        <option [value]="s" [selected]="s === statut()">{{ s }}</option>
+                      }
+                    </select>
+                  </hv-form-field>
+                }
+              </hv-form-field-grid>
+              <div class="actions">
+                <button type="submit" class="save" [disabled]="submitting()">{{ submitting() ? 'Enregistrement…' : 'Enregistrer' }}</button>
+              </div>
+            </form>
+          </hv-form-portlet>
+        </hv-classic-form-page>
+      }
+    </ion-content>
+  `,
+})
+export class ParametreForm implements OnInit {
+  readonly tableKey = input.required<string>();
+  readonly title = input.required<string>();
+
+  private readonly repository = inject(ReferenceDataRepository);
+  private readonly navigator = inject(AppNavigator);
+  private readonly snackbar = inject(Snackbar);
+  private readonly shown = injectShown();
+
+  protected readonly statuts = STATUTS;
+  protected readonly needs = computed(() => parametreNeeds(this.tableKey()));
+  protected readonly nom = signal('');
+  protected readonly code = signal('');
+  protected readonly description = signal('');
+  protected readonly filtreType = signal('');
+  protected readonly regionId = signal<number | null>(null);
+  protected readonly categorieId = signal<number | null>(null);
+  protected readonly statut = signal<string>('VALIDE');
+  protected readonly regions = signal<RefOption[]>([]);
+  protected readonly categories = signal<RefOption[]>([]);
+  protected readonly loading = signal(true);
+  protected readonly submitting = signal(false);
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected text(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  protected idOf(event: Event): number | null {
+    const value = (event.target as HTMLSelectElement).value;
+    return value === '' ? null : Number(value);
+  }
+
+  /** A failed bundle leaves both lists empty: the entry then cannot be completed. */
+  private async load(): Promise<void> {
+    if (needsBundle(this.tableKey())) {
+      try {
+        const bundle = asMap(await this.repository.referentiels());
+        if (!this.shown()) return;
+        this.regions.set(refOptions(bundle['regions'], 'region_id', 'region_nom'));
+        this.categories.set(refOptions(bundle['categories_materiel'], 'categorie_id', 'categorie_nom'));
+      } catch {
+        if (!this.shown()) return;
+      }
+    }
+    this.loading.set(false);
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.submitting()) return;
+    const check = checkParametre(this.tableKey(), {
+      nom: this.nom(),
+      code: this.code(),
+      description: this.description(),
+      filtreType: this.filtreType(),
+      regionId: this.regionId(),
+      categorieId: this.categorieId(),
+      statut: this.statut(),
+    });
+    if (check.kind === 'ignore') return;
+    if (check.kind === 'refuse') {
+      void this.snackbar.show(check.message, { error: true });
+      return;
+    }
+    this.submitting.set(true);
+    try {
+      await this.repository.createParametre(this.tableKey(), check.body);
+      if (!this.shown()) return;
+      if (this.navigator.canPop()) await this.navigator.pop();
+      else await this.navigator.go(`/parametres/${this.tableKey()}`);
+    } catch (error) {
+      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
+    } finally {
+      if (this.shown()) this.submitting.set(false);
+    }
+  }
+}
+
+/** "Ajouter — <table>": the creation form of one reference table. */
+@Component({
+  selector: 'hv-parametre-create-page',
+  imports: [ParametreForm],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `:host { display: flex; flex-direction: column; }`,
+  template: `<hv-parametre-form [tableKey]="key()" [title]="title()" />`,
+})
+export class ParametreCreatePage {
+  readonly key = input.required<string>();
+  readonly title = input.required<string>();
+}

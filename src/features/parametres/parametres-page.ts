@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { loadResource } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { CountTile } from '../../shared/list/count-tile';
+import { NavCard } from '../../shared/list/nav-card';
+import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
+import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
+import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
+import { referenceCounts } from './parametre-rules';
+import { ReferenceDataRepository } from './reference-data-repository';
+
+/** "Référentiels": how many regions, zones, operators and profiles exist, and the flash messages. */
+@Component({
+  selector: 'hv-parametres-page',
+  imports: [ModulePageScaffold, AnimatedRefreshButton, AppEmptyState, AppLoading, CountTile, NavCard],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: flex; flex-direction: column; }
+    .counts { display: flex; flex-direction: column; gap: 10px; margin-bottom: 10px; }
+  `,
+  template: `
+    <hv-module-page-scaffold title="Référentiels" [refresh]="reload">
+      <hv-animated-refresh-button hvHeaderActions [action]="reload" tooltip="Actualiser" />
+      @switch (bundle.status()) {
+        @case ('error') {
+          <hv-app-empty-state
+            icon="settings"
+            title="Référentiels indisponibles"
+            [message]="bundle.error()"
+            actionText="Réessayer"
+            [actionFilled]="true"
+            (action)="reload()"
+          />
+        }
+        @case ('resolved') {
+          <div class="counts">
+            @for (c of counts(); track c.label) {
+              <hv-count-tile [label]="c.label" [count]="c.count" />
+            }
+          </div>
+          <hv-nav-card label="Flash Info" icon="campaign" (pressed)="navigator.go('/flash-info')" />
+        }
+        @default {
+          <hv-app-loading />
+        }
+      }
+    </hv-module-page-scaffold>
+  `,
+})
+export class ParametresPage {
+  private readonly repository = inject(ReferenceDataRepository);
+  protected readonly navigator = inject(AppNavigator);
+  protected readonly bundle = loadResource(() => this.repository.referentiels());
+  protected readonly counts = computed(() => referenceCounts(this.bundle.value() ?? {}));
+  protected readonly reload = () => this.bundle.reload();
+}

@@ -1,0 +1,240 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AppRepository } from '../../core/data/app-repository';
+import { asInt, asMapList, asText, JsonMap } from '../../core/data/json';
+import { loadResource, messageOf } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { ExportFormat } from '../../shared/export/export-format';
+import { ListPageActions } from '../../shared/export/list-page-actions';
+import { ActionBar, ListAction } from '../../shared/list/action-bar';
+import { ExtendedFab } from '../../shared/list/extended-fab';
+import { FilterBar, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import { ListFuture, ListRowDef } from '../../shared/list/list-future';
+import { ListTileCard } from '../../shared/list/list-tile-card';
+import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
+import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
+import { Icon } from '../../shared/widgets/icon/icon';
+import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { refOptions } from './site-form-rules';
+import { SiteFilters, sitesExportQuery } from './site-query';
+import { SiteRepository } from './site-repository';
+import {
+  SITE_EXPORT_ENTRIES,
+  SITES_EXPORT_FILE,
+  SITES_EXPORT_PATH,
+  siteCardSubtitle,
+  siteCardTitle,
+  siteIdOf,
+} from './sites-list-rules';
+
+type CardChoice = 'details' | 'edit' | 'ticket' | 'delete';
+
+/** Drop-down entries of a reference list: its ids as text, '' being the "all" entry. */
+function filterOptions(list: readonly JsonMap[], valueKey: string, labelKey: string): FilterOption[] {
+  return refOptions(list, valueKey, labelKey).map((o) => ({ value: String(o.value), label: o.label }));
+}
+
+/** The sites inventory: filters, exports, spreadsheet import, deletion, and the way to each site. */
+@Component({
+  selector: 'hv-sites-list-page',
+  imports: [
+    ModulePageScaffold,
+    AnimatedRefreshButton,
+    ActionBar,
+    FilterBar,
+    FilterSearch,
+    FilterSelect,
+    ListFuture,
+    ListRowDef,
+    ListTileCard,
+    ExtendedFab,
+    Icon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: contents; }
+    hv-filter-search { flex: 0 1 160px; }
+    hv-filter-select { flex: 0 1 200px; }
+    hv-list-future { padding-bottom: 100px; }
+    .menu-button {
+      flex: none; display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px;
+      margin-right: 4px; border: 0; border-radius: 12px; background: transparent; color: var(--hv-on-surface); cursor: pointer;
+    }
+    .menu-button:hover { background: rgba(218, 116, 30, 0.08); }
+    .menu-button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: -2px; }
+  `,
+  template: `
+    <hv-module-page-scaffold title="Liste des sites">
+      <hv-animated-refresh-button hvHeaderActions [action]="reload" tooltip="Actualiser" />
+      <hv-action-bar [actions]="actions" />
+      <hv-filter-bar (filter)="reload()" (resetFilters)="reset()">
+        <hv-filter-search label="Code" placeholder="Code du site" [(value)]="code" />
+        <hv-filter-select label="Zone" allLabel="Toutes" [options]="zoneOptions()" [(value)]="zone" />
+        <hv-filter-select label="Opérateur" allLabel="Tous" [options]="operatorOptions()" [(value)]="operator" />
+      </hv-filter-bar>
+      <hv-list-future
+        [resource]="sites"
+        loadingText="Chargement des sites…"
+        emptyIcon="cell_tower"
+        emptyText="Aucun site"
+        emptyMessage="Modifiez les filtres ou créez un site."
+        [gap]="8"
+      >
+        <ng-template [hvListRow]="sites" let-site>
+          @let title = cardTitle(site);
+          <hv-list-tile-card [title]="title" [subtitle]="cardSubtitle(site)" icon="cell_tower" (pressed)="open(site)">
+            <button hvTileExtra type="button" class="menu-button" [attr.aria-label]="'Actions du site ' + title" (click)="menu(site)">
+              <hv-icon name="more_vert" [size]="24" />
+            </button>
+          </hv-list-tile-card>
+        </ng-template>
+      </hv-list-future>
+      <hv-extended-fab hvFab label="Nouveau site" (pressed)="create()" />
+    </hv-module-page-scaffold>
+  `,
+})
+export class SitesListPage implements OnInit {
+  private readonly repository = inject(AppRepository);
+  private readonly siteRepository = inject(SiteRepository);
+  private readonly listActions = inject(ListPageActions);
+  private readonly navigator = inject(AppNavigator);
+  private readonly confirm = inject(ConfirmDialog);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly shown = injectShown();
+
+  protected readonly code = signal('');
+  /** The chosen zone and operator ids as text; '' for all. */
+  protected readonly zone = signal('');
+  protected readonly operator = signal('');
+  private readonly zones = signal<JsonMap[]>([]);
+  private readonly operators = signal<JsonMap[]>([]);
+  protected readonly zoneOptions = computed(() => filterOptions(this.zones(), 'zone_id', 'zone_nom'));
+  protected readonly operatorOptions = computed(() => filterOptions(this.operators(), 'operateur_id', 'operateur_nom'));
+
+  protected readonly sites = loadResource(() => this.siteRepository.sites(this.filters()), { eager: false });
+  protected readonly reload = () => this.sites.reload();
+  private deleting = false;
+
+  protected readonly actions: ListAction[] = [
+    { label: 'Importer des sites', icon: 'upload_file', run: () => this.importSites() },
+    {
+      label: 'Exporter',
+      icon: 'download',
+      menu: SITE_EXPORT_ENTRIES.map((entry) => ({ label: entry.label, run: () => this.exportAs(entry.format) })),
+    },
+    { label: 'Carte', icon: 'map', run: () => this.navigator.push('/sites/map') },
+  ];
+
+  protected readonly cardTitle = siteCardTitle;
+  protected readonly cardSubtitle = siteCardSubtitle;
+
+  ngOnInit(): void {
+    void this.sites.reload();
+    void this.loadRefs();
+  }
+
+  private filters(): SiteFilters {
+    return { code: this.code(), zoneId: asInt(this.zone()) ?? null, operatorId: asInt(this.operator()) ?? null };
+  }
+
+  /** Without the reference data the drop-downs offer only their "all" entry. */
+  private async loadRefs(): Promise<void> {
+    try {
+      const bundle = await this.repository.referentiels();
+      if (!this.shown()) return;
+      this.zones.set(asMapList(bundle['zones']));
+      this.operators.set(asMapList(bundle['operateurs']));
+    } catch {
+      // The filters still work without them.
+    }
+  }
+
+  protected reset(): Promise<void> {
+    this.code.set('');
+    this.zone.set('');
+    this.operator.set('');
+    return this.reload();
+  }
+
+  protected open(site: JsonMap): void {
+    const id = siteIdOf(site);
+    if (id !== null) void this.navigator.push(`/sites/${id}`);
+  }
+
+  protected create(): void {
+    void this.navigator.push('/sites/create');
+  }
+
+  private exportAs(format: ExportFormat): Promise<unknown> {
+    return this.listActions.exportCsv(this.shown, {
+      path: SITES_EXPORT_PATH,
+      query: sitesExportQuery(this.filters()),
+      fileName: SITES_EXPORT_FILE,
+      format,
+    });
+  }
+
+  /** Whatever the import's outcome, the list is loaded again. */
+  private async importSites(): Promise<void> {
+    await this.listActions.importExcel(this.shown, '/sites/import', 'xlsx');
+    if (this.shown()) await this.reload();
+  }
+
+  protected async menu(site: JsonMap): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: siteCardTitle(site),
+      cssClass: 'hv-action-sheet',
+      buttons: [
+        { text: 'Détails', data: 'details' },
+        { text: 'Modifier', data: 'edit' },
+        { text: 'Nouveau ticket', data: 'ticket' },
+        { text: 'Supprimer', data: 'delete', role: 'destructive' },
+        { text: 'Annuler', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<CardChoice>();
+    if (!this.shown()) return;
+    const id = siteIdOf(site);
+    switch (data) {
+      case 'details':
+        return this.open(site);
+      case 'edit':
+        if (id !== null) void this.navigator.push(`/sites/${id}/edit`);
+        return;
+      case 'ticket':
+        // The ticket form starts empty: the site is chosen there.
+        void this.navigator.push('/tickets/create');
+        return;
+      case 'delete':
+        return this.remove(site);
+    }
+  }
+
+  private async remove(site: JsonMap): Promise<void> {
+    const id = siteIdOf(site);
+    if (id === null || this.deleting) return;
+    const yes = await this.confirm.ask({
+      header: 'Supprimer le site ?',
+      message: asText(site['site_ihs']),
+      cancelText: 'Non',
+      confirmText: 'Oui',
+      destructive: true,
+    });
+    if (!yes || !this.shown()) return;
+    this.deleting = true;
+    try {
+      await this.siteRepository.deleteSite(id);
+      if (!this.shown()) return;
+      await this.reload();
+      // The reload shows its own failure in the list; the deletion is then not confirmed.
+      if (this.sites.status() === 'error') this.listActions.snack(this.shown, this.sites.error(), true);
+      else this.listActions.snack(this.shown, 'Site supprimé');
+    } catch (error) {
+      this.listActions.snack(this.shown, messageOf(error), true);
+    } finally {
+      this.deleting = false;
+    }
+  }
+}

@@ -1,0 +1,192 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { asMapList } from '../../core/data/json';
+import { loadResource } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { ExportFormatSheet } from '../../shared/export/export-sheet';
+import { ListPageActions } from '../../shared/export/list-page-actions';
+import { ActionBar, ListAction } from '../../shared/list/action-bar';
+import { ExtendedFab } from '../../shared/list/extended-fab';
+import { FilterBar, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import { ListFuture, ListRowDef } from '../../shared/list/list-future';
+import { ListTileCard } from '../../shared/list/list-tile-card';
+import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
+import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
+import { dateTextError } from '../../shared/widgets/forms/date-time-text';
+import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
+import { injectShown } from '../../shared/widgets/page-shown';
+import {
+  EMPTY_WORKFLOW_FILTERS,
+  WORKFLOW_EXPORT_FILE,
+  WORKFLOW_EXPORT_PATH,
+  WORKFLOW_LIST_STATUSES,
+  WORKFLOW_LIST_TYPES,
+  WorkflowCard,
+  workflowCard,
+  workflowExportQuery,
+  WorkflowFilters,
+} from './workflow-list-model';
+import { WorkflowRepository } from './workflow-repository';
+
+const options = (codes: readonly string[]): FilterOption[] => codes.map((code) => ({ value: code, label: code }));
+
+/**
+ * The workflow requests: search, type, status and date filters applied on "Filtrer", the three
+ * validation queues, the export in the format asked for, and the way to a new request.
+ */
+@Component({
+  selector: 'hv-workflow-list-page',
+  imports: [
+    ModulePageScaffold,
+    AnimatedRefreshButton,
+    ActionBar,
+    FilterBar,
+    FilterSearch,
+    FilterSelect,
+    ListFuture,
+    ListRowDef,
+    ListTileCard,
+    ExtendedFab,
+    ClassicForm,
+    DateTimeInput,
+    ReactiveFormsModule,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .date { flex: 1 1 180px; min-width: 160px; }
+    .date hv-form-field .hv-form-field-label { font-size: 13px; font-weight: 600; margin: 0 0 4px; }
+  `,
+  template: `
+    <hv-module-page-scaffold title="Demande Workflow">
+      <div hvHeaderActions>
+        <hv-animated-refresh-button [action]="reload" tooltip="Actualiser" />
+      </div>
+      <hv-extended-fab hvFab label="Nouvelle demande" icon="add" (pressed)="create()" />
+      <hv-action-bar [actions]="actions" />
+      <hv-filter-bar (filter)="applyFilters()" (resetFilters)="resetFilters()">
+        <hv-filter-search label="Recherche" [(value)]="search" />
+        <hv-filter-select label="Type" [options]="typeOptions" [(value)]="type" />
+        <hv-filter-select label="Statut" [options]="statusOptions" [(value)]="status" />
+        <div class="date">
+          <hv-form-field label="Date (AAAA-MM-JJ)" [errorText]="dateError()">
+            <hv-date-time-input kind="date" [formControl]="date" />
+          </hv-form-field>
+        </div>
+      </hv-filter-bar>
+      <hv-list-future [resource]="cards" emptyText="Aucune demande" [reloadAction]="reload">
+        <ng-template [hvListRow]="cards" let-card>
+          <hv-list-tile-card
+            icon="account_tree"
+            [title]="card.title"
+            [subtitle]="card.subtitle"
+            [trailing]="card.trailing"
+            [inert]="card.route === null"
+            (pressed)="open(card)"
+          />
+        </ng-template>
+      </hv-list-future>
+    </hv-module-page-scaffold>
+  `,
+})
+export class WorkflowListPage {
+  private readonly repository = inject(WorkflowRepository);
+  private readonly navigator = inject(AppNavigator);
+  private readonly listActions = inject(ListPageActions);
+  private readonly formats = inject(ExportFormatSheet);
+  private readonly shown = injectShown();
+
+  protected readonly typeOptions = options(WORKFLOW_LIST_TYPES);
+  protected readonly statusOptions = options(WORKFLOW_LIST_STATUSES);
+
+  // What the filter bar shows; only "Filtrer" (or a reload) reads it.
+  protected readonly search = signal('');
+  protected readonly type = signal('');
+  protected readonly status = signal('');
+  protected readonly date = new FormControl('', { nonNullable: true });
+  protected readonly dateError = signal<string | null>(null);
+
+  /** The filters of the last load; the export uses the bar's current values. */
+  private applied: WorkflowFilters = EMPTY_WORKFLOW_FILTERS;
+
+  protected readonly cards = loadResource<readonly WorkflowCard[]>(async () =>
+    asMapList(await this.repository.demandesWorkflow(this.applied)).map(workflowCard),
+  );
+
+  protected readonly actions: readonly ListAction[] = [
+    { label: 'À valider RM', icon: 'playlist_add_check', run: () => this.navigator.push('/workflow/rm') },
+    { label: 'À valider MM', icon: 'playlist_add_check', run: () => this.navigator.push('/workflow/mm') },
+    { label: 'Responsable', icon: 'group', run: () => this.navigator.push('/workflow/responsable') },
+    {
+      label: 'Exporter',
+      icon: 'download',
+      menu: [{ label: 'Exporter CSV / Excel / PDF', icon: 'download', run: () => this.export() }],
+    },
+  ];
+
+  /**
+   * The refresh button, pull-down and "Réessayer": a new load with the bar's values; while the
+   * date typed is not a real day, with the filters of the last load.
+   */
+  protected readonly reload = (): Promise<void> => {
+    if (this.checkDate()) this.applied = this.currentFilters();
+    return this.cards.reload();
+  };
+
+  protected applyFilters(): void {
+    if (this.checkDate()) void this.reload();
+  }
+
+  /** True when the date is empty or a real day; otherwise its French error shows under it. */
+  private checkDate(): boolean {
+    const error = dateTextError(this.date.value);
+    this.dateError.set(error);
+    return error === null;
+  }
+
+  protected resetFilters(): void {
+    this.search.set('');
+    this.type.set('');
+    this.status.set('');
+    this.date.setValue('');
+    this.dateError.set(null);
+    void this.reload();
+  }
+
+  protected create(): void {
+    void this.navigator.push('/workflow/create');
+  }
+
+  protected open(card: WorkflowCard): void {
+    if (card.route) void this.navigator.push(card.route);
+  }
+
+  constructor() {
+    // A date being corrected loses its error as soon as it reads right.
+    const sub = this.date.valueChanges.subscribe((text) => {
+      if (this.dateError() && dateTextError(text) === null) this.dateError.set(null);
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+  }
+
+  /** One entry, then the format sheet; the export never carries the date. */
+  private async export(): Promise<void> {
+    const format = await this.formats.choose('Exporter');
+    if (!format || !this.shown()) return;
+    await this.listActions.exportCsv(this.shown, {
+      path: WORKFLOW_EXPORT_PATH,
+      query: workflowExportQuery(this.currentFilters()),
+      fileName: WORKFLOW_EXPORT_FILE,
+      format,
+    });
+  }
+
+  private currentFilters(): WorkflowFilters {
+    return {
+      search: this.search(),
+      type: this.type() || null,
+      status: this.status() || null,
+      date: this.date.value,
+    };
+  }
+}
