@@ -29,8 +29,13 @@ test('forty parallel calls refused with 401 renew the session once and keep the 
   const served = await page.evaluate(async () => {
     const ng = (window as unknown as { ng: { getComponent(el: Element): Record<string, unknown> } }).ng;
     const home = ng.getComponent(document.querySelector('hv-home-page')!);
-    const repository = home['repository'] as { notifications(): Promise<unknown[]> };
-    const results = await Promise.allSettled(Array.from({ length: 40 }, () => repository.notifications()));
+    const repository = home['repository'] as {
+      getList(path: string, options: { query: Record<string, number> }): Promise<unknown[]>;
+    };
+    // Forty distinct addresses, so that no sharing of identical requests merges them.
+    const results = await Promise.allSettled(
+      Array.from({ length: 40 }, (_, i) => repository.getList('/notifications', { query: { page: 1, essai: i } })),
+    );
     return results.filter((r) => r.status === 'fulfilled').length;
   });
   expect(served).toBe(40);
