@@ -57,6 +57,8 @@ export default defineConfig({
       HALVORA_TOKEN_TTL: process.env['HALVORA_TOKEN_TTL'] ?? '8',
       // Every flow signs in from the same address: only the per-account limit stays realistic.
       HALVORA_LOGIN_MAX_PER_ADDRESS: '10000',
+      // Lets e2e/faults.test.ts arm network faults; never set outside the e2e run.
+      HALVORA_TEST_FAULTS: '1',
     },
   },
 });

@@ -2,14 +2,18 @@
 // over repeated visits of the main pages.
 import { RUNS, median, summary } from './lib.mjs';
 
-const VISITS = ['/home', '/tickets', '/sites', '/workflow', '/notifications', '/compte'];
+/** The bottom bar's entries on a phone, and the pages they open. */
+const VISITS = [
+  ['Accueil', '/home'],
+  ['Tickets', '/tickets'],
+  ['Sites', '/sites'],
+  ['Workflow', '/workflow'],
+  ['Menu', '/more'],
+];
 
-/** An in-app navigation (the router follows popstate), so the heap is not reset by a reload. */
-async function visit(page, path) {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/** Navigates as a user does (the bottom bar), so the heap is not reset by a reload. */
+async function visit(page, [label, path]) {
+  await page.locator('nav.bottom').getByRole('button', { name: label, exact: true }).click();
   await page.waitForFunction((p) => location.pathname === p, path);
   await page.waitForLoadState('networkidle');
 }
@@ -31,10 +35,10 @@ async function scrollFrames(page, cdp) {
     const viewport = document.querySelector('cdk-virtual-scroll-viewport');
     const target = viewport ?? scroller;
     const frames = [];
-    let last = performance.now();
+    let last;
     let running = true;
     const tick = (now) => {
-      frames.push(now - last);
+      if (last !== undefined) frames.push(now - last);
       last = now;
       if (running) requestAnimationFrame(tick);
     };
@@ -68,22 +72,25 @@ export async function measureFullSize(browser, origin, storageState) {
   const worst = [];
   const over = [];
   for (let i = 0; i < Math.min(RUNS, 9); i++) {
-    await visit(page, '/sites');
+    await visit(page, VISITS[2]);
     const r = await scrollFrames(page, cdp);
+    if (r.frames.length === 0) continue;
     worst.push(Math.max(...r.frames));
     over.push(r.frames.filter((f) => f > 50).length);
     if (i === 0)
       console.log(`liste des sites : ${r.rows} cartes dans le DOM, ${r.height} px à faire défiler`);
-    await visit(page, '/home');
+    await visit(page, VISITS[0]);
   }
-  console.log(
-    `défilement des sites (CPU ×4)      pire image ${summary(worst)}; images > 50 ms ${summary(over, '')}`,
-  );
+  if (worst.length === 0) console.log('défilement des sites : rien à faire défiler');
+  else
+    console.log(
+      `défilement des sites (CPU ×4)      pire image ${summary(worst)}; images > 50 ms ${summary(over, '')}`,
+    );
 
-  await visit(page, '/home');
+  await visit(page, VISITS[0]);
   const before = await heapMb(cdp);
-  for (let round = 0; round < 10; round++) for (const path of VISITS) await visit(page, path);
-  await visit(page, '/home');
+  for (let round = 0; round < 10; round++) for (const entry of VISITS) await visit(page, entry);
+  await visit(page, VISITS[0]);
   const after = await heapMb(cdp);
   const growth = (after / before - 1) * 100;
   console.log(

@@ -2,7 +2,7 @@
 // statistics. Every figure is a median and range over interleaved runs.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -108,10 +108,25 @@ const TYPES = {
   '.json': 'application/json',
 };
 
-/** Serves a build gzip-compressed, as a real host would; unknown paths get index.html. */
-export function serveStatic(dir) {
+/**
+ * Serves a build gzip-compressed, as a real host would; unknown paths get index.html. With
+ * `api`, requests under /api/ go to that local port (the back end), on the same origin.
+ */
+export function serveStatic(dir, { api, port = 0 } = {}) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    if (api && path.startsWith('/api/')) {
+      const upstream = httpRequest(
+        { host: '127.0.0.1', port: api, path: req.url, method: req.method, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => res.writeHead(502).end());
+      req.pipe(upstream);
+      return;
+    }
     let file = join(dir, path);
     if (!file.startsWith(dir) || path === '/' || !existsSync(file)) file = join(dir, 'index.html');
     const type = TYPES[extname(file)] || 'application/octet-stream';
@@ -123,7 +138,7 @@ export function serveStatic(dir) {
     });
     res.end(compress ? gzipSync(body) : body);
   });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
+  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)));
 }
 
 export function freePort() {

@@ -42,7 +42,10 @@ process.on('SIGINT', () => {
 });
 
 try {
+  // Ours is served like the starter (gzip), the API passed through to the back end on the
+  // same origin.
   const port = await freePort();
+  const backPort = await freePort();
   const origin = `http://127.0.0.1:${port}`;
 
   console.log(
@@ -75,10 +78,12 @@ try {
   line('JS initial gzip', [a.gzip / 1000], [b.gzip / 1000], 'kB', 1.05);
   console.log(`${''.padEnd(34)} ${a.files} fichiers vs ${b.files}`);
 
-  const backEnd = await startBackEnd(port, oursDir, {
+  const backEnd = await startBackEnd(backPort, oursDir, {
     HALVORA_BENCH_ROWS: process.env.BENCH_ROWS || '1000',
   });
   cleanups.push(() => backEnd.kill('SIGTERM'));
+  const oursServer = await serveStatic(oursDir, { api: backPort, port });
+  cleanups.push(() => oursServer.close());
   const starterServer = await serveStatic(starterDir);
   cleanups.push(() => starterServer.close());
   const starterOrigin = `http://127.0.0.1:${starterServer.address().port}`;

@@ -19,6 +19,7 @@ import { FileStore } from './lib/files.js';
 import { one } from './lib/sql.js';
 import { apiRoutes } from './routes/index.js';
 import { writeSeedPhotos } from './db/seed-tickets.js';
+import { registerTestFaults } from './http/faults.js';
 
 /** Query keys whose values never reach the log. */
 const SECRET_QUERY_KEYS = new Set(['sig', 'token', 'access_token', 'refresh_token', 'password', 'code', 'totp_code']);
@@ -103,6 +104,8 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
   app.addHook('onSend', async (req, reply) => {
     if (req.url.startsWith('/api/v1/auth/')) reply.header('Cache-Control', 'no-store');
   });
+
+  if (opts.testFaults) registerTestFaults(app);
 
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof TooManyAttempts) reply.header('Retry-After', String(error.retryAfterSeconds));

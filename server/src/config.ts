@@ -63,6 +63,8 @@ export interface ServerOptions {
   publicOrigin: string;
   /** Failed sign-in / 2FA attempts allowed before a 429. */
   loginLimits: { perAccount: number; perAddress: number; windowSeconds: number };
+  /** Test builds only: lets a test arm network faults on chosen paths (never on by default). */
+  testFaults?: boolean;
   demo: DemoAccounts;
   /** Clock, replaceable so that expiry can be tested without waiting. */
   now: () => Date;
@@ -154,6 +156,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
       perAddress: envInt(env.HALVORA_LOGIN_MAX_PER_ADDRESS, 50),
       windowSeconds: envInt(env.HALVORA_LOGIN_WINDOW, 15 * 60),
     },
+    testFaults: env.HALVORA_TEST_FAULTS === '1',
     demo: demoAccountsFromEnv(env),
     now: () => new Date(),
   };

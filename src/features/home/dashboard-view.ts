@@ -1,5 +1,6 @@
 import { asList, asMap, asText, JsonMap } from '../../core/data/json';
 import { formatNumber } from '../../shared/format/fr-format';
+import { barFraction } from '../../shared/widgets/chart/bar-chart';
 import type { AppUser } from '../auth/session/app-user';
 
 /** What the home page shows, derived from the "/dashboard" answer; every reader is lenient. */
@@ -8,8 +9,6 @@ export const ACCENT = '#DA741E';
 
 export const DEFAULT_CHART_LABELS = ['Tickets PM/PMEX', 'Tickets CM/MC', 'Autres Tickets'];
 export const DEFAULT_CHART_COLORS = ['#3498DB', '#E74C3C', '#2ECC71'];
-/** A zero still shows a sliver of bar. */
-export const MIN_BAR_FRACTION = 0.02;
 
 /** "Bienvenue Awa," from the first word of the name; "Bienvenue" alone without a name. */
 export function homeGreeting(user: AppUser | undefined): string {
@@ -59,7 +58,7 @@ export function readTicketsTodayChart(ticketsToday: unknown): ChartBar[] {
     label: shortLabel(label),
     value: drawn[i],
     color: colors[i] ?? ACCENT,
-    fraction: Math.min(1, Math.max(MIN_BAR_FRACTION, drawn[i] / top)),
+    fraction: barFraction(drawn[i], top),
   }));
 }
 

@@ -5,7 +5,7 @@ import { Query } from '../../../core/network/api-client';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { TileView } from '../../../shared/list/list-tile-card';
-import { detailRouteOf, DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS } from '../../../app/routing/route-builders';
+import { detailRouteOf, DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS, IdKey } from '../../../app/routing/route-builders';
 import { ApiListHost } from './api-list-host';
 import { pick, rowSubtitle } from './wired-rows';
 
@@ -43,7 +43,7 @@ export class WiredListPage {
   readonly titleKeys = input<readonly string[]>(DEFAULT_TITLE_KEYS);
   readonly subtitleKeys = input<readonly string[]>(DEFAULT_SUBTITLE_KEYS);
   readonly detailRoutePrefix = input<string>();
-  readonly idKey = input<string>();
+  readonly idKey = input<IdKey>();
   readonly createRoute = input<string>();
   readonly emptyText = input('Aucun élément');
   readonly rowAction = input<(row: JsonMap) => void>();

@@ -1,5 +1,8 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { LogistiquePage, stockTabKey } from './logistique-page';
+import { LogistiqueRepository } from './logistique-repository';
 import { stockLineView } from './stock-line';
-import { stockTabKey } from './logistique-page';
 
 describe('stock lines', () => {
   it.each([
@@ -14,5 +17,34 @@ describe('stock lines', () => {
 
   it('a tab is identified by its letter and the refresh count', () => {
     expect([stockTabKey('g', 0), stockTabKey('z', 3)]).toEqual(['g-0', 'z-3']);
+  });
+});
+
+describe('LogistiquePage', () => {
+  it('loads the tab on screen: "Global" first, another tab when chosen, the same one again on refresh', async () => {
+    const asked: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        { provide: LogistiqueRepository, useValue: { stocks: async (type = 'all') => (asked.push(type), [{ type_materiel_id: type }]) } },
+      ],
+    });
+    const fixture = TestBed.createComponent(LogistiquePage);
+    const root = fixture.nativeElement as HTMLElement;
+    const settle = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    await settle();
+    [...root.querySelectorAll<HTMLButtonElement>('[role=tab]')].find((t) => t.textContent === 'Bureau')!.click();
+    await settle();
+    expect(root.querySelector('hv-list-tile-card')?.textContent).toContain('bureau');
+    vi.useFakeTimers();
+    root.querySelector<HTMLButtonElement>('hv-animated-refresh-button button')!.click();
+    await vi.advanceTimersByTimeAsync(400);
+    vi.useRealTimers();
+    await settle();
+    expect(asked).toEqual(['all', 'bureau', 'bureau']);
   });
 });
