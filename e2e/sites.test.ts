@@ -137,6 +137,17 @@ test('importing a small workbook adds its sites to the list', async ({ page }) =
   await expect(cards(page).locator('.title')).toHaveText(['IHS_XLS_001', 'IHS_XLS_002']);
   await settle(page);
   await snap(page, 'sites-list-1280');
+
+  // "Exporter fichier Excel" gives a real workbook of the filtered sites.
+  const download = page.waitForEvent('download');
+  await list(page).getByRole('button', { name: 'Exporter' }).click();
+  await list(page).getByRole('menuitem', { name: 'Exporter fichier Excel' }).or(list(page).getByRole('button', { name: 'Exporter fichier Excel' })).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('sites_export.xlsx');
+  const exported = new ExcelJS.Workbook();
+  await exported.xlsx.readFile(await file.path());
+  const codes = exported.worksheets[0]!.getColumn(1).values.slice(2).map(String);
+  expect(codes).toEqual(['IHS_XLS_001', 'IHS_XLS_002']);
 });
 
 test('the map shows the sites; tapping a marker opens its site', async ({ page }) => {
