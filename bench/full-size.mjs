@@ -87,15 +87,18 @@ export async function measureFullSize(browser, origin, storageState) {
       `défilement des sites (CPU ×4)      pire image ${summary(worst)}; images > 50 ms ${summary(over, '')}`,
     );
 
-  await visit(page, VISITS[0]);
+  const signedIn = await heapMb(cdp);
+  // One round first: each page's code and reference data, loaded once, are not a leak.
+  for (const entry of VISITS) await visit(page, entry);
   const before = await heapMb(cdp);
   for (let round = 0; round < 10; round++) for (const entry of VISITS) await visit(page, entry);
   await visit(page, VISITS[0]);
   const after = await heapMb(cdp);
   const growth = (after / before - 1) * 100;
   console.log(
-    `tas JS après connexion ${before.toFixed(2)} MB, après dix visites de ${VISITS.length} pages ${after.toFixed(2)} MB ` +
-      `(${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %, objectif ≤ +10 % ${growth <= 10 ? 'atteint' : 'MANQUÉ'})`,
+    `tas JS après connexion ${signedIn.toFixed(2)} MB, après une visite de chaque page ${before.toFixed(2)} MB, ` +
+      `après dix de plus ${after.toFixed(2)} MB (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %, objectif ≤ +10 % ` +
+      `${growth <= 10 ? 'atteint' : 'MANQUÉ'})`,
   );
   void median;
   await context.close();

@@ -10,6 +10,49 @@ function countPosts(page: Page, path: RegExp): { count: () => number } {
   return { count: () => n };
 }
 
+test('general requests: raise one from the list (prefilled, material type kept, quantity 2.5 sent as 1), find it, validate it, export it', async ({ page }) => {
+  await page.setViewportSize(WIDTHS.phone);
+  await signIn(page);
+  await page.goto('/demandes-generales');
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  const form = page.locator('hv-demande-generale-create-page');
+  await expect(form.getByLabel('Nom complet')).toHaveValue('Kouamé Yao Serge');
+  await expect(form.getByLabel('Email')).toHaveAttribute('readonly', '');
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(form.getByText('Obligatoire').first()).toBeVisible();
+
+  await form.getByLabel('Département').selectOption('FINANCE');
+  await form.getByLabel('Type de besoin').selectOption('Matériel');
+  await form.getByLabel('Type de matériel').selectOption('Equipement');
+  await form.getByLabel('Type de besoin').selectOption('Finance');
+  await expect(form.getByLabel('Type de matériel')).toHaveCount(0);
+  await form.getByLabel('Objet demandé').fill('Groupe électrogène de secours e2e');
+  await form.getByLabel('Montant').fill('150000');
+  await form.getByLabel('Quantité').fill('2.5');
+  await snap(page, 'dg-create-filled-390');
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales');
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ type_besoin: 'Finance', type_materiel: 'Equipement', quantite: 1, montant: 150000, urgence: 'Normal' });
+  await expect(page.locator('ion-toast').last()).toContainText('Demande créée');
+
+  await expect(page).toHaveURL(/\/demandes-generales$/);
+  const list = page.locator('hv-demandes-generales-page');
+  await list.getByLabel('Recherche').fill('électrogène de secours e2e');
+  await list.getByRole('button', { name: 'Filtrer' }).click();
+  await expect(list.locator('hv-list-tile-card')).toHaveCount(1);
+  await snap(page, 'dg-list-390');
+  await list.locator('hv-list-tile-card button').first().click();
+  await page.getByRole('button', { name: 'Valider', exact: true }).click();
+  await expect(page.locator('hv-record-entries dd', { hasText: /^VALIDEE$/ })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await list.getByRole('button', { name: 'Exporter' }).click();
+  await list.getByRole('menuitem', { name: 'Exporter CSV / Excel / PDF' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Exporter Excel' }).click();
+  expect((await download).suggestedFilename()).toBe('demandes_generales_export.xlsx');
+});
+
 test('general request detail: a double tap validates once, a second validation shows its refusal, "Rejeter" asks first', async ({ page }) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page);
@@ -18,7 +61,7 @@ test('general request detail: a double tap validates once, a second validation s
   const valider = page.getByRole('button', { name: 'Valider', exact: true });
   await expect(valider).toBeEnabled();
   await valider.dblclick();
-  await expect(page.getByText('VALIDEE', { exact: true })).toBeVisible();
+  await expect(page.locator('hv-record-entries dd', { hasText: /^VALIDEE$/ })).toBeVisible();
   expect(posts.count()).toBe(1);
   await snap(page, 'dg-detail-1280');
 
@@ -30,7 +73,7 @@ test('general request detail: a double tap validates once, a second validation s
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Rejeter la demande DG-');
   await dialog.getByRole('button', { name: 'Oui' }).click();
-  await expect(page.getByText('REFUSEE', { exact: true })).toBeVisible();
+  await expect(page.locator('hv-record-entries dd', { hasText: /^REFUSEE$/ })).toBeVisible();
 });
 
 /** A small PNG photograph, as a phone's gallery would hand it over. */
@@ -47,30 +90,32 @@ test('users: create a project manager with a site, edit with a photo removing ev
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page);
   await openUserCreation(page);
-  await page.getByLabel('Nom et Prénoms').fill('Essoh Brice');
-  await page.getByLabel('Téléphone', { exact: true }).fill('0749494949');
-  await page.getByLabel('Login').fill('brice.essoh@halvora.local');
-  await page.getByLabel("Niveau d'accès").selectOption({ label: 'Chef de projet (RM)' });
-  const regions = page.getByRole('group', { name: 'Région(s) à gérer *' });
-  const sites = page.getByRole('group', { name: 'Sites à gérer *' });
+  const form = page.locator('hv-user-form-page');
+  await form.getByLabel('Nom et Prénoms').fill('Essoh Brice');
+  await form.getByLabel('Téléphone', { exact: true }).fill('0749494949');
+  await form.getByLabel('Login').fill('brice.essoh@halvora.local');
+  await form.getByLabel("Niveau d'accès").selectOption({ label: 'Chef de projet (RM)' });
+  const regions = form.getByRole('group', { name: 'Région(s) à gérer *' });
+  const sites = form.getByRole('group', { name: 'Sites à gérer *' });
   await regions.getByRole('checkbox').nth(1).check();
 
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.locator('ion-toast.hv-snack-error')).toContainText('Vous avez choisi aucun site à gérer');
   await sites.getByRole('checkbox').first().check();
   const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/users');
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
   const id = (await (await created).json()).data.id as number;
+  expect(id).toBeGreaterThan(0);
   await expect(page.locator('ion-toast').last()).toContainText('Utilisateur créé (mdp par défaut 90817263)');
 
-  await openUser(page, id);
+  await openUser(page, 'Essoh Brice');
   await page.getByRole('button', { name: 'Modifier' }).click();
   await expect(page.getByRole('heading', { name: "Modifier l'utilisateur : Essoh Brice" })).toBeVisible();
   await regions.getByRole('checkbox', { checked: true }).uncheck();
-  await page.locator('hv-photo-slot input[type=file]').setInputFiles(PORTRAIT);
-  await expect(page.locator('hv-photo-slot')).toContainText('portrait.jpg');
+  await form.locator('hv-photo-slot input[type=file]').setInputFiles(PORTRAIT);
+  await expect(form.locator('hv-photo-slot')).toContainText('portrait.jpg');
   const saved = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/users/${id}`);
-  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
   expect((await saved).headers()['content-type']).toContain('multipart/form-data');
   await expect(page.locator('ion-toast').last()).toContainText('Utilisateur modifié');
 
@@ -93,9 +138,17 @@ test('users: create a project manager with a site, edit with a photo removing ev
 });
 
 async function openUserCreation(page: Page): Promise<void> {
-  await page.goto('/users/create');
+  await page.goto('/users');
+  await page.getByRole('button', { name: 'Nouveau utilisateur' }).click();
+  await expect(page.getByRole('heading', { name: 'Nouvel utilisateur', level: 1 })).toBeVisible();
 }
 
-async function openUser(page: Page, id: number): Promise<void> {
-  await page.goto(`/users/${id}`);
+/** Back on the list after the creation: found by its name, opened by a tap. */
+async function openUser(page: Page, name: string): Promise<void> {
+  await expect(page).toHaveURL(/\/users$/);
+  const list = page.locator('hv-users-list-page');
+  await list.getByLabel('Nom ou Prénoms').fill(name);
+  await list.getByRole('button', { name: 'Filtrer' }).click();
+  await expect(list.locator('hv-list-tile-card')).toHaveCount(1);
+  await list.locator('hv-list-tile-card button').first().click();
 }

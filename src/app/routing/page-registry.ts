@@ -38,6 +38,8 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
     import('../../features/demandes/demande-generale-create-page').then((m) => m.DemandeGeneraleCreatePage),
   demandeGeneraleDetail: () =>
     import('../../features/demandes/demande-generale-detail-page').then((m) => m.DemandeGeneraleDetailPage),
+  demandesGenerales: () => import('../../features/demandes/demandes-generales-page').then((m) => m.DemandesGeneralesPage),
+  usersList: () => import('../../features/users/users-list-page').then((m) => m.UsersListPage),
   userForm: () => import('../../features/users/user-form-page').then((m) => m.UserFormPage),
   userDetail: () => import('../../features/users/user-detail-page').then((m) => m.UserDetailPage),
   inspections: () => import('../../features/inspections/inspections-page').then((m) => m.InspectionsPage),

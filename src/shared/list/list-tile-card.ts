@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Icon } from '../widgets/icon/icon';
 
@@ -37,6 +37,8 @@ export interface TileView {
       flex: none; width: 44px; height: 44px; border-radius: 12px; display: inline-flex; align-items: center;
       justify-content: center; color: var(--hv-orange); background: rgba(218, 116, 30, 0.14);
     }
+    .round { border-radius: 50%; }
+    img.round { flex: none; width: 44px; height: 44px; object-fit: cover; background: rgba(218, 116, 30, 0.14); }
     .dot { flex: none; width: 8px; height: 8px; border-radius: 50%; background: var(--hv-orange); }
     .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
     .title { font-weight: 700; font-size: 15px; overflow-wrap: anywhere; }
@@ -59,8 +61,10 @@ export interface TileView {
     }
     <ng-content select="[hvTileExtra]" />
     <ng-template #body>
-      @if (icon(); as name) {
-        <span class="square"><hv-icon [name]="name" [size]="24" /></span>
+      @if (imageUrl() && imageUrl() !== failedImage()) {
+        <img class="round" [src]="imageUrl()" alt="" (error)="failedImage.set(imageUrl())" />
+      } @else if (icon(); as name) {
+        <span class="square" [class.round]="!!imageUrl() || roundIcon()"><hv-icon [name]="name" [size]="24" /></span>
       } @else {
         <span class="dot" aria-hidden="true"></span>
       }
@@ -85,6 +89,11 @@ export class ListTileCard {
   /** Glyph shown in the tinted square; none draws the accent dot. */
   readonly icon = input<string>();
   readonly trailing = input('');
+  /** A round picture (a person's photograph) instead of the icon; the icon, round, when it fails. */
+  readonly imageUrl = input<string | undefined>();
+  /** The icon in a circle rather than a square. */
+  readonly roundIcon = input(false);
+  protected readonly failedImage = signal<string | undefined>(undefined);
   /** No button, no chevron: a row that only shows (a stock line). */
   readonly inert = input(false);
   readonly pressed = output<void>();
