@@ -1,5 +1,5 @@
 import { expect, Page, test } from '@playwright/test';
-import { ADMIN, WIDTHS } from './support';
+import { ADMIN, TECH, WIDTHS } from './support';
 
 interface TapRow {
   button: string;
@@ -15,6 +15,18 @@ interface TapRow {
 }
 
 const toast = (page: Page) => page.locator('ion-toast').last();
+
+/** A workflow request raised straight through the back end by the technician. */
+async function raiseWorkflowRequest(page: Page): Promise<number> {
+  const login = await page.request.post('/api/v1/auth/login', { data: { ...TECH, device_name: 'e2e' } });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await page.request.post('/api/v1/demandes-workflow', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { demande_titre: 'Double tap e2e', demande_type: 'AUTRE', demande_description: 'Un seul transfert', site_id: 1 },
+  });
+  expect(answer.status()).toBe(201);
+  return ((await answer.json()) as { data: { demande_id: number } }).data.demande_id;
+}
 
 const ROWS: TapRow[] = [
   {
@@ -53,6 +65,36 @@ const ROWS: TapRow[] = [
     method: 'POST',
     path: /\/tickets\/\d+\/reject$/,
     done: (page) => expect(page.locator('hv-ticket-detail-page').getByRole('button', { name: 'Rejeter' })).toHaveCount(0),
+  },
+  {
+    button: 'workflow "Transférer", the dialog’s "Oui"',
+    open: async (page) => {
+      await page.goto(`/workflow/${await raiseWorkflowRequest(page)}`);
+      await page.locator('hv-workflow-detail-page').getByRole('button', { name: 'Transférer' }).click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+    tap: (page) => page.locator('ion-alert').getByRole('button', { name: 'Oui' }).dblclick(),
+    method: 'POST',
+    path: /\/demandes-workflow\/\d+\/[a-z_-]+$/,
+    done: (page) => expect(page.locator('ion-alert')).toHaveCount(0).then(() => expect(toast(page)).toBeVisible()),
+  },
+  {
+    button: 'workflow "Refuser" itself: one dialog, then one request',
+    open: async (page) => {
+      await page.goto(`/workflow/${await raiseWorkflowRequest(page)}`);
+      await expect(page.locator('hv-workflow-detail-page').getByRole('button', { name: 'Refuser' })).toBeEnabled();
+    },
+    tap: async (page) => {
+      await page.locator('hv-workflow-detail-page').getByRole('button', { name: 'Refuser' }).dblclick();
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
+    },
+    method: 'POST',
+    path: /\/demandes-workflow\/\d+\/[a-z_-]+$/,
+    done: (page) =>
+      expect(page.locator('ion-alert')).toHaveCount(0).then(() =>
+        expect(page.locator('hv-workflow-detail-page hv-workflow-stepper')).toContainText('refusée'),
+      ),
   },
   {
     button: 'tickets export "Exporter CSV"',
@@ -113,15 +155,18 @@ test('one request per tap: a double tap on each submit and action button sends o
     await test.step(row.button, async () => {
       await row.open(page);
       const sent: string[] = [];
-      const count = (r: { method(): string; url(): string }) => {
-        if (r.method() === row.method && row.path?.test(new URL(r.url()).pathname)) sent.push(r.url());
+      // An access token expiring on the way makes the client refresh and re-send the refused
+      // request once: only the requests the back end took count.
+      const count = (r: { status(): number; url(): string; request(): { method(): string } }) => {
+        if (r.status() === 401 || r.request().method() !== row.method) return;
+        if (row.path?.test(new URL(r.url()).pathname)) sent.push(r.url());
       };
       const countFile = (d: { suggestedFilename(): string }) => sent.push(d.suggestedFilename());
-      if (row.path) page.on('request', count);
+      if (row.path) page.on('response', count);
       else page.on('download', countFile);
       await row.tap(page);
       await row.done(page);
-      page.off('request', count);
+      page.off('response', count);
       page.off('download', countFile);
       expect(sent).toHaveLength(1);
     });
