@@ -1,6 +1,6 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// Read by the Capacitor CLI, which `npm run cap` fetches with the Node 24 it needs (it refuses
+// Node 20), so it is not installed with the project.
+const config = {
   appId: 'com.quorvane.halvora',
   appName: 'Halvora',
   webDir: 'dist/halvora/browser',

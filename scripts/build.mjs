@@ -1,7 +1,7 @@
 // `npm run build`: the production build. It needs the back end's base URL at build time, in
 // HALVORA_API_BASE_URL, and refuses one the app would refuse at start-up (no HTTPS, a path, a
 // placeholder), so a wrong URL fails here rather than on users' phones.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { baseUrlProblem } from '../src/core/config/base-url-rule.mjs';
 import { preloadChunks } from './preload-chunks.mjs';
@@ -19,18 +19,27 @@ if (problem) {
   console.error(problem);
   process.exit(1);
 }
-const build = spawnSync(
+// Done once the output location is printed: the builder may stay alive afterwards (an idle
+// esbuild service), so it is stopped then rather than waited for.
+const build = spawn(
   'npx',
-  [
-    'ng',
-    'build',
-    '--define',
-    `HALVORA_API_BASE_URL=${JSON.stringify(value)}`,
-    ...process.argv.slice(2),
-  ],
-  { stdio: 'inherit' },
+  ['ng', 'build', '--define', `HALVORA_API_BASE_URL=${JSON.stringify(value)}`, ...process.argv.slice(2)],
+  { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
 );
-if (build.status !== 0) process.exit(build.status ?? 1);
-const args = process.argv.slice(2);
-const at = args.indexOf('--output-path');
-preloadChunks(join(at >= 0 ? args[at + 1] : join('dist', 'halvora'), 'browser'));
+let done = false;
+build.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (done || !String(chunk).includes('Output location')) return;
+  done = true;
+  setTimeout(() => {
+    try {
+      process.kill(-build.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    process.exit(0);
+  }, 500);
+});
+build.on('exit', (code) => {
+  if (!done) process.exit(code ?? 1);
+});

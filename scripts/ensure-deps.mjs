@@ -18,7 +18,10 @@ function ensureNodeModules(dir) {
   const marker = join(dir, 'node_modules', '.package-lock.json');
   if (!existsSync(lock)) return;
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log(`Installation des dépendances dans ${dir === root ? '.' : dir.slice(root.length + 1)}…`);
+  console.log(
+    `Installation des dépendances dans ${dir === root ? '.' : dir.slice(root.length + 1)} ` +
+      '(une à deux minutes la première fois, sans rien afficher)…',
+  );
   run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
 }
 

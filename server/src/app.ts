@@ -114,7 +114,7 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
     }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) {
-      if (opts.logger) console.error(`Erreur sur ${req.method} ${loggableUrl(req.url)} :`, error);
+      if (opts.logErrors) console.error(`Erreur sur ${req.method} ${loggableUrl(req.url)} :`, error);
       return reply.status(500).send({ message: 'Erreur interne du serveur' });
     }
     return reply.status(status).send({ message: STATUS_MESSAGES[status] ?? 'Requête refusée.' });

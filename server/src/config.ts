@@ -44,8 +44,10 @@ export interface ServerOptions {
   staticDir?: string;
   /** Where uploaded files go; defaults to data/uploads next to the database, or a temp folder for ":memory:". */
   uploadsDir?: string;
-  /** One log line per request on stdout. */
+  /** One log line per request on stdout (off unless asked for: a tour of the app makes thousands). */
   logger: boolean;
+  /** Unexpected errors (500) on stderr. */
+  logErrors: boolean;
   /**
    * JSON file holding the whole version record, read at every call (edit it to publish without
    * restarting); when unset the record comes from `appVersion`.
@@ -142,7 +144,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     pendingTtl: envInt(env.HALVORA_PENDING_TTL, 300),
     staticDir: fromCaller(env.HALVORA_STATIC_DIR, env),
     uploadsDir: fromCaller(env.HALVORA_UPLOADS_DIR, env),
-    logger: env.HALVORA_LOG !== '0',
+    logger: env.HALVORA_LOG === '1',
+    logErrors: true,
     appVersionFile: fromCaller(env.HALVORA_APP_VERSION_FILE, env),
     appVersion: publishedVersionFromEnv(env),
     corsOrigins: cors === '*' ? '*' : cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : [],
@@ -166,6 +169,7 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
     ...base,
     dbPath: ':memory:',
     logger: false,
+    logErrors: false,
     ...partial,
     demo: { ...base.demo, ...(partial.demo ?? {}) },
   };

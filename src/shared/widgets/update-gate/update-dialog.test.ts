@@ -68,7 +68,7 @@ describe('update dialog', () => {
     expect(texts(modal)).toEqual(['Mettre à jour']);
     expect(modal.backdropDismiss).toBe(false);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, h: () => void) => h() } }));
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, h: (next: () => void) => void) => h(() => undefined) } }));
     await settle();
     expect(modal.isConnected).toBe(true);
     expect(modal.textContent).toContain('Nouvelle mise à jour');
