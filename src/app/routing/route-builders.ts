@@ -1,4 +1,5 @@
 import { Query } from '../../core/network/api-client';
+import { DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS, IdKey } from '../../shared/list/detail-route';
 
 /** Pages a row of the table can show; a page absent from the registry leaves its rows out. */
 export type PageName =
@@ -48,28 +49,12 @@ export interface ShellRouteDef {
   intId?: boolean;
 }
 
-/** Keys tried, after the list's id key, for the id of a tapped row. */
-const FALLBACK_ID_KEYS = ['demande_id', 'ticket_id', 'site_id'];
-
-/** The key (or keys, tried in order) under which a list's rows carry the id to open. */
-export type IdKey = string | readonly string[];
-
-/**
- * Where a tap on a row of a list with a detail prefix leads: the prefix and the row's id, read
- * under `idKey` (each key in turn when it is a list), then the fallback keys. Null (the tap does
- * nothing) when the row has none.
- */
-export function detailRouteOf(row: Readonly<Record<string, unknown>>, prefix: string, idKey: IdKey = 'id'): string | null {
-  const keys = typeof idKey === 'string' ? [idKey] : idKey;
-  for (const key of [...keys, ...FALLBACK_ID_KEYS]) {
-    const value = row[key];
-    if (value !== undefined && value !== null) return `${prefix}/${String(value)}`;
-  }
-  return null;
-}
-
-export const DEFAULT_TITLE_KEYS = ['label', 'nom', 'name', 'title', 'code'];
-export const DEFAULT_SUBTITLE_KEYS = ['statut', 'type', 'description'];
+export {
+  DEFAULT_SUBTITLE_KEYS,
+  DEFAULT_TITLE_KEYS,
+  detailRouteOf,
+} from '../../shared/list/detail-route';
+export type { IdKey } from '../../shared/list/detail-route';
 
 export interface ListOptions {
   query?: Query;
@@ -81,7 +66,12 @@ export interface ListOptions {
 }
 
 /** The generic list page on an endpoint, with a fixed query. */
-export function list(path: string, title: string, endpoint: string, options: ListOptions = {}): ShellRouteDef {
+export function list(
+  path: string,
+  title: string,
+  endpoint: string,
+  options: ListOptions = {},
+): ShellRouteDef {
   return {
     path,
     page: 'genericList',
@@ -107,7 +97,12 @@ export function dgStats(path: string, title: string, query: Query): ShellRouteDe
   return statsOn(path, title, '/demandes-generales/stats', query);
 }
 
-export function statsOn(path: string, title: string, endpoint: string, query: Query = {}): ShellRouteDef {
+export function statsOn(
+  path: string,
+  title: string,
+  endpoint: string,
+  query: Query = {},
+): ShellRouteDef {
   return { path, page: 'genericStats', args: { title, endpoint, query } };
 }
 

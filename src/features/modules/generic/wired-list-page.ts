@@ -5,7 +5,7 @@ import { Query } from '../../../core/network/api-client';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { TileView } from '../../../shared/list/list-tile-card';
-import { detailRouteOf, DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS, IdKey } from '../../../app/routing/route-builders';
+import { detailRouteOf, DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS, IdKey } from '../../../shared/list/detail-route';
 import { ApiListHost } from './api-list-host';
 import { pick, rowSubtitle } from './wired-rows';
 
