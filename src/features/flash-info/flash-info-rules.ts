@@ -2,7 +2,7 @@ import { asInt, asText, JsonMap } from '../../core/data/json';
 
 export type FlashType = 'info' | 'warning' | 'success' | 'error';
 
-/** Presentation of a type: the spec'd colour (icon, border, badge tint) and a glyph. */
+/** Presentation of a type: its colour (icon, border, badge tint) and a glyph. */
 export interface FlashStyle {
   readonly type: FlashType;
   readonly color: string;
