@@ -20,5 +20,5 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 vi.setConfig({ testTimeout: 20_000 });
 
 // A page may still be fetching a lazy chunk (an Ionic overlay, a dialog) when its last test
-// ends; give it a moment so the file's environment is not torn down under the import.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 250)));
+// ends; give it a second (a loaded machine needs that long) so the file's environment is not torn down under the import.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 1_000)));
