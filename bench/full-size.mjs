@@ -7,6 +7,7 @@
 // - frames while scrolling the sites list under 4× CPU throttling;
 // - the ticket exports to Excel and PDF (1 000 tickets): time, peak JS heap, lazy chunks;
 // - the JS heap over repeated visits of the main pages.
+import { statSync } from 'node:fs';
 import { RUNS, median, summary } from './lib.mjs';
 
 const THROTTLE = 4;
@@ -363,7 +364,7 @@ async function measureExports(context, origin) {
     const times = [];
     const peaks = [];
     let chunks = [];
-    let rows = 0;
+    let bytes = 0;
     for (let i = 0; i < RUNS; i++) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -374,7 +375,6 @@ async function measureExports(context, origin) {
       page.on('request', (r) => {
         const url = new URL(r.url());
         if (url.pathname.endsWith('.js')) loaded.push(url.pathname.slice(1));
-        if (url.pathname.includes('/tickets/export')) rows = -1;
       });
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -392,13 +392,11 @@ async function measureExports(context, origin) {
       peaks.push(peak());
       if (i === 0) {
         chunks = loaded;
-        const path = await result.file.path();
-        const { statSync } = await import('node:fs');
-        rows = statSync(path).size;
+        bytes = statSync(await result.file.path()).size;
       }
       await page.close();
     }
-    console.log(`export ${format} des tickets : fichier de ${(rows / 1000).toFixed(0)} kB, morceaux chargés : ${chunks.join(', ') || 'aucun'}`);
+    console.log(`export ${format} des tickets : fichier de ${(bytes / 1000).toFixed(0)} kB, morceaux chargés : ${chunks.join(', ') || 'aucun'}`);
     console.log(`${`  durée (CPU ×${THROTTLE})`.padEnd(34)} ${summary(times)}`);
     console.log(`${'  tas JS au plus haut'.padEnd(34)} ${summary(peaks, 'MB', 1)}`);
   }
