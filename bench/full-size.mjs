@@ -7,7 +7,9 @@
 // - frames while scrolling the sites list under 4× CPU throttling;
 // - the ticket exports to Excel and PDF (1 000 tickets): time, peak JS heap, lazy chunks;
 // - the JS heap over repeated visits of the main pages.
-import { statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { RUNS, median, summary } from './lib.mjs';
 
 const THROTTLE = 4;
@@ -186,8 +188,12 @@ async function oursRun(browser, context, origin, path, api, answer) {
  * The cards the app drew for an answer, all of them (a virtual list is scrolled through), and
  * every style rule of the page, to build the static page from.
  */
-async function capture(context, origin, path, api, answer) {
+async function capture(context, origin, path, api, answer, chunks) {
   const page = await context.newPage();
+  page.on('request', (r) => {
+    const name = new URL(r.url()).pathname.slice(1);
+    if (name.endsWith('.js')) chunks.add(name);
+  });
   await page.route(
     (url) => url.pathname === `/api/v1${api}`,
     (route) => route.fulfill({ json: answer }),
@@ -262,8 +268,8 @@ async function staticRun(browser, context, origin, html, css) {
   return work;
 }
 
-async function measureList(browser, context, origin, label, path, api, answer) {
-  const shot = await capture(context, origin, path, api, answer);
+async function measureList(browser, context, origin, label, path, api, answer, chunks) {
+  const shot = await capture(context, origin, path, api, answer, chunks);
   const html = staticHtml(shot);
   const ours = [];
   const theirs = [];
@@ -336,6 +342,47 @@ async function measureScroll(context, origin, label, answer) {
   goalLine('  images > 50 ms', over, '', 0);
 }
 
+function gzipKb(dir, file) {
+  return (gzipSync(readFileSync(join(dir, file)), { level: 9 }).length / 1000).toFixed(1);
+}
+
+/** The build's outputs holding a source (by path), and the initial ones (main and its static imports). */
+function buildMap(dir) {
+  const outputs = JSON.parse(readFileSync(join(dir, '..', 'stats.json'), 'utf8')).outputs;
+  const main = Object.keys(outputs).find((name) => /^main-.*\.js$/.test(name));
+  const initial = new Set();
+  const stack = [main];
+  while (stack.length) {
+    const name = stack.pop();
+    if (initial.has(name)) continue;
+    initial.add(name);
+    for (const imp of outputs[name].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
+  }
+  const holding = (pattern) =>
+    Object.keys(outputs).filter((name) => name.endsWith('.js') && Object.keys(outputs[name].inputs ?? {}).some((k) => pattern.test(k)));
+  return { initial, holding };
+}
+
+/** The chart and the map stay out of the initial JS and of the list pages' chunks. */
+function lazyPieces(dir, listChunks) {
+  const { initial, holding } = buildMap(dir);
+  for (const [label, pattern] of [
+    ['carte (leaflet et regroupement)', /node_modules\/leaflet/],
+    ['carte des sites (composant)', /features\/sites\/map\//],
+    ['graphique à barres', /widgets\/chart\/bar-chart/],
+    ['défilement virtuel (cdk)', /@angular\/cdk\/fesm2022\/scrolling/],
+  ]) {
+    const files = holding(pattern);
+    const inInitial = files.filter((f) => initial.has(f));
+    const inLists = files.filter((f) => listChunks.has(f));
+    const lazy = inInitial.length === 0 && (label.startsWith('défilement') || inLists.length === 0);
+    console.log(
+      `${label.padEnd(34)} ${files.length} morceau(x), ${inInitial.length} dans le JS initial, ${inLists.length} chargé(s) par les listes  ` +
+        `(objectif : paresseux${label.startsWith('défilement') ? '' : ', hors des listes'} ${lazy ? 'atteint' : 'MANQUÉ'})`,
+    );
+  }
+}
+
 /** Peak of the JS heap while `action` runs, sampled every 25 ms. */
 async function peakHeap(cdp, action) {
   let peak = 0;
@@ -356,7 +403,7 @@ async function peakHeap(cdp, action) {
 }
 
 /** The ticket exports through the list's own menu, as a user waits for them: tap to file. */
-async function measureExports(context, origin) {
+async function measureExports(context, origin, dir) {
   for (const [format, entry] of [
     ['Excel', /Excel/],
     ['PDF', /PDF/],
@@ -396,7 +443,7 @@ async function measureExports(context, origin) {
       }
       await page.close();
     }
-    console.log(`export ${format} des tickets : fichier de ${(bytes / 1000).toFixed(0)} kB, morceaux chargés : ${chunks.join(', ') || 'aucun'}`);
+    console.log(`export ${format} des tickets : fichier de ${(bytes / 1000).toFixed(0)} kB, morceaux chargés : ${chunks.map((c) => `${c} (${gzipKb(dir, c)} kB gzip)`).join(', ') || 'aucun'}`);
     console.log(`${`  durée (CPU ×${THROTTLE})`.padEnd(34)} ${summary(times)}`);
     console.log(`${'  tas JS au plus haut'.padEnd(34)} ${summary(peaks, 'MB', 1)}`);
   }
@@ -417,10 +464,28 @@ async function visit(page, [label, path]) {
   await page.waitForLoadState('networkidle');
 }
 
-async function heapMb(cdp) {
+/**
+ * The JS heap after a forced collection: the whole used size, and the objects alone (a heap
+ * snapshot's nodes but V8's compiled code, which keeps growing while the engine warms up the
+ * same functions and is no leak of the app's).
+ */
+async function heap(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1e6;
+  const chunks = [];
+  const take = (p) => chunks.push(p.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let objects = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length)
+    if (types[snapshot.nodes[i + typeAt]] !== 'code') objects += snapshot.nodes[i + sizeAt];
+  return { used: usedSize / 1e6, objects: objects / 1e6 };
 }
 
 async function measureHeap(context, origin) {
@@ -429,26 +494,27 @@ async function measureHeap(context, origin) {
   await page.goto(`${origin}/home`);
   await page.locator('hv-dash-stat .value').first().waitFor({ state: 'visible', timeout: 60_000 });
   await page.waitForLoadState('networkidle');
-  const signedIn = await heapMb(cdp);
+  const signedIn = await heap(cdp);
   // One round first: each page's code and reference data, loaded once, are not a leak.
   for (const entry of VISITS) await visit(page, entry);
   await visit(page, VISITS[0]);
-  const before = await heapMb(cdp);
+  const before = await heap(cdp);
   for (let round = 1; round < 10; round++) for (const entry of VISITS) await visit(page, entry);
   await visit(page, VISITS[0]);
-  const after = await heapMb(cdp);
-  const growth = (after / before - 1) * 100;
+  const after = await heap(cdp);
+  const mb = (h) => `${h.used.toFixed(2)} MB (objets ${h.objects.toFixed(2)} MB)`;
+  console.log(`tas JS après connexion ${mb(signedIn)}, après le 1er tour des six pages ${mb(before)}, après le 10e ${mb(after)}`);
+  const growth = (a, b) => (a / b - 1) * 100;
+  const pct = (g) => `${g >= 0 ? '+' : ''}${g.toFixed(1)} %`;
+  const objects = growth(after.objects, before.objects);
+  console.log(`${'tas entier (tours 1 → 10)'.padEnd(34)} ${pct(growth(after.used, before.used))}  (code compilé compris)`);
   console.log(
-    `tas JS après connexion ${signedIn.toFixed(2)} MB, après le premier tour des six pages ${before.toFixed(2)} MB, ` +
-      `après le dixième ${after.toFixed(2)} MB`,
-  );
-  console.log(
-    `${'croissance du tas (tours 1 → 10)'.padEnd(34)} ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} %  (objectif ≤ +10 % ${growth <= 10 ? 'atteint' : 'MANQUÉ'})`,
+    `${'objets JS (tours 1 → 10)'.padEnd(34)} ${pct(objects)}  (objectif ≤ +10 % ${objects <= 10 ? 'atteint' : 'MANQUÉ'})`,
   );
   await page.close();
 }
 
-export async function measureFullSize(browser, origin, storageState) {
+export async function measureFullSize(browser, origin, storageState, dir) {
   console.log('\n— À pleine taille —');
   const token = await apiToken(origin);
   const tickets = await getJson(origin, token, '/tickets?page=1&per_page=100');
@@ -460,12 +526,14 @@ export async function measureFullSize(browser, origin, storageState) {
   const context = await browser.newContext({ storageState, viewport: { width: 390, height: 844 }, acceptDownloads: true });
   await context.grantPermissions(['notifications']);
   try {
-    await measureList(browser, context, origin, 'liste des tickets', '/tickets', '/tickets', tickets);
-    await measureList(browser, context, origin, 'liste des sites (1re page)', '/sites', '/sites', sites);
-    await measureList(browser, context, origin, 'liste des sites à 1 000', '/sites', '/sites', sites1000);
+    const listChunks = new Set();
+    await measureList(browser, context, origin, 'liste des tickets', '/tickets', '/tickets', tickets, listChunks);
+    await measureList(browser, context, origin, 'liste des sites (1re page)', '/sites', '/sites', sites, listChunks);
+    await measureList(browser, context, origin, 'liste des sites à 1 000', '/sites', '/sites', sites1000, listChunks);
+    lazyPieces(dir, listChunks);
     await measureScroll(context, origin, 'défilement des sites (1re page)', sites);
     await measureScroll(context, origin, 'défilement des sites à 1 000', sites1000);
-    await measureExports(context, origin);
+    await measureExports(context, origin, dir);
     await measureHeap(context, origin);
   } finally {
     await context.close();

@@ -1,4 +1,4 @@
-import { rowOffset, rowRange } from './virtual-rows';
+import { nextDrawn, rowOffset, rowRange } from './virtual-rows';
 
 const rows = (n: number, size = 100) => Array.from({ length: n }, () => size);
 
@@ -20,5 +20,19 @@ describe('rows drawn by a virtual list', () => {
   it('a row starts where the rows above it end, however tall each was measured', () => {
     const sizes = [88, 120, 64, 88];
     expect([0, 1, 2, 3, 4, 9].map((i) => rowOffset(sizes, i))).toEqual([0, 88, 208, 272, 360, 360]);
+  });
+});
+
+describe('rows kept drawn while scrolling', () => {
+  it.each([
+    ['nothing drawn yet: the need and a step each side', { start: 0, end: 0 }, { start: 0, end: 10 }, 100, { start: 0, end: 16 }],
+    ['still covered: unchanged', { start: 10, end: 30 }, { start: 14, end: 26 }, 100, { start: 10, end: 30 }],
+    ['the need passes the end: moved', { start: 10, end: 30 }, { start: 20, end: 32 }, 100, { start: 14, end: 38 }],
+    ['the need passes the start: moved', { start: 10, end: 30 }, { start: 8, end: 20 }, 100, { start: 2, end: 26 }],
+    ['far more drawn than needed (a jump back): shrunk', { start: 0, end: 60 }, { start: 2, end: 12 }, 100, { start: 0, end: 18 }],
+    ['the list got shorter: cut to its length', { start: 80, end: 100 }, { start: 4, end: 5 }, 5, { start: 0, end: 5 }],
+    ['near the end: never past it', { start: 70, end: 90 }, { start: 86, end: 100 }, 100, { start: 80, end: 100 }],
+  ])('%s', (_label, drawn, needed, length, expected) => {
+    expect(nextDrawn(drawn, needed, length, 6)).toEqual(expected);
   });
 });

@@ -9,7 +9,10 @@ import {
 import { distinctUntilChanged, Observable, Subject } from 'rxjs';
 
 /** Rows drawn beyond each edge of the screen, in px, so a fling or a Tab finds rows ready. */
-export const ROW_BUFFER_PX = 700;
+export const ROW_BUFFER_PX = 500;
+
+/** Rows added at each end when the drawn rows move. */
+export const ROW_STEP = 3;
 
 export interface RowRange {
   readonly start: number;
@@ -50,6 +53,23 @@ export function rowRange(sizes: readonly number[], scrollTop: number, viewport: 
   return { start, end: Math.max(end, start), offset, total: y };
 }
 
+/**
+ * The rows to draw now, given those drawn and those needed: the drawn ones while they still
+ * cover the need and are not much more, else the need widened by `step` rows on both sides.
+ * Most scroll events then change nothing, and a change draws a few rows at once.
+ */
+export function nextDrawn(
+  drawn: { start: number; end: number },
+  needed: { start: number; end: number },
+  length: number,
+  step: number,
+): { start: number; end: number } {
+  const covers = drawn.start <= needed.start && drawn.end >= Math.min(needed.end, length);
+  const tight = drawn.end - drawn.start <= needed.end - needed.start + 3 * step;
+  if (covers && tight && drawn.end <= length) return drawn;
+  return { start: Math.max(0, needed.start - step), end: Math.min(length, needed.end + step) };
+}
+
 /** Top of row `index` from the top of the list. */
 export function rowOffset(sizes: readonly number[], index: number): number {
   let y = 0;
@@ -66,6 +86,7 @@ export function rowOffset(sizes: readonly number[], index: number): number {
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   private sizes: number[] = [];
+  private measured: boolean[] = [];
   private length = 0;
   private readonly index = new Subject<number>();
   readonly scrolledIndexChange: Observable<number> = this.index.pipe(distinctUntilChanged());
@@ -100,8 +121,11 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   onDataLengthChanged(): void {
     const length = this.length;
-    if (length < this.sizes.length) this.sizes.length = length;
-    while (this.sizes.length < length) this.sizes.push(this.estimate());
+    if (length < this.sizes.length) this.sizes.length = this.measured.length = length;
+    while (this.sizes.length < length) {
+      this.sizes.push(this.estimate());
+      this.measured.push(false);
+    }
     this.update();
   }
 
@@ -109,10 +133,14 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     let changed = false;
+    // Only rows not measured yet: reading a height lays the page out, once per new batch.
     for (const row of viewport.elementRef.nativeElement.querySelectorAll<HTMLElement>('[data-row-index]')) {
       const i = Number(row.dataset['rowIndex']);
+      if (i >= this.sizes.length || this.measured[i]) continue;
       const size = row.offsetHeight;
-      if (size > 0 && i < this.sizes.length && this.sizes[i] !== size) {
+      if (size <= 0) continue;
+      this.measured[i] = true;
+      if (this.sizes[i] !== size) {
         this.sizes[i] = size;
         changed = true;
       }
@@ -131,12 +159,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const range = rowRange(this.sizes, viewport.measureScrollOffset(), viewport.getViewportSize(), this.buffer);
-    viewport.setTotalContentSize(range.total);
-    viewport.setRenderedRange({ start: range.start, end: range.end });
-    viewport.setRenderedContentOffset(range.offset);
-    this.drawn.set({ start: range.start, end: range.end });
-    this.index.next(range.start);
+    const needed = rowRange(this.sizes, viewport.measureScrollOffset(), viewport.getViewportSize(), this.buffer);
+    const drawn = nextDrawn(this.drawn(), needed, this.sizes.length, ROW_STEP);
+    viewport.setTotalContentSize(needed.total);
+    viewport.setRenderedRange(drawn);
+    viewport.setRenderedContentOffset(rowOffset(this.sizes, drawn.start));
+    this.drawn.set(drawn);
+    this.index.next(needed.start);
   }
 }
 
