@@ -42,6 +42,7 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
   imports: [FormFrameParts, ClassicForm, FormPortlet, FormFieldGrid, AnimatedPrimaryButton, PasswordEyeButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    :host { display: contents; }
     .intro { margin: 0 0 8px; color: var(--hv-muted); }
     .actions { display: flex; justify-content: flex-end; }
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }

@@ -82,6 +82,7 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './site-buttons.scss',
   styles: `
+    :host { display: contents; }
     [formHeaderActions] { display: flex; flex-wrap: wrap; gap: 8px; }
     details { margin: 4px 0 10px; border-top: 1px solid var(--hv-outline); }
     summary {

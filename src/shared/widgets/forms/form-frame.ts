@@ -45,11 +45,11 @@ export class FormBody {
   styles: `
     :host { display: contents; }
     .title-row { display: flex; flex-wrap: wrap; align-items: center; gap: 10px 12px; margin-bottom: 10px; }
-    h1 { flex: 1 1 260px; margin: 0; font-size: 24px; font-weight: 800; overflow-wrap: anywhere; }
+    h1 { flex: 1 1 0; min-width: 12ch; margin: 0; font-size: 24px; font-weight: 800; overflow-wrap: anywhere; }
     .header-actions { display: flex; flex-wrap: wrap; gap: 8px; }
     .header-actions:empty { display: none; }
     .discard {
-      min-height: 48px; min-width: 48px; padding: 8px 12px; border: 0; border-radius: 10px; background: transparent;
+      flex: none; min-height: 48px; min-width: 48px; padding: 8px 12px; border: 0; border-radius: 10px; background: transparent;
       color: var(--hv-red); font: inherit; font-weight: 700; cursor: pointer;
     }
     :host-context(.ion-palette-dark) .discard { color: #ff8a93; }
