@@ -188,12 +188,8 @@ async function oursRun(browser, context, origin, path, api, answer) {
  * The cards the app drew for an answer, all of them (a virtual list is scrolled through), and
  * every style rule of the page, to build the static page from.
  */
-async function capture(context, origin, path, api, answer, chunks) {
+async function capture(context, origin, path, api, answer) {
   const page = await context.newPage();
-  page.on('request', (r) => {
-    const name = new URL(r.url()).pathname.slice(1);
-    if (name.endsWith('.js')) chunks.add(name);
-  });
   await page.route(
     (url) => url.pathname === `/api/v1${api}`,
     (route) => route.fulfill({ json: answer }),
@@ -268,8 +264,8 @@ async function staticRun(browser, context, origin, html, css) {
   return work;
 }
 
-async function measureList(browser, context, origin, label, path, api, answer, chunks) {
-  const shot = await capture(context, origin, path, api, answer, chunks);
+async function measureList(browser, context, origin, label, path, api, answer) {
+  const shot = await capture(context, origin, path, api, answer);
   const html = staticHtml(shot);
   const ours = [];
   const theirs = [];
@@ -331,6 +327,9 @@ async function measureScroll(context, origin, label, answer) {
     );
     await page.goto(`${origin}/sites`);
     await painted(page);
+    // The fling starts once the page is idle: its reference data and first frames are not scrolling.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
     const r = await scrollFrames(page, cdp);
     height = r.height;
     worst.push(Math.max(...r.frames));
@@ -358,14 +357,29 @@ function buildMap(dir) {
     initial.add(name);
     for (const imp of outputs[name].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
   }
+  /** What a lazily loaded page brings in: its own chunk and every chunk it imports statically. */
+  const pageChunks = (source) => {
+    const seen = new Set();
+    const stack = Object.keys(outputs).filter((name) => outputs[name].entryPoint?.endsWith(source));
+    while (stack.length) {
+      const name = stack.pop();
+      if (seen.has(name) || initial.has(name)) continue;
+      seen.add(name);
+      for (const imp of outputs[name].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
+    }
+    return seen;
+  };
   const holding = (pattern) =>
     Object.keys(outputs).filter((name) => name.endsWith('.js') && Object.keys(outputs[name].inputs ?? {}).some((k) => pattern.test(k)));
-  return { initial, holding };
+  return { initial, holding, pageChunks };
 }
 
 /** The chart and the map stay out of the initial JS and of the list pages' chunks. */
-function lazyPieces(dir, listChunks) {
-  const { initial, holding } = buildMap(dir);
+function lazyPieces(dir) {
+  const { initial, holding, pageChunks } = buildMap(dir);
+  const listChunks = new Set(
+    ['features/tickets/tickets-list-page.ts', 'features/sites/sites-list-page.ts'].flatMap((page) => [...pageChunks(page)]),
+  );
   for (const [label, pattern] of [
     ['carte (leaflet et regroupement)', /node_modules\/leaflet/],
     ['carte des sites (composant)', /features\/sites\/map\//],
@@ -526,11 +540,10 @@ export async function measureFullSize(browser, origin, storageState, dir) {
   const context = await browser.newContext({ storageState, viewport: { width: 390, height: 844 }, acceptDownloads: true });
   await context.grantPermissions(['notifications']);
   try {
-    const listChunks = new Set();
-    await measureList(browser, context, origin, 'liste des tickets', '/tickets', '/tickets', tickets, listChunks);
-    await measureList(browser, context, origin, 'liste des sites (1re page)', '/sites', '/sites', sites, listChunks);
-    await measureList(browser, context, origin, 'liste des sites à 1 000', '/sites', '/sites', sites1000, listChunks);
-    lazyPieces(dir, listChunks);
+    await measureList(browser, context, origin, 'liste des tickets', '/tickets', '/tickets', tickets);
+    await measureList(browser, context, origin, 'liste des sites (1re page)', '/sites', '/sites', sites);
+    await measureList(browser, context, origin, 'liste des sites à 1 000', '/sites', '/sites', sites1000);
+    lazyPieces(dir);
     await measureScroll(context, origin, 'défilement des sites (1re page)', sites);
     await measureScroll(context, origin, 'défilement des sites à 1 000', sites1000);
     await measureExports(context, origin, dir);

@@ -11,6 +11,9 @@ import { distinctUntilChanged, Observable, Subject } from 'rxjs';
 /** Rows drawn beyond each edge of the screen, in px, so a fling or a Tab finds rows ready. */
 export const ROW_BUFFER_PX = 500;
 
+/** How far the list's height may lag behind the rows' measures while scrolling, in px. */
+const TOTAL_SLACK_PX = 400;
+
 /** Rows added at each end when the drawn rows move. */
 export const ROW_STEP = 3;
 
@@ -87,6 +90,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   private sizes: number[] = [];
   private measured: boolean[] = [];
+  private measuring = false;
+  private total = -1;
   private length = 0;
   private readonly index = new Subject<number>();
   readonly scrolledIndexChange: Observable<number> = this.index.pipe(distinctUntilChanged());
@@ -130,10 +135,21 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
+    // Measured at the next frame, once the browser has laid the new rows out for its own
+    // paint: reading a height now would lay the page out a second time.
+    if (this.measuring) return;
+    this.measuring = true;
+    requestAnimationFrame(() => {
+      this.measuring = false;
+      if (this.measure()) this.update();
+    });
+  }
+
+  /** Reads the heights of the drawn rows not measured yet; says whether one differed. */
+  private measure(): boolean {
     const viewport = this.viewport;
-    if (!viewport) return;
+    if (!viewport) return false;
     let changed = false;
-    // Only rows not measured yet: reading a height lays the page out, once per new batch.
     for (const row of viewport.elementRef.nativeElement.querySelectorAll<HTMLElement>('[data-row-index]')) {
       const i = Number(row.dataset['rowIndex']);
       if (i >= this.sizes.length || this.measured[i]) continue;
@@ -145,7 +161,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
         changed = true;
       }
     }
-    if (changed) this.update();
+    return changed;
   }
 
   onRenderedOffsetChanged(): void {
@@ -161,7 +177,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     if (!viewport) return;
     const needed = rowRange(this.sizes, viewport.measureScrollOffset(), viewport.getViewportSize(), this.buffer);
     const drawn = nextDrawn(this.drawn(), needed, this.sizes.length, ROW_STEP);
-    viewport.setTotalContentSize(needed.total);
+    // The list's height follows the measures by steps: each new measure changing it would
+    // lay the page out again. It is exact once the last rows are drawn.
+    if (Math.abs(needed.total - this.total) > TOTAL_SLACK_PX || drawn.end === this.sizes.length) {
+      this.total = needed.total;
+      viewport.setTotalContentSize(needed.total);
+    }
     viewport.setRenderedRange(drawn);
     viewport.setRenderedContentOffset(rowOffset(this.sizes, drawn.start));
     this.drawn.set(drawn);
