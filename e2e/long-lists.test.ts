@@ -1,0 +1,71 @@
+import { expect, Page, test } from '@playwright/test';
+import { ADMIN, signIn, WIDTHS } from './support';
+
+// The demo's sites list is long enough to scroll virtually: only the rows near the screen are
+// in the page, the others are drawn as the user scrolls, tabs or pulls down.
+const list = (page: Page) => page.locator('hv-sites-list-page');
+const rows = (page: Page) => list(page).locator('li[data-row-index]');
+
+/** The content's own scroll box, scrolled to `to` ('end' for the bottom). */
+async function scrollContent(page: Page, to: number | 'end'): Promise<void> {
+  await list(page)
+    .locator('ion-content')
+    .evaluate(async (content, y) => {
+      const box = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      box.scrollTop = y === 'end' ? box.scrollHeight : y;
+    }, to);
+}
+
+async function openSites(page: Page): Promise<number> {
+  await page.setViewportSize(WIDTHS.phone);
+  await signIn(page, ADMIN);
+  await page.getByRole('button', { name: 'Sites', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/sites$/);
+  await expect(rows(page).first()).toBeVisible();
+  return Number(await rows(page).first().getAttribute('aria-setsize'));
+}
+
+test('a long list draws the rows near the screen; scrolling to the end shows the last one', async ({ page }) => {
+  const total = await openSites(page);
+  expect(total).toBeGreaterThanOrEqual(40);
+  const drawn = await rows(page).count();
+  expect(drawn).toBeLessThan(total);
+  await expect(rows(page).first()).toHaveAttribute('aria-posinset', '1');
+
+  await scrollContent(page, 'end');
+  const last = list(page).locator(`li[data-row-index="${total - 1}"]`);
+  await expect(last).toBeInViewport();
+  await expect(last).toHaveAttribute('aria-posinset', String(total));
+  // Still only the rows near the screen, the first one gone.
+  expect(await rows(page).count()).toBeLessThan(total);
+  await expect(list(page).locator('li[data-row-index="0"]')).toHaveCount(0);
+
+  await scrollContent(page, 0);
+  await expect(list(page).locator('li[data-row-index="0"] hv-list-tile-card')).toBeInViewport();
+});
+
+test('Tab walks the rows past those drawn at first, each one scrolled into view', async ({ page }) => {
+  await openSites(page);
+  const firstDrawnLast = Number(await rows(page).last().getAttribute('data-row-index'));
+  await rows(page).first().locator('button').first().focus();
+  const focusedRow = () =>
+    page.evaluate(() => Number(document.activeElement?.closest('li[data-row-index]')?.getAttribute('data-row-index') ?? -1));
+  // Two buttons a row (the card and its menu).
+  for (let i = 0; i < 2 * (firstDrawnLast + 3); i++) await page.keyboard.press('Tab');
+  const reached = await focusedRow();
+  expect(reached).toBeGreaterThan(firstDrawnLast);
+  await expect(page.locator(':focus')).toBeInViewport();
+});
+
+test('pulling a long list down reloads it', async ({ page }) => {
+  await openSites(page);
+  const reloaded = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/sites' && r.method() === 'GET');
+  const box = (await list(page).locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 320; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+  await reloaded;
+  await expect(rows(page).first()).toBeVisible();
+});
