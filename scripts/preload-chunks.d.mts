@@ -13,3 +13,6 @@ export declare function firstPageChunks(
 export declare function withFirstPagePreloads(html: string, byPath: Record<string, string[]>): string;
 export declare function withPreloads(html: string, files: Iterable<string>): string;
 export declare function preloadChunks(dir: string): { initial: number; plugins: number; pages: number };
+export declare const SIGNED_IN_START: string[];
+export declare function pagesChunks(files: Iterable<string>, read: Read, loaded: Set<string>, selectors?: string[]): string[];
+export declare function withSignedInChunks(html: string, chunks: string[]): string;

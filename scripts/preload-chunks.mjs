@@ -58,6 +58,13 @@ export const FIRST_PAGES = {
   '/2fa': 'hv-two-factor-page',
 };
 
+/**
+ * The pages a start with a stored session draws first (the shell and the home page). Their
+ * chunks are listed in index.html; the app hints them as soon as it finds a stored session,
+ * so that they all come during the session check rather than one level of imports at a time.
+ */
+export const SIGNED_IN_START = ['hv-app-shell', 'hv-home-page'];
+
 /** The chunk that defines the component of `selector`, or undefined. */
 export function chunkDefining(files, read, selector) {
   const definition = new RegExp(`selectors:\\[\\[["\`]${selector}["\`]`);
@@ -75,7 +82,20 @@ export function firstPageChunks(files, read, loaded, pages = FIRST_PAGES) {
   return byPath;
 }
 
+/** Every chunk the components of `selectors` need beyond those in `loaded`. */
+export function pagesChunks(files, read, loaded, selectors = SIGNED_IN_START) {
+  const chunks = selectors.map((selector) => chunkDefining(files, read, selector)).filter(Boolean);
+  return [...staticClosure(chunks, read)].filter((name) => !loaded.has(name)).sort();
+}
+
 const FIRST_PAGE_SCRIPT = /<script id="hv-first-page">[\s\S]*?<\/script>/;
+const SIGNED_IN_META = /<meta name="hv-signed-in-chunks"[^>]*>/;
+
+/** index.html with the list of a signed-in start's chunks (replacing an earlier one). */
+export function withSignedInChunks(html, chunks) {
+  const meta = `<meta name="hv-signed-in-chunks" content="${chunks.join(' ')}">`;
+  return html.replace(SIGNED_IN_META, '').replace('</head>', `${meta}</head>`);
+}
 
 /**
  * index.html with a small script that hints the chunks of the first page of the address being
@@ -113,7 +133,11 @@ export function preloadChunks(dir) {
   const all = new Set([...initial, ...plugins]);
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
   const pages = firstPageChunks(files, read, all);
-  writeFileSync(indexPath, withFirstPagePreloads(withPreloads(html, all), pages));
+  const signedIn = pagesChunks(files, read, all);
+  writeFileSync(
+    indexPath,
+    withSignedInChunks(withFirstPagePreloads(withPreloads(html, all), pages), signedIn),
+  );
   return { initial: initial.size, plugins: plugins.size, pages: Object.keys(pages).length };
 }
 

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { take } from 'rxjs';
 import {
@@ -18,7 +18,7 @@ import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { AuthRepository } from '../features/auth/session/auth-repository';
 import { followSession } from './routing/redirect';
-import { loadHome, loadShellRoutes, prefetchPages } from './routing/start-chunks';
+import { hintSignedInChunks, loadHome, loadShellRoutes, prefetchPages } from './routing/start-chunks';
 
 /**
  * Builds the long-lived objects once, in a fixed order, each load finished before the next,
@@ -49,7 +49,11 @@ export async function startUp(injector: Injector): Promise<void> {
 
   // A stored session most likely opens the home page: its chunks come during the session check.
   void tokens.readToken().then(
-    (token) => token && prefetchPages(loadShellRoutes, loadHome),
+    (token) => {
+      if (!token) return;
+      hintSignedInChunks(injector.get(DOCUMENT));
+      prefetchPages(loadShellRoutes, loadHome);
+    },
     () => undefined,
   );
   await auth.bootstrap();

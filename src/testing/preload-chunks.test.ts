@@ -1,5 +1,8 @@
+import { hintSignedInChunks } from '../app/routing/start-chunks';
 import {
   firstPageChunks,
+  pagesChunks,
+  withSignedInChunks,
   pluginWebChunks,
   staticClosure,
   withFirstPagePreloads,
@@ -43,6 +46,16 @@ describe.each(Object.entries(BUILDS))('start-up preloads of a build written with
     const pages = firstPageChunks(Object.keys(files), read, loaded, { '/login': 'hv-login-page', '/2fa': 'hv-absent' });
     expect(pages).toEqual({ '/login': ['deep.js', 'field.js', 'login.js'] });
   });
+
+  it('lists every chunk of the signed-in start, whatever its depth', () => {
+    const loaded = new Set(['main.js', 'shared.js']);
+    expect(pagesChunks(Object.keys(files), read, loaded, ['hv-home-page', 'hv-login-page'])).toEqual([
+      'deep.js',
+      'field.js',
+      'home.js',
+      'login.js',
+    ]);
+  });
 });
 
 describe('index.html hints', () => {
@@ -52,6 +65,19 @@ describe('index.html hints', () => {
     const out = withPreloads(html, ['main.js', 'a.js', 'b.js']);
     expect(out.match(/modulepreload/g)).toHaveLength(2);
     expect(withPreloads(out, ['a.js', 'b.js'])).toBe(out);
+  });
+
+  it('hands the signed-in start’s chunks to the app, which hints them', () => {
+    const out = withSignedInChunks(withSignedInChunks(html, ['old.js']), ['home.js', 'deep.js']);
+    expect(out.match(/hv-signed-in-chunks/g)).toHaveLength(1);
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    hintSignedInChunks(doc);
+    const hinted = [...doc.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'));
+    expect(hinted).toEqual(['home.js', 'deep.js']);
+    // A development build lists nothing: nothing is hinted.
+    const bare = new DOMParser().parseFromString(html, 'text/html');
+    hintSignedInChunks(bare);
+    expect(bare.querySelectorAll('link').length).toBe(0);
   });
 
   it('hints the first page of the address being opened, and only that one', () => {

@@ -19,3 +19,17 @@ export function prefetchPages(
 ): void {
   for (const load of loaders) void Promise.resolve(load?.()).catch(() => undefined);
 }
+
+/**
+ * Hints every chunk of a signed-in start (the shell and the home page with all they import), as
+ * listed in index.html by the production build, so that they come in one wave.
+ */
+export function hintSignedInChunks(document: Document): void {
+  const names = document.querySelector('meta[name="hv-signed-in-chunks"]')?.getAttribute('content');
+  for (const name of names?.split(' ').filter(Boolean) ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = name;
+    document.head.appendChild(link);
+  }
+}
