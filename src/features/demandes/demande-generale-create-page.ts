@@ -1,18 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ApiException } from '../../core/network/api-exception';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
-import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { validateForm } from '../../shared/widgets/forms/field-errors';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
-import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
-import { injectShown } from '../../shared/widgets/page-shown';
+import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { AuthController } from '../auth/session/auth-controller';
 import { DemandeGeneraleRepository } from './demande-generale-repository';
 import {
@@ -29,20 +25,16 @@ import {
 /** Raises a general request in the signed-in user's name. No local draft. */
 @Component({
   selector: 'hv-demande-generale-create-page',
-  imports: [IonContent, ReactiveFormsModule, ClassicForm, FormFieldGrid, FormSpanFull, FormPortlet, RequiredFieldsLegend, AnimatedPrimaryButton],
+  imports: [FormFrameParts, ReactiveFormsModule, ClassicForm, FormFieldGrid, FormSpanFull, FormPortlet, AnimatedPrimaryButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    h1 { margin: 0 0 10px; font-size: 24px; font-weight: 800; }
-    hv-required-fields-legend { margin-bottom: 14px; }
     .actions { display: flex; justify-content: flex-end; }
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
     input[readonly] { color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent); }
   `,
   template: `
-    <ion-content>
-      <hv-classic-form-page>
-        <h1>Nouvelle demande générale</h1>
-        <hv-required-fields-legend />
+    <hv-form-frame heading="Nouvelle demande générale">
+      <ng-template hvFormBody>
         <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
           <hv-form-portlet title="Nouvelle demande générale">
             <hv-form-field-grid>
@@ -101,19 +93,17 @@ import {
               </hv-form-span-full>
             </hv-form-field-grid>
             <div class="actions">
-              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submitting()" />
+              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submission.busy()" />
             </div>
           </hv-form-portlet>
         </form>
-      </hv-classic-form-page>
-    </ion-content>
+      </ng-template>
+    </hv-form-frame>
   `,
 })
 export class DemandeGeneraleCreatePage {
   private readonly repository = inject(DemandeGeneraleRepository);
-  private readonly navigator = inject(AppNavigator);
-  private readonly snackbar = inject(Snackbar);
-  private readonly shown = injectShown();
+  protected readonly submission = injectFormSubmit();
   private readonly user = inject(AuthController).user();
 
   protected readonly departements = DEPARTEMENTS;
@@ -137,21 +127,10 @@ export class DemandeGeneraleCreatePage {
     justification: new FormControl('', { nonNullable: true }),
   });
   protected readonly typeBesoin = toSignal(this.form.controls.typeBesoin.valueChanges, { initialValue: null });
-  protected readonly submitting = signal(false);
 
   protected async submit(): Promise<void> {
-    if (this.submitting() || !validateForm(this.form)) return;
-    this.submitting.set(true);
-    try {
-      await this.repository.createDemandeGenerale(demandeGeneraleBody(this.form.getRawValue()));
-      if (!this.shown()) return;
-      void this.snackbar.show('Demande créée');
-      await this.navigator.pop();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (this.shown()) void this.snackbar.show(error.message, { error: true });
-    } finally {
-      if (this.shown()) this.submitting.set(false);
-    }
+    if (this.submission.busy() || !validateForm(this.form)) return;
+    const body = demandeGeneraleBody(this.form.getRawValue());
+    await this.submission.run(() => this.repository.createDemandeGenerale(body), { message: 'Demande créée' });
   }
 }

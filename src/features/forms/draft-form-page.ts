@@ -8,21 +8,17 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { AppRepository } from '../../core/data/app-repository';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { hasContent } from '../../core/drafts/form-draft';
-import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ApiException } from '../../core/network/api-exception';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { PasswordEyeButton } from '../../shared/widgets/buttons/password-eye-button';
-import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { FormFieldGrid } from '../../shared/widgets/forms/form-field-grid';
+import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
-import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
-import { Icon } from '../../shared/widgets/icon/icon';
+import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { submitFormApi } from './form-api';
 import {
   draftValues,
@@ -43,55 +39,23 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
  */
 @Component({
   selector: 'hv-draft-form-page',
-  imports: [
-    IonContent,
-    ClassicForm,
-    FormPortlet,
-    FormFieldGrid,
-    RequiredFieldsLegend,
-    AnimatedPrimaryButton,
-    PasswordEyeButton,
-    Icon,
-  ],
+  imports: [FormFrameParts, ClassicForm, FormPortlet, FormFieldGrid, AnimatedPrimaryButton, PasswordEyeButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: contents; }
-    .title-row { display: flex; align-items: center; justify-content: space-between; gap: 12px; margin-bottom: 10px; }
-    h1 { margin: 0; font-size: 24px; font-weight: 800; }
-    .discard {
-      border: 0; background: transparent; color: var(--hv-red); font: inherit; font-weight: 700;
-      min-height: 48px; min-width: 48px; padding: 8px 12px; border-radius: 10px; cursor: pointer;
-    }
-    .discard:focus-visible { outline: 2px solid var(--hv-focus); }
-    .saved {
-      display: flex; align-items: center; gap: 10px; margin-bottom: 10px; padding: 10px 14px; border-radius: 12px;
-      background: rgba(218, 116, 30, 0.1); color: var(--hv-on-surface); font-size: 14px;
-    }
-    .saved hv-icon { color: var(--hv-orange); }
     .intro { margin: 0 0 8px; color: var(--hv-muted); }
-    hv-required-fields-legend { margin-bottom: 14px; }
     .actions { display: flex; justify-content: flex-end; }
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
   `,
   template: `
-    <ion-content>
-      <hv-classic-form-page>
-        <div class="title-row">
-          <h1>{{ title() }}</h1>
-          @if (hasDraft()) {
-            <button type="button" class="discard" (click)="discard()">Effacer</button>
-          }
-        </div>
-        @if (hasDraft()) {
-          <div class="saved"><hv-icon name="save" [size]="20" />Saisie sauvegardée automatiquement sur cet appareil.</div>
+    <hv-form-frame [heading]="title()" [draft]="draft.kept()" (discard)="discard()">
+      <p class="intro">
+        Complétez puis enregistrez.
+        @if (keepsDraft()) {
+          Si vous quittez, vous pourrez reprendre plus tard.
         }
-        <p class="intro">
-          Complétez puis enregistrez.
-          @if (keepsDraft()) {
-            Si vous quittez, vous pourrez reprendre plus tard.
-          }
-        </p>
-        <hv-required-fields-legend />
+      </p>
+      <ng-template hvFormBody>
         <form novalidate (submit)="$event.preventDefault(); submit()">
           <hv-form-portlet [title]="title()">
             <hv-form-field-grid>
@@ -112,12 +76,12 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
               }
             </hv-form-field-grid>
             <div class="actions">
-              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="busy()" />
+              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submission.busy()" />
             </div>
           </hv-form-portlet>
         </form>
-      </hv-classic-form-page>
-    </ion-content>
+      </ng-template>
+    </hv-form-frame>
   `,
 })
 export class DraftFormPage {
@@ -130,9 +94,9 @@ export class DraftFormPage {
 
   private readonly drafts = inject(DraftStore);
   private readonly repository = inject(AppRepository);
-  private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
-  private readonly confirm = inject(ConfirmDialog);
+  protected readonly submission = injectFormSubmit();
+  protected readonly draft = injectFormDraft(() => this.draftKey());
 
   protected readonly texts = signal<Readonly<Record<string, string>>>({});
 
@@ -144,14 +108,8 @@ export class DraftFormPage {
   protected readonly errors = signal<Readonly<Partial<Record<string, string>>>>({});
   /** Labels whose text is shown; every password field starts hidden. */
   private readonly revealed = signal<ReadonlySet<string>>(new Set());
-  protected readonly busy = signal(false);
   /** "Si vous quittez…" is a promise only a form with a draftable field can keep. */
   protected readonly keepsDraft = computed(() => keepsDraft(this.fields()));
-  protected readonly hasDraft = computed(() => {
-    this.drafts.version();
-    const draft = this.drafts.get(this.draftKey());
-    return draft !== undefined && hasContent(draft);
-  });
 
   /** No draft is written before the stored one was put back. */
   private restored = false;
@@ -193,40 +151,28 @@ export class DraftFormPage {
   }
 
   protected async submit(): Promise<void> {
-    if (this.busy()) return;
+    if (this.submission.busy()) return;
     const errors = requiredErrors(this.fields(), this.texts());
     this.errors.set(errors);
     if (Object.keys(errors).length > 0) {
       void this.snackbar.show(MISSING_FIELDS_MESSAGE, { error: true });
       return;
     }
-    this.busy.set(true);
-    try {
-      const message = await submitFormApi(this.repository, this.kind(), trimmedValues(this.fields(), this.texts()));
-      if (!this.shown) return;
-      void this.drafts.clear(this.draftKey());
-      this.busy.set(false);
-      void this.snackbar.show(message, { navy: true });
-      if (this.navigator.canPop()) await this.navigator.pop();
-    } catch (error) {
-      if (!this.shown) return;
-      this.busy.set(false);
-      const message = error instanceof ApiException ? error.message : String(error);
-      void this.snackbar.show(message, { error: true });
-    }
+    const values = trimmedValues(this.fields(), this.texts());
+    await this.submission.run(() => submitFormApi(this.repository, this.kind(), values), {
+      done: (message) => {
+        this.draft.clear();
+        void this.snackbar.show(message, { navy: true });
+      },
+      failures: 'all',
+    });
   }
 
   protected async discard(): Promise<void> {
-    const yes = await this.confirm.ask({
-      header: 'Abandonner le brouillon ?',
-      message: 'Les informations saisies seront définitivement effacées de cet appareil.',
-      cancelText: 'Non',
-      confirmText: 'Oui',
-    });
-    if (!yes || !this.shown) return;
+    if (!(await this.draft.confirmDiscard())) return;
     this.texts.set({});
     this.errors.set({});
-    void this.drafts.clear(this.draftKey());
+    this.draft.clear();
   }
 
   private restoreDraft(): void {

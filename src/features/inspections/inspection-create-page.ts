@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
-import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ApiException } from '../../core/network/api-exception';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
-import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
 import { validateForm } from '../../shared/widgets/forms/field-errors';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
-import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { InspectionRepository } from './inspection-repository';
 import {
@@ -34,21 +30,17 @@ import {
 @Component({
   selector: 'hv-inspection-create-page',
   imports: [
-    IonContent,
+    FormFrameParts,
     ReactiveFormsModule,
     ClassicForm,
     DateTimeInput,
     FormFieldGrid,
     FormSpanFull,
     FormPortlet,
-    RequiredFieldsLegend,
     AnimatedPrimaryButton,
-    AppLoading,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    h1 { margin: 0 0 10px; font-size: 24px; font-weight: 800; }
-    hv-required-fields-legend { margin-bottom: 14px; }
     h2.section { margin: 0; font-size: 16px; font-weight: 800; }
     details { border: 1px solid var(--hv-outline); border-radius: 12px; background: var(--hv-surface); }
     summary {
@@ -64,103 +56,96 @@ import {
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
   `,
   template: `
-    <ion-content>
-      <hv-classic-form-page>
-        @if (loading()) {
-          <hv-app-loading text="Chargement…" />
-        } @else {
-          <h1>Nouvelle inspection</h1>
-          <hv-required-fields-legend />
-          <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
-            <hv-form-portlet title="Nouvelle inspection">
-              <hv-form-field-grid>
-                <hv-form-span-full><h2 class="section">Section 1 : Informations Générales</h2></hv-form-span-full>
-                @if (vehicles().length > 0) {
-                  <hv-form-field label="Rechercher un véhicule" hint="Immatriculation ou code interne" suffixIcon="search">
-                    <input type="search" [value]="vehicleQuery()" (input)="searchVehicle($event)" autocomplete="off" />
-                  </hv-form-field>
-                }
-                <hv-form-field label="Véhicule du parc (Tracker)">
-                  <select (change)="chooseVehicle($event)">
-                    <option value="" [selected]="vehicleId() === null">{{ manualEntry }}</option>
-                    @for (option of shownVehicles(); track option.id) {
-                      <option [value]="option.id" [selected]="option.id === vehicleId()">{{ option.label }}</option>
-                    }
-                  </select>
+    <hv-form-frame heading="Nouvelle inspection" [status]="loading() ? 'loading' : 'ready'">
+      <ng-template hvFormBody>
+        <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
+          <hv-form-portlet title="Nouvelle inspection">
+            <hv-form-field-grid>
+              <hv-form-span-full><h2 class="section">Section 1 : Informations Générales</h2></hv-form-span-full>
+              @if (vehicles().length > 0) {
+                <hv-form-field label="Rechercher un véhicule" hint="Immatriculation ou code interne" suffixIcon="search">
+                  <input type="search" [value]="vehicleQuery()" (input)="searchVehicle($event)" autocomplete="off" />
                 </hv-form-field>
-                <hv-form-field label="Code véhicule" [required]="true">
-                  <input formControlName="codeVehicule" />
-                </hv-form-field>
-                <hv-form-field label="Nom de l'inspecteur" [required]="true">
-                  <input formControlName="nomInspecteur" autocomplete="name" />
-                </hv-form-field>
-                <hv-form-field label="Date de l'inspection" [required]="true" hint="AAAA-MM-JJ">
-                  <hv-date-time-input formControlName="dateInspection" />
-                </hv-form-field>
-                <hv-form-field label="Nom du conducteur" [required]="true">
-                  <input formControlName="nomConducteur" />
-                </hv-form-field>
-                <hv-form-field label="Immatriculation du véhicule" [required]="true">
-                  <input formControlName="immatriculation" />
-                </hv-form-field>
-                <hv-form-field label="Kilométrage actuel">
-                  <input formControlName="kilometrage" inputmode="numeric" />
-                </hv-form-field>
+              }
+              <hv-form-field label="Véhicule du parc (Tracker)">
+                <select (change)="chooseVehicle($event)">
+                  <option value="" [selected]="vehicleId() === null">{{ manualEntry }}</option>
+                  @for (option of shownVehicles(); track option.id) {
+                    <option [value]="option.id" [selected]="option.id === vehicleId()">{{ option.label }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Code véhicule" [required]="true">
+                <input formControlName="codeVehicule" />
+              </hv-form-field>
+              <hv-form-field label="Nom de l'inspecteur" [required]="true">
+                <input formControlName="nomInspecteur" autocomplete="name" />
+              </hv-form-field>
+              <hv-form-field label="Date de l'inspection" [required]="true" hint="AAAA-MM-JJ">
+                <hv-date-time-input formControlName="dateInspection" />
+              </hv-form-field>
+              <hv-form-field label="Nom du conducteur" [required]="true">
+                <input formControlName="nomConducteur" />
+              </hv-form-field>
+              <hv-form-field label="Immatriculation du véhicule" [required]="true">
+                <input formControlName="immatriculation" />
+              </hv-form-field>
+              <hv-form-field label="Kilométrage actuel">
+                <input formControlName="kilometrage" inputmode="numeric" />
+              </hv-form-field>
 
-                @for (section of sections; track section.title; let first = $first) {
-                  <hv-form-span-full>
-                    <details>
-                      <summary>{{ section.title }}</summary>
-                      <div class="section-body">
-                        <hv-form-field-grid>
-                          @for (group of section.groups; track group.key) {
-                            @for (item of group.items; track item[0]) {
-                              <hv-form-field [label]="item[1]">
-                                <select (change)="answer(group.key, item[0], $event)">
-                                  <option value="" [selected]="!answers()[group.key][item[0]]">{{ noAnswer }}</option>
-                                  @for (choice of group.answers; track choice) {
-                                    <option [value]="choice" [selected]="answers()[group.key][item[0]] === choice">{{ choice }}</option>
-                                  }
-                                </select>
-                              </hv-form-field>
-                            }
-                          }
-                          @if (first) {
-                            <hv-form-field label="Prochaine vidange (km)">
-                              <input formControlName="prochaineVidange" inputmode="numeric" />
-                            </hv-form-field>
-                          }
-                        </hv-form-field-grid>
-                      </div>
-                    </details>
-                  </hv-form-span-full>
-                }
+              @for (section of sections; track section.title; let first = $first) {
                 <hv-form-span-full>
                   <details>
-                    <summary>Section 7 : Récapitulatif anomalies</summary>
+                    <summary>{{ section.title }}</summary>
                     <div class="section-body">
-                      <hv-form-field label="Récapitulatif des anomalies">
-                        <textarea formControlName="anomalies" rows="4"></textarea>
-                      </hv-form-field>
+                      <hv-form-field-grid>
+                        @for (group of section.groups; track group.key) {
+                          @for (item of group.items; track item[0]) {
+                            <hv-form-field [label]="item[1]">
+                              <select (change)="answer(group.key, item[0], $event)">
+                                <option value="" [selected]="!answers()[group.key][item[0]]">{{ noAnswer }}</option>
+                                @for (choice of group.answers; track choice) {
+                                  <option [value]="choice" [selected]="answers()[group.key][item[0]] === choice">{{ choice }}</option>
+                                }
+                              </select>
+                            </hv-form-field>
+                          }
+                        }
+                        @if (first) {
+                          <hv-form-field label="Prochaine vidange (km)">
+                            <input formControlName="prochaineVidange" inputmode="numeric" />
+                          </hv-form-field>
+                        }
+                      </hv-form-field-grid>
                     </div>
                   </details>
                 </hv-form-span-full>
-              </hv-form-field-grid>
-              <div class="actions">
-                <hv-animated-primary-button type="submit" label="Enregistrer" icon="save" [loading]="submitting()" />
-              </div>
-            </hv-form-portlet>
-          </form>
-        }
-      </hv-classic-form-page>
-    </ion-content>
+              }
+              <hv-form-span-full>
+                <details>
+                  <summary>Section 7 : Récapitulatif anomalies</summary>
+                  <div class="section-body">
+                    <hv-form-field label="Récapitulatif des anomalies">
+                      <textarea formControlName="anomalies" rows="4"></textarea>
+                    </hv-form-field>
+                  </div>
+                </details>
+              </hv-form-span-full>
+            </hv-form-field-grid>
+            <div class="actions">
+              <hv-animated-primary-button type="submit" label="Enregistrer" icon="save" [loading]="submission.busy()" />
+            </div>
+          </hv-form-portlet>
+        </form>
+      </ng-template>
+    </hv-form-frame>
   `,
 })
 export class InspectionCreatePage {
   private readonly repository = inject(InspectionRepository);
-  private readonly navigator = inject(AppNavigator);
-  private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
+  protected readonly submission = injectFormSubmit();
 
   protected readonly sections = CHECKLIST_SECTIONS;
   protected readonly manualEntry = MANUAL_ENTRY_LABEL;
@@ -178,7 +163,6 @@ export class InspectionCreatePage {
   });
 
   protected readonly loading = signal(true);
-  protected readonly submitting = signal(false);
   protected readonly vehicles = signal<VehicleOption[]>([]);
   protected readonly vehicleId = signal<number | null>(null);
   protected readonly vehicleQuery = signal('');
@@ -225,20 +209,9 @@ export class InspectionCreatePage {
   }
 
   protected async submit(): Promise<void> {
-    if (this.submitting() || !validateForm(this.form)) return;
-    this.submitting.set(true);
-    try {
-      await this.repository.createInspection(inspectionBody(this.vehicleId(), this.form.getRawValue(), this.answers()));
-      if (!this.shown()) return;
-      void this.snackbar.show('Inspection créée');
-      // Opened from a link, there is nothing to go back to: the list takes its place.
-      if (this.navigator.canPop()) await this.navigator.pop();
-      else await this.navigator.go('/inspections');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (this.shown()) void this.snackbar.show(error.message, { error: true });
-    } finally {
-      if (this.shown()) this.submitting.set(false);
-    }
+    if (this.submission.busy() || !validateForm(this.form)) return;
+    const body = inspectionBody(this.vehicleId(), this.form.getRawValue(), this.answers());
+    // Opened from a link, there is nothing to go back to: the list takes its place.
+    await this.submission.run(() => this.repository.createInspection(body), { message: 'Inspection créée', fallback: '/inspections' });
   }
 }

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { asMap } from '../../core/data/json';
-import { messageOf } from '../../core/data/load-resource';
-import { AppNavigator } from '../../core/navigation/app-navigator';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
-import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { checkParametre, needsBundle, parametreNeeds, RefOption, refOptions, STATUTS } from './parametre-rules';
 import { ReferenceDataRepository } from './reference-data-repository';
@@ -19,12 +16,10 @@ import { ReferenceDataRepository } from './reference-data-repository';
  */
 @Component({
   selector: 'hv-parametre-form',
-  imports: [IonContent, AppLoading, ClassicForm, FormPortlet, FormFieldGrid, FormSpanFull, RequiredFieldsLegend],
+  imports: [FormFrameParts, ClassicForm, FormPortlet, FormFieldGrid, FormSpanFull],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: flex; flex-direction: column; flex: 1; min-height: 0; }
-    h1 { margin: 0 0 10px; font-size: 24px; font-weight: 800; }
-    hv-required-fields-legend { display: block; margin-bottom: 16px; }
     .actions { display: flex; justify-content: flex-end; }
     .save {
       min-height: 48px; padding: 0 22px; border: 0; border-radius: 12px; background: var(--hv-orange-fill); color: #ffffff;
@@ -35,74 +30,68 @@ import { ReferenceDataRepository } from './reference-data-repository';
     .save:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
   `,
   template: `
-    <ion-content>
-      @if (loading()) {
-        <hv-app-loading text="" />
-      } @else {
-        <hv-classic-form-page>
-          <h1>{{ title() }}</h1>
-          <hv-required-fields-legend />
-          <hv-form-portlet [title]="title()">
-            <form (submit)="$event.preventDefault(); submit()">
-              <hv-form-field-grid>
-                @if (needs().region) {
-                  <hv-form-field label="Région" [required]="true">
-                    <select (change)="regionId.set(idOf($event))">
-                      <option value="" [selected]="regionId() === null">Choisir</option>
-                      @for (r of regions(); track r.id) {
-                        <option [value]="r.id" [selected]="r.id === regionId()">{{ r.label }}</option>
-                      }
-                    </select>
-                  </hv-form-field>
-                }
-                @if (needs().code) {
-                  <hv-form-field label="Code" [required]="true">
-                    <input type="text" [value]="code()" (input)="code.set(text($event))" />
-                  </hv-form-field>
-                }
-                @if (needs().categorie) {
-                  <hv-form-field label="Catégorie" [required]="true">
-                    <select (change)="categorieId.set(idOf($event))">
-                      <option value="" [selected]="categorieId() === null">Choisir</option>
-                      @for (c of categories(); track c.id) {
-                        <option [value]="c.id" [selected]="c.id === categorieId()">{{ c.label }}</option>
-                      }
-                    </select>
-                  </hv-form-field>
-                }
-                <hv-form-field [label]="needs().filtreType ? 'Libellé' : 'Nom'" [required]="true">
-                  <input type="text" [value]="nom()" (input)="nom.set(text($event))" />
+    <hv-form-frame [heading]="title()" [status]="loading() ? 'loading' : 'ready'">
+      <ng-template hvFormBody>
+        <hv-form-portlet [title]="title()">
+          <form (submit)="$event.preventDefault(); submit()">
+            <hv-form-field-grid>
+              @if (needs().region) {
+                <hv-form-field label="Région" [required]="true">
+                  <select (change)="regionId.set(idOf($event))">
+                    <option value="" [selected]="regionId() === null">Choisir</option>
+                    @for (r of regions(); track r.id) {
+                      <option [value]="r.id" [selected]="r.id === regionId()">{{ r.label }}</option>
+                    }
+                  </select>
                 </hv-form-field>
-                @if (needs().filtreType) {
-                  <hv-form-field label="Type filtre">
-                    <input type="text" placeholder="TEXTE / LISTE / …" [value]="filtreType()" (input)="filtreType.set(text($event))" />
+              }
+              @if (needs().code) {
+                <hv-form-field label="Code" [required]="true">
+                  <input type="text" [value]="code()" (input)="code.set(text($event))" />
+                </hv-form-field>
+              }
+              @if (needs().categorie) {
+                <hv-form-field label="Catégorie" [required]="true">
+                  <select (change)="categorieId.set(idOf($event))">
+                    <option value="" [selected]="categorieId() === null">Choisir</option>
+                    @for (c of categories(); track c.id) {
+                      <option [value]="c.id" [selected]="c.id === categorieId()">{{ c.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+              }
+              <hv-form-field [label]="needs().filtreType ? 'Libellé' : 'Nom'" [required]="true">
+                <input type="text" [value]="nom()" (input)="nom.set(text($event))" />
+              </hv-form-field>
+              @if (needs().filtreType) {
+                <hv-form-field label="Type filtre">
+                  <input type="text" placeholder="TEXTE / LISTE / …" [value]="filtreType()" (input)="filtreType.set(text($event))" />
+                </hv-form-field>
+              }
+              @if (needs().categorie) {
+                <hv-form-span-full>
+                  <hv-form-field label="Description">
+                    <textarea rows="3" [value]="description()" (input)="description.set(text($event))"></textarea>
                   </hv-form-field>
-                }
-                @if (needs().categorie) {
-                  <hv-form-span-full>
-                    <hv-form-field label="Description">
-                      <textarea rows="3" [value]="description()" (input)="description.set(text($event))"></textarea>
-                    </hv-form-field>
-                  </hv-form-span-full>
-                }
-                @if (needs().statut) {
-                  <hv-form-field label="Statut" [required]="true">
-                    <select (change)="statut.set(text($event))">
-                      @for (s of statuts; track s) {
-                        <option [value]="s" [selected]="s === statut()">{{ s }}</option>
-                      }
-                    </select>
-                  </hv-form-field>
-                }
-              </hv-form-field-grid>
-              <div class="actions">
-                <button type="submit" class="save" [disabled]="submitting()">{{ submitting() ? 'Enregistrement…' : 'Enregistrer' }}</button>
-              </div>
-            </form>
-          </hv-form-portlet>
-        </hv-classic-form-page>
-      }
-    </ion-content>
+                </hv-form-span-full>
+              }
+              @if (needs().statut) {
+                <hv-form-field label="Statut" [required]="true">
+                  <select (change)="statut.set(text($event))">
+                    @for (s of statuts; track s) {
+                      <option [value]="s" [selected]="s === statut()">{{ s }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+              }
+            </hv-form-field-grid>
+            <div class="actions">
+              <button type="submit" class="save" [disabled]="submission.busy()">{{ submission.busy() ? 'Enregistrement…' : 'Enregistrer' }}</button>
+            </div>
+          </form>
+        </hv-form-portlet>
+      </ng-template>
+    </hv-form-frame>
   `,
 })
 export class ParametreForm implements OnInit {
@@ -110,9 +99,9 @@ export class ParametreForm implements OnInit {
   readonly title = input.required<string>();
 
   private readonly repository = inject(ReferenceDataRepository);
-  private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
+  protected readonly submission = injectFormSubmit();
 
   protected readonly statuts = STATUTS;
   protected readonly needs = computed(() => parametreNeeds(this.tableKey()));
@@ -126,7 +115,6 @@ export class ParametreForm implements OnInit {
   protected readonly regions = signal<RefOption[]>([]);
   protected readonly categories = signal<RefOption[]>([]);
   protected readonly loading = signal(true);
-  protected readonly submitting = signal(false);
 
   ngOnInit(): void {
     void this.load();
@@ -157,7 +145,7 @@ export class ParametreForm implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.submitting()) return;
+    if (this.submission.busy()) return;
     const check = checkParametre(this.tableKey(), {
       nom: this.nom(),
       code: this.code(),
@@ -172,17 +160,11 @@ export class ParametreForm implements OnInit {
       void this.snackbar.show(check.message, { error: true });
       return;
     }
-    this.submitting.set(true);
-    try {
-      await this.repository.createParametre(this.tableKey(), check.body);
-      if (!this.shown()) return;
-      if (this.navigator.canPop()) await this.navigator.pop();
-      else await this.navigator.go(`/parametres/${this.tableKey()}`);
-    } catch (error) {
-      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
-    } finally {
-      if (this.shown()) this.submitting.set(false);
-    }
+    const key = this.tableKey();
+    await this.submission.run(() => this.repository.createParametre(key, check.body), {
+      fallback: `/parametres/${key}`,
+      failures: 'all',
+    });
   }
 }
 

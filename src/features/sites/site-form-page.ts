@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
 import { AppRepository } from '../../core/data/app-repository';
 import { asMapList, JsonMap } from '../../core/data/json';
 import { messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { FormFieldGrid } from '../../shared/widgets/forms/form-field-grid';
+import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
-import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { SiteEdits } from './site-edits';
@@ -71,14 +70,12 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
 @Component({
   selector: 'hv-site-form-page',
   imports: [
-    IonContent,
+    FormFrameParts,
     ReactiveFormsModule,
     ClassicForm,
     FormPortlet,
     FormFieldGrid,
-    RequiredFieldsLegend,
     AnimatedPrimaryButton,
-    AppLoading,
     DateTimeInput,
     Icon,
   ],
@@ -86,10 +83,7 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
   styleUrl: './site-buttons.scss',
   styles: `
     :host { display: contents; }
-    .title-row { display: flex; flex-wrap: wrap; align-items: center; gap: 10px; margin-bottom: 10px; }
-    h1 { flex: 1 1 260px; margin: 0; font-size: 24px; font-weight: 800; overflow-wrap: anywhere; }
-    .header-actions { display: flex; flex-wrap: wrap; gap: 8px; }
-    hv-required-fields-legend { margin-bottom: 14px; }
+    [formHeaderActions] { display: flex; flex-wrap: wrap; gap: 8px; }
     details { margin: 4px 0 10px; border-top: 1px solid var(--hv-outline); }
     summary {
       display: flex; align-items: center; min-height: 48px; cursor: pointer; font-weight: 700; font-size: 15px;
@@ -104,130 +98,122 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
   `,
   template: `
-    <ion-content>
-      <hv-classic-form-page>
-        @if (loading()) {
-          <hv-app-loading text="Chargement…" />
-        } @else {
-          <div class="title-row">
-            <h1>{{ heading() }}</h1>
-            <div class="header-actions">
-              <button type="button" class="sites-button" (click)="toList()">
-                <hv-icon name="list" [size]="20" />Liste des sites
-              </button>
-              @if (!isEdit()) {
-                <button type="button" class="sites-button" [disabled]="importing()" (click)="importSites()">
-                  <hv-icon name="upload_file" variant="outlined" [size]="20" />Importer des sites
-                </button>
-              }
-            </div>
-          </div>
-          <hv-required-fields-legend />
-          <form [formGroup]="form" novalidate (ngSubmit)="submit()">
-            <hv-form-portlet [title]="isEdit() ? 'Modifier le site' : 'Nouveau site'">
-              <hv-form-field-grid>
-                <hv-form-field label="Code du site" [required]="true">
-                  <input formControlName="site_ihs" autocomplete="off" autocapitalize="characters" />
-                </hv-form-field>
-                <hv-form-field label="Nom du site" [required]="true">
-                  <input formControlName="nom" autocomplete="off" />
-                </hv-form-field>
-                <hv-form-field label="SBC" [required]="true">
-                  <select formControlName="sbc">
-                    <option [ngValue]="null">Choisir</option>
-                    @for (choice of sbcChoices(); track choice) {
-                      <option [ngValue]="choice">{{ choice }}</option>
-                    }
-                  </select>
-                </hv-form-field>
-                <hv-form-field label="Nom du MM">
-                  <input formControlName="nom_mm" autocomplete="off" />
-                </hv-form-field>
-                <hv-form-field label="Nom du RM">
-                  <input formControlName="nom_rm" autocomplete="off" />
-                </hv-form-field>
-                <hv-form-field label="Région" [required]="true">
-                  <select formControlName="region_id">
-                    <option [ngValue]="null">Choisir</option>
-                    @for (option of regionOptions(); track option.value) {
-                      <option [ngValue]="option.value">{{ option.label }}</option>
-                    }
-                  </select>
-                </hv-form-field>
-                <hv-form-field label="Zone" [required]="true">
-                  <select formControlName="zone_id">
-                    <option [ngValue]="null">Choisir</option>
-                    @for (option of zoneOptions(); track option.value) {
-                      <option [ngValue]="option.value">{{ option.label }}</option>
-                    }
-                  </select>
-                </hv-form-field>
-                <hv-form-field label="Opérateur" [required]="true">
-                  <select formControlName="operateur_id">
-                    <option [ngValue]="null">Choisir</option>
-                    @for (option of operatorOptions(); track option.value) {
-                      <option [ngValue]="option.value">{{ option.label }}</option>
-                    }
-                  </select>
-                </hv-form-field>
-                <hv-form-field label="Priorité IHS" [required]="true">
-                  <select formControlName="priorite_ihs_id">
-                    <option [ngValue]="null">Choisir</option>
-                    @for (option of prioriteOptions(); track option.value) {
-                      <option [ngValue]="option.value">{{ option.label }}</option>
-                    }
-                  </select>
-                </hv-form-field>
-                <hv-form-field label="Topologie / Typologie" [required]="true">
-                  <select formControlName="topologie_typologie_id">
-                    <option [ngValue]="null">Choisir</option>
-                    @for (option of topologieOptions(); track option.value) {
-                      <option [ngValue]="option.value">{{ option.label }}</option>
-                    }
-                  </select>
-                </hv-form-field>
-                <hv-form-field label="Statut" [required]="true">
-                  <select formControlName="statut">
-                    <option [ngValue]="null">Choisir</option>
-                    @for (choice of statutChoices(); track choice) {
-                      <option [ngValue]="choice">{{ choice }}</option>
-                    }
-                  </select>
-                </hv-form-field>
-                <hv-form-field label="Date de création" [required]="true" hint="AAAA-MM-JJ">
-                  <hv-date-time-input kind="date" formControlName="datecreation" />
-                </hv-form-field>
-              </hv-form-field-grid>
-
-              <h2 class="techs-title">Données techniques</h2>
-              <ng-container formGroupName="tech">
-                @for (section of sections; track section.title) {
-                  <details [open]="openSections().has(section.title)" (toggle)="onToggle(section.title, $event)">
-                    <summary>{{ section.title }}</summary>
-                    <hv-form-field-grid>
-                      @for (field of section.fields; track field[0]) {
-                        <hv-form-field [label]="field[1]">
-                          <input
-                            [formControlName]="field[0]"
-                            autocomplete="off"
-                            [attr.inputmode]="isCoordinate(field[0]) ? 'decimal' : null"
-                            [attr.data-key]="field[0]"
-                          />
-                        </hv-form-field>
-                      }
-                    </hv-form-field-grid>
-                  </details>
-                }
-              </ng-container>
-
-              <div class="actions">
-                <hv-animated-primary-button type="submit" label="Enregistrer" icon="check_circle" [loading]="submitting()" />
-              </div>
-            </hv-form-portlet>
-          </form>
+    <hv-form-frame [heading]="heading()" [status]="loading() ? 'loading' : 'ready'">
+      <div formHeaderActions>
+        <button type="button" class="sites-button" (click)="toList()">
+          <hv-icon name="list" [size]="20" />Liste des sites
+        </button>
+        @if (!isEdit()) {
+          <button type="button" class="sites-button" [disabled]="importing()" (click)="importSites()">
+            <hv-icon name="upload_file" variant="outlined" [size]="20" />Importer des sites
+          </button>
         }
-      </hv-classic-form-page>
-    </ion-content>
+      </div>
+      <ng-template hvFormBody>
+        <form [formGroup]="form" novalidate (ngSubmit)="submit()">
+          <hv-form-portlet [title]="isEdit() ? 'Modifier le site' : 'Nouveau site'">
+            <hv-form-field-grid>
+              <hv-form-field label="Code du site" [required]="true">
+                <input formControlName="site_ihs" autocomplete="off" autocapitalize="characters" />
+              </hv-form-field>
+              <hv-form-field label="Nom du site" [required]="true">
+                <input formControlName="nom" autocomplete="off" />
+              </hv-form-field>
+              <hv-form-field label="SBC" [required]="true">
+                <select formControlName="sbc">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (choice of sbcChoices(); track choice) {
+                    <option [ngValue]="choice">{{ choice }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Nom du MM">
+                <input formControlName="nom_mm" autocomplete="off" />
+              </hv-form-field>
+              <hv-form-field label="Nom du RM">
+                <input formControlName="nom_rm" autocomplete="off" />
+              </hv-form-field>
+              <hv-form-field label="Région" [required]="true">
+                <select formControlName="region_id">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (option of regionOptions(); track option.value) {
+                    <option [ngValue]="option.value">{{ option.label }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Zone" [required]="true">
+                <select formControlName="zone_id">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (option of zoneOptions(); track option.value) {
+                    <option [ngValue]="option.value">{{ option.label }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Opérateur" [required]="true">
+                <select formControlName="operateur_id">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (option of operatorOptions(); track option.value) {
+                    <option [ngValue]="option.value">{{ option.label }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Priorité IHS" [required]="true">
+                <select formControlName="priorite_ihs_id">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (option of prioriteOptions(); track option.value) {
+                    <option [ngValue]="option.value">{{ option.label }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Topologie / Typologie" [required]="true">
+                <select formControlName="topologie_typologie_id">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (option of topologieOptions(); track option.value) {
+                    <option [ngValue]="option.value">{{ option.label }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Statut" [required]="true">
+                <select formControlName="statut">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (choice of statutChoices(); track choice) {
+                    <option [ngValue]="choice">{{ choice }}</option>
+                  }
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Date de création" [required]="true" hint="AAAA-MM-JJ">
+                <hv-date-time-input kind="date" formControlName="datecreation" />
+              </hv-form-field>
+            </hv-form-field-grid>
+
+            <h2 class="techs-title">Données techniques</h2>
+            <ng-container formGroupName="tech">
+              @for (section of sections; track section.title) {
+                <details [open]="openSections().has(section.title)" (toggle)="onToggle(section.title, $event)">
+                  <summary>{{ section.title }}</summary>
+                  <hv-form-field-grid>
+                    @for (field of section.fields; track field[0]) {
+                      <hv-form-field [label]="field[1]">
+                        <input
+                          [formControlName]="field[0]"
+                          autocomplete="off"
+                          [attr.inputmode]="isCoordinate(field[0]) ? 'decimal' : null"
+                          [attr.data-key]="field[0]"
+                        />
+                      </hv-form-field>
+                    }
+                  </hv-form-field-grid>
+                </details>
+              }
+            </ng-container>
+
+            <div class="actions">
+              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check_circle" [loading]="submission.busy()" />
+            </div>
+          </hv-form-portlet>
+        </form>
+      </ng-template>
+    </hv-form-frame>
   `,
 })
 export class SiteCreatePage implements OnInit {
@@ -241,6 +227,7 @@ export class SiteCreatePage implements OnInit {
   private readonly snackbar = inject(Snackbar);
   private readonly listActions = inject(ListPageActions);
   private readonly shown = injectShown();
+  protected readonly submission = injectFormSubmit();
 
   protected readonly sections = SITE_TECH_SECTIONS;
   protected readonly form = new FormGroup({
@@ -260,7 +247,6 @@ export class SiteCreatePage implements OnInit {
   });
 
   protected readonly loading = signal(true);
-  protected readonly submitting = signal(false);
   protected readonly importing = signal(false);
   private readonly refs = signal<SiteRefs>(NO_REFS);
   private readonly regionId = signal<number | null>(null);
@@ -360,7 +346,7 @@ export class SiteCreatePage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.submitting()) return;
+    if (this.submission.busy()) return;
     if (!validateForm(this.form)) {
       this.revealInvalidSections();
       return;
@@ -380,22 +366,15 @@ export class SiteCreatePage implements OnInit {
       return;
     }
     const id = this.id();
-    this.submitting.set(true);
-    try {
-      const body = siteBody(values, id === undefined ? 'create' : 'edit');
-      if (id === undefined) await this.sites.createSite(body);
-      else await this.sites.updateSite(id, body);
-      if (id !== undefined) this.edits.saved(id);
-      if (!this.shown()) return;
-      void this.snackbar.show(id === undefined ? 'Site enregistré avec succès !' : 'Site modifié avec succès !');
-      this.submitting.set(false);
-      if (this.navigator.canPop()) await this.navigator.pop();
-      else await this.navigator.go(id === undefined ? '/sites' : `/sites/${id}`);
-    } catch (error) {
-      if (!this.shown()) return;
-      this.submitting.set(false);
-      void this.snackbar.show(messageOf(error), { error: true });
-    }
+    const body = siteBody(values, id === undefined ? 'create' : 'edit');
+    await this.submission.run(() => (id === undefined ? this.sites.createSite(body) : this.sites.updateSite(id, body)), {
+      saved: () => {
+        if (id !== undefined) this.edits.saved(id);
+      },
+      message: id === undefined ? 'Site enregistré avec succès !' : 'Site modifié avec succès !',
+      fallback: id === undefined ? '/sites' : `/sites/${id}`,
+      failures: 'all',
+    });
   }
 
   /** A wrong coordinate may sit in a closed section: open every section holding an error. */

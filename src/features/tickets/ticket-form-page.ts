@@ -1,21 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, DestroyRef, inject, input, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { hasContent } from '../../core/drafts/form-draft';
-import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ApiException } from '../../core/network/api-exception';
 import { formatDateTime } from '../../shared/format/fr-format';
 import { KeptPhotos } from '../../shared/media/kept-photos';
 import { PhotoFile } from '../../shared/media/photo-file';
 import { PhotoSlot } from '../../shared/media/photo-slot';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
-import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -23,9 +17,10 @@ import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { IdSelect } from '../../shared/widgets/forms/id-select';
 import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { RequiredFieldLabel } from '../../shared/widgets/forms/required-field-label';
-import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { SiteRepository } from '../sites/site-repository';
@@ -44,6 +39,7 @@ import {
   mergeSiteInfo,
   MISSING_PHOTOS_MESSAGE,
   newTicketValues,
+  Option,
   PHOTO_PARTS,
   photoLabel,
   PhotoPart,
@@ -58,6 +54,7 @@ import {
   typesMaterielFor,
   valuesFromTicket,
 } from './ticket-form-model';
+import { TicketFormRow, TicketRowState, TICKET_FORM_ROWS, ticketRowShown } from './ticket-form-rows';
 import { TicketRepository } from './ticket-repository';
 
 const OBLIGATOIRE = 'Obligatoire';
@@ -111,17 +108,14 @@ function buildForm() {
 @Component({
   selector: 'hv-ticket-form-page',
   imports: [
-    IonContent,
+    FormFrameParts,
     ReactiveFormsModule,
     ClassicForm,
     FormPortlet,
     FormFieldGrid,
     FormSpanFull,
     RequiredFieldLabel,
-    RequiredFieldsLegend,
     AnimatedPrimaryButton,
-    AppLoading,
-    AppEmptyState,
     DateTimeInput,
     IdSelect,
     PhotoSlot,
@@ -141,18 +135,18 @@ export class TicketFormPage implements OnInit {
   private readonly sitesRepo = inject(SiteRepository);
   private readonly drafts = inject(DraftStore);
   private readonly kept = inject(KeptPhotos);
-  private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
-  private readonly confirm = inject(ConfirmDialog);
   private readonly shown = injectShown();
+  protected readonly submission = injectFormSubmit();
+  protected readonly draft = injectFormDraft(() => this.draftKey());
 
   protected readonly form = buildForm();
+  protected readonly rows = TICKET_FORM_ROWS;
   protected readonly sections = TICKET_SECTIONS;
   protected readonly actionChoices = ACTION_CHOICES;
   protected readonly parts = PHOTO_PARTS;
   protected readonly editing = computed(() => this.id() !== undefined);
   protected readonly title = computed(() => ticketFormTitle(this.editing()));
-  protected readonly submitting = signal(false);
   protected readonly photos = signal<TicketPhotos>({});
   protected readonly upload = new TransferTracker();
   protected readonly canKeepPhotos = this.kept.canKeep;
@@ -164,16 +158,17 @@ export class TicketFormPage implements OnInit {
 
   // The route's id is an input: it is there from ngOnInit on, not in the constructor.
   protected readonly load = loadResource<Loaded>(() => this.loadAll(), { eager: false });
+  protected readonly frameStatus = computed(() => formFrameStatus(this.load.status()));
   protected readonly refs = computed(() => this.load.value()?.refs);
   protected readonly typesMateriel = computed(() => {
     const refs = this.refs();
     return refs ? typesMaterielFor(refs, this.categorie()) : [];
   });
-  protected readonly hasDraft = computed(() => {
-    this.drafts.version();
-    const draft = this.drafts.get(this.draftKey());
-    return draft !== undefined && hasContent(draft);
-  });
+  private readonly rowState = computed<TicketRowState>(() => ({
+    techniciens: this.refs()?.techniciens.length ?? 0,
+    actionDone: this.actionDone(),
+    aide: this.aide(),
+  }));
 
   /** What the form opened with: the draft keeps only what differs from it. */
   private baseline: TicketFormValues = newTicketValues();
@@ -298,22 +293,16 @@ export class TicketFormPage implements OnInit {
   }
 
   protected async discard(): Promise<void> {
-    const yes = await this.confirm.ask({
-      header: 'Abandonner le brouillon ?',
-      message: 'Les informations saisies seront définitivement effacées de cet appareil.',
-      cancelText: 'Non',
-      confirmText: 'Oui',
-    });
-    if (!yes || !this.shown()) return;
+    if (!(await this.draft.confirmDiscard())) return;
     this.form.reset(this.baseline, { emitEvent: false });
     this.setValues(this.baseline);
     this.photos.set({});
     this.forgetKeptPhotos();
-    void this.drafts.clear(this.draftKey());
+    this.draft.clear();
   }
 
   protected async submit(): Promise<void> {
-    if (this.submitting()) return;
+    if (this.submission.busy()) return;
     if (!validateForm(this.form)) return;
     const values = this.form.getRawValue();
     if (values.site_id === null || values.type_action_id === null) return;
@@ -326,26 +315,24 @@ export class TicketFormPage implements OnInit {
       void this.snackbar.show(MISSING_PHOTOS_MESSAGE, { error: true });
       return;
     }
-    this.submitting.set(true);
     const id = this.id();
-    const options = this.upload.start();
+    const body = ticketBody(values);
     try {
-      const body = ticketBody(values);
-      if (id === undefined) await this.tickets.createTicket(body, photos, options);
-      else await this.tickets.updateTicket(id, body, photos, options);
-      if (!this.shown()) return;
-      this.forgetKeptPhotos();
-      void this.drafts.clear(this.draftKey());
-      void this.snackbar.show(id === undefined ? 'Ticket créé' : 'Ticket modifié');
-      this.submitting.set(false);
-      // Opened from a link or a resumed draft there is nothing to go back to: show the tickets.
-      if (this.navigator.canPop()) await this.navigator.pop();
-      else await this.navigator.go(id === undefined ? '/tickets' : `/tickets/${id}`);
-    } catch (error) {
-      if (!this.shown()) return;
-      this.submitting.set(false);
-      if (error instanceof ApiException) void this.snackbar.show(error.message, { error: true });
-      else throw error;
+      await this.submission.run(
+        () => {
+          const options = this.upload.start();
+          return id === undefined ? this.tickets.createTicket(body, photos, options) : this.tickets.updateTicket(id, body, photos, options);
+        },
+        {
+          done: () => {
+            this.forgetKeptPhotos();
+            this.draft.clear();
+          },
+          message: id === undefined ? 'Ticket créé' : 'Ticket modifié',
+          // Opened from a link or a resumed draft there is nothing to go back to: show the tickets.
+          fallback: id === undefined ? '/tickets' : `/tickets/${id}`,
+        },
+      );
     } finally {
       this.upload.finish();
     }
@@ -354,6 +341,21 @@ export class TicketFormPage implements OnInit {
   private forgetKeptPhotos(): void {
     for (const path of Object.values(this.photoPaths)) if (path) void this.kept.discard(path);
     this.photoPaths = {};
+  }
+
+  protected rowShown(row: TicketFormRow): boolean {
+    return ticketRowShown(row, this.rowState());
+  }
+
+  protected optionsOf(refs: TicketRefs, row: TicketFormRow): readonly Option[] {
+    if (row.list === 'typesMateriel') return this.typesMateriel();
+    return row.list ? refs[row.list] : [];
+  }
+
+  /** A chosen site fills its technical data; a chosen category narrows the material types. */
+  protected chosen(row: TicketFormRow): void {
+    if (row.key === 'site_id') void this.siteChosen();
+    else if (row.key === 'categorie_materiel_id') this.categoryChosen();
   }
 
   protected photoLabel(part: PhotoPart): string {

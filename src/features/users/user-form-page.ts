@@ -1,18 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, OnInit, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
 import { distinctUntilChanged } from 'rxjs';
 import { APP_SETTINGS } from '../../core/config/app-settings';
 import { AppRepository } from '../../core/data/app-repository';
 import { asOptionalText, JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { RecordChanges } from '../../core/data/record-changes';
-import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ApiException } from '../../core/network/api-exception';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { InstructionAlert } from '../../shared/widgets/feedback/instruction-alert';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
@@ -20,8 +15,9 @@ import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { validateForm } from '../../shared/widgets/forms/field-errors';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
-import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { PhotoFile } from '../../shared/media/photo-file';
@@ -58,24 +54,19 @@ interface FormReferences {
 @Component({
   selector: 'hv-user-form-page',
   imports: [
-    IonContent,
+    FormFrameParts,
     ReactiveFormsModule,
     ClassicForm,
     FormFieldGrid,
     FormSpanFull,
     FormPortlet,
-    RequiredFieldsLegend,
     AnimatedPrimaryButton,
     InstructionAlert,
-    AppLoading,
-    AppEmptyState,
     Icon,
     PhotoSlot,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    h1 { margin: 0 0 10px; font-size: 24px; font-weight: 800; overflow-wrap: anywhere; }
-    hv-required-fields-legend { margin-bottom: 14px; }
     hv-instruction-alert { margin-bottom: 0; }
     .actions { display: flex; justify-content: flex-end; }
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
@@ -94,119 +85,107 @@ interface FormReferences {
     .check input { width: 22px; height: 22px; accent-color: #a9530c; cursor: pointer; }
   `,
   template: `
-    <ion-content>
-      <hv-classic-form-page>
-        @switch (refs.status()) {
-          @case ('error') {
-            <hv-app-empty-state icon="error" title="Erreur" [message]="refs.error()" actionText="Réessayer" (action)="refs.reload()" />
-          }
-          @case ('resolved') {
-            <h1>{{ heading() }}</h1>
-            <hv-required-fields-legend />
-            <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
-              <hv-form-portlet [title]="portletTitle()">
-                <hv-form-field-grid>
-                  <hv-form-span-full>
-                    <hv-instruction-alert tone="info" [message]="texts.banner" />
-                  </hv-form-span-full>
-                  <hv-form-field label="Nom et Prénoms" [required]="true">
-                    <input formControlName="nomPrenoms" autocomplete="off" />
-                  </hv-form-field>
-                  <hv-form-field label="Téléphone" [required]="true">
-                    <input formControlName="telephone" type="tel" inputmode="tel" autocomplete="off" />
-                  </hv-form-field>
-                  <hv-form-field label="Autre téléphone">
-                    <input formControlName="autreTelephone" type="tel" inputmode="tel" autocomplete="off" />
-                  </hv-form-field>
-                  <hv-form-field label="Login" [required]="true">
-                    <input formControlName="login" type="email" autocomplete="off" autocapitalize="off" />
-                  </hv-form-field>
-                  <hv-form-span-full>
-                    <hv-photo-slot
-                      label="Photo"
-                      [round]="true"
-                      [photo]="photo()"
-                      [currentUrl]="currentPhotoUrl()"
-                      [emptyText]="photoText()"
-                      (picked)="photo.set($event)"
-                    />
-                  </hv-form-span-full>
-                  @if (editing()) {
-                    <hv-form-span-full>
-                      <div class="password-box">{{ passwordChanged() ? texts.passwordChanged : texts.passwordDefault }}</div>
-                    </hv-form-span-full>
-                    <hv-form-span-full>
-                      <button type="button" class="outlined" [disabled]="resetting()" (click)="resetPassword()">
-                        <hv-icon name="key" [size]="20" />Mot de passe oublié (réinitialiser)
-                      </button>
-                    </hv-form-span-full>
+    <hv-form-frame [heading]="heading()" [status]="frameStatus()" [error]="refs.error()" (retry)="refs.reload()">
+      <ng-template hvFormBody>
+        <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
+          <hv-form-portlet [title]="portletTitle()">
+            <hv-form-field-grid>
+              <hv-form-span-full>
+                <hv-instruction-alert tone="info" [message]="texts.banner" />
+              </hv-form-span-full>
+              <hv-form-field label="Nom et Prénoms" [required]="true">
+                <input formControlName="nomPrenoms" autocomplete="off" />
+              </hv-form-field>
+              <hv-form-field label="Téléphone" [required]="true">
+                <input formControlName="telephone" type="tel" inputmode="tel" autocomplete="off" />
+              </hv-form-field>
+              <hv-form-field label="Autre téléphone">
+                <input formControlName="autreTelephone" type="tel" inputmode="tel" autocomplete="off" />
+              </hv-form-field>
+              <hv-form-field label="Login" [required]="true">
+                <input formControlName="login" type="email" autocomplete="off" autocapitalize="off" />
+              </hv-form-field>
+              <hv-form-span-full>
+                <hv-photo-slot
+                  label="Photo"
+                  [round]="true"
+                  [photo]="photo()"
+                  [currentUrl]="currentPhotoUrl()"
+                  [emptyText]="photoText()"
+                  (picked)="photo.set($event)"
+                />
+              </hv-form-span-full>
+              @if (editing()) {
+                <hv-form-span-full>
+                  <div class="password-box">{{ passwordChanged() ? texts.passwordChanged : texts.passwordDefault }}</div>
+                </hv-form-span-full>
+                <hv-form-span-full>
+                  <button type="button" class="outlined" [disabled]="resetting()" (click)="resetPassword()">
+                    <hv-icon name="key" [size]="20" />Mot de passe oublié (réinitialiser)
+                  </button>
+                </hv-form-span-full>
+              }
+              <hv-form-field label="Niveau d'accès" [required]="true">
+                <select formControlName="profilId">
+                  <option [ngValue]="null">Choisir</option>
+                  @for (profile of profileOptions(); track profile.id) {
+                    <option [ngValue]="profile.id">{{ profile.label }}</option>
                   }
-                  <hv-form-field label="Niveau d'accès" [required]="true">
-                    <select formControlName="profilId">
-                      <option [ngValue]="null">Choisir</option>
-                      @for (profile of profileOptions(); track profile.id) {
-                        <option [ngValue]="profile.id">{{ profile.label }}</option>
+                </select>
+              </hv-form-field>
+              @if (actions().length > 0) {
+                <hv-form-span-full>
+                  <fieldset class="group">
+                    <legend class="caption">Actions autorisées</legend>
+                    <div class="checks">
+                      @for (action of actions(); track action.id) {
+                        <label class="check">
+                          <input type="checkbox" [checked]="actionIds().includes(action.id)" (change)="tick(actionIds, action.id, $event)" />
+                          {{ action.label }}
+                        </label>
                       }
-                    </select>
-                  </hv-form-field>
-                  @if (actions().length > 0) {
-                    <hv-form-span-full>
-                      <fieldset class="group">
-                        <legend class="caption">Actions autorisées</legend>
-                        <div class="checks">
-                          @for (action of actions(); track action.id) {
-                            <label class="check">
-                              <input type="checkbox" [checked]="actionIds().includes(action.id)" (change)="tick(actionIds, action.id, $event)" />
-                              {{ action.label }}
-                            </label>
-                          }
-                        </div>
-                      </fieldset>
-                    </hv-form-span-full>
-                  }
-                  @if (showsRegions(profilId())) {
-                    <hv-form-span-full>
-                      <fieldset class="group">
-                        <legend class="caption">Région(s) à gérer *</legend>
-                        <div class="checks">
-                          @for (region of regions(); track region.id) {
-                            <label class="check">
-                              <input type="checkbox" [checked]="regionIds().includes(region.id)" (change)="tick(regionIds, region.id, $event)" />
-                              {{ region.label }}
-                            </label>
-                          }
-                        </div>
-                      </fieldset>
-                    </hv-form-span-full>
-                  }
-                  @if (showsSites(profilId())) {
-                    <hv-form-span-full>
-                      <fieldset class="group">
-                        <legend class="caption">Sites à gérer *</legend>
-                        <div class="checks">
-                          @for (site of sites(); track site.id) {
-                            <label class="check">
-                              <input type="checkbox" [checked]="siteIds().includes(site.id)" (change)="tick(siteIds, site.id, $event)" />
-                              {{ site.label }}
-                            </label>
-                          }
-                        </div>
-                      </fieldset>
-                    </hv-form-span-full>
-                  }
-                </hv-form-field-grid>
-                <div class="actions">
-                  <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submitting()" />
-                </div>
-              </hv-form-portlet>
-            </form>
-          }
-          @default {
-            <hv-app-loading text="Chargement…" />
-          }
-        }
-      </hv-classic-form-page>
-    </ion-content>
+                    </div>
+                  </fieldset>
+                </hv-form-span-full>
+              }
+              @if (showsRegions(profilId())) {
+                <hv-form-span-full>
+                  <fieldset class="group">
+                    <legend class="caption">Région(s) à gérer *</legend>
+                    <div class="checks">
+                      @for (region of regions(); track region.id) {
+                        <label class="check">
+                          <input type="checkbox" [checked]="regionIds().includes(region.id)" (change)="tick(regionIds, region.id, $event)" />
+                          {{ region.label }}
+                        </label>
+                      }
+                    </div>
+                  </fieldset>
+                </hv-form-span-full>
+              }
+              @if (showsSites(profilId())) {
+                <hv-form-span-full>
+                  <fieldset class="group">
+                    <legend class="caption">Sites à gérer *</legend>
+                    <div class="checks">
+                      @for (site of sites(); track site.id) {
+                        <label class="check">
+                          <input type="checkbox" [checked]="siteIds().includes(site.id)" (change)="tick(siteIds, site.id, $event)" />
+                          {{ site.label }}
+                        </label>
+                      }
+                    </div>
+                  </fieldset>
+                </hv-form-span-full>
+              }
+            </hv-form-field-grid>
+            <div class="actions">
+              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submission.busy()" />
+            </div>
+          </hv-form-portlet>
+        </form>
+      </ng-template>
+    </hv-form-frame>
   `,
 })
 export class UserFormPage implements OnInit {
@@ -215,11 +194,11 @@ export class UserFormPage implements OnInit {
 
   private readonly users = inject(UserRepository);
   private readonly app = inject(AppRepository);
-  private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
   private readonly confirm = inject(ConfirmDialog);
   private readonly changes = inject(RecordChanges);
   private readonly shown = injectShown();
+  protected readonly submission = injectFormSubmit();
   protected readonly texts = userPageTexts(inject(APP_SETTINGS).defaultPassword);
   protected readonly showsRegions = showsRegions;
   protected readonly showsSites = showsSites;
@@ -238,6 +217,7 @@ export class UserFormPage implements OnInit {
   protected readonly profilId = toSignal(this.form.controls.profilId.valueChanges, { initialValue: null });
 
   protected readonly refs = loadResource<FormReferences>(() => this.loadReferences(), { eager: false });
+  protected readonly frameStatus = computed(() => formFrameStatus(this.refs.status()));
   protected readonly regions = computed(() => this.refs.value()?.regions ?? []);
   protected readonly sites = computed(() => this.refs.value()?.sites ?? []);
   /** The offered profiles, plus the edited account's own when it is not one of them (the administrator's). */
@@ -261,7 +241,6 @@ export class UserFormPage implements OnInit {
   /** What the photo row says while none is chosen: the account's photo, else "Aucun fichier". */
   protected readonly photoText = computed(() => photoSubtitle(null, this.currentPhoto()));
 
-  protected readonly submitting = signal(false);
   protected readonly resetting = signal(false);
   /** Only the latest profile's actions may land. */
   private actionsLoad = 0;
@@ -355,7 +334,7 @@ export class UserFormPage implements OnInit {
   }
 
   protected async submit(): Promise<void> {
-    if (this.submitting() || !validateForm(this.form)) return;
+    if (this.submission.busy() || !validateForm(this.form)) return;
     const values = this.values();
     if (values.profilId === null) return;
     const problem = userSubmitProblem(values);
@@ -364,22 +343,14 @@ export class UserFormPage implements OnInit {
       return;
     }
     const id = this.id();
-    this.submitting.set(true);
-    try {
-      const body = userBody(values, id !== undefined);
-      const photo = this.photo() ?? undefined;
-      if (id === undefined) await this.users.createUser(body, photo);
-      else await this.users.updateUser(id, body, photo);
-      if (id !== undefined) this.changes.changed(USER_RECORD, id);
-      if (!this.shown()) return;
-      void this.snackbar.show(id === undefined ? this.texts.created : 'Utilisateur modifié');
-      await this.navigator.pop();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (this.shown()) void this.snackbar.show(error.message, { error: true });
-    } finally {
-      if (this.shown()) this.submitting.set(false);
-    }
+    const body = userBody(values, id !== undefined);
+    const photo = this.photo() ?? undefined;
+    await this.submission.run(() => (id === undefined ? this.users.createUser(body, photo) : this.users.updateUser(id, body, photo)), {
+      saved: () => {
+        if (id !== undefined) this.changes.changed(USER_RECORD, id);
+      },
+      message: id === undefined ? this.texts.created : 'Utilisateur modifié',
+    });
   }
 
   protected async resetPassword(): Promise<void> {

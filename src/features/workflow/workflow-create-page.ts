@@ -1,26 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonContent } from '@ionic/angular/ion-content';
 import { AppRepository } from '../../core/data/app-repository';
 import { loadResource } from '../../core/data/load-resource';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { hasContent } from '../../core/drafts/form-draft';
-import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ApiException } from '../../core/network/api-exception';
 import { FILE_PICKER, PickedFile } from '../../core/platform/file-picker';
 import { formatDateTime } from '../../shared/format/fr-format';
 import { compressPhoto } from '../../shared/media/compress-photo';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
-import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
-import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
+import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
 import {
@@ -73,15 +68,12 @@ function idOf(event: Event): number | null {
 @Component({
   selector: 'hv-workflow-create-page',
   imports: [
-    IonContent,
+    FormFrameParts,
     ClassicForm,
     FormPortlet,
     FormFieldGrid,
     FormSpanFull,
-    RequiredFieldsLegend,
     AnimatedPrimaryButton,
-    AppLoading,
-    AppEmptyState,
     Icon,
     DateTimeInput,
     UploadProgress,
@@ -89,22 +81,6 @@ function idOf(event: Event): number | null {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    h1 { margin: 0 0 8px; font-size: 24px; font-weight: 800; }
-    hv-required-fields-legend { margin-bottom: 14px; }
-    .draft {
-      display: flex; align-items: center; gap: 10px; margin-bottom: 14px; padding: 10px 14px; border-radius: 12px;
-      background: rgba(218, 116, 30, 0.1); font-size: 14px;
-    }
-    .draft hv-icon { color: #b85a0e; }
-    .draft .texts { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
-    .draft strong { font-weight: 700; }
-    .draft small { font-size: 13px; }
-    .discard {
-      min-height: 48px; padding: 0 14px; border: 0; border-radius: 10px; background: transparent; color: var(--hv-red);
-      font: inherit; font-weight: 700; cursor: pointer;
-    }
-    :host-context(.ion-palette-dark) .discard { color: #ff8a93; }
-    .discard:focus-visible { outline: 2px solid var(--hv-orange); }
     input[readonly] { opacity: 0.8; }
     .pj-caption { margin: 0; font-weight: 700; font-size: 14px; }
     .pj-hint { margin: 4px 0 10px; font-size: 12px; }
@@ -133,143 +109,123 @@ function idOf(event: Event): number | null {
     .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
   `,
   template: `
-    <ion-content>
-      <hv-classic-form-page>
-        <h1>Nouvelle demande workflow</h1>
-        @switch (refs.status()) {
-          @case ('error') {
-            <hv-app-empty-state
-              icon="error"
-              title="Erreur"
-              [message]="refs.error()"
-              actionText="Réessayer"
-              [actionFilled]="true"
-              (action)="refs.reload()"
-            />
-          }
-          @case ('resolved') {
-            <hv-required-fields-legend />
-            @if (hasDraft()) {
-              <div class="draft" role="status">
-                <hv-icon name="save" [size]="20" />
-                <div class="texts">
-                  <strong>{{ draftTitle() }}</strong>
-                  <small>Les pièces jointes ne sont pas conservées dans le brouillon.</small>
-                </div>
-                <button type="button" class="discard" (click)="discard()">Effacer</button>
-              </div>
-            }
-            <form novalidate (submit)="$event.preventDefault(); submit()">
-              <hv-form-portlet title="Nouvelle demande workflow">
-                <hv-form-field-grid>
-                  <hv-form-field label="Titre" [required]="true" [errorText]="errors().title ?? null">
-                    <input type="text" [value]="form().title" (input)="setText('title', $event)" />
-                  </hv-form-field>
-                  <hv-form-field label="Type" [required]="true" [errorText]="errors().type ?? null">
-                    <select (change)="setType($event)">
-                      <option value="" [selected]="form().type === null">Choisir</option>
-                      @for (type of types; track type) {
-                        <option [value]="type" [selected]="form().type === type">{{ type }}</option>
-                      }
-                    </select>
-                  </hv-form-field>
-                  @if (materiel()) {
-                    <hv-form-field label="Catégorie matériel" [required]="true">
-                      <select (change)="setCategory($event)">
-                        <option value="" [selected]="form().categoryId === null">Choisir</option>
-                        @for (c of refList().categories; track c.value) {
-                          <option [value]="c.value" [selected]="form().categoryId === c.value">{{ c.label }}</option>
-                        }
-                      </select>
-                    </hv-form-field>
-                    <hv-form-field label="Type matériel" [required]="true">
-                      <select (change)="setMaterialType($event)">
-                        <option value="" [selected]="form().materialTypeId === null">Choisir</option>
-                        @for (t of materialTypes(); track t.value) {
-                          <option [value]="t.value" [selected]="form().materialTypeId === t.value">{{ t.label }}</option>
-                        }
-                      </select>
-                    </hv-form-field>
-                    <hv-form-field label="Quantité" [required]="true" [errorText]="errors().quantity ?? null">
-                      <input type="text" inputmode="decimal" [value]="form().quantity" (input)="setText('quantity', $event)" />
-                    </hv-form-field>
+    <hv-form-frame
+      heading="Nouvelle demande workflow"
+      [status]="frameStatus()"
+      [error]="refs.error()"
+      (retry)="refs.reload()"
+      [draft]="draft.kept()"
+      [draftText]="draftTitle()"
+      draftNote="Les pièces jointes ne sont pas conservées dans le brouillon."
+      (discard)="discard()"
+    >
+      <ng-template hvFormBody>
+        <form novalidate (submit)="$event.preventDefault(); submit()">
+          <hv-form-portlet title="Nouvelle demande workflow">
+            <hv-form-field-grid>
+              <hv-form-field label="Titre" [required]="true" [errorText]="errors().title ?? null">
+                <input type="text" [value]="form().title" (input)="setText('title', $event)" />
+              </hv-form-field>
+              <hv-form-field label="Type" [required]="true" [errorText]="errors().type ?? null">
+                <select (change)="setType($event)">
+                  <option value="" [selected]="form().type === null">Choisir</option>
+                  @for (type of types; track type) {
+                    <option [value]="type" [selected]="form().type === type">{{ type }}</option>
                   }
-                  @if (finance()) {
-                    <hv-form-field label="Montant">
-                      <input type="text" inputmode="decimal" [value]="form().amount" (input)="setText('amount', $event)" />
-                    </hv-form-field>
+                </select>
+              </hv-form-field>
+              @if (materiel()) {
+                <hv-form-field label="Catégorie matériel" [required]="true">
+                  <select (change)="setCategory($event)">
+                    <option value="" [selected]="form().categoryId === null">Choisir</option>
+                    @for (c of refList().categories; track c.value) {
+                      <option [value]="c.value" [selected]="form().categoryId === c.value">{{ c.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Type matériel" [required]="true">
+                  <select (change)="setMaterialType($event)">
+                    <option value="" [selected]="form().materialTypeId === null">Choisir</option>
+                    @for (t of materialTypes(); track t.value) {
+                      <option [value]="t.value" [selected]="form().materialTypeId === t.value">{{ t.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+                <hv-form-field label="Quantité" [required]="true" [errorText]="errors().quantity ?? null">
+                  <input type="text" inputmode="decimal" [value]="form().quantity" (input)="setText('quantity', $event)" />
+                </hv-form-field>
+              }
+              @if (finance()) {
+                <hv-form-field label="Montant">
+                  <input type="text" inputmode="decimal" [value]="form().amount" (input)="setText('amount', $event)" />
+                </hv-form-field>
+              }
+              <hv-form-field label="Site" [required]="true" [errorText]="errors().siteId ?? null">
+                <select (change)="setSite($event)">
+                  <option value="" [selected]="form().siteId === null">Choisir</option>
+                  @for (s of refList().sites; track s.id) {
+                    <option [value]="s.id" [selected]="form().siteId === s.id">{{ s.label }}</option>
                   }
-                  <hv-form-field label="Site" [required]="true" [errorText]="errors().siteId ?? null">
-                    <select (change)="setSite($event)">
-                      <option value="" [selected]="form().siteId === null">Choisir</option>
-                      @for (s of refList().sites; track s.id) {
-                        <option [value]="s.id" [selected]="form().siteId === s.id">{{ s.label }}</option>
-                      }
-                    </select>
-                  </hv-form-field>
-                  <hv-form-field label="Zone du site (auto)">
-                    <input type="text" readonly [value]="site().zone" />
-                  </hv-form-field>
-                  <hv-form-field label="Région du site (auto)">
-                    <input type="text" readonly [value]="site().region" />
-                  </hv-form-field>
-                  <hv-form-span-full>
-                    <hv-form-field label="Description" [required]="true" [errorText]="errors().description ?? null">
-                      <textarea rows="3" [value]="form().description" (input)="setText('description', $event)"></textarea>
-                    </hv-form-field>
-                  </hv-form-span-full>
-                  <hv-form-field label="Date limite" hint="AAAA-MM-JJ" [errorText]="errors().deadline ?? null">
-                    <hv-date-time-input kind="date" [formControl]="deadline" />
-                  </hv-form-field>
-                  <hv-form-span-full>
-                    <hv-form-field label="Commentaire">
-                      <textarea rows="2" [value]="form().comment" (input)="setText('comment', $event)"></textarea>
-                    </hv-form-field>
-                  </hv-form-span-full>
-                  <hv-form-span-full>
-                    <p class="pj-caption" id="pj-caption">Pièces jointes</p>
-                    <p class="pj-hint">{{ attachmentHint }}</p>
-                    <button type="button" class="add-files" [disabled]="submitting() || preparing()" (click)="pickFiles()">
-                      <hv-icon name="attach_file" [size]="20" />Ajouter des fichiers
-                    </button>
-                    @if (preparing()) {
-                      <p class="preparing" role="status">Préparation des photos…</p>
-                    }
-                    @if (attachments().length) {
-                      <ul class="files" aria-labelledby="pj-caption">
-                        @for (file of attachments(); track file.key) {
-                          <li>
-                            <span class="name">{{ file.name }}</span>
-                            <span class="size">{{ sizeOf(file) }}</span>
-                            <button
-                              type="button"
-                              [attr.aria-label]="'Retirer ' + file.name"
-                              [disabled]="submitting()"
-                              (click)="removeFile(file)"
-                            >
-                              <hv-icon name="close" [size]="20" />
-                            </button>
-                          </li>
-                        }
-                      </ul>
-                    }
-                  </hv-form-span-full>
-                </hv-form-field-grid>
-                @if (upload.active()) {
-                  <hv-upload-progress class="progress" label="Envoi des pièces jointes…" [progress]="upload.progress()" (cancelled)="upload.cancel()" />
+                </select>
+              </hv-form-field>
+              <hv-form-field label="Zone du site (auto)">
+                <input type="text" readonly [value]="site().zone" />
+              </hv-form-field>
+              <hv-form-field label="Région du site (auto)">
+                <input type="text" readonly [value]="site().region" />
+              </hv-form-field>
+              <hv-form-span-full>
+                <hv-form-field label="Description" [required]="true" [errorText]="errors().description ?? null">
+                  <textarea rows="3" [value]="form().description" (input)="setText('description', $event)"></textarea>
+                </hv-form-field>
+              </hv-form-span-full>
+              <hv-form-field label="Date limite" hint="AAAA-MM-JJ" [errorText]="errors().deadline ?? null">
+                <hv-date-time-input kind="date" [formControl]="deadline" />
+              </hv-form-field>
+              <hv-form-span-full>
+                <hv-form-field label="Commentaire">
+                  <textarea rows="2" [value]="form().comment" (input)="setText('comment', $event)"></textarea>
+                </hv-form-field>
+              </hv-form-span-full>
+              <hv-form-span-full>
+                <p class="pj-caption" id="pj-caption">Pièces jointes</p>
+                <p class="pj-hint">{{ attachmentHint }}</p>
+                <button type="button" class="add-files" [disabled]="submission.busy() || preparing()" (click)="pickFiles()">
+                  <hv-icon name="attach_file" [size]="20" />Ajouter des fichiers
+                </button>
+                @if (preparing()) {
+                  <p class="preparing" role="status">Préparation des photos…</p>
                 }
-                <div class="actions">
-                  <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submitting()" />
-                </div>
-              </hv-form-portlet>
-            </form>
-          }
-          @default {
-            <hv-app-loading text="Chargement…" />
-          }
-        }
-      </hv-classic-form-page>
-    </ion-content>
+                @if (attachments().length) {
+                  <ul class="files" aria-labelledby="pj-caption">
+                    @for (file of attachments(); track file.key) {
+                      <li>
+                        <span class="name">{{ file.name }}</span>
+                        <span class="size">{{ sizeOf(file) }}</span>
+                        <button
+                          type="button"
+                          [attr.aria-label]="'Retirer ' + file.name"
+                          [disabled]="submission.busy()"
+                          (click)="removeFile(file)"
+                        >
+                          <hv-icon name="close" [size]="20" />
+                        </button>
+                      </li>
+                    }
+                  </ul>
+                }
+              </hv-form-span-full>
+            </hv-form-field-grid>
+            @if (upload.active()) {
+              <hv-upload-progress class="progress" label="Envoi des pièces jointes…" [progress]="upload.progress()" (cancelled)="upload.cancel()" />
+            }
+            <div class="actions">
+              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submission.busy()" />
+            </div>
+          </hv-form-portlet>
+        </form>
+      </ng-template>
+    </hv-form-frame>
   `,
 })
 export class WorkflowCreatePage {
@@ -277,22 +233,22 @@ export class WorkflowCreatePage {
   private readonly repository = inject(WorkflowRepository);
   private readonly drafts = inject(DraftStore);
   private readonly picker = inject(FILE_PICKER);
-  private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
-  private readonly confirm = inject(ConfirmDialog);
   private readonly shown = injectShown();
+  protected readonly submission = injectFormSubmit();
+  protected readonly draft = injectFormDraft(() => WORKFLOW_DRAFT_KEY);
 
   protected readonly types = WORKFLOW_FORM_TYPES;
   protected readonly attachmentHint = ATTACHMENT_HINT;
 
   /** The reference bundle, fetched afresh each time the form opens. */
   protected readonly refs = loadResource(async () => readWorkflowRefs(await this.app.referentiels()));
+  protected readonly frameStatus = computed(() => formFrameStatus(this.refs.status()));
   protected readonly refList = computed(() => this.refs.value() ?? readWorkflowRefs({}));
 
   protected readonly form = signal<WorkflowFormValue>(EMPTY_WORKFLOW_FORM);
   protected readonly errors = signal<Partial<Record<WorkflowField, string>>>({});
   protected readonly attachments = signal<readonly Attachment[]>([]);
-  protected readonly submitting = signal(false);
   /** True while picked photographs are being compressed. */
   protected readonly preparing = signal(false);
   protected readonly upload = new TransferTracker();
@@ -305,11 +261,6 @@ export class WorkflowCreatePage {
   protected readonly finance = computed(() => isFinance(this.form()));
   protected readonly materialTypes = computed(() => materialTypesFor(this.refList(), this.form().categoryId));
   protected readonly site = computed(() => siteDisplay(this.refList(), this.form().siteId));
-  protected readonly hasDraft = computed(() => {
-    this.drafts.version();
-    const draft = this.drafts.get(WORKFLOW_DRAFT_KEY);
-    return draft !== undefined && hasContent(draft);
-  });
   protected readonly draftTitle = computed(() => {
     const at = this.restoredAt();
     return at ? `Brouillon restauré — ${formatDateTime(at)}` : 'Saisie sauvegardée automatiquement sur cet appareil.';
@@ -401,7 +352,7 @@ export class WorkflowCreatePage {
   }
 
   protected async submit(): Promise<void> {
-    if (this.submitting() || this.preparing()) return;
+    if (this.submission.busy() || this.preparing()) return;
     const value = this.form();
     const errors = workflowFormErrors(value);
     this.errors.set(errors);
@@ -410,40 +361,25 @@ export class WorkflowCreatePage {
       void this.snackbar.show(MATERIAL_CHOICES_MISSING, { error: true });
       return;
     }
-    this.submitting.set(true);
     const files = this.attachments();
     try {
-      await this.repository.createWorkflow(workflowFieldMap(value), files, files.length ? this.upload.start() : undefined);
-      if (!this.shown()) return;
-      void this.drafts.clear(WORKFLOW_DRAFT_KEY);
-      void this.snackbar.show('Demande workflow créée');
-      if (this.navigator.canPop()) await this.navigator.pop();
-      else await this.navigator.go('/workflow');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (this.shown()) void this.snackbar.show(error.message, { error: true });
+      await this.submission.run(
+        () => this.repository.createWorkflow(workflowFieldMap(value), files, files.length ? this.upload.start() : undefined),
+        { done: () => this.draft.clear(), message: 'Demande workflow créée', fallback: '/workflow' },
+      );
     } finally {
-      if (this.shown()) {
-        this.submitting.set(false);
-        this.upload.finish();
-      }
+      if (this.shown()) this.upload.finish();
     }
   }
 
   protected async discard(): Promise<void> {
-    const yes = await this.confirm.ask({
-      header: 'Abandonner le brouillon ?',
-      message: 'Les informations saisies seront définitivement effacées de cet appareil.',
-      cancelText: 'Non',
-      confirmText: 'Oui',
-    });
-    if (!yes || !this.shown()) return;
+    if (!(await this.draft.confirmDiscard())) return;
     this.form.set(EMPTY_WORKFLOW_FORM);
     this.deadline.setValue('', { emitEvent: false });
     this.errors.set({});
     this.attachments.set([]);
     this.restoredAt.set(null);
-    void this.drafts.clear(WORKFLOW_DRAFT_KEY);
+    this.draft.clear();
   }
 
   /** Every change is kept as the draft; a field being corrected loses its error. */

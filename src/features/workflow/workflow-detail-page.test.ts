@@ -1,54 +1,12 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
-import { ConfirmDialog, ConfirmOptions } from '../../shared/widgets/feedback/confirm-dialog';
-import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
 import { buttonNamed } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { nextRequest } from '../../testing/api-testing';
+import { useRequestDetailPage } from '../../testing/request-detail-testing';
 import { WorkflowDetailPage } from './workflow-detail-page';
 
 describe('WorkflowDetailPage', () => {
-  let http: HttpTestingController;
-  let fixture: ComponentFixture<WorkflowDetailPage>;
-  let snacks: { message: string; options?: SnackbarOptions }[];
-  let asked: ConfirmOptions[];
-  let answer: boolean;
-  const root = () => fixture.nativeElement as HTMLElement;
-  const text = () => root().textContent ?? '';
+  const page = useRequestDetailPage(WorkflowDetailPage, 7, '/demandes-workflow/7');
+  const { root, text, settle, open } = page;
   const buttons = () => [...root().querySelectorAll('.actions button')].map((b) => b.textContent?.trim());
-
-  async function settle() {
-    await flushMicrotasks();
-    await fixture.whenStable();
-  }
-
-  async function open(body: object) {
-    fixture = TestBed.createComponent(WorkflowDetailPage);
-    fixture.componentRef.setInput('id', 7);
-    await fixture.whenStable();
-    (await nextRequest(http, '/demandes-workflow/7')).flush(body);
-    await settle();
-  }
-
-  beforeEach(() => {
-    snacks = [];
-    asked = [];
-    answer = true;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(createFakePlatform()),
-        { provide: Snackbar, useValue: { show: async (message: string, options?: SnackbarOptions) => void snacks.push({ message, options }) } },
-        { provide: ConfirmDialog, useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), answer) } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => http.verify());
 
   it.each([
     [{ data: { demande_statut: 'CLOTURE', demande_code: 'DW-7' } }, 'Étape actuelle : clôturée'],
@@ -69,14 +27,13 @@ describe('WorkflowDetailPage', () => {
     await settle();
     buttonNamed(root(), 'Valider').click();
     await settle();
-    const [req] = http.match((r) => r.url.endsWith('/demandes-workflow/7/action'));
+    const [req] = page.http.match((r) => r.url.endsWith('/demandes-workflow/7/action'));
     expect(req.request.body).toEqual({ action: 'valider', role: 'rm' });
-    expect(asked).toEqual([]);
+    expect(page.asked).toEqual([]);
     req.flush({ data: {} });
     await settle();
-    expect(snacks[0].message).toBe('Action valider OK');
-    (await nextRequest(http, '/demandes-workflow/7')).flush({ data: { demande_code: 'DW-7', demande_statut: 'VALIDE_CHEF_PROJET' } });
-    await settle();
+    expect(page.snacks[0].message).toBe('Action valider OK');
+    await page.reloaded({ data: { demande_code: 'DW-7', demande_statut: 'VALIDE_CHEF_PROJET' } });
     expect(text()).toContain('Étape actuelle : Responsable');
   });
 
@@ -85,28 +42,24 @@ describe('WorkflowDetailPage', () => {
     ['Transférer', 'transferer', 'Transférer la demande DW-7 ?'],
   ])('"%s" asks first: "Non" sends nothing, "Oui" sends the action', async (label, action, question) => {
     await open({ data: { demande_code: 'DW-7', demande_statut: 'EN_ATTENTE_GOLD' } });
-    answer = false;
+    page.answer = false;
     buttonNamed(root(), label).click();
     await settle();
-    expect(asked.map((a) => [a.header, a.confirmText, a.cancelText])).toEqual([[question, 'Oui', 'Non']]);
-    http.expectNone((r) => r.method === 'POST');
-    answer = true;
+    expect(page.asked.map((a) => [a.header, a.confirmText, a.cancelText])).toEqual([[question, 'Oui', 'Non']]);
+    page.http.expectNone((r) => r.method === 'POST');
+    page.answer = true;
     buttonNamed(root(), label).click();
     await settle();
-    const req = await nextRequest(http, '/demandes-workflow/7/action', 'POST');
+    const req = await nextRequest(page.http, '/demandes-workflow/7/action', 'POST');
     expect(req.request.body).toEqual({ action, role: 'gold' });
     req.flush({ message: 'Vous n’êtes pas habilité.' }, { status: 403, statusText: 'x' });
     await settle();
-    expect(snacks).toEqual([{ message: 'Vous n’êtes pas habilité.', options: { error: true } }]);
+    expect(page.snacks).toEqual([{ message: 'Vous n’êtes pas habilité.', options: { error: true } }]);
     expect(buttonNamed(root(), label).disabled).toBe(false);
   });
 
   it('a failed load shows "Erreur" and the message', async () => {
-    fixture = TestBed.createComponent(WorkflowDetailPage);
-    fixture.componentRef.setInput('id', 7);
-    await fixture.whenStable();
-    (await nextRequest(http, '/demandes-workflow/7')).flush({ message: 'Demande introuvable.' }, { status: 404, statusText: 'x' });
-    await settle();
+    await page.open({ message: 'Demande introuvable.' }, 404);
     expect(text()).toContain('Erreur');
     expect(text()).toContain('Demande introuvable.');
   });

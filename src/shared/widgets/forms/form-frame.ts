@@ -1,0 +1,133 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, contentChild, Directive, inject, input, output, TemplateRef } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { LoadStatus } from '../../../core/data/load-resource';
+import { AppEmptyState } from '../feedback/app-empty-state';
+import { AppLoading } from '../feedback/app-loading';
+import { Icon } from '../icon/icon';
+import { ClassicFormPage } from './classic-form';
+import { RequiredFieldsLegend } from './required-fields-legend';
+
+/** What the frame shows: the spinner, the failed load with "Réessayer", or the form. */
+export type FormFrameStatus = 'loading' | 'error' | 'ready';
+
+export const DRAFT_SAVED_TEXT = 'Saisie sauvegardée automatiquement sur cet appareil.';
+
+/**
+ * The frame's state from the load of the form's references or record. A form that has not
+ * started loading yet (its inputs are not known before `ngOnInit`) is loading too, and so is a
+ * reload: the fields are filled again from its answer.
+ */
+export function formFrameStatus(status: LoadStatus): FormFrameStatus {
+  if (status === 'resolved') return 'ready';
+  return status === 'error' ? 'error' : 'loading';
+}
+
+/**
+ * Marks the form itself inside `hv-form-frame`: `<ng-template hvFormBody>…</ng-template>`. A
+ * template, so nothing in it is built before the references it reads are loaded.
+ */
+@Directive({ selector: 'ng-template[hvFormBody]' })
+export class FormBody {
+  readonly template = inject<TemplateRef<unknown>>(TemplateRef);
+}
+
+/**
+ * The frame every data-entry page shares: the loading and failed states, the title row (with
+ * the page's own buttons under `formHeaderActions` and "Effacer" while a draft is kept), the
+ * draft banner, the required-fields legend, then the form. Content without a slot goes between
+ * the banner and the legend (an introduction).
+ */
+@Component({
+  selector: 'hv-form-frame',
+  imports: [IonContent, ClassicFormPage, RequiredFieldsLegend, AppLoading, AppEmptyState, Icon, NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: contents; }
+    .title-row { display: flex; flex-wrap: wrap; align-items: center; gap: 10px 12px; margin-bottom: 10px; }
+    h1 { flex: 1 1 0; min-width: 12ch; margin: 0; font-size: 24px; font-weight: 800; overflow-wrap: anywhere; }
+    .header-actions { display: flex; flex-wrap: wrap; gap: 8px; }
+    .header-actions:empty { display: none; }
+    .discard {
+      flex: none; min-height: 48px; min-width: 48px; padding: 8px 12px; border: 0; border-radius: 10px; background: transparent;
+      color: var(--hv-red); font: inherit; font-weight: 700; cursor: pointer;
+    }
+    :host-context(.ion-palette-dark) .discard { color: #ff8a93; }
+    .discard:focus-visible { outline: 2px solid var(--hv-focus); }
+    .saved {
+      display: flex; align-items: center; gap: 10px; margin-bottom: 10px; padding: 10px 14px; border-radius: 12px;
+      background: rgba(218, 116, 30, 0.1); color: var(--hv-on-surface); font-size: 14px;
+    }
+    .saved hv-icon { flex: none; color: var(--hv-orange); }
+    .saved .texts { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
+    .saved small { font-size: 13px; }
+    hv-required-fields-legend { margin-bottom: 14px; }
+  `,
+  template: `
+    <ion-content>
+      <hv-classic-form-page>
+        @switch (status()) {
+          @case ('error') {
+            <hv-app-empty-state
+              icon="error"
+              [title]="errorTitle()"
+              [message]="error()"
+              actionText="Réessayer"
+              [actionFilled]="true"
+              (action)="retry.emit()"
+            />
+          }
+          @case ('ready') {
+            <div class="title-row">
+              <h1>{{ heading() }}</h1>
+              <div class="header-actions"><ng-content select="[formHeaderActions]" /></div>
+              @if (draft()) {
+                <button type="button" class="discard" (click)="discard.emit()">Effacer</button>
+              }
+            </div>
+            @if (draft()) {
+              <div class="saved" role="status">
+                <hv-icon name="save" [size]="20" />
+                <span class="texts">
+                  <span>{{ draftText() }}</span>
+                  @if (draftNote(); as note) {
+                    <small>{{ note }}</small>
+                  }
+                </span>
+              </div>
+            }
+            <ng-content />
+            @if (legend()) {
+              <hv-required-fields-legend />
+            }
+            <ng-container [ngTemplateOutlet]="body()?.template ?? null" />
+          }
+          @default {
+            <hv-app-loading />
+          }
+        }
+      </hv-classic-form-page>
+    </ion-content>
+  `,
+})
+export class FormFrame {
+  readonly heading = input.required<string>();
+  readonly status = input<FormFrameStatus>('ready');
+  /** The failed load's French message. */
+  readonly error = input('');
+  readonly errorTitle = input('Erreur');
+  /** "* Champs obligatoires" under the title; off for a form without a required field mark. */
+  readonly legend = input(true);
+  /** True while a draft of this form is kept on the device: banner and "Effacer". */
+  readonly draft = input(false);
+  readonly draftText = input(DRAFT_SAVED_TEXT);
+  /** What the draft does not keep (attachments, photographs), under the banner's text. */
+  readonly draftNote = input<string | null>(null);
+  readonly retry = output<void>();
+  readonly discard = output<void>();
+
+  protected readonly body = contentChild(FormBody);
+}
+
+/** The frame and its body marker, for one import. */
+export const FormFrameParts = [FormFrame, FormBody] as const;

@@ -1,0 +1,117 @@
+import { computed, inject, Signal, signal } from '@angular/core';
+import { messageOf } from '../../../core/data/load-resource';
+import { DraftStore } from '../../../core/drafts/draft-store';
+import { hasContent } from '../../../core/drafts/form-draft';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { ApiException } from '../../../core/network/api-exception';
+import { ConfirmDialog } from '../feedback/confirm-dialog';
+import { Snackbar, SnackbarOptions } from '../feedback/snackbar';
+import { injectShown } from '../page-shown';
+
+/** Which failures a form shows in red: the back end's refusals only, or any failure. */
+export type ShownFailures = 'api' | 'all';
+
+export interface SubmitOutcome<T> {
+  /** Right after the back end accepted, even when the page was left meanwhile: change notices. */
+  readonly saved?: (result: T) => void;
+  /** Then, while the page is still shown: the draft cleared, kept photographs forgotten. */
+  readonly done?: (result: T) => void;
+  /** The confirmation shown; none when absent. */
+  readonly message?: string;
+  readonly messageOptions?: SnackbarOptions;
+  /** Where to go when there is no page to go back to; the form stays when absent. */
+  readonly fallback?: string;
+  /** Default 'api': any other failure is a fault, left to the application's error reporting. */
+  readonly failures?: ShownFailures;
+}
+
+/** Where a saved form goes: back a page, else the fallback, else nowhere. */
+export function closeTarget(canPop: boolean, fallback: string | undefined): 'back' | string | null {
+  if (canPop) return 'back';
+  return fallback ?? null;
+}
+
+/** The red text of a failed send, or null when the failure is not the form's to show. */
+export function submitFailureText(error: unknown, failures: ShownFailures): string | null {
+  if (error instanceof ApiException || failures === 'all') return messageOf(error);
+  return null;
+}
+
+/**
+ * The send-and-close step of a form: one send at a time (a second press while one is under way
+ * does nothing), on success the confirmation and the way back, on failure the French message
+ * with every field kept as typed.
+ */
+export class FormSubmit {
+  private readonly pending = signal(false);
+  /** True from the press until the form was left or the failure shown: the button waits. */
+  readonly busy: Signal<boolean> = this.pending.asReadonly();
+
+  constructor(
+    private readonly snackbar: Pick<Snackbar, 'show'>,
+    private readonly navigator: Pick<AppNavigator, 'canPop' | 'pop' | 'go'>,
+    private readonly shown: () => boolean,
+  ) {}
+
+  /** Resolves true once saved, false when refused or already sending. */
+  async run<T>(send: () => Promise<T>, outcome: SubmitOutcome<T> = {}): Promise<boolean> {
+    if (this.pending()) return false;
+    this.pending.set(true);
+    try {
+      const result = await send();
+      outcome.saved?.(result);
+      if (!this.shown()) return true;
+      outcome.done?.(result);
+      if (outcome.message) void this.snackbar.show(outcome.message, outcome.messageOptions);
+      const target = closeTarget(this.navigator.canPop(), outcome.fallback);
+      if (target === 'back') await this.navigator.pop();
+      else if (target !== null) await this.navigator.go(target);
+      return true;
+    } catch (error) {
+      const text = submitFailureText(error, outcome.failures ?? 'api');
+      if (text === null) throw error;
+      if (this.shown()) void this.snackbar.show(text, { error: true });
+      return false;
+    } finally {
+      if (this.shown()) this.pending.set(false);
+    }
+  }
+}
+
+/** A page's `FormSubmit`; call it in a field initialiser. */
+export function injectFormSubmit(): FormSubmit {
+  return new FormSubmit(inject(Snackbar), inject(AppNavigator), injectShown());
+}
+
+export interface FormDraftState {
+  /** True while the store holds a draft of this form with something typed in it. */
+  readonly kept: Signal<boolean>;
+  /** Asks before a draft is thrown away; true when the user said yes and the page is still shown. */
+  confirmDiscard(): Promise<boolean>;
+  /** Removes the stored draft. Not awaited: a failed write reaches the error reporting. */
+  clear(): void;
+}
+
+/** The stored draft of the form under `key` (read again when the key changes); a field initialiser. */
+export function injectFormDraft(key: () => string): FormDraftState {
+  const drafts = inject(DraftStore);
+  const confirm = inject(ConfirmDialog);
+  const shown = injectShown();
+  return {
+    kept: computed(() => {
+      drafts.version();
+      const draft = drafts.get(key());
+      return draft !== undefined && hasContent(draft);
+    }),
+    async confirmDiscard() {
+      const yes = await confirm.ask({
+        header: 'Abandonner le brouillon ?',
+        message: 'Les informations saisies seront définitivement effacées de cet appareil.',
+        cancelText: 'Non',
+        confirmText: 'Oui',
+      });
+      return yes && shown();
+    },
+    clear: () => void drafts.clear(key()),
+  };
+}

@@ -1,0 +1,92 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { apiInterceptors } from '../core/network/interceptors';
+import { createFakePlatform, provideFakePlatform } from '../core/platform/fakes/fake-platform';
+import { ConfirmDialog, ConfirmOptions } from '../shared/widgets/feedback/confirm-dialog';
+import { Snackbar, SnackbarOptions } from '../shared/widgets/feedback/snackbar';
+import { flushMicrotasks, nextRequest } from './api-testing';
+
+/** One request's detail page under test, its load answered by the test, its dialogs recorded. */
+export interface RequestDetailHarness<T> {
+  readonly http: HttpTestingController;
+  readonly fixture: ComponentFixture<T>;
+  /** The snack bars shown, oldest first. */
+  readonly snacks: { message: string; options?: SnackbarOptions }[];
+  /** The confirmations asked, oldest first. */
+  readonly asked: ConfirmOptions[];
+  /** What the next confirmation answers; true at the start of each test. */
+  answer: boolean;
+  root(): HTMLElement;
+  text(): string;
+  /** Lets the page react: pending promise callbacks, then change detection. */
+  settle(): Promise<void>;
+  /** Opens the page and answers its load with `body` (with `status` for a refusal). */
+  open(body: object, status?: number): Promise<void>;
+  /** Answers the page's reload of the request with `body`. */
+  reloaded(body: object): Promise<void>;
+}
+
+/**
+ * Registers the set-up of a request detail test (real HTTP stack over the testing backend,
+ * fake devices, recorded snack bars and confirmations) and checks no request is left unanswered.
+ * Call it at the top of a `describe`.
+ */
+export function useRequestDetailPage<T>(page: Type<T>, id: number, path: string): RequestDetailHarness<T> {
+  let http!: HttpTestingController;
+  let fixture!: ComponentFixture<T>;
+  const harness: RequestDetailHarness<T> = {
+    get http() {
+      return http;
+    },
+    get fixture() {
+      return fixture;
+    },
+    snacks: [],
+    asked: [],
+    answer: true,
+    root: () => fixture.nativeElement as HTMLElement,
+    text: () => harness.root().textContent ?? '',
+    settle: async () => {
+      await flushMicrotasks();
+      await fixture.whenStable();
+    },
+    open: async (body, status) => {
+      fixture = TestBed.createComponent(page);
+      fixture.componentRef.setInput('id', id);
+      await fixture.whenStable();
+      const load = await nextRequest(http, path);
+      if (status === undefined) load.flush(body);
+      else load.flush(body, { status, statusText: 'x' });
+      await harness.settle();
+    },
+    reloaded: async (body) => {
+      (await nextRequest(http, path)).flush(body);
+      await harness.settle();
+    },
+  };
+
+  beforeEach(() => {
+    harness.snacks.length = 0;
+    harness.asked.length = 0;
+    harness.answer = true;
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors(apiInterceptors)),
+        provideHttpClientTesting(),
+        provideFakePlatform(createFakePlatform()),
+        {
+          provide: Snackbar,
+          useValue: { show: async (message: string, options?: SnackbarOptions) => void harness.snacks.push({ message, options }) },
+        },
+        { provide: ConfirmDialog, useValue: { ask: async (o: ConfirmOptions) => (harness.asked.push(o), harness.answer) } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  return harness;
+}
