@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { validateForm } from '../../shared/widgets/forms/field-errors';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
@@ -25,11 +24,9 @@ import {
 /** Raises a general request in the signed-in user's name. No local draft. */
 @Component({
   selector: 'hv-demande-generale-create-page',
-  imports: [FormFrameParts, ReactiveFormsModule, ClassicForm, FormFieldGrid, FormSpanFull, FormPortlet, AnimatedPrimaryButton],
+  imports: [FormFrameParts, ReactiveFormsModule, ClassicForm, FormFieldGrid, FormSpanFull, FormPortlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .actions { display: flex; justify-content: flex-end; }
-    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
     input[readonly] { color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent); }
   `,
   template: `
@@ -92,9 +89,7 @@ import {
                 </hv-form-field>
               </hv-form-span-full>
             </hv-form-field-grid>
-            <div class="actions">
-              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submission.busy()" />
-            </div>
+            <hv-form-save [busy]="submission.busy()" />
           </hv-form-portlet>
         </form>
       </ng-template>

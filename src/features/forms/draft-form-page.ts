@@ -11,7 +11,6 @@ import {
 import { AppRepository } from '../../core/data/app-repository';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { hasContent } from '../../core/drafts/form-draft';
-import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { PasswordEyeButton } from '../../shared/widgets/buttons/password-eye-button';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -39,13 +38,11 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
  */
 @Component({
   selector: 'hv-draft-form-page',
-  imports: [FormFrameParts, ClassicForm, FormPortlet, FormFieldGrid, AnimatedPrimaryButton, PasswordEyeButton],
+  imports: [FormFrameParts, ClassicForm, FormPortlet, FormFieldGrid, PasswordEyeButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: contents; }
     .intro { margin: 0 0 8px; color: var(--hv-muted); }
-    .actions { display: flex; justify-content: flex-end; }
-    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
   `,
   template: `
     <hv-form-frame [heading]="title()" [draft]="draft.kept()" (discard)="discard()">
@@ -75,9 +72,7 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
                 </hv-form-field>
               }
             </hv-form-field-grid>
-            <div class="actions">
-              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submission.busy()" />
-            </div>
+            <hv-form-save [busy]="submission.busy()" />
           </hv-form-portlet>
         </form>
       </ng-template>

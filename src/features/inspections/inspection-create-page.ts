@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
@@ -37,7 +36,6 @@ import {
     FormFieldGrid,
     FormSpanFull,
     FormPortlet,
-    AnimatedPrimaryButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -52,8 +50,6 @@ import {
     details[open] summary::before { transform: rotate(90deg); }
     summary:focus-visible { outline: 2px solid var(--hv-orange); border-radius: 12px; }
     .section-body { padding: 4px 14px 0; }
-    .actions { display: flex; justify-content: flex-end; }
-    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
   `,
   template: `
     <hv-form-frame heading="Nouvelle inspection" [status]="loading() ? 'loading' : 'ready'">
@@ -133,9 +129,7 @@ import {
                 </details>
               </hv-form-span-full>
             </hv-form-field-grid>
-            <div class="actions">
-              <hv-animated-primary-button type="submit" label="Enregistrer" icon="save" [loading]="submission.busy()" />
-            </div>
+            <hv-form-save [busy]="submission.busy()" icon="save" />
           </hv-form-portlet>
         </form>
       </ng-template>

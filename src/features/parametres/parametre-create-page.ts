@@ -20,14 +20,6 @@ import { ReferenceDataRepository } from './reference-data-repository';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: flex; flex-direction: column; flex: 1; min-height: 0; }
-    .actions { display: flex; justify-content: flex-end; }
-    .save {
-      min-height: 48px; padding: 0 22px; border: 0; border-radius: 12px; background: var(--hv-orange-fill); color: #ffffff;
-      font: inherit; font-weight: 700; cursor: pointer;
-    }
-    .save:hover:enabled { background: var(--hv-orange-fill-hover); }
-    .save:disabled { opacity: 0.6; cursor: default; }
-    .save:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
   `,
   template: `
     <hv-form-frame [heading]="title()" [status]="loading() ? 'loading' : 'ready'">
@@ -85,9 +77,7 @@ import { ReferenceDataRepository } from './reference-data-repository';
                 </hv-form-field>
               }
             </hv-form-field-grid>
-            <div class="actions">
-              <button type="submit" class="save" [disabled]="submission.busy()">{{ submission.busy() ? 'Enregistrement…' : 'Enregistrer' }}</button>
-            </div>
+            <hv-form-save [busy]="submission.busy()" [plain]="true" />
           </form>
         </hv-form-portlet>
       </ng-template>

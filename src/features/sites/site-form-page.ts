@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { AppRepository } from '../../core/data/app-repository';
-import { asMapList, JsonMap } from '../../core/data/json';
+import { asMapList } from '../../core/data/json';
 import { messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -24,16 +23,17 @@ import {
   isCoordinateKey,
   localIsoDate,
   MISSING_CHOICES_MESSAGE,
+  NO_SITE_REFS,
   prefillSite,
   readCoordinate,
-  refOptions,
   REQUIRED_MESSAGE,
   SBC_CHOICES,
   siteBody,
+  SiteRefs,
+  siteRefSelects,
   SiteFormValues,
   STATUT_CHOICES,
   zoneAfterRegionChange,
-  zonesForRegion,
 } from './site-form-rules';
 import { SiteRepository } from './site-repository';
 
@@ -55,17 +55,6 @@ function techControls(): Record<string, FormControl<string>> {
   );
 }
 
-/** The five reference lists of the form. */
-interface SiteRefs {
-  regions: JsonMap[];
-  zones: JsonMap[];
-  operateurs: JsonMap[];
-  priorites: JsonMap[];
-  topologies: JsonMap[];
-}
-
-const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [], topologies: [] };
-
 /** Creates a site (`/sites/create`) or edits one (`/sites/:id/edit`); sent as JSON. */
 @Component({
   selector: 'hv-site-form-page',
@@ -75,7 +64,6 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
     ClassicForm,
     FormPortlet,
     FormFieldGrid,
-    AnimatedPrimaryButton,
     DateTimeInput,
     Icon,
   ],
@@ -94,8 +82,6 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
     details[open] > summary::before { transform: rotate(90deg); }
     summary:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
     .techs-title { margin: 18px 0 4px; font-size: 16px; font-weight: 800; }
-    .actions { display: flex; justify-content: flex-end; margin-top: 8px; }
-    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
   `,
   template: `
     <hv-form-frame [heading]="heading()" [status]="loading() ? 'loading' : 'ready'">
@@ -133,46 +119,16 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
               <hv-form-field label="Nom du RM">
                 <input formControlName="nom_rm" autocomplete="off" />
               </hv-form-field>
-              <hv-form-field label="Région" [required]="true">
-                <select formControlName="region_id">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (option of regionOptions(); track option.value) {
-                    <option [ngValue]="option.value">{{ option.label }}</option>
-                  }
-                </select>
-              </hv-form-field>
-              <hv-form-field label="Zone" [required]="true">
-                <select formControlName="zone_id">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (option of zoneOptions(); track option.value) {
-                    <option [ngValue]="option.value">{{ option.label }}</option>
-                  }
-                </select>
-              </hv-form-field>
-              <hv-form-field label="Opérateur" [required]="true">
-                <select formControlName="operateur_id">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (option of operatorOptions(); track option.value) {
-                    <option [ngValue]="option.value">{{ option.label }}</option>
-                  }
-                </select>
-              </hv-form-field>
-              <hv-form-field label="Priorité IHS" [required]="true">
-                <select formControlName="priorite_ihs_id">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (option of prioriteOptions(); track option.value) {
-                    <option [ngValue]="option.value">{{ option.label }}</option>
-                  }
-                </select>
-              </hv-form-field>
-              <hv-form-field label="Topologie / Typologie" [required]="true">
-                <select formControlName="topologie_typologie_id">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (option of topologieOptions(); track option.value) {
-                    <option [ngValue]="option.value">{{ option.label }}</option>
-                  }
-                </select>
-              </hv-form-field>
+              @for (ref of refSelects(); track ref.key) {
+                <hv-form-field [label]="ref.label" [required]="true">
+                  <select [formControlName]="ref.key">
+                    <option [ngValue]="null">Choisir</option>
+                    @for (option of ref.options; track option.value) {
+                      <option [ngValue]="option.value">{{ option.label }}</option>
+                    }
+                  </select>
+                </hv-form-field>
+              }
               <hv-form-field label="Statut" [required]="true">
                 <select formControlName="statut">
                   <option [ngValue]="null">Choisir</option>
@@ -207,9 +163,7 @@ const NO_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [
               }
             </ng-container>
 
-            <div class="actions">
-              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check_circle" [loading]="submission.busy()" />
-            </div>
+            <hv-form-save [busy]="submission.busy()" icon="check_circle" />
           </hv-form-portlet>
         </form>
       </ng-template>
@@ -248,7 +202,7 @@ export class SiteCreatePage implements OnInit {
 
   protected readonly loading = signal(true);
   protected readonly importing = signal(false);
-  private readonly refs = signal<SiteRefs>(NO_REFS);
+  private readonly refs = signal<SiteRefs>(NO_SITE_REFS);
   private readonly regionId = signal<number | null>(null);
   /** The prefilled SBC and status, shown even when not among the fixed choices. */
   private readonly prefilled = signal<{ sbc: string | null; statut: string | null }>({ sbc: null, statut: null });
@@ -260,17 +214,7 @@ export class SiteCreatePage implements OnInit {
   protected readonly heading = computed(() =>
     this.isEdit() ? `Modifier le site : ${this.code()}` : 'Ajouter un nouveau site',
   );
-  protected readonly regionOptions = computed(() => refOptions(this.refs().regions, 'region_id', 'region_nom'));
-  protected readonly zoneOptions = computed(() =>
-    refOptions(zonesForRegion(this.refs().zones, this.regionId()), 'zone_id', 'zone_nom'),
-  );
-  protected readonly operatorOptions = computed(() => refOptions(this.refs().operateurs, 'operateur_id', 'operateur_nom'));
-  protected readonly prioriteOptions = computed(() =>
-    refOptions(this.refs().priorites, 'priorite_ihs_id', 'priorite_ihs_nom'),
-  );
-  protected readonly topologieOptions = computed(() =>
-    refOptions(this.refs().topologies, 'topologie_typologie_id', 'topologie_typologie_nom'),
-  );
+  protected readonly refSelects = computed(() => siteRefSelects(this.refs(), this.regionId()));
   protected readonly sbcChoices = computed(() => choicesWith(SBC_CHOICES, this.prefilled().sbc));
   protected readonly statutChoices = computed(() => choicesWith(STATUT_CHOICES, this.prefilled().statut));
 

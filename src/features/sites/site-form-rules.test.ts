@@ -8,6 +8,7 @@ import {
   refOptions,
   siteBody,
   SiteFormValues,
+  siteRefSelects,
   zoneAfterRegionChange,
   zonesForRegion,
 } from './site-form-rules';
@@ -141,6 +142,17 @@ describe('prefill of an edit', () => {
 });
 
 describe('drop-down entries', () => {
+  it.each<[number | null, number[]]>([
+    [null, [1, 2, 4, 9]],
+    [1, [1, 2]],
+  ])('the five reference drop-downs, zones of region %s', (region, zones) => {
+    const refs = { regions: [{ region_id: 1, region_nom: 'Abidjan' }], zones: ZONES, operateurs: [], priorites: [], topologies: [] };
+    const selects = siteRefSelects(refs, region);
+    expect(selects.map((s) => s.key)).toEqual(['region_id', 'zone_id', 'operateur_id', 'priorite_ihs_id', 'topologie_typologie_id']);
+    expect(selects[0].options).toEqual([{ value: 1, label: 'Abidjan' }]);
+    expect(selects[1].options.map((o) => o.value)).toEqual(zones);
+  });
+
   it('reads ids leniently and drops entries without one', () => {
     expect(refOptions([{ region_id: '3', region_nom: 'Centre' }, { region_nom: 'X' }, { region_id: 5 }], 'region_id', 'region_nom')).toEqual([
       { value: 3, label: 'Centre' },

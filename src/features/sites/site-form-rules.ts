@@ -20,6 +20,39 @@ export function refOptions(list: readonly JsonMap[], valueKey: string, labelKey:
   });
 }
 
+/** The five reference lists of the site form, as read from the reference bundle. */
+export interface SiteRefs {
+  readonly regions: JsonMap[];
+  readonly zones: JsonMap[];
+  readonly operateurs: JsonMap[];
+  readonly priorites: JsonMap[];
+  readonly topologies: JsonMap[];
+}
+
+export const NO_SITE_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [], topologies: [] };
+
+export interface RefSelect {
+  /** The form control. */
+  readonly key: 'region_id' | 'zone_id' | 'operateur_id' | 'priorite_ihs_id' | 'topologie_typologie_id';
+  readonly label: string;
+  readonly options: RefOption[];
+}
+
+/** The site form's drop-downs of reference data, in its order; the zones narrowed to the region. */
+export function siteRefSelects(refs: SiteRefs, regionId: number | null): RefSelect[] {
+  return [
+    { key: 'region_id', label: 'Région', options: refOptions(refs.regions, 'region_id', 'region_nom') },
+    { key: 'zone_id', label: 'Zone', options: refOptions(zonesForRegion(refs.zones, regionId), 'zone_id', 'zone_nom') },
+    { key: 'operateur_id', label: 'Opérateur', options: refOptions(refs.operateurs, 'operateur_id', 'operateur_nom') },
+    { key: 'priorite_ihs_id', label: 'Priorité IHS', options: refOptions(refs.priorites, 'priorite_ihs_id', 'priorite_ihs_nom') },
+    {
+      key: 'topologie_typologie_id',
+      label: 'Topologie / Typologie',
+      options: refOptions(refs.topologies, 'topologie_typologie_id', 'topologie_typologie_nom'),
+    },
+  ];
+}
+
 /** The zones of the chosen region; every zone while no region is chosen. */
 export function zonesForRegion(zones: readonly JsonMap[], regionId: number | null): JsonMap[] {
   if (regionId === null) return [...zones];

@@ -9,7 +9,6 @@ import { formatDateTime } from '../../shared/format/fr-format';
 import { KeptPhotos } from '../../shared/media/kept-photos';
 import { PhotoFile } from '../../shared/media/photo-file';
 import { PhotoSlot } from '../../shared/media/photo-slot';
-import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -115,7 +114,6 @@ function buildForm() {
     FormFieldGrid,
     FormSpanFull,
     RequiredFieldLabel,
-    AnimatedPrimaryButton,
     DateTimeInput,
     IdSelect,
     PhotoSlot,

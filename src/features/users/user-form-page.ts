@@ -7,7 +7,6 @@ import { AppRepository } from '../../core/data/app-repository';
 import { asOptionalText, JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { RecordChanges } from '../../core/data/record-changes';
-import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { InstructionAlert } from '../../shared/widgets/feedback/instruction-alert';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
@@ -60,7 +59,6 @@ interface FormReferences {
     FormFieldGrid,
     FormSpanFull,
     FormPortlet,
-    AnimatedPrimaryButton,
     InstructionAlert,
     Icon,
     PhotoSlot,
@@ -68,8 +66,6 @@ interface FormReferences {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     hv-instruction-alert { margin-bottom: 0; }
-    .actions { display: flex; justify-content: flex-end; }
-    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
     .outlined {
       display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 16px; border-radius: 12px;
       border: 1.4px solid #a9530c; background: transparent; color: #a9530c; font: inherit; font-weight: 700; cursor: pointer;
@@ -133,45 +129,15 @@ interface FormReferences {
                   }
                 </select>
               </hv-form-field>
-              @if (actions().length > 0) {
+              @for (group of checkGroups(); track group.legend) {
                 <hv-form-span-full>
                   <fieldset class="group">
-                    <legend class="caption">Actions autorisées</legend>
+                    <legend class="caption">{{ group.legend }}</legend>
                     <div class="checks">
-                      @for (action of actions(); track action.id) {
+                      @for (choice of group.choices; track choice.id) {
                         <label class="check">
-                          <input type="checkbox" [checked]="actionIds().includes(action.id)" (change)="tick(actionIds, action.id, $event)" />
-                          {{ action.label }}
-                        </label>
-                      }
-                    </div>
-                  </fieldset>
-                </hv-form-span-full>
-              }
-              @if (showsRegions(profilId())) {
-                <hv-form-span-full>
-                  <fieldset class="group">
-                    <legend class="caption">Région(s) à gérer *</legend>
-                    <div class="checks">
-                      @for (region of regions(); track region.id) {
-                        <label class="check">
-                          <input type="checkbox" [checked]="regionIds().includes(region.id)" (change)="tick(regionIds, region.id, $event)" />
-                          {{ region.label }}
-                        </label>
-                      }
-                    </div>
-                  </fieldset>
-                </hv-form-span-full>
-              }
-              @if (showsSites(profilId())) {
-                <hv-form-span-full>
-                  <fieldset class="group">
-                    <legend class="caption">Sites à gérer *</legend>
-                    <div class="checks">
-                      @for (site of sites(); track site.id) {
-                        <label class="check">
-                          <input type="checkbox" [checked]="siteIds().includes(site.id)" (change)="tick(siteIds, site.id, $event)" />
-                          {{ site.label }}
+                          <input type="checkbox" [checked]="group.ids().includes(choice.id)" (change)="tick(group.ids, choice.id, $event)" />
+                          {{ choice.label }}
                         </label>
                       }
                     </div>
@@ -179,9 +145,7 @@ interface FormReferences {
                 </hv-form-span-full>
               }
             </hv-form-field-grid>
-            <div class="actions">
-              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submission.busy()" />
-            </div>
+            <hv-form-save [busy]="submission.busy()" />
           </hv-form-portlet>
         </form>
       </ng-template>
@@ -200,8 +164,6 @@ export class UserFormPage implements OnInit {
   private readonly shown = injectShown();
   protected readonly submission = injectFormSubmit();
   protected readonly texts = userPageTexts(inject(APP_SETTINGS).defaultPassword);
-  protected readonly showsRegions = showsRegions;
-  protected readonly showsSites = showsSites;
 
   protected readonly editing = computed(() => this.id() !== undefined);
   protected readonly form = new FormGroup({
@@ -242,6 +204,16 @@ export class UserFormPage implements OnInit {
   protected readonly photoText = computed(() => photoSubtitle(null, this.currentPhoto()));
 
   protected readonly resetting = signal(false);
+  /** The ticked lists shown: the profile's actions once known, regions and sites as the profile asks. */
+  protected readonly checkGroups = computed(() => {
+    const profilId = this.profilId();
+    const groups = [
+      { legend: 'Actions autorisées', choices: this.actions(), ids: this.actionIds, shown: this.actions().length > 0 },
+      { legend: 'Région(s) à gérer *', choices: this.regions(), ids: this.regionIds, shown: showsRegions(profilId) },
+      { legend: 'Sites à gérer *', choices: this.sites(), ids: this.siteIds, shown: showsSites(profilId) },
+    ];
+    return groups.filter((group) => group.shown);
+  });
   /** Only the latest profile's actions may land. */
   private actionsLoad = 0;
   /** The record is being put in the fields: not a choice of the user. */

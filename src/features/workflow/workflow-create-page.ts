@@ -7,7 +7,6 @@ import { hasContent } from '../../core/drafts/form-draft';
 import { FILE_PICKER, PickedFile } from '../../core/platform/file-picker';
 import { formatDateTime } from '../../shared/format/fr-format';
 import { compressPhoto } from '../../shared/media/compress-photo';
-import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
@@ -73,7 +72,6 @@ function idOf(event: Event): number | null {
     FormPortlet,
     FormFieldGrid,
     FormSpanFull,
-    AnimatedPrimaryButton,
     Icon,
     DateTimeInput,
     UploadProgress,
@@ -105,8 +103,6 @@ function idOf(event: Event): number | null {
     .files button:focus-visible { outline: 2px solid var(--hv-orange); }
     .progress { margin: 0 0 12px; }
     .preparing { margin: 8px 0 0; font-size: 13px; }
-    .actions { display: flex; justify-content: flex-end; }
-    .actions hv-animated-primary-button { width: 220px; max-width: 100%; }
   `,
   template: `
     <hv-form-frame
@@ -219,9 +215,7 @@ function idOf(event: Event): number | null {
             @if (upload.active()) {
               <hv-upload-progress class="progress" label="Envoi des pièces jointes…" [progress]="upload.progress()" (cancelled)="upload.cancel()" />
             }
-            <div class="actions">
-              <hv-animated-primary-button type="submit" label="Enregistrer" icon="check" [loading]="submission.busy()" />
-            </div>
+            <hv-form-save [busy]="submission.busy()" />
           </hv-form-portlet>
         </form>
       </ng-template>

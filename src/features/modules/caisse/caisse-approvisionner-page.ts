@@ -16,14 +16,6 @@ import { AMOUNT_REFUSED, parseTopUpAmount, topUpBody } from './caisse-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     hv-instruction-alert { display: block; margin-bottom: 16px; }
-    .actions { display: flex; justify-content: flex-end; }
-    .save {
-      min-height: 48px; padding: 0 22px; border: 0; border-radius: 12px; background: var(--hv-orange-fill); color: #ffffff;
-      font: inherit; font-weight: 700; cursor: pointer;
-    }
-    .save:hover:enabled { background: var(--hv-orange-fill-hover); }
-    .save:disabled { opacity: 0.6; cursor: default; }
-    .save:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
   `,
   template: `
     <hv-form-frame heading="Approvisionner la caisse" [legend]="false">
@@ -49,9 +41,7 @@ import { AMOUNT_REFUSED, parseTopUpAmount, topUpBody } from './caisse-rules';
                 </hv-form-field>
               </hv-form-span-full>
             </hv-form-field-grid>
-            <div class="actions">
-              <button type="submit" class="save" [disabled]="submission.busy()">{{ submission.busy() ? 'Enregistrement…' : 'Enregistrer' }}</button>
-            </div>
+            <hv-form-save [busy]="submission.busy()" [plain]="true" />
           </form>
         </hv-form-portlet>
       </ng-template>

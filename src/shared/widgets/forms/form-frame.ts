@@ -6,6 +6,7 @@ import { AppEmptyState } from '../feedback/app-empty-state';
 import { AppLoading } from '../feedback/app-loading';
 import { Icon } from '../icon/icon';
 import { ClassicFormPage } from './classic-form';
+import { FormSave } from './form-save';
 import { RequiredFieldsLegend } from './required-fields-legend';
 
 /** What the frame shows: the spinner, the failed load with "Réessayer", or the form. */
@@ -129,5 +130,5 @@ export class FormFrame {
   protected readonly body = contentChild(FormBody);
 }
 
-/** The frame and its body marker, for one import. */
-export const FormFrameParts = [FormFrame, FormBody] as const;
+/** The frame, its body marker and the save button, for one import. */
+export const FormFrameParts = [FormFrame, FormBody, FormSave] as const;
