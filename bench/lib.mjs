@@ -10,7 +10,9 @@ import { chromium } from '@playwright/test';
 import { staticClosure } from '../scripts/preload-chunks.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
-export const RUNS = Math.max(9, Number(process.env.BENCH_RUNS || 9));
+/** At least 9 runs for figures worth keeping; a smaller BENCH_RUNS only while developing. */
+export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS || 9));
+if (RUNS < 9) console.log(`BENCH_RUNS=${RUNS} : moins de 9 essais, chiffres indicatifs seulement`);
 
 /** A cheap phone on a weak network: 4× slower CPU, 150 ms round trip, 1.6 Mbit/s down. */
 export const SLOW = {

@@ -25,6 +25,7 @@ import { seedInspections } from './seed-inspections.js';
 import { seedUserPhotos } from './seed-users.js';
 import { seedWorkflowAttachments } from './seed-workflow.js';
 import { placeSites } from './seed-sites.js';
+import { benchRowsFromEnv, seedBenchRows } from './seed-bench.js';
 
 /**
  * Demo data: French, Côte d'Ivoire-like, deterministic (fixed seed) and dated
@@ -785,5 +786,6 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       });
     }
     seedModules(db, now);
+    seedBenchRows(db, now, benchRowsFromEnv());
   })();
 }

@@ -17,7 +17,10 @@ import { inspectionRoute, inspectionTile } from './inspection-rules';
       [loader]="loader"
       [row]="row"
       createRoute="/inspections/create"
-      emptyTitle="Aucune inspection"
+      [searchable]="true"
+      emptyText="Aucune inspection"
+      emptyMessage="Actualisez ou modifiez la recherche."
+      errorTitle="Erreur de chargement"
       (rowTap)="open($event)"
     />
   `,

@@ -1,19 +1,38 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
   contentChild,
+  DestroyRef,
   Directive,
   effect,
+  ElementRef,
   inject,
   input,
+  signal,
   TemplateRef,
+  viewChild,
+  ViewEncapsulation,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { LoadResource } from '../../core/data/load-resource';
 import { AppEmptyState } from '../widgets/feedback/app-empty-state';
 import { AppLoading } from '../widgets/feedback/app-loading';
 import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
+import { VirtualRows } from './virtual-rows';
+
+/**
+ * From this many rows a list draws only the rows near the screen (virtual scrolling); shorter
+ * lists draw every row.
+ */
+export const VIRTUAL_FROM = 40;
+
+/** The content element around a list, as Ionic defines it. */
+interface ScrollingContent extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
 
 export interface ListRowContext<T> {
   $implicit: T;
@@ -49,17 +68,26 @@ export class ListRowDef<T> {
  */
 @Component({
   selector: 'hv-list-future',
-  imports: [AppEmptyState, AppLoading, NgTemplateOutlet],
+  imports: [AppEmptyState, AppLoading, NgTemplateOutlet, CdkVirtualScrollViewport, VirtualRows],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Not encapsulated: the rules reach the rows inside the virtual scrolling viewport; each one
+  // starts at the list's own element.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    :host { display: block; }
-    .rows { display: flex; flex-direction: column; margin: 0; padding: 0; list-style: none; }
-    .rows > li { display: block; }
+    hv-list-future { display: block; }
+    hv-list-future .rows { display: flex; flex-direction: column; margin: 0; padding: 0; list-style: none; }
+    hv-list-future .rows > li { display: block; }
     /* A long list lays out and paints only the rows near the screen; the others keep a
        placeholder height (their last drawn one once seen) so the scroll bar stays right. */
-    .rows:not(.grid) > li { content-visibility: auto; contain-intrinsic-size: auto 88px; }
-    .rows.divided > li + li { border-top: 1px solid var(--hv-outline); }
-    .rows.grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(150px, 100%), var(--hv-tile-max))); }
+    hv-list-future .rows:not(.grid):not(.virtual) > li { content-visibility: auto; contain-intrinsic-size: auto 88px; }
+    hv-list-future .rows.divided > li + li { border-top: 1px solid var(--hv-outline); }
+    hv-list-future .rows.grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(150px, 100%), var(--hv-tile-max))); }
+    /* Virtual rows: the gap is each row's bottom padding, so a row's measured height holds it. */
+    hv-list-future .rows.virtual { display: block; }
+    hv-list-future .rows.virtual:not(.divided) > li { padding-bottom: var(--hv-row-gap, 10px); }
+    hv-list-future .rows.virtual.divided > li:not(:first-child) { border-top: 1px solid var(--hv-outline); }
+    /* A row's own pop-up menu may reach past the drawn rows. */
+    hv-list-future .cdk-virtual-scroll-content-wrapper { contain: none; width: 100%; }
   `,
   template: `
     @switch (view()) {
@@ -80,18 +108,39 @@ export class ListRowDef<T> {
         <hv-app-empty-state [icon]="emptyIcon()" [title]="emptyText()" [message]="emptyMessage()" />
       }
       @default {
-        <ul
-          class="rows"
-          [class.divided]="divided()"
-          [class.grid]="grid() !== undefined"
-          [style.--hv-tile-max.px]="grid()"
-          [style.gap.px]="divided() ? 0 : gap()" [attr.aria-busy]="resource().isLoading() || null">
-          @for (item of items(); track $index) {
-            <li>
-              <ng-container *ngTemplateOutlet="rowDef()?.template ?? null; context: { $implicit: item, index: $index }" />
-            </li>
-          }
-        </ul>
+        @if (virtualScroller(); as scroller) {
+          <cdk-virtual-scroll-viewport
+            [hvVirtualRows]="scroller"
+            [rowCount]="items().length"
+            [rowEstimate]="rowEstimate()"
+          >
+            <ul
+              class="rows virtual"
+              [class.divided]="divided()"
+              [style.--hv-row-gap.px]="divided() ? 0 : gap()"
+              [attr.aria-busy]="resource().isLoading() || null"
+            >
+              @for (row of drawnRows(); track row.index) {
+                <li [attr.data-row-index]="row.index" [attr.aria-posinset]="row.index + 1" [attr.aria-setsize]="items().length">
+                  <ng-container *ngTemplateOutlet="rowDef()?.template ?? null; context: { $implicit: row.item, index: row.index }" />
+                </li>
+              }
+            </ul>
+          </cdk-virtual-scroll-viewport>
+        } @else {
+          <ul
+            class="rows"
+            [class.divided]="divided()"
+            [class.grid]="grid() !== undefined"
+            [style.--hv-tile-max.px]="grid()"
+            [style.gap.px]="divided() ? 0 : gap()" [attr.aria-busy]="resource().isLoading() || null">
+            @for (item of items(); track $index) {
+              <li>
+                <ng-container *ngTemplateOutlet="rowDef()?.template ?? null; context: { $implicit: item, index: $index }" />
+              </li>
+            }
+          </ul>
+        }
       }
     }
   `,
@@ -117,11 +166,39 @@ export class ListFuture<T> {
   /** Binds the enclosing page's pull-down to this list (off for a second list on a page). */
   readonly pullToRefresh = input(true);
 
+  /** A row's height before it is drawn, gap included, for a long list's scroll bar. */
+  readonly rowEstimate = input(88);
+
   protected readonly rowDef = contentChild(ListRowDef<T>);
   protected readonly items = computed(() => this.resource().value() ?? []);
   protected readonly view = computed(() => listView(this.resource()));
+  /** The page's scroll box, once known; a long list inside it scrolls virtually. */
+  private readonly scroller = signal<HTMLElement | undefined>(undefined);
+  private readonly virtualRows = viewChild(VirtualRows);
+  /** The rows a virtual list draws now, with their place in the whole list. */
+  protected readonly drawnRows = computed(() => {
+    const rows = this.virtualRows();
+    if (!rows) return [];
+    const { start, end } = rows.range();
+    return this.items()
+      .slice(start, end)
+      .map((item, k) => ({ item, index: start + k }));
+  });
+  protected readonly virtualScroller = computed(() =>
+    this.grid() === undefined && this.items().length >= VIRTUAL_FROM ? this.scroller() : undefined,
+  );
 
   constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => (gone = true));
+    afterNextRender(() => {
+      const content = host.closest<ScrollingContent>('ion-content');
+      if (typeof content?.getScrollElement !== 'function') return;
+      void content.getScrollElement().then((element) => {
+        if (!gone) this.scroller.set(element);
+      });
+    });
     const scaffold = inject(ModulePageScaffold, { optional: true });
     if (scaffold) {
       effect((onCleanup) => {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, output, signal, TemplateRef } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { JsonMap } from '../../../core/data/json';
 import { loadResource } from '../../../core/data/load-resource';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
@@ -10,29 +11,45 @@ import { AnimatedRefreshButton } from '../../../shared/widgets/buttons/animated-
 import { ModulePageScaffold } from '../../../shared/widgets/layout/module-page-scaffold';
 
 /**
- * A searchable card list: every change of the search text reloads with that text (no delay,
- * one request per change; the latest answer wins), the refresh button and pull-down reload
- * with the last text, "Ajouter" pushes the creation route.
+ * A list page over any loader: the refresh button, the list states, one row per item (each
+ * item made an object first, a plain value becoming {"value": …}) built by `row`, and
+ * "Ajouter" when a creation route is given. A tap comes out of `rowTap`. It does not reload
+ * when coming back from the creation route: the user refreshes.
+ *
+ * With `searchable`, every change of the search text reloads with that text (no delay, one
+ * request per change; the latest answer wins); the refresh button and pull-down reload with
+ * the last text. With `divided`, the rows sit flat in one card with thin dividers.
  */
 @Component({
   selector: 'hv-api-list-page',
-  imports: [ModulePageScaffold, AnimatedRefreshButton, ListFuture, ListRowDef, ListTileCard, ExtendedFab],
+  imports: [ModulePageScaffold, AnimatedRefreshButton, ListFuture, ListRowDef, ListTileCard, ExtendedFab, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // It carries the page's scrolling frame, so it fills the page it sits in.
-  styles: `:host { display: flex; flex-direction: column; flex: 1; min-height: 0; }`,
+  styles: `
+    /* It carries the page's scrolling frame, so it fills the page it sits in. */
+    :host { display: flex; flex-direction: column; flex: 1; min-height: 0; }
+    .rows-card { display: block; border-radius: 16px; background: var(--hv-surface); overflow: hidden; box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06); }
+  `,
   template: `
-    <hv-module-page-scaffold [title]="title()" [searchable]="true" (searchChange)="search($event)">
+    <hv-module-page-scaffold [title]="title()" [searchable]="searchable()" (searchChange)="search($event)">
       <hv-animated-refresh-button hvHeaderActions [action]="reload" tooltip="Actualiser" />
+      @if (aboveRows(); as above) {
+        @if (loadedRows().length > 0) {
+          <ng-container *ngTemplateOutlet="above; context: { $implicit: loadedRows() }" />
+        }
+      }
       <hv-list-future
+        [class.rows-card]="divided()"
         [resource]="rows"
-        errorTitle="Erreur de chargement"
+        [errorTitle]="errorTitle()"
         [emptyIcon]="emptyIcon()"
-        [emptyText]="emptyTitle()"
-        emptyMessage="Actualisez ou modifiez la recherche."
+        [emptyText]="emptyText()"
+        [emptyMessage]="emptyMessage()"
+        [divided]="divided()"
       >
         <ng-template [hvListRow]="rows" let-item>
           @let view = row()(item);
           <hv-list-tile-card
+            [class.flat]="divided()"
             [title]="view.title"
             [subtitle]="view.subtitle ?? ''"
             [icon]="view.icon"
@@ -49,17 +66,26 @@ import { ModulePageScaffold } from '../../../shared/widgets/layout/module-page-s
 })
 export class ApiListPage implements OnInit {
   readonly title = input.required<string>();
-  /** Called with the search text, undefined before the first search. */
+  /** Called with the search text, undefined before the first search (and without `searchable`). */
   readonly loader = input.required<(search?: string) => Promise<readonly unknown[]>>();
   readonly row = input.required<(row: JsonMap) => TileView>();
   readonly createRoute = input<string>();
+  /** Shows the search field above the list. */
+  readonly searchable = input(false);
+  /** Flat rows with dividers in one card, instead of separate cards. */
+  readonly divided = input(false);
   readonly emptyIcon = input('inbox');
-  readonly emptyTitle = input('Aucun élément');
+  readonly emptyText = input('Aucun élément');
+  readonly emptyMessage = input<string>();
+  readonly errorTitle = input('Erreur');
+  /** Drawn above the rows once some are loaded (a statistics chart), given the rows. */
+  readonly aboveRows = input<TemplateRef<{ $implicit: JsonMap[] }>>();
   readonly rowTap = output<JsonMap>();
 
   protected readonly navigator = inject(AppNavigator);
   private readonly lastSearch = signal<string | undefined>(undefined);
   protected readonly rows = loadResource(async () => toRows(await this.loader()(this.lastSearch())), { eager: false });
+  protected readonly loadedRows = computed(() => (this.rows.status() === 'resolved' ? (this.rows.value() ?? []) : []));
   protected readonly reload = () => this.rows.reload();
 
   ngOnInit(): void {

@@ -144,6 +144,7 @@ describe('generic module pages', () => {
     const searches: (string | undefined)[] = [];
     const fixture = TestBed.createComponent(ApiListPage);
     fixture.componentRef.setInput('title', 'Inspections');
+    fixture.componentRef.setInput('searchable', true);
     fixture.componentRef.setInput('loader', async (search?: string) => {
       searches.push(search);
       return [{ code: `R-${search ?? ''}` }];
@@ -159,5 +160,24 @@ describe('generic module pages', () => {
     await fixture.whenStable();
     expect(searches).toEqual([undefined, 'a', 'ab', 'abc']);
     expect(root.querySelector('hv-list-tile-card')?.textContent).toContain('R-abc');
+  });
+
+  it.each([
+    ['a searchable list', { searchable: true }, { search: true, flat: false, card: false }],
+    ['a divided list', { divided: true }, { search: false, flat: true, card: true }],
+  ])('%s: search field, flat rows and card as asked', async (_label, inputs, expected) => {
+    const fixture = TestBed.createComponent(ApiListPage);
+    fixture.componentRef.setInput('title', 'Liste');
+    fixture.componentRef.setInput('loader', async () => [{ code: 'A' }, 'B']);
+    fixture.componentRef.setInput('row', (row: JsonMap) => ({ title: String(row['code'] ?? row['value']) }));
+    for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(!!root.querySelector('input[type=search]')).toBe(expected.search);
+    const cards = [...root.querySelectorAll('hv-list-tile-card')];
+    expect(cards.map((c) => c.textContent?.trim())).toEqual(['A', 'B']);
+    expect(cards.every((c) => c.classList.contains('flat'))).toBe(expected.flat);
+    expect(root.querySelector('hv-list-future')!.classList.contains('rows-card')).toBe(expected.card);
   });
 });

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { TileView } from '../../../shared/list/list-tile-card';
 import { detailRouteOf, DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS, IdKey } from '../../../shared/list/detail-route';
-import { ApiListHost } from './api-list-host';
+import { ApiListPage } from './api-list-page';
 import { pick, rowSubtitle } from './wired-rows';
 
 /** The row of a generic list: title by `pick`, subtitle from `subtitleKeys`, the accent dot. */
@@ -21,11 +21,12 @@ export function wiredRow(titleKeys: readonly string[], subtitleKeys: readonly st
  */
 @Component({
   selector: 'hv-wired-list-page',
-  imports: [ApiListHost],
+  imports: [ApiListPage],
   styles: `:host { display: flex; flex-direction: column; }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-api-list-host
+    <hv-api-list-page
+      [divided]="true"
       [title]="title()"
       [loader]="loader"
       [row]="rowView()"

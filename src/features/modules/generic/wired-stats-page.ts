@@ -4,7 +4,7 @@ import { JsonMap } from '../../../core/data/json';
 import { Query } from '../../../core/network/api-client';
 import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { BarChart } from '../../../shared/widgets/chart/bar-chart';
-import { ApiListHost } from './api-list-host';
+import { ApiListPage } from './api-list-page';
 import { statsChart } from './stats-chart';
 import { wiredRow } from './wired-list-page';
 import { pick } from './wired-rows';
@@ -21,11 +21,12 @@ export const statsRow = wiredRow(STATS_TITLE_KEYS, STATS_SUBTITLE_KEYS);
  */
 @Component({
   selector: 'hv-wired-stats-page',
-  imports: [ApiListHost, BarChart],
+  imports: [ApiListPage, BarChart],
   styles: `:host { display: flex; flex-direction: column; }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-api-list-host
+    <hv-api-list-page
+      [divided]="true"
       [title]="title()"
       [loader]="loader"
       [row]="row"

@@ -1,0 +1,38 @@
+import { nextDrawn, rowOffset, rowRange } from './virtual-rows';
+
+const rows = (n: number, size = 100) => Array.from({ length: n }, () => size);
+
+describe('rows drawn by a virtual list', () => {
+  it.each([
+    ['at the top: the screen and the buffer below', rows(100), 0, 800, 200, { start: 0, end: 10, offset: 0, total: 10_000 }],
+    ['half-way: the buffer on both sides', rows(100), 5_000, 800, 200, { start: 48, end: 60, offset: 4_800, total: 10_000 }],
+    ['at the end: up to the last row', rows(100), 9_200, 800, 200, { start: 90, end: 100, offset: 9_000, total: 10_000 }],
+    ['a list shorter than the screen: every row', rows(3), 0, 800, 200, { start: 0, end: 3, offset: 0, total: 300 }],
+    ['no rows', [], 0, 800, 200, { start: 0, end: 0, offset: 0, total: 0 }],
+    // After a filter shortened the list, the old scroll position lies past its end.
+    ['scrolled past the end: the last row', rows(5), 4_000, 800, 200, { start: 4, end: 5, offset: 400, total: 500 }],
+    ['a bounce above the top counts as the top', rows(100), -60, 800, 200, { start: 0, end: 10, offset: 0, total: 10_000 }],
+    ['uneven heights: the row under the buffer edge is the first', [50, 300, 50, 50, 400, 50], 340, 100, 20, { start: 1, end: 5, offset: 50, total: 900 }],
+  ])('%s', (_label, sizes, scrollTop, viewport, buffer, expected) => {
+    expect(rowRange(sizes, scrollTop, viewport, buffer)).toEqual(expected);
+  });
+
+  it('a row starts where the rows above it end, however tall each was measured', () => {
+    const sizes = [88, 120, 64, 88];
+    expect([0, 1, 2, 3, 4, 9].map((i) => rowOffset(sizes, i))).toEqual([0, 88, 208, 272, 360, 360]);
+  });
+});
+
+describe('rows kept drawn while scrolling', () => {
+  it.each([
+    ['nothing drawn yet: the need and a step each side', { start: 0, end: 0 }, { start: 0, end: 10 }, 100, { start: 0, end: 16 }],
+    ['still covered: unchanged', { start: 10, end: 30 }, { start: 14, end: 26 }, 100, { start: 10, end: 30 }],
+    ['the need passes the end: moved', { start: 10, end: 30 }, { start: 20, end: 32 }, 100, { start: 14, end: 38 }],
+    ['the need passes the start: moved', { start: 10, end: 30 }, { start: 8, end: 20 }, 100, { start: 2, end: 26 }],
+    ['far more drawn than needed (a jump back): shrunk', { start: 0, end: 60 }, { start: 2, end: 12 }, 100, { start: 0, end: 18 }],
+    ['the list got shorter: cut to its length', { start: 80, end: 100 }, { start: 4, end: 5 }, 5, { start: 0, end: 5 }],
+    ['near the end: never past it', { start: 70, end: 90 }, { start: 86, end: 100 }, 100, { start: 80, end: 100 }],
+  ])('%s', (_label, drawn, needed, length, expected) => {
+    expect(nextDrawn(drawn, needed, length, 6)).toEqual(expected);
+  });
+});

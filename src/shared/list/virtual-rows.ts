@@ -1,0 +1,251 @@
+import { Directive, effect, ElementRef, input, signal, untracked } from '@angular/core';
+import {
+  CdkVirtualScrollable,
+  CdkVirtualScrollViewport,
+  VIRTUAL_SCROLL_STRATEGY,
+  VIRTUAL_SCROLLABLE,
+  VirtualScrollStrategy,
+} from '@angular/cdk/scrolling';
+import { distinctUntilChanged, Observable, Subject } from 'rxjs';
+
+/** Rows drawn beyond each edge of the screen, in px, so a fling or a Tab finds rows ready. */
+export const ROW_BUFFER_PX = 500;
+
+/** Rows added at each end when the drawn rows move. */
+export const ROW_STEP = 3;
+
+export interface RowRange {
+  readonly start: number;
+  readonly end: number;
+  /** Top of the first drawn row, from the top of the list. */
+  readonly offset: number;
+  /** Height of the whole list. */
+  readonly total: number;
+}
+
+/**
+ * The rows to draw for a scroll position: every row that meets the screen, widened by `buffer`
+ * px on both sides. `sizes` are the rows' heights (measured, or the estimate); `scrollTop` is
+ * measured from the top of the list, `viewport` is the screen's height.
+ */
+export function rowRange(sizes: readonly number[], scrollTop: number, viewport: number, buffer: number): RowRange {
+  const top = Math.max(0, scrollTop - buffer);
+  const bottom = Math.max(0, scrollTop) + viewport + buffer;
+  let y = 0;
+  let start = -1;
+  let offset = 0;
+  let end = 0;
+  for (let i = 0; i < sizes.length; i++) {
+    const next = y + sizes[i]!;
+    if (start < 0 && next > top) {
+      start = i;
+      offset = y;
+    }
+    if (start >= 0 && y < bottom) end = i + 1;
+    y = next;
+  }
+  if (start < 0) {
+    // Scrolled past the end (the list got shorter): the last rows.
+    start = Math.max(0, sizes.length - 1);
+    offset = y - (sizes[start] ?? 0);
+    end = sizes.length;
+  }
+  return { start, end: Math.max(end, start), offset, total: y };
+}
+
+/**
+ * The rows to draw now, given those drawn and those needed: the drawn ones while they still
+ * cover the need and are not much more, else the need widened by `step` rows on both sides.
+ * Most scroll events then change nothing, and a change draws a few rows at once.
+ */
+export function nextDrawn(
+  drawn: { start: number; end: number },
+  needed: { start: number; end: number },
+  length: number,
+  step: number,
+): { start: number; end: number } {
+  const covers = drawn.start <= needed.start && drawn.end >= Math.min(needed.end, length);
+  const tight = drawn.end - drawn.start <= needed.end - needed.start + 3 * step;
+  if (covers && tight && drawn.end <= length) return drawn;
+  return { start: Math.max(0, needed.start - step), end: Math.min(length, needed.end + step) };
+}
+
+/** Top of row `index` from the top of the list. */
+export function rowOffset(sizes: readonly number[], index: number): number {
+  let y = 0;
+  for (let i = 0; i < Math.min(index, sizes.length); i++) y += sizes[i]!;
+  return y;
+}
+
+/**
+ * Virtual scrolling over rows of uneven height: each row is drawn once at an estimated height,
+ * then measured, and the list's height and the drawn rows' place follow the measures. Rows
+ * carry `data-row-index` so that they can be measured. The rows to draw come out of `range`:
+ * the page draws them itself (a plain `@for`), the viewport only places them.
+ */
+export class MeasuredRowsStrategy implements VirtualScrollStrategy {
+  private viewport: CdkVirtualScrollViewport | null = null;
+  private sizes: number[] = [];
+  private measured: boolean[] = [];
+  private length = 0;
+  private readonly index = new Subject<number>();
+  readonly scrolledIndexChange: Observable<number> = this.index.pipe(distinctUntilChanged());
+  private readonly drawn = signal({ start: 0, end: 0 }, { equal: (a, b) => a.start === b.start && a.end === b.end });
+  /** The rows to draw, from `start` to before `end`. */
+  readonly range = this.drawn.asReadonly();
+
+  constructor(
+    private readonly estimate: () => number,
+    private readonly buffer = ROW_BUFFER_PX,
+  ) {}
+
+  /** The number of rows changed. */
+  setLength(length: number): void {
+    this.length = length;
+    this.onDataLengthChanged();
+  }
+
+  attach(viewport: CdkVirtualScrollViewport): void {
+    this.viewport = viewport;
+    this.onDataLengthChanged();
+  }
+
+  detach(): void {
+    this.index.complete();
+    this.viewport = null;
+  }
+
+  onContentScrolled(): void {
+    this.update();
+  }
+
+  onDataLengthChanged(): void {
+    const length = this.length;
+    if (length < this.sizes.length) this.sizes.length = this.measured.length = length;
+    while (this.sizes.length < length) {
+      this.sizes.push(this.estimate());
+      this.measured.push(false);
+    }
+    this.update();
+  }
+
+  onContentRendered(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    let changed = false;
+    // Only rows not measured yet: reading a height lays the page out, once per new batch.
+    for (const row of viewport.elementRef.nativeElement.querySelectorAll<HTMLElement>('[data-row-index]')) {
+      const i = Number(row.dataset['rowIndex']);
+      if (i >= this.sizes.length || this.measured[i]) continue;
+      const size = row.offsetHeight;
+      if (size <= 0) continue;
+      this.measured[i] = true;
+      if (this.sizes[i] !== size) {
+        this.sizes[i] = size;
+        changed = true;
+      }
+    }
+    if (changed) this.update();
+  }
+
+  onRenderedOffsetChanged(): void {
+    // The offset is set from the measures only.
+  }
+
+  scrollToIndex(index: number, behavior: ScrollBehavior): void {
+    this.viewport?.scrollToOffset(rowOffset(this.sizes, index) + this.viewport.measureViewportOffset(), behavior);
+  }
+
+  private update(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const needed = rowRange(this.sizes, viewport.measureScrollOffset(), viewport.getViewportSize(), this.buffer);
+    const drawn = nextDrawn(this.drawn(), needed, this.sizes.length, ROW_STEP);
+    viewport.setTotalContentSize(needed.total);
+    viewport.setRenderedRange(drawn);
+    viewport.setRenderedContentOffset(rowOffset(this.sizes, drawn.start));
+    this.drawn.set(drawn);
+    this.index.next(needed.start);
+  }
+}
+
+/**
+ * An element scrolled by the page (the content's own scroll box) as the scrollable of a virtual
+ * list placed inside it, so the list scrolls with what sits above and below it.
+ */
+export class ElementScrollable {
+  constructor(private readonly element: () => HTMLElement) {}
+
+  elementScrolled(): Observable<Event> {
+    return new Observable<Event>((subscriber) => {
+      const el = this.element();
+      const listener = (event: Event) => subscriber.next(event);
+      el.addEventListener('scroll', listener, { passive: true });
+      return () => el.removeEventListener('scroll', listener);
+    });
+  }
+
+  getElementRef(): ElementRef<HTMLElement> {
+    return new ElementRef(this.element());
+  }
+
+  measureScrollOffset(from: 'top' | 'left' | 'right' | 'bottom' | 'start' | 'end'): number {
+    const el = this.element();
+    switch (from) {
+      case 'top':
+        return el.scrollTop;
+      case 'bottom':
+        return el.scrollHeight - el.clientHeight - el.scrollTop;
+      case 'left':
+      case 'start':
+        return el.scrollLeft;
+      default:
+        return el.scrollWidth - el.clientWidth - el.scrollLeft;
+    }
+  }
+
+  measureBoundingClientRectWithScrollOffset(from: 'left' | 'top' | 'right' | 'bottom'): number {
+    return this.element().getBoundingClientRect()[from] - this.measureScrollOffset(from);
+  }
+
+  measureViewportSize(orientation: 'horizontal' | 'vertical'): number {
+    const el = this.element();
+    return orientation === 'horizontal' ? el.clientWidth : el.clientHeight;
+  }
+
+  scrollTo(options: { top?: number; left?: number; behavior?: ScrollBehavior }): void {
+    this.element().scrollTo({ top: options.top, left: options.left, behavior: options.behavior });
+  }
+}
+
+/**
+ * On a `cdk-virtual-scroll-viewport`: rows of uneven height (`MeasuredRowsStrategy`), scrolled
+ * by the given element rather than by the viewport itself.
+ */
+@Directive({
+  selector: 'cdk-virtual-scroll-viewport[hvVirtualRows]',
+  exportAs: 'hvVirtualRows',
+  providers: [
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: VirtualRows) => d.strategy, deps: [VirtualRows] },
+    { provide: VIRTUAL_SCROLLABLE, useFactory: (d: VirtualRows) => d.scrollable, deps: [VirtualRows] },
+  ],
+})
+export class VirtualRows {
+  /** The element that scrolls the list. */
+  readonly hvVirtualRows = input.required<HTMLElement>();
+  /** How many rows the list has. */
+  readonly rowCount = input.required<number>();
+  /** A row's height before it is measured, in px. */
+  readonly rowEstimate = input(88);
+
+  readonly strategy = new MeasuredRowsStrategy(() => this.rowEstimate());
+  readonly scrollable = new ElementScrollable(() => this.hvVirtualRows()) as unknown as CdkVirtualScrollable;
+  readonly range = this.strategy.range;
+
+  constructor() {
+    effect(() => {
+      const count = this.rowCount();
+      untracked(() => this.strategy.setLength(count));
+    });
+  }
+}
