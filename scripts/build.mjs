@@ -38,6 +38,15 @@ build.stdout.on('data', (chunk) => {
     } catch {
       // already gone
     }
+    const args = process.argv.slice(2);
+    const at = args.indexOf('--output-path');
+    const { initial, plugins, pages } = preloadChunks(
+      join(at >= 0 ? args[at + 1] : join('dist', 'halvora'), 'browser'),
+    );
+    console.log(
+      `modulepreload : ${initial} fichiers initiaux, ${plugins} des modules web des plugins, ` +
+        `premières pages de ${pages} adresses`,
+    );
     process.exit(0);
   }, 500);
 });
