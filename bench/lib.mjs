@@ -7,6 +7,7 @@ import { createServer as createNetServer } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { staticClosure } from '../scripts/preload-chunks.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 /** At least 9 runs for figures worth keeping; a smaller BENCH_RUNS only while developing. */
@@ -37,10 +38,11 @@ export function run(cmd, args, cwd, env = {}) {
  * `ng build`, done once it prints its output location: the builder may keep running after it
  * (idle workers), so it is stopped then rather than waited for.
  */
-export function ngBuild(args, cwd) {
+export function ngBuild(args, cwd, env = {}) {
   return new Promise((ok, fail) => {
     const child = spawn('npx', ['ng', 'build', ...args], {
       cwd,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
       detached: true,
     });
@@ -75,28 +77,25 @@ export function browserDir(outputPath) {
   return join(outputPath, 'dist', name, 'browser');
 }
 
-/** The JavaScript the first frame needs: the entry chunk and what it imports statically. */
+/**
+ * The JavaScript the first frame needs: the entry scripts of index.html and what they import
+ * statically, read from the files themselves (the builder's stats describe the chunks before
+ * they are optimised).
+ */
 export function initialJs(dir) {
-  const stats = JSON.parse(readFileSync(join(dir, '..', 'stats.json'), 'utf8'));
-  const outputs = stats.outputs;
-  const main = Object.keys(outputs).find((name) => /^main-.*\.js$/.test(name));
-  const seen = new Set();
-  const stack = [main];
-  while (stack.length) {
-    const name = stack.pop();
-    if (seen.has(name)) continue;
-    seen.add(name);
-    for (const imp of outputs[name].imports ?? [])
-      if (imp.kind === 'import-statement') stack.push(imp.path);
-  }
+  const read = (name) => readFileSync(join(dir, name), 'utf8');
+  const entries = [...read('index.html').matchAll(/<script src="([\w.-]+\.js)" type="module"/g)].map(
+    (m) => m[1],
+  );
+  const files = staticClosure(entries, read);
   let raw = 0;
   let gzip = 0;
-  for (const file of seen) {
+  for (const file of files) {
     const bytes = readFileSync(join(dir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: seen.size, raw, gzip };
+  return { files: files.size, raw, gzip };
 }
 
 const TYPES = {

@@ -18,6 +18,7 @@ import {
   serveStatic,
   startBackEnd,
 } from './lib.mjs';
+import { PRODUCTION_BUILD_ENV } from '../scripts/build-env.mjs';
 import { preloadChunks } from '../scripts/preload-chunks.mjs';
 import { measurePhotos } from './photos.mjs';
 import { measureGlobalRefresh, measureLogin, measureStoredSession } from './startup.mjs';
@@ -66,6 +67,7 @@ try {
   await ngBuild(
     ['--stats-json', '--output-path', ours, '--define', `HALVORA_API_BASE_URL="${origin}/api/v1"`],
     app,
+    PRODUCTION_BUILD_ENV,
   );
 
   const oursDir = browserDir(ours);

@@ -77,8 +77,26 @@ export async function measureLogin(browser, oursOrigin, starterOrigin) {
 }
 
 /**
+ * Installed before any script of the page: notes the first frame (performance.now) in which a
+ * dashboard figure is laid out, so that the time is the page's own, without the test driver's
+ * polling.
+ */
+export const DASHBOARD_PROBE = `(() => {
+  const tick = () => {
+    const value = document.querySelector('hv-dash-stat .value');
+    if (value && value.getBoundingClientRect().width > 0) {
+      window.__drawn = performance.now();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+/**
  * A signed-in user opens the app again with an empty cache: the API requests sent until the
- * dashboard is drawn, and the time from the dashboard's answer to its drawing.
+ * dashboard is drawn, and the time from the dashboard's answer to its drawing (both read in
+ * the page: the frame that lays out the first figure, and the answer's resource timing).
  */
 export async function measureStoredSession(browser, origin, storageState) {
   const totals = [];
@@ -87,25 +105,23 @@ export async function measureStoredSession(browser, origin, storageState) {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ storageState });
     await context.grantPermissions(['notifications']);
+    await context.addInitScript(DASHBOARD_PROBE);
     const { page } = await throttledPage(context, SLOW);
     const api = [];
-    let dashboardAnswered = 0;
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (path.startsWith('/api/v1/') && path !== '/api/v1/app/version') api.push(path.slice(7));
     });
-    page.on('requestfinished', (r) => {
-      if (new URL(r.url()).pathname === '/api/v1/dashboard') dashboardAnswered = Date.now();
-    });
-    const started = Date.now();
     await page.goto(`${origin}/home`, { waitUntil: 'commit' });
-    await page
-      .locator('hv-dash-stat .value')
-      .first()
-      .waitFor({ state: 'visible', timeout: 120_000 });
-    const drawn = Date.now();
-    totals.push(drawn - started);
-    afterAnswer.push(drawn - dashboardAnswered);
+    await page.waitForFunction(() => window.__drawn, null, { timeout: 120_000, polling: 200 });
+    const { drawn, answered } = await page.evaluate(() => ({
+      drawn: window.__drawn,
+      answered: performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname === '/api/v1/dashboard')?.responseEnd,
+    }));
+    totals.push(drawn);
+    afterAnswer.push(drawn - answered);
     sequence = api;
     await context.close();
     process.stdout.write('.');

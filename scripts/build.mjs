@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { baseUrlProblem } from '../src/core/config/base-url-rule.mjs';
+import { PRODUCTION_BUILD_ENV } from './build-env.mjs';
 import { preloadChunks } from './preload-chunks.mjs';
 
 const value = (process.env.HALVORA_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
@@ -24,7 +25,7 @@ if (problem) {
 const build = spawn(
   'npx',
   ['ng', 'build', '--define', `HALVORA_API_BASE_URL=${JSON.stringify(value)}`, ...process.argv.slice(2)],
-  { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+  { stdio: ['ignore', 'pipe', 'inherit'], detached: true, env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
 );
 let done = false;
 build.stdout.on('data', (chunk) => {
@@ -37,6 +38,15 @@ build.stdout.on('data', (chunk) => {
     } catch {
       // already gone
     }
+    const args = process.argv.slice(2);
+    const at = args.indexOf('--output-path');
+    const { initial, plugins, pages } = preloadChunks(
+      join(at >= 0 ? args[at + 1] : join('dist', 'halvora'), 'browser'),
+    );
+    console.log(
+      `modulepreload : ${initial} fichiers initiaux, ${plugins} des modules web des plugins, ` +
+        `premières pages de ${pages} adresses`,
+    );
     process.exit(0);
   }, 500);
 });

@@ -4,7 +4,7 @@
 // another (each awaited before the next), one round trip each.
 //
 //   node scripts/preload-chunks.mjs <browser output folder>
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -18,8 +18,9 @@ export const START_UP_PLUGINS = [
   'LocalNotifications',
 ];
 
-const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*"\.\/([\w.-]+\.js)"/g;
-const PLUGIN_WEB = /\("(\w+)",\{web:[^}]{0,80}?import\("\.\/([\w.-]+\.js)"\)/g;
+// The minifier writes these strings with double quotes or backticks, depending on the build.
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["`]\.\/([\w.-]+\.js)["`]/g;
+const PLUGIN_WEB = /\(["`](\w+)["`],\{web:[^}]{0,80}?import\(["`]\.\/([\w.-]+\.js)["`]\)/g;
 
 /** Every file reachable from `entries` through static imports, entries included. */
 export function staticClosure(entries, read) {
@@ -43,6 +44,73 @@ export function pluginWebChunks(files, read, plugins = START_UP_PLUGINS) {
   return found;
 }
 
+/**
+ * The page each address opens before any session is known, by its component's selector. The
+ * router fetches a page's chunk only once it has matched the address, and that chunk's own
+ * imports only once it has arrived: two round trips after the start-up code, which the hints
+ * below send with it instead.
+ */
+export const FIRST_PAGES = {
+  '/': 'hv-splash-page',
+  '/splash': 'hv-splash-page',
+  '/login': 'hv-login-page',
+  '/forgot-password': 'hv-forgot-password-page',
+  '/2fa': 'hv-two-factor-page',
+};
+
+/**
+ * The pages a start with a stored session draws first (the shell and the home page). Their
+ * chunks are listed in index.html; the app hints them as soon as it finds a stored session,
+ * so that they all come during the session check rather than one level of imports at a time.
+ */
+export const SIGNED_IN_START = ['hv-app-shell', 'hv-home-page'];
+
+/** The chunk that defines the component of `selector`, or undefined. */
+export function chunkDefining(files, read, selector) {
+  const definition = new RegExp(`selectors:\\[\\[["\`]${selector}["\`]`);
+  return [...files].find((name) => definition.test(read(name)));
+}
+
+/** For each address of `pages`, the chunks its first page needs beyond those in `loaded`. */
+export function firstPageChunks(files, read, loaded, pages = FIRST_PAGES) {
+  const byPath = {};
+  for (const [path, selector] of Object.entries(pages)) {
+    const chunk = chunkDefining(files, read, selector);
+    if (!chunk) continue;
+    byPath[path] = [...staticClosure([chunk], read)].filter((name) => !loaded.has(name)).sort();
+  }
+  return byPath;
+}
+
+/** Every chunk the components of `selectors` need beyond those in `loaded`. */
+export function pagesChunks(files, read, loaded, selectors = SIGNED_IN_START) {
+  const chunks = selectors.map((selector) => chunkDefining(files, read, selector)).filter(Boolean);
+  return [...staticClosure(chunks, read)].filter((name) => !loaded.has(name)).sort();
+}
+
+const FIRST_PAGE_SCRIPT = /<script id="hv-first-page">[\s\S]*?<\/script>/;
+const SIGNED_IN_META = /<meta name="hv-signed-in-chunks"[^>]*>/;
+
+/** index.html with the list of a signed-in start's chunks (replacing an earlier one). */
+export function withSignedInChunks(html, chunks) {
+  const meta = `<meta name="hv-signed-in-chunks" content="${chunks.join(' ')}">`;
+  return html.replace(SIGNED_IN_META, '').replace('</head>', `${meta}</head>`);
+}
+
+/**
+ * index.html with a small script that hints the chunks of the first page of the address being
+ * opened (replacing an earlier one), before the start-up scripts.
+ */
+export function withFirstPagePreloads(html, byPath) {
+  const script =
+    '<script id="hv-first-page">(function(){var c=' +
+    JSON.stringify(byPath) +
+    "[location.pathname.replace(/\\/+$/,'')||'/'];" +
+    "if(c)c.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})()</script>";
+  const without = html.replace(FIRST_PAGE_SCRIPT, '');
+  return without.replace('</head>', `${script}</head>`);
+}
+
 /** index.html with a modulepreload hint for each of `files` it does not hint or load yet. */
 export function withPreloads(html, files) {
   const missing = [...files].filter((f) => !html.includes(`"${f}"`));
@@ -63,18 +131,25 @@ export function preloadChunks(dir) {
   const initial = staticClosure(entries, read);
   const plugins = staticClosure(pluginWebChunks(initial, read), read);
   const all = new Set([...initial, ...plugins]);
-  writeFileSync(indexPath, withPreloads(html, all));
-  return { initial: initial.size, plugins: plugins.size };
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const pages = firstPageChunks(files, read, all);
+  const signedIn = pagesChunks(files, read, all);
+  writeFileSync(
+    indexPath,
+    withSignedInChunks(withFirstPagePreloads(withPreloads(html, all), pages), signedIn),
+  );
+  return { initial: initial.size, plugins: plugins.size, pages: Object.keys(pages).length };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dir = process.argv[2];
   if (!dir) {
     console.error('usage : node scripts/preload-chunks.mjs <dossier browser du build>');
     process.exit(1);
   }
-  const { initial, plugins } = preloadChunks(dir);
+  const { initial, plugins, pages } = preloadChunks(dir);
   console.log(
-    `modulepreload : ${initial} fichiers initiaux, ${plugins} des modules web des plugins`,
+    `modulepreload : ${initial} fichiers initiaux, ${plugins} des modules web des plugins, ` +
+      `premières pages de ${pages} adresses`,
   );
 }

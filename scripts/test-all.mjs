@@ -29,6 +29,13 @@ const suites = [
     ],
     read: playwrightCounts,
   },
+  {
+    // The flows over the build that ships (made for the run's port by its web server).
+    name: 'e2e-production',
+    report: join(root, 'test-results', 'e2e-production.json'),
+    steps: [['npx', ['playwright', 'test', '-c', 'playwright.production.config.ts']]],
+    read: playwrightCounts,
+  },
 ];
 
 function vitestCounts(json) {

@@ -1,5 +1,6 @@
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { Router } from '@angular/router';
+import { take } from 'rxjs';
 import {
   PendingAlertsController,
   pollWhileSignedIn,
@@ -16,9 +17,8 @@ import { TokenStorage } from '../core/storage/token-storage';
 import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { AuthRepository } from '../features/auth/session/auth-repository';
-import { loadShell, prefetchPages } from './routing/create-routes';
-import { PAGES } from './routing/page-registry';
 import { followSession } from './routing/redirect';
+import { hintSignedInChunks, loadHome, loadShellRoutes, prefetchPages } from './routing/start-chunks';
 
 /**
  * Builds the long-lived objects once, in a fixed order, each load finished before the next,
@@ -49,10 +49,17 @@ export async function startUp(injector: Injector): Promise<void> {
 
   // A stored session most likely opens the home page: its chunks come during the session check.
   void tokens.readToken().then(
-    (token) => token && prefetchPages(loadShell, PAGES.home),
+    (token) => {
+      if (!token) return;
+      hintSignedInChunks(injector.get(DOCUMENT));
+      prefetchPages(loadShellRoutes, loadHome);
+    },
     () => undefined,
   );
   await auth.bootstrap();
   if (auth.status() === 'authenticated') await alerts.start();
+  // Signed out: the next notification is a sign-in starting, and the shell's chunks come while
+  // the server checks the password.
+  else auth.changes.pipe(take(1)).subscribe(() => prefetchPages(loadShellRoutes, loadHome));
   pollWhileSignedIn(auth, alerts);
 }

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { PageName } from './route-builders';
+import { loadHome } from './start-chunks';
 
 type PageLoader = () => Promise<Type<unknown>>;
 
@@ -8,7 +9,7 @@ type PageLoader = () => Promise<Type<unknown>>;
  * is left out of the router, so a feature lands by adding its page to this list.
  */
 export const PAGES: Partial<Record<PageName, PageLoader>> = {
-  home: () => import('../../features/home/home-page').then((m) => m.HomePage),
+  home: loadHome,
   compte: () => import('../../features/modules/compte/compte-page').then((m) => m.ComptePage),
   draftForm: () => import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),

@@ -4,7 +4,7 @@ import { provideRouter, Router, UrlSegment } from '@angular/router';
 import { Subject } from 'rxjs';
 import { AuthStatus } from '../../features/auth/session/app-user';
 import { AuthController } from '../../features/auth/session/auth-controller';
-import { shellChildren } from './create-routes';
+import { shellChildren } from './shell-routes';
 import { intIdMatcher } from './int-id';
 import { followSession, locationOf, redirectTarget } from './redirect';
 import { detailRouteOf, IdKey, list, ShellRouteDef } from './route-builders';

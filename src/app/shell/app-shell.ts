@@ -24,7 +24,8 @@ import { SidebarController } from '../../core/navigation/sidebar-controller';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
 import { loadMoreFonts } from '../../core/theme/more-fonts';
 import { AuthController } from '../../features/auth/session/auth-controller';
-import { Icon } from '../../shared/widgets/icon/icon';
+import { GLYPHS } from '../../shared/widgets/icon/glyphs.generated';
+import { Icon, useLaterGlyphs } from '../../shared/widgets/icon/icon';
 import { BOTTOM_BAR_ID } from '../../shared/widgets/feedback/snackbar';
 import { AppSidebar } from '../../shared/widgets/side-menu/app-sidebar';
 import { PAGES } from '../routing/page-registry';
@@ -191,6 +192,8 @@ export class AppShell {
   constructor() {
     const destroyRef = inject(DestroyRef);
     loadMoreFonts(this.document);
+    // The shell's chunk carries the glyphs of the signed-in pages: they draw with their page.
+    useLaterGlyphs(GLYPHS);
     afterNextRender(() => {
       const unregister = this.navigator.registerOutlet(this.outlet());
       destroyRef.onDestroy(unregister);

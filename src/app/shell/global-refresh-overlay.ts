@@ -27,7 +27,7 @@ import { Icon } from '../../shared/widgets/icon/icon';
       @if (logoFailed()) {
         <hv-icon class="bolt" name="bolt" [size]="72" />
       } @else {
-        <img src="assets/halvora-logo.png" alt="Halvora" (error)="logoFailed.set(true)" />
+        <img src="assets/images/logo/logo-halvora.svg" alt="Halvora" (error)="logoFailed.set(true)" />
       }
       <p class="title">Actualisation…</p>
       <p class="text">Rechargement global des données</p>

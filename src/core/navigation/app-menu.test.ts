@@ -1,4 +1,4 @@
-import { glyphPath } from '../../shared/widgets/icon/icon';
+import { glyphPath, loadLaterGlyphs } from '../../shared/widgets/icon/icon';
 import { AppMenuItem, buildAppMenu, flattenMenu, hasChildren } from './app-menu';
 
 const labels = (items: readonly AppMenuItem[]) => items.map((i) => i.label);
@@ -88,7 +88,8 @@ describe('buildAppMenu', () => {
     }
   });
 
-  it('every icon of the tree is bundled (an unlisted glyph would draw nothing)', () => {
+  it('every icon of the tree is bundled (an unlisted glyph would draw nothing)', async () => {
+    await loadLaterGlyphs();
     const missing = flattenMenu(buildAppMenu(true))
       .filter((item) => !glyphPath(item.icon.name, item.icon.variant))
       .map((item) => `${item.icon.name}:${item.icon.variant}`);

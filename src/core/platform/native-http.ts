@@ -1,5 +1,6 @@
 import { HttpBackend } from '@angular/common/http';
 import { InjectionToken } from '@angular/core';
+import { defer, switchMap } from 'rxjs';
 
 /**
  * The device's own HTTP stack, when there is one. It enforces the connect and receive
@@ -9,3 +10,17 @@ import { InjectionToken } from '@angular/core';
 export const NATIVE_HTTP_BACKEND = new InjectionToken<HttpBackend | null>('NativeHttpBackend', {
   factory: () => null,
 });
+
+/** A backend fetched with the first request, so that a browser start never carries it. */
+export function lazyHttpBackend(load: () => Promise<HttpBackend>): HttpBackend {
+  let backend: Promise<HttpBackend> | undefined;
+  return {
+    handle: (req) =>
+      defer(() =>
+        (backend ??= load().catch((error: unknown) => {
+          backend = undefined;
+          throw error;
+        })),
+      ).pipe(switchMap((real) => real.handle(req))),
+  };
+}

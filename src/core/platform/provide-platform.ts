@@ -4,9 +4,6 @@ import { AUTHENTICATOR } from './authenticator';
 import { CAMERA } from './camera';
 import { CapacitorAuthenticator } from './capacitor/capacitor-authenticator';
 import { CapacitorCamera } from './capacitor/capacitor-camera';
-import { CapacitorHttpBackend } from './capacitor/capacitor-http-backend';
-import { CapacitorFilePicker } from './capacitor/capacitor-file-picker';
-import { CapacitorFiles } from './capacitor/capacitor-files';
 import { CapacitorLifecycle } from './capacitor/capacitor-lifecycle';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
@@ -22,7 +19,8 @@ import { CLIPBOARD } from './clipboard';
 import { FILE_PICKER } from './file-picker';
 import { APP_FILES } from './files';
 import { APP_LIFECYCLE } from './lifecycle';
-import { NATIVE_HTTP_BACKEND } from './native-http';
+import { lazyPort } from './lazy-port';
+import { lazyHttpBackend, NATIVE_HTTP_BACKEND } from './native-http';
 import { NOTIFICATION_PERMISSION } from './notification-permission';
 import { SCREEN_ORIENTATION } from './orientation';
 import { PREFERENCES } from './preferences';
@@ -30,15 +28,34 @@ import { isNativePlatform } from './runtime';
 import { SECURE_STORE } from './secure-store';
 import { URL_LAUNCHER } from './url-launcher';
 
-/** The device facilities of the real app, each behind its port. */
+/**
+ * The device facilities of the real app, each behind its port. Those that start-up does not use
+ * (files, file picker, native HTTP) are fetched with their first call.
+ */
 export function provideCapacitorPlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: SECURE_STORE, useFactory: () => new CapacitorSecureStore() },
     { provide: PREFERENCES, useFactory: () => new CapacitorPreferences() },
     { provide: AUTHENTICATOR, useFactory: () => new CapacitorAuthenticator() },
     { provide: APP_LIFECYCLE, useFactory: () => new CapacitorLifecycle() },
-    { provide: FILE_PICKER, useFactory: () => new CapacitorFilePicker() },
-    { provide: APP_FILES, useFactory: () => new CapacitorFiles() },
+    {
+      provide: FILE_PICKER,
+      useFactory: () =>
+        lazyPort(
+          () => import('./capacitor/capacitor-file-picker').then((m) => new m.CapacitorFilePicker()),
+          { pick: true },
+          {},
+        ),
+    },
+    {
+      provide: APP_FILES,
+      useFactory: () =>
+        lazyPort(
+          () => import('./capacitor/capacitor-files').then((m) => new m.CapacitorFiles()),
+          { directoryPath: true, write: true, read: true, delete: true, download: true, sha256: true, open: true },
+          { onDevice: isNativePlatform() },
+        ),
+    },
     { provide: URL_LAUNCHER, useFactory: () => new CapacitorUrlLauncher() },
     { provide: APP_INFO, useFactory: () => new CapacitorAppInfo() },
     { provide: NOTIFICATION_PERMISSION, useFactory: () => new CapacitorNotificationPermission() },
@@ -47,7 +64,12 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
     { provide: CAMERA, useFactory: () => new CapacitorCamera() },
     {
       provide: NATIVE_HTTP_BACKEND,
-      useFactory: () => (isNativePlatform() ? new CapacitorHttpBackend() : null),
+      useFactory: () =>
+        isNativePlatform()
+          ? lazyHttpBackend(() =>
+              import('./capacitor/capacitor-http-backend').then((m) => new m.CapacitorHttpBackend()),
+            )
+          : null,
     },
     provideEnvironmentInitializer(() => {
       if (isNativePlatform()) hearAndroidBackGesture();

@@ -4,6 +4,7 @@ import { PendingAlertsController } from '../../core/alerts/pending-alerts-contro
 import { AppRepository } from '../../core/data/app-repository';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { loadLaterGlyphs } from '../../shared/widgets/icon/icon';
 import { NotificationsPage } from './notifications-page';
 
 class FakeRepository {
@@ -104,6 +105,8 @@ describe('NotificationsPage', () => {
   });
 
   it('every icon of the cards and the header draws a glyph (an unbundled one draws nothing)', async () => {
+    // Inside the app the shell hands over the signed-in pages' glyphs before any page draws.
+    await loadLaterGlyphs();
     repository.list = [READ, UNREAD];
     const { root } = await render();
     const icons = [...root.querySelectorAll('hv-icon')];

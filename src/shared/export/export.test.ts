@@ -74,8 +74,9 @@ describe('ListPageActions', () => {
 
   afterEach(() => document.querySelectorAll('ion-toast').forEach((t) => t.remove()));
 
-  /** The snack bar is created asynchronously: give it a few turns to appear. */
+  /** The snack bar is created asynchronously (its toast component is a chunk of its own). */
   async function toast(): Promise<HTMLIonToastElement | null> {
+    await vi.dynamicImportSettled();
     for (let i = 0; i < 20 && !document.querySelector('ion-toast'); i++) await new Promise((r) => setTimeout(r));
     return document.querySelector('ion-toast');
   }

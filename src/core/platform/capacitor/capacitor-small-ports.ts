@@ -1,9 +1,7 @@
 import { App } from '@capacitor/app';
-import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { AppInfo, InstalledVersion } from '../app-info';
 import { ClipboardPort } from '../clipboard';
 import { NotificationPermission, PermissionState } from '../notification-permission';
@@ -70,6 +68,7 @@ export class CapacitorNotificationPermission implements NotificationPermission {
 
   async openSettings(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
@@ -91,6 +90,8 @@ function mapPermission(display: string): PermissionState {
 
 export class CapacitorClipboard implements ClipboardPort {
   async writeText(text: string): Promise<void> {
+    // Fetched on first use: start-up never copies anything.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   }
 }

@@ -1,5 +1,6 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import type { ToastController } from '@ionic/angular/toast-controller';
+import { prefetchWhenIdle } from '../when-idle';
 
 export interface SnackbarAction {
   readonly text: string;
@@ -25,20 +26,29 @@ export function snackbarClasses(error: boolean, navy = false): string[] {
   return navy ? ['hv-snack', 'hv-snack-navy'] : ['hv-snack'];
 }
 
+const loadToastController = () =>
+  import('@ionic/angular/toast-controller').then((m) => m.ToastController);
+
 /**
  * The app's one snack bar: floating at the bottom, rounded, 4 s, red for failures. A new one
  * replaces the one on screen rather than stacking over it.
  */
 @Injectable({ providedIn: 'root' })
 export class Snackbar {
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private current?: HTMLIonToastElement;
+
+  constructor() {
+    // Fetched ahead, while idle, so that a failure met later (offline even) still shows.
+    prefetchWhenIdle(() => void loadToastController().catch(() => undefined));
+  }
 
   async show(message: string, options: SnackbarOptions = {}): Promise<void> {
     const previous = this.current;
     const anchor = this.document.getElementById(BOTTOM_BAR_ID);
-    const toast = await this.toasts.create({
+    const toasts = await this.toastController();
+    const toast = await toasts.create({
       message,
       duration: options.durationMs ?? SNACKBAR_DURATION_MS,
       position: 'bottom',
@@ -55,6 +65,14 @@ export class Snackbar {
     });
     if (previous) void previous.dismiss().catch(() => undefined);
     await toast.present();
+  }
+
+  /**
+   * The toast component is fetched with the first snack bar: the pages that open on start-up
+   * only show one after a failure.
+   */
+  private async toastController(): Promise<ToastController> {
+    return this.injector.get(await loadToastController());
   }
 
   /** Hides the snack bar on screen, if any. */

@@ -43,6 +43,16 @@ describe('Icon', () => {
     expect(host.hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it('a glyph of the later set draws once its chunk has arrived', async () => {
+    const { fixture, d } = render();
+    fixture.componentInstance.name.set('cell_tower');
+    await fixture.whenStable();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(d()).toMatch(/^M/);
+    });
+  });
+
   it('an unbundled glyph draws nothing', async () => {
     const { fixture, host } = render();
     fixture.componentInstance.name.set('not_a_bundled_glyph');

@@ -1,17 +1,43 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { GLYPH_VIEW_BOX, GLYPHS } from './glyphs.generated';
+import { ChangeDetectionStrategy, Component, computed, input, OnChanges, signal } from '@angular/core';
+import { GLYPH_VIEW_BOX, START_GLYPHS } from './glyphs-start.generated';
 
 export type IconVariant = 'rounded' | 'outlined' | 'filled';
 
-/** Path data of a bundled glyph; undefined when it was not listed in scripts/icons.txt. */
+type Glyphs = Readonly<Record<string, string>>;
+
+/** The glyphs the start-up screens do not draw, once their chunk has arrived. */
+const laterGlyphs = signal<Glyphs | null>(null);
+let fetching: Promise<void> | undefined;
+
+/** Fetches the other glyphs once (again after a failure). */
+export function loadLaterGlyphs(): Promise<void> {
+  if (laterGlyphs()) return Promise.resolve();
+  return (fetching ??= import('./glyphs.generated').then(
+    (m) => laterGlyphs.set(m.GLYPHS),
+    () => {
+      fetching = undefined;
+    },
+  ));
+}
+
+/** Hands over the other glyphs where a chunk already carries them (the shell), so none pops in. */
+export function useLaterGlyphs(glyphs: Glyphs): void {
+  if (!laterGlyphs()) laterGlyphs.set(glyphs);
+}
+
+/**
+ * Path data of a bundled glyph: undefined when it was not listed in scripts/icons.txt, or when
+ * it is not a start-up glyph and the other glyphs have not arrived yet.
+ */
 export function glyphPath(name: string, variant: IconVariant = 'rounded'): string | undefined {
-  return GLYPHS[`${variant}/${name}`];
+  const key = `${variant}/${name}`;
+  return START_GLYPHS[key] ?? laterGlyphs()?.[key];
 }
 
 /**
  * A Material Symbols glyph as inline SVG in the current text colour. Only the glyphs listed in
  * scripts/icons.txt are bundled; an unlisted one draws nothing rather than failing the page.
- * Decorative unless `label` is given.
+ * A glyph of the later set draws once that chunk has arrived. Decorative unless `label` is given.
  */
 @Component({
   selector: 'hv-icon',
@@ -35,7 +61,7 @@ export function glyphPath(name: string, variant: IconVariant = 'rounded'): strin
     }
   `,
 })
-export class Icon {
+export class Icon implements OnChanges {
   readonly name = input.required<string>();
   readonly variant = input<IconVariant>('rounded');
   /** Width and height in px. */
@@ -45,4 +71,8 @@ export class Icon {
 
   protected readonly viewBox = GLYPH_VIEW_BOX;
   protected readonly path = computed(() => glyphPath(this.name(), this.variant()));
+
+  ngOnChanges(): void {
+    if (!START_GLYPHS[`${this.variant()}/${this.name()}`]) void loadLaterGlyphs();
+  }
 }

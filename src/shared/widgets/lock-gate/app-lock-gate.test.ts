@@ -31,6 +31,7 @@ describe('AppLockGate', () => {
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const settle = async () => {
+      await vi.dynamicImportSettled();
       await flushMicrotasks();
       await fixture.whenStable();
     };
@@ -67,6 +68,14 @@ describe('AppLockGate', () => {
     await settle();
     expect(element.textContent).not.toContain('Halvora verrouillé');
     expect(element.querySelector('.content')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('covers the page at once, before the panel has arrived', async () => {
+    const { element } = await render();
+    background(31);
+    TestBed.tick();
+    expect(element.querySelector('.cover')).not.toBeNull();
+    expect(element.querySelector('.content')?.hasAttribute('inert')).toBe(true);
   });
 
   it('disabling the lock while it is shown lifts it', async () => {

@@ -69,7 +69,7 @@ export function sidebarWidth(width: number | undefined): number {
         @if (logoFailed()) {
           <span class="logo bolt"><hv-icon name="bolt" [size]="28" /></span>
         } @else {
-          <img class="logo" src="assets/halvora-logo.png" alt="" (error)="logoFailed.set(true)" />
+          <img class="logo" src="assets/images/logo/logo-halvora.svg" alt="" (error)="logoFailed.set(true)" />
         }
         <div class="names">
           <div class="product">Halvora</div>

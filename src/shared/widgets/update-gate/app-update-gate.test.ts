@@ -47,6 +47,7 @@ describe('AppUpdateGate', () => {
     await vi.advanceTimersByTimeAsync(UPDATE_CHECK_DELAY_MS - 1);
     expect(checks).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
+    await vi.dynamicImportSettled();
     await flushMicrotasks();
     expect(checks).toBe(1);
     expect(presented).toHaveLength(1);
@@ -59,6 +60,7 @@ describe('AppUpdateGate', () => {
     answer = null;
     const first = await render();
     await vi.advanceTimersByTimeAsync(2200);
+    await vi.dynamicImportSettled();
     await flushMicrotasks();
     expect([checks, presented.length]).toEqual([1, 0]);
 

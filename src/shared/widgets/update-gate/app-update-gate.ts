@@ -1,7 +1,11 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AppUpdateService } from '../../../core/update/app-update-service';
-import { presentUpdateDialog } from './update-dialog';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  Injector,
+} from '@angular/core';
 
 /** How long after the first frame the update check starts. */
 export const UPDATE_CHECK_DELAY_MS = 2200;
@@ -17,8 +21,7 @@ export const UPDATE_CHECK_DELAY_MS = 2200;
   template: `<ng-content />`,
 })
 export class AppUpdateGate {
-  private readonly service = inject(AppUpdateService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private shown = true;
   /** The gate lives as long as the app: the check runs once per application start. */
   private started = false;
@@ -33,7 +36,7 @@ export class AppUpdateGate {
     this.started = true;
     await new Promise((resolve) => setTimeout(resolve, UPDATE_CHECK_DELAY_MS));
     if (!this.shown) return;
-    const offer = await this.service.checkForUpdate();
-    if (offer && this.shown) await presentUpdateDialog(this.modals, offer);
+    const { offerUpdate } = await import('./update-flow');
+    if (this.shown) await offerUpdate(this.injector, () => this.shown);
   }
 }

@@ -103,6 +103,9 @@ describe('update dialog', () => {
     await settle();
     button(modal, 'Mettre à jour').click();
     await settle();
+    // The snack bar's toast component is a chunk of its own, fetched on first use.
+    await vi.dynamicImportSettled();
+    await settle();
     const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
     expect(toast.message).toBe('Échec du téléchargement : le paquet doit être téléchargé en HTTPS');
     expect(toast.classList).toContain('hv-snack-error');

@@ -1,0 +1,3 @@
+import { e2eConfig } from './e2e/e2e-config';
+
+export default e2eConfig('production');

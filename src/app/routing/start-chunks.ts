@@ -1,0 +1,35 @@
+import { Route, Routes } from '@angular/router';
+
+/**
+ * The signed-in part of the router: the shell, its route table and page registry, in a chunk
+ * of its own so that a start on the login page does not carry them.
+ */
+export const loadShellRoutes = (): Promise<Routes> =>
+  import('./shell-routes').then((m) => m.SHELL_ROUTE_TREE);
+
+/** The page a signed-in start opens. */
+export const loadHome = () => import('../../features/home/home-page').then((m) => m.HomePage);
+
+/**
+ * Starts fetching chunks before the navigation that needs them, so that they arrive during a
+ * wait instead of after it. A failure is left to that navigation to report.
+ */
+export function prefetchPages(
+  ...loaders: (NonNullable<Route['loadComponent'] | Route['loadChildren']> | undefined)[]
+): void {
+  for (const load of loaders) void Promise.resolve(load?.()).catch(() => undefined);
+}
+
+/**
+ * Hints every chunk of a signed-in start (the shell and the home page with all they import), as
+ * listed in index.html by the production build, so that they come in one wave.
+ */
+export function hintSignedInChunks(document: Document): void {
+  const names = document.querySelector('meta[name="hv-signed-in-chunks"]')?.getAttribute('content');
+  for (const name of names?.split(' ').filter(Boolean) ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = name;
+    document.head.appendChild(link);
+  }
+}

@@ -1,0 +1,13 @@
+import { Injector } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { AppUpdateService } from '../../../core/update/app-update-service';
+import { presentUpdateDialog } from './update-dialog';
+
+/**
+ * Asks once for a newer version and, when one is due and the gate still stands, opens the
+ * update dialog. A chunk of its own: start-up does not carry the check or the dialog.
+ */
+export async function offerUpdate(injector: Injector, standing: () => boolean): Promise<void> {
+  const offer = await injector.get(AppUpdateService).checkForUpdate();
+  if (offer && standing()) await presentUpdateDialog(injector.get(ModalController), offer);
+}
