@@ -111,7 +111,7 @@ export class ListRowDef<T> {
         @if (virtualScroller(); as scroller) {
           <cdk-virtual-scroll-viewport
             [hvVirtualRows]="scroller"
-            [rowCount]="items().length"
+            [rows]="items()"
             [rowEstimate]="rowEstimate()"
           >
             <ul

@@ -104,9 +104,13 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     private readonly buffer = ROW_BUFFER_PX,
   ) {}
 
-  /** The number of rows changed. */
+  /**
+   * New rows (a reload, a filter): their heights are measured again as they are drawn, the old
+   * ones kept meanwhile as the best guess.
+   */
   setLength(length: number): void {
     this.length = length;
+    this.measured.fill(false);
     this.onDataLengthChanged();
   }
 
@@ -254,8 +258,8 @@ export class ElementScrollable {
 export class VirtualRows {
   /** The element that scrolls the list. */
   readonly hvVirtualRows = input.required<HTMLElement>();
-  /** How many rows the list has. */
-  readonly rowCount = input.required<number>();
+  /** The list's rows (only their number and identity matter here). */
+  readonly rows = input.required<readonly unknown[]>();
   /** A row's height before it is measured, in px. */
   readonly rowEstimate = input(88);
 
@@ -265,7 +269,7 @@ export class VirtualRows {
 
   constructor() {
     effect(() => {
-      const count = this.rowCount();
+      const count = this.rows().length;
       untracked(() => this.strategy.setLength(count));
     });
   }
