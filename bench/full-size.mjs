@@ -5,11 +5,15 @@
 //   cards (their markup and CSS, taken from the app's own rendering of the same answer) served
 //   from the same origin in the same run, interleaved;
 // - frames while scrolling the sites list under 4× CPU throttling;
-// - the ticket exports to Excel and PDF (1 000 tickets): time, peak JS heap, lazy chunks;
-// - the JS heap over repeated visits of the main pages.
-import { readFileSync, statSync } from 'node:fs';
+// - where the map, the chart and the virtual scrolling code land: never in the initial JS, the
+//   map and the chart not among the list pages' files either;
+// - the ticket exports to Excel and PDF (every ticket, a thousand and more): time from the tap
+//   to the downloaded file, peak JS heap, lazy chunks;
+// - the JS heap over repeated visits of the main pages (the objects apart from compiled code).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { staticClosure } from '../scripts/preload-chunks.mjs';
 import { RUNS, median, summary } from './lib.mjs';
 
 const THROTTLE = 4;
@@ -345,54 +349,42 @@ function gzipKb(dir, file) {
   return (gzipSync(readFileSync(join(dir, file)), { level: 9 }).length / 1000).toFixed(1);
 }
 
-/** The build's outputs holding a source (by path), and the initial ones (main and its static imports). */
+/**
+ * The built JS files, read as they are served: the initial ones (the page's module scripts and
+ * their static imports), the files holding a piece (by a string only it contains), and a lazily
+ * loaded page's own files (its chunk, found by its selector, and its static imports).
+ */
 function buildMap(dir) {
-  const outputs = JSON.parse(readFileSync(join(dir, '..', 'stats.json'), 'utf8')).outputs;
-  const main = Object.keys(outputs).find((name) => /^main-.*\.js$/.test(name));
-  const initial = new Set();
-  const stack = [main];
-  while (stack.length) {
-    const name = stack.pop();
-    if (initial.has(name)) continue;
-    initial.add(name);
-    for (const imp of outputs[name].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
-  }
-  /** What a lazily loaded page brings in: its own chunk and every chunk it imports statically. */
-  const pageChunks = (source) => {
-    const seen = new Set();
-    const stack = Object.keys(outputs).filter((name) => outputs[name].entryPoint?.endsWith(source));
-    while (stack.length) {
-      const name = stack.pop();
-      if (seen.has(name) || initial.has(name)) continue;
-      seen.add(name);
-      for (const imp of outputs[name].imports ?? []) if (imp.kind === 'import-statement') stack.push(imp.path);
-    }
-    return seen;
+  const read = (name) => readFileSync(join(dir, name), 'utf8');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  const entries = [...read('index.html').matchAll(/<script src="([\w.-]+\.js)" type="module"/g)].map((m) => m[1]);
+  const initial = staticClosure(entries, read);
+  const holding = (marker) => files.filter((name) => read(name).includes(marker));
+  const pageChunks = (selector) => {
+    const own = holding(`"${selector}"`).concat(holding(`'${selector}'`)).filter((name) => !initial.has(name));
+    return new Set([...staticClosure(own, read)].filter((name) => !initial.has(name)));
   };
-  const holding = (pattern) =>
-    Object.keys(outputs).filter((name) => name.endsWith('.js') && Object.keys(outputs[name].inputs ?? {}).some((k) => pattern.test(k)));
   return { initial, holding, pageChunks };
 }
 
 /** The chart and the map stay out of the initial JS and of the list pages' chunks. */
-function lazyPieces(dir) {
+export function lazyPieces(dir) {
   const { initial, holding, pageChunks } = buildMap(dir);
-  const listChunks = new Set(
-    ['features/tickets/tickets-list-page.ts', 'features/sites/sites-list-page.ts'].flatMap((page) => [...pageChunks(page)]),
-  );
-  for (const [label, pattern] of [
-    ['carte (leaflet et regroupement)', /node_modules\/leaflet/],
-    ['carte des sites (composant)', /features\/sites\/map\//],
-    ['graphique à barres', /widgets\/chart\/bar-chart/],
-    ['défilement virtuel (cdk)', /@angular\/cdk\/fesm2022\/scrolling/],
+  const listChunks = new Set(['hv-tickets-list-page', 'hv-sites-list-page'].flatMap((page) => [...pageChunks(page)]));
+  for (const [label, marker, outOfLists] of [
+    ['carte (leaflet)', 'leaflet-container', true],
+    ['carte (regroupement des marqueurs)', 'MarkerClusterGroup', true],
+    ['carte des sites (composant)', 'hv-sites-map', true],
+    ['graphique à barres', 'hv-bar-chart', true],
+    ['défilement virtuel (cdk)', 'cdk-virtual-scroll-viewport', false],
   ]) {
-    const files = holding(pattern);
+    const files = holding(marker);
     const inInitial = files.filter((f) => initial.has(f));
     const inLists = files.filter((f) => listChunks.has(f));
-    const lazy = inInitial.length === 0 && (label.startsWith('défilement') || inLists.length === 0);
+    const lazy = files.length > 0 && inInitial.length === 0 && (!outOfLists || inLists.length === 0);
     console.log(
-      `${label.padEnd(34)} ${files.length} morceau(x), ${inInitial.length} dans le JS initial, ${inLists.length} chargé(s) par les listes  ` +
-        `(objectif : paresseux${label.startsWith('défilement') ? '' : ', hors des listes'} ${lazy ? 'atteint' : 'MANQUÉ'})`,
+      `${label.padEnd(34)} ${files.length} fichier(s), ${inInitial.length} dans le JS initial, ${inLists.length} parmi les ${listChunks.size} des listes  ` +
+        `(objectif : paresseux${outOfLists ? ', hors des listes' : ''} ${lazy ? 'atteint' : 'MANQUÉ'})`,
     );
   }
 }
