@@ -86,8 +86,9 @@ export class ListRowDef<T> {
     hv-list-future .rows.virtual { display: block; }
     hv-list-future .rows.virtual:not(.divided) > li { padding-bottom: var(--hv-row-gap, 10px); }
     hv-list-future .rows.virtual.divided > li:not(:first-child) { border-top: 1px solid var(--hv-outline); }
-    /* A row's own pop-up menu may reach past the drawn rows. */
-    hv-list-future .cdk-virtual-scroll-content-wrapper { contain: none; width: 100%; }
+    /* A row's own pop-up menu may reach past the drawn rows. The drawn block moves at every
+       step of a scroll: on a layer of its own, the move does not paint it again. */
+    hv-list-future .cdk-virtual-scroll-content-wrapper { contain: none; width: 100%; will-change: transform; }
   `,
   template: `
     @switch (view()) {
