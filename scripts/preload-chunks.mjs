@@ -14,7 +14,6 @@ export const START_UP_PLUGINS = [
   'Preferences',
   'ScreenOrientation',
   'SecureStorage',
-  'BiometricAuthNative',
   'LocalNotifications',
 ];
 
