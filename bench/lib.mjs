@@ -227,9 +227,10 @@ export function line(label, ours, theirs, unit, goal) {
   const digits = unit === 'kB' || unit === 'MB' ? 1 : 0;
   const parts = [`${label.padEnd(34)} ${summary(ours, unit, digits)}`];
   if (theirs) parts.push(`vs ${summary(theirs, unit, digits)} → ×${ratio(ours, theirs)}`);
+  // The goal is judged on the exact ratio, not on its two printed decimals.
   if (goal !== undefined)
     parts.push(
-      `(objectif ≤ ×${goal} ${Number(ratio(ours, theirs)) <= goal ? 'atteint' : 'MANQUÉ'})`,
+      `(objectif ≤ ×${goal} ${median(ours) / median(theirs) <= goal ? 'atteint' : 'MANQUÉ'})`,
     );
   console.log(parts.join('  '));
 }
