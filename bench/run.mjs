@@ -80,10 +80,18 @@ try {
   line('JS initial gzip', [a.gzip / 1000], [b.gzip / 1000], 'kB', 1.05);
   console.log(`${''.padEnd(34)} ${a.files} fichiers vs ${b.files}`);
 
-  const backEnd = await startBackEnd(backPort, oursDir, {
-    HALVORA_BENCH_ROWS: process.env.BENCH_ROWS || '1000',
-  });
-  cleanups.push(() => backEnd.kill('SIGTERM'));
+  // The start-up figures are a user's with the demonstration data; the full-size ones run on
+  // a back end seeded with many more rows. One back end at a time, on the same port.
+  let backEnd;
+  const backEndWith = async (env) => {
+    if (backEnd) {
+      const gone = new Promise((ok) => backEnd.once('exit', ok));
+      backEnd.kill('SIGTERM');
+      await gone;
+    }
+    backEnd = await startBackEnd(backPort, oursDir, env);
+  };
+  cleanups.push(() => backEnd?.kill('SIGTERM'));
   const oursServer = await serveStatic(oursDir, { api: backPort, port });
   cleanups.push(() => oursServer.close());
   const starterServer = await serveStatic(starterDir);
@@ -92,14 +100,18 @@ try {
 
   const browser = await launch();
   cleanups.push(() => void browser.close());
-  const storageState = await signedInState(browser, origin);
 
   if (wanted('startup')) {
+    await backEndWith({});
+    const storageState = await signedInState(browser, origin);
     await measureLogin(browser, origin, starterOrigin);
     await measureStoredSession(browser, origin, storageState);
     await measureGlobalRefresh(browser, origin, storageState);
   }
-  if (wanted('full')) await measureFullSize(browser, origin, storageState, oursDir);
+  if (wanted('full')) {
+    await backEndWith({ HALVORA_BENCH_ROWS: process.env.BENCH_ROWS || '1000' });
+    await measureFullSize(browser, origin, await signedInState(browser, origin), oursDir);
+  }
   if (wanted('photos')) await measurePhotos(browser);
   await browser.close();
 } finally {
