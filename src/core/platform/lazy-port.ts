@@ -4,6 +4,19 @@ export type AsyncMethodKeys<T> = {
 }[keyof T];
 
 /**
+ * `load`, run once and its promise kept; a failure (a chunk that did not arrive on a weak
+ * network) is forgotten, so that the next call tries again.
+ */
+export function onceRetrying<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+}
+
+/**
  * A port whose adapter, and the plugins it draws on, is fetched on the first call instead of at
  * start-up. `methods` must name every asynchronous method (the compiler checks it); `sync` holds
  * the synchronous values, known without the adapter. A failed fetch (a weak network) is tried
@@ -14,12 +27,7 @@ export function lazyPort<T extends object>(
   methods: Record<AsyncMethodKeys<T>, true>,
   sync: Omit<T, AsyncMethodKeys<T>>,
 ): T {
-  let adapter: Promise<T> | undefined;
-  const loaded = (): Promise<T> =>
-    (adapter ??= load().catch((error: unknown) => {
-      adapter = undefined;
-      throw error;
-    }));
+  const loaded = onceRetrying(load);
   const port: Record<PropertyKey, unknown> = { ...sync };
   for (const name of Object.keys(methods) as (keyof T & string)[]) {
     port[name] = async (...args: unknown[]) => {

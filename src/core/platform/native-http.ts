@@ -1,6 +1,7 @@
 import { HttpBackend } from '@angular/common/http';
 import { InjectionToken } from '@angular/core';
 import { defer, switchMap } from 'rxjs';
+import { onceRetrying } from './lazy-port';
 
 /**
  * The device's own HTTP stack, when there is one. It enforces the connect and receive
@@ -13,14 +14,6 @@ export const NATIVE_HTTP_BACKEND = new InjectionToken<HttpBackend | null>('Nativ
 
 /** A backend fetched with the first request, so that a browser start never carries it. */
 export function lazyHttpBackend(load: () => Promise<HttpBackend>): HttpBackend {
-  let backend: Promise<HttpBackend> | undefined;
-  return {
-    handle: (req) =>
-      defer(() =>
-        (backend ??= load().catch((error: unknown) => {
-          backend = undefined;
-          throw error;
-        })),
-      ).pipe(switchMap((real) => real.handle(req))),
-  };
+  const backend = onceRetrying(load);
+  return { handle: (req) => defer(backend).pipe(switchMap((real) => real.handle(req))) };
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, OnChanges, signal } from '@angular/core';
+import { onceRetrying } from '../../../core/platform/lazy-port';
 import { GLYPH_VIEW_BOX, START_GLYPHS } from './glyphs-start.generated';
 
 export type IconVariant = 'rounded' | 'outlined' | 'filled';
@@ -7,17 +8,13 @@ type Glyphs = Readonly<Record<string, string>>;
 
 /** The glyphs the start-up screens do not draw, once their chunk has arrived. */
 const laterGlyphs = signal<Glyphs | null>(null);
-let fetching: Promise<void> | undefined;
+const fetchLater = onceRetrying(() =>
+  import('./glyphs.generated').then((m) => laterGlyphs.set(m.GLYPHS)),
+);
 
 /** Fetches the other glyphs once (again after a failure). */
 export function loadLaterGlyphs(): Promise<void> {
-  if (laterGlyphs()) return Promise.resolve();
-  return (fetching ??= import('./glyphs.generated').then(
-    (m) => laterGlyphs.set(m.GLYPHS),
-    () => {
-      fetching = undefined;
-    },
-  ));
+  return laterGlyphs() ? Promise.resolve() : fetchLater().catch(() => undefined);
 }
 
 /** Hands over the other glyphs where a chunk already carries them (the shell), so none pops in. */
