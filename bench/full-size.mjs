@@ -29,9 +29,12 @@ const VISITS = [
   ['Compte', '/compte'],
 ];
 
-/** Prints a figure with its goal ("≤ goal", in the figure's unit) met or missed. */
-function goalLine(label, values, unit, goal, digits = 0) {
-  const met = median(values) <= goal;
+/**
+ * Prints a figure with its goal ("≤ goal", in the figure's unit) met or missed; `grain` is the
+ * reading's own precision (a reading within it of the goal meets it).
+ */
+function goalLine(label, values, unit, goal, digits = 0, grain = 0) {
+  const met = median(values) - grain <= goal + 1e-6;
   console.log(
     `${label.padEnd(34)} ${summary(values, unit, digits)}  (objectif ≤ ${goal} ${unit} ${met ? 'atteint' : 'MANQUÉ'})`,
   );
@@ -289,6 +292,14 @@ async function measureList(browser, context, origin, label, path, api, answer) {
   ratioLine(`${label} peinte (CPU ×${THROTTLE})`, ours, theirs, 1.5);
 }
 
+/**
+ * The clock's grain in the page: animation-frame times are display-frame times read through a
+ * clock coarsened to 0.1 ms, so three 16.67 ms display frames (50.0 ms) read 50.1 ms.
+ */
+const CLOCK_GRAIN_MS = 0.1;
+/** A frame read over 50 ms by more than the clock's grain: surely over 50 ms. */
+const overGoal = (frame) => frame - CLOCK_GRAIN_MS > 50 + 1e-6;
+
 /** Frames while scrolling a list through all its rows, CPU ×4. */
 async function scrollFrames(page, cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -337,11 +348,11 @@ async function measureScroll(context, origin, label, answer) {
     const r = await scrollFrames(page, cdp);
     height = r.height;
     worst.push(Math.max(...r.frames));
-    over.push(r.frames.filter((f) => f > 50).length);
+    over.push(r.frames.filter(overGoal).length);
     await page.close();
   }
   console.log(`${label} : ${answer.data.length} lignes, ${height} px à faire défiler`);
-  goalLine(`  pire image (CPU ×${THROTTLE})`, worst, 'ms', 50);
+  goalLine(`  pire image (CPU ×${THROTTLE})`, worst, 'ms', 50, 1, CLOCK_GRAIN_MS);
   goalLine('  images > 50 ms', over, '', 0);
 }
 
@@ -520,7 +531,7 @@ async function measureHeap(context, origin) {
   await page.close();
 }
 
-export async function measureFullSize(browser, origin, storageState, dir) {
+export async function measureFullSize(browser, origin, storageState, dir, { scrollOnly = false } = {}) {
   console.log('\n— À pleine taille —');
   const token = await apiToken(origin);
   const tickets = await getJson(origin, token, '/tickets?page=1&per_page=100');
@@ -532,6 +543,10 @@ export async function measureFullSize(browser, origin, storageState, dir) {
   const context = await browser.newContext({ storageState, viewport: { width: 390, height: 844 }, acceptDownloads: true });
   await context.grantPermissions(['notifications']);
   try {
+    if (scrollOnly) {
+      await measureScroll(context, origin, 'défilement des sites à 1 000', sites1000);
+      return;
+    }
     await measureList(browser, context, origin, 'liste des tickets', '/tickets', '/tickets', tickets);
     await measureList(browser, context, origin, 'liste des sites (1re page)', '/sites', '/sites', sites);
     await measureList(browser, context, origin, 'liste des sites à 1 000', '/sites', '/sites', sites1000);

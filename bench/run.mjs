@@ -1,7 +1,8 @@
 // `npm run bench`: builds this app and the blank Ionic starter into a temporary folder, serves
 // both alike (gzip, one origin each, throttled 4× CPU and 150 ms / 1.6 Mbit/s through the
 // DevTools protocol), measures them interleaved and prints medians, ranges and ratios. The
-// temporary folder is removed at the end, whatever happens. BENCH_ONLY=startup,photos,… picks parts.
+// temporary folder is removed at the end, whatever happens. BENCH_ONLY=startup,full,scroll,photos
+// picks parts.
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -108,9 +109,11 @@ try {
     await measureStoredSession(browser, origin, storageState);
     await measureGlobalRefresh(browser, origin, storageState);
   }
-  if (wanted('full')) {
+  // `scroll` is the full-size part's scrolling figure alone, quicker to repeat.
+  if (wanted('full') || wanted('scroll')) {
     await backEndWith({ HALVORA_BENCH_ROWS: process.env.BENCH_ROWS || '1000' });
-    await measureFullSize(browser, origin, await signedInState(browser, origin), oursDir);
+    const state = await signedInState(browser, origin);
+    await measureFullSize(browser, origin, state, oursDir, { scrollOnly: !wanted('full') });
   }
   if (wanted('photos')) await measurePhotos(browser);
   await browser.close();

@@ -89,6 +89,10 @@ export class ListRowDef<T> {
     /* A row's own pop-up menu may reach past the drawn rows. The drawn block moves at every
        step of a scroll: on a layer of its own, the move does not paint it again. */
     hv-list-future .cdk-virtual-scroll-content-wrapper { contain: none; width: 100%; will-change: transform; }
+    /* Each row paints in its own space: when rows come and go above it (the block's first
+       rows change at each step of a scroll), it moves within the block without being painted
+       again; only the new rows are. */
+    hv-list-future .rows.virtual > li { transform: translateY(0); }
   `,
   template: `
     @switch (view()) {
