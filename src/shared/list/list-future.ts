@@ -54,6 +54,25 @@ export class ListRowDef<T> {
 }
 
 /**
+ * One row of a list, drawn from the page's row template. Checked again only when its row
+ * changes (or a signal its template reads does): while a long list scrolls, the rows kept
+ * drawn are not gone through again each time rows come and go at the edges.
+ */
+@Component({
+  selector: 'hv-list-row',
+  imports: [NgTemplateOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `:host { display: contents; }`,
+  template: `<ng-container *ngTemplateOutlet="template(); context: context()" />`,
+})
+export class ListRow<T> {
+  readonly template = input.required<TemplateRef<ListRowContext<T>> | null>();
+  readonly item = input.required<T>();
+  readonly index = input.required<number>();
+  protected readonly context = computed<ListRowContext<T>>(() => ({ $implicit: this.item(), index: this.index() }));
+}
+
+/**
  * A list with its states, for every list page: loading ("Chargement…"), failed ("Erreur", the
  * message, "Réessayer"), empty (the inbox and the page's text), then the rows built by the
  * `hvListRow` template. Inside a `hv-module-page-scaffold` the pull-down reloads it.
@@ -68,7 +87,7 @@ export class ListRowDef<T> {
  */
 @Component({
   selector: 'hv-list-future',
-  imports: [AppEmptyState, AppLoading, NgTemplateOutlet, CdkVirtualScrollViewport, VirtualRows],
+  imports: [AppEmptyState, AppLoading, ListRow, CdkVirtualScrollViewport, VirtualRows],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Not encapsulated: the rules reach the rows inside the virtual scrolling viewport; each one
   // starts at the list's own element.
@@ -127,7 +146,7 @@ export class ListRowDef<T> {
             >
               @for (row of drawnRows(); track row.index) {
                 <li [attr.data-row-index]="row.index" [attr.aria-posinset]="row.index + 1" [attr.aria-setsize]="items().length">
-                  <ng-container *ngTemplateOutlet="rowDef()?.template ?? null; context: { $implicit: row.item, index: row.index }" />
+                  <hv-list-row [template]="template()" [item]="row.item" [index]="row.index" />
                 </li>
               }
             </ul>
@@ -140,9 +159,7 @@ export class ListRowDef<T> {
             [style.--hv-tile-max.px]="grid()"
             [style.gap.px]="divided() ? 0 : gap()" [attr.aria-busy]="resource().isLoading() || null">
             @for (item of items(); track $index) {
-              <li>
-                <ng-container *ngTemplateOutlet="rowDef()?.template ?? null; context: { $implicit: item, index: $index }" />
-              </li>
+              <li><hv-list-row [template]="template()" [item]="item" [index]="$index" /></li>
             }
           </ul>
         }
@@ -175,6 +192,7 @@ export class ListFuture<T> {
   readonly rowEstimate = input(88);
 
   protected readonly rowDef = contentChild(ListRowDef<T>);
+  protected readonly template = computed(() => this.rowDef()?.template ?? null);
   protected readonly items = computed(() => this.resource().value() ?? []);
   protected readonly view = computed(() => listView(this.resource()));
   /** The page's scroll box, once known; a long list inside it scrolls virtually. */

@@ -14,8 +14,11 @@ export const ROW_BUFFER_PX = 500;
 /** How far the list's height may lag behind the rows' measures while scrolling, in px. */
 const TOTAL_SLACK_PX = 400;
 
-/** Rows added at each end when the drawn rows move. */
-export const ROW_STEP = 3;
+/**
+ * Rows added at each end when the drawn rows move: small steps, so that a change while
+ * scrolling draws two or three rows, which fit in a frame on a slow phone.
+ */
+export const ROW_STEP = 2;
 
 export interface RowRange {
   readonly start: number;
@@ -90,7 +93,6 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   private sizes: number[] = [];
   private measured: boolean[] = [];
-  private measuring = false;
   private total = -1;
   private length = 0;
   private readonly index = new Subject<number>();
@@ -139,14 +141,11 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
-    // Measured at the next frame, once the browser has laid the new rows out for its own
-    // paint: reading a height now would lay the page out a second time.
-    if (this.measuring) return;
-    this.measuring = true;
-    requestAnimationFrame(() => {
-      this.measuring = false;
-      if (this.measure()) this.update();
-    });
+    // Measured at once, in the task that drew the new rows: their style and layout are done
+    // here rather than in the next frame, which then only paints them (a row's work is split
+    // between two frames instead of weighing on the second), and they are placed by their
+    // true heights in the first frame that shows them.
+    if (this.measure()) this.update();
   }
 
   /** Reads the heights of the drawn rows not measured yet; says whether one differed. */
