@@ -1,7 +1,7 @@
 // Shared pieces of the benchmarks: builds, static and back-end servers, throttled pages,
 // statistics. Every figure is a median and range over interleaved runs.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
 import { extname, join, resolve } from 'node:path';
@@ -110,6 +110,16 @@ const TYPES = {
 };
 
 /**
+ * How a real host lets browsers keep a file: hashed names (the builder's chunks, styles and
+ * media) for good, anything else revalidated by date, as a static server does by default.
+ */
+export function cacheHeaders(path, modified) {
+  return /-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/.test(path)
+    ? { 'cache-control': 'public, max-age=31536000, immutable' }
+    : { 'last-modified': modified.toUTCString() };
+}
+
+/**
  * Serves a build gzip-compressed, as a real host would; unknown paths get index.html. With
  * `api`, requests under /api/ go to that local port (the back end), on the same origin.
  */
@@ -135,6 +145,7 @@ export function serveStatic(dir, { api, port = 0 } = {}) {
     const compress = /text|javascript|json|svg/.test(type);
     res.writeHead(200, {
       'content-type': type,
+      ...cacheHeaders(file.slice(dir.length), statSync(file).mtime),
       ...(compress ? { 'content-encoding': 'gzip' } : {}),
     });
     res.end(compress ? gzipSync(body) : body);
@@ -194,12 +205,13 @@ export function launch() {
   });
 }
 
-/** A fresh page (empty cache) throttled through the DevTools protocol. */
+/** A fresh page (empty cache when its context is new) throttled through the DevTools protocol. */
 export async function throttledPage(context, profile = SLOW) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // The cache is empty, each measure opening a new context, but it is not disabled: with it
+  // off the browser fetches a file again for each use within one load, which none does.
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
   if (profile.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   return { page, cdp };

@@ -119,6 +119,30 @@ test('the bell shows the unread count and "Tout lu" clears it', async ({ page, r
   await expect(menu.getByRole('menuitem', { name: 'Voir plus' })).toBeVisible();
 });
 
+test('the bell and the profile menu open again and again without piling up elements', async ({ page }) => {
+  await page.setViewportSize(WIDTHS.desktop);
+  await signIn(page, ADMIN);
+  const menus = [
+    { open: () => bell(page).click(), item: 'Voir plus' },
+    { open: () => topBar(page).getByRole('button', { name: 'Mon compte' }).click(), item: 'Se déconnecter' },
+  ];
+  const openAndClose = async () => {
+    for (const { open, item } of menus) {
+      await open();
+      const entry = page.getByRole('menuitem', { name: item });
+      await expect(entry).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(entry).toBeHidden();
+    }
+  };
+  // The wrappers Ionic puts around an inline popover's contents: one each, however many openings.
+  const wrappers = () => page.locator('ion-popover .ion-delegate-host').count();
+  await openAndClose();
+  const once = await wrappers();
+  for (let i = 0; i < 3; i++) await openAndClose();
+  expect(await wrappers()).toBe(once);
+});
+
 test('the notifications page marks a card read when it is tapped', async ({ page }) => {
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page, TECH);

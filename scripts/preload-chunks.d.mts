@@ -16,3 +16,5 @@ export declare function preloadChunks(dir: string): { initial: number; plugins: 
 export declare const SIGNED_IN_START: string[];
 export declare function pagesChunks(files: Iterable<string>, read: Read, loaded: Set<string>, selectors?: string[]): string[];
 export declare function withSignedInChunks(html: string, chunks: string[]): string;
+export declare function shellFonts(mediaFiles: Iterable<string>): string[];
+export declare function withShellFonts(html: string, fonts: string[]): string;

@@ -4,7 +4,7 @@
 // another (each awaited before the next), one round trip each.
 //
 //   node scripts/preload-chunks.mjs <browser output folder>
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -88,12 +88,28 @@ export function pagesChunks(files, read, loaded, selectors = SIGNED_IN_START) {
 }
 
 const FIRST_PAGE_SCRIPT = /<script id="hv-first-page">[\s\S]*?<\/script>/;
-const SIGNED_IN_META = /<meta name="hv-signed-in-chunks"[^>]*>/;
+/** index.html with a `<meta name>` listing `items` (replacing an earlier one). */
+function withMetaList(html, name, items) {
+  const meta = `<meta name="${name}" content="${items.join(' ')}">`;
+  return html.replace(new RegExp(`<meta name="${name}"[^>]*>`), '').replace('</head>', `${meta}</head>`);
+}
 
 /** index.html with the list of a signed-in start's chunks (replacing an earlier one). */
 export function withSignedInChunks(html, chunks) {
-  const meta = `<meta name="hv-signed-in-chunks" content="${chunks.join(' ')}">`;
-  return html.replace(SIGNED_IN_META, '').replace('</head>', `${meta}</head>`);
+  return withMetaList(html, 'hv-signed-in-chunks', chunks);
+}
+
+/** The cut-down font files of the weights the shell draws, among the build's media files. */
+export function shellFonts(mediaFiles) {
+  return [...mediaFiles]
+    .filter((name) => /^outfit-fr-(500|600|700)-[\w-]+\.woff2$/.test(name))
+    .sort()
+    .map((name) => `media/${name}`);
+}
+
+/** index.html with the list of the shell's font files, which the app fetches ahead. */
+export function withShellFonts(html, fonts) {
+  return withMetaList(html, 'hv-shell-fonts', fonts);
 }
 
 /**
@@ -133,9 +149,11 @@ export function preloadChunks(dir) {
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
   const pages = firstPageChunks(files, read, all);
   const signedIn = pagesChunks(files, read, all);
+  const media = join(dir, 'media');
+  const fonts = shellFonts(existsSync(media) ? readdirSync(media) : []);
   writeFileSync(
     indexPath,
-    withSignedInChunks(withFirstPagePreloads(withPreloads(html, all), pages), signedIn),
+    withShellFonts(withSignedInChunks(withFirstPagePreloads(withPreloads(html, all), pages), signedIn), fonts),
   );
   return { initial: initial.size, plugins: plugins.size, pages: Object.keys(pages).length };
 }

@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideApiHttp } from '../core/network/provide-api-http';
 import { provideCapacitorPlatform } from '../core/platform/provide-platform';
+import { provideIonic } from './provide-ionic';
 import { createRoutes } from './routing/create-routes';
 import { startUp } from './start-up';
 
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(createRoutes(), withComponentInputBinding()),
     provideApiHttp(),

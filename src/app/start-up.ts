@@ -14,6 +14,7 @@ import { SCREEN_ORIENTATION } from '../core/platform/orientation';
 import { AppRefreshController } from '../core/refresh/app-refresh-controller';
 import { AppLockController } from '../core/security/app-lock-controller';
 import { TokenStorage } from '../core/storage/token-storage';
+import { preloadShellFonts } from '../core/theme/more-fonts';
 import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { AuthRepository } from '../features/auth/session/auth-repository';
@@ -47,12 +48,16 @@ export async function startUp(injector: Injector): Promise<void> {
   const navigator = injector.get(AppNavigator);
   followSession(auth, injector.get(Router), (url) => navigator.go(url));
 
+  const document = injector.get(DOCUMENT);
+  // The shell's fonts after its chunks, in the wait for the server's answers.
+  const prefetchShell = () =>
+    void prefetchPages(loadShellRoutes, loadHome).then(() => preloadShellFonts(document));
   // A stored session most likely opens the home page: its chunks come during the session check.
   void tokens.readToken().then(
     (token) => {
       if (!token) return;
-      hintSignedInChunks(injector.get(DOCUMENT));
-      prefetchPages(loadShellRoutes, loadHome);
+      hintSignedInChunks(document);
+      prefetchShell();
     },
     () => undefined,
   );
@@ -60,6 +65,6 @@ export async function startUp(injector: Injector): Promise<void> {
   if (auth.status() === 'authenticated') await alerts.start();
   // Signed out: the next notification is a sign-in starting, and the shell's chunks come while
   // the server checks the password.
-  else auth.changes.pipe(take(1)).subscribe(() => prefetchPages(loadShellRoutes, loadHome));
+  else auth.changes.pipe(take(1)).subscribe(prefetchShell);
   pollWhileSignedIn(auth, alerts);
 }

@@ -85,7 +85,8 @@ describe('feature readers never throw over random JSON', () => {
       }),
       { numRuns: FUZZ_RUNS },
     );
-  });
+    // Every reader over every run takes seconds; on a busy machine more than the default limit.
+  }, 120_000);
 
   // `pick` already ran FUZZ_RUNS times above; this adds its documented fallback.
   it('`pick`: text always; "—" only when no key and no other value than the id has a text form', () => {

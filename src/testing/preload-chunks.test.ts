@@ -2,6 +2,8 @@ import { hintSignedInChunks } from '../app/routing/start-chunks';
 import {
   firstPageChunks,
   pagesChunks,
+  shellFonts,
+  withShellFonts,
   withSignedInChunks,
   pluginWebChunks,
   staticClosure,
@@ -78,6 +80,12 @@ describe('index.html hints', () => {
     const bare = new DOMParser().parseFromString(html, 'text/html');
     hintSignedInChunks(bare);
     expect(bare.querySelectorAll('link').length).toBe(0);
+  });
+
+  it('lists the shell’s cut-down font files, whatever else the media folder holds', () => {
+    const media = ['outfit-fr-600-B.woff2', 'outfit-latin-500-normal-X.woff2', 'outfit-fr-400-A.woff2', 'outfit-fr-500-C.woff2', 'outfit-fr-700-D.woff', 'outfit-fr-700-E.woff2'];
+    expect(shellFonts(media)).toEqual(['media/outfit-fr-500-C.woff2', 'media/outfit-fr-600-B.woff2', 'media/outfit-fr-700-E.woff2']);
+    expect(withShellFonts(withShellFonts(html, ['old.woff2']), ['new.woff2']).match(/hv-shell-fonts/g)).toHaveLength(1);
   });
 
   it('hints the first page of the address being opened, and only that one', () => {

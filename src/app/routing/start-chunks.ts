@@ -16,8 +16,10 @@ export const loadHome = () => import('../../features/home/home-page').then((m) =
  */
 export function prefetchPages(
   ...loaders: (NonNullable<Route['loadComponent'] | Route['loadChildren']> | undefined)[]
-): void {
-  for (const load of loaders) void Promise.resolve(load?.()).catch(() => undefined);
+): Promise<void> {
+  return Promise.all(loaders.map((load) => Promise.resolve(load?.()).catch(() => undefined))).then(
+    () => undefined,
+  );
 }
 
 /**

@@ -59,6 +59,7 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
       [event]="popover.event()"
       side="bottom"
       alignment="end"
+      [keepContentsMounted]="true"
       (willDismiss)="popover.willDismiss()"
       (didDismiss)="popover.didDismiss()"
     >

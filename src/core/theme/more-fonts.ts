@@ -13,3 +13,24 @@ export function loadMoreFonts(document: Document): void {
   link.href = MORE_FONTS_STYLESHEET;
   document.head.appendChild(link);
 }
+
+/**
+ * Fetches the shell's font files before it is drawn, as listed in index.html by the production
+ * build. A font that arrives after the first frame lays every text out again, and on a slow
+ * phone that lands on the dashboard's own frame. A development build lists none.
+ */
+export function preloadShellFonts(document: Document): void {
+  loadMoreFonts(document);
+  const names = document.querySelector('meta[name="hv-shell-fonts"]')?.getAttribute('content');
+  for (const name of names?.split(' ').filter(Boolean) ?? []) {
+    if (document.head.querySelector(`link[rel="preload"][href="${name}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    // Fonts are fetched in CORS mode: a preload without it would not be reused.
+    link.crossOrigin = 'anonymous';
+    link.href = name;
+    document.head.appendChild(link);
+  }
+}

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, Injectable } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../widgets/overlays/modals';
 import { JsonMap } from '../../core/data/json';
 import { Icon } from '../widgets/icon/icon';
 import { DetailLine, detailLines, DetailLinesView } from './detail-lines';
@@ -36,7 +36,7 @@ export class DetailsSheetView {
   // Plain fields: the modal controller assigns its props as properties, not as inputs.
   title = '';
   lines: readonly DetailLine[] = [];
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   protected close(): void {
     void this.modals.dismiss();
@@ -49,7 +49,7 @@ export class DetailsSheetView {
  */
 @Injectable({ providedIn: 'root' })
 export class DetailsSheet {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   async open(title: string, row: JsonMap): Promise<void> {
     const modal = await this.modals.create({

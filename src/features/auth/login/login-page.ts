@@ -38,14 +38,15 @@ const passwordValidator = fieldValidator((value) => (value ? null : 'Veuillez sa
         <div class="circle orange" aria-hidden="true"></div>
         <div class="circle gold" aria-hidden="true"></div>
         <div class="layout">
+          <!-- One of the two logos is hidden at any width: lazy, so the hidden one is not fetched. -->
           <section class="brand" aria-hidden="true">
-            <img src="assets/images/logo/logo-halvora.svg" alt="" />
+            <img src="assets/images/logo/logo-halvora.svg" alt="" loading="lazy" />
             <p class="name">Halvora</p>
             <p class="tagline">Sites · Tickets · Workflow · Logistique</p>
           </section>
           <form #formEl class="card" [formGroup]="form" (ngSubmit)="submit()" novalidate>
             <div class="toggle"><hv-theme-toggle-button /></div>
-            <img class="card-logo" src="assets/images/logo/logo-halvora.svg" alt="Halvora" />
+            <img class="card-logo" src="assets/images/logo/logo-halvora.svg" alt="Halvora" loading="lazy" />
             <h1>Connexion</h1>
             <p class="subtitle">Accédez à votre espace Halvora</p>
             @if (auth.sessionUnchecked()) {

@@ -71,6 +71,7 @@ interface BellEntry {
       [event]="popover.event()"
       side="bottom"
       alignment="end"
+      [keepContentsMounted]="true"
       (willDismiss)="popover.willDismiss()"
       (didDismiss)="popover.didDismiss()"
     >

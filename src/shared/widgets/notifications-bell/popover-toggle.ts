@@ -4,6 +4,8 @@ import { signal } from '@angular/core';
  * Open state of an inline ion-popover anchored to the event that opened it. Ionic ignores an
  * open request while the popover is still closing, and its late "did dismiss" would then shut
  * the new one: a press during the closing animation is replayed once it has closed.
+ * Its popovers keep their contents mounted: otherwise Ionic wraps the new contents of an inline
+ * popover in one more element at each opening, and the empty wrappers pile up.
  */
 export class PopoverToggle {
   readonly isOpen = signal(false);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../overlays/modals';
 import { AppUpdateInfo } from '../../../core/update/app-update-info';
 import { AppUpdateService } from '../../../core/update/app-update-service';
 import { flushMicrotasks } from '../../../testing/api-testing';
@@ -27,7 +27,7 @@ describe('AppUpdateGate', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppUpdateService, useValue: { checkForUpdate: async () => (checks++, answer) } },
-        { provide: ModalController, useValue: { create: async (o: unknown) => (presented.push(o), { present: async () => undefined }) } },
+        { provide: Modals, useValue: { create: async (o: unknown) => (presented.push(o), { present: async () => undefined }) } },
       ],
     });
   });

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../overlays/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppUpdateInfo } from '../../../core/update/app-update-info';
 import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../../core/platform/fakes/fake-platform';
@@ -31,7 +31,7 @@ describe('update dialog', () => {
 
   afterEach(() => document.querySelectorAll('ion-modal, ion-toast').forEach((e) => e.remove()));
 
-  const open = (o: AppUpdateInfo) => presentUpdateDialog(TestBed.inject(ModalController), o);
+  const open = (o: AppUpdateInfo) => presentUpdateDialog(TestBed.inject(Modals), o);
   const texts = (modal: HTMLElement) => [...modal.querySelectorAll('button')].map((b) => b.textContent?.trim());
   const button = (modal: HTMLElement, name: string) =>
     [...modal.querySelectorAll('button')].find((b) => b.textContent?.trim() === name) as HTMLButtonElement;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, ViewEncapsulation } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../overlays/modals';
 import { AppUpdateInfo, isDeterminate, progressText } from '../../../core/update/app-update-info';
 import { AppUpdateService } from '../../../core/update/app-update-service';
 import { Snackbar } from '../feedback/snackbar';
@@ -137,7 +137,7 @@ class UpdateDialog {
 }
 
 /** Opens the update dialog above everything; resolves once it is shown. */
-export async function presentUpdateDialog(modals: ModalController, offer: AppUpdateInfo): Promise<HTMLIonModalElement> {
+export async function presentUpdateDialog(modals: Modals, offer: AppUpdateInfo): Promise<HTMLIonModalElement> {
   const modal = await modals.create({
     component: UpdateDialog,
     componentProps: { offer },

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../overlays/modals';
 import { AppUpdateService } from '../../../core/update/app-update-service';
 import { presentUpdateDialog } from './update-dialog';
 
@@ -9,5 +9,5 @@ import { presentUpdateDialog } from './update-dialog';
  */
 export async function offerUpdate(injector: Injector, standing: () => boolean): Promise<void> {
   const offer = await injector.get(AppUpdateService).checkForUpdate();
-  if (offer && standing()) await presentUpdateDialog(injector.get(ModalController), offer);
+  if (offer && standing()) await presentUpdateDialog(injector.get(Modals), offer);
 }

@@ -1,0 +1,2 @@
+export declare const FRENCH_CHARACTERS: string;
+export declare function unicodeRange(characters: string): string;
