@@ -1,4 +1,14 @@
-// The characters the cut-down start-up fonts carry, and the CSS unicode-range that claims them.
+// The characters the cut-down fonts carry, the CSS unicode-range that claims them, and which
+// weights go where.
+
+/** Style sheet → its weights: the sign-in screens draw 400 and 700, the shell adds the others. */
+export const FONT_SHEETS = {
+  'fonts.generated.scss': [400, 700],
+  'fonts-more.generated.scss': [500, 600],
+};
+
+/** The weights the shell draws beyond the sign-in screens' body text. */
+export const SHELL_FONT_WEIGHTS = [500, 600, 700];
 
 const span = (from, to) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');

@@ -11,23 +11,18 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
-import { FRENCH_CHARACTERS, unicodeRange } from './font-range.mjs';
+import { FONT_SHEETS, FRENCH_CHARACTERS, unicodeRange } from './font-range.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const themeDir = join(root, 'src', 'theme');
 const fontDir = join(themeDir, 'fonts');
-/** Style sheet → its weights: the sign-in screens draw 400 and 700, the shell adds the others. */
-const SHEETS = {
-  'fonts.generated.scss': [400, 700],
-  'fonts-more.generated.scss': [500, 600],
-};
 
 const require = createRequire(join(root, 'package.json'));
 const packageDir = dirname(require.resolve('@fontsource/outfit/package.json'));
 
 const outputs = new Map();
 const range = unicodeRange(FRENCH_CHARACTERS);
-for (const [sheet, weights] of Object.entries(SHEETS)) {
+for (const [sheet, weights] of Object.entries(FONT_SHEETS)) {
   const rules = [];
   for (const weight of weights) {
     const source = readFileSync(join(packageDir, 'files', `outfit-latin-${weight}-normal.woff2`));

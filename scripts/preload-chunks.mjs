@@ -7,6 +7,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { SHELL_FONT_WEIGHTS } from './font-range.mjs';
 
 /** The plugins the start-up calls before its first frame (theme, lock, token, orientation…). */
 export const START_UP_PLUGINS = [
@@ -102,7 +103,7 @@ export function withSignedInChunks(html, chunks) {
 /** The cut-down font files of the weights the shell draws, among the build's media files. */
 export function shellFonts(mediaFiles) {
   return [...mediaFiles]
-    .filter((name) => /^outfit-fr-(500|600|700)-[\w-]+\.woff2$/.test(name))
+    .filter((name) => SHELL_FONT_WEIGHTS.some((w) => new RegExp(`^outfit-fr-${w}-[\\w-]+\\.woff2$`).test(name)))
     .sort()
     .map((name) => `media/${name}`);
 }

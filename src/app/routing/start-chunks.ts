@@ -1,4 +1,5 @@
 import { Route, Routes } from '@angular/router';
+import { buildList } from '../../core/config/build-list';
 
 /**
  * The signed-in part of the router: the shell, its route table and page registry, in a chunk
@@ -27,8 +28,7 @@ export function prefetchPages(
  * listed in index.html by the production build, so that they come in one wave.
  */
 export function hintSignedInChunks(document: Document): void {
-  const names = document.querySelector('meta[name="hv-signed-in-chunks"]')?.getAttribute('content');
-  for (const name of names?.split(' ').filter(Boolean) ?? []) {
+  for (const name of buildList(document, 'hv-signed-in-chunks')) {
     const link = document.createElement('link');
     link.rel = 'modulepreload';
     link.href = name;

@@ -1,3 +1,5 @@
+import { buildList } from '../config/build-list';
+
 /**
  * The start-up screens load two weights of the brand font (400 and 700); the two others (500,
  * 600) are a stylesheet built apart (angular.json "fonts-more"), added once a signed-in page
@@ -16,13 +18,12 @@ export function loadMoreFonts(document: Document): void {
 
 /**
  * Fetches the shell's font files before it is drawn, as listed in index.html by the production
- * build. A font that arrives after the first frame lays every text out again, and on a slow
- * phone that lands on the dashboard's own frame. A development build lists none.
+ * build, so that the shell draws in its own weights from its first frame instead of swapping
+ * them in. A development build lists none.
  */
 export function preloadShellFonts(document: Document): void {
   loadMoreFonts(document);
-  const names = document.querySelector('meta[name="hv-shell-fonts"]')?.getAttribute('content');
-  for (const name of names?.split(' ').filter(Boolean) ?? []) {
+  for (const name of buildList(document, 'hv-shell-fonts')) {
     if (document.head.querySelector(`link[rel="preload"][href="${name}"]`)) continue;
     const link = document.createElement('link');
     link.rel = 'preload';
