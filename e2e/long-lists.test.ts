@@ -69,3 +69,37 @@ test('pulling a long list down reloads it', async ({ page }) => {
   await reloaded;
   await expect(rows(page).first()).toBeVisible();
 });
+
+test('rows drawn again after a scroll show their own site, in the order of the list', async ({ page }) => {
+  await openSites(page);
+  const drawnRows = () =>
+    rows(page).evaluateAll((items) =>
+      items.map((li) => ({ index: Number(li.getAttribute('data-row-index')), title: li.querySelector('.title')?.textContent?.trim() ?? '' })),
+    );
+  const first = await drawnRows();
+  const titleAt = new Map(first.map((row) => [row.index, row.title]));
+  /** In order of the list, each row with its own title: the first rows' titles, others new. */
+  const expectOwnTitles = async () => {
+    const now = await drawnRows();
+    const indices = now.map((row) => row.index);
+    expect(indices).toEqual([...indices].sort((a, b) => a - b));
+    expect(new Set(now.map((row) => row.title)).size).toBe(now.length);
+    for (const row of now) {
+      if (titleAt.has(row.index)) expect(row.title).toBe(titleAt.get(row.index));
+      else expect([...titleAt.values()]).not.toContain(row.title);
+    }
+  };
+  // Down by steps, then to the end, then back: rows scrolled away hand their elements to new ones.
+  for (let y = 300; y <= 3000; y += 300) {
+    await scrollContent(page, y);
+    await page.waitForTimeout(50);
+  }
+  await expect(list(page).locator('li[data-row-index="0"]')).toHaveCount(0);
+  await expectOwnTitles();
+  await scrollContent(page, 'end');
+  await expect(list(page).locator('li[data-row-index="0"]')).toHaveCount(0);
+  await expectOwnTitles();
+  await scrollContent(page, 0);
+  await expect(list(page).locator('li[data-row-index="0"] hv-list-tile-card')).toBeInViewport();
+  await expectOwnTitles();
+});

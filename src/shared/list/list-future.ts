@@ -10,6 +10,7 @@ import {
   ElementRef,
   inject,
   input,
+  linkedSignal,
   signal,
   TemplateRef,
   viewChild,
@@ -21,7 +22,7 @@ import { LoadResource } from '../../core/data/load-resource';
 import { AppEmptyState } from '../widgets/feedback/app-empty-state';
 import { AppLoading } from '../widgets/feedback/app-loading';
 import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
-import { VirtualRows } from './virtual-rows';
+import { rowSlots, VirtualRows } from './virtual-rows';
 
 /**
  * From this many rows a list draws only the rows near the screen (virtual scrolling); shorter
@@ -144,7 +145,7 @@ export class ListRow<T> {
               [style.--hv-row-gap.px]="divided() ? 0 : gap()"
               [attr.aria-busy]="resource().isLoading() || null"
             >
-              @for (row of drawnRows(); track row.index) {
+              @for (row of drawnRows(); track row.slot) {
                 <li [attr.data-row-index]="row.index" [attr.aria-posinset]="row.index + 1" [attr.aria-setsize]="items().length">
                   <hv-list-row [template]="template()" [item]="row.item" [index]="row.index" />
                 </li>
@@ -198,14 +199,19 @@ export class ListFuture<T> {
   /** The page's scroll box, once known; a long list inside it scrolls virtually. */
   private readonly scroller = signal<HTMLElement | undefined>(undefined);
   private readonly virtualRows = viewChild(VirtualRows);
-  /** The rows a virtual list draws now, with their place in the whole list. */
+  private readonly drawnRange = computed(() => this.virtualRows()?.range() ?? { start: 0, end: 0 });
+  /** Which drawn element each drawn row uses: rows scrolled away hand theirs to new rows. */
+  private readonly slots = linkedSignal<{ start: number; end: number }, Map<number, number>>({
+    source: this.drawnRange,
+    computation: ({ start, end }, previous) => rowSlots(previous?.value ?? new Map(), start, end),
+  });
+  /** The rows a virtual list draws now, with their place in the whole list and their element. */
   protected readonly drawnRows = computed(() => {
-    const rows = this.virtualRows();
-    if (!rows) return [];
-    const { start, end } = rows.range();
+    const { start, end } = this.drawnRange();
+    const slots = this.slots();
     return this.items()
       .slice(start, end)
-      .map((item, k) => ({ item, index: start + k }));
+      .map((item, k) => ({ item, index: start + k, slot: slots.get(start + k) ?? -1 - k }));
   });
   protected readonly virtualScroller = computed(() =>
     this.grid() === undefined && this.items().length >= VIRTUAL_FROM ? this.scroller() : undefined,

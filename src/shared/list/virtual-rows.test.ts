@@ -1,4 +1,4 @@
-import { nextDrawn, rowOffset, rowRange } from './virtual-rows';
+import { nextDrawn, rowOffset, rowRange, rowSlots } from './virtual-rows';
 
 const rows = (n: number, size = 100) => Array.from({ length: n }, () => size);
 
@@ -34,5 +34,24 @@ describe('rows kept drawn while scrolling', () => {
     ['near the end: never past it', { start: 70, end: 90 }, { start: 86, end: 100 }, 100, { start: 80, end: 100 }],
   ])('%s', (_label, drawn, needed, length, expected) => {
     expect(nextDrawn(drawn, needed, length, 6)).toEqual(expected);
+  });
+});
+
+describe('elements handed from row to row', () => {
+  const slotsOf = (map: Map<number, number>) => Object.fromEntries(map);
+  const draw = (...ranges: [number, number][]) =>
+    ranges.reduce((previous, [start, end]) => rowSlots(previous, start, end), new Map<number, number>());
+
+  it.each([
+    ['the first draw: one new element per row', [[3, 6]], { 3: 0, 4: 1, 5: 2 }],
+    // Scrolling down: the rows gone above lend their elements to the new rows below.
+    ['scrolled down: the top rows’ elements go to the new bottom rows', [[0, 4], [2, 6]], { 2: 2, 3: 3, 4: 0, 5: 1 }],
+    ['scrolled up: the bottom rows’ elements go to the new top rows', [[4, 8], [2, 6]], { 2: 2, 3: 3, 4: 0, 5: 1 }],
+    ['more rows than before: the freed elements, then new ones', [[0, 2], [1, 5]], { 1: 1, 2: 0, 3: 2, 4: 3 }],
+    ['a jump far away: every element reused', [[0, 3], [500, 503]], { 500: 0, 501: 1, 502: 2 }],
+    ['fewer rows (a shorter list): the kept rows keep theirs', [[0, 4], [0, 2]], { 0: 0, 1: 1 }],
+    ['then more again: no element given twice', [[0, 4], [2, 4], [2, 8]], { 2: 2, 3: 3, 4: 0, 5: 1, 6: 4, 7: 5 }],
+  ] as [string, [number, number][], Record<number, number>][])('%s', (_label, ranges, expected) => {
+    expect(slotsOf(draw(...ranges))).toEqual(expected);
   });
 });

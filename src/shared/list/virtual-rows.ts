@@ -76,6 +76,32 @@ export function nextDrawn(
   return { start: Math.max(0, needed.start - step), end: Math.min(length, needed.end + step) };
 }
 
+/**
+ * The drawn element each row from `start` to before `end` uses, by row index: a row drawn
+ * before keeps its own; a new row takes one left by a row no longer drawn, else a new one.
+ * While a list scrolls, the rows leaving at one end hand their elements to those arriving at
+ * the other, which only change their texts instead of being built anew.
+ */
+export function rowSlots(previous: ReadonlyMap<number, number>, start: number, end: number): Map<number, number> {
+  const free: number[] = [];
+  for (const [index, slot] of previous) if (index < start || index >= end) free.push(slot);
+  // Handed out lowest first, so the same scroll always gives the same elements.
+  free.sort((a, b) => b - a);
+  const used = new Set(previous.values());
+  let fresh = 0;
+  const slots = new Map<number, number>();
+  for (let index = start; index < end; index++) {
+    let slot = previous.get(index) ?? free.pop();
+    if (slot === undefined) {
+      while (used.has(fresh)) fresh++;
+      slot = fresh;
+      used.add(slot);
+    }
+    slots.set(index, slot);
+  }
+  return slots;
+}
+
 /** Top of row `index` from the top of the list. */
 export function rowOffset(sizes: readonly number[], index: number): number {
   let y = 0;
