@@ -31,12 +31,17 @@ export interface RowRange {
 
 /**
  * The rows to draw for a scroll position: every row that meets the screen, widened by `buffer`
- * px on both sides. `sizes` are the rows' heights (measured, or the estimate); `scrollTop` is
- * measured from the top of the list, `viewport` is the screen's height.
+ * px on both sides. Near an end of the list, the buffer it has no rows for is drawn on the other
+ * side: as many rows are drawn at the top as further down, so that a fling from the top reuses
+ * the rows it leaves behind instead of building more (new rows cost far more than reused ones).
+ * `sizes` are the rows' heights (measured, or the estimate); `scrollTop` is measured from the top
+ * of the list, `viewport` is the screen's height.
  */
 export function rowRange(sizes: readonly number[], scrollTop: number, viewport: number, buffer: number): RowRange {
-  const top = Math.max(0, scrollTop - buffer);
-  const bottom = Math.max(0, scrollTop) + viewport + buffer;
+  const span = viewport + 2 * buffer;
+  const length = sizes.reduce((sum, size) => sum + size, 0);
+  const top = Math.max(0, Math.min(scrollTop - buffer, length - span));
+  const bottom = top + span;
   let y = 0;
   let start = -1;
   let offset = 0;
@@ -50,13 +55,9 @@ export function rowRange(sizes: readonly number[], scrollTop: number, viewport: 
     if (start >= 0 && y < bottom) end = i + 1;
     y = next;
   }
-  if (start < 0) {
-    // Scrolled past the end (the list got shorter): the last rows.
-    start = Math.max(0, sizes.length - 1);
-    offset = y - (sizes[start] ?? 0);
-    end = sizes.length;
-  }
-  return { start, end: Math.max(end, start), offset, total: y };
+  // No rows: the window never starts past the end, so any row would have been met.
+  if (start < 0) return { start: 0, end: 0, offset: 0, total: y };
+  return { start, end, offset, total: y };
 }
 
 /**
