@@ -103,3 +103,17 @@ test('rows drawn again after a scroll show their own site, in the order of the l
   await expect(list(page).locator('li[data-row-index="0"] hv-list-tile-card')).toBeInViewport();
   await expectOwnTitles();
 });
+
+test('a focused row scrolled far away lets the focus go rather than pass it to another site', async ({ page }) => {
+  await openSites(page);
+  const card = rows(page).first().locator('hv-list-tile-card button').first();
+  const title = await rows(page).first().locator('.title').textContent();
+  await card.focus();
+  await scrollContent(page, 'end');
+  await expect(list(page).locator('li[data-row-index="0"]')).toHaveCount(0);
+  const focusedTitle = await page.evaluate(
+    () => document.activeElement?.closest('li[data-row-index]')?.querySelector('.title')?.textContent ?? null,
+  );
+  // Either no row holds the focus any more, or the one that does still shows the focused site.
+  expect([null, title]).toContain(focusedTitle);
+});

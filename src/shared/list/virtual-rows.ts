@@ -202,6 +202,18 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(rowOffset(this.sizes, index) + this.viewport.measureViewportOffset(), behavior);
   }
 
+  /**
+   * A focused row leaving the drawn ones gives up the focus before its element is handed to
+   * another row: Enter must not open a row the user never focused.
+   */
+  private releaseFocus(viewport: CdkVirtualScrollViewport, drawn: { start: number; end: number }): void {
+    const host = viewport.elementRef.nativeElement;
+    const focused = host.ownerDocument.activeElement;
+    if (!(focused instanceof HTMLElement) || !host.contains(focused)) return;
+    const index = Number(focused.closest<HTMLElement>('[data-row-index]')?.dataset['rowIndex']);
+    if (index < drawn.start || index >= drawn.end) focused.blur();
+  }
+
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
@@ -213,6 +225,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       this.total = needed.total;
       viewport.setTotalContentSize(needed.total);
     }
+    this.releaseFocus(viewport, drawn);
     viewport.setRenderedRange(drawn);
     viewport.setRenderedContentOffset(rowOffset(this.sizes, drawn.start));
     this.drawn.set(drawn);
