@@ -100,10 +100,12 @@ export function withSignedInChunks(html, chunks) {
   return withMetaList(html, 'hv-signed-in-chunks', chunks);
 }
 
+const SHELL_FONT_FILE = new RegExp(`^outfit-fr-(${SHELL_FONT_WEIGHTS.join('|')})-[\\w-]+\\.woff2$`);
+
 /** The cut-down font files of the weights the shell draws, among the build's media files. */
 export function shellFonts(mediaFiles) {
   return [...mediaFiles]
-    .filter((name) => SHELL_FONT_WEIGHTS.some((w) => new RegExp(`^outfit-fr-${w}-[\\w-]+\\.woff2$`).test(name)))
+    .filter((name) => SHELL_FONT_FILE.test(name))
     .sort()
     .map((name) => `media/${name}`);
 }

@@ -211,7 +211,7 @@ export class ListFuture<T> {
     const slots = this.slots();
     return this.items()
       .slice(start, end)
-      .map((item, k) => ({ item, index: start + k, slot: slots.get(start + k) ?? -1 - k }));
+      .map((item, k) => ({ item, index: start + k, slot: slots.get(start + k)! }));
   });
   protected readonly virtualScroller = computed(() =>
     this.grid() === undefined && this.items().length >= VIRTUAL_FROM ? this.scroller() : undefined,
