@@ -117,3 +117,32 @@ test('a focused row scrolled far away lets the focus go rather than pass it to a
   // Either no row holds the focus any more, or the one that does still shows the focused site.
   expect([null, title]).toContain(focusedTitle);
 });
+
+for (const [direction, step] of [['down', 120], ['up', -120]] as const) {
+  test(`scrolling ${direction} moves only the rows that come into the list, not the ones kept`, async ({ page }) => {
+    await openSites(page);
+    await scrollContent(page, 2000);
+    await page.waitForTimeout(200);
+    const before = new Set(await rows(page).evaluateAll((items) => items.map((li) => li.getAttribute('data-row-index'))));
+    await list(page)
+      .locator('ul.rows')
+      .evaluate((ul) => {
+        const moved: number[] = [];
+        (window as unknown as { movedRows: number[] }).movedRows = moved;
+        new MutationObserver((records) => {
+          for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLLIElement) moved.push(1);
+        }).observe(ul, { childList: true });
+      });
+    for (let k = 1; k <= 5; k++) {
+      await scrollContent(page, 2000 + k * step);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(200);
+    const after = await rows(page).evaluateAll((items) => items.map((li) => li.getAttribute('data-row-index')));
+    const arrived = after.filter((index) => !before.has(index)).length;
+    expect(arrived).toBeGreaterThan(0);
+    const moved = await page.evaluate(() => (window as unknown as { movedRows: number[] }).movedRows.length);
+    // Each arriving row is put in place once; a kept row is never taken out and put back.
+    expect(moved).toBeLessThanOrEqual(arrived);
+  });
+}

@@ -49,7 +49,9 @@ describe('elements handed from row to row', () => {
     ['the first draw: one new element per row', [[3, 6]], { 3: 0, 4: 1, 5: 2 }],
     // Scrolling down: the rows gone above lend their elements to the new rows below.
     ['scrolled down: the top rows’ elements go to the new bottom rows', [[0, 4], [2, 6]], { 2: 2, 3: 3, 4: 0, 5: 1 }],
-    ['scrolled up: the bottom rows’ elements go to the new top rows', [[4, 8], [2, 6]], { 2: 2, 3: 3, 4: 0, 5: 1 }],
+    // Bottom up: the last element moves to the front, then the one before it; the kept rows stay.
+    ['scrolled up: the bottom rows’ elements go to the new top rows', [[4, 8], [2, 6]], { 2: 3, 3: 2, 4: 0, 5: 1 }],
+    ['a long step up: still bottom up', [[10, 16], [7, 13]], { 7: 5, 8: 4, 9: 3, 10: 0, 11: 1, 12: 2 }],
     ['more rows than before: the freed elements, then new ones', [[0, 2], [1, 5]], { 1: 1, 2: 0, 3: 2, 4: 3 }],
     ['a jump far away: every element reused', [[0, 3], [500, 503]], { 500: 0, 501: 1, 502: 2 }],
     ['fewer rows (a shorter list): the kept rows keep theirs', [[0, 4], [0, 2]], { 0: 0, 1: 1 }],

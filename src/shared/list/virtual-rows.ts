@@ -82,17 +82,24 @@ export function nextDrawn(
  * before keeps its own; a new row takes one left by a row no longer drawn, else a new one.
  * While a list scrolls, the rows leaving at one end hand their elements to those arriving at
  * the other, which only change their texts instead of being built anew.
+ *
+ * The freed elements are handed out so that the page moves as few as it can: new rows below the
+ * kept ones take them from the top down (each goes to the end, as it leaves the start), new rows
+ * above take them from the bottom up (the last element moves to the front, then the one before
+ * it). Handed the other way round, Angular's list would move every kept row instead.
  */
 export function rowSlots(previous: ReadonlyMap<number, number>, start: number, end: number): Map<number, number> {
-  const free: number[] = [];
-  for (const [index, slot] of previous) if (index < start || index >= end) free.push(slot);
-  // Handed out lowest first, so the same scroll always gives the same elements.
-  free.sort((a, b) => b - a);
+  const freed = [...previous]
+    .filter(([index]) => index < start || index >= end)
+    .sort(([a], [b]) => a - b)
+    .map(([, slot]) => slot);
+  let firstKept = end;
+  for (const index of previous.keys()) if (index >= start && index < end) firstKept = Math.min(firstKept, index);
   const used = new Set(previous.values());
   let fresh = 0;
   const slots = new Map<number, number>();
   for (let index = start; index < end; index++) {
-    let slot = previous.get(index) ?? free.pop();
+    let slot = previous.get(index) ?? (index < firstKept && firstKept < end ? freed.pop() : freed.shift());
     if (slot === undefined) {
       while (used.has(fresh)) fresh++;
       slot = fresh;
