@@ -6,13 +6,14 @@ import {
   inject,
   Injector,
 } from '@angular/core';
+import { whenQuiet } from '../when-idle';
 
 /** How long after the first frame the update check starts. */
 export const UPDATE_CHECK_DELAY_MS = 2200;
 
 /**
- * Wraps the routed content. Shortly after the first frame it asks for a newer version once, and
- * when one is due opens the update dialog above every page.
+ * Wraps the routed content. Shortly after the first frame (once the page is quiet) it asks for a
+ * newer version once, and when one is due opens the update dialog above every page.
  */
 @Component({
   selector: 'hv-app-update-gate',
@@ -35,6 +36,8 @@ export class AppUpdateGate {
     if (this.started || !this.shown) return;
     this.started = true;
     await new Promise((resolve) => setTimeout(resolve, UPDATE_CHECK_DELAY_MS));
+    // The check's chunk and answer wait for a scroll under way to end rather than break its frames.
+    await new Promise<void>((resolve) => whenQuiet(resolve));
     if (!this.shown) return;
     const { offerUpdate } = await import('./update-flow');
     if (this.shown) await offerUpdate(this.injector, () => this.shown);
