@@ -62,8 +62,9 @@ export function rowRange(sizes: readonly number[], scrollTop: number, viewport: 
 
 /**
  * The rows to draw now, given those drawn and those needed: the drawn ones while they still
- * cover the need and are not much more, else the need widened by `step` rows on both sides.
- * Most scroll events then change nothing, and a change draws a few rows at once.
+ * cover the need and are not much more, else the need widened by `step` rows on both sides (at
+ * an end of the list, by twice as many on the other side, so that leaving the top does not build
+ * rows). Most scroll events then change nothing, and a change draws a few rows at once.
  */
 export function nextDrawn(
   drawn: { start: number; end: number },
@@ -74,7 +75,9 @@ export function nextDrawn(
   const covers = drawn.start <= needed.start && drawn.end >= Math.min(needed.end, length);
   const tight = drawn.end - drawn.start <= needed.end - needed.start + 3 * step;
   if (covers && tight && drawn.end <= length) return drawn;
-  return { start: Math.max(0, needed.start - step), end: Math.min(length, needed.end + step) };
+  const count = needed.end - needed.start + 2 * step;
+  const start = Math.max(0, Math.min(needed.start - step, length - count));
+  return { start, end: Math.min(length, start + count) };
 }
 
 /**
