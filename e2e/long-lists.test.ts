@@ -127,10 +127,10 @@ for (const [direction, step] of [['down', 120], ['up', -120]] as const) {
     await list(page)
       .locator('ul.rows')
       .evaluate((ul) => {
-        const moved: number[] = [];
-        (window as unknown as { movedRows: number[] }).movedRows = moved;
+        const counter = window as unknown as { movedRows: number };
+        counter.movedRows = 0;
         new MutationObserver((records) => {
-          for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLLIElement) moved.push(1);
+          for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLLIElement) counter.movedRows++;
         }).observe(ul, { childList: true });
       });
     for (let k = 1; k <= 5; k++) {
@@ -141,7 +141,7 @@ for (const [direction, step] of [['down', 120], ['up', -120]] as const) {
     const after = await rows(page).evaluateAll((items) => items.map((li) => li.getAttribute('data-row-index')));
     const arrived = after.filter((index) => !before.has(index)).length;
     expect(arrived).toBeGreaterThan(0);
-    const moved = await page.evaluate(() => (window as unknown as { movedRows: number[] }).movedRows.length);
+    const moved = await page.evaluate(() => (window as unknown as { movedRows: number }).movedRows);
     // Each arriving row is put in place once; a kept row is never taken out and put back.
     expect(moved).toBeLessThanOrEqual(arrived);
   });

@@ -40,7 +40,7 @@ export interface RowRange {
 export function rowRange(sizes: readonly number[], scrollTop: number, viewport: number, buffer: number): RowRange {
   const span = viewport + 2 * buffer;
   const length = sizes.reduce((sum, size) => sum + size, 0);
-  const top = Math.max(0, Math.min(scrollTop - buffer, length - span));
+  const top = windowStart(scrollTop - buffer, span, length);
   const bottom = top + span;
   let y = 0;
   let start = -1;
@@ -76,8 +76,16 @@ export function nextDrawn(
   const tight = drawn.end - drawn.start <= needed.end - needed.start + 3 * step;
   if (covers && tight && drawn.end <= length) return drawn;
   const count = needed.end - needed.start + 2 * step;
-  const start = Math.max(0, Math.min(needed.start - step, length - count));
+  const start = windowStart(needed.start - step, count, length);
   return { start, end: Math.min(length, start + count) };
+}
+
+/**
+ * Where a window of `size` over `0..length` starts when it would start at `wanted`: moved back
+ * inside the list at either end, so that it keeps its size wherever the list is long enough.
+ */
+function windowStart(wanted: number, size: number, length: number): number {
+  return Math.max(0, Math.min(wanted, length - size));
 }
 
 /**
@@ -96,13 +104,14 @@ export function rowSlots(previous: ReadonlyMap<number, number>, start: number, e
     .filter(([index]) => index < start || index >= end)
     .sort(([a], [b]) => a - b)
     .map(([, slot]) => slot);
-  let firstKept = end;
-  for (const index of previous.keys()) if (index >= start && index < end) firstKept = Math.min(firstKept, index);
+  // Rows above the first kept one are new rows above; with no row kept, every row counts as below.
+  const kept = [...previous.keys()].filter((index) => index >= start && index < end);
+  const firstKept = kept.length > 0 ? Math.min(...kept) : start;
   const used = new Set(previous.values());
   let fresh = 0;
   const slots = new Map<number, number>();
   for (let index = start; index < end; index++) {
-    let slot = previous.get(index) ?? (index < firstKept && firstKept < end ? freed.pop() : freed.shift());
+    let slot = previous.get(index) ?? (index < firstKept ? freed.pop() : freed.shift());
     if (slot === undefined) {
       while (used.has(fresh)) fresh++;
       slot = fresh;
