@@ -146,3 +146,30 @@ for (const [direction, step] of [['down', 120], ['up', -120]] as const) {
     expect(moved).toBeLessThanOrEqual(arrived);
   });
 }
+
+// A row's chevron and its menu's dots are drawn in CSS; in a contrast theme, the browser drops
+// backgrounds and shadows unless told otherwise, which would leave the menu button blank.
+for (const forcedColors of ['none', 'active'] as const) {
+  test(`a row's chevron and menu dots are drawn (forced colours: ${forcedColors})`, async ({ page }) => {
+    await page.emulateMedia({ forcedColors });
+    await openSites(page);
+    const row = rows(page).first();
+    const ink = await row.evaluate((li) => {
+      const dots = getComputedStyle(li.querySelector('.hv-more-dots')!);
+      const chevron = getComputedStyle(li.querySelector('.chevron')!, '::before');
+      return {
+        card: getComputedStyle(li.querySelector('hv-list-tile-card')!).backgroundColor,
+        dots: dots.backgroundColor,
+        shadows: dots.boxShadow,
+        chevron: chevron.borderTopColor,
+        width: chevron.borderTopWidth,
+      };
+    });
+    // Three dots (one box, two shadows) in a colour that shows on the card; a 2 px chevron.
+    expect(ink.shadows.match(/rgb/g)).toHaveLength(2);
+    expect(ink.dots).not.toBe(ink.card);
+    expect(ink.chevron).not.toBe(ink.card);
+    expect(ink.chevron).not.toBe('rgba(0, 0, 0, 0)');
+    expect(ink.width).toBe('2px');
+  });
+}

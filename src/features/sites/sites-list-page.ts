@@ -13,7 +13,6 @@ import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
-import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { refOptions } from './site-form-rules';
@@ -49,7 +48,6 @@ function filterOptions(list: readonly JsonMap[], valueKey: string, labelKey: str
     ListRowDef,
     ListTileCard,
     ExtendedFab,
-    Icon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -85,7 +83,7 @@ function filterOptions(list: readonly JsonMap[], valueKey: string, labelKey: str
           @let title = cardTitle(site);
           <hv-list-tile-card [title]="title" [subtitle]="cardSubtitle(site)" icon="cell_tower" (pressed)="open(site)">
             <button hvTileExtra type="button" class="menu-button" [attr.aria-label]="'Actions du site ' + title" (click)="menu(site)">
-              <hv-icon name="more_vert" [size]="24" />
+              <span class="hv-more-dots" aria-hidden="true"></span>
             </button>
           </hv-list-tile-card>
         </ng-template>

@@ -10,7 +10,6 @@ import { FilterBar, FilterDate, FilterOption, FilterSearch, FilterSelect } from 
 import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
-import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { Option, ticketRefs } from './ticket-form-model';
@@ -41,7 +40,6 @@ export function typeActionOptions(types: readonly Option[]): FilterOption[] {
     ListRowDef,
     ListTileCard,
     ExtendedFab,
-    Icon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './tickets-list-page.scss',

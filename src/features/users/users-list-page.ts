@@ -12,7 +12,6 @@ import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { toRows } from '../../shared/list/list-row';
 import { ListTileCard } from '../../shared/list/list-tile-card';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
-import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { UserRepository } from './user-repository';
@@ -21,7 +20,7 @@ import { Choice, offeredProfiles, userCard, UserCard, UsersFilters } from './use
 /** The accounts with their filters, the technicians import and "Nouveau utilisateur". */
 @Component({
   selector: 'hv-users-list-page',
-  imports: [ModulePageScaffold, AnimatedRefreshButton, ActionBar, FilterBar, FilterSearch, FilterSelect, FilterDate, ListFuture, ListRowDef, ListTileCard, ExtendedFab, Icon],
+  imports: [ModulePageScaffold, AnimatedRefreshButton, ActionBar, FilterBar, FilterSearch, FilterSelect, FilterDate, ListFuture, ListRowDef, ListTileCard, ExtendedFab],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .more {
@@ -53,7 +52,7 @@ import { Choice, offeredProfiles, userCard, UserCard, UsersFilters } from './use
           >
             @if (card.id !== null) {
               <button hvTileExtra type="button" class="more" [attr.aria-label]="'Actions : ' + card.title" (click)="menu(card)">
-                <hv-icon name="more_vert" />
+                <span class="hv-more-dots" aria-hidden="true"></span>
               </button>
             }
           </hv-list-tile-card>

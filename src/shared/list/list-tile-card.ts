@@ -47,7 +47,13 @@ export interface TileView {
       display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
     }
     .trailing { flex: none; max-width: 40%; font-size: 13px; font-weight: 700; text-align: right; }
-    .chevron { color: var(--hv-muted); }
+    /* The chevron is drawn in CSS, not as an inline SVG: a long list puts rows back in the
+       page at every step of a scroll, and an SVG costs several plain boxes' work each time. */
+    .chevron { position: relative; flex: none; width: 22px; height: 22px; color: var(--hv-muted); }
+    .chevron::before {
+      content: ''; position: absolute; left: 5px; top: 7.25px; box-sizing: border-box; width: 7.5px; height: 7.5px;
+      border: solid currentColor; border-width: 2px 2px 0 0; border-top-right-radius: 1px; transform: rotate(45deg);
+    }
   `,
   template: `
     @if (inert()) {
@@ -78,7 +84,7 @@ export interface TileView {
         <span class="trailing">{{ trailing() }}</span>
       }
       @if (!inert()) {
-        <hv-icon class="chevron" name="chevron_right" [size]="22" />
+        <span class="chevron" aria-hidden="true"></span>
       }
     </ng-template>
   `,
