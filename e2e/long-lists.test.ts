@@ -173,3 +173,19 @@ for (const forcedColors of ['none', 'active'] as const) {
     expect(ink.width).toBe('2px');
   });
 }
+
+test('the list’s height barely moves when it is scrolled to the end: rows not drawn yet are guessed from those measured', async ({ page }) => {
+  await openSites(page);
+  const height = () =>
+    list(page)
+      .locator('ion-content')
+      .evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollHeight);
+  await page.waitForTimeout(300);
+  const first = await height();
+  await scrollContent(page, 'end');
+  await expect(list(page).locator('li[data-row-index]').last()).toBeInViewport();
+  await page.waitForTimeout(300);
+  const atEnd = await height();
+  // With a fixed guess (88 px) for the rows not drawn yet, this list came out 6 % shorter at the end.
+  expect(Math.abs(first - atEnd) / atEnd).toBeLessThan(0.02);
+});

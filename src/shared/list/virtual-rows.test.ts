@@ -1,4 +1,4 @@
-import { nextDrawn, rowOffset, rowRange, rowSlots } from './virtual-rows';
+import { measuredMean, nextDrawn, rowOffset, rowRange, rowSlots } from './virtual-rows';
 
 const rows = (n: number, size = 100) => Array.from({ length: n }, () => size);
 
@@ -23,6 +23,11 @@ describe('rows drawn by a virtual list', () => {
   it('a row starts where the rows above it end, however tall each was measured', () => {
     const sizes = [88, 120, 64, 88];
     expect([0, 1, 2, 3, 4, 9].map((i) => rowOffset(sizes, i))).toEqual([0, 88, 208, 272, 360, 360]);
+  });
+
+  it('rows not measured yet are guessed from the measured ones only, not from the guesses', () => {
+    expect(measuredMean([80, 88, 84, 88], [true, false, true, false])).toBe(82);
+    expect(measuredMean([88, 88], [false, false])).toBeUndefined();
   });
 });
 

@@ -122,6 +122,18 @@ export function rowSlots(previous: ReadonlyMap<number, number>, start: number, e
   return slots;
 }
 
+/** The mean height of the measured rows; undefined while none is. */
+export function measuredMean(sizes: readonly number[], measured: readonly boolean[]): number | undefined {
+  let sum = 0;
+  let count = 0;
+  for (let i = 0; i < sizes.length; i++) {
+    if (!measured[i]) continue;
+    sum += sizes[i]!;
+    count++;
+  }
+  return count > 0 ? sum / count : undefined;
+}
+
 /** Top of row `index` from the top of the list. */
 export function rowOffset(sizes: readonly number[], index: number): number {
   let y = 0;
@@ -210,7 +222,21 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
         changed = true;
       }
     }
+    if (changed) this.estimateBelow(this.drawn().end);
     return changed;
+  }
+
+  /**
+   * Rows below the drawn ones not measured yet are guessed from the measured ones, so that the
+   * list's height (and the scroll bar) is about right from the first rows on. Rows above keep
+   * their guess: changing it would move the drawn rows away from the screen.
+   */
+  private estimateBelow(from: number): void {
+    const mean = measuredMean(this.sizes, this.measured);
+    if (mean === undefined) return;
+    // Whole pixels, so that the drawn rows are never placed between two.
+    const guess = Math.round(mean);
+    for (let i = from; i < this.sizes.length; i++) if (!this.measured[i]) this.sizes[i] = guess;
   }
 
   onRenderedOffsetChanged(): void {
