@@ -153,6 +153,33 @@ describe('PendingAlertsController', () => {
       expect(repository.countCalls).toBe(3);
     });
 
+    describe('on a busy page', () => {
+      const original = globalThis.requestIdleCallback;
+      /** Idle callbacks the page has asked for; `quiet()` gives them a long idle period. */
+      let waiting: IdleRequestCallback[] = [];
+      const quiet = () => waiting.splice(0).forEach((call) => call({ didTimeout: false, timeRemaining: () => 50 }));
+      beforeEach(() => {
+        waiting = [];
+        globalThis.requestIdleCallback = ((call: IdleRequestCallback) => waiting.push(call)) as typeof requestIdleCallback;
+      });
+      afterEach(() => {
+        globalThis.requestIdleCallback = original;
+      });
+
+      it.each([
+        ['waits for a quiet moment to poll', false, 2],
+        ['polls no more once stopped meanwhile', true, 1],
+      ])('a poll falling due while a list scrolls %s', async (_label, stopFirst, calls) => {
+        await alerts.start();
+        await vi.advanceTimersByTimeAsync(30_000);
+        expect(repository.countCalls).toBe(1);
+        if (stopFirst) alerts.stop();
+        quiet();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(repository.countCalls).toBe(calls);
+      });
+    });
+
     it('a sign-out while the first poll is in flight leaves no timer behind', async () => {
       let release!: () => void;
       repository.ticketCounts = () =>

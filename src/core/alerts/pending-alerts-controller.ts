@@ -2,6 +2,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { AppRepository } from '../data/app-repository';
 import { isMap, JsonMap } from '../data/json';
+import { whenQuiet } from '../platform/when-idle';
 
 export const POLL_PERIOD_MS = 30_000;
 export const RECENT_LIMIT = 12;
@@ -18,7 +19,8 @@ function readCount(value: unknown): number {
 
 /**
  * The bell's counters and its short list of unread notifications, polled every 30 s while
- * signed in. Refreshes may overlap; each writes its fields as its answers arrive.
+ * signed in (each periodic poll once the page is quiet). Refreshes may overlap; each writes its
+ * fields as its answers arrive.
  */
 @Injectable({ providedIn: 'root' })
 export class PendingAlertsController {
@@ -46,7 +48,17 @@ export class PendingAlertsController {
     await this.refresh();
     if (generation !== this.generation) return;
     this.cancelTimer();
-    this.timer = setInterval(() => void this.refresh(), POLL_PERIOD_MS);
+    this.timer = setInterval(() => this.pollWhenQuiet(generation), POLL_PERIOD_MS);
+  }
+
+  /**
+   * A periodic poll waits for a scroll under way to end, one period at most: its answers and the
+   * bell's update would otherwise land in the scroll's frames. A stop meanwhile cancels it.
+   */
+  private pollWhenQuiet(generation: number): void {
+    whenQuiet(() => {
+      if (generation === this.generation) void this.refresh();
+    }, POLL_PERIOD_MS);
   }
 
   /** Ends the poll; the counters and the list keep their values. */

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { prefetchWhenIdle } from '../when-idle';
+import { prefetchWhenIdle } from '../../../core/platform/when-idle';
 
 export interface SnackbarAction {
   readonly text: string;

@@ -11,7 +11,7 @@ import {
   ViewContainerRef,
 } from '@angular/core';
 import { AppLockController } from '../../../core/security/app-lock-controller';
-import { prefetchWhenIdle } from '../when-idle';
+import { prefetchWhenIdle } from '../../../core/platform/when-idle';
 
 /**
  * Shows the routed content and, while the app is locked, the lock panel over it. The panel

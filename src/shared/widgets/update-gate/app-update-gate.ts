@@ -6,7 +6,7 @@ import {
   inject,
   Injector,
 } from '@angular/core';
-import { whenQuiet } from '../when-idle';
+import { whenQuiet } from '../../../core/platform/when-idle';
 
 /** How long after the first frame the update check starts. */
 export const UPDATE_CHECK_DELAY_MS = 2200;

@@ -9,20 +9,34 @@ const SETTLE_MS = 2000;
 export const QUIET_MS = 40;
 
 /**
- * Runs `task` once the page is quiet: in the first idle period long enough to mean that no
- * frame is being drawn. Work that can wait (a chunk to fetch and run, a check) then never lands
- * in the frames of a scroll. Where the browser cannot tell idleness, at once.
+ * How long work that must happen (an update check, a poll) waits for a quiet page at most: a
+ * page that draws frames without end (a scroll that goes on, an animation) must not hold it back
+ * for ever.
  */
-export function whenQuiet(task: () => void): void {
+export const QUIET_WAIT_MAX_MS = 10_000;
+
+/**
+ * Runs `task` once the page is quiet: in the first idle period long enough to mean that no
+ * frame is being drawn, or once `within` ms have gone by. Work that can wait (a chunk to fetch
+ * and run, a check) then never lands in the frames of a short scroll. Where the browser cannot
+ * tell idleness, at once.
+ */
+export function whenQuiet(task: () => void, within = QUIET_WAIT_MAX_MS): void {
   if (typeof requestIdleCallback !== 'function') {
     task();
     return;
   }
-  const wait = (deadline: IdleDeadline) => {
-    if (deadline.timeRemaining() >= QUIET_MS) task();
-    else requestIdleCallback(wait);
+  const until = performance.now() + within;
+  // A busy page may give no idle period at all: the timeout calls back anyway.
+  const ask = () => {
+    const left = until - performance.now();
+    requestIdleCallback(wait, Number.isFinite(left) ? { timeout: Math.max(0, left) } : undefined);
   };
-  requestIdleCallback(wait);
+  const wait = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= QUIET_MS || deadline.didTimeout || performance.now() >= until) task();
+    else ask();
+  };
+  ask();
 }
 
 /**
@@ -33,7 +47,8 @@ export function whenQuiet(task: () => void): void {
  */
 export function prefetchWhenIdle(task: () => void): void {
   if (typeof requestIdleCallback !== 'function') return;
-  const schedule = () => setTimeout(() => whenQuiet(task), SETTLE_MS);
+  // No bound: a prefetch that never finds a quiet page is skipped, which costs nothing.
+  const schedule = () => setTimeout(() => whenQuiet(task, Infinity), SETTLE_MS);
   if (document.readyState === 'complete') schedule();
   else window.addEventListener('load', schedule, { once: true });
 }
