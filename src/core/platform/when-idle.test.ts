@@ -31,7 +31,7 @@ describe('work that waits for a quiet page', () => {
   it.each<[string, (number | 'timeout')[], number, number, number]>([
     ['a page drawing no frames: at the first idle period', [50], 0, 1, 1],
     ['while a list scrolls (short periods), then quiet: once the scroll has ended', [12, 4, 16, QUIET_MS], 0, 4, 1],
-    ['a short scroll that goes on: not yet', [12, 12, 12], 1000, 4, 0],
+    ['a scroll that goes on: not yet', [12, 12, 12], 1000, 4, 0],
     ['a scroll that goes on past the bound: once the bound has passed', [12, 12, 12, 12], QUIET_WAIT_MAX_MS / 2, 2, 1],
     ['a page too busy for any idle period: when the timeout calls', ['timeout'], QUIET_WAIT_MAX_MS, 1, 1],
   ])('%s', (_label, calls, step, asked, runs) => {

@@ -9,16 +9,16 @@ const SETTLE_MS = 2000;
 export const QUIET_MS = 40;
 
 /**
- * How long work that must happen (an update check, a poll) waits for a quiet page at most: a
- * page that draws frames without end (a scroll that goes on, an animation) must not hold it back
- * for ever.
+ * How long work that must happen (an update check) waits for a quiet page at most: a page that
+ * draws frames without end (an animation run by script) must not hold it back for ever. Longer
+ * than any scroll through a long list, even on a slow phone.
  */
-export const QUIET_WAIT_MAX_MS = 10_000;
+export const QUIET_WAIT_MAX_MS = 60_000;
 
 /**
  * Runs `task` once the page is quiet: in the first idle period long enough to mean that no
  * frame is being drawn, or once `within` ms have gone by. Work that can wait (a chunk to fetch
- * and run, a check) then never lands in the frames of a short scroll. Where the browser cannot
+ * and run, a check) then never lands in the frames of a scroll. Where the browser cannot
  * tell idleness, at once.
  */
 export function whenQuiet(task: () => void, within = QUIET_WAIT_MAX_MS): void {
