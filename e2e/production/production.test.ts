@@ -17,7 +17,7 @@ function watchFailures(page: Page): string[] {
   const own = (url: string) => new URL(url).hostname === '127.0.0.1';
   page.on('pageerror', (error) => failures.push(`erreur : ${error.message}`));
   page.on('requestfailed', (request) => {
-    if (own(request.url())) failures.push(`échec : ${request.url()}`);
+    if (own(request.url())) failures.push(`échec (${request.failure()?.errorText ?? '?'}) : ${request.url()}`);
   });
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
@@ -26,6 +26,17 @@ function watchFailures(page: Page): string[] {
     }
   });
   return failures;
+}
+
+/**
+ * Goes to `url` as a user typing it would: what the page left still fetched (a chunk of the home
+ * page, say) is aborted by the browser, which is no failure of the build; any other stands.
+ */
+async function leaveFor(page: Page, url: string, failures: string[]): Promise<void> {
+  const before = failures.length;
+  await page.goto(url);
+  const during = failures.splice(before);
+  failures.push(...during.filter((failure) => !failure.startsWith('échec (net::ERR_ABORTED)')));
 }
 
 test.afterAll(closeSessions);
@@ -80,7 +91,7 @@ test('a signed-in start with an empty cache draws the dashboard, its chunks all 
 test('the lazy libraries load: Excel and PDF exports of the tickets', async ({ page }) => {
   const failures = watchFailures(page);
   await signIn(page);
-  await page.goto('/tickets/rejected');
+  await leaveFor(page, '/tickets/rejected', failures);
   await expect(page.locator('hv-tickets-list-page hv-list-tile-card').first()).toBeVisible();
   for (const [entry, name, magic] of [
     ['Exporter Excel', 'tickets_export.xlsx', 'PK'],
