@@ -18,8 +18,8 @@ export const QUIET_WAIT_MAX_MS = 60_000;
 /**
  * Runs `task` once the page is quiet: in the first idle period long enough to mean that no
  * frame is being drawn, or once `within` ms have gone by. Work that can wait (a chunk to fetch
- * and run, a check) then never lands in the frames of a scroll. Where the browser cannot
- * tell idleness, at once.
+ * and run, a check) then does not land in the frames of a scroll shorter than that. Where the
+ * browser cannot tell idleness, at once.
  */
 export function whenQuiet(task: () => void, within = QUIET_WAIT_MAX_MS): void {
   if (typeof requestIdleCallback !== 'function') {
@@ -30,7 +30,8 @@ export function whenQuiet(task: () => void, within = QUIET_WAIT_MAX_MS): void {
   // A busy page may give no idle period at all: the timeout calls back anyway.
   const ask = () => {
     const left = until - performance.now();
-    requestIdleCallback(wait, Number.isFinite(left) ? { timeout: Math.max(0, left) } : undefined);
+    // A timeout of 0 would mean none at all: at least 1 ms.
+    requestIdleCallback(wait, Number.isFinite(left) ? { timeout: Math.max(1, left) } : undefined);
   };
   const wait = (deadline: IdleDeadline) => {
     if (deadline.timeRemaining() >= QUIET_MS || deadline.didTimeout || performance.now() >= until) task();
