@@ -147,6 +147,49 @@ for (const [direction, step] of [['down', 120], ['up', -120]] as const) {
   });
 }
 
+/** A fling through the list: a step of 120 px at each frame, down to the end or up to the top. */
+async function fling(page: Page, direction: 'down' | 'up'): Promise<void> {
+  await list(page)
+    .locator('ion-content')
+    .evaluate(async (content, down) => {
+      const box = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+      const end = box.scrollHeight - box.clientHeight;
+      for (let k = 0; k * 120 <= end; k++) {
+        box.scrollTop = down ? k * 120 : end - k * 120;
+        await frame();
+      }
+      box.scrollTop = down ? end : 0;
+    }, direction === 'down');
+  await page.waitForTimeout(200);
+}
+
+test('scrolling back through a long list builds no row: each arriving row takes the element of one that left', async ({ page }) => {
+  await openSites(page);
+  // The way down may build a row or two where shorter rows make the need grow; not the way back.
+  await fling(page, 'down');
+  await list(page)
+    .locator('ul.rows')
+    .evaluate((ul) => {
+      const seen = new WeakSet(ul.children);
+      const counter = window as unknown as { builtRows: number };
+      counter.builtRows = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLLIElement && !seen.has(node)) {
+              seen.add(node);
+              counter.builtRows++;
+            }
+      }).observe(ul, { childList: true });
+    });
+  await fling(page, 'up');
+  await fling(page, 'down');
+  await fling(page, 'up');
+  await expect(list(page).locator('li[data-row-index="0"] hv-list-tile-card')).toBeInViewport();
+  expect(await page.evaluate(() => (window as unknown as { builtRows: number }).builtRows)).toBe(0);
+});
+
 // A row's chevron and its menu's dots are drawn in CSS; in a contrast theme, the browser drops
 // backgrounds and shadows unless told otherwise, which would leave the menu button blank.
 for (const forcedColors of ['none', 'active'] as const) {

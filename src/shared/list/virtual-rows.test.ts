@@ -33,13 +33,19 @@ describe('rows drawn by a virtual list', () => {
 
 describe('rows kept drawn while scrolling', () => {
   it.each([
-    ['nothing drawn yet: the need and, at the top, both steps below', { start: 0, end: 0 }, { start: 0, end: 10 }, 100, { start: 0, end: 22 }],
-    ['still covered: unchanged', { start: 10, end: 30 }, { start: 14, end: 26 }, 100, { start: 10, end: 30 }],
+    // At an end, one row more: further on, the screen's edges cut a row at each end.
+    ['nothing drawn yet: the need and, at the top, both steps and a row below', { start: 0, end: 0 }, { start: 0, end: 10 }, 100, { start: 0, end: 23 }],
+    ['still covered: unchanged', { start: 10, end: 34 }, { start: 14, end: 26 }, 100, { start: 10, end: 34 }],
+    // The first rows measured shorter than guessed: the rows a move would add, built while still.
+    ['covered, but fewer rows than a move would draw: grown now', { start: 0, end: 20 }, { start: 0, end: 12 }, 100, { start: 0, end: 25 }],
     ['the need passes the end: moved', { start: 10, end: 30 }, { start: 20, end: 32 }, 100, { start: 14, end: 38 }],
     ['the need passes the start: moved', { start: 10, end: 30 }, { start: 8, end: 20 }, 100, { start: 2, end: 26 }],
     ['far more drawn than needed (a jump back): shrunk', { start: 0, end: 60 }, { start: 2, end: 12 }, 100, { start: 0, end: 22 }],
     ['the list got shorter: cut to its length', { start: 80, end: 100 }, { start: 4, end: 5 }, 5, { start: 0, end: 5 }],
-    ['near the end: never past it, both steps above', { start: 70, end: 90 }, { start: 86, end: 100 }, 100, { start: 74, end: 100 }],
+    ['near the end: never past it, both steps and a row above', { start: 70, end: 90 }, { start: 86, end: 100 }, 100, { start: 73, end: 100 }],
+    // Drawing a row fewer would free an element, and build a new one at the next step.
+    ['the need a row shorter than before: as many rows as drawn', { start: 10, end: 34 }, { start: 25, end: 36 }, 100, { start: 19, end: 43 }],
+    ['the need a row longer: one more row', { start: 10, end: 34 }, { start: 25, end: 38 }, 100, { start: 19, end: 44 }],
     ['a list shorter than the rows wanted: all of it', { start: 0, end: 0 }, { start: 0, end: 5 }, 5, { start: 0, end: 5 }],
   ])('%s', (_label, drawn, needed, length, expected) => {
     expect(nextDrawn(drawn, needed, length, 6)).toEqual(expected);

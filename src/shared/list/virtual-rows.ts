@@ -65,6 +65,13 @@ export function rowRange(sizes: readonly number[], scrollTop: number, viewport: 
  * cover the need and are not much more, else the need widened by `step` rows on both sides (at
  * an end of the list, by twice as many on the other side, so that leaving the top does not build
  * rows). Most scroll events then change nothing, and a change draws a few rows at once.
+ *
+ * The number of rows drawn only grows while scrolling, as long as it is not much more than the
+ * need. The need is a row longer when the screen's edges cut two rows than when they fall between
+ * rows, and at an end of the list they fall between rows. Drawing a row fewer, then one more,
+ * would free an element and build a new one a step later (building a row costs several times
+ * handing one on), so at an end the extra row is drawn at once, and rows the need grew by (the
+ * first measures) are drawn before the next move, not in it.
  */
 export function nextDrawn(
   drawn: { start: number; end: number },
@@ -72,10 +79,13 @@ export function nextDrawn(
   length: number,
   step: number,
 ): { start: number; end: number } {
+  const want = needed.end - needed.start;
+  const had = drawn.end - drawn.start;
+  const least = want + 2 * step + (needed.start === 0 || needed.end >= length ? 1 : 0);
   const covers = drawn.start <= needed.start && drawn.end >= Math.min(needed.end, length);
-  const tight = drawn.end - drawn.start <= needed.end - needed.start + 3 * step;
-  if (covers && tight && drawn.end <= length) return drawn;
-  const count = needed.end - needed.start + 2 * step;
+  const tight = had <= want + 3 * step;
+  if (covers && tight && had >= Math.min(least, length) && drawn.end <= length) return drawn;
+  const count = Math.max(least, tight ? had : 0);
   const start = windowStart(needed.start - step, count, length);
   return { start, end: Math.min(length, start + count) };
 }
