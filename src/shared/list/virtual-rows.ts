@@ -27,6 +27,11 @@ export interface RowRange {
   readonly offset: number;
   /** Height of the whole list. */
   readonly total: number;
+  /**
+   * The widened window rests against an end of the list, so it starts or ends on a row's edge:
+   * it then meets a row fewer than a window of its size cutting a row at each end.
+   */
+  readonly atEnd: boolean;
 }
 
 /**
@@ -41,6 +46,7 @@ export function rowRange(sizes: readonly number[], scrollTop: number, viewport: 
   const span = viewport + 2 * buffer;
   const length = sizes.reduce((sum, size) => sum + size, 0);
   const top = windowStart(scrollTop - buffer, span, length);
+  const atEnd = top !== scrollTop - buffer;
   const bottom = top + span;
   let y = 0;
   let start = -1;
@@ -56,8 +62,8 @@ export function rowRange(sizes: readonly number[], scrollTop: number, viewport: 
     y = next;
   }
   // No rows: the window never starts past the end, so any row would have been met.
-  if (start < 0) return { start: 0, end: 0, offset: 0, total: y };
-  return { start, end, offset, total: y };
+  if (start < 0) return { start: 0, end: 0, offset: 0, total: y, atEnd };
+  return { start, end, offset, total: y, atEnd };
 }
 
 /**
@@ -67,21 +73,21 @@ export function rowRange(sizes: readonly number[], scrollTop: number, viewport: 
  * rows). Most scroll events then change nothing, and a change draws a few rows at once.
  *
  * The number of rows drawn only grows while scrolling, as long as it is not much more than the
- * need. The need is a row longer when the screen's edges cut two rows than when they fall between
- * rows, and at an end of the list they fall between rows. Drawing a row fewer, then one more,
- * would free an element and build a new one a step later (building a row costs several times
- * handing one on), so at an end the extra row is drawn at once, and rows the need grew by (the
- * first measures) are drawn before the next move, not in it.
+ * need. The need is a row longer when the window's edges cut two rows than when they fall between
+ * rows, as they do at an end of the list (`atEnd`). Drawing a row fewer, then one more, would free
+ * an element and build a new one a step later (building a row costs several times handing one
+ * on), so at an end the extra row is drawn at once, and rows the need grew by (the first
+ * measures) are drawn before the next move, not in it.
  */
 export function nextDrawn(
   drawn: { start: number; end: number },
-  needed: { start: number; end: number },
+  needed: { start: number; end: number; atEnd: boolean },
   length: number,
   step: number,
 ): { start: number; end: number } {
   const want = needed.end - needed.start;
   const had = drawn.end - drawn.start;
-  const least = want + 2 * step + (needed.start === 0 || needed.end >= length ? 1 : 0);
+  const least = want + 2 * step + (needed.atEnd ? 1 : 0);
   const covers = drawn.start <= needed.start && drawn.end >= Math.min(needed.end, length);
   const tight = had <= want + 3 * step;
   if (covers && tight && had >= Math.min(least, length) && drawn.end <= length) return drawn;
