@@ -16,7 +16,7 @@ describe('rows drawn by a virtual list', () => {
     ['scrolled past the end of a list shorter than the rows drawn: all of it', rows(5), 4_000, 800, 200, { start: 0, end: 5, offset: 0, total: 500, atEnd: true }],
     ['a bounce above the top counts as the top', rows(100), -60, 800, 200, { start: 0, end: 12, offset: 0, total: 10_000, atEnd: true }],
     // Its first row is the list's first, but the window cuts it: not on a row's edge.
-    ['a buffer and a half down: from the first row, not at an end', rows(100), 250, 800, 200, { start: 0, end: 13, offset: 0, total: 10_000, atEnd: false }],
+    ['a buffer and a quarter down: from the first row, not at an end', rows(100), 250, 800, 200, { start: 0, end: 13, offset: 0, total: 10_000, atEnd: false }],
     ['uneven heights: the row under the buffer edge is the first', [50, 300, 50, 50, 400, 50], 340, 100, 20, { start: 1, end: 5, offset: 50, total: 900, atEnd: false }],
   ])('%s', (_label, sizes, scrollTop, viewport, buffer, expected) => {
     expect(rowRange(sizes, scrollTop, viewport, buffer)).toEqual(expected);
