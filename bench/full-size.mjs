@@ -61,7 +61,9 @@ async function apiToken(origin) {
 }
 
 async function getJson(origin, token, path) {
-  const r = await fetch(`${origin}/api/v1${path}`, { headers: { authorization: `Bearer ${token}` } });
+  const r = await fetch(`${origin}/api/v1${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
   if (!r.ok) throw new Error(`${path} : ${r.status}`);
   return r.json();
 }
@@ -74,7 +76,10 @@ async function widened(origin, token, path, count) {
     if (!Array.isArray(body.data) || body.data.length === 0) break;
     data.push(...body.data);
   }
-  return { data: data.slice(0, count), meta: { current_page: 1, per_page: count, total: data.length } };
+  return {
+    data: data.slice(0, count),
+    meta: { current_page: 1, per_page: count, total: data.length },
+  };
 }
 
 /** The main renderer thread of a trace: the one that did the most work. */
@@ -107,7 +112,14 @@ const SCRIPT = new Set([
   'MajorGC',
   'MinorGC',
 ]);
-const RENDER = new Set(['ParseHTML', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize']);
+const RENDER = new Set([
+  'ParseHTML',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+]);
 
 /**
  * Main-thread work in a trace after `from` (µs): outermost scripting and rendering events, the
@@ -115,7 +127,12 @@ const RENDER = new Set(['ParseHTML', 'UpdateLayoutTree', 'Layout', 'PrePaint', '
  */
 function workAfter(events, from) {
   const xs = events
-    .filter((e) => e.ph === 'X' && e.ts >= from && (SCRIPT.has(e.name) || RENDER.has(e.name) || e.name === 'ParseAuthorStyleSheet'))
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        e.ts >= from &&
+        (SCRIPT.has(e.name) || RENDER.has(e.name) || e.name === 'ParseAuthorStyleSheet'),
+    )
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   let script = 0;
   let render = 0;
@@ -136,7 +153,12 @@ function workAfter(events, from) {
   return { script: script / 1000, render: render / 1000, total: (script + render) / 1000 };
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'blink',
+];
 
 /** Rows drawn by a list (the virtual list marks each with its index). */
 const ROWS = 'hv-list-future [data-row-index], hv-list-future ul.rows > li';
@@ -145,7 +167,10 @@ const ROWS = 'hv-list-future [data-row-index], hv-list-future ul.rows > li';
 async function painted(page) {
   await page.locator(ROWS).first().waitFor({ state: 'attached', timeout: 60_000 });
   await page.evaluate(
-    () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok, 300)))),
+    () =>
+      new Promise((ok) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok, 300))),
+      ),
   );
 }
 
@@ -210,10 +235,15 @@ async function capture(context, origin, path, api, answer) {
         document.querySelectorAll('hv-list-future [data-row-index]').forEach((el) => {
           cards.set(Number(el.getAttribute('data-row-index')), el.innerHTML);
         });
-        document.querySelectorAll('hv-list-future ul.rows > li').forEach((el, i) => cards.set(i, el.innerHTML));
+        document
+          .querySelectorAll('hv-list-future ul.rows > li')
+          .forEach((el, i) => cards.set(i, el.innerHTML));
       };
-      const content = document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content');
-      const scroller = document.querySelector('.ion-content-scroll-host') ?? (await content.getScrollElement());
+      const content = document.querySelector(
+        'ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content',
+      );
+      const scroller =
+        document.querySelector('.ion-content-scroll-host') ?? (await content.getScrollElement());
       for (let y = 0; y <= scroller.scrollHeight; y += scroller.clientHeight / 2) {
         scroller.scrollTop = y;
         await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
@@ -227,7 +257,9 @@ async function capture(context, origin, path, api, answer) {
           // another origin's sheet
         }
       }
-      const gap = getComputedStyle(document.querySelector('hv-list-future ul.rows, hv-list-future .rows') ?? document.body).gap;
+      const gap = getComputedStyle(
+        document.querySelector('hv-list-future ul.rows, hv-list-future .rows') ?? document.body,
+      ).gap;
       return {
         css: css.join('\n'),
         cards: [...cards.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]),
@@ -251,20 +283,28 @@ ${rows}
 async function staticRun(browser, context, origin, html, css) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.route(`${origin}/__bench/app.css`, (route) => route.fulfill({ contentType: 'text/css', body: css }));
-  await page.route(`${origin}/__bench/list.html`, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.route(`${origin}/__bench/app.css`, (route) =>
+    route.fulfill({ contentType: 'text/css', body: css }),
+  );
+  await page.route(`${origin}/__bench/list.html`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: html }),
+  );
   await page.goto('about:blank');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.goto(`${origin}/__bench/list.html`);
   await page.evaluate(
-    () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok, 300)))),
+    () =>
+      new Promise((ok) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(ok, 300))),
+      ),
   );
   const trace = JSON.parse((await browser.stopTracing()).toString());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const events = mainThreadEvents(trace.traceEvents);
   const response = trace.traceEvents.find(
-    (e) => e.name === 'ResourceReceiveResponse' && JSON.stringify(e.args).includes('/__bench/list.html'),
+    (e) =>
+      e.name === 'ResourceReceiveResponse' && JSON.stringify(e.args).includes('/__bench/list.html'),
   );
   const work = workAfter(events, response?.ts ?? 0);
   await page.close();
@@ -304,7 +344,9 @@ const overGoal = (frame) => frame - CLOCK_GRAIN_MS > 50 + 1e-6;
 async function scrollFrames(page, cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const result = await page.evaluate(async () => {
-    const content = document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content');
+    const content = document.querySelector(
+      'ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content',
+    );
     const target =
       content.querySelector('.ion-content-scroll-host') ?? (await content.getScrollElement());
     const frames = [];
@@ -368,11 +410,15 @@ function gzipKb(dir, file) {
 function buildMap(dir) {
   const read = (name) => readFileSync(join(dir, name), 'utf8');
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  const entries = [...read('index.html').matchAll(/<script src="([\w.-]+\.js)" type="module"/g)].map((m) => m[1]);
+  const entries = [
+    ...read('index.html').matchAll(/<script src="([\w.-]+\.js)" type="module"/g),
+  ].map((m) => m[1]);
   const initial = staticClosure(entries, read);
   const holding = (marker) => files.filter((name) => read(name).includes(marker));
   const pageChunks = (selector) => {
-    const own = holding(`"${selector}"`).concat(holding(`'${selector}'`)).filter((name) => !initial.has(name));
+    const own = holding(`"${selector}"`)
+      .concat(holding(`'${selector}'`))
+      .filter((name) => !initial.has(name));
     return new Set([...staticClosure(own, read)].filter((name) => !initial.has(name)));
   };
   return { initial, holding, pageChunks };
@@ -381,7 +427,9 @@ function buildMap(dir) {
 /** The chart and the map stay out of the initial JS and of the list pages' chunks. */
 export function lazyPieces(dir) {
   const { initial, holding, pageChunks } = buildMap(dir);
-  const listChunks = new Set(['hv-tickets-list-page', 'hv-sites-list-page'].flatMap((page) => [...pageChunks(page)]));
+  const listChunks = new Set(
+    ['hv-tickets-list-page', 'hv-sites-list-page'].flatMap((page) => [...pageChunks(page)]),
+  );
   for (const [label, marker, outOfLists] of [
     ['carte (leaflet)', 'leaflet-container', true],
     ['carte (regroupement des marqueurs)', 'MarkerClusterGroup', true],
@@ -392,7 +440,8 @@ export function lazyPieces(dir) {
     const files = holding(marker);
     const inInitial = files.filter((f) => initial.has(f));
     const inLists = files.filter((f) => listChunks.has(f));
-    const lazy = files.length > 0 && inInitial.length === 0 && (!outOfLists || inLists.length === 0);
+    const lazy =
+      files.length > 0 && inInitial.length === 0 && (!outOfLists || inLists.length === 0);
     console.log(
       `${label.padEnd(34)} ${files.length} fichier(s), ${inInitial.length} dans le JS initial, ${inLists.length} parmi les ${listChunks.size} des listes  ` +
         `(objectif : paresseux${outOfLists ? ', hors des listes' : ''} ${lazy ? 'atteint' : 'MANQUÉ'})`,
@@ -446,7 +495,11 @@ async function measureExports(context, origin, dir) {
         const started = Date.now();
         await page.getByRole('button', { name: 'Exporter' }).click();
         const download = page.waitForEvent('download', { timeout: 120_000 });
-        await page.getByRole('button', { name: entry }).or(page.getByRole('menuitem', { name: entry })).first().click();
+        await page
+          .getByRole('button', { name: entry })
+          .or(page.getByRole('menuitem', { name: entry }))
+          .first()
+          .click();
         const file = await download;
         const elapsed = Date.now() - started;
         return { elapsed, file };
@@ -460,7 +513,9 @@ async function measureExports(context, origin, dir) {
       }
       await page.close();
     }
-    console.log(`export ${format} des tickets : fichier de ${(bytes / 1000).toFixed(0)} kB, morceaux chargés : ${chunks.map((c) => `${c} (${gzipKb(dir, c)} kB gzip)`).join(', ') || 'aucun'}`);
+    console.log(
+      `export ${format} des tickets : fichier de ${(bytes / 1000).toFixed(0)} kB, morceaux chargés : ${chunks.map((c) => `${c} (${gzipKb(dir, c)} kB gzip)`).join(', ') || 'aucun'}`,
+    );
     console.log(`${`  durée (CPU ×${THROTTLE})`.padEnd(34)} ${summary(times)}`);
     console.log(`${'  tas JS au plus haut'.padEnd(34)} ${summary(peaks, 'MB', 1)}`);
   }
@@ -469,7 +524,10 @@ async function measureExports(context, origin, dir) {
 /** Navigates as a user does (bottom bar, bell, profile menu), so the heap is not reset by a reload. */
 async function visit(page, [label, path]) {
   if (label === 'Notifications') {
-    await page.getByRole('button', { name: /^Notifications/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Notifications/ })
+      .first()
+      .click();
     await page.getByRole('menuitem', { name: 'Voir plus' }).click();
   } else if (label === 'Compte') {
     await page.getByRole('button', { name: 'Mon compte' }).first().click();
@@ -520,18 +578,28 @@ async function measureHeap(context, origin) {
   await visit(page, VISITS[0]);
   const after = await heap(cdp);
   const mb = (h) => `${h.used.toFixed(2)} MB (objets ${h.objects.toFixed(2)} MB)`;
-  console.log(`tas JS après connexion ${mb(signedIn)}, après le 1er tour des six pages ${mb(before)}, après le 10e ${mb(after)}`);
+  console.log(
+    `tas JS après connexion ${mb(signedIn)}, après le 1er tour des six pages ${mb(before)}, après le 10e ${mb(after)}`,
+  );
   const growth = (a, b) => (a / b - 1) * 100;
   const pct = (g) => `${g >= 0 ? '+' : ''}${g.toFixed(1)} %`;
   const objects = growth(after.objects, before.objects);
-  console.log(`${'tas entier (tours 1 → 10)'.padEnd(34)} ${pct(growth(after.used, before.used))}  (code compilé compris)`);
+  console.log(
+    `${'tas entier (tours 1 → 10)'.padEnd(34)} ${pct(growth(after.used, before.used))}  (code compilé compris)`,
+  );
   console.log(
     `${'objets JS (tours 1 → 10)'.padEnd(34)} ${pct(objects)}  (objectif ≤ +10 % ${objects <= 10 ? 'atteint' : 'MANQUÉ'})`,
   );
   await page.close();
 }
 
-export async function measureFullSize(browser, origin, storageState, dir, { scrollOnly = false } = {}) {
+export async function measureFullSize(
+  browser,
+  origin,
+  storageState,
+  dir,
+  { scrollOnly = false } = {},
+) {
   console.log('\n— À pleine taille —');
   const token = await apiToken(origin);
   const tickets = await getJson(origin, token, '/tickets?page=1&per_page=100');
@@ -540,16 +608,44 @@ export async function measureFullSize(browser, origin, storageState, dir, { scro
   console.log(
     `back end : ${tickets.meta?.total ?? '?'} tickets, ${sites.meta?.total ?? '?'} sites ; la liste des sites n’en demande que la première page (100)`,
   );
-  const context = await browser.newContext({ storageState, viewport: { width: 390, height: 844 }, acceptDownloads: true });
+  const context = await browser.newContext({
+    storageState,
+    viewport: { width: 390, height: 844 },
+    acceptDownloads: true,
+  });
   await context.grantPermissions(['notifications']);
   try {
     if (scrollOnly) {
       await measureScroll(context, origin, 'défilement des sites à 1 000', sites1000);
       return;
     }
-    await measureList(browser, context, origin, 'liste des tickets', '/tickets', '/tickets', tickets);
-    await measureList(browser, context, origin, 'liste des sites (1re page)', '/sites', '/sites', sites);
-    await measureList(browser, context, origin, 'liste des sites à 1 000', '/sites', '/sites', sites1000);
+    await measureList(
+      browser,
+      context,
+      origin,
+      'liste des tickets',
+      '/tickets',
+      '/tickets',
+      tickets,
+    );
+    await measureList(
+      browser,
+      context,
+      origin,
+      'liste des sites (1re page)',
+      '/sites',
+      '/sites',
+      sites,
+    );
+    await measureList(
+      browser,
+      context,
+      origin,
+      'liste des sites à 1 000',
+      '/sites',
+      '/sites',
+      sites1000,
+    );
     lazyPieces(dir);
     await measureScroll(context, origin, 'défilement des sites (1re page)', sites);
     await measureScroll(context, origin, 'défilement des sites à 1 000', sites1000);

@@ -84,9 +84,9 @@ export function browserDir(outputPath) {
  */
 export function initialJs(dir) {
   const read = (name) => readFileSync(join(dir, name), 'utf8');
-  const entries = [...read('index.html').matchAll(/<script src="([\w.-]+\.js)" type="module"/g)].map(
-    (m) => m[1],
-  );
+  const entries = [
+    ...read('index.html').matchAll(/<script src="([\w.-]+\.js)" type="module"/g),
+  ].map((m) => m[1]);
   const files = staticClosure(entries, read);
   let raw = 0;
   let gzip = 0;

@@ -4,7 +4,8 @@ import { snap, WIDTHS } from './support';
 
 // The development back end publishes the record of this file while it exists.
 const versionFile = process.env['E2E_APP_VERSION_FILE'] as string;
-const publish = (record: Record<string, unknown>) => writeFileSync(versionFile, JSON.stringify(record));
+const publish = (record: Record<string, unknown>) =>
+  writeFileSync(versionFile, JSON.stringify(record));
 
 test.afterEach(() => rmSync(versionFile, { force: true }));
 
@@ -16,8 +17,16 @@ async function startApp(page: Page): Promise<void> {
   await expect(dialog(page).getByText('Nouvelle mise à jour')).toBeVisible();
 }
 
-test('a newer version is offered; "Plus tard" closes it; without a package the download page opens', async ({ page, context }) => {
-  publish({ version_code: 2, version: '1.1.0', changelog: ['Photos plus légères', 'Export PDF'], download_page: '/login?source=maj' });
+test('a newer version is offered; "Plus tard" closes it; without a package the download page opens', async ({
+  page,
+  context,
+}) => {
+  publish({
+    version_code: 2,
+    version: '1.1.0',
+    changelog: ['Photos plus légères', 'Export PDF'],
+    download_page: '/login?source=maj',
+  });
   await page.setViewportSize(WIDTHS.phone);
   await startApp(page);
   await expect(dialog(page).getByText('Version 1.1.0')).toBeVisible();
@@ -46,7 +55,9 @@ test('a forced update cannot be dismissed', async ({ page }) => {
   await snap(page, 'update-dialog-forced-desktop');
 });
 
-test('the demonstration package downloads, its digest is checked, and a wrong digest is refused', async ({ page }) => {
+test('the demonstration package downloads, its digest is checked, and a wrong digest is refused', async ({
+  page,
+}) => {
   publish({ version_code: 2, version: '1.1.0', android_url: 'demo' });
   await startApp(page);
   const download = page.waitForEvent('download');

@@ -8,7 +8,11 @@ const TWO_FA_SECRET = 'HALVORA2FADEMOKEYJBSWY3DPEHPK3PX';
 const STORE_PREFIX = 'capacitor-storage_';
 
 function totp(): string {
-  return new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(TWO_FA_SECRET), digits: 6, period: 30 }).generate();
+  return new OTPAuth.TOTP({
+    secret: OTPAuth.Secret.fromBase32(TWO_FA_SECRET),
+    digits: 6,
+    period: 30,
+  }).generate();
 }
 
 function stored(page: Page, key: 'auth_token' | 'refresh_token'): Promise<string | null> {
@@ -27,7 +31,9 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
   });
 
-  test('by screen width: the splash logo size, the brand panel beside the card from 900', async ({ page }) => {
+  test('by screen width: the splash logo size, the brand panel beside the card from 900', async ({
+    page,
+  }) => {
     for (const [width, logo, wide] of [
       [360, 223, false],
       [800, 280, false],
@@ -36,7 +42,9 @@ test.describe('sign-in', () => {
       await page.setViewportSize({ width, height: 800 });
       await page.goto('/splash');
       // The layout width, which the entrance animation's scale does not change.
-      const drawn = await page.locator('hv-splash-page img.logo').evaluate((img: HTMLElement) => img.offsetWidth);
+      const drawn = await page
+        .locator('hv-splash-page img.logo')
+        .evaluate((img: HTMLElement) => img.offsetWidth);
       expect(Math.abs(drawn - logo), `logo at ${width}`).toBeLessThanOrEqual(1);
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.locator('hv-login-page .brand')).toBeVisible({ visible: wide });
@@ -44,7 +52,9 @@ test.describe('sign-in', () => {
     }
   });
 
-  test('a double tap signs in once; a signed-in user asking for /login stays home', async ({ page }) => {
+  test('a double tap signs in once; a signed-in user asking for /login stays home', async ({
+    page,
+  }) => {
     const logins: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/auth/login')) logins.push(r.postData() ?? '');
@@ -134,7 +144,9 @@ test.describe('second factor', () => {
   });
 });
 
-test('forgot password: the reset leads back to the login page, where the new password works', async ({ page }) => {
+test('forgot password: the reset leads back to the login page, where the new password works', async ({
+  page,
+}) => {
   await page.goto('/login');
   await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
   await expect(page).toHaveURL(/\/forgot-password$/);
@@ -148,7 +160,9 @@ test('forgot password: the reset leads back to the login page, where the new pas
   await page.getByLabel('Nouveau mot de passe', { exact: true }).fill(fresh);
   await page.getByLabel('Confirmation', { exact: true }).fill(fresh);
   await page.getByRole('button', { name: 'Réinitialiser' }).click();
-  await expect(page.getByText('Mot de passe mis à jour — vous pouvez vous connecter.')).toBeVisible();
+  await expect(
+    page.getByText('Mot de passe mis à jour — vous pouvez vous connecter.'),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
   await submitLogin(page, { login: TECH.login, password: fresh });
   await expect(page).toHaveURL(/\/home$/);
@@ -172,7 +186,9 @@ test.describe('session', () => {
     await expect(page.getByRole('heading', { name: 'Connexion' })).toHaveCount(0);
   });
 
-  test('a session revoked on the server ends on the login page with its message', async ({ page }) => {
+  test('a session revoked on the server ends on the login page with its message', async ({
+    page,
+  }) => {
     await signIn(page, ADMIN);
     const token = await stored(page, 'auth_token');
     const refreshToken = await stored(page, 'refresh_token');

@@ -10,7 +10,9 @@ function countPosts(page: Page, path: RegExp): { count: () => number } {
   return { count: () => n };
 }
 
-test('general requests: raise one from the list (prefilled, material type kept, quantity 2.5 sent as 1), find it, validate it, export it', async ({ page }) => {
+test('general requests: raise one from the list (prefilled, material type kept, quantity 2.5 sent as 1), find it, validate it, export it', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page);
   await page.goto('/demandes-generales');
@@ -30,9 +32,17 @@ test('general requests: raise one from the list (prefilled, material type kept, 
   await form.getByLabel('Montant').fill('150000');
   await form.getByLabel('Quantité').fill('2.5');
   await snap(page, 'dg-create-filled-390');
-  const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales');
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales',
+  );
   await form.getByRole('button', { name: 'Enregistrer' }).click();
-  expect((await sent).postDataJSON()).toMatchObject({ type_besoin: 'Finance', type_materiel: 'Equipement', quantite: 1, montant: 150000, urgence: 'Normal' });
+  expect((await sent).postDataJSON()).toMatchObject({
+    type_besoin: 'Finance',
+    type_materiel: 'Equipement',
+    quantite: 1,
+    montant: 150000,
+    urgence: 'Normal',
+  });
   await expect(page.locator('ion-toast').last()).toContainText('Demande créée');
 
   await expect(page).toHaveURL(/\/demandes-generales$/);
@@ -53,7 +63,9 @@ test('general requests: raise one from the list (prefilled, material type kept, 
   expect((await download).suggestedFilename()).toBe('demandes_generales_export.xlsx');
 });
 
-test('general request detail: a double tap validates once, a second validation shows its refusal, "Rejeter" asks first', async ({ page }) => {
+test('general request detail: a double tap validates once, a second validation shows its refusal, "Rejeter" asks first', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page);
   const posts = countPosts(page, /\/demandes-generales\/1\/valider$/);
@@ -86,7 +98,10 @@ const PORTRAIT = {
   ),
 };
 
-test('users: create a project manager with a site, edit with a photo removing every region, reset the password, sign in as them', async ({ page, browser }) => {
+test('users: create a project manager with a site, edit with a photo removing every region, reset the password, sign in as them', async ({
+  page,
+  browser,
+}) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page);
   await openUserCreation(page);
@@ -100,27 +115,39 @@ test('users: create a project manager with a site, edit with a photo removing ev
   await regions.getByRole('checkbox').nth(1).check();
 
   await form.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.locator('ion-toast.hv-snack-error')).toContainText('Vous avez choisi aucun site à gérer');
+  await expect(page.locator('ion-toast.hv-snack-error')).toContainText(
+    'Vous avez choisi aucun site à gérer',
+  );
   await sites.getByRole('checkbox').first().check();
-  const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/users');
+  const created = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/users',
+  );
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   const id = (await (await created).json()).data.id as number;
   expect(id).toBeGreaterThan(0);
-  await expect(page.locator('ion-toast').last()).toContainText('Utilisateur créé (mdp par défaut 90817263)');
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'Utilisateur créé (mdp par défaut 90817263)',
+  );
 
   await openUser(page, 'Essoh Brice');
   await page.getByRole('button', { name: 'Modifier' }).click();
-  await expect(page.getByRole('heading', { name: "Modifier l'utilisateur : Essoh Brice" })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: "Modifier l'utilisateur : Essoh Brice" }),
+  ).toBeVisible();
   await regions.getByRole('checkbox', { checked: true }).uncheck();
   await form.locator('hv-photo-slot input[type=file]').setInputFiles(PORTRAIT);
   await expect(form.locator('hv-photo-slot')).toContainText('portrait.jpg');
-  const saved = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/users/${id}`);
+  const saved = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/users/${id}`,
+  );
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   expect((await saved).headers()['content-type']).toContain('multipart/form-data');
   await expect(page.locator('ion-toast').last()).toContainText('Utilisateur modifié');
 
   // Back on the detail page, loaded again: no region any more, and the photograph.
-  const regionRow = page.locator('hv-record-entries .row', { has: page.locator('dt', { hasText: /^region_ids$/ }) });
+  const regionRow = page.locator('hv-record-entries .row', {
+    has: page.locator('dt', { hasText: /^region_ids$/ }),
+  });
   await expect(regionRow.locator('dd')).toHaveText('—');
   await expect(page.locator('hv-user-avatar img')).toBeVisible();
   await snap(page, 'user-detail-after-edit-1280');
@@ -129,7 +156,9 @@ test('users: create a project manager with a site, edit with a photo removing ev
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Réinitialiser le mot de passe de Essoh Brice ?');
   await dialog.getByRole('button', { name: 'Réinitialiser' }).click();
-  await expect(page.locator('ion-toast').last()).toContainText('Mot de passe réinitialisé (90817263)');
+  await expect(page.locator('ion-toast').last()).toContainText(
+    'Mot de passe réinitialisé (90817263)',
+  );
 
   const other = await browser.newContext({ locale: 'fr-FR' });
   const theirs = await other.newPage();

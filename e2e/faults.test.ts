@@ -2,7 +2,12 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { ADMIN, signIn, submitLogin } from './support';
 
 /** The development back end's test switch: the next `count` requests of `path` fail so. */
-async function arm(request: APIRequestContext, path: string, kind: string, count = 1): Promise<void> {
+async function arm(
+  request: APIRequestContext,
+  path: string,
+  kind: string,
+  count = 1,
+): Promise<void> {
   const res = await request.post('/__test/faults', { data: { path, kind, count } });
   expect(res.ok()).toBe(true);
 }
@@ -21,10 +26,31 @@ interface FaultRow {
 }
 
 const ROWS: FaultRow[] = [
-  { fault: 'connection refused', kind: 'connectionrefused', title: 'Erreur', message: 'Serveur injoignable — vérifiez votre connexion.' },
-  { fault: 'silence beyond the receive time-out', kind: 'silence', title: 'Erreur', message: 'Délai de connexion dépassé', silent: true },
-  { fault: '500 with an HTML body', kind: 'html500', title: 'Erreur', message: 'Erreur serveur (500)' },
-  { fault: '503 with an HTML body', kind: 'html503', title: 'Erreur', message: 'Erreur serveur (503)' },
+  {
+    fault: 'connection refused',
+    kind: 'connectionrefused',
+    title: 'Erreur',
+    message: 'Serveur injoignable — vérifiez votre connexion.',
+  },
+  {
+    fault: 'silence beyond the receive time-out',
+    kind: 'silence',
+    title: 'Erreur',
+    message: 'Délai de connexion dépassé',
+    silent: true,
+  },
+  {
+    fault: '500 with an HTML body',
+    kind: 'html500',
+    title: 'Erreur',
+    message: 'Erreur serveur (500)',
+  },
+  {
+    fault: '503 with an HTML body',
+    kind: 'html503',
+    title: 'Erreur',
+    message: 'Erreur serveur (503)',
+  },
   { fault: 'malformed JSON', kind: 'malformed', title: 'Erreur', message: 'Erreur serveur (200)' },
 ];
 
@@ -32,9 +58,17 @@ const ROWS: FaultRow[] = [
  * Runs in the page: finds the app's own HTTP client through the development build's debugging
  * hooks and sends `count` different GETs of `path` at once; returns the messages of those that failed.
  */
-async function stormOfRequests({ path, count }: { path: string; count: number }): Promise<string[]> {
+async function stormOfRequests({
+  path,
+  count,
+}: {
+  path: string;
+  count: number;
+}): Promise<string[]> {
   type Client = { get(path: string, query?: Record<string, unknown>): Promise<unknown> };
-  const ng = (window as unknown as { ng: { getComponent(el: Element): Record<string, unknown> | null } }).ng;
+  const ng = (
+    window as unknown as { ng: { getComponent(el: Element): Record<string, unknown> | null } }
+  ).ng;
   // A page holds its repository, which holds the client: look two levels down.
   const find = (value: unknown, depth: number): Client | undefined => {
     if (value === null || typeof value !== 'object') return undefined;
@@ -52,7 +86,9 @@ async function stormOfRequests({ path, count }: { path: string; count: number })
     if (client) break;
   }
   if (!client) return ['no client found'];
-  const results = await Promise.allSettled(Array.from({ length: count }, (_, i) => client.get(path, { storm: i })));
+  const results = await Promise.allSettled(
+    Array.from({ length: count }, (_, i) => client.get(path, { storm: i })),
+  );
   return results.flatMap((r) => (r.status === 'rejected' ? [String(r.reason)] : []));
 }
 
@@ -75,7 +111,11 @@ test('the fault matrix: each network fault shows its French message, and the pag
       // The browser itself re-sends a GET whose kept-alive socket is closed under it, so a refused
       // connection is made in the browser, once; every other fault comes from the back end.
       if (row.kind === 'connectionrefused') {
-        await page.route((url) => url.pathname === TICKETS, (route) => route.abort('connectionrefused'), { times: 1 });
+        await page.route(
+          (url) => url.pathname === TICKETS,
+          (route) => route.abort('connectionrefused'),
+          { times: 1 },
+        );
       } else await arm(request, TICKETS, row.kind);
       const sent = page.waitForRequest((r) => new URL(r.url()).pathname === TICKETS);
       await page.goto('/tickets');
@@ -87,7 +127,12 @@ test('the fault matrix: each network fault shows its French message, and the pag
       // The fault is lifted (it was armed for one request): "Réessayer" brings the rows.
       await state.getByRole('button', { name: 'Réessayer' }).click();
       await expect(emptyState(page)).toHaveCount(0);
-      await expect(page.locator('ion-content').getByText(/^TK-\d{4}-\d+$/).first()).toBeVisible();
+      await expect(
+        page
+          .locator('ion-content')
+          .getByText(/^TK-\d{4}-\d+$/)
+          .first(),
+      ).toBeVisible();
     });
   }
 
@@ -101,7 +146,12 @@ test('the fault matrix: each network fault shows its French message, and the pag
 
   await test.step('a 401 storm: 100 parallel requests refused at once, exactly one refresh, no sign-out', async () => {
     await page.goto('/tickets');
-    await expect(page.locator('ion-content').getByText(/^TK-\d{4}-\d+$/).first()).toBeVisible();
+    await expect(
+      page
+        .locator('ion-content')
+        .getByText(/^TK-\d{4}-\d+$/)
+        .first(),
+    ).toBeVisible();
     let refreshes = 0;
     let refused = 0;
     const countRefresh = (r: { url(): string }) => {
@@ -127,9 +177,17 @@ test('the fault matrix: each network fault shows its French message, and the pag
     const form = page.locator('form').first();
     await form.getByLabel('Tâches réalisées').fill('Brouillon pendant la panne');
     await expect
-      .poll(() => page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('form_drafts_v1'))?.[1] ?? ''))
+      .poll(() =>
+        page.evaluate(
+          () => Object.entries(localStorage).find(([k]) => k.endsWith('form_drafts_v1'))?.[1] ?? '',
+        ),
+      )
       .toContain('Brouillon pendant la panne');
-    const siteId = await form.getByLabel('Site', { exact: true }).locator('option').nth(1).getAttribute('value');
+    const siteId = await form
+      .getByLabel('Site', { exact: true })
+      .locator('option')
+      .nth(1)
+      .getAttribute('value');
     await arm(request, '/api/v1/auth/refresh', 'unauthorized');
     await arm(request, `/api/v1/sites/${siteId}`, 'unauthorized');
     await form.getByLabel('Site', { exact: true }).selectOption({ index: 1 });
@@ -137,6 +195,8 @@ test('the fault matrix: each network fault shows its French message, and the pag
     await submitLogin(page, ADMIN);
     await expect(page).toHaveURL(/\/home$|\/tickets\/create$/);
     await page.goto('/tickets/create');
-    await expect(page.locator('form').first().getByLabel('Tâches réalisées')).toHaveValue('Brouillon pendant la panne');
+    await expect(page.locator('form').first().getByLabel('Tâches réalisées')).toHaveValue(
+      'Brouillon pendant la panne',
+    );
   });
 });

@@ -5,24 +5,33 @@ import { ADMIN, signIn, snap, submitLogin, TECH } from './support';
 const STORE_PREFIX = 'capacitor-storage_';
 const OFFLINE = 'Serveur injoignable — vérifiez votre connexion.';
 
-const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}auth_token`);
+const storedToken = (page: Page) =>
+  page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}auth_token`);
 const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Se souvenir' });
 const sidePanel = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
 
 /** Every visible control under `scope` smaller than 48 × 48, with its name and size. */
 async function smallTargets(scope: Locator): Promise<string[]> {
   return scope.evaluateAll((roots) => {
-    const selector = 'button, a[href], [role="button"], [role="checkbox"], [role="menuitem"], ion-button, input[type="checkbox"]';
+    const selector =
+      'button, a[href], [role="button"], [role="checkbox"], [role="menuitem"], ion-button, input[type="checkbox"]';
     const small: string[] = [];
     for (const root of roots) {
       for (const element of root.querySelectorAll<HTMLElement>(selector)) {
         const box = element.getBoundingClientRect();
         const style = getComputedStyle(element);
-        const visible = box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && element.closest('[aria-hidden="true"]') === null;
+        const visible =
+          box.width > 0 &&
+          box.height > 0 &&
+          style.visibility !== 'hidden' &&
+          element.closest('[aria-hidden="true"]') === null;
         // The skip link waits above the screen until it has the focus.
         if (!visible || element.classList.contains('hv-skip-link')) continue;
         if (box.width < 47.5 || box.height < 47.5) {
-          const name = element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? element.tagName;
+          const name =
+            element.getAttribute('aria-label') ??
+            element.textContent?.trim().slice(0, 30) ??
+            element.tagName;
           small.push(`${name}: ${Math.round(box.width)} × ${Math.round(box.height)}`);
         }
       }
@@ -31,7 +40,9 @@ async function smallTargets(scope: Locator): Promise<string[]> {
   });
 }
 
-test('cold start with a slow server: the branded splash is drawn until the first frame', async ({ page }) => {
+test('cold start with a slow server: the branded splash is drawn until the first frame', async ({
+  page,
+}) => {
   await signIn(page, ADMIN);
   await page.route('**/api/v1/auth/me', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -61,7 +72,11 @@ test('an unreachable server at start: the login page says so, keeps the session,
   expect(await storedToken(page)).toBe(token);
   // The card's entrance, then the picture.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
   await snap(page, 'login-offline-banner');
 
@@ -77,12 +92,16 @@ test('an unreachable server at start: the login page says so, keeps the session,
   await expect(page.locator('hv-home-page h1')).toBeVisible();
 });
 
-test('a page whose load cannot reach the server says it in the banner’s words', async ({ page }) => {
+test('a page whose load cannot reach the server says it in the banner’s words', async ({
+  page,
+}) => {
   await signIn(page, ADMIN);
   await page.route('**/api/v1/notifications**', (route) => route.abort('connectionrefused'));
   await page.goto('/notifications');
   await expect(page.locator('hv-notifications-page')).toContainText(OFFLINE);
-  await expect(page.locator('hv-notifications-page').getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  await expect(
+    page.locator('hv-notifications-page').getByRole('button', { name: 'Réessayer' }),
+  ).toBeVisible();
 });
 
 test.describe('"Se souvenir"', () => {
@@ -101,7 +120,10 @@ test.describe('"Se souvenir"', () => {
       expect((await storedToken(page)) !== null).toBe(ticked);
       if (!ticked) {
         // The session works for this run of the app.
-        await page.locator('hv-navy-top-bar').getByRole('button', { name: /^Notifications/ }).click();
+        await page
+          .locator('hv-navy-top-bar')
+          .getByRole('button', { name: /^Notifications/ })
+          .click();
         await page.getByRole('menuitem', { name: 'Voir plus' }).click();
         await expect(page).toHaveURL(/\/notifications$/);
       }
@@ -111,7 +133,9 @@ test.describe('"Se souvenir"', () => {
   }
 });
 
-test('at 390 px every visible button and link of the shell and the home page is at least 48 × 48', async ({ page }) => {
+test('at 390 px every visible button and link of the shell and the home page is at least 48 × 48', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, ADMIN);
   await expect(page.locator('hv-home-page hv-dash-stat').first()).toBeVisible();
@@ -139,7 +163,9 @@ test('at 390 px every visible button and link of the shell and the home page is 
   await expect(page.getByRole('menu', { name: 'Mon compte' })).toBeHidden();
 });
 
-test('keyboard: the skip link comes first and leads to the page; Escape closes a flyout', async ({ page }) => {
+test('keyboard: the skip link comes first and leads to the page; Escape closes a flyout', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await signIn(page, ADMIN);
   await expect(page.locator('hv-home-page h1')).toBeVisible();
@@ -158,11 +184,17 @@ test('keyboard: the skip link comes first and leads to the page; Escape closes a
   await expect(flyout).toBeHidden();
 });
 
-test('screenshots of home, notifications and account at 360, 390 and 1280, light and dark', async ({ page }) => {
+test('screenshots of home, notifications and account at 360, 390 and 1280, light and dark', async ({
+  page,
+}) => {
   await signIn(page, ADMIN);
   for (const [name, path, ready] of [
     ['home', '/home', 'hv-home-page hv-dash-stat'],
-    ['notifications', '/notifications', 'hv-notifications-page article.card, hv-notifications-page hv-app-empty-state'],
+    [
+      'notifications',
+      '/notifications',
+      'hv-notifications-page article.card, hv-notifications-page hv-app-empty-state',
+    ],
     ['account', '/compte', 'hv-compte-page hv-info-tile'],
   ] as const) {
     await page.goto(path);

@@ -5,14 +5,18 @@ import { ADMIN, signIn, snap, TECH, WIDTHS } from './support';
 type Account = { login: string; password: string };
 
 async function tokenOf(request: APIRequestContext, account: Account): Promise<string> {
-  const login = await request.post('/api/v1/auth/login', { data: { ...account, device_name: 'e2e' } });
+  const login = await request.post('/api/v1/auth/login', {
+    data: { ...account, device_name: 'e2e' },
+  });
   expect(login.ok()).toBe(true);
   return ((await login.json()) as { token: string }).token;
 }
 
 async function apiGet<T>(request: APIRequestContext, account: Account, path: string): Promise<T> {
   const token = await tokenOf(request, account);
-  const answer = await request.get(`/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const answer = await request.get(`/api/v1${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return (await answer.json()) as T;
 }
 
@@ -51,9 +55,16 @@ test('home shows the seeded counters, today’s counts and the chart, on phone a
   await expect(chart.locator('.label')).toHaveText(['PM/PMEX', 'CM/MC', 'Autres']);
   const stats = content(page).locator('hv-dash-stat');
   await expect(stats.locator('.value')).toHaveText(
-    ['sites', 'tickets', 'demandes_workflow', 'demandes_generales'].map((k) => String(seeded.stats[k])),
+    ['sites', 'tickets', 'demandes_workflow', 'demandes_generales'].map((k) =>
+      String(seeded.stats[k]),
+    ),
   );
-  await expect(stats.locator('.label')).toHaveText(['Sites', 'Tickets', 'Workflow', 'Demandes générales']);
+  await expect(stats.locator('.label')).toHaveText([
+    'Sites',
+    'Tickets',
+    'Workflow',
+    'Demandes générales',
+  ]);
   await expect(content(page).locator('hv-quick-tile')).toHaveCount(6);
 
   for (const [width, size] of Object.entries(WIDTHS)) {
@@ -72,7 +83,9 @@ test('home shows the seeded counters, today’s counts and the chart, on phone a
   await snap(page, 'home-phone-end');
 });
 
-test('a failed dashboard load shows "Dashboard indisponible"; "Réessayer" recovers', async ({ page }) => {
+test('a failed dashboard load shows "Dashboard indisponible"; "Réessayer" recovers', async ({
+  page,
+}) => {
   let failed = 0;
   await page.route('**/api/v1/dashboard', async (route) => {
     if (failed++ === 0) await route.fulfill({ status: 503, body: '' });
@@ -116,7 +129,10 @@ test('changing the technician’s password through the form, then signing in wit
     await page.setViewportSize(WIDTHS.desktop);
     await signIn(page, TECH);
     await page.goto('/compte');
-    await page.locator('hv-compte-page').getByRole('button', { name: 'Changer le mot de passe' }).click();
+    await page
+      .locator('hv-compte-page')
+      .getByRole('button', { name: 'Changer le mot de passe' })
+      .click();
     await expect(page).toHaveURL(/\/compte\/password$/);
     const form = page.locator('hv-draft-form-page');
     await form.getByLabel('Mot de passe actuel').fill(TECH.password);
@@ -126,12 +142,16 @@ test('changing the technician’s password through the form, then signing in wit
     await settleTransition(page);
     await snap(page, 'password-form-desktop-light');
     // Nothing typed in a password field ever reaches the stored drafts.
-    const drafts = await page.evaluate(() => localStorage.getItem('CapacitorStorage.form_drafts_v1') ?? '');
+    const drafts = await page.evaluate(
+      () => localStorage.getItem('CapacitorStorage.form_drafts_v1') ?? '',
+    );
     expect(drafts).not.toContain(next);
     expect(drafts).not.toContain(TECH.password);
 
     await form.getByRole('button', { name: 'Enregistrer' }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Mot de passe modifié' })).toBeVisible();
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Mot de passe modifié' }),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/compte$/);
 
     await page.locator('hv-compte-page').getByRole('button', { name: 'Se déconnecter' }).click();
@@ -140,11 +160,17 @@ test('changing the technician’s password through the form, then signing in wit
     await expect(content(page).getByText('Vue d’ensemble')).toBeVisible();
   } finally {
     // Put the demo password back for every other flow.
-    const token = await tokenOf(request, { login: TECH.login, password: next }).catch(() => undefined);
+    const token = await tokenOf(request, { login: TECH.login, password: next }).catch(
+      () => undefined,
+    );
     if (token) {
       const reset = await request.post('/api/v1/auth/change-password', {
         headers: { Authorization: `Bearer ${token}` },
-        data: { current_password: next, password: TECH.password, password_confirmation: TECH.password },
+        data: {
+          current_password: next,
+          password: TECH.password,
+          password_confirmation: TECH.password,
+        },
       });
       expect(reset.ok()).toBe(true);
     }

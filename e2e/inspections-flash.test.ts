@@ -2,11 +2,14 @@ import { APIRequestContext, expect, Page, test } from '@playwright/test';
 import { ADMIN, signIn, snap, WIDTHS } from './support';
 
 async function api(request: APIRequestContext) {
-  const login = await request.post('/api/v1/auth/login', { data: { ...ADMIN, device_name: 'e2e' } });
+  const login = await request.post('/api/v1/auth/login', {
+    data: { ...ADMIN, device_name: 'e2e' },
+  });
   const { token } = (await login.json()) as { token: string };
   const headers = { Authorization: `Bearer ${token}` };
   return {
-    get: async <T>(path: string) => ((await (await request.get(`/api/v1${path}`, { headers })).json()) as { data: T }).data,
+    get: async <T>(path: string) =>
+      ((await (await request.get(`/api/v1${path}`, { headers })).json()) as { data: T }).data,
     post: (path: string, data: object) => request.post(`/api/v1${path}`, { headers, data }),
   };
 }
@@ -50,12 +53,18 @@ test('records an inspection for a vehicle found by its registration', async ({ p
   const newest = list.locator('hv-list-tile-card').first();
   await expect(newest).toContainText('ANOMALIES');
   // The seeded inspection whose status was never set shows when it was recorded.
-  await expect(list.locator('hv-list-tile-card', { hasText: /Inspection #\d+\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}/ })).toHaveCount(1);
+  await expect(
+    list.locator('hv-list-tile-card', {
+      hasText: /Inspection #\d+\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}/,
+    }),
+  ).toHaveCount(1);
   await newest.getByRole('button').first().click();
   await expect(page.locator('hv-wired-detail-page h1')).toHaveText(/^Inspection #\d+$/);
   await expect(page.locator('hv-wired-detail-page')).toContainText('5127 LM 01');
 
-  const rows = await (await api(request)).get<Array<Record<string, unknown>>>('/inspections?page=1');
+  const rows = await (
+    await api(request)
+  ).get<Array<Record<string, unknown>>>('/inspections?page=1');
   expect(rows[0]).toMatchObject({
     code_vehicule: '5127 LM 01',
     nom_inspecteur: 'Bakary Touré',
@@ -65,12 +74,17 @@ test('records an inspection for a vehicle found by its registration', async ({ p
   });
 });
 
-test('publishes, switches off and deletes a flash message; a global refresh reloads the list', async ({ page, request }) => {
+test('publishes, switches off and deletes a flash message; a global refresh reloads the list', async ({
+  page,
+  request,
+}) => {
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page);
   await page.goto('/flash-info');
   const list = page.locator('hv-flash-info-page');
-  await expect(list.getByText('Rappel : port des EPI obligatoire sur tous les sites.')).toBeVisible();
+  await expect(
+    list.getByText('Rappel : port des EPI obligatoire sur tous les sites.'),
+  ).toBeVisible();
   await expect(list.locator('article', { hasText: 'port des EPI' })).not.toContainText('Par:');
   await snap(page, 'flash-info-phone');
 
@@ -96,7 +110,9 @@ test('publishes, switches off and deletes a flash message; a global refresh relo
   await expect(card).toHaveCount(0);
 
   // Published elsewhere: the page shows it after the shell's global refresh.
-  await (await api(request)).post('/flash-info', { message: 'Publié depuis le portail', type: 'success', is_active: true });
+  await (
+    await api(request)
+  ).post('/flash-info', { message: 'Publié depuis le portail', type: 'success', is_active: true });
   await page.getByRole('button', { name: 'Actualiser toute l’application' }).click();
   await expect(list.getByText('Publié depuis le portail')).toBeVisible();
 });

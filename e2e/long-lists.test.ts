@@ -11,7 +11,9 @@ async function scrollContent(page: Page, to: number | 'end'): Promise<void> {
   await list(page)
     .locator('ion-content')
     .evaluate(async (content, y) => {
-      const box = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const box = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
       box.scrollTop = y === 'end' ? box.scrollHeight : y;
     }, to);
 }
@@ -25,7 +27,9 @@ async function openSites(page: Page): Promise<number> {
   return Number(await rows(page).first().getAttribute('aria-setsize'));
 }
 
-test('a long list draws the rows near the screen; scrolling to the end shows the last one', async ({ page }) => {
+test('a long list draws the rows near the screen; scrolling to the end shows the last one', async ({
+  page,
+}) => {
   const total = await openSites(page);
   expect(total).toBeGreaterThanOrEqual(40);
   const drawn = await rows(page).count();
@@ -44,12 +48,18 @@ test('a long list draws the rows near the screen; scrolling to the end shows the
   await expect(list(page).locator('li[data-row-index="0"] hv-list-tile-card')).toBeInViewport();
 });
 
-test('Tab walks the rows past those drawn at first, each one scrolled into view', async ({ page }) => {
+test('Tab walks the rows past those drawn at first, each one scrolled into view', async ({
+  page,
+}) => {
   await openSites(page);
   const firstDrawnLast = Number(await rows(page).last().getAttribute('data-row-index'));
   await rows(page).first().locator('button').first().focus();
   const focusedRow = () =>
-    page.evaluate(() => Number(document.activeElement?.closest('li[data-row-index]')?.getAttribute('data-row-index') ?? -1));
+    page.evaluate(() =>
+      Number(
+        document.activeElement?.closest('li[data-row-index]')?.getAttribute('data-row-index') ?? -1,
+      ),
+    );
   // Two buttons a row (the card and its menu).
   for (let i = 0; i < 2 * (firstDrawnLast + 3); i++) await page.keyboard.press('Tab');
   const reached = await focusedRow();
@@ -59,7 +69,9 @@ test('Tab walks the rows past those drawn at first, each one scrolled into view'
 
 test('pulling a long list down reloads it', async ({ page }) => {
   await openSites(page);
-  const reloaded = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/v1/sites' && r.method() === 'GET');
+  const reloaded = page.waitForRequest(
+    (r) => new URL(r.url()).pathname === '/api/v1/sites' && r.method() === 'GET',
+  );
   const box = (await list(page).locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 20);
@@ -70,11 +82,16 @@ test('pulling a long list down reloads it', async ({ page }) => {
   await expect(rows(page).first()).toBeVisible();
 });
 
-test('rows drawn again after a scroll show their own site, in the order of the list', async ({ page }) => {
+test('rows drawn again after a scroll show their own site, in the order of the list', async ({
+  page,
+}) => {
   await openSites(page);
   const drawnRows = () =>
     rows(page).evaluateAll((items) =>
-      items.map((li) => ({ index: Number(li.getAttribute('data-row-index')), title: li.querySelector('.title')?.textContent?.trim() ?? '' })),
+      items.map((li) => ({
+        index: Number(li.getAttribute('data-row-index')),
+        title: li.querySelector('.title')?.textContent?.trim() ?? '',
+      })),
     );
   const first = await drawnRows();
   const titleAt = new Map(first.map((row) => [row.index, row.title]));
@@ -104,7 +121,9 @@ test('rows drawn again after a scroll show their own site, in the order of the l
   await expectOwnTitles();
 });
 
-test('a focused row scrolled far away lets the focus go rather than pass it to another site', async ({ page }) => {
+test('a focused row scrolled far away lets the focus go rather than pass it to another site', async ({
+  page,
+}) => {
   await openSites(page);
   const card = rows(page).first().locator('hv-list-tile-card button').first();
   const title = await rows(page).first().locator('.title').textContent();
@@ -112,25 +131,36 @@ test('a focused row scrolled far away lets the focus go rather than pass it to a
   await scrollContent(page, 'end');
   await expect(list(page).locator('li[data-row-index="0"]')).toHaveCount(0);
   const focusedTitle = await page.evaluate(
-    () => document.activeElement?.closest('li[data-row-index]')?.querySelector('.title')?.textContent ?? null,
+    () =>
+      document.activeElement?.closest('li[data-row-index]')?.querySelector('.title')?.textContent ??
+      null,
   );
   // Either no row holds the focus any more, or the one that does still shows the focused site.
   expect([null, title]).toContain(focusedTitle);
 });
 
-for (const [direction, step] of [['down', 120], ['up', -120]] as const) {
-  test(`scrolling ${direction} moves only the rows that come into the list, not the ones kept`, async ({ page }) => {
+for (const [direction, step] of [
+  ['down', 120],
+  ['up', -120],
+] as const) {
+  test(`scrolling ${direction} moves only the rows that come into the list, not the ones kept`, async ({
+    page,
+  }) => {
     await openSites(page);
     await scrollContent(page, 2000);
     await page.waitForTimeout(200);
-    const before = new Set(await rows(page).evaluateAll((items) => items.map((li) => li.getAttribute('data-row-index'))));
+    const before = new Set(
+      await rows(page).evaluateAll((items) => items.map((li) => li.getAttribute('data-row-index'))),
+    );
     await list(page)
       .locator('ul.rows')
       .evaluate((ul) => {
         const counter = window as unknown as { movedRows: number };
         counter.movedRows = 0;
         new MutationObserver((records) => {
-          for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLLIElement) counter.movedRows++;
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (node instanceof HTMLLIElement) counter.movedRows++;
         }).observe(ul, { childList: true });
       });
     for (let k = 1; k <= 5; k++) {
@@ -138,7 +168,9 @@ for (const [direction, step] of [['down', 120], ['up', -120]] as const) {
       await page.waitForTimeout(50);
     }
     await page.waitForTimeout(200);
-    const after = await rows(page).evaluateAll((items) => items.map((li) => li.getAttribute('data-row-index')));
+    const after = await rows(page).evaluateAll((items) =>
+      items.map((li) => li.getAttribute('data-row-index')),
+    );
     const arrived = after.filter((index) => !before.has(index)).length;
     expect(arrived).toBeGreaterThan(0);
     const moved = await page.evaluate(() => (window as unknown as { movedRows: number }).movedRows);
@@ -152,7 +184,9 @@ async function fling(page: Page, direction: 'down' | 'up'): Promise<void> {
   await list(page)
     .locator('ion-content')
     .evaluate(async (content, down) => {
-      const box = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const box = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
       const frame = () => new Promise((ok) => requestAnimationFrame(ok));
       const end = box.scrollHeight - box.clientHeight;
       for (let k = 0; k * 120 <= end; k++) {
@@ -164,7 +198,9 @@ async function fling(page: Page, direction: 'down' | 'up'): Promise<void> {
   await page.waitForTimeout(200);
 }
 
-test('scrolling back through a long list builds no row: each arriving row takes the element of one that left', async ({ page }) => {
+test('scrolling back through a long list builds no row: each arriving row takes the element of one that left', async ({
+  page,
+}) => {
   await openSites(page);
   // The way down may build a row or two where shorter rows make the need grow; not the way back.
   await fling(page, 'down');
@@ -193,7 +229,9 @@ test('scrolling back through a long list builds no row: each arriving row takes 
 // A row's chevron and its menu's dots are drawn in CSS; in a contrast theme, the browser drops
 // backgrounds and shadows unless told otherwise, which would leave the menu button blank.
 for (const forcedColors of ['none', 'active'] as const) {
-  test(`a row's chevron and menu dots are drawn (forced colours: ${forcedColors})`, async ({ page }) => {
+  test(`a row's chevron and menu dots are drawn (forced colours: ${forcedColors})`, async ({
+    page,
+  }) => {
     await page.emulateMedia({ forcedColors });
     await openSites(page);
     const row = rows(page).first();
@@ -217,12 +255,21 @@ for (const forcedColors of ['none', 'active'] as const) {
   });
 }
 
-test('the list’s height barely moves when it is scrolled to the end: rows not drawn yet are guessed from those measured', async ({ page }) => {
+test('the list’s height barely moves when it is scrolled to the end: rows not drawn yet are guessed from those measured', async ({
+  page,
+}) => {
   await openSites(page);
   const height = () =>
     list(page)
       .locator('ion-content')
-      .evaluate(async (content) => (await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollHeight);
+      .evaluate(
+        async (content) =>
+          (
+            await (
+              content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+            ).getScrollElement()
+          ).scrollHeight,
+      );
   await page.waitForTimeout(300);
   const first = await height();
   await scrollContent(page, 'end');

@@ -6,7 +6,9 @@ async function settleTransition(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-test('a fleet list opens a row’s details sheet at 60 % with French values and a copy button', async ({ page }) => {
+test('a fleet list opens a row’s details sheet at 60 % with French values and a copy button', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page);
   await page.goto('/fleet/vehicles');
@@ -33,7 +35,9 @@ test('a fleet list opens a row’s details sheet at 60 % with French values and 
   await expect(sheet).toHaveCount(0);
 });
 
-test('a statistics route shows its bar chart and rows; a dashboard route its tiles', async ({ page }) => {
+test('a statistics route shows its bar chart and rows; a dashboard route its tiles', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page);
   await page.goto('/workflow/stats/financieres/mensuelles');
@@ -55,7 +59,9 @@ test('a statistics route shows its bar chart and rows; a dashboard route its til
 test('a queue row without "demande_id" but with "id" opens /workflow/<id>', async ({ page }) => {
   await signIn(page);
   await page.route('**/api/v1/demandes-workflow/queue?*', (route) =>
-    route.fulfill({ json: { data: [{ id: 4242, demande_code: 'DW-TEST-1', demande_statut: 'EN_ATTENTE_RM' }] } }),
+    route.fulfill({
+      json: { data: [{ id: 4242, demande_code: 'DW-TEST-1', demande_statut: 'EN_ATTENTE_RM' }] },
+    }),
   );
   await page.goto('/workflow/rm');
   const row = page.locator('hv-wired-list-page hv-list-tile-card');
@@ -87,11 +93,19 @@ test('a zone created from its reference form is in the zones list', async ({ pag
   await expect(shownList.locator('hv-list-tile-card')).toHaveCount(before + 1);
   // A zone row also carries its region's name, which comes first among the title keys: the new
   // zone is read in its details sheet.
-  await shownList.locator('hv-list-tile-card', { hasText: 'Centre' }).last().getByRole('button').click();
-  await expect(page.locator('ion-modal.hv-details-sheet dd').filter({ hasText: 'Zone e2e Tiébissou' })).toBeVisible();
+  await shownList
+    .locator('hv-list-tile-card', { hasText: 'Centre' })
+    .last()
+    .getByRole('button')
+    .click();
+  await expect(
+    page.locator('ion-modal.hv-details-sheet dd').filter({ hasText: 'Zone e2e Tiébissou' }),
+  ).toBeVisible();
 });
 
-test('topping up the cash box with a comma amount shows it in the top-up list', async ({ page }) => {
+test('topping up the cash box with a comma amount shows it in the top-up list', async ({
+  page,
+}) => {
   await signIn(page);
   await page.goto('/caisse/approvisionner');
   const form = page.locator('hv-caisse-approvisionner-page');
@@ -102,10 +116,14 @@ test('topping up the cash box with a comma amount shows it in the top-up list', 
   await form.getByLabel('Montant').fill('123456,5');
   await form.getByLabel('Motif').fill('Complément e2e');
   await form.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.locator('ion-toast:not(.hv-snack-error)')).toContainText('Caisse approvisionnée');
+  await expect(page.locator('ion-toast:not(.hv-snack-error)')).toContainText(
+    'Caisse approvisionnée',
+  );
   await page.goto('/caisse/approvisionnements');
   const row = page.locator('hv-wired-list-page hv-list-tile-card').first();
   await expect(row).toContainText('Complément e2e');
   await row.getByRole('button').click();
-  await expect(page.locator('ion-modal.hv-details-sheet dd').filter({ hasText: '123\u00a0456,5' })).toBeVisible();
+  await expect(
+    page.locator('ion-modal.hv-details-sheet dd').filter({ hasText: '123\u00a0456,5' }),
+  ).toBeVisible();
 });

@@ -5,17 +5,28 @@ import { ADMIN, signIn, snap as snapNow, TECH, WIDTHS } from './support';
 const SUPER_MANAGER = { login: 'lacina.soro@halvora.local', password: '90817263' };
 
 /** Unread notifications of an account, as the back end counts them. */
-async function unreadCount(request: APIRequestContext, account: { login: string; password: string }): Promise<number> {
-  const login = await request.post('/api/v1/auth/login', { data: { ...account, device_name: 'e2e' } });
+async function unreadCount(
+  request: APIRequestContext,
+  account: { login: string; password: string },
+): Promise<number> {
+  const login = await request.post('/api/v1/auth/login', {
+    data: { ...account, device_name: 'e2e' },
+  });
   const token = ((await login.json()) as { token: string }).token;
-  const counts = await request.get('/api/v1/notifications/counts', { headers: { Authorization: `Bearer ${token}` } });
+  const counts = await request.get('/api/v1/notifications/counts', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
   return ((await counts.json()) as { data: { unread: number } }).data.unread;
 }
 
 /** Screenshots once the page transitions and entrance animations have ended (pulses never end). */
 async function snap(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
   );
   await expect(page.locator('hv-login-page')).toHaveCount(0);
   await snapNow(page, name);
@@ -34,7 +45,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await signIn(page, ADMIN);
 
     await expect(bottomBar(page)).toBeVisible();
-    await expect(bottomBar(page).getByRole('button', { name: 'Accueil' })).toHaveAttribute('aria-current', 'page');
+    await expect(bottomBar(page).getByRole('button', { name: 'Accueil' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await expect(sidePanel(page)).toBeHidden();
     await expect(topTitle(page)).toHaveText('Tableau de bord');
     await expect(page.getByRole('button', { name: 'Retour' })).toBeHidden();
@@ -42,7 +56,10 @@ for (const scheme of ['light', 'dark'] as const) {
 
     await topBar(page).getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(sidePanel(page)).toBeVisible();
-    await expect(sidePanel(page).getByRole('button', { name: 'Tableau de bord' })).toHaveAttribute('aria-current', 'page');
+    await expect(sidePanel(page).getByRole('button', { name: 'Tableau de bord' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     // Narrow layout: nested groups expand in place, no flyout.
     await sidePanel(page).getByRole('button', { name: 'Inspection Véhicule' }).click();
     await sidePanel(page).getByRole('button', { name: 'Tracker véhicule' }).click();
@@ -53,18 +70,25 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page).toHaveURL(/\/notifications$/);
     await expect(sidePanel(page)).toBeHidden();
     await expect(topTitle(page)).toHaveText('Notifications');
-    await expect(bottomBar(page).getByRole('button', { name: 'Menu' })).toHaveAttribute('aria-current', 'page');
+    await expect(bottomBar(page).getByRole('button', { name: 'Menu' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
 
     await bottomBar(page).getByRole('button', { name: 'Menu' }).click();
     await expect(page).toHaveURL(/\/more$/);
     await expect(page.getByRole('heading', { name: 'Tous les modules' })).toBeVisible();
-    await expect(page.getByText('Même structure que le menu du portail web — y compris les sous-menus')).toBeVisible();
+    await expect(
+      page.getByText('Même structure que le menu du portail web — y compris les sous-menus'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Gestion des tickets' }).click();
     await expect(page.getByRole('button', { name: 'Validation des tickets' })).toBeVisible();
     await snap(page, `more-phone-${scheme}`);
   });
 
-  test(`desktop (${scheme}): side panel, hidden across a reload, flyout closed by its veil`, async ({ page }) => {
+  test(`desktop (${scheme}): side panel, hidden across a reload, flyout closed by its veil`, async ({
+    page,
+  }) => {
     await page.setViewportSize(WIDTHS.desktop);
     await page.emulateMedia({ colorScheme: scheme });
     await signIn(page, ADMIN);
@@ -105,7 +129,9 @@ test('the bell shows the unread count and "Tout lu" clears it', async ({ page, r
   await bell(page).click();
   const menu = page.getByRole('menu', { name: 'Notifications' });
   await expect(menu.getByText(`${unread} notification(s)`)).toBeVisible();
-  await expect(menu.getByRole('menuitem', { name: /Nouveau ticket en attente de validation/ })).toHaveCount(unread);
+  await expect(
+    menu.getByRole('menuitem', { name: /Nouveau ticket en attente de validation/ }),
+  ).toHaveCount(unread);
   await snap(page, 'bell-menu-desktop-light');
 
   await menu.getByRole('button', { name: 'Tout lu' }).click();
@@ -119,12 +145,17 @@ test('the bell shows the unread count and "Tout lu" clears it', async ({ page, r
   await expect(menu.getByRole('menuitem', { name: 'Voir plus' })).toBeVisible();
 });
 
-test('the bell and the profile menu open again and again without piling up elements', async ({ page }) => {
+test('the bell and the profile menu open again and again without piling up elements', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page, ADMIN);
   const menus = [
     { open: () => bell(page).click(), item: 'Voir plus' },
-    { open: () => topBar(page).getByRole('button', { name: 'Mon compte' }).click(), item: 'Se déconnecter' },
+    {
+      open: () => topBar(page).getByRole('button', { name: 'Mon compte' }).click(),
+      item: 'Se déconnecter',
+    },
   ];
   const openAndClose = async () => {
     for (const { open, item } of menus) {

@@ -6,11 +6,15 @@ const list = (page: Page) => page.locator('hv-sites-list-page');
 const detail = (page: Page) => page.locator('hv-site-detail-page');
 const form = (page: Page) => page.locator('hv-site-form-page');
 const cards = (page: Page) => list(page).locator('hv-list-tile-card');
-const card = (page: Page, code: string) => cards(page).filter({ has: page.locator('.title', { hasText: new RegExp(`^${code}$`) }) });
+const card = (page: Page, code: string) =>
+  cards(page).filter({ has: page.locator('.title', { hasText: new RegExp(`^${code}$`) }) });
 
 /** The detail row of `key`: its value as shown. */
 const detailValue = (page: Page, key: string) =>
-  detail(page).locator('.row').filter({ has: page.locator('dt', { hasText: new RegExp(`^${key}$`) }) }).locator('dd');
+  detail(page)
+    .locator('.row')
+    .filter({ has: page.locator('dt', { hasText: new RegExp(`^${key}$`) }) })
+    .locator('dd');
 
 /** Ionic's page transition runs a few hundred milliseconds: pictures wait for its end. */
 async function settle(page: Page): Promise<void> {
@@ -30,10 +34,16 @@ async function pick(field: Locator, label: string): Promise<void> {
   await field.selectOption({ label });
 }
 
-test('sites list: filter, create, edit with the detail up to date, delete after confirmation', async ({ page }) => {
+test('sites list: filter, create, edit with the detail up to date, delete after confirmation', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page, ADMIN);
-  await page.getByRole('link', { name: 'Sites' }).or(page.getByRole('button', { name: 'Sites', exact: true })).first().click();
+  await page
+    .getByRole('link', { name: 'Sites' })
+    .or(page.getByRole('button', { name: 'Sites', exact: true }))
+    .first()
+    .click();
   await expect(page).toHaveURL(/\/sites$/);
   await expect(cards(page).first()).toBeVisible();
   await settle(page);
@@ -57,7 +67,12 @@ test('sites list: filter, create, edit with the detail up to date, delete after 
   await form(page).getByLabel('Nom du site', { exact: true }).fill('  Bingerville Marché ');
   await pick(form(page).getByLabel('Région', { exact: true }), 'Abidjan Sud');
   // The zones offered are those of the region.
-  await expect(form(page).getByLabel('Zone', { exact: true }).locator('option')).toHaveText(['Choisir', 'Koumassi', 'Marcory', 'Port-Bouët']);
+  await expect(form(page).getByLabel('Zone', { exact: true }).locator('option')).toHaveText([
+    'Choisir',
+    'Koumassi',
+    'Marcory',
+    'Port-Bouët',
+  ]);
   await pick(form(page).getByLabel('Zone', { exact: true }), 'Koumassi');
   await pick(form(page).getByLabel('Opérateur', { exact: true }), 'MTN');
   await pick(form(page).getByLabel('Priorité IHS', { exact: true }), 'Gold');
@@ -71,20 +86,26 @@ test('sites list: filter, create, edit with the detail up to date, delete after 
 
   await filterByCode(page, 'IHS_E2E_777');
   await expect(cards(page)).toHaveCount(1);
-  await expect(card(page, 'IHS_E2E_777').locator('.subtitle')).toHaveText('Bingerville Marché · Abidjan Sud · Koumassi · MTN');
+  await expect(card(page, 'IHS_E2E_777').locator('.subtitle')).toHaveText(
+    'Bingerville Marché · Abidjan Sud · Koumassi · MTN',
+  );
 
   // Edit it from its detail; back on the detail, the new values show.
   await card(page, 'IHS_E2E_777').getByRole('button').first().click();
   await expect(detailValue(page, 'site_ihs')).toHaveText('IHS_E2E_777');
   await expect(detailValue(page, 'latitude')).toHaveText('5.2934');
   await detail(page).getByRole('button', { name: 'Modifier' }).click();
-  await expect(form(page).getByRole('heading', { level: 1 })).toHaveText('Modifier le site : IHS_E2E_777');
+  await expect(form(page).getByRole('heading', { level: 1 })).toHaveText(
+    'Modifier le site : IHS_E2E_777',
+  );
   await expect(form(page).getByRole('button', { name: 'Importer des sites' })).toHaveCount(0);
   await form(page).getByLabel('Nom du MM', { exact: true }).fill('Koné Mariam');
   // A coordinate out of range is refused under its field, and nothing is sent.
   await form(page).getByLabel('Latitude', { exact: true }).fill('95');
   await form(page).getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(form(page).getByText('La latitude doit être un nombre entre -90 et 90')).toBeVisible();
+  await expect(
+    form(page).getByText('La latitude doit être un nombre entre -90 et 90'),
+  ).toBeVisible();
   await form(page).getByLabel('Latitude', { exact: true }).fill('5,3011');
   await form(page).getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByText('Site modifié avec succès !')).toBeVisible();
@@ -97,7 +118,9 @@ test('sites list: filter, create, edit with the detail up to date, delete after 
   await expect(page).toHaveURL(/\/sites$/);
 
   // Delete: "Non" keeps the site, "Oui" removes it.
-  const menu = card(page, 'IHS_E2E_777').getByRole('button', { name: 'Actions du site IHS_E2E_777' });
+  const menu = card(page, 'IHS_E2E_777').getByRole('button', {
+    name: 'Actions du site IHS_E2E_777',
+  });
   await menu.click();
   await chooseInSheet(page, 'Supprimer');
   const dialog = page.locator('ion-alert');
@@ -116,9 +139,39 @@ test('sites list: filter, create, edit with the detail up to date, delete after 
 test('importing a small workbook adds its sites to the list', async ({ page }) => {
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet('Sites');
-  sheet.addRow(['Code du site', 'Nom du site', 'Région', 'Zone', 'Opérateur', 'Priorité IHS', 'Topologie', 'Latitude', 'Longitude']);
-  sheet.addRow(['IHS_XLS_001', 'Anyama Centre', 'Abidjan Nord', 'Abobo', 'Orange', 'Gold', 'Greenfield', '5.4944', '-4.0517']);
-  sheet.addRow(['IHS_XLS_002', 'Songon Agban', 'Abidjan Nord', 'Yopougon', 'Moov', 'Silver', 'Rooftop', '5.3167', '-4.2667']);
+  sheet.addRow([
+    'Code du site',
+    'Nom du site',
+    'Région',
+    'Zone',
+    'Opérateur',
+    'Priorité IHS',
+    'Topologie',
+    'Latitude',
+    'Longitude',
+  ]);
+  sheet.addRow([
+    'IHS_XLS_001',
+    'Anyama Centre',
+    'Abidjan Nord',
+    'Abobo',
+    'Orange',
+    'Gold',
+    'Greenfield',
+    '5.4944',
+    '-4.0517',
+  ]);
+  sheet.addRow([
+    'IHS_XLS_002',
+    'Songon Agban',
+    'Abidjan Nord',
+    'Yopougon',
+    'Moov',
+    'Silver',
+    'Rooftop',
+    '5.3167',
+    '-4.2667',
+  ]);
   const buffer = Buffer.from(await workbook.xlsx.writeBuffer());
 
   await page.setViewportSize(WIDTHS.desktop);
@@ -127,7 +180,9 @@ test('importing a small workbook adds its sites to the list', async ({ page }) =
   await expect(cards(page).first()).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await list(page).getByRole('button', { name: 'Importer des sites' }).click();
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'sites.xlsx',
     mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     buffer,
@@ -141,7 +196,10 @@ test('importing a small workbook adds its sites to the list', async ({ page }) =
   // "Exporter fichier Excel" gives a real workbook of the filtered sites.
   const download = page.waitForEvent('download');
   await list(page).getByRole('button', { name: 'Exporter' }).click();
-  await list(page).getByRole('menuitem', { name: 'Exporter fichier Excel' }).or(list(page).getByRole('button', { name: 'Exporter fichier Excel' })).click();
+  await list(page)
+    .getByRole('menuitem', { name: 'Exporter fichier Excel' })
+    .or(list(page).getByRole('button', { name: 'Exporter fichier Excel' }))
+    .click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('sites_export.xlsx');
   const exported = new ExcelJS.Workbook();

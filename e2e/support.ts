@@ -17,7 +17,10 @@ export async function signIn(page: Page, account = ADMIN): Promise<void> {
 }
 
 /** Fills the login page's two fields and taps "Se connecter". */
-export async function submitLogin(page: Page, account: { login: string; password: string }): Promise<void> {
+export async function submitLogin(
+  page: Page,
+  account: { login: string; password: string },
+): Promise<void> {
   await page.getByLabel('Login', { exact: true }).fill(account.login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Se connecter' }).click();

@@ -3,7 +3,12 @@ import { readFileSync } from 'node:fs';
 import { ADMIN, signIn, snap, WIDTHS } from './support';
 
 /** A photo-like JPEG drawn in the browser: gradients, shapes and fine grain, as a camera gives. */
-async function generatedJpeg(page: Page, width: number, height: number, type = 'image/jpeg'): Promise<Buffer> {
+async function generatedJpeg(
+  page: Page,
+  width: number,
+  height: number,
+  type = 'image/jpeg',
+): Promise<Buffer> {
   const base64 = await page.evaluate(
     ({ width, height, type }) => {
       const canvas = document.createElement('canvas');
@@ -18,7 +23,7 @@ async function generatedJpeg(page: Page, width: number, height: number, type = '
       ctx.fillStyle = sky;
       ctx.fillRect(0, 0, width, height);
       let seed = 7;
-      const rand = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+      const rand = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
       for (let i = 0; i < 400; i++) {
         ctx.fillStyle = `hsla(${Math.floor(rand() * 360)}, 40%, ${30 + rand() * 40}%, 0.5)`;
         ctx.fillRect(rand() * width, rand() * height, rand() * width * 0.1, rand() * height * 0.1);
@@ -44,7 +49,8 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
   while (i < bytes.length) {
     const marker = bytes.readUInt16BE(i);
     const length = bytes.readUInt16BE(i + 2);
-    if (marker >= 0xffc0 && marker <= 0xffc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    if (marker >= 0xffc0 && marker <= 0xffc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
     i += 2 + length;
   }
   throw new Error('no frame header');
@@ -54,17 +60,27 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 async function lastToast(page: Page): Promise<string> {
   const toasts = page.locator('ion-toast');
   if ((await toasts.count()) === 0) return '';
-  return toasts.last().evaluate((t) => String((t as HTMLElement & { message?: unknown }).message ?? ''));
+  return toasts
+    .last()
+    .evaluate((t) => String((t as HTMLElement & { message?: unknown }).message ?? ''));
 }
 
 const form = (page: Page) => page.locator('hv-ticket-form-page');
 const slot = (page: Page, part: string) => form(page).locator(`hv-photo-slot[data-part="${part}"]`);
 
-async function choosePhoto(page: Page, part: string, name: string, buffer: Buffer, mimeType = 'image/jpeg'): Promise<void> {
+async function choosePhoto(
+  page: Page,
+  part: string,
+  name: string,
+  buffer: Buffer,
+  mimeType = 'image/jpeg',
+): Promise<void> {
   await slot(page, part).locator('input[type=file]').setInputFiles({ name, mimeType, buffer });
 }
 
-test('the list filters by site; a ticket waiting for validation is validated and its buttons go', async ({ page }) => {
+test('the list filters by site; a ticket waiting for validation is validated and its buttons go', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page, ADMIN);
   await page.goto('/tickets');
@@ -89,7 +105,9 @@ test('the list filters by site; a ticket waiting for validation is validated and
   await expect.poll(() => lastToast(page)).toBe('Ticket validé');
   await expect(detail.getByRole('button', { name: 'Valider' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: 'Rejeter' })).toHaveCount(0);
-  await expect(detail.locator('.row', { hasText: 'ticket_statut' }).locator('dd')).toHaveText('VALIDE');
+  await expect(detail.locator('.row', { hasText: 'ticket_statut' }).locator('dd')).toHaveText(
+    'VALIDE',
+  );
 });
 
 test('a new ticket: draft kept across leaving, photographs compressed, a failed save keeps everything; then edited with its material cleared', async ({
@@ -105,12 +123,16 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await expect(form(page).getByRole('heading', { name: 'Nouveau ticket', level: 1 })).toBeVisible();
 
   const f = form(page);
-  const siteInfo = page.waitForResponse((r) => /\/api\/v1\/sites\/\d+$/.test(r.url()) && r.status() === 200);
+  const siteInfo = page.waitForResponse(
+    (r) => /\/api\/v1\/sites\/\d+$/.test(r.url()) && r.status() === 200,
+  );
   await f.getByLabel('Site', { exact: true }).selectOption({ index: 1 });
   const site = (await (await siteInfo).json()).data as Record<string, unknown>;
-  await f.getByLabel('Type d\'action', { exact: true }).selectOption({ index: 1 });
+  await f.getByLabel("Type d'action", { exact: true }).selectOption({ index: 1 });
   await f.getByLabel('Tâches réalisées').fill('Remplacement du disjoncteur');
-  await f.getByLabel('Action effectuée (matériel / autre)').selectOption({ label: 'Matériel utilisé' });
+  await f
+    .getByLabel('Action effectuée (matériel / autre)')
+    .selectOption({ label: 'Matériel utilisé' });
   await f.getByLabel('Catégorie matériel').selectOption({ index: 1 });
   await f.getByLabel('Type matériel').selectOption({ index: 1 });
   await f.getByLabel('Quantité matériel').fill('2');
@@ -121,7 +143,9 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await f.getByLabel('Date fin', { exact: true }).fill('2026-02-30');
   await f.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(f.getByText('Cette date n’existe pas')).toBeVisible();
-  await f.getByLabel('Date fin', { exact: true }).fill(await f.getByLabel('Date début', { exact: true }).inputValue());
+  await f
+    .getByLabel('Date fin', { exact: true })
+    .fill(await f.getByLabel('Date début', { exact: true }).inputValue());
 
   // Leave and come back: the draft puts the typed values back.
   await page.goto('/home');
@@ -129,9 +153,13 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await expect.poll(() => lastToast(page)).toMatch(/^Brouillon restauré — /);
   await expect(f.getByLabel('Tâches réalisées')).toHaveValue('Remplacement du disjoncteur');
   await expect(f.getByLabel('ERP process ID')).toHaveValue('ERP-E2E-1');
-  await expect(f.getByText('Les photos ne sont pas conservées dans le brouillon sur ce navigateur.')).toBeVisible();
+  await expect(
+    f.getByText('Les photos ne sont pas conservées dans le brouillon sur ce navigateur.'),
+  ).toBeVisible();
   await expect(f.getByRole('button', { name: 'Effacer' })).toBeVisible();
-  await page.locator('ion-toast').evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+  await page
+    .locator('ion-toast')
+    .evaluate((t) => (t as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
 
   // Photographs: an unreadable file leaves the slot as it was; real ones are compressed.
   await choosePhoto(page, 'image_avant', 'cassee.jpg', Buffer.from('pas une image'));
@@ -143,7 +171,12 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await choosePhoto(page, 'image_avant_2', 'IMG_0002.jpeg', big);
   await choosePhoto(page, 'image_apres', 'C:\\Photos\\apres.png', small, 'image/png');
   await choosePhoto(page, 'image_apres_2', 'IMG_0004.jpg', big);
-  for (const [part, name] of [['image_avant', 'IMG_0001.jpg'], ['image_avant_2', 'IMG_0002.jpg'], ['image_apres', 'apres.jpg'], ['image_apres_2', 'IMG_0004.jpg']]) {
+  for (const [part, name] of [
+    ['image_avant', 'IMG_0001.jpg'],
+    ['image_avant_2', 'IMG_0002.jpg'],
+    ['image_apres', 'apres.jpg'],
+    ['image_apres_2', 'IMG_0004.jpg'],
+  ]) {
     await expect(slot(page, part).locator('.name')).toHaveText(name, { timeout: 30_000 });
     await expect(slot(page, part).locator('img.thumb')).toBeVisible();
   }
@@ -152,7 +185,11 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   // A failed save keeps the values and the draft.
   await page.route('**/api/v1/tickets', (route) =>
     route.request().method() === 'POST'
-      ? route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"Service indisponible"}' })
+      ? route.fulfill({
+          status: 503,
+          contentType: 'application/json',
+          body: '{"message":"Service indisponible"}',
+        })
       : route.fallback(),
   );
   await f.getByRole('button', { name: 'Enregistrer' }).click();
@@ -176,7 +213,10 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await expect(f.getByLabel('Tâches réalisées')).toHaveValue('Remplacement du disjoncteur');
   await page.unroute('**/api/v1/tickets');
 
-  const answer = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/tickets') && r.status() !== 401);
+  const answer = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'POST' && r.url().endsWith('/api/v1/tickets') && r.status() !== 401,
+  );
   await f.getByRole('button', { name: 'Enregistrer' }).click();
   const answered = await answer;
   const created = (await answered.json()).data as Record<string, string> & { ticket_id: number };
@@ -213,7 +253,9 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   const detail = page.locator('hv-ticket-detail-page');
   await expect(detail.locator('figure img')).toHaveCount(4);
   for (const img of await detail.locator('figure img').all()) {
-    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+      .toBeGreaterThan(0);
   }
   await snap(page, 'ticket-detail-photos-390');
 
@@ -227,7 +269,9 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await expect(f.getByLabel('ERP process ID')).toHaveValue('ERP-E2E-1');
   await f.getByLabel('Action effectuée (matériel / autre)').selectOption({ label: 'Aucun' });
   await f.getByLabel('ERP process ID').fill('');
-  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/v1/tickets/'));
+  const put = page.waitForRequest(
+    (r) => r.method() === 'PUT' && r.url().includes('/api/v1/tickets/'),
+  );
   await f.getByRole('button', { name: 'Enregistrer' }).click();
   const body = (await put).postDataJSON() as Record<string, unknown>;
   // Hidden material fields are still sent; the cleared ones are not.
@@ -236,7 +280,11 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   expect(body).not.toHaveProperty('erp_process_id');
   await expect.poll(() => lastToast(page)).toBe('Ticket modifié');
   await page.goto(`/tickets/${created.ticket_id}`);
-  const row = (key: string) => detail.locator('.row').filter({ has: page.locator('dt', { hasText: new RegExp(`^${key}$`) }) }).locator('dd');
+  const row = (key: string) =>
+    detail
+      .locator('.row')
+      .filter({ has: page.locator('dt', { hasText: new RegExp(`^${key}$`) }) })
+      .locator('dd');
   await expect(row('ticket_type_demande')).toHaveText('-');
   await expect(row('erp_process_id')).toHaveText('-');
 });
@@ -247,7 +295,13 @@ test('the three exports are files of the type they say', async ({ page }) => {
   await page.goto('/tickets/rejected');
   await expect(page.locator('hv-tickets-list-page hv-list-tile-card').first()).toBeVisible();
   const checks: [string, string, (b: Buffer) => boolean][] = [
-    ['Exporter CSV', 'tickets_export.csv', (b) => b.subarray(0, 3).equals(Buffer.from([0xef, 0xbb, 0xbf])) && b.toString('utf8').split('\n')[0].includes(';')],
+    [
+      'Exporter CSV',
+      'tickets_export.csv',
+      (b) =>
+        b.subarray(0, 3).equals(Buffer.from([0xef, 0xbb, 0xbf])) &&
+        b.toString('utf8').split('\n')[0].includes(';'),
+    ],
     ['Exporter Excel', 'tickets_export.xlsx', (b) => b.subarray(0, 2).toString('latin1') === 'PK'],
     ['Exporter PDF', 'tickets_export.pdf', (b) => b.subarray(0, 4).toString('latin1') === '%PDF'],
   ];

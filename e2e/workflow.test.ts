@@ -11,13 +11,18 @@ const GOLD = { login: 'jeanmarc.kadio@halvora.local', password: DEFAULT_PASSWORD
 const COMPTA = { login: 'marielaure.aka@halvora.local', password: DEFAULT_PASSWORD };
 
 async function tokenOf(request: APIRequestContext, account: Account): Promise<string> {
-  const login = await request.post('/api/v1/auth/login', { data: { ...account, device_name: 'e2e' } });
+  const login = await request.post('/api/v1/auth/login', {
+    data: { ...account, device_name: 'e2e' },
+  });
   expect(login.ok()).toBe(true);
   return ((await login.json()) as { token: string }).token;
 }
 
 /** A request raised straight through the back end, for the flows that start from one. */
-async function raiseRequest(request: APIRequestContext, titre: string): Promise<{ demande_id: number; demande_code: string }> {
+async function raiseRequest(
+  request: APIRequestContext,
+  titre: string,
+): Promise<{ demande_id: number; demande_code: string }> {
   const token = await tokenOf(request, TECH);
   const answer = await request.post('/api/v1/demandes-workflow', {
     headers: { Authorization: `Bearer ${token}` },
@@ -64,15 +69,24 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 const detail = (page: Page) => page.locator('hv-workflow-detail-page');
 
 /** Opens the request as one validator, checks the stage and validates it. */
-async function validateAs(browser: Browser, account: Account, id: number, stage: string): Promise<void> {
+async function validateAs(
+  browser: Browser,
+  account: Account,
+  id: number,
+  stage: string,
+): Promise<void> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await signIn(page, account);
   await page.goto(`/workflow/${id}`);
-  await expect(detail(page).locator('hv-workflow-stepper')).toContainText(`Étape actuelle : ${stage}`);
+  await expect(detail(page).locator('hv-workflow-stepper')).toContainText(
+    `Étape actuelle : ${stage}`,
+  );
   await detail(page).getByRole('button', { name: 'Valider' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Action valider OK' })).toBeVisible();
-  await expect(detail(page).locator('hv-workflow-stepper')).not.toContainText(`Étape actuelle : ${stage}`);
+  await expect(detail(page).locator('hv-workflow-stepper')).not.toContainText(
+    `Étape actuelle : ${stage}`,
+  );
   await context.close();
 }
 
@@ -90,13 +104,17 @@ test('a finance request with two attachments, then validated along its whole cha
   await form.getByLabel('Type', { exact: true }).selectOption('FINANCE');
   await form.getByLabel('Site', { exact: true }).selectOption({ index: 1 });
   await expect(form.getByLabel('Zone du site (auto)')).not.toHaveValue('');
-  await form.getByLabel('Description', { exact: true }).fill('Groupes électrogènes de la zone Nord');
+  await form
+    .getByLabel('Description', { exact: true })
+    .fill('Groupes électrogènes de la zone Nord');
   await form.getByLabel('Date limite', { exact: true }).fill('2026-02-30');
 
   const photo = await photoBytes(page);
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Ajouter des fichiers' }).click();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'devis.pdf', mimeType: 'application/pdf', buffer: PDF },
     { name: 'photo_site.png', mimeType: 'image/png', buffer: photo },
   ]);
@@ -109,18 +127,28 @@ test('a finance request with two attachments, then validated along its whole cha
   await form.getByLabel('Date limite', { exact: true }).fill('2026-12-31');
   await snap(page, 'workflow-form-390');
 
-  const created = page.waitForResponse((r) => r.url().endsWith('/api/v1/demandes-workflow') && r.request().method() === 'POST');
+  const created = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/demandes-workflow') && r.request().method() === 'POST',
+  );
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   const answer = await created;
   expect(answer.status()).toBe(201);
   expect(answer.request().headers()['content-type']).toMatch(/^multipart\/form-data/);
-  const body = (await answer.json()) as { data: { demande_id: number; montant_demande: unknown; pieces_jointes: { nom: string; type_mime: string }[] } };
+  const body = (await answer.json()) as {
+    data: {
+      demande_id: number;
+      montant_demande: unknown;
+      pieces_jointes: { nom: string; type_mime: string }[];
+    };
+  };
   expect(body.data.montant_demande).toBeNull();
   expect(body.data.pieces_jointes.map((p) => [p.nom, p.type_mime])).toEqual([
     ['devis.pdf', 'application/pdf'],
     ['photo_site.jpg', 'image/jpeg'],
   ]);
-  await expect(page.locator('ion-toast').filter({ hasText: 'Demande workflow créée' })).toBeVisible();
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Demande workflow créée' }),
+  ).toBeVisible();
   const id = body.data.demande_id;
 
   for (const [account, stage] of [
@@ -134,13 +162,18 @@ test('a finance request with two attachments, then validated along its whole cha
 
   await page.setViewportSize(WIDTHS.desktop);
   await page.goto(`/workflow/${id}`);
-  await expect(detail(page).locator('hv-workflow-stepper')).toContainText('Étape actuelle : clôturée');
+  await expect(detail(page).locator('hv-workflow-stepper')).toContainText(
+    'Étape actuelle : clôturée',
+  );
   await expect(detail(page).getByRole('button', { name: 'Valider' })).toHaveCount(0);
   await expect(detail(page).getByRole('button', { name: /devis\.pdf/ })).toBeVisible();
   await snap(page, 'workflow-detail-1280');
 });
 
-test('refusing a request asks first: "Non" keeps it, "Oui" refuses it', async ({ page, request }) => {
+test('refusing a request asks first: "Non" keeps it, "Oui" refuses it', async ({
+  page,
+  request,
+}) => {
   const raised = await raiseRequest(request, 'Location nacelle e2e');
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page, ADMIN);
@@ -157,11 +190,15 @@ test('refusing a request asks first: "Non" keeps it, "Oui" refuses it', async ({
 
   await detail(page).getByRole('button', { name: 'Refuser' }).click();
   await alert.getByRole('button', { name: 'Oui' }).click();
-  await expect(detail(page).locator('hv-workflow-stepper')).toContainText('Étape actuelle : refusée (RM)');
+  await expect(detail(page).locator('hv-workflow-stepper')).toContainText(
+    'Étape actuelle : refusée (RM)',
+  );
   await expect(detail(page).getByRole('button', { name: 'Valider' })).toHaveCount(0);
 });
 
-test('the list filters on "Filtrer", opens the queues, and exports the three formats', async ({ page }) => {
+test('the list filters on "Filtrer", opens the queues, and exports the three formats', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page, ADMIN);
   await page.goto('/workflow');
@@ -172,7 +209,9 @@ test('the list filters on "Filtrer", opens the queues, and exports the three for
   await list.getByLabel('Type', { exact: true }).selectOption('FINANCE');
   // A choice alone fetches nothing.
   await expect(cards.filter({ hasNotText: 'FINANCE' }).first()).toBeVisible();
-  const filtered = page.waitForRequest((r) => r.url().includes('/api/v1/demandes-workflow?') && r.url().includes('type=FINANCE'));
+  const filtered = page.waitForRequest(
+    (r) => r.url().includes('/api/v1/demandes-workflow?') && r.url().includes('type=FINANCE'),
+  );
   await list.getByRole('button', { name: 'Filtrer' }).click();
   expect(new URL((await filtered).url()).searchParams.get('page')).toBe('1');
   await expect(cards.first()).toContainText('FINANCE');
@@ -201,7 +240,8 @@ test('the list filters on "Filtrer", opens the queues, and exports the three for
     const bytes = await (await file.createReadStream()).toArray();
     const content = Buffer.concat(bytes as Buffer[]);
     if (choice === 'Exporter CSV') expect(content.toString('utf8')).toContain('Code');
-    if (choice === 'Exporter Excel') expect(content.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
+    if (choice === 'Exporter Excel')
+      expect(content.subarray(0, 4).toString('latin1')).toBe('PK\u0003\u0004');
     if (choice === 'Exporter PDF') expect(content.subarray(0, 4).toString('latin1')).toBe('%PDF');
     await expect(sheet).toHaveCount(0);
   }

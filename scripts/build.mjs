@@ -24,8 +24,18 @@ if (problem) {
 // esbuild service), so it is stopped then rather than waited for.
 const build = spawn(
   'npx',
-  ['ng', 'build', '--define', `HALVORA_API_BASE_URL=${JSON.stringify(value)}`, ...process.argv.slice(2)],
-  { stdio: ['ignore', 'pipe', 'inherit'], detached: true, env: { ...process.env, ...PRODUCTION_BUILD_ENV } },
+  [
+    'ng',
+    'build',
+    '--define',
+    `HALVORA_API_BASE_URL=${JSON.stringify(value)}`,
+    ...process.argv.slice(2),
+  ],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+    env: { ...process.env, ...PRODUCTION_BUILD_ENV },
+  },
 );
 let done = false;
 build.stdout.on('data', (chunk) => {

@@ -35,7 +35,9 @@ function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   const canSudo = !isRoot && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
   if (isDebian && (isRoot || canSudo)) {
-    console.log('Installation de Chromium (paquet Debian « chromium ») pour les tests de bout en bout…');
+    console.log(
+      'Installation de Chromium (paquet Debian « chromium ») pour les tests de bout en bout…',
+    );
     const prefix = isRoot ? [] : ['sudo', '-n'];
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     const apt = (args) => {

@@ -18,10 +18,7 @@ const span = (from, to) =>
  * date formatting writes (no-break and narrow no-break).
  */
 export const FRENCH_CHARACTERS =
-  span(0x20, 0x7e) +
-  '\u00a0«»°·×€' +
-  'ÀÂÆÇÈÉÊËÎÏÔÙÛÜàâæçèéêëîïôùûüÿŒœŸ' +
-  '‘’“”…–—\u2009\u202f';
+  span(0x20, 0x7e) + '\u00a0«»°·×€' + 'ÀÂÆÇÈÉÊËÎÏÔÙÛÜàâæçèéêëîïôùûüÿŒœŸ' + '‘’“”…–—\u2009\u202f';
 
 const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0');
 

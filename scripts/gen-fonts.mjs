@@ -27,7 +27,10 @@ for (const [sheet, weights] of Object.entries(FONT_SHEETS)) {
   for (const weight of weights) {
     const source = readFileSync(join(packageDir, 'files', `outfit-latin-${weight}-normal.woff2`));
     const file = `outfit-fr-${weight}.woff2`;
-    outputs.set(join(fontDir, file), await subsetFont(source, FRENCH_CHARACTERS, { targetFormat: 'woff2' }));
+    outputs.set(
+      join(fontDir, file),
+      await subsetFont(source, FRENCH_CHARACTERS, { targetFormat: 'woff2' }),
+    );
     rules.push(
       [
         '@font-face {',
@@ -53,16 +56,21 @@ for (const [sheet, weights] of Object.entries(FONT_SHEETS)) {
 }
 
 const check = process.argv.includes('--check');
-const stale = [...outputs].filter(([path, bytes]) => !existsSync(path) || !readFileSync(path).equals(bytes));
+const stale = [...outputs].filter(
+  ([path, bytes]) => !existsSync(path) || !readFileSync(path).equals(bytes),
+);
 if (check) {
   if (stale.length) {
-    console.error(`Polices générées périmées : ${stale.map(([p]) => p.slice(root.length + 1)).join(', ')}`);
+    console.error(
+      `Polices générées périmées : ${stale.map(([p]) => p.slice(root.length + 1)).join(', ')}`,
+    );
     process.exit(1);
   }
 } else {
   mkdirSync(fontDir, { recursive: true });
   for (const [path, bytes] of stale) writeFileSync(path, bytes);
   for (const [path, bytes] of outputs) {
-    if (path.endsWith('.woff2')) console.log(`${path.slice(root.length + 1)} : ${bytes.length} octets`);
+    if (path.endsWith('.woff2'))
+      console.log(`${path.slice(root.length + 1)} : ${bytes.length} octets`);
   }
 }

@@ -18,7 +18,11 @@ const outFiles = {
 };
 const VIEW_BOX = '0 -960 960 960';
 /** variant → [folder of the package, file suffix] */
-const SOURCES = { rounded: ['rounded', ''], outlined: ['outlined', ''], filled: ['rounded', '-fill'] };
+const SOURCES = {
+  rounded: ['rounded', ''],
+  outlined: ['outlined', ''],
+  filled: ['rounded', '-fill'],
+};
 
 const require = createRequire(join(root, 'package.json'));
 const packageDir = dirname(require.resolve('@material-symbols/svg-400/package.json'));
@@ -38,7 +42,9 @@ function parseList(text) {
     if (rest.length || !/^[a-z0-9_]+$/.test(name)) {
       errors.push(`line ${index + 1}: cannot read "${raw.trim()}"`);
     } else if (!(variant in SOURCES)) {
-      errors.push(`line ${index + 1}: unknown variant "${variant}" (${Object.keys(SOURCES).join(', ')})`);
+      errors.push(
+        `line ${index + 1}: unknown variant "${variant}" (${Object.keys(SOURCES).join(', ')})`,
+      );
     } else {
       entries.push({ name, variant, group, line: index + 1 });
     }
@@ -49,13 +55,18 @@ function parseList(text) {
 function readGlyph({ name, variant, line }) {
   const [folder, suffix] = SOURCES[variant];
   const file = join(packageDir, folder, `${name}${suffix}.svg`);
-  if (!existsSync(file)) throw new Error(`line ${line}: no glyph "${name}" in variant "${variant}"`);
+  if (!existsSync(file))
+    throw new Error(`line ${line}: no glyph "${name}" in variant "${variant}"`);
   const svg = readFileSync(file, 'utf8');
   const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1];
   const paths = [...svg.matchAll(/<path\b[^>]*\sd="([^"]+)"/g)].map((m) => m[1]);
   const elements = [...svg.matchAll(/<([a-zA-Z]+)/g)].map((m) => m[1]);
   // The component draws one path in a fixed view box; anything else would render wrongly.
-  if (viewBox !== VIEW_BOX || paths.length !== 1 || elements.some((e) => e !== 'svg' && e !== 'path')) {
+  if (
+    viewBox !== VIEW_BOX ||
+    paths.length !== 1 ||
+    elements.some((e) => e !== 'svg' && e !== 'path')
+  ) {
     throw new Error(`line ${line}: ${name} (${variant}) is not a single path in "${VIEW_BOX}"`);
   }
   return paths[0];

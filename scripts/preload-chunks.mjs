@@ -92,7 +92,9 @@ const FIRST_PAGE_SCRIPT = /<script id="hv-first-page">[\s\S]*?<\/script>/;
 /** index.html with a `<meta name>` listing `items` (replacing an earlier one). */
 function withMetaList(html, name, items) {
   const meta = `<meta name="${name}" content="${items.join(' ')}">`;
-  return html.replace(new RegExp(`<meta name="${name}"[^>]*>`), '').replace('</head>', `${meta}</head>`);
+  return html
+    .replace(new RegExp(`<meta name="${name}"[^>]*>`), '')
+    .replace('</head>', `${meta}</head>`);
 }
 
 /** index.html with the list of a signed-in start's chunks (replacing an earlier one). */
@@ -156,7 +158,10 @@ export function preloadChunks(dir) {
   const fonts = shellFonts(existsSync(media) ? readdirSync(media) : []);
   writeFileSync(
     indexPath,
-    withShellFonts(withSignedInChunks(withFirstPagePreloads(withPreloads(html, all), pages), signedIn), fonts),
+    withShellFonts(
+      withSignedInChunks(withFirstPagePreloads(withPreloads(html, all), pages), signedIn),
+      fonts,
+    ),
   );
   return { initial: initial.size, plugins: plugins.size, pages: Object.keys(pages).length };
 }

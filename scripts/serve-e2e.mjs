@@ -10,14 +10,21 @@ const production = process.argv.includes('--production');
 const output = join(root, 'dist', production ? 'halvora-production' : 'halvora');
 const dist = join(output, 'browser');
 if (production) {
-  const build = spawnSync(process.execPath, [join(root, 'scripts', 'build.mjs'), '--output-path', output], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, HALVORA_API_BASE_URL: `http://127.0.0.1:${process.env.PORT}/api/v1` },
-  });
+  const build = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'build.mjs'), '--output-path', output],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, HALVORA_API_BASE_URL: `http://127.0.0.1:${process.env.PORT}/api/v1` },
+    },
+  );
   if (build.status !== 0) process.exit(build.status ?? 1);
 } else if (!existsSync(join(dist, 'index.html'))) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'development'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'development'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const server = spawn('npm', ['--prefix', join(root, 'server'), 'start'], {

@@ -29,7 +29,12 @@ process.on('SIGTERM', () => stop(0));
 
 /** Starts a child leading its own process group, so stopping ends its whole tree (npm, tsx, node). */
 function start(command, args, env) {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env, detached: true });
+  const child = spawn(command, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+    detached: true,
+  });
   children.push(child);
   child.on('exit', (code) => stop(code ?? 0));
   return child;
@@ -42,7 +47,14 @@ function lines(child, onLine) {
 
 console.log('Construction de l’app (développement)…');
 // Rebuilds rewrite the files in place, so the page never meets an emptied folder.
-const watch = start('npx', ['ng', 'build', '--configuration', 'development', '--watch', '--delete-output-path=false']);
+const watch = start('npx', [
+  'ng',
+  'build',
+  '--configuration',
+  'development',
+  '--watch',
+  '--delete-output-path=false',
+]);
 let serverStarted = false;
 // The compiler's diagnostics are shown; its table of output files is not.
 let diagnostic = false;
@@ -52,7 +64,8 @@ lines(watch, (line) => {
     console.log(line);
     if (line.trim() === '') diagnostic = false;
   }
-  if (line.includes('Application bundle generation failed')) console.error('La construction a échoué ; corrigez, elle reprend seule.');
+  if (line.includes('Application bundle generation failed'))
+    console.error('La construction a échoué ; corrigez, elle reprend seule.');
   if (!line.includes('Application bundle generation complete')) return;
   if (serverStarted) {
     console.log('App reconstruite.');

@@ -5,6 +5,15 @@ export const SITES_ROWS: A11yRow[] = [
   { name: 'site creation form', path: '/sites/create', ready: 'hv-site-form-page form' },
   { name: 'site edit form', path: '/sites/2/edit', ready: 'hv-site-form-page form' },
   { name: 'site detail', path: '/sites/2', ready: 'hv-site-detail-page dl' },
-  { name: 'sites map', path: '/sites/map', ready: 'hv-sites-map .hv-site-cluster, hv-sites-map .hv-site-marker' },
-  { name: 'site detail as a technician', path: '/sites/5', ready: 'hv-site-detail-page dl', account: 'tech' },
+  {
+    name: 'sites map',
+    path: '/sites/map',
+    ready: 'hv-sites-map .hv-site-cluster, hv-sites-map .hv-site-marker',
+  },
+  {
+    name: 'site detail as a technician',
+    path: '/sites/5',
+    ready: 'hv-site-detail-page dl',
+    account: 'tech',
+  },
 ];

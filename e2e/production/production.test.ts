@@ -17,7 +17,8 @@ function watchFailures(page: Page): string[] {
   const own = (url: string) => new URL(url).hostname === '127.0.0.1';
   page.on('pageerror', (error) => failures.push(`erreur : ${error.message}`));
   page.on('requestfailed', (request) => {
-    if (own(request.url())) failures.push(`échec (${request.failure()?.errorText ?? '?'}) : ${request.url()}`);
+    if (own(request.url()))
+      failures.push(`échec (${request.failure()?.errorText ?? '?'}) : ${request.url()}`);
   });
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());

@@ -22,13 +22,22 @@ import { writeSeedPhotos } from './db/seed-tickets.js';
 import { registerTestFaults } from './http/faults.js';
 
 /** Query keys whose values never reach the log. */
-const SECRET_QUERY_KEYS = new Set(['sig', 'token', 'access_token', 'refresh_token', 'password', 'code', 'totp_code']);
+const SECRET_QUERY_KEYS = new Set([
+  'sig',
+  'token',
+  'access_token',
+  'refresh_token',
+  'password',
+  'code',
+  'totp_code',
+]);
 
 export function loggableUrl(url: string): string {
   const q = url.indexOf('?');
   if (q < 0) return url;
   const params = new URLSearchParams(url.slice(q + 1));
-  for (const key of [...params.keys()]) if (SECRET_QUERY_KEYS.has(key.toLowerCase())) params.set(key, '***');
+  for (const key of [...params.keys()])
+    if (SECRET_QUERY_KEYS.has(key.toLowerCase())) params.set(key, '***');
   const rest = params.toString();
   return rest ? `${url.slice(0, q)}?${rest}` : url.slice(0, q);
 }
@@ -47,7 +56,8 @@ const STATUS_MESSAGES: Record<number, string> = {
 
 function uploadsDirFor(opts: ServerOptions): { dir: string; temporary: boolean } {
   if (opts.uploadsDir) return { dir: opts.uploadsDir, temporary: false };
-  if (opts.dbPath === ':memory:') return { dir: fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-uploads-')), temporary: true };
+  if (opts.dbPath === ':memory:')
+    return { dir: fs.mkdtempSync(path.join(os.tmpdir(), 'halvora-uploads-')), temporary: true };
   return { dir: path.join(path.dirname(path.resolve(opts.dbPath)), 'uploads'), temporary: false };
 }
 
@@ -69,7 +79,12 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
   const opts = resolveOptions(partial);
   const db = await openDatabase(opts.dbPath, opts.demo, opts.now());
   const uploads = uploadsDirFor(opts);
-  const files = new FileStore(uploads.dir, opts.fileUrlSecret ?? randomBytes(32).toString('hex'), opts.now, opts.publicOrigin);
+  const files = new FileStore(
+    uploads.dir,
+    opts.fileUrlSecret ?? randomBytes(32).toString('hex'),
+    opts.now,
+    opts.publicOrigin,
+  );
   writeSeedUserPhotos(files.dir);
   restoreSeedWorkflowFiles(db, files);
   const ctx: Ctx = makeCtx(db, opts, new TokenService(db, opts), files);
@@ -90,14 +105,20 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
     }
   });
 
-  await app.register(cors, { origin: corsOrigin(opts.corsOrigins), methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] });
+  await app.register(cors, {
+    origin: corsOrigin(opts.corsOrigins),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+  });
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 20, fields: 300, fieldSize: 200 * 1024, parts: 330 },
   });
 
   // One line per request; the URL loses its secret query values, and no header is ever logged.
   app.addHook('onResponse', async (req, reply) => {
-    if (opts.logger) console.log(`${req.method} ${loggableUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
+    if (opts.logger)
+      console.log(
+        `${req.method} ${loggableUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`,
+      );
   });
 
   // Answers that carry tokens or account facts must not stay in any cache.
@@ -108,13 +129,24 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
   if (opts.testFaults) registerTestFaults(app);
 
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
-    if (error instanceof TooManyAttempts) reply.header('Retry-After', String(error.retryAfterSeconds));
+    if (error instanceof TooManyAttempts)
+      reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof ApiError) {
-      return reply.status(error.statusCode).send(error.errors ? { message: error.message, errors: error.errors } : { message: error.message });
+      return reply
+        .status(error.statusCode)
+        .send(
+          error.errors
+            ? { message: error.message, errors: error.errors }
+            : { message: error.message },
+        );
     }
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) {
-      if (opts.logErrors) console.error(`Erreur sur ${req.method} ${loggableUrl(req.url)} :`, error);
+      if (opts.logErrors)
+        console.error(`Erreur sur ${req.method} ${loggableUrl(req.url)} :`, error);
       return reply.status(500).send({ message: 'Erreur interne du serveur' });
     }
     return reply.status(status).send({ message: STATUS_MESSAGES[status] ?? 'Requête refusée.' });
@@ -125,7 +157,12 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
       api.addHook('onRoute', (route) => {
         const methods = Array.isArray(route.method) ? route.method : [route.method];
         for (const method of methods)
-          if (method !== 'HEAD') app.apiRoutes.push({ method, url: route.url, access: (route.config ?? {}) as RouteAccess });
+          if (method !== 'HEAD')
+            app.apiRoutes.push({
+              method,
+              url: route.url,
+              access: (route.config ?? {}) as RouteAccess,
+            });
       });
       api.addHook('onRequest', async (req) => authenticate(ctx, req));
       apiRoutes(api, ctx);
@@ -179,7 +216,9 @@ async function authenticate(ctx: Ctx, req: FastifyRequest): Promise<void> {
     'SELECT id, nom_prenoms, email, profil_id, user_statut, is_super_gestionnaire FROM users WHERE id = ?',
     row.user_id,
   );
-  if (!user || user.user_statut !== 'ACTIF') throw unauthorized('Compte désactivé. Contactez un administrateur.');
+  if (!user || user.user_statut !== 'ACTIF')
+    throw unauthorized('Compte désactivé. Contactez un administrateur.');
   req.auth = { user, token: row };
-  if (access.admin && user.profil_id !== 1) throw new ApiError(403, 'Action réservée aux administrateurs.');
+  if (access.admin && user.profil_id !== 1)
+    throw new ApiError(403, 'Action réservée aux administrateurs.');
 }

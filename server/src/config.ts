@@ -89,7 +89,10 @@ export function publishedVersionFromEnv(env: NodeJS.ProcessEnv = process.env): P
     force: envFlag(env.HALVORA_APP_FORCE),
     androidUrl: envText(env.HALVORA_APP_ANDROID_URL),
     downloadPage: envText(env.HALVORA_APP_DOWNLOAD_PAGE),
-    changelog: (env.HALVORA_APP_CHANGELOG ?? '').split('|').map((e) => e.trim()).filter(Boolean),
+    changelog: (env.HALVORA_APP_CHANGELOG ?? '')
+      .split('|')
+      .map((e) => e.trim())
+      .filter(Boolean),
     demoPackageBytes: envInt(env.HALVORA_APP_DEMO_PACKAGE_MB, 4) * 1024 * 1024,
   };
 }
@@ -131,7 +134,10 @@ function fromCaller(value: string | undefined, env: NodeJS.ProcessEnv): string |
 export function publicOriginFromEnv(env: NodeJS.ProcessEnv): string {
   const given = (env.HALVORA_PUBLIC_ORIGIN ?? '').trim().replace(/\/+$/, '');
   if (given) return given;
-  const host = env.HALVORA_HOST && !['0.0.0.0', '::'].includes(env.HALVORA_HOST) ? env.HALVORA_HOST : '127.0.0.1';
+  const host =
+    env.HALVORA_HOST && !['0.0.0.0', '::'].includes(env.HALVORA_HOST)
+      ? env.HALVORA_HOST
+      : '127.0.0.1';
   return `http://${host.includes(':') ? `[${host}]` : host}:${env.PORT || 8787}`;
 }
 
@@ -148,7 +154,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     logErrors: true,
     appVersionFile: fromCaller(env.HALVORA_APP_VERSION_FILE, env),
     appVersion: publishedVersionFromEnv(env),
-    corsOrigins: cors === '*' ? '*' : cors ? cors.split(',').map((o) => o.trim()).filter(Boolean) : [],
+    corsOrigins:
+      cors === '*'
+        ? '*'
+        : cors
+          ? cors
+              .split(',')
+              .map((o) => o.trim())
+              .filter(Boolean)
+          : [],
     fileUrlSecret: env.HALVORA_FILE_SECRET || undefined,
     publicOrigin: publicOriginFromEnv(env),
     loginLimits: {

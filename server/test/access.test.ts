@@ -18,14 +18,19 @@ describe('access rules of every route', () => {
     const routes = env.api.app.apiRoutes.filter((r) => !r.access.public);
     const failures: string[] = [];
     for (const r of routes) {
-      const res = await env.api.call(r.method as 'GET', concrete(r.url), { body: r.method === 'GET' || r.method === 'DELETE' ? undefined : {} });
-      if (res.status !== 401 || typeof res.body?.message !== 'string') failures.push(`${r.method} ${r.url} → ${res.status}`);
+      const res = await env.api.call(r.method as 'GET', concrete(r.url), {
+        body: r.method === 'GET' || r.method === 'DELETE' ? undefined : {},
+      });
+      if (res.status !== 401 || typeof res.body?.message !== 'string')
+        failures.push(`${r.method} ${r.url} → ${res.status}`);
     }
     expect(failures).toEqual([]);
   });
 
   it('the public routes are exactly the sign-in ones, health, the version record and its demonstration package', () => {
-    const publicRoutes = env.api.app.apiRoutes.filter((r) => r.access.public).map((r) => `${r.method} ${r.url}`);
+    const publicRoutes = env.api.app.apiRoutes
+      .filter((r) => r.access.public)
+      .map((r) => `${r.method} ${r.url}`);
     expect(publicRoutes.sort()).toEqual(
       [
         'GET /api/v1/app/packages/halvora-demo.apk',
@@ -43,14 +48,20 @@ describe('access rules of every route', () => {
     expect(routes.length).toBeGreaterThan(3);
     const failures: string[] = [];
     for (const r of routes) {
-      const res = await env.api.call(r.method as 'GET', concrete(r.url), { token: env.tech, body: r.method === 'GET' || r.method === 'DELETE' ? undefined : {} });
-      if (res.status !== 403 || typeof res.body?.message !== 'string') failures.push(`${r.method} ${r.url} → ${res.status}`);
+      const res = await env.api.call(r.method as 'GET', concrete(r.url), {
+        token: env.tech,
+        body: r.method === 'GET' || r.method === 'DELETE' ? undefined : {},
+      });
+      if (res.status !== 403 || typeof res.body?.message !== 'string')
+        failures.push(`${r.method} ${r.url} → ${res.status}`);
     }
     expect(failures).toEqual([]);
   });
 
   it('a malformed Authorization header counts as no token', async () => {
-    const r = await env.api.call('GET', '/api/v1/auth/me', { headers: { authorization: `Token ${env.tech}` } });
+    const r = await env.api.call('GET', '/api/v1/auth/me', {
+      headers: { authorization: `Token ${env.tech}` },
+    });
     expect(r.status).toBe(401);
   });
 });
@@ -63,10 +74,17 @@ describe('error bodies', () => {
   });
 
   it('invalid JSON answers 400 with a French message; an empty JSON body counts as {}', async () => {
-    const bad = await env.api.call('POST', '/api/v1/auth/login', { payload: Buffer.from('{"login":'), headers: { 'content-type': 'application/json' } });
+    const bad = await env.api.call('POST', '/api/v1/auth/login', {
+      payload: Buffer.from('{"login":'),
+      headers: { 'content-type': 'application/json' },
+    });
     expect(bad.status).toBe(400);
     expect(bad.body.message).toBe('Corps de requête JSON invalide.');
-    const empty = await env.api.call('POST', '/api/v1/notifications/mark-all-read', { token: env.admin, payload: Buffer.alloc(0), headers: { 'content-type': 'application/json' } });
+    const empty = await env.api.call('POST', '/api/v1/notifications/mark-all-read', {
+      token: env.admin,
+      payload: Buffer.alloc(0),
+      headers: { 'content-type': 'application/json' },
+    });
     expect(empty.status).toBe(200);
   });
 
@@ -82,7 +100,9 @@ describe('error bodies', () => {
   });
 
   it('the request log hides secret query values', () => {
-    expect(loggableUrl('/api/v1/files/a.png?exp=1&sig=abc')).toBe('/api/v1/files/a.png?exp=1&sig=***');
+    expect(loggableUrl('/api/v1/files/a.png?exp=1&sig=abc')).toBe(
+      '/api/v1/files/a.png?exp=1&sig=***',
+    );
     expect(loggableUrl('/api/v1/tickets?c=TK')).toBe('/api/v1/tickets?c=TK');
   });
 });
@@ -95,7 +115,11 @@ describe('cross-origin calls', () => {
     ['https://ailleurs.example', false],
   ])('a browser page from %s: allowed = %s', async (origin, allowed) => {
     const r = await env.api.call('OPTIONS', '/api/v1/tickets', {
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     expect(r.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
   });

@@ -5,14 +5,20 @@ import { publishedRecord } from '../src/domain/app-version.js';
 import { startApi } from './helpers.js';
 
 const ORIGIN = 'http://127.0.0.1:8787';
-const record = (r: Record<string, unknown>) => publishedRecord(r, ORIGIN, '/api/v1', () => 'abc123');
+const record = (r: Record<string, unknown>) =>
+  publishedRecord(r, ORIGIN, '/api/v1', () => 'abc123');
 
 describe('published version from the settings', () => {
   it('by default offers nothing newer than the app itself and names no address', async () => {
     const api = await startApi({ appVersion: publishedVersionFromEnv({}) });
     const r = await api.get('/app/version');
     expect(r.status).toBe(200);
-    expect(r.body).toEqual({ version_code: 1, version: '1.0.0', force_update: false, changelog: [] });
+    expect(r.body).toEqual({
+      version_code: 1,
+      version: '1.0.0',
+      force_update: false,
+      changelog: [],
+    });
     await api.app.close();
   });
 
@@ -42,8 +48,14 @@ describe('published version from the settings', () => {
     [{ android_url: '', download_page: '' }, {}],
     [{ android_url: '  ', download_page: null }, {}],
     [{ android_url: 'https://cdn.example/h.apk' }, { android_url: 'https://cdn.example/h.apk' }],
-    [{ android_url: 'demo' }, { android_url: `${ORIGIN}/api/v1/app/packages/halvora-demo.apk`, sha256: 'abc123' }],
-    [{ android_url: 'demo', sha256: 'f00' }, { android_url: `${ORIGIN}/api/v1/app/packages/halvora-demo.apk`, sha256: 'f00' }],
+    [
+      { android_url: 'demo' },
+      { android_url: `${ORIGIN}/api/v1/app/packages/halvora-demo.apk`, sha256: 'abc123' },
+    ],
+    [
+      { android_url: 'demo', sha256: 'f00' },
+      { android_url: `${ORIGIN}/api/v1/app/packages/halvora-demo.apk`, sha256: 'f00' },
+    ],
     [{ download_page: '/telecharger' }, { download_page: `${ORIGIN}/telecharger` }],
   ])('addresses %j are published as %j', (input, expected) => {
     expect(record({ version_code: 2, ...input })).toEqual({ version_code: 2, ...expected });
@@ -52,10 +64,23 @@ describe('published version from the settings', () => {
 
 describe('demonstration package', () => {
   it('is served with its length, and its digest is the one the record announces', async () => {
-    const api = await startApi({ appVersion: { ...publishedVersionFromEnv({ HALVORA_APP_VERSION_CODE: '2', HALVORA_APP_ANDROID_URL: 'demo' }), demoPackageBytes: 64 * 1024 } });
+    const api = await startApi({
+      appVersion: {
+        ...publishedVersionFromEnv({
+          HALVORA_APP_VERSION_CODE: '2',
+          HALVORA_APP_ANDROID_URL: 'demo',
+        }),
+        demoPackageBytes: 64 * 1024,
+      },
+    });
     const version = await api.get('/app/version');
-    expect(version.body.android_url).toMatch(/^http:\/\/.+\/api\/v1\/app\/packages\/halvora-demo\.apk$/);
-    const res = await api.app.inject({ method: 'GET', url: '/api/v1/app/packages/halvora-demo.apk' });
+    expect(version.body.android_url).toMatch(
+      /^http:\/\/.+\/api\/v1\/app\/packages\/halvora-demo\.apk$/,
+    );
+    const res = await api.app.inject({
+      method: 'GET',
+      url: '/api/v1/app/packages/halvora-demo.apk',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/vnd.android.package-archive');
     expect(res.headers['content-length']).toBe(String(64 * 1024));

@@ -56,7 +56,9 @@ describe('full-size data set', () => {
     expect(tickets.body.data).toHaveLength(100);
     expect(tickets.body.meta.total).toBe(plainTickets.body.meta.total + 250);
     // The demo's own tickets stay first: the copies are older.
-    expect(tickets.body.data.map((t: any) => t.ticket_code)).toEqual(plainTickets.body.data.map((t: any) => t.ticket_code));
+    expect(tickets.body.data.map((t: any) => t.ticket_code)).toEqual(
+      plainTickets.body.data.map((t: any) => t.ticket_code),
+    );
   });
 
   it('exports every ticket, the copies included', async () => {
@@ -67,9 +69,12 @@ describe('full-size data set', () => {
   });
 
   it('opens a copied site and ticket like any other', async () => {
-    const site = (await api.get('/sites', token, { c: 'IHS_BANC_00001', page: '1', per_page: '100' })).body.data[0];
+    const site = (
+      await api.get('/sites', token, { c: 'IHS_BANC_00001', page: '1', per_page: '100' })
+    ).body.data[0];
     expect((await api.get(`/sites/${site.site_id}`, token)).status).toBe(200);
-    const ticket = (await api.get('/tickets', token, { c: '-B00001', page: '1', per_page: '100' })).body.data[0];
+    const ticket = (await api.get('/tickets', token, { c: '-B00001', page: '1', per_page: '100' }))
+      .body.data[0];
     expect(ticket.site_ihs).toMatch(/^IHS_BANC_/);
     expect((await api.get(`/tickets/${ticket.ticket_id}`, token)).status).toBe(200);
   });

@@ -13,7 +13,11 @@ describe('settings from the environment', () => {
   });
 
   it('relative paths are read from the folder the command was started in', () => {
-    const o = optionsFromEnv({ HALVORA_DB: 'tmp/e2e.db', HALVORA_STATIC_DIR: 'www', INIT_CWD: '/projet' });
+    const o = optionsFromEnv({
+      HALVORA_DB: 'tmp/e2e.db',
+      HALVORA_STATIC_DIR: 'www',
+      INIT_CWD: '/projet',
+    });
     expect(o.dbPath).toBe(path.resolve('/projet', 'tmp/e2e.db'));
     expect(o.staticDir).toBe(path.resolve('/projet', 'www'));
     expect(optionsFromEnv({ HALVORA_DB: ':memory:', INIT_CWD: '/projet' }).dbPath).toBe(':memory:');
@@ -29,7 +33,9 @@ describe('settings from the environment', () => {
   });
 
   it('CORS origins: a list, or "*"', () => {
-    expect(optionsFromEnv({ HALVORA_CORS_ORIGINS: 'https://a.test, https://b.test' }).corsOrigins).toEqual(['https://a.test', 'https://b.test']);
+    expect(
+      optionsFromEnv({ HALVORA_CORS_ORIGINS: 'https://a.test, https://b.test' }).corsOrigins,
+    ).toEqual(['https://a.test', 'https://b.test']);
     expect(optionsFromEnv({ HALVORA_CORS_ORIGINS: '*' }).corsOrigins).toBe('*');
   });
 });

@@ -15,7 +15,11 @@ describe('test fault switches', () => {
   });
 
   it('are absent unless the test setting is on', async () => {
-    const res = await off.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/api/v1/health', kind: 'html500' } });
+    const res = await off.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/api/v1/health', kind: 'html500' },
+    });
     expect(res.statusCode).toBe(404);
     expect((await off.inject({ url: '/api/v1/health' })).statusCode).toBe(200);
   });
@@ -26,21 +30,48 @@ describe('test fault switches', () => {
     ['malformed', 200, 'application/json'],
     ['wrong-data', 200, 'application/json'],
     ['unauthorized', 401, 'application/json'],
-  ])('%s answers %i (%s) for the armed count, then the path works again', async (kind, status, type) => {
-    const arm = await on.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/api/v1/health', kind, count: 2 } });
-    expect(arm.statusCode).toBe(200);
-    for (let i = 0; i < 2; i++) {
-      const res = await on.inject({ url: '/api/v1/health?x=1' });
-      expect(res.statusCode).toBe(status);
-      expect(String(res.headers['content-type'])).toContain(type);
-    }
-    expect((await on.inject({ url: '/api/v1/health' })).statusCode).toBe(200);
-  });
+  ])(
+    '%s answers %i (%s) for the armed count, then the path works again',
+    async (kind, status, type) => {
+      const arm = await on.inject({
+        method: 'POST',
+        url: '/__test/faults',
+        payload: { path: '/api/v1/health', kind, count: 2 },
+      });
+      expect(arm.statusCode).toBe(200);
+      for (let i = 0; i < 2; i++) {
+        const res = await on.inject({ url: '/api/v1/health?x=1' });
+        expect(res.statusCode).toBe(status);
+        expect(String(res.headers['content-type'])).toContain(type);
+      }
+      expect((await on.inject({ url: '/api/v1/health' })).statusCode).toBe(200);
+    },
+  );
 
   it('refuses unknown kinds and paths outside the API; DELETE lifts every fault', async () => {
-    expect((await on.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/api/v1/health', kind: 'boom' } })).statusCode).toBe(400);
-    expect((await on.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/etc', kind: 'html500' } })).statusCode).toBe(400);
-    await on.inject({ method: 'POST', url: '/__test/faults', payload: { path: '/api/v1/health', kind: 'html500', count: 50 } });
+    expect(
+      (
+        await on.inject({
+          method: 'POST',
+          url: '/__test/faults',
+          payload: { path: '/api/v1/health', kind: 'boom' },
+        })
+      ).statusCode,
+    ).toBe(400);
+    expect(
+      (
+        await on.inject({
+          method: 'POST',
+          url: '/__test/faults',
+          payload: { path: '/etc', kind: 'html500' },
+        })
+      ).statusCode,
+    ).toBe(400);
+    await on.inject({
+      method: 'POST',
+      url: '/__test/faults',
+      payload: { path: '/api/v1/health', kind: 'html500', count: 50 },
+    });
     await on.inject({ method: 'DELETE', url: '/__test/faults' });
     expect((await on.inject({ url: '/api/v1/health' })).statusCode).toBe(200);
   });

@@ -12,7 +12,10 @@ const limits = { perAccount: 3, perAddress: 5, windowSeconds: 600 };
 describe('sign-in attempts are limited', () => {
   it('per account: the fourth wrong password gets a 429 with Retry-After, even with the right password, until the window passes', async () => {
     const api = await startApi({ loginLimits: limits });
-    for (let i = 0; i < 3; i++) expect((await api.post('/auth/login', undefined, { login: TECH.login, password: 'faux' })).status).toBe(422);
+    for (let i = 0; i < 3; i++)
+      expect(
+        (await api.post('/auth/login', undefined, { login: TECH.login, password: 'faux' })).status,
+      ).toBe(422);
     const blocked = await api.post('/auth/login', undefined, TECH);
     expect(blocked.status).toBe(429);
     expect(blocked.body.message).toMatch(/^Trop de tentatives\. Réessayez dans \d+ minutes?\.$/);
@@ -25,23 +28,32 @@ describe('sign-in attempts are limited', () => {
 
   it('per address: failures over several logins add up', async () => {
     const api = await startApi({ loginLimits: limits });
-    for (let i = 0; i < 5; i++) await api.post('/auth/login', undefined, { login: `inconnu${i}@halvora.local`, password: 'x' });
+    for (let i = 0; i < 5; i++)
+      await api.post('/auth/login', undefined, {
+        login: `inconnu${i}@halvora.local`,
+        password: 'x',
+      });
     expect((await api.post('/auth/login', undefined, ADMIN)).status).toBe(429);
   });
 
   it('a success clears the account’s failures', async () => {
     const api = await startApi({ loginLimits: limits });
-    for (let i = 0; i < 2; i++) await api.post('/auth/login', undefined, { login: TECH.login, password: 'faux' });
+    for (let i = 0; i < 2; i++)
+      await api.post('/auth/login', undefined, { login: TECH.login, password: 'faux' });
     expect((await api.post('/auth/login', undefined, TECH)).status).toBe(200);
-    for (let i = 0; i < 2; i++) await api.post('/auth/login', undefined, { login: TECH.login, password: 'faux' });
+    for (let i = 0; i < 2; i++)
+      await api.post('/auth/login', undefined, { login: TECH.login, password: 'faux' });
     expect((await api.post('/auth/login', undefined, TECH)).status).toBe(200);
   });
 
   it('wrong 2FA codes count against the account across pending tokens', async () => {
     const api = await startApi({ loginLimits: limits });
     for (let round = 0; round < 3; round++) {
-      const pending = (await api.post('/auth/login', undefined, TWO_FA)).body.pending_token as string;
-      expect((await api.post('/auth/2fa/verify', pending, { totp_code: '000000' })).status).toBe(422);
+      const pending = (await api.post('/auth/login', undefined, TWO_FA)).body
+        .pending_token as string;
+      expect((await api.post('/auth/2fa/verify', pending, { totp_code: '000000' })).status).toBe(
+        422,
+      );
     }
     // The password is right, but the account has used up its attempts.
     expect((await api.post('/auth/login', undefined, TWO_FA)).status).toBe(429);
@@ -62,8 +74,16 @@ describe('authentication answers', () => {
 
 describe('signed file links', () => {
   it('point at the configured origin whatever Host the request names', () => {
-    const store = new FileStore(mkdtempSync(join(tmpdir(), 'hv-files-')), 'secret', () => new Date(), 'https://dev.halvora.test');
-    const url = store.url({ host: 'evil.example', protocol: 'http' } as FastifyRequest, 'photo.jpg')!;
+    const store = new FileStore(
+      mkdtempSync(join(tmpdir(), 'hv-files-')),
+      'secret',
+      () => new Date(),
+      'https://dev.halvora.test',
+    );
+    const url = store.url(
+      { host: 'evil.example', protocol: 'http' } as FastifyRequest,
+      'photo.jpg',
+    )!;
     expect(url.startsWith('https://dev.halvora.test/api/v1/files/photo.jpg?exp=')).toBe(true);
   });
 

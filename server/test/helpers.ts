@@ -6,7 +6,11 @@ import type { ServerOptions } from '../src/config.js';
 
 export const ADMIN = { login: 'admin@halvora.local', password: 'halvora-admin' };
 export const TECH = { login: 'tech@halvora.local', password: 'halvora-tech' };
-export const TWO_FA = { login: '2fa@halvora.local', password: 'halvora-2fa', secret: 'HALVORA2FADEMOKEYJBSWY3DPEHPK3PX' };
+export const TWO_FA = {
+  login: '2fa@halvora.local',
+  password: 'halvora-2fa',
+  secret: 'HALVORA2FADEMOKEYJBSWY3DPEHPK3PX',
+};
 export const DEFAULT_PASSWORD = '90817263';
 
 /** A clock the test moves by hand, so that expiry is tested without waiting. */
@@ -31,7 +35,17 @@ export class TestApi {
     readonly clock: Clock,
   ) {}
 
-  async call(method: InjectOptions['method'], url: string, opts: { token?: string; body?: unknown; query?: Record<string, string>; headers?: Record<string, string>; payload?: Buffer } = {}): Promise<Reply> {
+  async call(
+    method: InjectOptions['method'],
+    url: string,
+    opts: {
+      token?: string;
+      body?: unknown;
+      query?: Record<string, string>;
+      headers?: Record<string, string>;
+      payload?: Buffer;
+    } = {},
+  ): Promise<Reply> {
     const headers: Record<string, string> = { ...(opts.headers ?? {}) };
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     const res = await this.app.inject({
@@ -39,7 +53,11 @@ export class TestApi {
       url,
       query: opts.query,
       headers,
-      ...(opts.payload !== undefined ? { payload: opts.payload } : opts.body !== undefined ? { payload: opts.body as object } : {}),
+      ...(opts.payload !== undefined
+        ? { payload: opts.payload }
+        : opts.body !== undefined
+          ? { payload: opts.body as object }
+          : {}),
     });
     let body: any = undefined;
     try {
@@ -50,18 +68,34 @@ export class TestApi {
     return { status: res.statusCode, body, headers: res.headers, raw: res.body };
   }
 
-  get = (url: string, token?: string, query?: Record<string, string>) => this.call('GET', `/api/v1${url}`, { token, query });
-  post = (url: string, token?: string, body?: unknown) => this.call('POST', `/api/v1${url}`, { token, body });
-  put = (url: string, token?: string, body?: unknown) => this.call('PUT', `/api/v1${url}`, { token, body });
+  get = (url: string, token?: string, query?: Record<string, string>) =>
+    this.call('GET', `/api/v1${url}`, { token, query });
+  post = (url: string, token?: string, body?: unknown) =>
+    this.call('POST', `/api/v1${url}`, { token, body });
+  put = (url: string, token?: string, body?: unknown) =>
+    this.call('PUT', `/api/v1${url}`, { token, body });
   del = (url: string, token?: string) => this.call('DELETE', `/api/v1${url}`, { token });
 
   /** Sends a multipart body built by {@link multipart}. */
-  form = (method: 'POST' | 'PUT', url: string, token: string | undefined, form: { payload: Buffer; contentType: string }) =>
-    this.call(method, `/api/v1${url}`, { token, payload: form.payload, headers: { 'content-type': form.contentType } });
+  form = (
+    method: 'POST' | 'PUT',
+    url: string,
+    token: string | undefined,
+    form: { payload: Buffer; contentType: string },
+  ) =>
+    this.call(method, `/api/v1${url}`, {
+      token,
+      payload: form.payload,
+      headers: { 'content-type': form.contentType },
+    });
 
-  async login(who: { login: string; password: string }): Promise<{ token: string; refresh: string; user: any }> {
+  async login(who: {
+    login: string;
+    password: string;
+  }): Promise<{ token: string; refresh: string; user: any }> {
     const r = await this.post('/auth/login', undefined, { ...who, device_name: 'vitest' });
-    if (r.status !== 200 || !r.body.token) throw new Error(`connexion impossible : ${r.status} ${r.raw}`);
+    if (r.status !== 200 || !r.body.token)
+      throw new Error(`connexion impossible : ${r.status} ${r.raw}`);
     return { token: r.body.token, refresh: r.body.refresh_token, user: r.body.user };
   }
 }
@@ -72,7 +106,9 @@ export async function startApi(options: Partial<ServerOptions> = {}): Promise<Te
   return new TestApi(app, clock);
 }
 
-export type Part = { name: string; value: string } | { name: string; filename: string; content: Buffer; type?: string };
+export type Part =
+  | { name: string; value: string }
+  | { name: string; filename: string; content: Buffer; type?: string };
 
 /** A multipart/form-data body, repeated names included, built by hand so the test controls every part. */
 export function multipart(parts: Part[]): { payload: Buffer; contentType: string } {
@@ -80,7 +116,11 @@ export function multipart(parts: Part[]): { payload: Buffer; contentType: string
   const chunks: Buffer[] = [];
   for (const p of parts) {
     if ('value' in p) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`));
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n${p.value}\r\n`,
+        ),
+      );
     } else {
       chunks.push(
         Buffer.from(
@@ -92,7 +132,10 @@ export function multipart(parts: Part[]): { payload: Buffer; contentType: string
     }
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
 }
 
 /** Smallest valid files of each kind (the server checks their first bytes). */
@@ -105,7 +148,11 @@ export const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\
 
 /** Splits a CSV export into rows of cells (no quoted separators in the checked data). */
 export function csvRows(raw: string): string[][] {
-  return raw.replace(/^\uFEFF/, '').trim().split('\r\n').map((l) => l.split(';'));
+  return raw
+    .replace(/^\uFEFF/, '')
+    .trim()
+    .split('\r\n')
+    .map((l) => l.split(';'));
 }
 
 export interface Shared {

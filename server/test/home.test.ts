@@ -10,7 +10,12 @@ describe('dashboard and counts', () => {
   it('dashboard: overall counters and a live chart of today’s tickets', async () => {
     const r = await env.api.get('/dashboard', env.tech);
     expect(r.status).toBe(200);
-    expect(r.body.stats).toEqual({ sites: 60, tickets: 360, demandes_workflow: expect.any(Number), demandes_generales: 170 });
+    expect(r.body.stats).toEqual({
+      sites: 60,
+      tickets: 360,
+      demandes_workflow: expect.any(Number),
+      demandes_generales: 170,
+    });
     const t = r.body.tickets_today;
     expect(t.labels).toEqual(['Tickets PM/PMEX', 'Tickets CM/MC', 'Autres Tickets']);
     expect(t.colors).toEqual(['#3498DB', '#E74C3C', '#2ECC71']);
@@ -20,7 +25,10 @@ describe('dashboard and counts', () => {
 
   it('counts: numbers the bell polls, and they follow the data', async () => {
     const before = (await env.api.get('/tickets/counts', env.tech)).body.data;
-    expect(before).toMatchObject({ pending_validation: expect.any(Number), unread_notifications: expect.any(Number) });
+    expect(before).toMatchObject({
+      pending_validation: expect.any(Number),
+      unread_notifications: expect.any(Number),
+    });
     expect(before.pending_validation).toBeGreaterThan(0);
     const unread = await env.api.get('/notifications', env.tech, { unread: '1' });
     expect(before.unread_notifications).toBe(unread.body.meta.total);
@@ -34,7 +42,8 @@ describe('notifications', () => {
     expect(r.status).toBe(200);
     const items = r.body.data as Array<Record<string, any>>;
     expect(items.length).toBeGreaterThan(3);
-    for (const n of items) expect(Object.keys(n)).toEqual(['id', 'type', 'data', 'read_at', 'created_at']);
+    for (const n of items)
+      expect(Object.keys(n)).toEqual(['id', 'type', 'data', 'read_at', 'created_at']);
     expect(items.some((n) => n.read_at === null)).toBe(true);
     expect(items.some((n) => n.read_at !== null)).toBe(true);
     expect(typeof items[0]!.data).toBe('object');
@@ -52,7 +61,9 @@ describe('notifications', () => {
     const one = await local.post(`/notifications/${target.id}/read`, a);
     expect(one.status).toBe(200);
     expect(one.body.data.read_at).not.toBeNull();
-    expect((await local.get('/tickets/counts', a)).body.data.unread_notifications).toBe(unread.length - 1);
+    expect((await local.get('/tickets/counts', a)).body.data.unread_notifications).toBe(
+      unread.length - 1,
+    );
 
     const all = await local.post('/notifications/mark-all-read', a);
     expect(all.body.data.updated).toBe(unread.length - 1);
@@ -75,13 +86,26 @@ describe('flash messages', () => {
   });
 
   it('the administrator creates, toggles and deletes; bad input is refused field by field', async () => {
-    const bad = await env.api.post('/flash-info', env.admin, { message: '   ', type: 'alerte', start_date: '2025-02-30' });
+    const bad = await env.api.post('/flash-info', env.admin, {
+      message: '   ',
+      type: 'alerte',
+      start_date: '2025-02-30',
+    });
     expect(bad.status).toBe(422);
     expect(Object.keys(bad.body.errors).sort()).toEqual(['message', 'start_date', 'type']);
 
-    const created = await env.api.post('/flash-info', env.admin, { message: ' Coupure réseau ', type: 'warning', is_active: false });
+    const created = await env.api.post('/flash-info', env.admin, {
+      message: ' Coupure réseau ',
+      type: 'warning',
+      is_active: false,
+    });
     expect(created.status).toBe(201);
-    expect(created.body.data).toMatchObject({ message: 'Coupure réseau', type: 'warning', is_active: false, created_by: 'Kouamé Yao Serge' });
+    expect(created.body.data).toMatchObject({
+      message: 'Coupure réseau',
+      type: 'warning',
+      is_active: false,
+      created_by: 'Kouamé Yao Serge',
+    });
     const id = created.body.data.id;
 
     const toggled = await env.api.post(`/flash-info/${id}/toggle`, env.admin);
@@ -111,16 +135,46 @@ describe('reference data', () => {
       expect(r.body[list].length, list).toBeGreaterThan(0);
       expect(Object.keys(r.body[list][0]), list).toEqual(expect.arrayContaining(keys));
     }
-    expect(r.body.operateurs.map((o: { operateur_nom: string }) => o.operateur_nom).sort()).toEqual(['MTN', 'Moov', 'Orange']);
-    expect(r.body.techniciens.every((t: { nom_prenoms: string }) => t.nom_prenoms !== 'Brou Hervé')).toBe(true);
+    expect(r.body.operateurs.map((o: { operateur_nom: string }) => o.operateur_nom).sort()).toEqual(
+      ['MTN', 'Moov', 'Orange'],
+    );
+    expect(
+      r.body.techniciens.every((t: { nom_prenoms: string }) => t.nom_prenoms !== 'Brou Hervé'),
+    ).toBe(true);
   });
 
   it.each([
-    ['zones', { nom: 'Gagnoa', region_id: 4, statut: 'VALIDE' }, { zone_nom: 'Gagnoa', region_nom: 'Ouest' }],
-    ['types-actions', { nom: 'Contrôle PM', libelle: 'Contrôle PM', type_action_code: 'pmc' }, { type_action_code: 'PMC', famille: 'PM', statut: 'VALIDE' }],
-    ['filtres-pm', { nom: 'Région', libelle: 'Région', type: '' }, { pmex_filtre_libelle: 'Région', type: 'TEXTE' }],
-    ['actions-tickets', { nom: 'Peinture', libelle: 'Peinture' }, { action_ticket_libelle: 'Peinture' }],
-    ['types-materiel', { nom: 'Fusible 10A', libelle: 'Fusible 10A', categorie_id: 1, description: 'Lot', statut: 'BROUILLON' }, { categorie_nom: 'Énergie', statut: 'BROUILLON' }],
+    [
+      'zones',
+      { nom: 'Gagnoa', region_id: 4, statut: 'VALIDE' },
+      { zone_nom: 'Gagnoa', region_nom: 'Ouest' },
+    ],
+    [
+      'types-actions',
+      { nom: 'Contrôle PM', libelle: 'Contrôle PM', type_action_code: 'pmc' },
+      { type_action_code: 'PMC', famille: 'PM', statut: 'VALIDE' },
+    ],
+    [
+      'filtres-pm',
+      { nom: 'Région', libelle: 'Région', type: '' },
+      { pmex_filtre_libelle: 'Région', type: 'TEXTE' },
+    ],
+    [
+      'actions-tickets',
+      { nom: 'Peinture', libelle: 'Peinture' },
+      { action_ticket_libelle: 'Peinture' },
+    ],
+    [
+      'types-materiel',
+      {
+        nom: 'Fusible 10A',
+        libelle: 'Fusible 10A',
+        categorie_id: 1,
+        description: 'Lot',
+        statut: 'BROUILLON',
+      },
+      { categorie_nom: 'Énergie', statut: 'BROUILLON' },
+    ],
   ])('creates a %s entry that the list then shows', async (key, body, shown) => {
     const r = await env.api.post(`/parametres/${key}`, env.admin, body);
     expect(r.status).toBe(201);
@@ -151,7 +205,10 @@ describe('version record', () => {
     fs.writeFileSync(file, JSON.stringify({ version_code: 41, version: '1.4.1' }));
     const local = await startApi({ appVersionFile: file });
     expect((await local.get('/app/version')).body).toEqual({ version_code: 41, version: '1.4.1' });
-    fs.writeFileSync(file, JSON.stringify({ version_code: 42, version: '1.4.2', force_update: true }));
+    fs.writeFileSync(
+      file,
+      JSON.stringify({ version_code: 42, version: '1.4.2', force_update: true }),
+    );
     expect((await local.get('/app/version')).body.version_code).toBe(42);
     fs.rmSync(file);
     expect((await local.get('/app/version')).status).toBe(404);

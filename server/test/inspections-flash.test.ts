@@ -13,15 +13,25 @@ describe('seeded inspections and flash messages', () => {
   });
 
   it('one fleet vehicle has no internal code, and its inspection carries its registration as code', async () => {
-    const vehicles = (await env.api.get('/fleet/vehicles', env.admin)).body.data as Array<Record<string, unknown>>;
+    const vehicles = (await env.api.get('/fleet/vehicles', env.admin)).body.data as Array<
+      Record<string, unknown>
+    >;
     const hired = vehicles.find((v) => v.code_interne === null);
     expect(hired?.immatriculation).toBeTypeOf('string');
-    const rows = (await env.api.get('/inspections', env.admin)).body.data as Array<Record<string, unknown>>;
-    expect(rows.some((row) => row.fleet_vehicle_id === hired?.id && row.code_vehicule === hired?.immatriculation)).toBe(true);
+    const rows = (await env.api.get('/inspections', env.admin)).body.data as Array<
+      Record<string, unknown>
+    >;
+    expect(
+      rows.some(
+        (row) => row.fleet_vehicle_id === hired?.id && row.code_vehicule === hired?.immatriculation,
+      ),
+    ).toBe(true);
   });
 
   it('one flash message has no author', async () => {
-    const rows = (await env.api.get('/flash-info', env.admin)).body.data as Array<Record<string, unknown>>;
+    const rows = (await env.api.get('/flash-info', env.admin)).body.data as Array<
+      Record<string, unknown>
+    >;
     expect(rows.some((row) => row.created_by === null)).toBe(true);
     expect(rows.some((row) => typeof row.created_by === 'string')).toBe(true);
   });
@@ -48,6 +58,10 @@ describe('recording an inspection as the client sends it', () => {
     };
     const r = await env.api.post('/inspections', env.admin, body);
     expect(r.status).toBe(201);
-    expect(r.body.data).toMatchObject({ kilometrage_actuel: null, statut: 'ANOMALIES', niveaux_moteur_liquides: { huile_moteur: 'Mauvais' } });
+    expect(r.body.data).toMatchObject({
+      kilometrage_actuel: null,
+      statut: 'ANOMALIES',
+      niveaux_moteur_liquides: { huile_moteur: 'Mauvais' },
+    });
   });
 });

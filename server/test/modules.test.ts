@@ -6,19 +6,35 @@ const env = sharedApi();
 
 describe('every list and dashboard the generic pages read', () => {
   it('answers 200 with "data" for each parameterless GET route', async () => {
-    const skip = new Set(['/api/v1/auth/me', '/api/v1/dashboard', '/api/v1/referentiels', '/api/v1/app/version', '/api/v1/app/packages/halvora-demo.apk', '/api/v1/health']);
-    const routes = env.api.app.apiRoutes.filter((r) => r.method === 'GET' && !r.url.includes(':') && !r.url.endsWith('/csv') && !skip.has(r.url));
+    const skip = new Set([
+      '/api/v1/auth/me',
+      '/api/v1/dashboard',
+      '/api/v1/referentiels',
+      '/api/v1/app/version',
+      '/api/v1/app/packages/halvora-demo.apk',
+      '/api/v1/health',
+    ]);
+    const routes = env.api.app.apiRoutes.filter(
+      (r) =>
+        r.method === 'GET' && !r.url.includes(':') && !r.url.endsWith('/csv') && !skip.has(r.url),
+    );
     const failures: string[] = [];
     for (const r of routes) {
       const query = r.url.endsWith('/queue') ? { role: 'rm' } : undefined;
       const res = await env.api.call('GET', r.url, { token: env.admin, query });
-      if (res.status !== 200 || res.body?.data === undefined) failures.push(`${r.url} → ${res.status}`);
+      if (res.status !== 200 || res.body?.data === undefined)
+        failures.push(`${r.url} → ${res.status}`);
     }
     expect(failures).toEqual([]);
     expect(routes.length).toBeGreaterThan(35);
   });
 
-  it.each(['/caisse', '/comptabilite/dashboard', '/fleet/dashboard', '/demandes-generales/dashboard'])('%s is an object of tiles', async (url) => {
+  it.each([
+    '/caisse',
+    '/comptabilite/dashboard',
+    '/fleet/dashboard',
+    '/demandes-generales/dashboard',
+  ])('%s is an object of tiles', async (url) => {
     const r = await env.api.get(url, env.admin);
     expect(typeof r.body.data).toBe('object');
     expect(Array.isArray(r.body.data)).toBe(false);
@@ -55,14 +71,26 @@ describe('cash box', () => {
   });
 
   it('a top-up raises the balance and appears in both lists; a technician may not top up', async () => {
-    expect((await env.api.post('/caisse/approvisionnements', env.tech, { montant: 1000, motif: 'x' })).status).toBe(403);
+    expect(
+      (await env.api.post('/caisse/approvisionnements', env.tech, { montant: 1000, motif: 'x' }))
+        .status,
+    ).toBe(403);
     const before = (await env.api.get('/caisse', env.admin)).body.data.solde_actuel;
-    const r = await env.api.post('/caisse/approvisionnements', env.admin, { montant: 12500.5, motif: 'Complément', description: '' });
+    const r = await env.api.post('/caisse/approvisionnements', env.admin, {
+      montant: 12500.5,
+      motif: 'Complément',
+      description: '',
+    });
     expect(r.status).toBe(201);
     expect(r.body.data.solde_apres).toBe(before + 12500.5);
     expect((await env.api.get('/caisse', env.admin)).body.data.solde_actuel).toBe(before + 12500.5);
-    expect((await env.api.get('/caisse/approvisionnements', env.admin)).body.data[0]).toMatchObject({ montant: 12500.5, motif: 'Complément' });
-    expect((await env.api.get('/caisse/mouvements', env.admin)).body.data[0]).toMatchObject({ mouvement_type: 'ENTREE', solde_apres: before + 12500.5 });
+    expect((await env.api.get('/caisse/approvisionnements', env.admin)).body.data[0]).toMatchObject(
+      { montant: 12500.5, motif: 'Complément' },
+    );
+    expect((await env.api.get('/caisse/mouvements', env.admin)).body.data[0]).toMatchObject({
+      mouvement_type: 'ENTREE',
+      solde_apres: before + 12500.5,
+    });
   });
 });
 
@@ -75,14 +103,25 @@ describe('logistics stock', () => {
     const r = await env.api.get('/logistique/stocks', env.tech, { type, page: '1' });
     expect(r.body.data.length).toBeGreaterThan(0);
     expect(r.body.data.every(holds)).toBe(true);
-    expect(Object.keys(r.body.data[0])).toEqual(expect.arrayContaining(['type_materiel_id', 'type_materiel', 'categorie', 'quantite', 'stock_actuel', 'zone_id']));
+    expect(Object.keys(r.body.data[0])).toEqual(
+      expect.arrayContaining([
+        'type_materiel_id',
+        'type_materiel',
+        'categorie',
+        'quantite',
+        'stock_actuel',
+        'zone_id',
+      ]),
+    );
   });
 
   it('movements by scope, and a refusal for unknown values', async () => {
     const r = await env.api.get('/logistique/mouvements', env.tech, { scope: 'zone' });
     expect(r.body.data.every((m: any) => m.scope === 'zone')).toBe(true);
     expect((await env.api.get('/logistique/stocks', env.tech, { type: 'depot' })).status).toBe(422);
-    expect((await env.api.get('/logistique/mouvements', env.tech, { scope: 'depot' })).status).toBe(422);
+    expect((await env.api.get('/logistique/mouvements', env.tech, { scope: 'depot' })).status).toBe(
+      422,
+    );
   });
 });
 
@@ -109,15 +148,30 @@ describe('vehicle inspections', () => {
   it('records an inspection, judges it and moves the vehicle’s odometer forward', async () => {
     const r = await env.api.post('/inspections', env.tech, BODY);
     expect(r.status).toBe(201);
-    expect(r.body.data).toMatchObject({ statut: 'ANOMALIES', documents: { carte_grise: 'Valide' }, securite_equipements: { extincteur: 'Absent' } });
+    expect(r.body.data).toMatchObject({
+      statut: 'ANOMALIES',
+      documents: { carte_grise: 'Valide' },
+      securite_equipements: { extincteur: 'Absent' },
+    });
     const id = r.body.data.id;
-    expect((await env.api.get(`/inspections/${id}`, env.tech)).body.data.code_vehicule).toBe('VH-002');
+    expect((await env.api.get(`/inspections/${id}`, env.tech)).body.data.code_vehicule).toBe(
+      'VH-002',
+    );
     expect((await env.api.get('/inspections', env.tech, { page: '1' })).body.data[0].id).toBe(id);
-    const vehicle = (await env.api.get('/fleet/vehicles', env.tech)).body.data.find((v: any) => v.id === 2);
+    const vehicle = (await env.api.get('/fleet/vehicles', env.tech)).body.data.find(
+      (v: any) => v.id === 2,
+    );
     expect(vehicle.kilometrage).toBe(999999);
-    const clean = await env.api.post('/inspections', env.tech, { ...BODY, securite_equipements: {}, kilometrage_actuel: 5 });
+    const clean = await env.api.post('/inspections', env.tech, {
+      ...BODY,
+      securite_equipements: {},
+      kilometrage_actuel: 5,
+    });
     expect(clean.body.data.statut).toBe('CONFORME');
-    expect((await env.api.get('/fleet/vehicles', env.tech)).body.data.find((v: any) => v.id === 2).kilometrage).toBe(999999);
+    expect(
+      (await env.api.get('/fleet/vehicles', env.tech)).body.data.find((v: any) => v.id === 2)
+        .kilometrage,
+    ).toBe(999999);
   });
 
   it.each([
@@ -138,27 +192,35 @@ describe('vehicle inspections', () => {
 });
 
 describe('ticket statistics', () => {
-  it.each(['journaliere', 'mensuelle', 'annuelle'])('period %s sums to the tickets of that span', async (period) => {
-    const r = await env.api.get('/stats/tickets', env.tech, { period });
-    expect(r.status).toBe(200);
-    const total = r.body.data.reduce((s: number, row: any) => s + row.total, 0);
-    expect(total).toBeGreaterThan(0);
-    if (period === 'annuelle') expect(total).toBe(360);
-    if (period === 'mensuelle') expect(r.body.data[0].label).toMatch(/^[a-zéû]+ \d{4}$/);
-  });
+  it.each(['journaliere', 'mensuelle', 'annuelle'])(
+    'period %s sums to the tickets of that span',
+    async (period) => {
+      const r = await env.api.get('/stats/tickets', env.tech, { period });
+      expect(r.status).toBe(200);
+      const total = r.body.data.reduce((s: number, row: any) => s + row.total, 0);
+      expect(total).toBeGreaterThan(0);
+      if (period === 'annuelle') expect(total).toBe(360);
+      if (period === 'mensuelle') expect(r.body.data[0].label).toMatch(/^[a-zéû]+ \d{4}$/);
+    },
+  );
 });
 
 describe('permissions outside the administrator', () => {
   it('a super-manager validates tickets but cannot manage users', async () => {
-    const sup = (await env.api.login({ login: 'lacina.soro@halvora.local', password: DEFAULT_PASSWORD })).token;
+    const sup = (
+      await env.api.login({ login: 'lacina.soro@halvora.local', password: DEFAULT_PASSWORD })
+    ).token;
     expect((await env.api.get('/users', sup)).status).toBe(403);
-    const pending = (await env.api.get('/tickets', sup, { statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE' })).body.data[0];
+    const pending = (
+      await env.api.get('/tickets', sup, { statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE' })
+    ).body.data[0];
     expect((await env.api.post(`/tickets/${pending.ticket_id}/validate`, sup)).status).toBe(200);
   });
 });
 
 describe('two years of seeded history for the statistics and short lists', () => {
-  const rows = async (url: string, query?: Record<string, string>) => (await env.api.get(url, env.admin, query)).body.data as any[];
+  const rows = async (url: string, query?: Record<string, string>) =>
+    (await env.api.get(url, env.admin, query)).body.data as any[];
 
   it.each([
     ['/demandes-workflow/stats', { period: 'annuelles', kind: 'financieres' }, 3],
@@ -177,7 +239,9 @@ describe('two years of seeded history for the statistics and short lists', () =>
       ['/stats/tickets', { period: 'mensuelle' }],
       ['/demandes-workflow/stats', { period: 'annuelles', kind: 'financieres' }],
     ] as const)
-      expect((await rows(url, query)).every((r) => typeof r.montant === 'number' && r.montant > 0)).toBe(true);
+      expect(
+        (await rows(url, query)).every((r) => typeof r.montant === 'number' && r.montant > 0),
+      ).toBe(true);
   });
 
   it.each([
@@ -191,7 +255,8 @@ describe('two years of seeded history for the statistics and short lists', () =>
   it('the cash history keeps a true running balance, never below zero, ending at the box balance', async () => {
     const history = (await rows('/caisse/mouvements', { per_page: '100' })).reverse();
     for (let i = 1; i < history.length; i++) {
-      const delta = history[i].mouvement_type === 'ENTREE' ? history[i].montant : -history[i].montant;
+      const delta =
+        history[i].mouvement_type === 'ENTREE' ? history[i].montant : -history[i].montant;
       expect(history[i].solde_apres).toBeCloseTo(history[i - 1].solde_apres + delta, 2);
       expect(history[i].solde_apres).toBeGreaterThanOrEqual(0);
     }
@@ -200,7 +265,9 @@ describe('two years of seeded history for the statistics and short lists', () =>
   });
 
   it('the edge rows: a stock line without quantity, a geofence with an object and a list', async () => {
-    expect((await rows('/logistique/stocks', { type: 'bureau' })).some((r) => r.quantite === null)).toBe(true);
+    expect(
+      (await rows('/logistique/stocks', { type: 'bureau' })).some((r) => r.quantite === null),
+    ).toBe(true);
     const geofence = (await rows('/fleet/geofences'))[0];
     expect(geofence.centre).toEqual({ latitude: geofence.latitude, longitude: geofence.longitude });
     expect(geofence.emprise).toHaveLength(4);

@@ -19,7 +19,8 @@ const NEW_SITE = {
   datecreation: '2024-05-17',
 };
 
-const importForm = (content: Buffer, filename = 'sites.xlsx') => multipart([{ name: 'file', filename, content }]);
+const importForm = (content: Buffer, filename = 'sites.xlsx') =>
+  multipart([{ name: 'file', filename, content }]);
 
 describe('site list and record', () => {
   it.each([
@@ -30,7 +31,16 @@ describe('site list and record', () => {
     const r = await env.api.get('/sites', env.tech, { ...query, page: '1', per_page: '100' });
     expect(r.body.data.length).toBeGreaterThan(0);
     expect(r.body.data.every(holds)).toBe(true);
-    expect(Object.keys(r.body.data[0])).toEqual(expect.arrayContaining(['site_id', 'site_ihs', 'site_nom', 'region_nom', 'zone_nom', 'operateur_nom']));
+    expect(Object.keys(r.body.data[0])).toEqual(
+      expect.arrayContaining([
+        'site_id',
+        'site_ihs',
+        'site_nom',
+        'region_nom',
+        'zone_nom',
+        'operateur_nom',
+      ]),
+    );
   });
 
   it('a record carries the 68 technical keys, filled for most sites', async () => {
@@ -39,7 +49,8 @@ describe('site list and record', () => {
     expect(SITE_TECH_KEYS).toHaveLength(68);
     const list = (await env.api.get('/sites', env.tech)).body.data as any[];
     let filled = 0;
-    for (const s of list) if ((await env.api.get(`/sites/${s.site_id}`, env.tech)).body.data.marque_ge) filled++;
+    for (const s of list)
+      if ((await env.api.get(`/sites/${s.site_id}`, env.tech)).body.data.marque_ge) filled++;
     expect(filled / list.length).toBeGreaterThan(0.7);
   });
 
@@ -58,7 +69,10 @@ describe('site list and record', () => {
     expect(new Set(located.map((s) => `${s.latitude},${s.longitude}`)).size).toBe(located.length);
     const lats = located.map((s) => s.latitude);
     expect(Math.max(...lats) - Math.min(...lats)).toBeGreaterThan(4);
-    const all = (await env.api.get('/sites', env.tech)).body.data as Array<{ site_id: number; latitude: string }>;
+    const all = (await env.api.get('/sites', env.tech)).body.data as Array<{
+      site_id: number;
+      latitude: string;
+    }>;
     const bare = all.filter((s) => s.latitude === '');
     expect(bare).toHaveLength(4);
     expect(bare.map((s) => s.site_id)).not.toContain(1);
@@ -69,18 +83,51 @@ describe('site form', () => {
   it('creates, then edits with only the changed field', async () => {
     const r = await env.api.post('/sites', env.tech, NEW_SITE);
     expect(r.status).toBe(201);
-    expect(r.body.data).toMatchObject({ site_ihs: 'IHS_TST_001', site_nom: 'Site de test Plateau', zone_nom: 'Marcory', region_nom: 'Abidjan Sud', site_statut: 'VALIDE' });
+    expect(r.body.data).toMatchObject({
+      site_ihs: 'IHS_TST_001',
+      site_nom: 'Site de test Plateau',
+      zone_nom: 'Marcory',
+      region_nom: 'Abidjan Sud',
+      site_statut: 'VALIDE',
+    });
     const id = r.body.data.site_id;
-    const e = await env.api.put(`/sites/${id}`, env.tech, { nom: 'Plateau Test', marque_ge: 'SDMO' });
+    const e = await env.api.put(`/sites/${id}`, env.tech, {
+      nom: 'Plateau Test',
+      marque_ge: 'SDMO',
+    });
     expect(e.status).toBe(200);
-    expect(e.body.data).toMatchObject({ site_nom: 'Plateau Test', site_ihs: 'IHS_TST_001', zone_id: 4, marque_ge: 'SDMO' });
+    expect(e.body.data).toMatchObject({
+      site_nom: 'Plateau Test',
+      site_ihs: 'IHS_TST_001',
+      zone_id: 4,
+      marque_ge: 'SDMO',
+    });
   });
 
   it.each([
     ['a duplicate code', { ...NEW_SITE, site_ihs: 'ihs_abo_101' }, ['site_ihs']],
     ['a zone of another region', { ...NEW_SITE, site_ihs: 'IHS_TST_002', zone_id: 1 }, ['zone_id']],
-    ['an unknown operator and a bad date', { ...NEW_SITE, site_ihs: 'IHS_TST_003', operateur_id: 99, datecreation: '2024-13-01' }, ['datecreation', 'operateur_id']],
-    ['an empty form', {}, ['datecreation', 'nom', 'operateur_id', 'priorite_ihs_id', 'region_id', 'sbc', 'site_ihs', 'statut', 'topologie_typologie_id', 'zone_id']],
+    [
+      'an unknown operator and a bad date',
+      { ...NEW_SITE, site_ihs: 'IHS_TST_003', operateur_id: 99, datecreation: '2024-13-01' },
+      ['datecreation', 'operateur_id'],
+    ],
+    [
+      'an empty form',
+      {},
+      [
+        'datecreation',
+        'nom',
+        'operateur_id',
+        'priorite_ihs_id',
+        'region_id',
+        'sbc',
+        'site_ihs',
+        'statut',
+        'topologie_typologie_id',
+        'zone_id',
+      ],
+    ],
   ])('refuses %s', async (_l, body, fields) => {
     const r = await env.api.post('/sites', env.tech, body);
     expect(r.status).toBe(422);
@@ -88,7 +135,9 @@ describe('site form', () => {
   });
 
   it('deletion: only a site nothing refers to', async () => {
-    const created = (await env.api.post('/sites', env.admin, { ...NEW_SITE, site_ihs: 'IHS_TST_DEL' })).body.data;
+    const created = (
+      await env.api.post('/sites', env.admin, { ...NEW_SITE, site_ihs: 'IHS_TST_DEL' })
+    ).body.data;
     expect((await env.api.del(`/sites/${created.site_id}`, env.admin)).status).toBe(200);
     expect((await env.api.get(`/sites/${created.site_id}`, env.admin)).status).toBe(404);
     const used = await env.api.del('/sites/1', env.admin);
@@ -99,10 +148,15 @@ describe('site form', () => {
 
 describe('site export and import', () => {
   it('exports the filtered sites as CSV with their technical columns', async () => {
-    const r = await env.api.call('GET', '/api/v1/sites/export/csv', { token: env.tech, query: { z: '1' } });
+    const r = await env.api.call('GET', '/api/v1/sites/export/csv', {
+      token: env.tech,
+      query: { z: '1' },
+    });
     expect(r.raw.startsWith('\uFEFF')).toBe(true);
     const [header, ...rows] = csvRows(r.raw);
-    expect(header).toEqual(expect.arrayContaining(['Code du site', 'Zone', 'Marque GE', 'Durée parcours']));
+    expect(header).toEqual(
+      expect.arrayContaining(['Code du site', 'Zone', 'Marque GE', 'Durée parcours']),
+    );
     expect(header).toHaveLength(12 + 68);
     const zone = header!.indexOf('Zone');
     expect(rows.length).toBe((await env.api.get('/sites', env.tech, { z: '1' })).body.meta.total);
@@ -113,18 +167,57 @@ describe('site export and import', () => {
     const local = await startApi();
     const token = (await local.login(ADMIN)).token;
     const file = await workbook([
-      ['Code du site', 'Nom du site', 'Région', 'Zone', 'Opérateur', 'Priorité IHS', 'Topologie / Typologie', 'Marque GE', 'Date de création'],
-      ['IHS_IMP_001', 'Bingerville Centre', 'abidjan nord', 'Cocody', 'MTN', 'Gold', 'Rooftop', 'Cummins', new Date(Date.UTC(2021, 2, 4))],
+      [
+        'Code du site',
+        'Nom du site',
+        'Région',
+        'Zone',
+        'Opérateur',
+        'Priorité IHS',
+        'Topologie / Typologie',
+        'Marque GE',
+        'Date de création',
+      ],
+      [
+        'IHS_IMP_001',
+        'Bingerville Centre',
+        'abidjan nord',
+        'Cocody',
+        'MTN',
+        'Gold',
+        'Rooftop',
+        'Cummins',
+        new Date(Date.UTC(2021, 2, 4)),
+      ],
       [],
-      ['IHS_ABO_101', 'Abobo Gare (renommé)', 'Abidjan Nord', 'Abobo', 'Orange', 'Platinum', 'Greenfield', 'Perkins', '2019-01-01'],
+      [
+        'IHS_ABO_101',
+        'Abobo Gare (renommé)',
+        'Abidjan Nord',
+        'Abobo',
+        'Orange',
+        'Platinum',
+        'Greenfield',
+        'Perkins',
+        '2019-01-01',
+      ],
     ]);
     const r = await local.form('POST', '/sites/import', token, importForm(file));
     expect(r.status).toBe(200);
     expect(r.body.data).toEqual({ crees: 1, mis_a_jour: 1 });
     const created = (await local.get('/sites', token, { c: 'IHS_IMP_001' })).body.data[0];
-    expect(created).toMatchObject({ site_nom: 'Bingerville Centre', zone_nom: 'Cocody', operateur_nom: 'MTN', site_date_creation: '2021-03-04' });
-    expect((await local.get(`/sites/${created.site_id}`, token)).body.data.marque_ge).toBe('Cummins');
-    expect((await local.get('/sites', token, { c: 'IHS_ABO_101' })).body.data[0].site_nom).toBe('Abobo Gare (renommé)');
+    expect(created).toMatchObject({
+      site_nom: 'Bingerville Centre',
+      zone_nom: 'Cocody',
+      operateur_nom: 'MTN',
+      site_date_creation: '2021-03-04',
+    });
+    expect((await local.get(`/sites/${created.site_id}`, token)).body.data.marque_ge).toBe(
+      'Cummins',
+    );
+    expect((await local.get('/sites', token, { c: 'IHS_ABO_101' })).body.data[0].site_nom).toBe(
+      'Abobo Gare (renommé)',
+    );
     await local.app.close();
   });
 
@@ -142,8 +235,16 @@ describe('site export and import', () => {
   });
 
   it.each([
-    ['an .xls file', importForm(Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0, 0]), 'sites.xls'), /\.xlsx/],
-    ['a text file renamed .xlsx', importForm(Buffer.from('code;nom'), 'sites.xlsx'), /ne correspond pas/],
+    [
+      'an .xls file',
+      importForm(Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0, 0]), 'sites.xls'),
+      /\.xlsx/,
+    ],
+    [
+      'a text file renamed .xlsx',
+      importForm(Buffer.from('code;nom'), 'sites.xlsx'),
+      /ne correspond pas/,
+    ],
     ['no file at all', multipart([{ name: 'other', value: 'x' }]), /Aucun fichier/],
   ])('refuses %s', async (_l, form, message) => {
     const r = await env.api.form('POST', '/sites/import', env.admin, form);
@@ -152,7 +253,12 @@ describe('site export and import', () => {
   });
 
   it('refuses a workbook without the code column', async () => {
-    const r = await env.api.form('POST', '/sites/import', env.admin, importForm(await workbook([['Nom du site'], ['Sans code']])));
+    const r = await env.api.form(
+      'POST',
+      '/sites/import',
+      env.admin,
+      importForm(await workbook([['Nom du site'], ['Sans code']])),
+    );
     expect(r.status).toBe(422);
     expect(r.body.errors.file[0]).toMatch(/Code du site/);
   });

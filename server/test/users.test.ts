@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ADMIN, DEFAULT_PASSWORD, PNG, TECH, multipart, startApi, sharedApi, workbook } from './helpers.js';
+import {
+  ADMIN,
+  DEFAULT_PASSWORD,
+  PNG,
+  TECH,
+  multipart,
+  startApi,
+  sharedApi,
+  workbook,
+} from './helpers.js';
 
 const env = sharedApi();
 
@@ -21,11 +30,15 @@ describe('user list', () => {
     const r = await env.api.get('/users', env.admin, query);
     expect(r.body.data.length).toBeGreaterThan(0);
     expect(r.body.data.every(holds)).toBe(true);
-    expect(Object.keys(r.body.data[0])).toEqual(expect.arrayContaining(['id', 'nom_prenoms', 'email', 'profil_nom', 'user_statut']));
+    expect(Object.keys(r.body.data[0])).toEqual(
+      expect.arrayContaining(['id', 'nom_prenoms', 'email', 'profil_nom', 'user_statut']),
+    );
   });
 
   it('has users of every profile', async () => {
-    const profils = new Set((await env.api.get('/users', env.admin)).body.data.map((u: any) => u.profil_id));
+    const profils = new Set(
+      (await env.api.get('/users', env.admin)).body.data.map((u: any) => u.profil_id),
+    );
     expect([...profils].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
@@ -41,12 +54,42 @@ describe('user list', () => {
 
 describe('account form', () => {
   it.each([
-    ['a project manager without sites', { ...NEW_USER, profil_id: 3 }, 'site_ids', 'Vous n’avez choisi aucun site à gérer.'],
-    ['a regional manager without regions', { ...NEW_USER, profil_id: 5 }, 'region_ids', 'Sélectionnez au moins une région.'],
-    ['a login already used', { ...NEW_USER, email: 'TECH@halvora.local' }, 'email', 'Ce login est déjà utilisé.'],
-    ['a telephone already used', { ...NEW_USER, telephone: '+225 07 00 00 00 02' }, 'telephone', 'Ce numéro de téléphone est déjà utilisé.'],
-    ['a login that is not an e-mail', { ...NEW_USER, email: 'paul' }, 'email', 'Le login doit être une adresse e-mail valide.'],
-    ['unknown regions', { ...NEW_USER, region_ids: [1, 99] }, 'region_ids', 'Identifiants inconnus pour « Régions » : 99.'],
+    [
+      'a project manager without sites',
+      { ...NEW_USER, profil_id: 3 },
+      'site_ids',
+      'Vous n’avez choisi aucun site à gérer.',
+    ],
+    [
+      'a regional manager without regions',
+      { ...NEW_USER, profil_id: 5 },
+      'region_ids',
+      'Sélectionnez au moins une région.',
+    ],
+    [
+      'a login already used',
+      { ...NEW_USER, email: 'TECH@halvora.local' },
+      'email',
+      'Ce login est déjà utilisé.',
+    ],
+    [
+      'a telephone already used',
+      { ...NEW_USER, telephone: '+225 07 00 00 00 02' },
+      'telephone',
+      'Ce numéro de téléphone est déjà utilisé.',
+    ],
+    [
+      'a login that is not an e-mail',
+      { ...NEW_USER, email: 'paul' },
+      'email',
+      'Le login doit être une adresse e-mail valide.',
+    ],
+    [
+      'unknown regions',
+      { ...NEW_USER, region_ids: [1, 99] },
+      'region_ids',
+      'Identifiants inconnus pour « Régions » : 99.',
+    ],
   ])('refuses %s', async (_l, body, field, message) => {
     const r = await env.api.post('/users', env.admin, body);
     expect(r.status).toBe(422);
@@ -54,11 +97,22 @@ describe('account form', () => {
   });
 
   it('creates with the default password; the new account signs in', async () => {
-    const r = await env.api.post('/users', env.admin, { ...NEW_USER, profil_id: 5, region_ids: [3, 1] });
+    const r = await env.api.post('/users', env.admin, {
+      ...NEW_USER,
+      profil_id: 5,
+      region_ids: [3, 1],
+    });
     expect(r.status).toBe(201);
     expect(r.body.message).toContain(DEFAULT_PASSWORD);
-    expect(r.body.data).toMatchObject({ profil_nom: 'Responsable régional', region_ids: [3, 1], password_modifie_par_utilisateur: false });
-    const login = await env.api.post('/auth/login', undefined, { login: '0788990011', password: DEFAULT_PASSWORD });
+    expect(r.body.data).toMatchObject({
+      profil_nom: 'Responsable régional',
+      region_ids: [3, 1],
+      password_modifie_par_utilisateur: false,
+    });
+    const login = await env.api.post('/auth/login', undefined, {
+      login: '0788990011',
+      password: DEFAULT_PASSWORD,
+    });
     expect(login.status).toBe(200);
   });
 
@@ -82,30 +136,59 @@ describe('account form', () => {
     const img = await env.api.app.inject({ method: 'GET', url: photo.pathname + photo.search });
     expect(img.rawPayload.equals(PNG)).toBe(true);
 
-    const edit = await env.api.put(`/users/${u.id}`, env.admin, { nom_prenoms: 'Assi Laurent Junior', actions: [1, 2] });
-    expect(edit.body.data).toMatchObject({ nom_prenoms: 'Assi Laurent Junior', site_ids: [5, 9], action_autorisees: [1, 2] });
-    const withPhoto = await env.api.form('POST', `/users/${u.id}`, env.admin, multipart([{ name: 'region_ids', value: '4' }, { name: 'site_ids', value: '9' }, { name: 'photo', filename: 'p.png', content: PNG }]));
+    const edit = await env.api.put(`/users/${u.id}`, env.admin, {
+      nom_prenoms: 'Assi Laurent Junior',
+      actions: [1, 2],
+    });
+    expect(edit.body.data).toMatchObject({
+      nom_prenoms: 'Assi Laurent Junior',
+      site_ids: [5, 9],
+      action_autorisees: [1, 2],
+    });
+    const withPhoto = await env.api.form(
+      'POST',
+      `/users/${u.id}`,
+      env.admin,
+      multipart([
+        { name: 'region_ids', value: '4' },
+        { name: 'site_ids', value: '9' },
+        { name: 'photo', filename: 'p.png', content: PNG },
+      ]),
+    );
     expect(withPhoto.body.data).toMatchObject({ region_ids: [4], site_ids: [9] });
     expect(withPhoto.body.data.user_photo).not.toBe(u.user_photo);
   });
 
   it('a multipart edit with nothing ticked empties regions, sites and allowed actions, like the JSON edit', async () => {
     const created = await env.api.post('/users', env.admin, {
-      ...NEW_USER, email: 'vide.multipart@halvora.local', telephone: '0166778899', profil_id: 2, region_ids: [1, 2], site_ids: [13, 29],
+      ...NEW_USER,
+      email: 'vide.multipart@halvora.local',
+      telephone: '0166778899',
+      profil_id: 2,
+      region_ids: [1, 2],
+      site_ids: [13, 29],
     });
     const id = created.body.data.id;
     await env.api.put(`/users/${id}`, env.admin, { actions: [1, 2] });
-    const edit = await env.api.form('POST', `/users/${id}`, env.admin, multipart([
-      { name: 'nom_prenoms', value: 'Gnagne Paul' },
-      { name: 'telephone', value: '0166778899' },
-      { name: 'email', value: 'vide.multipart@halvora.local' },
-      { name: 'profil_id', value: '2' },
-      { name: 'photo', filename: 'p.png', content: PNG, type: 'image/png' },
-    ]));
+    const edit = await env.api.form(
+      'POST',
+      `/users/${id}`,
+      env.admin,
+      multipart([
+        { name: 'nom_prenoms', value: 'Gnagne Paul' },
+        { name: 'telephone', value: '0166778899' },
+        { name: 'email', value: 'vide.multipart@halvora.local' },
+        { name: 'profil_id', value: '2' },
+        { name: 'photo', filename: 'p.png', content: PNG, type: 'image/png' },
+      ]),
+    );
     expect(edit.status).toBe(200);
     expect(edit.body.message).toBe('Utilisateur modifié');
     expect(edit.body.data).toMatchObject({ region_ids: [], site_ids: [], action_autorisees: [] });
-    expect((await env.api.get(`/users/${id}`, env.admin)).body.data).toMatchObject({ region_ids: [], site_ids: [] });
+    expect((await env.api.get(`/users/${id}`, env.admin)).body.data).toMatchObject({
+      region_ids: [],
+      site_ids: [],
+    });
   });
 
   it('password reset puts the default password back and signs the account out', async () => {
@@ -117,7 +200,14 @@ describe('account form', () => {
     expect(r.body.data.password_modifie_par_utilisateur).toBe(false);
     expect((await local.get('/auth/me', t.token)).status).toBe(401);
     expect((await local.post('/auth/login', undefined, TECH)).status).toBe(422);
-    expect((await local.post('/auth/login', undefined, { login: TECH.login, password: DEFAULT_PASSWORD })).status).toBe(200);
+    expect(
+      (
+        await local.post('/auth/login', undefined, {
+          login: TECH.login,
+          password: DEFAULT_PASSWORD,
+        })
+      ).status,
+    ).toBe(200);
     await local.app.close();
   });
 
@@ -135,26 +225,41 @@ describe('profile actions', () => {
     expect(profile.body.data.actions[0]).toHaveProperty('action_nom');
     const set = await env.api.put('/profils/8/actions', env.admin, { actions: [3, 1] });
     expect(set.body.data.action_autorisees).toEqual([1, 3]);
-    expect((await env.api.get('/profils/8/actions', env.admin)).body.data.action_autorisees).toEqual([1, 3]);
-    expect((await env.api.put('/profils/8/actions', env.admin, { actions: [999] })).status).toBe(422);
+    expect(
+      (await env.api.get('/profils/8/actions', env.admin)).body.data.action_autorisees,
+    ).toEqual([1, 3]);
+    expect((await env.api.put('/profils/8/actions', env.admin, { actions: [999] })).status).toBe(
+      422,
+    );
     expect((await env.api.get('/profils/99/actions', env.admin)).status).toBe(404);
   });
 });
 
 describe('technician import', () => {
-
   it('creates technicians from a workbook, with the default password', async () => {
     const file = await workbook([
       ['Nom et Prénoms', 'Téléphone', 'Login'],
       ['Yapi Clément', '0141414141', 'clement.yapi@halvora.local'],
       ['Ehui Sandrine', '0142424242', 'sandrine.ehui@halvora.local'],
     ]);
-    const r = await env.api.form('POST', '/users/import', env.admin, multipart([{ name: 'file', filename: 'techniciens.xlsx', content: file }]));
+    const r = await env.api.form(
+      'POST',
+      '/users/import',
+      env.admin,
+      multipart([{ name: 'file', filename: 'techniciens.xlsx', content: file }]),
+    );
     expect(r.status).toBe(200);
     expect(r.body.data.importes).toBe(2);
     const found = (await env.api.get('/users', env.admin, { np: 'Yapi' })).body.data[0];
     expect(found).toMatchObject({ profil_id: 2, email: 'clement.yapi@halvora.local' });
-    expect((await env.api.post('/auth/login', undefined, { login: '01 42 42 42 42', password: DEFAULT_PASSWORD })).status).toBe(200);
+    expect(
+      (
+        await env.api.post('/auth/login', undefined, {
+          login: '01 42 42 42 42',
+          password: DEFAULT_PASSWORD,
+        })
+      ).status,
+    ).toBe(200);
   });
 
   it('refuses a workbook whose lines repeat a login, naming the line, and imports nothing', async () => {
@@ -163,16 +268,27 @@ describe('technician import', () => {
       ['Un', '0151515151', 'double@halvora.local'],
       ['Deux', '0152525252', 'double@halvora.local'],
     ]);
-    const r = await env.api.form('POST', '/users/import', env.admin, multipart([{ name: 'file', filename: 't.xlsx', content: file }]));
+    const r = await env.api.form(
+      'POST',
+      '/users/import',
+      env.admin,
+      multipart([{ name: 'file', filename: 't.xlsx', content: file }]),
+    );
     expect(r.status).toBe(422);
     expect(Object.keys(r.body.errors)).toEqual(['ligne_3']);
-    expect((await env.api.get('/users', env.admin, { np: 'Un' })).body.data.some((u: any) => u.nom_prenoms === 'Un')).toBe(false);
+    expect(
+      (await env.api.get('/users', env.admin, { np: 'Un' })).body.data.some(
+        (u: any) => u.nom_prenoms === 'Un',
+      ),
+    ).toBe(false);
   });
 });
 
 describe('seeded photographs', () => {
   it('a few accounts have a photograph that can be fetched', async () => {
-    const withPhoto = (await env.api.get('/users', env.admin)).body.data.filter((u: any) => u.email === 'eric.nguessan@halvora.local');
+    const withPhoto = (await env.api.get('/users', env.admin)).body.data.filter(
+      (u: any) => u.email === 'eric.nguessan@halvora.local',
+    );
     const record = (await env.api.get(`/users/${withPhoto[0].id}`, env.admin)).body.data;
     const url = new URL(record.user_photo_url);
     const img = await env.api.app.inject({ method: 'GET', url: url.pathname + url.search });

@@ -39,13 +39,37 @@ describe('bodies of the wrong shape are refused with 422 and change nothing', ()
     ['ticket update: null', 'PUT', '/tickets/2', null, 'corps'],
     ['ticket update: only unknown keys', 'PUT', '/tickets/2', { statut: 'VALIDE' }, 'corps'],
     ['ticket update: a word as latitude', 'PUT', '/tickets/2', { latitude: 'valider' }, 'latitude'],
-    ['ticket update: markup as longitude', 'PUT', '/tickets/2', { longitude: '<img>' }, 'longitude'],
+    [
+      'ticket update: markup as longitude',
+      'PUT',
+      '/tickets/2',
+      { longitude: '<img>' },
+      'longitude',
+    ],
     ['site update: latitude beyond 90', 'PUT', '/sites/1', { latitude: '95' }, 'latitude'],
     ['site update: longitude beyond 180', 'PUT', '/sites/1', { longitude: 200 }, 'longitude'],
     ['site update: a word as latitude', 'PUT', '/sites/1', { latitude: 'valider' }, 'latitude'],
-    ['inspection: 1e308 km', 'POST', '/inspections', { kilometrage_actuel: 1e308 }, 'kilometrage_actuel'],
-    ['workflow request: an amount of 1e308', 'POST', '/demandes-workflow', { montant_demande: 1e308 }, 'montant_demande'],
-    ['general request: an amount of 1e308', 'POST', '/demandes-generales', { montant: 1e308 }, 'montant'],
+    [
+      'inspection: 1e308 km',
+      'POST',
+      '/inspections',
+      { kilometrage_actuel: 1e308 },
+      'kilometrage_actuel',
+    ],
+    [
+      'workflow request: an amount of 1e308',
+      'POST',
+      '/demandes-workflow',
+      { montant_demande: 1e308 },
+      'montant_demande',
+    ],
+    [
+      'general request: an amount of 1e308',
+      'POST',
+      '/demandes-generales',
+      { montant: 1e308 },
+      'montant',
+    ],
   ];
 
   it.each(rows)('%s', async (_label, method, url, body, field) => {

@@ -4,7 +4,11 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { apiInterceptors } from '../core/network/interceptors';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../core/platform/fakes/fake-platform';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { answerUntil } from '../testing/api-testing';
 import { startUp } from './start-up';
@@ -20,7 +24,9 @@ const PREFERENCE_KEYS = [
 const TOKEN_KEYS = ['auth_token', 'refresh_token'];
 
 const HUGE_TEXT = 'x'.repeat(2_000_000);
-const HUGE_JSON = JSON.stringify(Array.from({ length: 50_000 }, (_, i) => ({ [`k${i}`]: [i, null, { deep: 'é' }] })));
+const HUGE_JSON = JSON.stringify(
+  Array.from({ length: 50_000 }, (_, i) => ({ [`k${i}`]: [i, null, { deep: 'é' }] })),
+);
 const DEEP_JSON = '['.repeat(5_000) + ']'.repeat(5_000);
 
 const CORRUPT_VALUES: [string, string][] = [
@@ -66,25 +72,32 @@ describe('start-up over corrupted storage', () => {
     document.documentElement.classList.remove('ion-palette-dark');
   });
 
-  it.each(CORRUPT_VALUES)('%s in every preference: a stored session still opens', async (_name, value) => {
-    for (const key of PREFERENCE_KEYS) fake.preferences.values.set(key, value);
-    await fake.secureStore.set('auth_token', 't1');
-    await fake.secureStore.set('refresh_token', 'r1');
-    await answerUntil(http, startUp(TestBed.inject(Injector)), SIGNED_IN_ANSWERS);
-    expect(TestBed.inject(AuthController).status()).toBe('authenticated');
-  });
+  it.each(CORRUPT_VALUES)(
+    '%s in every preference: a stored session still opens',
+    async (_name, value) => {
+      for (const key of PREFERENCE_KEYS) fake.preferences.values.set(key, value);
+      await fake.secureStore.set('auth_token', 't1');
+      await fake.secureStore.set('refresh_token', 'r1');
+      await answerUntil(http, startUp(TestBed.inject(Injector)), SIGNED_IN_ANSWERS);
+      expect(TestBed.inject(AuthController).status()).toBe('authenticated');
+    },
+  );
 
-  it.each(CORRUPT_VALUES)('%s everywhere, tokens included: start-up ends on the login page', async (_name, value) => {
-    for (const key of PREFERENCE_KEYS) fake.preferences.values.set(key, value);
-    for (const key of TOKEN_KEYS) fake.secureStore.values.set(key, value);
-    // A token the server cannot read is refused; so is its refresh.
-    await answerUntil(http, startUp(TestBed.inject(Injector)), {
-      '/auth/me': { body: { message: 'Non authentifié' }, status: 401 },
-      '/auth/refresh': { body: { message: 'Jeton invalide' }, status: 401 },
-      '/auth/logout': { body: {} },
-    });
-    expect(TestBed.inject(AuthController).status()).toBe('unauthenticated');
-    // No token value ever reaches the console.
-    if (value.length > 3) expect(JSON.stringify(warn.mock.calls)).not.toContain(value.slice(0, 64));
-  });
+  it.each(CORRUPT_VALUES)(
+    '%s everywhere, tokens included: start-up ends on the login page',
+    async (_name, value) => {
+      for (const key of PREFERENCE_KEYS) fake.preferences.values.set(key, value);
+      for (const key of TOKEN_KEYS) fake.secureStore.values.set(key, value);
+      // A token the server cannot read is refused; so is its refresh.
+      await answerUntil(http, startUp(TestBed.inject(Injector)), {
+        '/auth/me': { body: { message: 'Non authentifié' }, status: 401 },
+        '/auth/refresh': { body: { message: 'Jeton invalide' }, status: 401 },
+        '/auth/logout': { body: {} },
+      });
+      expect(TestBed.inject(AuthController).status()).toBe('unauthenticated');
+      // No token value ever reaches the console.
+      if (value.length > 3)
+        expect(JSON.stringify(warn.mock.calls)).not.toContain(value.slice(0, 64));
+    },
+  );
 });

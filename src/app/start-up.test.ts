@@ -4,7 +4,11 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { apiInterceptors } from '../core/network/interceptors';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../core/platform/fakes/fake-platform';
 import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { answerUntil } from '../testing/api-testing';
@@ -103,7 +107,8 @@ describe('startUp', () => {
   });
 
   describe('a failing secure store', () => {
-    const unreadable = () => Promise.reject(new SyntaxError('Unexpected token g in JSON: garbage{'));
+    const unreadable = () =>
+      Promise.reject(new SyntaxError('Unexpected token g in JSON: garbage{'));
     let warn: ReturnType<typeof vi.spyOn>;
     beforeEach(() => {
       warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -123,7 +128,8 @@ describe('startUp', () => {
     it('a removal that fails does not stop the sign-out of a refused session, and no secret is logged', async () => {
       configure();
       await fake.secureStore.set('auth_token', 'secret-token');
-      fake.secureStore.remove = () => Promise.reject(new Error('KeyStore: cannot remove secret-token'));
+      fake.secureStore.remove = () =>
+        Promise.reject(new Error('KeyStore: cannot remove secret-token'));
       const served = await answerUntil(http, startUp(TestBed.inject(Injector)), {
         '/auth/me': { body: { message: 'Non authentifié' }, status: 401 },
         '/auth/logout': { body: {} },

@@ -19,7 +19,12 @@ import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { AuthRepository } from '../features/auth/session/auth-repository';
 import { followSession } from './routing/redirect';
-import { hintSignedInChunks, loadHome, loadShellRoutes, prefetchPages } from './routing/start-chunks';
+import {
+  hintSignedInChunks,
+  loadHome,
+  loadShellRoutes,
+  prefetchPages,
+} from './routing/start-chunks';
 
 /**
  * Builds the long-lived objects once, in a fixed order, each load finished before the next,

@@ -1,8 +1,17 @@
-import { HttpBackend, HttpXhrBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpBackend,
+  HttpXhrBackend,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { XhrFactory } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { apiInterceptors } from '../core/network/interceptors';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../core/platform/fakes/fake-platform';
 
 type Listener = (event: unknown) => void;
 
@@ -37,7 +46,10 @@ export class FakeXhr {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
   removeEventListener(type: string, listener: Listener) {
-    this.listeners.set(type, (this.listeners.get(type) ?? []).filter((l) => l !== listener));
+    this.listeners.set(
+      type,
+      (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+    );
   }
   send(body: unknown) {
     this.body = body;
@@ -59,7 +71,10 @@ export class FakeXhr {
 }
 
 /** The real HTTP stack over HttpClient's own XHR backend and a fake XMLHttpRequest. */
-export function setUpXhrTestBed(fake: FakePlatform = createFakePlatform()): { fake: FakePlatform; sent: FakeXhr[] } {
+export function setUpXhrTestBed(fake: FakePlatform = createFakePlatform()): {
+  fake: FakePlatform;
+  sent: FakeXhr[];
+} {
   const sent: FakeXhr[] = [];
   TestBed.configureTestingModule({
     providers: [

@@ -33,7 +33,11 @@ export interface RequestDetailHarness<T> {
  * fake devices, recorded snack bars and confirmations) and checks no request is left unanswered.
  * Call it at the top of a `describe`.
  */
-export function useRequestDetailPage<T>(page: Type<T>, id: number, path: string): RequestDetailHarness<T> {
+export function useRequestDetailPage<T>(
+  page: Type<T>,
+  id: number,
+  path: string,
+): RequestDetailHarness<T> {
   let http!: HttpTestingController;
   let fixture!: ComponentFixture<T>;
   const harness: RequestDetailHarness<T> = {
@@ -78,9 +82,15 @@ export function useRequestDetailPage<T>(page: Type<T>, id: number, path: string)
         provideFakePlatform(createFakePlatform()),
         {
           provide: Snackbar,
-          useValue: { show: async (message: string, options?: SnackbarOptions) => void harness.snacks.push({ message, options }) },
+          useValue: {
+            show: async (message: string, options?: SnackbarOptions) =>
+              void harness.snacks.push({ message, options }),
+          },
         },
-        { provide: ConfirmDialog, useValue: { ask: async (o: ConfirmOptions) => (harness.asked.push(o), harness.answer) } },
+        {
+          provide: ConfirmDialog,
+          useValue: { ask: async (o: ConfirmOptions) => (harness.asked.push(o), harness.answer) },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);

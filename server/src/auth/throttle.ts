@@ -34,14 +34,19 @@ export class LoginThrottle {
   private retryAfter(times: number[], limit: number): number | null {
     if (times.length < limit) return null;
     const oldest = times[times.length - limit]!;
-    return Math.max(1, Math.ceil((oldest + this.limits.windowSeconds * 1000 - this.now().getTime()) / 1000));
+    return Math.max(
+      1,
+      Math.ceil((oldest + this.limits.windowSeconds * 1000 - this.now().getTime()) / 1000),
+    );
   }
 
   /** Throws a 429 when the account or the address has used up its attempts. */
   check(account: string | null, address: string): void {
     const waits = [
       this.retryAfter(this.live(`ip:${address}`), this.limits.perAddress),
-      account === null ? null : this.retryAfter(this.live(`acct:${account}`), this.limits.perAccount),
+      account === null
+        ? null
+        : this.retryAfter(this.live(`acct:${account}`), this.limits.perAccount),
     ].filter((w): w is number => w !== null);
     if (waits.length) throw tooManyAttempts(Math.max(...waits));
   }

@@ -54,7 +54,11 @@ export class TokenService {
   }
 
   private newSession(userId: number, deviceName: string): number {
-    return insertRow(this.db, 'sessions', { user_id: userId, device_name: deviceName.slice(0, 100), created_at: this.nowText() });
+    return insertRow(this.db, 'sessions', {
+      user_id: userId,
+      device_name: deviceName.slice(0, 100),
+      created_at: this.nowText(),
+    });
   }
 
   private pair(sessionId: number, userId: number): IssuedPair {
@@ -109,7 +113,12 @@ export class TokenService {
    */
   rotate(refresh: TokenRow): IssuedPair {
     return this.db.transaction(() => {
-      run(this.db, 'UPDATE auth_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL', this.nowText(), refresh.session_id);
+      run(
+        this.db,
+        'UPDATE auth_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL',
+        this.nowText(),
+        refresh.session_id,
+      );
       return this.pair(refresh.session_id, refresh.user_id);
     })();
   }
@@ -132,8 +141,18 @@ export class TokenService {
 
   revokeSession(sessionId: number): void {
     const at = this.nowText();
-    run(this.db, 'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL', at, sessionId);
-    run(this.db, 'UPDATE auth_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL', at, sessionId);
+    run(
+      this.db,
+      'UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
+      at,
+      sessionId,
+    );
+    run(
+      this.db,
+      'UPDATE auth_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL',
+      at,
+      sessionId,
+    );
   }
 
   /** Session of a refresh token given at logout, when it belongs to that user. */
@@ -150,7 +169,19 @@ export class TokenService {
   revokeUserSessions(userId: number, keepSessionId?: number): void {
     const at = this.nowText();
     const keep = keepSessionId ?? -1;
-    run(this.db, 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL', at, userId, keep);
-    run(this.db, 'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND session_id <> ? AND revoked_at IS NULL', at, userId, keep);
+    run(
+      this.db,
+      'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL',
+      at,
+      userId,
+      keep,
+    );
+    run(
+      this.db,
+      'UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND session_id <> ? AND revoked_at IS NULL',
+      at,
+      userId,
+      keep,
+    );
   }
 }

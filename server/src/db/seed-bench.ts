@@ -27,10 +27,14 @@ function columnsOf(db: Db, table: string, key: string): string[] {
  */
 export function seedBenchRows(db: Db, now: Date, count: number): void {
   if (count <= 0) return;
-  const templates = all<{ site_id: number }>(db, `SELECT site_id FROM sites WHERE site_statut = 'VALIDE' ORDER BY site_id`).map(
-    (s) => s.site_id,
-  );
-  const ticketTemplates = all<{ ticket_id: number }>(db, 'SELECT ticket_id FROM tickets ORDER BY ticket_id').map((t) => t.ticket_id);
+  const templates = all<{ site_id: number }>(
+    db,
+    `SELECT site_id FROM sites WHERE site_statut = 'VALIDE' ORDER BY site_id`,
+  ).map((s) => s.site_id);
+  const ticketTemplates = all<{ ticket_id: number }>(
+    db,
+    'SELECT ticket_id FROM tickets ORDER BY ticket_id',
+  ).map((t) => t.ticket_id);
   if (templates.length === 0 || ticketTemplates.length === 0) return;
 
   const siteColumns = columnsOf(db, 'sites', 'site_id').filter((c) => c !== 'site_ihs');
@@ -38,7 +42,16 @@ export function seedBenchRows(db: Db, now: Date, count: number): void {
     `INSERT INTO sites (site_ihs, ${siteColumns.join(', ')}) SELECT ?, ${siteColumns.join(', ')} FROM sites WHERE site_id = ?`,
   );
   const ticketColumns = columnsOf(db, 'tickets', 'ticket_id').filter(
-    (c) => !['ticket_code', 'site_id', 'ticket_datedebut', 'ticket_datefin', 'ticket_datedeclaration', 'created_at', 'updated_at'].includes(c),
+    (c) =>
+      ![
+        'ticket_code',
+        'site_id',
+        'ticket_datedebut',
+        'ticket_datefin',
+        'ticket_datedeclaration',
+        'created_at',
+        'updated_at',
+      ].includes(c),
   );
   const copyTicket = db.prepare(
     `INSERT INTO tickets (ticket_code, site_id, ticket_datedebut, ticket_datefin, ticket_datedeclaration, created_at, updated_at, ${ticketColumns.join(', ')})
@@ -57,7 +70,17 @@ export function seedBenchRows(db: Db, now: Date, count: number): void {
     day.setHours(8 + (i % 10), 0, 0, 0);
     const date = formatDate(day);
     const at = formatDateTime(day);
-    const site = newSites.length > 0 ? newSites[i % newSites.length] : templates[i % templates.length];
-    copyTicket.run(`TK-${year}-B${String(i + 1).padStart(5, '0')}`, site, date, date, date, at, at, ticketTemplates[i % ticketTemplates.length]);
+    const site =
+      newSites.length > 0 ? newSites[i % newSites.length] : templates[i % templates.length];
+    copyTicket.run(
+      `TK-${year}-B${String(i + 1).padStart(5, '0')}`,
+      site,
+      date,
+      date,
+      date,
+      at,
+      at,
+      ticketTemplates[i % ticketTemplates.length],
+    );
   }
 }

@@ -38,10 +38,20 @@ export function seedInspections(db: Db, now: Date): void {
     PROFIL.MAINTENANCE_MANAGER,
     PROFIL.SUPER_GESTIONNAIRE,
   );
-  const drivers = ['Abdoulaye Koné', 'Didier Gnahoré', 'Patrick Ahoua', 'Siaka Fofana', 'Rémi Kouadio'];
+  const drivers = [
+    'Abdoulaye Koné',
+    'Didier Gnahoré',
+    'Patrick Ahoua',
+    'Siaka Fofana',
+    'Rémi Kouadio',
+  ];
 
   const plan = [
-    { vehicle: vehicles.find((v) => v.id === noCode)!, statut: 'CONFORME' as string | null, daysAgo: 1 },
+    {
+      vehicle: vehicles.find((v) => v.id === noCode)!,
+      statut: 'CONFORME' as string | null,
+      daysAgo: 1,
+    },
     { vehicle: vehicles[1]!, statut: null, daysAgo: 3 },
     { vehicle: vehicles[2]!, statut: 'ANOMALIES', daysAgo: 6 },
     { vehicle: vehicles[3]!, statut: 'CONFORME', daysAgo: 12 },
@@ -52,7 +62,8 @@ export function seedInspections(db: Db, now: Date): void {
     for (const [group, def] of Object.entries(INSPECTION_GROUPS)) {
       const g: Record<string, string> = {};
       for (const item of Object.keys(def.items)) {
-        if (p.statut === 'ANOMALIES' && rng.chance(0.3)) g[item] = def.answers.find((a) => INSPECTION_BAD_ANSWERS.includes(a)) ?? def.answers[0]!;
+        if (p.statut === 'ANOMALIES' && rng.chance(0.3))
+          g[item] = def.answers.find((a) => INSPECTION_BAD_ANSWERS.includes(a)) ?? def.answers[0]!;
         else if (!rng.chance(0.15)) g[item] = def.answers[0]!;
       }
       answers[group] = g;
@@ -67,7 +78,8 @@ export function seedInspections(db: Db, now: Date): void {
       kilometrage_actuel: i === 1 ? null : rng.int(20000, 200000),
       prochaine_vidange_km: i === 1 ? null : rng.int(20000, 210000),
       ...answers,
-      anomalies_recapitulatif: p.statut === 'ANOMALIES' ? 'Feux arrière et pression des pneus à reprendre.' : '',
+      anomalies_recapitulatif:
+        p.statut === 'ANOMALIES' ? 'Feux arrière et pression des pneus à reprendre.' : '',
       statut: p.statut,
       user_id: inspector.id,
       created_at: moment(p.daysAgo),

@@ -15,10 +15,16 @@ export function seedModules(db: Db, now: Date): void {
   const sites = ids("SELECT site_id AS id FROM sites WHERE site_statut = 'VALIDE'");
   const users = ids("SELECT id FROM users WHERE user_statut = 'ACTIF' ORDER BY id");
   const typesActions = ids('SELECT type_action_id AS id FROM types_actions');
-  const typesMateriel = all(db, 'SELECT type_materiel_id AS id, categorie_id FROM types_materiel') as Row[];
+  const typesMateriel = all(
+    db,
+    'SELECT type_materiel_id AS id, categorie_id FROM types_materiel',
+  ) as Row[];
   const zones = ids('SELECT zone_id AS id FROM zones');
   const adminId = users[0]!;
-  const comptable = Number((all(db, 'SELECT id FROM users WHERE profil_id = ? LIMIT 1', PROFIL.COMPTABILITE) as Row[])[0]?.id ?? adminId);
+  const comptable = Number(
+    (all(db, 'SELECT id FROM users WHERE profil_id = ? LIMIT 1', PROFIL.COMPTABILITE) as Row[])[0]
+      ?.id ?? adminId,
+  );
 
   /** A working-hours moment `days` ago. */
   const at = (days: number) => {
@@ -34,8 +40,18 @@ export function seedModules(db: Db, now: Date): void {
   // Workflow requests: about ten a month over two years, most of them through the whole chain.
   const refused = WORKFLOW_STATUTS.filter((s) => s.startsWith('REFUSE'));
   const titres: Record<string, string[]> = {
-    MATERIEL: ['Remplacement redresseurs', 'Batteries pour site critique', 'Kit de maintenance GE', 'Câbles et cosses'],
-    FINANCE: ['Avance carburant équipe', 'Frais de mission', 'Paiement sous-traitant', 'Achat pièces en urgence'],
+    MATERIEL: [
+      'Remplacement redresseurs',
+      'Batteries pour site critique',
+      'Kit de maintenance GE',
+      'Câbles et cosses',
+    ],
+    FINANCE: [
+      'Avance carburant équipe',
+      'Frais de mission',
+      'Paiement sous-traitant',
+      'Achat pièces en urgence',
+    ],
     FORMATION: ['Formation habilitation électrique', 'Formation travail en hauteur'],
     AUTRE: ['Location nacelle', 'Gardiennage temporaire'],
   };
@@ -45,7 +61,8 @@ export function seedModules(db: Db, now: Date): void {
     const type = rng.pick(['FINANCE', 'FINANCE', 'MATERIEL', 'MATERIEL', 'FORMATION', 'AUTRE']);
     const typeMat = type === 'MATERIEL' ? rng.pick(typesMateriel) : undefined;
     const roll = rng.next();
-    const statut = roll < 0.7 ? 'CLOTURE' : roll < 0.9 ? rng.pick(refused) : 'EN_ATTENTE_CHEF_PROJET';
+    const statut =
+      roll < 0.7 ? 'CLOTURE' : roll < 0.9 ? rng.pick(refused) : 'EN_ATTENTE_CHEF_PROJET';
     const created = formatDateTime(when);
     const requester = rng.pick(users);
     const demandeId = insertRow(db, 'workflow_requests', {
@@ -67,14 +84,25 @@ export function seedModules(db: Db, now: Date): void {
       updated_at: created,
     });
     insertRow(db, 'workflow_history', {
-      demande_id: demandeId, action: 'creer', role: null, statut_avant: null, statut_apres: 'EN_ATTENTE_CHEF_PROJET', user_id: requester, created_at: created,
+      demande_id: demandeId,
+      action: 'creer',
+      role: null,
+      statut_avant: null,
+      statut_apres: 'EN_ATTENTE_CHEF_PROJET',
+      user_id: requester,
+      created_at: created,
     });
   }
 
   // General requests: about six a month over two years, with amounts for the money ones.
   const objets: Record<string, string[]> = {
     Finance: ['Avance sur frais de mission', 'Remboursement de frais', 'Achat de fournitures'],
-    Matériel: ['Ordinateurs portables', 'Chaises de bureau', 'Cartouches d’imprimante', 'Casques de sécurité'],
+    Matériel: [
+      'Ordinateurs portables',
+      'Chaises de bureau',
+      'Cartouches d’imprimante',
+      'Casques de sécurité',
+    ],
     Autre: ['Badge d’accès parking', 'Réservation salle de réunion'],
   };
   const people = all(db, 'SELECT id, nom_prenoms, email FROM users ORDER BY id LIMIT 12') as Row[];
@@ -133,8 +161,15 @@ export function seedModules(db: Db, now: Date): void {
     });
   }
   // The recent tickets get their cost too, so every period of the ticket statistics has an amount.
-  for (const t of ids('SELECT ticket_id AS id FROM tickets WHERE cout_intervention IS NULL ORDER BY ticket_id'))
-    run(db, 'UPDATE tickets SET cout_intervention = ? WHERE ticket_id = ?', rng.int(3, 120) * 2500, t);
+  for (const t of ids(
+    'SELECT ticket_id AS id FROM tickets WHERE cout_intervention IS NULL ORDER BY ticket_id',
+  ))
+    run(
+      db,
+      'UPDATE tickets SET cout_intervention = ? WHERE ticket_id = ?',
+      rng.int(3, 120) * 2500,
+      t,
+    );
 
   seedCashHistory(db, rng, at, comptable);
 
@@ -150,13 +185,23 @@ export function seedModules(db: Db, now: Date): void {
       quantite: rng.int(1, 40),
       zone_source_id: kind === 'TRANSFERT' ? rng.pick(zones) : null,
       zone_destination_id: kind === 'TRANSFERT' || scope === 'zone' ? rng.pick(zones) : null,
-      motif: kind === 'ENTREE' ? 'Réception fournisseur' : kind === 'SORTIE' ? 'Sortie pour intervention' : 'Transfert vers la zone',
+      motif:
+        kind === 'ENTREE'
+          ? 'Réception fournisseur'
+          : kind === 'SORTIE'
+            ? 'Sortie pour intervention'
+            : 'Transfert vers la zone',
       user_id: adminId,
       created_at: formatDateTime(at(rng.int(41, 760))),
     });
   }
   insertRow(db, 'stocks', {
-    type_materiel_id: Number(typesMateriel[0]!.id), scope: 'bureau', zone_id: null, quantite: null, seuil_alerte: 0, updated_at: formatDateTime(at(3)),
+    type_materiel_id: Number(typesMateriel[0]!.id),
+    scope: 'bureau',
+    zone_id: null,
+    quantite: null,
+    seuil_alerte: 0,
+    updated_at: formatDateTime(at(3)),
   });
 }
 
@@ -166,8 +211,19 @@ export function seedModules(db: Db, now: Date): void {
  * current balance, read from the last movement) stays true.
  */
 function seedCashHistory(db: Db, rng: Rng, at: (days: number) => Date, comptable: number): void {
-  type Movement = { type: 'ENTREE' | 'SORTIE'; montant: number; motif: string; description: string; user_id: number; created_at: string; recu?: boolean };
-  const existing = all(db, 'SELECT m.*, a.id AS appro_id FROM caisse_mouvements m LEFT JOIN caisse_approvisionnements a ON a.mouvement_id = m.id') as Row[];
+  type Movement = {
+    type: 'ENTREE' | 'SORTIE';
+    montant: number;
+    motif: string;
+    description: string;
+    user_id: number;
+    created_at: string;
+    recu?: boolean;
+  };
+  const existing = all(
+    db,
+    'SELECT m.*, a.id AS appro_id FROM caisse_mouvements m LEFT JOIN caisse_approvisionnements a ON a.mouvement_id = m.id',
+  ) as Row[];
   const movements: Movement[] = existing.map((m) => ({
     type: m.mouvement_type === 'ENTREE' ? 'ENTREE' : 'SORTIE',
     montant: Number(m.montant),
@@ -179,13 +235,27 @@ function seedCashHistory(db: Db, rng: Rng, at: (days: number) => Date, comptable
   }));
   for (let month = 2; month <= 25; month++) {
     movements.push({
-      type: 'ENTREE', montant: rng.int(12, 40) * 25000, motif: rng.pick(['Approvisionnement mensuel', 'Fonds de roulement']),
-      description: 'Versement depuis le compte bancaire', user_id: comptable, created_at: formatDateTime(at(month * 30 + rng.int(0, 5))), recu: true,
+      type: 'ENTREE',
+      montant: rng.int(12, 40) * 25000,
+      motif: rng.pick(['Approvisionnement mensuel', 'Fonds de roulement']),
+      description: 'Versement depuis le compte bancaire',
+      user_id: comptable,
+      created_at: formatDateTime(at(month * 30 + rng.int(0, 5))),
+      recu: true,
     });
     for (let k = 0; k < 3; k++)
       movements.push({
-        type: 'SORTIE', montant: rng.int(2, 24) * 5000, motif: rng.pick(['Achat carburant', 'Frais de mission', 'Petites fournitures', 'Réparation véhicule']),
-        description: 'Pièce justificative archivée', user_id: comptable, created_at: formatDateTime(at(month * 30 - 6 - k * 7)),
+        type: 'SORTIE',
+        montant: rng.int(2, 24) * 5000,
+        motif: rng.pick([
+          'Achat carburant',
+          'Frais de mission',
+          'Petites fournitures',
+          'Réparation véhicule',
+        ]),
+        description: 'Pièce justificative archivée',
+        user_id: comptable,
+        created_at: formatDateTime(at(month * 30 - 6 - k * 7)),
       });
   }
   movements.sort((a, b) => a.created_at.localeCompare(b.created_at));
@@ -198,12 +268,24 @@ function seedCashHistory(db: Db, rng: Rng, at: (days: number) => Date, comptable
     solde += m.type === 'ENTREE' ? m.montant : -m.montant;
     const ref = `${m.created_at.slice(0, 4)}-${String(i + 1).padStart(4, '0')}`;
     const mouvementId = insertRow(db, 'caisse_mouvements', {
-      mouvement_type: m.type, montant: m.montant, motif: m.motif, description: m.description, solde_apres: solde,
-      reference: `CAI-${ref}`, user_id: m.user_id, created_at: m.created_at,
+      mouvement_type: m.type,
+      montant: m.montant,
+      motif: m.motif,
+      description: m.description,
+      solde_apres: solde,
+      reference: `CAI-${ref}`,
+      user_id: m.user_id,
+      created_at: m.created_at,
     });
     if (m.recu)
       insertRow(db, 'caisse_approvisionnements', {
-        montant: m.montant, motif: m.motif, description: m.description, recu_numero: `REC-${ref}`, mouvement_id: mouvementId, user_id: m.user_id, created_at: m.created_at,
+        montant: m.montant,
+        motif: m.motif,
+        description: m.description,
+        recu_numero: `REC-${ref}`,
+        mouvement_id: mouvementId,
+        user_id: m.user_id,
+        created_at: m.created_at,
       });
   });
 }

@@ -25,7 +25,12 @@ export function placeSites(db: Db, zones: readonly ZoneCentre[]): void {
     `SELECT s.site_id, s.zone_id, r.region_nom FROM sites s JOIN regions r ON r.region_id = s.region_id ORDER BY s.site_id`,
   );
   // Spread evenly through the list, never the first site (the one the demos open).
-  const bare = new Set(Array.from({ length: WITHOUT_COORDINATES }, (_, i) => sites[Math.floor(((i + 0.5) * sites.length) / WITHOUT_COORDINATES)]?.site_id));
+  const bare = new Set(
+    Array.from(
+      { length: WITHOUT_COORDINATES },
+      (_, i) => sites[Math.floor(((i + 0.5) * sites.length) / WITHOUT_COORDINATES)]?.site_id,
+    ),
+  );
   for (const site of sites) {
     const centre = centres.get(site.zone_id);
     if (!centre || bare.has(site.site_id)) {
@@ -38,6 +43,12 @@ export function placeSites(db: Db, zones: readonly ZoneCentre[]): void {
     const angle = rng.next() * 2 * Math.PI;
     const lat = centre.lat + distance * Math.sin(angle);
     const lon = centre.lon + (distance * Math.cos(angle)) / Math.cos((centre.lat * Math.PI) / 180);
-    run(db, 'UPDATE sites SET latitude = ?, longitude = ? WHERE site_id = ?', lat.toFixed(6), lon.toFixed(6), site.site_id);
+    run(
+      db,
+      'UPDATE sites SET latitude = ?, longitude = ? WHERE site_id = ?',
+      lat.toFixed(6),
+      lon.toFixed(6),
+      site.site_id,
+    );
   }
 }

@@ -16,9 +16,18 @@ export function seedPhotoName(ticketId: number, part: string): string {
 
 /** Gives the first tickets their four photographs' names (the files are written at start-up). */
 export function seedTicketPhotos(db: Db): void {
-  const ids = all<{ ticket_id: number }>(db, 'SELECT ticket_id FROM tickets ORDER BY ticket_id LIMIT ?', SEED_PHOTO_TICKETS);
+  const ids = all<{ ticket_id: number }>(
+    db,
+    'SELECT ticket_id FROM tickets ORDER BY ticket_id LIMIT ?',
+    SEED_PHOTO_TICKETS,
+  );
   for (const { ticket_id: id } of ids)
-    run(db, `UPDATE tickets SET ${PARTS.map((p) => `${p} = ?`).join(', ')} WHERE ticket_id = ?`, ...PARTS.map((p) => seedPhotoName(id, p)), id);
+    run(
+      db,
+      `UPDATE tickets SET ${PARTS.map((p) => `${p} = ?`).join(', ')} WHERE ticket_id = ?`,
+      ...PARTS.map((p) => seedPhotoName(id, p)),
+      id,
+    );
 }
 
 /**
@@ -36,7 +45,9 @@ export function seedPhotoJpeg(variant: number): Buffer {
       let r: number, g: number, b: number;
       if (y < horizon) {
         const t = y / horizon;
-        [r, g, b] = after ? [90 + 80 * t, 150 + 60 * t, 230] : [120 + 60 * t, 120 + 50 * t, 150 + 30 * t];
+        [r, g, b] = after
+          ? [90 + 80 * t, 150 + 60 * t, 230]
+          : [120 + 60 * t, 120 + 50 * t, 150 + 30 * t];
       } else {
         const t = (y - horizon) / (HEIGHT - horizon);
         [r, g, b] = after ? [70 + 40 * t, 140 - 30 * t, 60] : [120 - 30 * t, 100 - 20 * t, 70];

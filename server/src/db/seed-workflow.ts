@@ -28,16 +28,31 @@ function storedName(key: string, ext: string): string {
 function attachmentsFor(code: string, titre: string, index: number): SeedAttachment[] {
   const pdfName = index % 3 === 2 ? `facture_${code}.pdf` : `devis_${code}.pdf`;
   const list: SeedAttachment[] = [
-    { nom: pdfName, fichier: storedName(`${code}:pdf`, 'pdf'), mime: 'application/pdf', content: () => pdf([`Demande ${code}`, titre, pdfName]) },
+    {
+      nom: pdfName,
+      fichier: storedName(`${code}:pdf`, 'pdf'),
+      mime: 'application/pdf',
+      content: () => pdf([`Demande ${code}`, titre, pdfName]),
+    },
   ];
   if (index % 2 === 0)
-    list.push({ nom: `photo_site_${code}.png`, fichier: storedName(`${code}:png`, 'png'), mime: 'image/png', content: () => png(96, 64, index) });
+    list.push({
+      nom: `photo_site_${code}.png`,
+      fichier: storedName(`${code}:png`, 'png'),
+      mime: 'image/png',
+      content: () => png(96, 64, index),
+    });
   return list;
 }
 
 /** Adds the attachment rows of the first requests; part of the seed transaction. */
 export function seedWorkflowAttachments(db: Db): void {
-  const requests = all<{ demande_id: number; demande_code: string; demande_titre: string; created_at: string }>(
+  const requests = all<{
+    demande_id: number;
+    demande_code: string;
+    demande_titre: string;
+    created_at: string;
+  }>(
     db,
     'SELECT demande_id, demande_code, demande_titre, created_at FROM workflow_requests ORDER BY demande_id LIMIT ?',
     REQUESTS_WITH_ATTACHMENTS,
@@ -62,7 +77,9 @@ export function restoreSeedWorkflowFiles(db: Db, files: FileStore): void {
     'SELECT demande_code, demande_titre FROM workflow_requests ORDER BY demande_id LIMIT ?',
     REQUESTS_WITH_ATTACHMENTS,
   );
-  const stored = new Set(all<{ fichier: string }>(db, 'SELECT fichier FROM workflow_attachments').map((r) => r.fichier));
+  const stored = new Set(
+    all<{ fichier: string }>(db, 'SELECT fichier FROM workflow_attachments').map((r) => r.fichier),
+  );
   requests.forEach((r, index) => {
     for (const a of attachmentsFor(r.demande_code, r.demande_titre, index))
       if (stored.has(a.fichier) && !files.locate(a.fichier)) files.restore(a.fichier, a.content());
@@ -73,8 +90,14 @@ export function restoreSeedWorkflowFiles(db: Db, files: FileStore): void {
 
 /** A one-page PDF showing the given lines (ASCII-folded: the standard fonts know no accents). */
 export function pdf(lines: string[]): Buffer {
-  const ascii = (s: string) => s.normalize('NFD').replace(/[^\x20-\x7e]/g, '').replace(/[\\()]/g, '\\$&');
-  const text = lines.map((line, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${780 - i * 28} Td (${ascii(line)}) Tj ET`).join('\n');
+  const ascii = (s: string) =>
+    s
+      .normalize('NFD')
+      .replace(/[^\x20-\x7e]/g, '')
+      .replace(/[\\()]/g, '\\$&');
+  const text = lines
+    .map((line, i) => `BT /F1 ${i === 0 ? 18 : 12} Tf 56 ${780 - i * 28} Td (${ascii(line)}) Tj ET`)
+    .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -124,7 +147,11 @@ export function png(width: number, height: number, tint: number): Buffer {
     for (let x = 0; x < width; x++) {
       const ground = y > height * 0.65;
       const mast = Math.abs(x - width / 2) < 2 && y > height * 0.15;
-      const [r, g, b] = mast ? [60, 60, 70] : ground ? [90 + tint * 8, 120, 60] : [120 + y, 170 + (tint * 5) % 60, 230];
+      const [r, g, b] = mast
+        ? [60, 60, 70]
+        : ground
+          ? [90 + tint * 8, 120, 60]
+          : [120 + y, 170 + ((tint * 5) % 60), 230];
       row.writeUInt8(Math.min(255, r), 1 + x * 3);
       row.writeUInt8(Math.min(255, g), 2 + x * 3);
       row.writeUInt8(Math.min(255, b), 3 + x * 3);

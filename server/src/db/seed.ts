@@ -32,56 +32,191 @@ import { benchRowsFromEnv, seedBenchRows } from './seed-bench.js';
  * relative to "now" so that today's counters of the dashboard are never empty.
  */
 
-const REGIONS: ReadonlyArray<{ nom: string; zones: ReadonlyArray<{ nom: string; code: string; lat: number; lon: number; quartiers: string[] }> }> = [
+const REGIONS: ReadonlyArray<{
+  nom: string;
+  zones: ReadonlyArray<{
+    nom: string;
+    code: string;
+    lat: number;
+    lon: number;
+    quartiers: string[];
+  }>;
+}> = [
   {
     nom: 'Abidjan Nord',
     zones: [
-      { nom: 'Abobo', code: 'ABO', lat: 5.4164, lon: -4.0196, quartiers: ['Abobo Gare', 'Abobo Baoulé', 'Abobo PK18', 'Abobo Avocatier'] },
-      { nom: 'Cocody', code: 'COC', lat: 5.3599, lon: -3.9870, quartiers: ['Cocody Riviera 2', 'Cocody Angré 8e Tranche', 'Cocody Deux Plateaux', 'Cocody Blockhaus'] },
-      { nom: 'Yopougon', code: 'YOP', lat: 5.3364, lon: -4.0890, quartiers: ['Yopougon Siporex', 'Yopougon Niangon', 'Yopougon Selmer', 'Yopougon Toit Rouge'] },
+      {
+        nom: 'Abobo',
+        code: 'ABO',
+        lat: 5.4164,
+        lon: -4.0196,
+        quartiers: ['Abobo Gare', 'Abobo Baoulé', 'Abobo PK18', 'Abobo Avocatier'],
+      },
+      {
+        nom: 'Cocody',
+        code: 'COC',
+        lat: 5.3599,
+        lon: -3.987,
+        quartiers: [
+          'Cocody Riviera 2',
+          'Cocody Angré 8e Tranche',
+          'Cocody Deux Plateaux',
+          'Cocody Blockhaus',
+        ],
+      },
+      {
+        nom: 'Yopougon',
+        code: 'YOP',
+        lat: 5.3364,
+        lon: -4.089,
+        quartiers: [
+          'Yopougon Siporex',
+          'Yopougon Niangon',
+          'Yopougon Selmer',
+          'Yopougon Toit Rouge',
+        ],
+      },
     ],
   },
   {
     nom: 'Abidjan Sud',
     zones: [
-      { nom: 'Marcory', code: 'MAR', lat: 5.3030, lon: -3.9850, quartiers: ['Marcory Zone 4', 'Marcory Anoumabo', 'Marcory Résidentiel', 'Marcory Champroux'] },
-      { nom: 'Koumassi', code: 'KOU', lat: 5.2930, lon: -3.9510, quartiers: ['Koumassi Remblais', 'Koumassi Sopim', 'Koumassi Grand Campement', 'Koumassi Prodomo'] },
-      { nom: 'Port-Bouët', code: 'PBT', lat: 5.2550, lon: -3.9260, quartiers: ['Port-Bouët Vridi', 'Port-Bouët Gonzagueville', 'Port-Bouët Aéroport', 'Port-Bouët Jean Folly'] },
+      {
+        nom: 'Marcory',
+        code: 'MAR',
+        lat: 5.303,
+        lon: -3.985,
+        quartiers: [
+          'Marcory Zone 4',
+          'Marcory Anoumabo',
+          'Marcory Résidentiel',
+          'Marcory Champroux',
+        ],
+      },
+      {
+        nom: 'Koumassi',
+        code: 'KOU',
+        lat: 5.293,
+        lon: -3.951,
+        quartiers: [
+          'Koumassi Remblais',
+          'Koumassi Sopim',
+          'Koumassi Grand Campement',
+          'Koumassi Prodomo',
+        ],
+      },
+      {
+        nom: 'Port-Bouët',
+        code: 'PBT',
+        lat: 5.255,
+        lon: -3.926,
+        quartiers: [
+          'Port-Bouët Vridi',
+          'Port-Bouët Gonzagueville',
+          'Port-Bouët Aéroport',
+          'Port-Bouët Jean Folly',
+        ],
+      },
     ],
   },
   {
     nom: 'Centre',
     zones: [
-      { nom: 'Yamoussoukro', code: 'YAM', lat: 6.8276, lon: -5.2893, quartiers: ['Yamoussoukro Habitat', 'Yamoussoukro Dioulakro', 'Yamoussoukro Morofé', 'Yamoussoukro Millionnaire'] },
-      { nom: 'Bouaké', code: 'BKE', lat: 7.6900, lon: -5.0300, quartiers: ['Bouaké Air France', 'Bouaké Koko', 'Bouaké Belleville', 'Bouaké Nimbo'] },
+      {
+        nom: 'Yamoussoukro',
+        code: 'YAM',
+        lat: 6.8276,
+        lon: -5.2893,
+        quartiers: [
+          'Yamoussoukro Habitat',
+          'Yamoussoukro Dioulakro',
+          'Yamoussoukro Morofé',
+          'Yamoussoukro Millionnaire',
+        ],
+      },
+      {
+        nom: 'Bouaké',
+        code: 'BKE',
+        lat: 7.69,
+        lon: -5.03,
+        quartiers: ['Bouaké Air France', 'Bouaké Koko', 'Bouaké Belleville', 'Bouaké Nimbo'],
+      },
     ],
   },
   {
     nom: 'Ouest',
     zones: [
-      { nom: 'Man', code: 'MAN', lat: 7.4125, lon: -7.5538, quartiers: ['Man Grand Gbapleu', 'Man Libreville', 'Man Dioulabougou', 'Man Domoraud'] },
-      { nom: 'Daloa', code: 'DAL', lat: 6.8774, lon: -6.4502, quartiers: ['Daloa Lobia', 'Daloa Tazibouo', 'Daloa Orly', 'Daloa Kennedy'] },
+      {
+        nom: 'Man',
+        code: 'MAN',
+        lat: 7.4125,
+        lon: -7.5538,
+        quartiers: ['Man Grand Gbapleu', 'Man Libreville', 'Man Dioulabougou', 'Man Domoraud'],
+      },
+      {
+        nom: 'Daloa',
+        code: 'DAL',
+        lat: 6.8774,
+        lon: -6.4502,
+        quartiers: ['Daloa Lobia', 'Daloa Tazibouo', 'Daloa Orly', 'Daloa Kennedy'],
+      },
     ],
   },
   {
     nom: 'Nord',
     zones: [
-      { nom: 'Korhogo', code: 'KOR', lat: 9.4580, lon: -5.6290, quartiers: ['Korhogo Petit Paris', 'Korhogo Soba', 'Korhogo Koko', 'Korhogo Haoussabougou'] },
-      { nom: 'Ferkessédougou', code: 'FER', lat: 9.5928, lon: -5.1944, quartiers: ['Ferké Centre', 'Ferké Sokoura', 'Ferké Kanakono', 'Ferké Sucrivoire'] },
+      {
+        nom: 'Korhogo',
+        code: 'KOR',
+        lat: 9.458,
+        lon: -5.629,
+        quartiers: ['Korhogo Petit Paris', 'Korhogo Soba', 'Korhogo Koko', 'Korhogo Haoussabougou'],
+      },
+      {
+        nom: 'Ferkessédougou',
+        code: 'FER',
+        lat: 9.5928,
+        lon: -5.1944,
+        quartiers: ['Ferké Centre', 'Ferké Sokoura', 'Ferké Kanakono', 'Ferké Sucrivoire'],
+      },
     ],
   },
   {
     nom: 'Est',
     zones: [
-      { nom: 'Abengourou', code: 'ABG', lat: 6.7297, lon: -3.4964, quartiers: ['Abengourou Dioulakro', 'Abengourou Agnikro', 'Abengourou Sobel'] },
-      { nom: 'Bondoukou', code: 'BDK', lat: 8.0402, lon: -2.8000, quartiers: ['Bondoukou Zanzan', 'Bondoukou Donzosso', 'Bondoukou Kamagaya'] },
+      {
+        nom: 'Abengourou',
+        code: 'ABG',
+        lat: 6.7297,
+        lon: -3.4964,
+        quartiers: ['Abengourou Dioulakro', 'Abengourou Agnikro', 'Abengourou Sobel'],
+      },
+      {
+        nom: 'Bondoukou',
+        code: 'BDK',
+        lat: 8.0402,
+        lon: -2.8,
+        quartiers: ['Bondoukou Zanzan', 'Bondoukou Donzosso', 'Bondoukou Kamagaya'],
+      },
     ],
   },
   {
     nom: 'Sud-Ouest',
     zones: [
-      { nom: 'San-Pédro', code: 'SPE', lat: 4.7485, lon: -6.6363, quartiers: ['San-Pédro Bardot', 'San-Pédro Lac', 'San-Pédro Séwéké'] },
-      { nom: 'Soubré', code: 'SOU', lat: 5.7856, lon: -6.6083, quartiers: ['Soubré Centre', 'Soubré Tiémoko', 'Soubré Okrouyo'] },
+      {
+        nom: 'San-Pédro',
+        code: 'SPE',
+        lat: 4.7485,
+        lon: -6.6363,
+        quartiers: ['San-Pédro Bardot', 'San-Pédro Lac', 'San-Pédro Séwéké'],
+      },
+      {
+        nom: 'Soubré',
+        code: 'SOU',
+        lat: 5.7856,
+        lon: -6.6083,
+        quartiers: ['Soubré Centre', 'Soubré Tiémoko', 'Soubré Okrouyo'],
+      },
     ],
   },
 ];
@@ -99,14 +234,57 @@ const TYPES_ACTIONS: ReadonlyArray<[string, string, string]> = [
   ['INSTAL', 'Installation équipement', 'AUTRE'],
 ];
 const CATEGORIES: ReadonlyArray<[string, ReadonlyArray<[string, string]>]> = [
-  ['Énergie', [['Redresseur 48V', 'Module redresseur pour baie énergie'], ['Disjoncteur 63A', 'Disjoncteur bipolaire']]],
-  ['Batteries', [['Batterie 12V 100Ah', 'Batterie plomb étanche'], ['Batterie 2V 500Ah', 'Élément OPzV']]],
-  ['Climatisation', [['Climatiseur split 2 CV', 'Split mural'], ['Compresseur clim', 'Compresseur de rechange']]],
-  ['Câblage', [['Câble 16 mm²', 'Câble cuivre souple, au mètre'], ['Cosse 16 mm²', 'Lot de 10 cosses']]],
-  ['Groupe électrogène', [['Filtre à huile GE', 'Filtre moteur diesel'], ['Filtre à gasoil', 'Filtre carburant'], ['Courroie alternateur', 'Courroie trapézoïdale']]],
-  ['Consommables', [['Huile moteur 15W40 (20 L)', 'Bidon de 20 litres'], ['Graisse (1 kg)', 'Pot de graisse multi-usage']]],
+  [
+    'Énergie',
+    [
+      ['Redresseur 48V', 'Module redresseur pour baie énergie'],
+      ['Disjoncteur 63A', 'Disjoncteur bipolaire'],
+    ],
+  ],
+  [
+    'Batteries',
+    [
+      ['Batterie 12V 100Ah', 'Batterie plomb étanche'],
+      ['Batterie 2V 500Ah', 'Élément OPzV'],
+    ],
+  ],
+  [
+    'Climatisation',
+    [
+      ['Climatiseur split 2 CV', 'Split mural'],
+      ['Compresseur clim', 'Compresseur de rechange'],
+    ],
+  ],
+  [
+    'Câblage',
+    [
+      ['Câble 16 mm²', 'Câble cuivre souple, au mètre'],
+      ['Cosse 16 mm²', 'Lot de 10 cosses'],
+    ],
+  ],
+  [
+    'Groupe électrogène',
+    [
+      ['Filtre à huile GE', 'Filtre moteur diesel'],
+      ['Filtre à gasoil', 'Filtre carburant'],
+      ['Courroie alternateur', 'Courroie trapézoïdale'],
+    ],
+  ],
+  [
+    'Consommables',
+    [
+      ['Huile moteur 15W40 (20 L)', 'Bidon de 20 litres'],
+      ['Graisse (1 kg)', 'Pot de graisse multi-usage'],
+    ],
+  ],
 ];
-const ACTIONS_TICKETS = ['Remplacement de pièce', 'Nettoyage', 'Vérification', 'Ravitaillement gasoil', 'Réparation'];
+const ACTIONS_TICKETS = [
+  'Remplacement de pièce',
+  'Nettoyage',
+  'Vérification',
+  'Ravitaillement gasoil',
+  'Réparation',
+];
 const FILTRES_PM: ReadonlyArray<[string, string]> = [
   ['Type de site', 'LISTE'],
   ['Opérateur', 'LISTE'],
@@ -141,8 +319,20 @@ interface SeedUser {
 
 function seedUsers(demo: DemoAccounts): SeedUser[] {
   return [
-    { nom: 'Kouamé Yao Serge', email: demo.adminEmail, tel: '0700000001', profil: PROFIL.ADMIN, password: demo.adminPassword },
-    { nom: 'Traoré Moussa', email: demo.techEmail, tel: '0700000002', profil: PROFIL.TECHNICIEN, password: demo.techPassword },
+    {
+      nom: 'Kouamé Yao Serge',
+      email: demo.adminEmail,
+      tel: '0700000001',
+      profil: PROFIL.ADMIN,
+      password: demo.adminPassword,
+    },
+    {
+      nom: 'Traoré Moussa',
+      email: demo.techEmail,
+      tel: '0700000002',
+      profil: PROFIL.TECHNICIEN,
+      password: demo.techPassword,
+    },
     {
       nom: 'Bamba Awa',
       email: demo.twoFactorEmail,
@@ -151,27 +341,113 @@ function seedUsers(demo: DemoAccounts): SeedUser[] {
       password: demo.twoFactorPassword,
       secret: demo.twoFactorSecret,
     },
-    { nom: "N'Guessan Koffi Eric", email: 'eric.nguessan@halvora.local', tel: '0701020304', profil: PROFIL.CHEF_PROJET },
-    { nom: 'Ouattara Mariam', email: 'mariam.ouattara@halvora.local', tel: '0502030405', profil: PROFIL.CHEF_PROJET },
-    { nom: 'Diallo Sékou', email: 'sekou.diallo@halvora.local', tel: '0103040506', profil: PROFIL.CHEF_PROJET },
-    { nom: 'Yao Affoué Christelle', email: 'christelle.yao@halvora.local', tel: '0704050607', profil: PROFIL.RESPONSABLE_REGIONAL },
-    { nom: 'Coulibaly Adama', email: 'adama.coulibaly@halvora.local', tel: '0505060708', profil: PROFIL.RESPONSABLE_REGIONAL },
-    { nom: 'Kadio Jean-Marc', email: 'jeanmarc.kadio@halvora.local', tel: '0706070809', profil: PROFIL.GOLD },
-    { nom: 'Aka Marie-Laure', email: 'marielaure.aka@halvora.local', tel: '0507080910', profil: PROFIL.COMPTABILITE },
-    { nom: 'Soro Lacina', email: 'lacina.soro@halvora.local', tel: '0708091011', profil: PROFIL.SUPER_GESTIONNAIRE, superGestionnaire: true },
-    { nom: 'Konan Yves', email: 'yves.konan@halvora.local', tel: '0709101112', profil: PROFIL.TECHNICIEN },
-    { nom: 'Touré Bakary', email: 'bakary.toure@halvora.local', tel: '0510111213', profil: PROFIL.TECHNICIEN },
-    { nom: 'Kra Modeste', email: 'modeste.kra@halvora.local', tel: '0711121314', profil: PROFIL.TECHNICIEN },
-    { nom: 'Digbeu Armel', email: 'armel.digbeu@halvora.local', tel: '0112131415', profil: PROFIL.TECHNICIEN },
-    { nom: 'Zadi Franck', email: 'franck.zadi@halvora.local', tel: '0713141516', profil: PROFIL.TECHNICIEN },
-    { nom: 'Koffi Ange', email: 'ange.koffi@halvora.local', tel: '0514151617', profil: PROFIL.TECHNICIEN },
-    { nom: 'Sanogo Issouf', email: 'issouf.sanogo@halvora.local', tel: '0715161718', profil: PROFIL.TECHNICIEN },
-    { nom: 'Brou Hervé', email: 'herve.brou@halvora.local', tel: '0716171819', profil: PROFIL.TECHNICIEN, statut: 'INACTIF' },
+    {
+      nom: "N'Guessan Koffi Eric",
+      email: 'eric.nguessan@halvora.local',
+      tel: '0701020304',
+      profil: PROFIL.CHEF_PROJET,
+    },
+    {
+      nom: 'Ouattara Mariam',
+      email: 'mariam.ouattara@halvora.local',
+      tel: '0502030405',
+      profil: PROFIL.CHEF_PROJET,
+    },
+    {
+      nom: 'Diallo Sékou',
+      email: 'sekou.diallo@halvora.local',
+      tel: '0103040506',
+      profil: PROFIL.CHEF_PROJET,
+    },
+    {
+      nom: 'Yao Affoué Christelle',
+      email: 'christelle.yao@halvora.local',
+      tel: '0704050607',
+      profil: PROFIL.RESPONSABLE_REGIONAL,
+    },
+    {
+      nom: 'Coulibaly Adama',
+      email: 'adama.coulibaly@halvora.local',
+      tel: '0505060708',
+      profil: PROFIL.RESPONSABLE_REGIONAL,
+    },
+    {
+      nom: 'Kadio Jean-Marc',
+      email: 'jeanmarc.kadio@halvora.local',
+      tel: '0706070809',
+      profil: PROFIL.GOLD,
+    },
+    {
+      nom: 'Aka Marie-Laure',
+      email: 'marielaure.aka@halvora.local',
+      tel: '0507080910',
+      profil: PROFIL.COMPTABILITE,
+    },
+    {
+      nom: 'Soro Lacina',
+      email: 'lacina.soro@halvora.local',
+      tel: '0708091011',
+      profil: PROFIL.SUPER_GESTIONNAIRE,
+      superGestionnaire: true,
+    },
+    {
+      nom: 'Konan Yves',
+      email: 'yves.konan@halvora.local',
+      tel: '0709101112',
+      profil: PROFIL.TECHNICIEN,
+    },
+    {
+      nom: 'Touré Bakary',
+      email: 'bakary.toure@halvora.local',
+      tel: '0510111213',
+      profil: PROFIL.TECHNICIEN,
+    },
+    {
+      nom: 'Kra Modeste',
+      email: 'modeste.kra@halvora.local',
+      tel: '0711121314',
+      profil: PROFIL.TECHNICIEN,
+    },
+    {
+      nom: 'Digbeu Armel',
+      email: 'armel.digbeu@halvora.local',
+      tel: '0112131415',
+      profil: PROFIL.TECHNICIEN,
+    },
+    {
+      nom: 'Zadi Franck',
+      email: 'franck.zadi@halvora.local',
+      tel: '0713141516',
+      profil: PROFIL.TECHNICIEN,
+    },
+    {
+      nom: 'Koffi Ange',
+      email: 'ange.koffi@halvora.local',
+      tel: '0514151617',
+      profil: PROFIL.TECHNICIEN,
+    },
+    {
+      nom: 'Sanogo Issouf',
+      email: 'issouf.sanogo@halvora.local',
+      tel: '0715161718',
+      profil: PROFIL.TECHNICIEN,
+    },
+    {
+      nom: 'Brou Hervé',
+      email: 'herve.brou@halvora.local',
+      tel: '0716171819',
+      profil: PROFIL.TECHNICIEN,
+      statut: 'INACTIF',
+    },
   ];
 }
 
-
-function techValues(rng: Rng, zone: { lat: number; lon: number }, sparse: boolean, date: (daysAgo: number) => string): Record<string, string> {
+function techValues(
+  rng: Rng,
+  zone: { lat: number; lon: number },
+  sparse: boolean,
+  date: (daysAgo: number) => string,
+): Record<string, string> {
   const v: Record<string, string> = {};
   const slots = rng.pick([6, 8, 12]);
   const redresseurs = rng.int(2, slots - 1);
@@ -258,7 +534,9 @@ function techValues(rng: Rng, zone: { lat: number; lon: number }, sparse: boolea
 export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promise<void> {
   const users = seedUsers(demo);
   // Hashing is the slow part: run it on the thread pool, in parallel, before the write transaction.
-  const hashes = await Promise.all(users.map((u) => hashPassword(u.password ?? demo.defaultPassword)));
+  const hashes = await Promise.all(
+    users.map((u) => hashPassword(u.password ?? demo.defaultPassword)),
+  );
 
   const rng = new Rng(20240611);
   const today = formatDate(now);
@@ -278,16 +556,36 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
   const year = now.getFullYear();
 
   db.transaction(() => {
-    run(db, 'INSERT INTO schema_info (id, version, seeded_at) VALUES (1, ?, ?)', SCHEMA_VERSION, nowText);
+    run(
+      db,
+      'INSERT INTO schema_info (id, version, seeded_at) VALUES (1, ?, ?)',
+      SCHEMA_VERSION,
+      nowText,
+    );
 
-    for (const p of PROFILS) insertRow(db, 'profils', { profil_id: p.id, profil_code: p.code, profil_nom: p.nom, description: p.description });
+    for (const p of PROFILS)
+      insertRow(db, 'profils', {
+        profil_id: p.id,
+        profil_code: p.code,
+        profil_nom: p.nom,
+        description: p.description,
+      });
     ACTIONS.forEach(([code, nom, profils], i) => {
       insertRow(db, 'actions', { action_id: i + 1, action_code: code, action_nom: nom });
-      for (const profilId of [PROFIL.ADMIN, ...profils]) insertRow(db, 'profil_actions', { profil_id: profilId, action_id: i + 1 });
+      for (const profilId of [PROFIL.ADMIN, ...profils])
+        insertRow(db, 'profil_actions', { profil_id: profilId, action_id: i + 1 });
     });
 
     // Geography and reference tables
-    const zoneRows: Array<{ id: number; regionId: number; nom: string; code: string; lat: number; lon: number; quartiers: string[] }> = [];
+    const zoneRows: Array<{
+      id: number;
+      regionId: number;
+      nom: string;
+      code: string;
+      lat: number;
+      lon: number;
+      quartiers: string[];
+    }> = [];
     REGIONS.forEach((r) => {
       const regionId = insertRow(db, 'regions', { region_nom: r.nom });
       for (const z of r.zones) {
@@ -297,18 +595,36 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
     });
     OPERATEURS.forEach((nom) => insertRow(db, 'operateurs', { operateur_nom: nom }));
     PRIORITES.forEach((nom) => insertRow(db, 'priorites_ihs', { priorite_ihs_nom: nom }));
-    TOPOLOGIES.forEach((nom, i) => insertRow(db, 'topologies', { topologie_typologie_nom: nom, statut: i === 4 ? 'BROUILLON' : 'VALIDE' }));
+    TOPOLOGIES.forEach((nom, i) =>
+      insertRow(db, 'topologies', {
+        topologie_typologie_nom: nom,
+        statut: i === 4 ? 'BROUILLON' : 'VALIDE',
+      }),
+    );
     TYPES_ACTIONS.forEach(([code, libelle, famille]) =>
-      insertRow(db, 'types_actions', { type_action_code: code, type_action_libelle: libelle, famille }),
+      insertRow(db, 'types_actions', {
+        type_action_code: code,
+        type_action_libelle: libelle,
+        famille,
+      }),
     );
     const typesMateriel: Array<{ id: number; categorieId: number }> = [];
     CATEGORIES.forEach(([nom, types]) => {
       const categorieId = insertRow(db, 'categories_materiel', { categorie_nom: nom });
       for (const [tnom, desc] of types)
-        typesMateriel.push({ id: insertRow(db, 'types_materiel', { type_materiel_nom: tnom, categorie_id: categorieId, description: desc }), categorieId });
+        typesMateriel.push({
+          id: insertRow(db, 'types_materiel', {
+            type_materiel_nom: tnom,
+            categorie_id: categorieId,
+            description: desc,
+          }),
+          categorieId,
+        });
     });
     ACTIONS_TICKETS.forEach((l) => insertRow(db, 'actions_tickets', { action_ticket_libelle: l }));
-    FILTRES_PM.forEach(([l, type]) => insertRow(db, 'filtres_pm', { pmex_filtre_libelle: l, type }));
+    FILTRES_PM.forEach(([l, type]) =>
+      insertRow(db, 'filtres_pm', { pmex_filtre_libelle: l, type }),
+    );
 
     // Accounts
     const userIds: number[] = [];
@@ -336,7 +652,9 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
     const [adminId, techId, mmId] = userIds as [number, number, number];
     const chefs = idOf(PROFIL.CHEF_PROJET);
     const responsables = idOf(PROFIL.RESPONSABLE_REGIONAL);
-    const techniciens = userIds.filter((_, i) => users[i]!.profil === PROFIL.TECHNICIEN && users[i]!.statut !== 'INACTIF');
+    const techniciens = userIds.filter(
+      (_, i) => users[i]!.profil === PROFIL.TECHNICIEN && users[i]!.statut !== 'INACTIF',
+    );
     const superGestionnaire = idOf(PROFIL.SUPER_GESTIONNAIRE)[0]!;
     const gold = idOf(PROFIL.GOLD)[0]!;
     const comptable = idOf(PROFIL.COMPTABILITE)[0]!;
@@ -382,14 +700,18 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
     // Who manages what: chefs de projet get sites (and their regions), responsables get regions
     chefs.forEach((userId, i) => {
       const mine = activeSites.filter((_, k) => k % chefs.length === i).slice(0, 8);
-      mine.forEach((siteId, pos) => insertRow(db, 'user_sites', { user_id: userId, site_id: siteId, position: pos }));
+      mine.forEach((siteId, pos) =>
+        insertRow(db, 'user_sites', { user_id: userId, site_id: siteId, position: pos }),
+      );
       [...new Set(mine.map((s) => siteZone.get(s)!.regionId))].forEach((regionId, pos) =>
         insertRow(db, 'user_regions', { user_id: userId, region_id: regionId, position: pos }),
       );
     });
     responsables.forEach((userId, i) => {
       const regions = i === 0 ? [1, 2, 3] : [4, 5, 6, 7];
-      regions.forEach((regionId, pos) => insertRow(db, 'user_regions', { user_id: userId, region_id: regionId, position: pos }));
+      regions.forEach((regionId, pos) =>
+        insertRow(db, 'user_regions', { user_id: userId, region_id: regionId, position: pos }),
+      );
     });
 
     // Tickets: 120, a quarter of them declared today
@@ -403,7 +725,14 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       'Resserrage des connexions et contrôle du parafoudre',
       'Audit complet du site et relevé des compteurs',
     ];
-    const anomalies = ['', '', 'Fuite d’huile constatée sur le GE', 'Porte de la niche forcée', 'Climatiseur n°2 hors service', 'Batteries en fin de vie'];
+    const anomalies = [
+      '',
+      '',
+      'Fuite d’huile constatée sur le GE',
+      'Porte de la niche forcée',
+      'Climatiseur n°2 hors service',
+      'Batteries en fin de vie',
+    ];
     const statutPool = [
       ...Array(30).fill(TICKET_STATUT.EN_ATTENTE),
       ...Array(38).fill(TICKET_STATUT.VALIDE),
@@ -422,7 +751,10 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       const type = materiel ? rng.pick(typesMateriel) : undefined;
       const technicien = rng.chance(0.4) ? techId : rng.pick(techniciens);
       const created = momentAgo(daysAgo);
-      const decided = statut === TICKET_STATUT.VALIDE || statut === TICKET_STATUT.REJETE || statut === TICKET_STATUT.CLOTURE;
+      const decided =
+        statut === TICKET_STATUT.VALIDE ||
+        statut === TICKET_STATUT.REJETE ||
+        statut === TICKET_STATUT.CLOTURE;
       ticketIds.push(
         insertRow(db, 'tickets', {
           ticket_code: `TK-${year}-${String(i + 1).padStart(5, '0')}`,
@@ -439,7 +771,9 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
           ticket_remarque: rng.chance(0.5) ? 'RAS' : null,
           ticket_description: rng.pick(anomalies) || null,
           ticket_demande_aide: aide ? 'OUI' : 'NON',
-          ticket_technicien_aide_id: aide ? rng.pick(techniciens.filter((t) => t !== technicien)) : null,
+          ticket_technicien_aide_id: aide
+            ? rng.pick(techniciens.filter((t) => t !== technicien))
+            : null,
           ticket_type_demande: materiel ? 'MATERIEL' : rng.chance(0.3) ? 'AUTRE' : null,
           categorie_materiel_id: type?.categorieId ?? null,
           type_materiel_id: type?.id ?? null,
@@ -480,18 +814,42 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       [1, ['valider', 'valider', 'valider', 'refuser']],
     ];
     const wfTitres: Record<string, string[]> = {
-      MATERIEL: ['Remplacement redresseurs', 'Batteries pour site critique', 'Kit de maintenance GE', 'Câbles et cosses'],
-      FINANCE: ['Avance carburant équipe Nord', 'Frais de mission Bouaké', 'Paiement sous-traitant génie civil', 'Achat pièces en urgence'],
+      MATERIEL: [
+        'Remplacement redresseurs',
+        'Batteries pour site critique',
+        'Kit de maintenance GE',
+        'Câbles et cosses',
+      ],
+      FINANCE: [
+        'Avance carburant équipe Nord',
+        'Frais de mission Bouaké',
+        'Paiement sous-traitant génie civil',
+        'Achat pièces en urgence',
+      ],
       REQUAL: ['Requalification site Rooftop', 'Requalification énergie'],
       FORMATION: ['Formation habilitation électrique'],
       AUTRE: ['Location nacelle', 'Gardiennage temporaire'],
     };
-    const actorFor = { rm: chefs[0]!, mm: mmId, responsable: responsables[0]!, gold, compta: comptable };
+    const actorFor = {
+      rm: chefs[0]!,
+      mm: mmId,
+      responsable: responsables[0]!,
+      gold,
+      compta: comptable,
+    };
     let wfSeq = 0;
     for (const [howMany, path] of paths) {
       for (let k = 0; k < howMany; k++) {
         wfSeq++;
-        const type = rng.pick(['MATERIEL', 'MATERIEL', 'FINANCE', 'FINANCE', 'REQUAL', 'FORMATION', 'AUTRE']);
+        const type = rng.pick([
+          'MATERIEL',
+          'MATERIEL',
+          'FINANCE',
+          'FINANCE',
+          'REQUAL',
+          'FORMATION',
+          'AUTRE',
+        ]);
         const typeMat = type === 'MATERIEL' ? rng.pick(typesMateriel) : undefined;
         const daysAgo = rng.int(path.length, 45);
         const requester = rng.pick([techId, ...techniciens.slice(0, 3), chefs[1]!]);
@@ -500,7 +858,8 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
           demande_code: `DW-${year}-${String(wfSeq).padStart(4, '0')}`,
           demande_titre: rng.pick(wfTitres[type]!),
           demande_type: type,
-          demande_description: 'Demande saisie depuis le terrain après constat lors de la dernière visite.',
+          demande_description:
+            'Demande saisie depuis le terrain après constat lors de la dernière visite.',
           demande_statut: 'EN_ATTENTE_CHEF_PROJET',
           site_id: rng.pick(activeSites),
           categorie_materiel_id: typeMat?.categorieId ?? null,
@@ -515,7 +874,13 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
           updated_at: created,
         });
         insertRow(db, 'workflow_history', {
-          demande_id: demandeId, action: 'creer', role: null, statut_avant: null, statut_apres: 'EN_ATTENTE_CHEF_PROJET', user_id: requester, created_at: created,
+          demande_id: demandeId,
+          action: 'creer',
+          role: null,
+          statut_avant: null,
+          statut_apres: 'EN_ATTENTE_CHEF_PROJET',
+          user_id: requester,
+          created_at: created,
         });
         let statut = 'EN_ATTENTE_CHEF_PROJET';
         path.forEach((action, step) => {
@@ -523,10 +888,22 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
           const next = WORKFLOW_NEXT[role][action]!;
           const at = momentAgo(daysAgo - step - 1 >= 0 ? daysAgo - step - 1 : 0);
           insertRow(db, 'workflow_history', {
-            demande_id: demandeId, action, role, statut_avant: statut, statut_apres: next, user_id: actorFor[role], created_at: at,
+            demande_id: demandeId,
+            action,
+            role,
+            statut_avant: statut,
+            statut_apres: next,
+            user_id: actorFor[role],
+            created_at: at,
           });
           statut = next;
-          run(db, 'UPDATE workflow_requests SET demande_statut = ?, updated_at = ? WHERE demande_id = ?', statut, at, demandeId);
+          run(
+            db,
+            'UPDATE workflow_requests SET demande_statut = ?, updated_at = ? WHERE demande_id = ?',
+            statut,
+            at,
+            demandeId,
+          );
         });
       }
     }
@@ -535,9 +912,22 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
 
     // General requests
     const objets: Record<string, string[]> = {
-      Finance: ['Avance sur frais de déplacement', 'Prise en charge facture électricité', 'Budget séminaire régional'],
-      Matériel: ['Ordinateurs portables équipe terrain', 'Chaises de bureau', 'Cartouches d’imprimante', 'Casques de sécurité'],
-      Autre: ['Badge d’accès parking', 'Réservation salle de réunion', 'Abonnement internet agence'],
+      Finance: [
+        'Avance sur frais de déplacement',
+        'Prise en charge facture électricité',
+        'Budget séminaire régional',
+      ],
+      Matériel: [
+        'Ordinateurs portables équipe terrain',
+        'Chaises de bureau',
+        'Cartouches d’imprimante',
+        'Casques de sécurité',
+      ],
+      Autre: [
+        'Badge d’accès parking',
+        'Réservation salle de réunion',
+        'Abonnement internet agence',
+      ],
     };
     for (let i = 0; i < 20; i++) {
       const type = rng.pick(['Finance', 'Finance', 'Matériel', 'Matériel', 'Autre'] as const);
@@ -567,47 +957,186 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
     }
 
     // Notifications, some unread, for the demo accounts and the validators
-    const notify = (userId: number, type: string, data: Record<string, unknown>, daysAgo: number, read: boolean) => {
+    const notify = (
+      userId: number,
+      type: string,
+      data: Record<string, unknown>,
+      daysAgo: number,
+      read: boolean,
+    ) => {
       const at = momentAgo(daysAgo);
-      insertRow(db, 'notifications', { user_id: userId, type, data, read_at: read ? at : null, created_at: at });
+      insertRow(db, 'notifications', {
+        user_id: userId,
+        type,
+        data,
+        read_at: read ? at : null,
+        created_at: at,
+      });
     };
-    const wfSample = db.prepare('SELECT demande_id, demande_code, demande_titre, demande_statut FROM workflow_requests ORDER BY demande_id LIMIT 6').all() as Array<Record<string, unknown>>;
-    const tkSample = db.prepare('SELECT ticket_id, ticket_code FROM tickets ORDER BY ticket_id LIMIT 6').all() as Array<Record<string, unknown>>;
+    const wfSample = db
+      .prepare(
+        'SELECT demande_id, demande_code, demande_titre, demande_statut FROM workflow_requests ORDER BY demande_id LIMIT 6',
+      )
+      .all() as Array<Record<string, unknown>>;
+    const tkSample = db
+      .prepare('SELECT ticket_id, ticket_code FROM tickets ORDER BY ticket_id LIMIT 6')
+      .all() as Array<Record<string, unknown>>;
     wfSample.forEach((w, i) => {
-      notify(adminId, 'Demande workflow', { action_text: 'Nouvelle demande à valider', demande_id: w.demande_id, demande_code: w.demande_code, demande_titre: w.demande_titre }, i, i >= 4);
-      notify(mmId, 'Demande workflow', { action_text: 'Demande transférée au maintenance manager', demande_id: w.demande_id, demande_code: w.demande_code, demande_titre: w.demande_titre }, i + 1, i >= 3);
+      notify(
+        adminId,
+        'Demande workflow',
+        {
+          action_text: 'Nouvelle demande à valider',
+          demande_id: w.demande_id,
+          demande_code: w.demande_code,
+          demande_titre: w.demande_titre,
+        },
+        i,
+        i >= 4,
+      );
+      notify(
+        mmId,
+        'Demande workflow',
+        {
+          action_text: 'Demande transférée au maintenance manager',
+          demande_id: w.demande_id,
+          demande_code: w.demande_code,
+          demande_titre: w.demande_titre,
+        },
+        i + 1,
+        i >= 3,
+      );
     });
     tkSample.forEach((t, i) => {
-      notify(techId, i % 2 ? 'Ticket rejeté' : 'Ticket validé', { action_text: `Ticket ${String(t.ticket_code)} ${i % 2 ? 'rejeté' : 'validé'} par le super gestionnaire`, ticket_id: t.ticket_id, ticket_code: t.ticket_code }, i, i >= 3);
-      notify(superGestionnaire, 'Ticket à valider', { action_text: 'Nouveau ticket en attente de validation', ticket_id: t.ticket_id, ticket_code: t.ticket_code }, i, i >= 2);
+      notify(
+        techId,
+        i % 2 ? 'Ticket rejeté' : 'Ticket validé',
+        {
+          action_text: `Ticket ${String(t.ticket_code)} ${i % 2 ? 'rejeté' : 'validé'} par le super gestionnaire`,
+          ticket_id: t.ticket_id,
+          ticket_code: t.ticket_code,
+        },
+        i,
+        i >= 3,
+      );
+      notify(
+        superGestionnaire,
+        'Ticket à valider',
+        {
+          action_text: 'Nouveau ticket en attente de validation',
+          ticket_id: t.ticket_id,
+          ticket_code: t.ticket_code,
+        },
+        i,
+        i >= 2,
+      );
     });
-    notify(adminId, 'Compte', { message: 'Bienvenue sur Halvora', objet: 'Votre compte administrateur est prêt' }, 10, true);
-    notify(techId, 'Message', { message: 'Pensez à joindre les 4 photos à chaque ticket', montant: 0, commentaire: '' }, 12, true);
+    notify(
+      adminId,
+      'Compte',
+      { message: 'Bienvenue sur Halvora', objet: 'Votre compte administrateur est prêt' },
+      10,
+      true,
+    );
+    notify(
+      techId,
+      'Message',
+      { message: 'Pensez à joindre les 4 photos à chaque ticket', montant: 0, commentaire: '' },
+      12,
+      true,
+    );
 
     // Flash messages of the four kinds
-    const flash = (message: string, type: string, active: boolean, start: string | null, end: string | null, daysAgo: number) =>
-      insertRow(db, 'flash_messages', { message, type, is_active: active ? 1 : 0, start_date: start, end_date: end, created_by: adminId, created_at: momentAgo(daysAgo) });
-    flash('Maintenance planifiée du serveur samedi de 22 h à 23 h.', 'info', true, today, formatDate(addDays(now, 5)), 1);
-    flash('Alerte météo : fortes pluies attendues sur la région Sud-Ouest, prudence sur les routes.', 'warning', true, dayAgo(2), formatDate(addDays(now, 3)), 2);
-    flash('Objectif PM du mois atteint : bravo à toutes les équipes !', 'success', true, null, null, 4);
-    flash('Panne du réseau Moov sur Bouaké : interventions prioritaires.', 'error', true, dayAgo(1), null, 1);
-    flash('Nouvelle procédure de ravitaillement carburant disponible.', 'info', false, dayAgo(30), dayAgo(10), 30);
+    const flash = (
+      message: string,
+      type: string,
+      active: boolean,
+      start: string | null,
+      end: string | null,
+      daysAgo: number,
+    ) =>
+      insertRow(db, 'flash_messages', {
+        message,
+        type,
+        is_active: active ? 1 : 0,
+        start_date: start,
+        end_date: end,
+        created_by: adminId,
+        created_at: momentAgo(daysAgo),
+      });
+    flash(
+      'Maintenance planifiée du serveur samedi de 22 h à 23 h.',
+      'info',
+      true,
+      today,
+      formatDate(addDays(now, 5)),
+      1,
+    );
+    flash(
+      'Alerte météo : fortes pluies attendues sur la région Sud-Ouest, prudence sur les routes.',
+      'warning',
+      true,
+      dayAgo(2),
+      formatDate(addDays(now, 3)),
+      2,
+    );
+    flash(
+      'Objectif PM du mois atteint : bravo à toutes les équipes !',
+      'success',
+      true,
+      null,
+      null,
+      4,
+    );
+    flash(
+      'Panne du réseau Moov sur Bouaké : interventions prioritaires.',
+      'error',
+      true,
+      dayAgo(1),
+      null,
+      1,
+    );
+    flash(
+      'Nouvelle procédure de ravitaillement carburant disponible.',
+      'info',
+      false,
+      dayAgo(30),
+      dayAgo(10),
+      30,
+    );
 
     // Fleet
     const drivers = [
-      ['Koné', 'Abdoulaye', '0720304050'], ['Gnahoré', 'Didier', '0521324354'], ['Ahoua', 'Patrick', '0722334455'],
-      ['Fofana', 'Siaka', '0523344556'], ['Kouadio', 'Rémi', '0724354657'], ['Dago', 'Serge', '0525364758'],
-      ['Tanoh', 'Fabrice', '0726374859'], ['Kouassi', 'Mathias', '0527384950'],
+      ['Koné', 'Abdoulaye', '0720304050'],
+      ['Gnahoré', 'Didier', '0521324354'],
+      ['Ahoua', 'Patrick', '0722334455'],
+      ['Fofana', 'Siaka', '0523344556'],
+      ['Kouadio', 'Rémi', '0724354657'],
+      ['Dago', 'Serge', '0525364758'],
+      ['Tanoh', 'Fabrice', '0726374859'],
+      ['Kouassi', 'Mathias', '0527384950'],
     ] as const;
     const driverIds = drivers.map(([nom, prenom, tel], i) =>
-      insertRow(db, 'fleet_drivers', { nom, prenom, telephone: tel, numero_permis: `CI-${rng.int(100000, 999999)}`, statut: i === 7 ? 'INACTIF' : 'ACTIF' }),
+      insertRow(db, 'fleet_drivers', {
+        nom,
+        prenom,
+        telephone: tel,
+        numero_permis: `CI-${rng.int(100000, 999999)}`,
+        statut: i === 7 ? 'INACTIF' : 'ACTIF',
+      }),
     );
     const vehicles = [
-      ['Toyota', 'Hilux'], ['Toyota', 'Land Cruiser'], ['Mitsubishi', 'L200'], ['Nissan', 'Navara'],
-      ['Renault', 'Duster'], ['Suzuki', 'Jimny'], ['Toyota', 'Hilux'], ['Ford', 'Ranger'],
+      ['Toyota', 'Hilux'],
+      ['Toyota', 'Land Cruiser'],
+      ['Mitsubishi', 'L200'],
+      ['Nissan', 'Navara'],
+      ['Renault', 'Duster'],
+      ['Suzuki', 'Jimny'],
+      ['Toyota', 'Hilux'],
+      ['Ford', 'Ranger'],
     ] as const;
     const vehicleIds = vehicles.map(([marque, modele], i) => {
-      const z = zoneRows[i * 2 % zoneRows.length]!;
+      const z = zoneRows[(i * 2) % zoneRows.length]!;
       const lat = z.lat + (rng.next() - 0.5) * 0.05;
       const lon = z.lon + (rng.next() - 0.5) * 0.05;
       return insertRow(db, 'fleet_vehicles', {
@@ -625,7 +1154,7 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       });
     });
     vehicleIds.forEach((vehicleId, i) => {
-      const z = zoneRows[i * 2 % zoneRows.length]!;
+      const z = zoneRows[(i * 2) % zoneRows.length]!;
       for (let k = 5; k >= 1; k--)
         insertRow(db, 'fleet_positions', {
           vehicle_id: vehicleId,
@@ -638,7 +1167,14 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
     for (let i = 0; i < 10; i++)
       insertRow(db, 'fleet_missions', {
         code: `MS-${year}-${String(i + 1).padStart(3, '0')}`,
-        titre: rng.pick(['Intervention PM', 'Dépannage GE', 'Livraison batteries', 'Audit de site', 'Ravitaillement gasoil']) + ` — ${rng.pick(zoneRows).nom}`,
+        titre:
+          rng.pick([
+            'Intervention PM',
+            'Dépannage GE',
+            'Livraison batteries',
+            'Audit de site',
+            'Ravitaillement gasoil',
+          ]) + ` — ${rng.pick(zoneRows).nom}`,
         vehicle_id: rng.pick(vehicleIds.slice(0, 6)),
         driver_id: rng.pick(driverIds.slice(0, 7)),
         site_id: rng.pick(activeSites),
@@ -653,7 +1189,14 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       ['Zone interdite port autonome', 'INTERDITE', 5.27, -4.01, 800],
       ['Base San-Pédro', 'DEPOT', 4.748, -6.636, 400],
     ].forEach(([nom, type, lat, lon, r], i) =>
-      insertRow(db, 'fleet_geofences', { nom, type, statut: i === 4 ? 'INACTIVE' : 'ACTIVE', latitude: lat, longitude: lon, rayon_m: r }),
+      insertRow(db, 'fleet_geofences', {
+        nom,
+        type,
+        statut: i === 4 ? 'INACTIVE' : 'ACTIVE',
+        latitude: lat,
+        longitude: lon,
+        rayon_m: r,
+      }),
     );
     const alertTypes: ReadonlyArray<[string, string]> = [
       ['EXCES_VITESSE', 'Excès de vitesse : 112 km/h sur l’autoroute du Nord'],
@@ -663,7 +1206,13 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
     ];
     for (let i = 0; i < 8; i++) {
       const [type, message] = alertTypes[i % alertTypes.length]!;
-      insertRow(db, 'fleet_alerts', { vehicle_id: rng.pick(vehicleIds), type, message, statut: i < 3 ? 'OUVERTE' : 'TRAITEE', created_at: momentAgo(rng.int(0, 20)) });
+      insertRow(db, 'fleet_alerts', {
+        vehicle_id: rng.pick(vehicleIds),
+        type,
+        message,
+        statut: i < 3 ? 'OUVERTE' : 'TRAITEE',
+        created_at: momentAgo(rng.int(0, 20)),
+      });
     }
 
     // Vehicle inspections
@@ -687,7 +1236,10 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         nom_inspecteur: users[10]!.nom,
         date_inspection: dayAgo(i * 9),
         nom_conducteur: `${drivers[vehicleIndex]![1]} ${drivers[vehicleIndex]![0]}`,
-        immatriculation_vehicule: (db.prepare('SELECT immatriculation FROM fleet_vehicles WHERE id = ?').pluck().get(vehicleIds[vehicleIndex]) as string),
+        immatriculation_vehicule: db
+          .prepare('SELECT immatriculation FROM fleet_vehicles WHERE id = ?')
+          .pluck()
+          .get(vehicleIds[vehicleIndex]) as string,
         kilometrage_actuel: rng.int(15000, 240000),
         prochaine_vidange_km: rng.int(15000, 250000),
         ...answers,
@@ -711,12 +1263,21 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       if (!entree && montant > solde) continue;
       solde += entree ? montant : -montant;
       const at = momentAgo(daysAgo);
-      const motif = entree ? rng.pick(['Approvisionnement mensuel', 'Complément de caisse', 'Fonds de roulement']) : rng.pick(['Achat carburant', 'Frais de mission', 'Petites fournitures', 'Réparation véhicule']);
+      const motif = entree
+        ? rng.pick(['Approvisionnement mensuel', 'Complément de caisse', 'Fonds de roulement'])
+        : rng.pick([
+            'Achat carburant',
+            'Frais de mission',
+            'Petites fournitures',
+            'Réparation véhicule',
+          ]);
       const mouvementId = insertRow(db, 'caisse_mouvements', {
         mouvement_type: entree ? 'ENTREE' : 'SORTIE',
         montant,
         motif,
-        description: entree ? 'Versement depuis le compte bancaire' : 'Pièce justificative archivée',
+        description: entree
+          ? 'Versement depuis le compte bancaire'
+          : 'Pièce justificative archivée',
         solde_apres: solde,
         reference: `CAI-${year}-${String(++ref).padStart(4, '0')}`,
         user_id: comptable,
@@ -724,7 +1285,13 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       });
       if (entree)
         insertRow(db, 'caisse_approvisionnements', {
-          montant, motif, description: 'Versement depuis le compte bancaire', recu_numero: `REC-${year}-${String(ref).padStart(4, '0')}`, mouvement_id: mouvementId, user_id: comptable, created_at: at,
+          montant,
+          motif,
+          description: 'Versement depuis le compte bancaire',
+          recu_numero: `REC-${year}-${String(ref).padStart(4, '0')}`,
+          mouvement_id: mouvementId,
+          user_id: comptable,
+          created_at: at,
         });
     }
 
@@ -743,31 +1310,66 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
       ['661000', 'Rémunérations', 'CHARGE', 'Salaires du personnel'],
       ['706000', 'Prestations de services', 'PRODUIT', 'Maintenance facturée aux opérateurs'],
     ];
-    const compteIds = comptes.map(([code, intitule, type, description]) => insertRow(db, 'compta_comptes', { code, intitule, type, description }));
+    const compteIds = comptes.map(([code, intitule, type, description]) =>
+      insertRow(db, 'compta_comptes', { code, intitule, type, description }),
+    );
     const journaux: ReadonlyArray<[string, string, string]> = [
-      ['ACH', 'Journal des achats', 'ACHAT'], ['VTE', 'Journal des ventes', 'VENTE'], ['BQ', 'Journal de banque', 'TRESORERIE'],
-      ['CAI', 'Journal de caisse', 'TRESORERIE'], ['OD', 'Opérations diverses', 'DIVERS'],
+      ['ACH', 'Journal des achats', 'ACHAT'],
+      ['VTE', 'Journal des ventes', 'VENTE'],
+      ['BQ', 'Journal de banque', 'TRESORERIE'],
+      ['CAI', 'Journal de caisse', 'TRESORERIE'],
+      ['OD', 'Opérations diverses', 'DIVERS'],
     ];
-    const journalIds = journaux.map(([code, nom, type]) => insertRow(db, 'compta_journaux', { code, nom, type, description: nom }));
+    const journalIds = journaux.map(([code, nom, type]) =>
+      insertRow(db, 'compta_journaux', { code, nom, type, description: nom }),
+    );
     const ecritures: ReadonlyArray<[number, string, number, number]> = [
-      [0, 'Achat batteries Narada', 5, 1], [0, 'Achat redresseurs Eltek', 5, 1], [1, 'Facture maintenance Orange', 2, 11],
-      [1, 'Facture maintenance MTN', 2, 11], [2, 'Règlement fournisseur batteries', 1, 3], [2, 'Encaissement client Orange', 3, 2],
-      [3, 'Carburant groupes électrogènes', 6, 4], [3, 'Frais de mission Korhogo', 9, 4], [4, 'Location nacelle Cocody', 7, 1],
-      [2, 'Virement salaires', 10, 3], [3, 'Réparation véhicule VH-003', 8, 4], [1, 'Facture maintenance Moov', 2, 11],
+      [0, 'Achat batteries Narada', 5, 1],
+      [0, 'Achat redresseurs Eltek', 5, 1],
+      [1, 'Facture maintenance Orange', 2, 11],
+      [1, 'Facture maintenance MTN', 2, 11],
+      [2, 'Règlement fournisseur batteries', 1, 3],
+      [2, 'Encaissement client Orange', 3, 2],
+      [3, 'Carburant groupes électrogènes', 6, 4],
+      [3, 'Frais de mission Korhogo', 9, 4],
+      [4, 'Location nacelle Cocody', 7, 1],
+      [2, 'Virement salaires', 10, 3],
+      [3, 'Réparation véhicule VH-003', 8, 4],
+      [1, 'Facture maintenance Moov', 2, 11],
     ];
     ecritures.forEach(([j, libelle, debit, credit], i) =>
       insertRow(db, 'compta_ecritures', {
-        journal_id: journalIds[j], date_ecriture: dayAgo(50 - i * 4), libelle, compte_debit_id: compteIds[debit], compte_credit_id: compteIds[credit],
-        montant: rng.int(4, 200) * 10000, reference: `EC-${year}-${String(i + 1).padStart(4, '0')}`, statut: i > 9 ? 'BROUILLON' : 'VALIDEE',
+        journal_id: journalIds[j],
+        date_ecriture: dayAgo(50 - i * 4),
+        libelle,
+        compte_debit_id: compteIds[debit],
+        compte_credit_id: compteIds[credit],
+        montant: rng.int(4, 200) * 10000,
+        reference: `EC-${year}-${String(i + 1).padStart(4, '0')}`,
+        statut: i > 9 ? 'BROUILLON' : 'VALIDEE',
       }),
     );
 
     // Logistics: office stock of every material type, zone stock for a few zones, and their movements
     for (const t of typesMateriel) {
-      insertRow(db, 'stocks', { type_materiel_id: t.id, scope: 'bureau', zone_id: null, quantite: rng.int(0, 60), seuil_alerte: 5, updated_at: momentAgo(rng.int(0, 20)) });
+      insertRow(db, 'stocks', {
+        type_materiel_id: t.id,
+        scope: 'bureau',
+        zone_id: null,
+        quantite: rng.int(0, 60),
+        seuil_alerte: 5,
+        updated_at: momentAgo(rng.int(0, 20)),
+      });
       for (const z of zoneRows.slice(0, 5))
         if (rng.chance(0.5))
-          insertRow(db, 'stocks', { type_materiel_id: t.id, scope: 'zone', zone_id: z.id, quantite: rng.int(0, 20), seuil_alerte: 2, updated_at: momentAgo(rng.int(0, 20)) });
+          insertRow(db, 'stocks', {
+            type_materiel_id: t.id,
+            scope: 'zone',
+            zone_id: z.id,
+            quantite: rng.int(0, 20),
+            seuil_alerte: 2,
+            updated_at: momentAgo(rng.int(0, 20)),
+          });
     }
     for (let i = 0; i < 24; i++) {
       const t = rng.pick(typesMateriel);
@@ -779,8 +1381,14 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
         scope,
         quantite: rng.int(1, 15),
         zone_source_id: kind === 'TRANSFERT' ? zoneRows[0]!.id : null,
-        zone_destination_id: kind === 'TRANSFERT' || scope === 'zone' ? rng.pick(zoneRows.slice(1, 6)).id : null,
-        motif: kind === 'ENTREE' ? 'Réception fournisseur' : kind === 'SORTIE' ? 'Sortie pour intervention' : 'Transfert vers la zone',
+        zone_destination_id:
+          kind === 'TRANSFERT' || scope === 'zone' ? rng.pick(zoneRows.slice(1, 6)).id : null,
+        motif:
+          kind === 'ENTREE'
+            ? 'Réception fournisseur'
+            : kind === 'SORTIE'
+              ? 'Sortie pour intervention'
+              : 'Transfert vers la zone',
         user_id: adminId,
         created_at: momentAgo(rng.int(0, 40)),
       });

@@ -19,7 +19,8 @@ export interface DemoPackage {
 export function buildDemoPackage(size: number): DemoPackage {
   const bytes = Buffer.alloc(Math.max(size, 4));
   const rng = new Rng(0x48a1);
-  for (let i = 0; i < bytes.length; i += 4) bytes.writeUInt32LE(Math.floor(rng.next() * 0x1_0000_0000), Math.min(i, bytes.length - 4));
+  for (let i = 0; i < bytes.length; i += 4)
+    bytes.writeUInt32LE(Math.floor(rng.next() * 0x1_0000_0000), Math.min(i, bytes.length - 4));
   bytes.write('PK\u0003\u0004', 0, 'latin1');
   return { bytes, sha256: createHash('sha256').update(bytes).digest('hex') };
 }
@@ -58,7 +59,9 @@ export function publishedRecord(
       continue;
     }
     const trimmed = value.trim();
-    const demo = key === 'android_url' && (trimmed === 'demo' || trimmed === `${apiPrefix}${DEMO_PACKAGE_PATH}`);
+    const demo =
+      key === 'android_url' &&
+      (trimmed === 'demo' || trimmed === `${apiPrefix}${DEMO_PACKAGE_PATH}`);
     if (demo) {
       out[key] = `${origin}${apiPrefix}${DEMO_PACKAGE_PATH}`;
       if (out.sha256 === undefined) out.sha256 = demoSha256();

@@ -10,15 +10,60 @@ export const PROFIL = {
   SUPER_GESTIONNAIRE: 8,
 } as const;
 
-export const PROFILS: ReadonlyArray<{ id: number; code: string; nom: string; description: string }> = [
-  { id: PROFIL.ADMIN, code: 'ADMIN', nom: 'Administrateur', description: 'Accès complet, gestion des comptes et des paramètres' },
-  { id: PROFIL.TECHNICIEN, code: 'TECHNICIEN', nom: 'Technicien', description: 'Interventions sur site et tickets' },
-  { id: PROFIL.CHEF_PROJET, code: 'CHEF_PROJET', nom: 'Chef de projet (RM)', description: 'Gère des sites ; première validation des demandes' },
-  { id: PROFIL.MAINTENANCE_MANAGER, code: 'MAINTENANCE_MANAGER', nom: 'Maintenance Manager (MM)', description: 'Validation des demandes transférées' },
-  { id: PROFIL.RESPONSABLE_REGIONAL, code: 'RESPONSABLE', nom: 'Responsable régional', description: 'Gère des régions ; validation responsable' },
-  { id: PROFIL.GOLD, code: 'GOLD', nom: 'Validateur GOLD', description: 'Validation de direction (GOLD)' },
-  { id: PROFIL.COMPTABILITE, code: 'COMPTABILITE', nom: 'Comptabilité', description: 'Clôture financière des demandes, caisse' },
-  { id: PROFIL.SUPER_GESTIONNAIRE, code: 'SUPER_GESTIONNAIRE', nom: 'Super gestionnaire', description: 'Validation des tickets' },
+export const PROFILS: ReadonlyArray<{
+  id: number;
+  code: string;
+  nom: string;
+  description: string;
+}> = [
+  {
+    id: PROFIL.ADMIN,
+    code: 'ADMIN',
+    nom: 'Administrateur',
+    description: 'Accès complet, gestion des comptes et des paramètres',
+  },
+  {
+    id: PROFIL.TECHNICIEN,
+    code: 'TECHNICIEN',
+    nom: 'Technicien',
+    description: 'Interventions sur site et tickets',
+  },
+  {
+    id: PROFIL.CHEF_PROJET,
+    code: 'CHEF_PROJET',
+    nom: 'Chef de projet (RM)',
+    description: 'Gère des sites ; première validation des demandes',
+  },
+  {
+    id: PROFIL.MAINTENANCE_MANAGER,
+    code: 'MAINTENANCE_MANAGER',
+    nom: 'Maintenance Manager (MM)',
+    description: 'Validation des demandes transférées',
+  },
+  {
+    id: PROFIL.RESPONSABLE_REGIONAL,
+    code: 'RESPONSABLE',
+    nom: 'Responsable régional',
+    description: 'Gère des régions ; validation responsable',
+  },
+  {
+    id: PROFIL.GOLD,
+    code: 'GOLD',
+    nom: 'Validateur GOLD',
+    description: 'Validation de direction (GOLD)',
+  },
+  {
+    id: PROFIL.COMPTABILITE,
+    code: 'COMPTABILITE',
+    nom: 'Comptabilité',
+    description: 'Clôture financière des demandes, caisse',
+  },
+  {
+    id: PROFIL.SUPER_GESTIONNAIRE,
+    code: 'SUPER_GESTIONNAIRE',
+    nom: 'Super gestionnaire',
+    description: 'Validation des tickets',
+  },
 ];
 
 export const TICKET_STATUT = {
@@ -44,7 +89,8 @@ export function roleForStatus(statut: string): WorkflowRole | null {
   if (statut === 'EN_ATTENTE_CHEF_PROJET') return 'rm';
   if (statut === 'TRANSFERE_MAINTENANCE_MANAGER') return 'mm';
   if (statut.includes('RESPONSABLE')) return 'responsable';
-  if (statut === 'VALIDE_MAINTENANCE_MANAGER' || statut === 'VALIDE_CHEF_PROJET') return 'responsable';
+  if (statut === 'VALIDE_MAINTENANCE_MANAGER' || statut === 'VALIDE_CHEF_PROJET')
+    return 'responsable';
   if (statut.includes('GOLD') && !statut.includes('COMPTA')) return 'gold';
   if (statut.includes('COMPTABILITE')) return 'compta';
   return null;
@@ -52,10 +98,26 @@ export function roleForStatus(statut: string): WorkflowRole | null {
 
 /** Status reached from each stage by each action; null = not possible at that stage. */
 export const WORKFLOW_NEXT: Record<WorkflowRole, Record<WorkflowAction, string | null>> = {
-  rm: { valider: 'VALIDE_CHEF_PROJET', refuser: 'REFUSE_CHEF_PROJET', transferer: 'TRANSFERE_MAINTENANCE_MANAGER' },
-  mm: { valider: 'VALIDE_MAINTENANCE_MANAGER', refuser: 'REFUSE_MAINTENANCE_MANAGER', transferer: 'EN_ATTENTE_RESPONSABLE' },
-  responsable: { valider: 'EN_ATTENTE_GOLD', refuser: 'REFUSE_REGIONAL', transferer: 'TRANSFERE_GOLD' },
-  gold: { valider: 'VALIDE_GOLD_EN_ATTENTE_COMPTABILITE', refuser: 'REFUSE_DIRECTION', transferer: 'TRANSFERE_GOLD_COMPTABILITE' },
+  rm: {
+    valider: 'VALIDE_CHEF_PROJET',
+    refuser: 'REFUSE_CHEF_PROJET',
+    transferer: 'TRANSFERE_MAINTENANCE_MANAGER',
+  },
+  mm: {
+    valider: 'VALIDE_MAINTENANCE_MANAGER',
+    refuser: 'REFUSE_MAINTENANCE_MANAGER',
+    transferer: 'EN_ATTENTE_RESPONSABLE',
+  },
+  responsable: {
+    valider: 'EN_ATTENTE_GOLD',
+    refuser: 'REFUSE_REGIONAL',
+    transferer: 'TRANSFERE_GOLD',
+  },
+  gold: {
+    valider: 'VALIDE_GOLD_EN_ATTENTE_COMPTABILITE',
+    refuser: 'REFUSE_DIRECTION',
+    transferer: 'TRANSFERE_GOLD_COMPTABILITE',
+  },
   compta: { valider: 'CLOTURE', refuser: 'REFUSE_COMPTA', transferer: null },
 };
 
@@ -85,18 +147,35 @@ export const WORKFLOW_ACTION_LABELS: Record<WorkflowAction, string> = {
 /** Every status a request can hold, for filters and seed data. */
 export const WORKFLOW_STATUTS: readonly string[] = [
   'EN_ATTENTE_CHEF_PROJET',
-  ...new Set(Object.values(WORKFLOW_NEXT).flatMap((m) => Object.values(m).filter((s): s is string => s !== null))),
+  ...new Set(
+    Object.values(WORKFLOW_NEXT).flatMap((m) =>
+      Object.values(m).filter((s): s is string => s !== null),
+    ),
+  ),
 ];
 
-export const isWorkflowClosed = (statut: string) => statut === 'CLOTURE' || statut.startsWith('REFUSE');
+export const isWorkflowClosed = (statut: string) =>
+  statut === 'CLOTURE' || statut.startsWith('REFUSE');
 
-export const DEPARTEMENTS = ['DIRECTION GENERALE', 'FINANCE', 'RH', 'TECHNIQUE', 'LOGISTIQUE', 'COMMERCIAL', 'AUTRE'] as const;
+export const DEPARTEMENTS = [
+  'DIRECTION GENERALE',
+  'FINANCE',
+  'RH',
+  'TECHNIQUE',
+  'LOGISTIQUE',
+  'COMMERCIAL',
+  'AUTRE',
+] as const;
 export const TYPES_BESOIN = ['Finance', 'Matériel', 'Autre'] as const;
 export const TYPES_MATERIEL_DG = ['Consommable', 'Equipement'] as const;
 export const URGENCES = ['Normal', 'Urgent', 'Critique'] as const;
 export const DG_STATUT = { NOUVELLE: 'NOUVELLE', VALIDEE: 'VALIDEE', REFUSEE: 'REFUSEE' } as const;
 /** Who may decide on a general request. */
-export const DG_DECIDERS: readonly number[] = [PROFIL.ADMIN, PROFIL.RESPONSABLE_REGIONAL, PROFIL.COMPTABILITE];
+export const DG_DECIDERS: readonly number[] = [
+  PROFIL.ADMIN,
+  PROFIL.RESPONSABLE_REGIONAL,
+  PROFIL.COMPTABILITE,
+];
 
 export const FLASH_TYPES = ['info', 'warning', 'success', 'error'] as const;
 
@@ -106,7 +185,10 @@ export const CAISSE_OPERATORS: readonly number[] = [PROFIL.ADMIN, PROFIL.COMPTAB
 /** Checklist groups of a vehicle inspection: item keys and the answers each group accepts. */
 const ETAT = ['Bon', 'Mauvais', 'À vérifier'] as const;
 const EQUIPEMENT = ['Disponible', 'Bon état', 'Absent', 'Défectueux'] as const;
-export const INSPECTION_GROUPS: Record<string, { label: string; items: Record<string, string>; answers: readonly string[] }> = {
+export const INSPECTION_GROUPS: Record<
+  string,
+  { label: string; items: Record<string, string>; answers: readonly string[] }
+> = {
   documents: {
     label: 'Conformité administrative',
     items: {
@@ -132,7 +214,11 @@ export const INSPECTION_GROUPS: Record<string, { label: string; items: Record<st
   },
   demarrage_moteur: {
     label: 'Démarrage moteur',
-    items: { demarrage: 'Démarrage', bruit_moteur: 'Bruit moteur', absence_fuites: 'Absence de fuites' },
+    items: {
+      demarrage: 'Démarrage',
+      bruit_moteur: 'Bruit moteur',
+      absence_fuites: 'Absence de fuites',
+    },
     answers: ETAT,
   },
   securite_equipements: {
@@ -181,10 +267,20 @@ export const INSPECTION_GROUPS: Record<string, { label: string; items: Record<st
   },
   support_attelage: {
     label: "Support d'attelage",
-    items: { points_fixation: 'Points de fixation', goupille_securite: 'Goupille de sécurité', barre_attelage: "Barre d'attelage" },
+    items: {
+      points_fixation: 'Points de fixation',
+      goupille_securite: 'Goupille de sécurité',
+      barre_attelage: "Barre d'attelage",
+    },
     answers: ETAT,
   },
 };
 
 /** Answers that make an inspection report anomalies. */
-export const INSPECTION_BAD_ANSWERS: readonly string[] = ['Mauvais', 'Non disponible', 'Expiré', 'Absent', 'Défectueux'];
+export const INSPECTION_BAD_ANSWERS: readonly string[] = [
+  'Mauvais',
+  'Non disponible',
+  'Expiré',
+  'Absent',
+  'Défectueux',
+];

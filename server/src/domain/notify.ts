@@ -2,11 +2,23 @@ import type { Ctx } from '../http/context.js';
 import { all, insertRow } from '../lib/sql.js';
 
 /** Stores one notification per recipient (duplicates and the acting user excluded). */
-export function notify(ctx: Ctx, userIds: readonly number[], type: string, data: Record<string, unknown>, exceptUserId?: number): void {
+export function notify(
+  ctx: Ctx,
+  userIds: readonly number[],
+  type: string,
+  data: Record<string, unknown>,
+  exceptUserId?: number,
+): void {
   const at = ctx.nowText();
   for (const userId of new Set(userIds)) {
     if (userId === exceptUserId) continue;
-    insertRow(ctx.db, 'notifications', { user_id: userId, type, data, read_at: null, created_at: at });
+    insertRow(ctx.db, 'notifications', {
+      user_id: userId,
+      type,
+      data,
+      read_at: null,
+      created_at: at,
+    });
   }
 }
 

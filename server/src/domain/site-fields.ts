@@ -4,7 +4,10 @@ import type { Check } from '../lib/validate.js';
  * the ticket form shows them; the labels also name the CSV columns and are accepted
  * as spreadsheet headers on import.
  */
-export const SITE_TECH_SECTIONS: ReadonlyArray<{ title: string; fields: ReadonlyArray<[string, string]> }> = [
+export const SITE_TECH_SECTIONS: ReadonlyArray<{
+  title: string;
+  fields: ReadonlyArray<[string, string]>;
+}> = [
   {
     title: 'Informations Générateur (Info Gen)',
     fields: [
@@ -120,7 +123,9 @@ export const SITE_TECH_SECTIONS: ReadonlyArray<{ title: string; fields: Readonly
   },
 ];
 
-export const SITE_TECH_FIELDS: ReadonlyArray<[string, string]> = SITE_TECH_SECTIONS.flatMap((s) => s.fields);
+export const SITE_TECH_FIELDS: ReadonlyArray<[string, string]> = SITE_TECH_SECTIONS.flatMap(
+  (s) => s.fields,
+);
 export const SITE_TECH_KEYS: readonly string[] = SITE_TECH_FIELDS.map(([k]) => k);
 export const SITE_TECH_LABELS: ReadonlyMap<string, string> = new Map(SITE_TECH_FIELDS);
 

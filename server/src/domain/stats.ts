@@ -7,7 +7,20 @@ import { addDays, formatDate } from '../lib/time.js';
 
 export type Grouping = 'jour' | 'mois' | 'annee' | 'groupe';
 
-const MONTHS = ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'];
+const MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
 const monthLabel = (ym: string) => `${MONTHS[Number(ym.slice(5, 7)) - 1] ?? ym} ${ym.slice(0, 4)}`;
 
 export interface StatSource {
@@ -37,14 +50,21 @@ export function groupedStats(ctx: Ctx, src: StatSource, grouping: Grouping): Sta
     where.push(`${src.date} >= ?`);
     params.push(formatDate(new Date(now.getFullYear(), now.getMonth() - 11, 1)));
   }
-  const label = { jour: src.date, mois: `substr(${src.date}, 1, 7)`, annee: `substr(${src.date}, 1, 4)`, groupe: src.group ?? "'—'" }[grouping];
+  const label = {
+    jour: src.date,
+    mois: `substr(${src.date}, 1, 7)`,
+    annee: `substr(${src.date}, 1, 4)`,
+    groupe: src.group ?? "'—'",
+  }[grouping];
   const rows = all(
     ctx.db,
     `SELECT ${label} AS label, COUNT(*) AS total, ${src.montant} AS montant FROM ${src.from}
       ${where.length ? `WHERE ${where.join(' AND ')}` : ''} GROUP BY 1 ORDER BY ${grouping === 'groupe' ? 'total DESC, 1' : '1 DESC'}`,
     ...params,
   );
-  return statRows(grouping === 'mois' ? rows.map((r) => ({ ...r, label: monthLabel(String(r.label)) })) : rows);
+  return statRows(
+    grouping === 'mois' ? rows.map((r) => ({ ...r, label: monthLabel(String(r.label)) })) : rows,
+  );
 }
 
 export type StatKind = 'financieres' | 'materielles';
@@ -53,11 +73,25 @@ export type StatKind = 'financieres' | 'materielles';
  * The statistics pages of the request families ask for a "period" (day, month,
  * year or a grouping of their own) and a "kind" (money or material requests).
  */
-export function requestStats(ctx: Ctx, req: FastifyRequest, groupPeriod: string, source: (kind: StatKind) => StatSource): StatRow[] {
+export function requestStats(
+  ctx: Ctx,
+  req: FastifyRequest,
+  groupPeriod: string,
+  source: (kind: StatKind) => StatSource,
+): StatRow[] {
   const c = new Check(req.query as Record<string, unknown>);
-  const period = c.oneOf('period', 'Période', ['journalieres', 'mensuelles', 'annuelles', groupPeriod]) ?? 'journalieres';
+  const period =
+    c.oneOf('period', 'Période', ['journalieres', 'mensuelles', 'annuelles', groupPeriod]) ??
+    'journalieres';
   const kind = c.oneOf('kind', 'Nature', ['financieres', 'materielles'] as const) ?? 'financieres';
   c.done();
-  const grouping: Grouping = period === 'journalieres' ? 'jour' : period === 'mensuelles' ? 'mois' : period === 'annuelles' ? 'annee' : 'groupe';
+  const grouping: Grouping =
+    period === 'journalieres'
+      ? 'jour'
+      : period === 'mensuelles'
+        ? 'mois'
+        : period === 'annuelles'
+          ? 'annee'
+          : 'groupe';
   return groupedStats(ctx, source(kind), grouping);
 }

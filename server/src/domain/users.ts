@@ -26,18 +26,27 @@ export function normalisePhone(tel: string): string {
   return digits.length === 13 && digits.startsWith('225') ? digits.slice(3) : digits;
 }
 
-export const USER_SELECT = 'SELECT u.*, p.profil_nom FROM users u JOIN profils p ON p.profil_id = u.profil_id';
+export const USER_SELECT =
+  'SELECT u.*, p.profil_nom FROM users u JOIN profils p ON p.profil_id = u.profil_id';
 
 export function findUser(ctx: Ctx, id: number): UserRow | undefined {
   return one<UserRow>(ctx.db, `${USER_SELECT} WHERE u.id = ?`, id);
 }
 
 export function regionIdsOf(ctx: Ctx, userId: number): number[] {
-  return all<{ region_id: number }>(ctx.db, 'SELECT region_id FROM user_regions WHERE user_id = ? ORDER BY position', userId).map((r) => r.region_id);
+  return all<{ region_id: number }>(
+    ctx.db,
+    'SELECT region_id FROM user_regions WHERE user_id = ? ORDER BY position',
+    userId,
+  ).map((r) => r.region_id);
 }
 
 export function siteIdsOf(ctx: Ctx, userId: number): number[] {
-  return all<{ site_id: number }>(ctx.db, 'SELECT site_id FROM user_sites WHERE user_id = ? ORDER BY position', userId).map((r) => r.site_id);
+  return all<{ site_id: number }>(
+    ctx.db,
+    'SELECT site_id FROM user_sites WHERE user_id = ? ORDER BY position',
+    userId,
+  ).map((r) => r.site_id);
 }
 
 /**

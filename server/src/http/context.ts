@@ -77,7 +77,11 @@ export function me(req: FastifyRequest): CurrentUser {
 export const isAdmin = (u: CurrentUser) => u.profil_id === PROFIL.ADMIN;
 
 /** Refuses with 403 unless the user has one of the profiles (the administrator always passes). */
-export function requireProfile(req: FastifyRequest, profils: readonly number[], message: string): CurrentUser {
+export function requireProfile(
+  req: FastifyRequest,
+  profils: readonly number[],
+  message: string,
+): CurrentUser {
   const u = me(req);
   if (!isAdmin(u) && !profils.includes(u.profil_id)) throw forbidden(message);
   return u;

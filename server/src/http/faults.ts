@@ -4,7 +4,15 @@ import type { FastifyInstance } from 'fastify';
  * Network faults for end-to-end tests, armed per path for the next N requests. Only installed
  * when the test setting is on: a production server never answers /__test/faults.
  */
-export const FAULT_KINDS = ['refused', 'silence', 'html500', 'html503', 'malformed', 'wrong-data', 'unauthorized'] as const;
+export const FAULT_KINDS = [
+  'refused',
+  'silence',
+  'html500',
+  'html503',
+  'malformed',
+  'wrong-data',
+  'unauthorized',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface ArmedFault {
@@ -16,7 +24,8 @@ const CONTROL_PATH = '/__test/faults';
 /** A silenced request is dropped after this long, so that no socket stays open for ever. */
 const SILENCE_MAX_MS = 120_000;
 
-const HTML_PAGE = '<!doctype html><html><head><title>Erreur</title></head><body><h1>Service indisponible</h1></body></html>';
+const HTML_PAGE =
+  '<!doctype html><html><head><title>Erreur</title></head><body><h1>Service indisponible</h1></body></html>';
 
 export function registerTestFaults(app: FastifyInstance): void {
   const armed = new Map<string, ArmedFault>();
@@ -25,8 +34,10 @@ export function registerTestFaults(app: FastifyInstance): void {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const path = typeof body['path'] === 'string' ? body['path'] : '';
     const kind = body['kind'] as FaultKind;
-    const count = typeof body['count'] === 'number' && body['count'] > 0 ? Math.floor(body['count']) : 1;
-    if (!path.startsWith('/api/') || !FAULT_KINDS.includes(kind)) return reply.status(400).send({ message: 'Panne inconnue.' });
+    const count =
+      typeof body['count'] === 'number' && body['count'] > 0 ? Math.floor(body['count']) : 1;
+    if (!path.startsWith('/api/') || !FAULT_KINDS.includes(kind))
+      return reply.status(400).send({ message: 'Panne inconnue.' });
     armed.set(path, { kind, remaining: count });
     return { path, kind, count };
   });
@@ -64,7 +75,9 @@ export function registerTestFaults(app: FastifyInstance): void {
       case 'wrong-data':
         return reply.status(200).send({ data: 'pas une liste', total: 'beaucoup' });
       case 'unauthorized':
-        return reply.status(401).send({ message: 'Session expirée ou jeton invalide. Veuillez vous reconnecter.' });
+        return reply
+          .status(401)
+          .send({ message: 'Session expirée ou jeton invalide. Veuillez vous reconnecter.' });
     }
   });
 }

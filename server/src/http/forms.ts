@@ -12,8 +12,14 @@ export type FileKind = 'image' | 'attachment' | 'spreadsheet';
 
 const KINDS: Record<FileKind, { exts: readonly string[]; hint: string }> = {
   // What phone cameras produce (HEIC/HEIF on iPhones), within MAX_FILE_BYTES.
-  image: { exts: ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif'], hint: 'JPG, PNG, GIF, WEBP ou HEIC' },
-  attachment: { exts: ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png', 'gif'], hint: 'PDF, DOC, DOCX, XLS, XLSX, JPG, PNG ou GIF' },
+  image: {
+    exts: ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif'],
+    hint: 'JPG, PNG, GIF, WEBP ou HEIC',
+  },
+  attachment: {
+    exts: ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png', 'gif'],
+    hint: 'PDF, DOC, DOCX, XLS, XLSX, JPG, PNG ou GIF',
+  },
   spreadsheet: { exts: ['xlsx'], hint: 'XLSX' },
 };
 
@@ -33,7 +39,10 @@ function looksLike(ext: string, b: Buffer): boolean {
     case 'heic':
     case 'heif':
       // ISO base media file: a "ftyp" box whose brand is one of the HEIF family
-      return b.subarray(4, 8).toString('latin1') === 'ftyp' && HEIF_BRANDS.includes(b.subarray(8, 12).toString('latin1'));
+      return (
+        b.subarray(4, 8).toString('latin1') === 'ftyp' &&
+        HEIF_BRANDS.includes(b.subarray(8, 12).toString('latin1'))
+      );
     case 'pdf':
       return starts(0x25, 0x50, 0x44, 0x46);
     case 'doc':
@@ -92,7 +101,10 @@ function baseName(name: string): string {
  * accept both (tickets, users, workflow requests) validate one shape. Files are
  * checked (allowed name, kind, size, content) before anything is stored.
  */
-export async function readInput(req: FastifyRequest, rules: Record<string, FileRule> = {}): Promise<FormInput> {
+export async function readInput(
+  req: FastifyRequest,
+  rules: Record<string, FileRule> = {},
+): Promise<FormInput> {
   if (!req.isMultipart()) return { fields: jsonObject(req), files: [], multipart: false };
   const fields: Source = {};
   const files: UploadedFile[] = [];
@@ -105,7 +117,8 @@ export async function readInput(req: FastifyRequest, rules: Record<string, FileR
       if (part.type === 'field') {
         const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
         const prev = fields[name];
-        fields[name] = prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
+        fields[name] =
+          prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
         continue;
       }
       const rule = rules[name];
@@ -125,16 +138,30 @@ export async function readInput(req: FastifyRequest, rules: Record<string, FileR
         }
         throw err;
       }
-      const ext = (filename.includes('.') ? filename.split('.').pop() ?? '' : '').toLowerCase();
+      const ext = (filename.includes('.') ? (filename.split('.').pop() ?? '') : '').toLowerCase();
       const kind = KINDS[rule.kind];
-      if (rule.kind === 'spreadsheet' && ext === 'xls') fail(name, 'Format .xls non pris en charge : enregistrez le fichier au format .xlsx.');
-      else if (!kind.exts.includes(ext)) fail(name, `Le fichier « ${filename} » n’est pas d’un type accepté pour « ${rule.label} » (${kind.hint}).`);
+      if (rule.kind === 'spreadsheet' && ext === 'xls')
+        fail(name, 'Format .xls non pris en charge : enregistrez le fichier au format .xlsx.');
+      else if (!kind.exts.includes(ext))
+        fail(
+          name,
+          `Le fichier « ${filename} » n’est pas d’un type accepté pour « ${rule.label} » (${kind.hint}).`,
+        );
       else if (buffer.length === 0) fail(name, `Le fichier « ${filename} » est vide.`);
-      else if (!looksLike(ext, buffer)) fail(name, `Le contenu du fichier « ${filename} » ne correspond pas à son extension.`);
-      else if (!rule.multiple && files.some((f) => f.field === name)) fail(name, `Un seul fichier est accepté pour « ${rule.label} ».`);
+      else if (!looksLike(ext, buffer))
+        fail(name, `Le contenu du fichier « ${filename} » ne correspond pas à son extension.`);
+      else if (!rule.multiple && files.some((f) => f.field === name))
+        fail(name, `Un seul fichier est accepté pour « ${rule.label} ».`);
       else if (rule.max !== undefined && files.filter((f) => f.field === name).length >= rule.max)
         fail(name, `${rule.max} fichiers au maximum pour « ${rule.label} ».`);
-      else files.push({ field: name, filename, ext: ext === 'jpeg' ? 'jpg' : ext, mime: MIME_BY_EXT[ext] ?? 'application/octet-stream', buffer });
+      else
+        files.push({
+          field: name,
+          filename,
+          ext: ext === 'jpeg' ? 'jpg' : ext,
+          mime: MIME_BY_EXT[ext] ?? 'application/octet-stream',
+          buffer,
+        });
     }
   } catch (err) {
     const code = (err as { code?: string }).code;
@@ -142,7 +169,11 @@ export async function readInput(req: FastifyRequest, rules: Record<string, FileR
       // the rest of the body is not readable after a part over the limit: answer with what is known
       const part = (err as { part?: { fieldname?: string; filename?: string } }).part;
       const field = part?.fieldname ?? 'fichier';
-      if (!errors[field]) fail(field, `Le fichier « ${baseName(part?.filename ?? 'fichier')} » dépasse la taille maximale de 5 Mo.`);
+      if (!errors[field])
+        fail(
+          field,
+          `Le fichier « ${baseName(part?.filename ?? 'fichier')} » dépasse la taille maximale de 5 Mo.`,
+        );
       throw unprocessable(errors);
     }
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT')

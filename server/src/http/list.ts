@@ -16,7 +16,11 @@ export type Filter =
   | { param: string; kind: 'prefix'; column: string }
   | { param: string; kind: 'search'; columns: readonly string[] }
   | { param: string; kind: 'date'; column: string; op: '=' | '>=' | '<=' }
-  | { param: string; kind: 'custom'; apply: (value: string, where: string[], params: unknown[]) => void };
+  | {
+      param: string;
+      kind: 'custom';
+      apply: (value: string, where: string[], params: unknown[]) => void;
+    };
 
 export interface ListQuery {
   select: string;
@@ -38,14 +42,22 @@ function queryValue(q: Query, key: string): string | undefined {
 }
 
 /** Builds the WHERE clause of the filters present in the query; a malformed value is a 422. */
-export function buildWhere(q: Query, filters: readonly Filter[], where: string[], params: unknown[]): void {
+export function buildWhere(
+  q: Query,
+  filters: readonly Filter[],
+  where: string[],
+  params: unknown[],
+): void {
   const errors: Record<string, string[]> = {};
   for (const f of filters) {
     const v = queryValue(q, f.param);
     if (v === undefined) continue;
     switch (f.kind) {
       case 'int':
-        if (!/^\d{1,12}$/.test(v)) (errors[f.param] ??= []).push(`Le filtre « ${f.param} » doit être un identifiant numérique.`);
+        if (!/^\d{1,12}$/.test(v))
+          (errors[f.param] ??= []).push(
+            `Le filtre « ${f.param} » doit être un identifiant numérique.`,
+          );
         else {
           where.push(`${f.column} = ?`);
           params.push(Number(v));
@@ -53,7 +65,9 @@ export function buildWhere(q: Query, filters: readonly Filter[], where: string[]
         break;
       case 'eq':
         if (f.values && !f.values.includes(v))
-          (errors[f.param] ??= []).push(`Valeur inconnue pour le filtre « ${f.param} » (valeurs admises : ${f.values.join(', ')}).`);
+          (errors[f.param] ??= []).push(
+            `Valeur inconnue pour le filtre « ${f.param} » (valeurs admises : ${f.values.join(', ')}).`,
+          );
         else {
           where.push(`${f.column} = ?`);
           params.push(v);
@@ -68,7 +82,10 @@ export function buildWhere(q: Query, filters: readonly Filter[], where: string[]
         for (let i = 0; i < f.columns.length; i++) params.push(`%${likeEscape(v)}%`);
         break;
       case 'date':
-        if (!isIsoDate(v)) (errors[f.param] ??= []).push(`Le filtre « ${f.param} » doit être une date au format AAAA-MM-JJ.`);
+        if (!isIsoDate(v))
+          (errors[f.param] ??= []).push(
+            `Le filtre « ${f.param} » doit être une date au format AAAA-MM-JJ.`,
+          );
         else {
           where.push(`${f.column} ${f.op} ?`);
           params.push(v);
@@ -121,8 +138,22 @@ export function paged(db: Db, req: FastifyRequest, lq: ListQuery): Paged<Row> {
   const { page, perPage } = pageOf(q);
   const clause = where.length ? `WHERE ${where.join(' AND ')}` : '';
   const total = count(db, `SELECT COUNT(*) FROM ${lq.from} ${clause}`, ...params);
-  const data = all(db, `SELECT ${lq.select} FROM ${lq.from} ${clause} ORDER BY ${lq.orderBy} LIMIT ? OFFSET ?`, ...params, perPage, (page - 1) * perPage);
-  return { data, meta: { current_page: page, per_page: perPage, total, last_page: Math.max(1, Math.ceil(total / perPage)) } };
+  const data = all(
+    db,
+    `SELECT ${lq.select} FROM ${lq.from} ${clause} ORDER BY ${lq.orderBy} LIMIT ? OFFSET ?`,
+    ...params,
+    perPage,
+    (page - 1) * perPage,
+  );
+  return {
+    data,
+    meta: {
+      current_page: page,
+      per_page: perPage,
+      total,
+      last_page: Math.max(1, Math.ceil(total / perPage)),
+    },
+  };
 }
 
 /** Every row matching the filters, without paging (CSV exports). */

@@ -9,7 +9,10 @@ function cell(value: unknown): string {
 }
 
 /** UTF-8 with a BOM and ";" separators: what a French-locale spreadsheet opens without an import dialog. */
-export function toCsv(columns: ReadonlyArray<readonly [string, string]>, rows: ReadonlyArray<Record<string, unknown>>): string {
+export function toCsv(
+  columns: ReadonlyArray<readonly [string, string]>,
+  rows: ReadonlyArray<Record<string, unknown>>,
+): string {
   const lines = [columns.map(([, header]) => cell(header)).join(';')];
   for (const row of rows) lines.push(columns.map(([key]) => cell(row[key])).join(';'));
   return '\uFEFF' + lines.join('\r\n') + '\r\n';

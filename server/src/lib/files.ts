@@ -64,7 +64,8 @@ export class FileStore {
 
   verify(name: string, exp: unknown, sig: unknown): boolean {
     const e = Number(exp);
-    if (typeof sig !== 'string' || !Number.isInteger(e) || e * 1000 < this.now().getTime()) return false;
+    if (typeof sig !== 'string' || !Number.isInteger(e) || e * 1000 < this.now().getTime())
+      return false;
     const expected = Buffer.from(this.signature(name, e));
     const given = Buffer.from(sig);
     return expected.length === given.length && timingSafeEqual(expected, given);

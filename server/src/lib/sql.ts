@@ -61,5 +61,7 @@ export function count(db: Db, sql: string, ...params: unknown[]): number {
 
 /** True when a row with that id exists in that table. */
 export function exists(db: Db, table: string, idColumn: string, id: number): boolean {
-  return one(db, `SELECT 1 AS x FROM ${ident(table)} WHERE ${ident(idColumn)} = ?`, id) !== undefined;
+  return (
+    one(db, `SELECT 1 AS x FROM ${ident(table)} WHERE ${ident(idColumn)} = ?`, id) !== undefined
+  );
 }

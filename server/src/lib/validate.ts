@@ -51,7 +51,11 @@ export class Check {
     return true;
   }
 
-  text(key: string, label: string, opts: Opts & { max?: number; min?: number } = {}): string | null {
+  text(
+    key: string,
+    label: string,
+    opts: Opts & { max?: number; min?: number } = {},
+  ): string | null {
     if (this.blank(key, label, opts)) return null;
     const raw = this.src[key];
     if (typeof raw !== 'string' && typeof raw !== 'number') {
@@ -60,14 +64,19 @@ export class Check {
     }
     const value = String(raw).trim();
     const max = opts.max ?? 255;
-    if (value.length > max) this.add(key, `Le champ « ${label} » ne doit pas dépasser ${max} caractères.`);
+    if (value.length > max)
+      this.add(key, `Le champ « ${label} » ne doit pas dépasser ${max} caractères.`);
     if (opts.min !== undefined && value.length < opts.min)
       this.add(key, `Le champ « ${label} » doit contenir au moins ${opts.min} caractères.`);
     return value;
   }
 
   /** Without an explicit `max`, no number beyond what stays exact in a double (1e308 is no amount). */
-  number(key: string, label: string, opts: Opts & { min?: number; max?: number; integer?: boolean } = {}): number | null {
+  number(
+    key: string,
+    label: string,
+    opts: Opts & { min?: number; max?: number; integer?: boolean } = {},
+  ): number | null {
     if (this.blank(key, label, opts)) return null;
     const n = toNumber(this.src[key]);
     if (n === undefined || (opts.integer && !Number.isInteger(n))) {
@@ -129,11 +138,19 @@ export class Check {
     return v.slice(0, 5);
   }
 
-  oneOf<T extends string>(key: string, label: string, values: readonly T[], opts: Opts = {}): T | null {
+  oneOf<T extends string>(
+    key: string,
+    label: string,
+    values: readonly T[],
+    opts: Opts = {},
+  ): T | null {
     const v = this.text(key, label, opts);
     if (v === null) return null;
     if (!(values as readonly string[]).includes(v)) {
-      this.add(key, `La valeur du champ « ${label} » est invalide (valeurs admises : ${values.join(', ')}).`);
+      this.add(
+        key,
+        `La valeur du champ « ${label} » est invalide (valeurs admises : ${values.join(', ')}).`,
+      );
       return null;
     }
     return v as T;
@@ -181,4 +198,3 @@ export class Check {
     if (Object.keys(this.errors).length > 0) throw unprocessable(this.errors);
   }
 }
-

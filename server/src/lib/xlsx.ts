@@ -15,9 +15,14 @@ export function normaliseHeader(text: string): string {
 function cellText(value: ExcelJS.CellValue): string {
   if (value === null || value === undefined) return '';
   // spreadsheet dates are stored as UTC midnight
-  if (value instanceof Date) return formatDate(new Date(value.getUTCFullYear(), value.getUTCMonth(), value.getUTCDate()));
+  if (value instanceof Date)
+    return formatDate(new Date(value.getUTCFullYear(), value.getUTCMonth(), value.getUTCDate()));
   if (typeof value === 'object') {
-    if ('richText' in value) return value.richText.map((r) => r.text).join('').trim();
+    if ('richText' in value)
+      return value.richText
+        .map((r) => r.text)
+        .join('')
+        .trim();
     if ('result' in value) return cellText(value.result as ExcelJS.CellValue);
     if ('text' in value) return String(value.text).trim();
     if ('error' in value) return '';
@@ -65,8 +70,10 @@ export async function readSheet(buffer: Buffer): Promise<SheetRow[]> {
     if (Object.keys(values).length > 0) rows.push({ line, values });
   });
   if (!headers) throw unprocessable({ file: ['Le fichier est vide.'] });
-  if (rows.length === 0) throw unprocessable({ file: ['Le fichier ne contient aucune ligne de données.'] });
-  if (rows.length > MAX_IMPORT_ROWS) throw unprocessable({ file: [`${MAX_IMPORT_ROWS} lignes au maximum par import.`] });
+  if (rows.length === 0)
+    throw unprocessable({ file: ['Le fichier ne contient aucune ligne de données.'] });
+  if (rows.length > MAX_IMPORT_ROWS)
+    throw unprocessable({ file: [`${MAX_IMPORT_ROWS} lignes au maximum par import.`] });
   return rows;
 }
 
@@ -78,6 +85,9 @@ export function pick(values: Record<string, string>, names: readonly string[]): 
 
 export function requireFile(files: ReadonlyArray<{ field: string; buffer: Buffer }>): Buffer {
   const file = files.find((f) => f.field === 'file');
-  if (!file) throw unprocessable({ file: ['Aucun fichier reçu : joignez le classeur dans le champ « file ».'] });
+  if (!file)
+    throw unprocessable({
+      file: ['Aucun fichier reçu : joignez le classeur dans le champ « file ».'],
+    });
   return file.buffer;
 }

@@ -1,12 +1,26 @@
-import { TICKET_STATUT, WORKFLOW_ROLE_PROFILES, type WorkflowRole, roleForStatus } from '../domain/constants.js';
+import {
+  TICKET_STATUT,
+  WORKFLOW_ROLE_PROFILES,
+  type WorkflowRole,
+  roleForStatus,
+} from '../domain/constants.js';
 import { type Routes, isAdmin, me } from '../http/context.js';
 import { all, count } from '../lib/sql.js';
 
 /** Requests waiting at a stage where this user may act. */
-function pendingWorkflowFor(db: Parameters<typeof all>[0], profilId: number, admin: boolean): number {
-  const roles = (Object.keys(WORKFLOW_ROLE_PROFILES) as WorkflowRole[]).filter((r) => admin || WORKFLOW_ROLE_PROFILES[r].includes(profilId));
+function pendingWorkflowFor(
+  db: Parameters<typeof all>[0],
+  profilId: number,
+  admin: boolean,
+): number {
+  const roles = (Object.keys(WORKFLOW_ROLE_PROFILES) as WorkflowRole[]).filter(
+    (r) => admin || WORKFLOW_ROLE_PROFILES[r].includes(profilId),
+  );
   if (roles.length === 0) return 0;
-  return all<{ demande_statut: string; n: number }>(db, 'SELECT demande_statut, COUNT(*) AS n FROM workflow_requests GROUP BY demande_statut')
+  return all<{ demande_statut: string; n: number }>(
+    db,
+    'SELECT demande_statut, COUNT(*) AS n FROM workflow_requests GROUP BY demande_statut',
+  )
     .filter((r) => {
       const role = roleForStatus(r.demande_statut);
       return role !== null && roles.includes(role);
@@ -49,15 +63,26 @@ export const dashboardRoutes: Routes = (app, ctx) => {
   // Polled every 30 s by the bell: keep it to a few COUNT(*).
   app.get('/tickets/counts', async (req) => {
     const user = me(req);
-    const byStatus = all<{ ticket_statut: string; n: number }>(ctx.db, 'SELECT ticket_statut, COUNT(*) AS n FROM tickets GROUP BY ticket_statut');
+    const byStatus = all<{ ticket_statut: string; n: number }>(
+      ctx.db,
+      'SELECT ticket_statut, COUNT(*) AS n FROM tickets GROUP BY ticket_statut',
+    );
     const n = (s: string) => byStatus.find((r) => r.ticket_statut === s)?.n ?? 0;
     return {
       data: {
         pending_validation: n(TICKET_STATUT.EN_ATTENTE),
         rejected: n(TICKET_STATUT.REJETE),
-        today: count(ctx.db, 'SELECT COUNT(*) FROM tickets WHERE ticket_datedeclaration = ?', ctx.today()),
+        today: count(
+          ctx.db,
+          'SELECT COUNT(*) FROM tickets WHERE ticket_datedeclaration = ?',
+          ctx.today(),
+        ),
         total: byStatus.reduce((s, r) => s + r.n, 0),
-        unread_notifications: count(ctx.db, 'SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL', user.id),
+        unread_notifications: count(
+          ctx.db,
+          'SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL',
+          user.id,
+        ),
         pending_workflow: pendingWorkflowFor(ctx.db, user.profil_id, isAdmin(user)),
         by_status: Object.fromEntries(byStatus.map((r) => [r.ticket_statut, r.n])),
       },

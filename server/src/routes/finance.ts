@@ -1,4 +1,9 @@
-import { CAISSE_OPERATORS, WORKFLOW_STATUTS, WORKFLOW_TYPES, roleForStatus } from '../domain/constants.js';
+import {
+  CAISSE_OPERATORS,
+  WORKFLOW_STATUTS,
+  WORKFLOW_TYPES,
+  roleForStatus,
+} from '../domain/constants.js';
 import { groupedStats } from '../domain/stats.js';
 import { type Routes, requireProfile } from '../http/context.js';
 import { jsonObject } from '../http/forms.js';
@@ -39,37 +44,66 @@ const STATUT_FAMILY: Filter = {
 
 export const financeRoutes: Routes = (app, ctx) => {
   // Cash box
-  const solde = () => sum(one<Row>(ctx.db, 'SELECT solde_apres AS m FROM caisse_mouvements ORDER BY id DESC LIMIT 1'));
+  const solde = () =>
+    sum(
+      one<Row>(ctx.db, 'SELECT solde_apres AS m FROM caisse_mouvements ORDER BY id DESC LIMIT 1'),
+    );
 
   app.get('/caisse', async () => {
     const month = ctx.today().slice(0, 7);
     return {
       data: {
         solde_actuel: solde(),
-        total_entrees: sum(one<Row>(ctx.db, "SELECT COALESCE(SUM(montant), 0) AS m FROM caisse_mouvements WHERE mouvement_type = 'ENTREE'")),
-        total_sorties: sum(one<Row>(ctx.db, "SELECT COALESCE(SUM(montant), 0) AS m FROM caisse_mouvements WHERE mouvement_type = 'SORTIE'")),
-        approvisionnements_du_mois: sum(one<Row>(ctx.db, 'SELECT COALESCE(SUM(montant), 0) AS m FROM caisse_approvisionnements WHERE substr(created_at, 1, 7) = ?', month)),
+        total_entrees: sum(
+          one<Row>(
+            ctx.db,
+            "SELECT COALESCE(SUM(montant), 0) AS m FROM caisse_mouvements WHERE mouvement_type = 'ENTREE'",
+          ),
+        ),
+        total_sorties: sum(
+          one<Row>(
+            ctx.db,
+            "SELECT COALESCE(SUM(montant), 0) AS m FROM caisse_mouvements WHERE mouvement_type = 'SORTIE'",
+          ),
+        ),
+        approvisionnements_du_mois: sum(
+          one<Row>(
+            ctx.db,
+            'SELECT COALESCE(SUM(montant), 0) AS m FROM caisse_approvisionnements WHERE substr(created_at, 1, 7) = ?',
+            month,
+          ),
+        ),
         nombre_mouvements: count(ctx.db, 'SELECT COUNT(*) FROM caisse_mouvements'),
-        dernier_mouvement_le: one<Row>(ctx.db, 'SELECT created_at AS d FROM caisse_mouvements ORDER BY id DESC LIMIT 1')?.d ?? null,
+        dernier_mouvement_le:
+          one<Row>(ctx.db, 'SELECT created_at AS d FROM caisse_mouvements ORDER BY id DESC LIMIT 1')
+            ?.d ?? null,
       },
     };
   });
 
   listRoute(app, ctx, '/caisse/mouvements', {
-    select: 'm.id, m.reference, m.mouvement_type, m.montant, m.motif, m.description, m.solde_apres, u.nom_prenoms AS par, m.created_at',
+    select:
+      'm.id, m.reference, m.mouvement_type, m.montant, m.motif, m.description, m.solde_apres, u.nom_prenoms AS par, m.created_at',
     from: 'caisse_mouvements m LEFT JOIN users u ON u.id = m.user_id',
     orderBy: 'm.id DESC',
-    filters: [{ param: 'type', kind: 'eq', column: 'm.mouvement_type', values: ['ENTREE', 'SORTIE'] }],
+    filters: [
+      { param: 'type', kind: 'eq', column: 'm.mouvement_type', values: ['ENTREE', 'SORTIE'] },
+    ],
   });
 
   listRoute(app, ctx, '/caisse/approvisionnements', {
-    select: 'a.id, a.recu_numero, a.montant, a.motif, a.description, u.nom_prenoms AS par, a.created_at',
+    select:
+      'a.id, a.recu_numero, a.montant, a.motif, a.description, u.nom_prenoms AS par, a.created_at',
     from: 'caisse_approvisionnements a LEFT JOIN users u ON u.id = a.user_id',
     orderBy: 'a.id DESC',
   });
 
   app.post('/caisse/approvisionnements', async (req, reply) => {
-    const user = requireProfile(req, CAISSE_OPERATORS, 'Seuls la comptabilité et les administrateurs peuvent approvisionner la caisse.');
+    const user = requireProfile(
+      req,
+      CAISSE_OPERATORS,
+      'Seuls la comptabilité et les administrateurs peuvent approvisionner la caisse.',
+    );
     const c = new Check(jsonObject(req));
     const montant = c.number('montant', 'Montant', { required: true, min: 1, max: 1_000_000_000 });
     const motif = c.text('motif', 'Motif', { required: true, max: 190 });
@@ -80,26 +114,59 @@ export const financeRoutes: Routes = (app, ctx) => {
       const seq = count(ctx.db, 'SELECT COUNT(*) FROM caisse_mouvements') + 1;
       const ref = `${now.slice(0, 4)}-${String(seq).padStart(4, '0')}`;
       const mouvementId = insertRow(ctx.db, 'caisse_mouvements', {
-        mouvement_type: 'ENTREE', montant, motif, description, solde_apres: solde() + montant!, reference: `CAI-${ref}`, user_id: user.id, created_at: now,
+        mouvement_type: 'ENTREE',
+        montant,
+        motif,
+        description,
+        solde_apres: solde() + montant!,
+        reference: `CAI-${ref}`,
+        user_id: user.id,
+        created_at: now,
       });
-      return insertRow(ctx.db, 'caisse_approvisionnements', { montant, motif, description, recu_numero: `REC-${ref}`, mouvement_id: mouvementId, user_id: user.id, created_at: now });
+      return insertRow(ctx.db, 'caisse_approvisionnements', {
+        montant,
+        motif,
+        description,
+        recu_numero: `REC-${ref}`,
+        mouvement_id: mouvementId,
+        user_id: user.id,
+        created_at: now,
+      });
     })();
-    const data = one<Row>(ctx.db, 'SELECT a.*, m.solde_apres FROM caisse_approvisionnements a JOIN caisse_mouvements m ON m.id = a.mouvement_id WHERE a.id = ?', id);
+    const data = one<Row>(
+      ctx.db,
+      'SELECT a.*, m.solde_apres FROM caisse_approvisionnements a JOIN caisse_mouvements m ON m.id = a.mouvement_id WHERE a.id = ?',
+      id,
+    );
     return reply.status(201).send({ message: 'Caisse approvisionnée', data });
   });
 
   // Accounting
   app.get('/comptabilite/dashboard', async () => {
-    const n = (where: string, ...p: unknown[]) => count(ctx.db, `SELECT COUNT(*) FROM workflow_requests WHERE ${where}`, ...p);
+    const n = (where: string, ...p: unknown[]) =>
+      count(ctx.db, `SELECT COUNT(*) FROM workflow_requests WHERE ${where}`, ...p);
     return {
       data: {
         demandes_financieres: n("demande_type = 'FINANCE'"),
-        montant_demande_total: sum(one<Row>(ctx.db, "SELECT COALESCE(SUM(montant_demande), 0) AS m FROM workflow_requests WHERE demande_type = 'FINANCE'")),
-        montant_cloture: sum(one<Row>(ctx.db, "SELECT COALESCE(SUM(montant_demande), 0) AS m FROM workflow_requests WHERE demande_type = 'FINANCE' AND demande_statut = 'CLOTURE'")),
+        montant_demande_total: sum(
+          one<Row>(
+            ctx.db,
+            "SELECT COALESCE(SUM(montant_demande), 0) AS m FROM workflow_requests WHERE demande_type = 'FINANCE'",
+          ),
+        ),
+        montant_cloture: sum(
+          one<Row>(
+            ctx.db,
+            "SELECT COALESCE(SUM(montant_demande), 0) AS m FROM workflow_requests WHERE demande_type = 'FINANCE' AND demande_statut = 'CLOTURE'",
+          ),
+        ),
         demandes_materiel: n("demande_type = 'MATERIEL'"),
         demandes_en_attente_comptabilite: n("demande_statut LIKE '%COMPTABILITE%'"),
         solde_caisse: solde(),
-        ecritures_brouillon: count(ctx.db, "SELECT COUNT(*) FROM compta_ecritures WHERE statut = 'BROUILLON'"),
+        ecritures_brouillon: count(
+          ctx.db,
+          "SELECT COUNT(*) FROM compta_ecritures WHERE statut = 'BROUILLON'",
+        ),
       },
     };
   });
@@ -127,8 +194,25 @@ export const financeRoutes: Routes = (app, ctx) => {
     ),
   }));
 
-  listRoute(app, ctx, '/comptabilite/comptes', { select: 'id, code, intitule, type, description', from: 'compta_comptes', orderBy: 'code', filters: [{ param: 'type', kind: 'eq', column: 'type' }] }, ADMIN_ONLY);
-  listRoute(app, ctx, '/comptabilite/journaux', { select: 'id, code, nom, type, description', from: 'compta_journaux', orderBy: 'code' }, ADMIN_ONLY);
+  listRoute(
+    app,
+    ctx,
+    '/comptabilite/comptes',
+    {
+      select: 'id, code, intitule, type, description',
+      from: 'compta_comptes',
+      orderBy: 'code',
+      filters: [{ param: 'type', kind: 'eq', column: 'type' }],
+    },
+    ADMIN_ONLY,
+  );
+  listRoute(
+    app,
+    ctx,
+    '/comptabilite/journaux',
+    { select: 'id, code, nom, type, description', from: 'compta_journaux', orderBy: 'code' },
+    ADMIN_ONLY,
+  );
   listRoute(
     app,
     ctx,

@@ -33,7 +33,9 @@ export const flashRoutes: Routes = (app, ctx) => {
           kind: 'custom',
           apply: (v, where, params) => {
             if (v !== '1' && v !== 'true') return;
-            where.push('f.is_active = 1 AND (f.start_date IS NULL OR f.start_date <= ?) AND (f.end_date IS NULL OR f.end_date >= ?)');
+            where.push(
+              'f.is_active = 1 AND (f.start_date IS NULL OR f.start_date <= ?) AND (f.end_date IS NULL OR f.end_date >= ?)',
+            );
             params.push(today, today);
           },
         },
@@ -49,10 +51,17 @@ export const flashRoutes: Routes = (app, ctx) => {
     const active = c.bool('is_active', 'Message actif', true);
     const start = c.date('start_date', 'Date de début');
     const end = c.date('end_date', 'Date de fin');
-    if (start && end && end < start) c.add('end_date', 'La date de fin doit être postérieure ou égale à la date de début.');
+    if (start && end && end < start)
+      c.add('end_date', 'La date de fin doit être postérieure ou égale à la date de début.');
     c.done();
     const id = insertRow(ctx.db, 'flash_messages', {
-      message, type, is_active: active, start_date: start, end_date: end, created_by: me(req).id, created_at: ctx.nowText(),
+      message,
+      type,
+      is_active: active,
+      start_date: start,
+      end_date: end,
+      created_by: me(req).id,
+      created_at: ctx.nowText(),
     });
     return reply.status(201).send({ message: 'Message flash créé avec succès', data: byId(id) });
   });
@@ -60,7 +69,12 @@ export const flashRoutes: Routes = (app, ctx) => {
   app.post('/flash-info/:id/toggle', { config: { admin: true } }, async (req) => {
     const id = idParam(req, 'Message flash introuvable.');
     const current = byId(id);
-    run(ctx.db, 'UPDATE flash_messages SET is_active = ? WHERE id = ?', current.is_active ? 0 : 1, id);
+    run(
+      ctx.db,
+      'UPDATE flash_messages SET is_active = ? WHERE id = ?',
+      current.is_active ? 0 : 1,
+      id,
+    );
     const data = byId(id);
     return { message: data.is_active ? 'Message activé.' : 'Message désactivé.', data };
   });

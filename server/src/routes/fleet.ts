@@ -11,7 +11,9 @@ export const fleetRoutes: Routes = (app, ctx) => {
       data: {
         vehicules: n('SELECT COUNT(*) FROM fleet_vehicles'),
         vehicules_en_service: n("SELECT COUNT(*) FROM fleet_vehicles WHERE statut = 'EN_SERVICE'"),
-        vehicules_en_maintenance: n("SELECT COUNT(*) FROM fleet_vehicles WHERE statut = 'EN_MAINTENANCE'"),
+        vehicules_en_maintenance: n(
+          "SELECT COUNT(*) FROM fleet_vehicles WHERE statut = 'EN_MAINTENANCE'",
+        ),
         conducteurs_actifs: n("SELECT COUNT(*) FROM fleet_drivers WHERE statut = 'ACTIF'"),
         missions_en_cours: n("SELECT COUNT(*) FROM fleet_missions WHERE statut = 'EN_COURS'"),
         alertes_ouvertes: n("SELECT COUNT(*) FROM fleet_alerts WHERE statut = 'OUVERTE'"),
@@ -50,7 +52,8 @@ export const fleetRoutes: Routes = (app, ctx) => {
   });
 
   listRoute(app, ctx, '/fleet/history', {
-    select: 'p.id, p.vehicle_id, v.immatriculation, p.latitude, p.longitude, p.vitesse_kmh, p.recorded_at',
+    select:
+      'p.id, p.vehicle_id, v.immatriculation, p.latitude, p.longitude, p.vitesse_kmh, p.recorded_at',
     from: 'fleet_positions p JOIN fleet_vehicles v ON v.id = p.vehicle_id',
     orderBy: 'p.recorded_at DESC, p.id DESC',
     filters: [{ param: 'vehicle_id', kind: 'int', column: 'p.vehicle_id' }],
@@ -62,7 +65,14 @@ export const fleetRoutes: Routes = (app, ctx) => {
     from: `fleet_missions m LEFT JOIN fleet_vehicles v ON v.id = m.vehicle_id LEFT JOIN fleet_drivers d ON d.id = m.driver_id
       LEFT JOIN sites s ON s.site_id = m.site_id`,
     orderBy: 'm.date_debut DESC, m.id DESC',
-    filters: [{ param: 'statut', kind: 'eq', column: 'm.statut', values: ['PLANIFIEE', 'EN_COURS', 'TERMINEE'] }],
+    filters: [
+      {
+        param: 'statut',
+        kind: 'eq',
+        column: 'm.statut',
+        values: ['PLANIFIEE', 'EN_COURS', 'TERMINEE'],
+      },
+    ],
   });
 
   // A geofence also comes with its centre as an object and its bounding box as a list of
@@ -77,7 +87,13 @@ export const fleetRoutes: Routes = (app, ctx) => {
       orderBy: 'nom',
       filters: [{ param: 'statut', kind: 'eq', column: 'statut', values: ['ACTIVE', 'INACTIVE'] }],
     },
-    { map: (row) => ({ ...row, centre: { latitude: row.latitude, longitude: row.longitude }, emprise: boundingBox(row) }) },
+    {
+      map: (row) => ({
+        ...row,
+        centre: { latitude: row.latitude, longitude: row.longitude },
+        emprise: boundingBox(row),
+      }),
+    },
   );
 
   listRoute(app, ctx, '/fleet/alerts', {
@@ -117,7 +133,12 @@ export const fleetRoutes: Routes = (app, ctx) => {
     orderBy: 'm.created_at DESC, m.id DESC',
     filters: [
       { param: 'scope', kind: 'eq', column: 'm.scope', values: ['global', 'bureau', 'zone'] },
-      { param: 'type', kind: 'eq', column: 'm.mouvement_type', values: ['ENTREE', 'SORTIE', 'TRANSFERT'] },
+      {
+        param: 'type',
+        kind: 'eq',
+        column: 'm.mouvement_type',
+        values: ['ENTREE', 'SORTIE', 'TRANSFERT'],
+      },
     ],
   });
 };

@@ -29,7 +29,16 @@ export const inspectionRoutes: Routes = (app, ctx) => {
       from: 'inspections i',
       orderBy: 'i.created_at DESC, i.id DESC',
       filters: [
-        { param: 'q', kind: 'search', columns: ['i.code_vehicule', 'i.immatriculation_vehicule', 'i.nom_inspecteur', 'i.nom_conducteur'] },
+        {
+          param: 'q',
+          kind: 'search',
+          columns: [
+            'i.code_vehicule',
+            'i.immatriculation_vehicule',
+            'i.nom_inspecteur',
+            'i.nom_conducteur',
+          ],
+        },
         { param: 'statut', kind: 'eq', column: 'i.statut', values: ['CONFORME', 'ANOMALIES'] },
         { param: 'fleet_vehicle_id', kind: 'int', column: 'i.fleet_vehicle_id' },
       ],
@@ -46,17 +55,28 @@ export const inspectionRoutes: Routes = (app, ctx) => {
   app.post('/inspections', async (req, reply) => {
     const c = new Check(jsonObject(req));
     const vehicleId = c.int('fleet_vehicle_id', 'Véhicule du parc');
-    if (vehicleId !== null && !exists(ctx.db, 'fleet_vehicles', 'id', vehicleId)) c.add('fleet_vehicle_id', 'Véhicule inconnu.');
+    if (vehicleId !== null && !exists(ctx.db, 'fleet_vehicles', 'id', vehicleId))
+      c.add('fleet_vehicle_id', 'Véhicule inconnu.');
     const row: Row = {
       fleet_vehicle_id: vehicleId,
       code_vehicule: c.text('code_vehicule', 'Code véhicule', { required: true, max: 50 }),
       nom_inspecteur: c.text('nom_inspecteur', 'Nom de l’inspecteur', { required: true, max: 150 }),
       date_inspection: c.date('date_inspection', 'Date de l’inspection', { required: true }),
       nom_conducteur: c.text('nom_conducteur', 'Nom du conducteur', { required: true, max: 150 }),
-      immatriculation_vehicule: c.text('immatriculation_vehicule', 'Immatriculation du véhicule', { required: true, max: 30 }),
-      kilometrage_actuel: c.int('kilometrage_actuel', 'Kilométrage actuel', { min: 0, max: MAX_KILOMETRES }),
-      prochaine_vidange_km: c.int('prochaine_vidange_km', 'Prochaine vidange (km)', { min: 0, max: MAX_KILOMETRES }),
-      anomalies_recapitulatif: c.text('anomalies_recapitulatif', 'Récapitulatif des anomalies', { max: 5000 }) ?? '',
+      immatriculation_vehicule: c.text('immatriculation_vehicule', 'Immatriculation du véhicule', {
+        required: true,
+        max: 30,
+      }),
+      kilometrage_actuel: c.int('kilometrage_actuel', 'Kilométrage actuel', {
+        min: 0,
+        max: MAX_KILOMETRES,
+      }),
+      prochaine_vidange_km: c.int('prochaine_vidange_km', 'Prochaine vidange (km)', {
+        min: 0,
+        max: MAX_KILOMETRES,
+      }),
+      anomalies_recapitulatif:
+        c.text('anomalies_recapitulatif', 'Récapitulatif des anomalies', { max: 5000 }) ?? '',
     };
     let bad = false;
     for (const [key, group] of Object.entries(INSPECTION_GROUPS)) {
@@ -66,7 +86,10 @@ export const inspectionRoutes: Routes = (app, ctx) => {
         const label = group.items[item];
         if (!label) c.add(key, `Élément inconnu dans « ${group.label} » : ${item}.`);
         else if (typeof answer !== 'string' || !group.answers.includes(answer))
-          c.add(key, `Réponse invalide pour « ${label} » (réponses admises : ${group.answers.join(', ')}).`);
+          c.add(
+            key,
+            `Réponse invalide pour « ${label} » (réponses admises : ${group.answers.join(', ')}).`,
+          );
         else {
           clean[item] = answer;
           if (INSPECTION_BAD_ANSWERS.includes(answer)) bad = true;
@@ -76,10 +99,21 @@ export const inspectionRoutes: Routes = (app, ctx) => {
     }
     c.done();
     const id = ctx.db.transaction(() => {
-      const inspectionId = insertRow(ctx.db, 'inspections', { ...row, statut: bad ? 'ANOMALIES' : 'CONFORME', user_id: me(req).id, created_at: ctx.nowText() });
+      const inspectionId = insertRow(ctx.db, 'inspections', {
+        ...row,
+        statut: bad ? 'ANOMALIES' : 'CONFORME',
+        user_id: me(req).id,
+        created_at: ctx.nowText(),
+      });
       // the odometer of the fleet record only moves forward
       if (vehicleId !== null && row.kilometrage_actuel !== null)
-        run(ctx.db, 'UPDATE fleet_vehicles SET kilometrage = ? WHERE id = ? AND (kilometrage IS NULL OR kilometrage < ?)', row.kilometrage_actuel, vehicleId, row.kilometrage_actuel);
+        run(
+          ctx.db,
+          'UPDATE fleet_vehicles SET kilometrage = ? WHERE id = ? AND (kilometrage IS NULL OR kilometrage < ?)',
+          row.kilometrage_actuel,
+          vehicleId,
+          row.kilometrage_actuel,
+        );
       return inspectionId;
     })();
     return reply.status(201).send({ message: 'Inspection créée', data: inspectionJson(ctx, id) });

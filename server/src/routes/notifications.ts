@@ -38,7 +38,11 @@ export const notificationRoutes: Routes = (app, ctx) => {
     const userId = me(req).id;
     return {
       data: {
-        unread: count(ctx.db, 'SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL', userId),
+        unread: count(
+          ctx.db,
+          'SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL',
+          userId,
+        ),
         total: count(ctx.db, 'SELECT COUNT(*) FROM notifications WHERE user_id = ?', userId),
       },
     };
@@ -48,13 +52,27 @@ export const notificationRoutes: Routes = (app, ctx) => {
     const id = idParam(req, 'Notification introuvable.');
     const userId = me(req).id;
     // another user's notification is reported as missing, not as forbidden
-    if (!one(ctx.db, 'SELECT id FROM notifications WHERE id = ? AND user_id = ?', id, userId)) throw notFound('Notification introuvable.');
-    run(ctx.db, 'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?', ctx.nowText(), id);
+    if (!one(ctx.db, 'SELECT id FROM notifications WHERE id = ? AND user_id = ?', id, userId))
+      throw notFound('Notification introuvable.');
+    run(
+      ctx.db,
+      'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ?',
+      ctx.nowText(),
+      id,
+    );
     return { data: toJson(one<Row>(ctx.db, 'SELECT * FROM notifications WHERE id = ?', id)!) };
   });
 
   app.post('/notifications/mark-all-read', async (req) => {
-    const info = run(ctx.db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL', ctx.nowText(), me(req).id);
-    return { message: 'Toutes les notifications sont marquées comme lues.', data: { updated: info.changes } };
+    const info = run(
+      ctx.db,
+      'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL',
+      ctx.nowText(),
+      me(req).id,
+    );
+    return {
+      message: 'Toutes les notifications sont marquées comme lues.',
+      data: { updated: info.changes },
+    };
   });
 };

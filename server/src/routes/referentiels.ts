@@ -37,15 +37,23 @@ const REF_TABLES: readonly RefTable[] = [
     table: 'types_materiel',
     idColumn: 'type_materiel_id',
     nameColumn: 'type_materiel_nom',
-    select: 't.type_materiel_id, t.type_materiel_nom, t.categorie_id, c.categorie_nom, t.description, t.statut',
+    select:
+      't.type_materiel_id, t.type_materiel_nom, t.categorie_id, c.categorie_nom, t.description, t.statut',
     from: 'types_materiel t JOIN categories_materiel c ON c.categorie_id = t.categorie_id',
     alias: 't',
     orderBy: 't.type_materiel_nom',
     hasStatut: true,
     extra: (c, ctx) => {
       const categorieId = c.int('categorie_id', 'Catégorie', { required: true });
-      if (categorieId !== null && !exists(ctx.db, 'categories_materiel', 'categorie_id', categorieId)) c.add('categorie_id', 'Catégorie inconnue.');
-      return { categorie_id: categorieId, description: c.text('description', 'Description', { max: 1000 }) ?? '' };
+      if (
+        categorieId !== null &&
+        !exists(ctx.db, 'categories_materiel', 'categorie_id', categorieId)
+      )
+        c.add('categorie_id', 'Catégorie inconnue.');
+      return {
+        categorie_id: categorieId,
+        description: c.text('description', 'Description', { max: 1000 }) ?? '',
+      };
     },
   },
   {
@@ -68,10 +76,16 @@ const REF_TABLES: readonly RefTable[] = [
     orderBy: 'type_action_code',
     hasStatut: true,
     extra: (c, ctx) => {
-      const code = c.text('type_action_code', 'Code', { required: true, max: 20 })?.toUpperCase() ?? null;
-      if (code && one(ctx.db, 'SELECT 1 FROM types_actions WHERE type_action_code = ?', code)) c.add('type_action_code', `Le code « ${code} » existe déjà.`);
+      const code =
+        c.text('type_action_code', 'Code', { required: true, max: 20 })?.toUpperCase() ?? null;
+      if (code && one(ctx.db, 'SELECT 1 FROM types_actions WHERE type_action_code = ?', code))
+        c.add('type_action_code', `Le code « ${code} » existe déjà.`);
       // the dashboard sorts tickets into PM, CM and other bars by this family
-      const famille = code?.startsWith('PM') ? 'PM' : code?.startsWith('CM') || code?.startsWith('MC') ? 'CM' : 'AUTRE';
+      const famille = code?.startsWith('PM')
+        ? 'PM'
+        : code?.startsWith('CM') || code?.startsWith('MC')
+          ? 'CM'
+          : 'AUTRE';
       return { type_action_code: code, famille };
     },
   },
@@ -87,7 +101,8 @@ const REF_TABLES: readonly RefTable[] = [
     hasStatut: true,
     extra: (c, ctx) => {
       const regionId = c.int('region_id', 'Région', { required: true });
-      if (regionId !== null && !exists(ctx.db, 'regions', 'region_id', regionId)) c.add('region_id', 'Région inconnue.');
+      if (regionId !== null && !exists(ctx.db, 'regions', 'region_id', regionId))
+        c.add('region_id', 'Région inconnue.');
       return { region_id: regionId };
     },
   },
@@ -140,7 +155,9 @@ const REF_TABLES: readonly RefTable[] = [
     from: 'filtres_pm',
     orderBy: 'pmex_filtre_libelle',
     hasStatut: false,
-    extra: (c) => ({ type: (c.text('type', 'Type filtre', { max: 30 }) ?? 'TEXTE').toUpperCase() || 'TEXTE' }),
+    extra: (c) => ({
+      type: (c.text('type', 'Type filtre', { max: 30 }) ?? 'TEXTE').toUpperCase() || 'TEXTE',
+    }),
   },
 ];
 
@@ -153,7 +170,10 @@ const listOf = (ctx: Ctx, key: string) => {
 export const referentielRoutes: Routes = (app, ctx) => {
   // The whole bundle at once: the forms pick their lists from it.
   app.get('/referentiels', async () => ({
-    sites: all(ctx.db, 'SELECT site_id, site_ihs, site_nom, zone_id, region_id, operateur_id, site_statut FROM sites ORDER BY site_ihs'),
+    sites: all(
+      ctx.db,
+      'SELECT site_id, site_ihs, site_nom, zone_id, region_id, operateur_id, site_statut FROM sites ORDER BY site_ihs',
+    ),
     types_actions: listOf(ctx, 'types-actions'),
     techniciens: all(
       ctx.db,
@@ -164,7 +184,10 @@ export const referentielRoutes: Routes = (app, ctx) => {
     zones: listOf(ctx, 'zones'),
     regions: listOf(ctx, 'regions'),
     operateurs: listOf(ctx, 'operateurs'),
-    profils: all(ctx.db, 'SELECT profil_id, profil_nom, profil_code FROM profils ORDER BY profil_id'),
+    profils: all(
+      ctx.db,
+      'SELECT profil_id, profil_nom, profil_code FROM profils ORDER BY profil_id',
+    ),
     priorites_ihs: listOf(ctx, 'priorites-ihs'),
     topologies: listOf(ctx, 'topologies'),
     actions_tickets: listOf(ctx, 'actions-tickets'),
@@ -186,13 +209,20 @@ export const referentielRoutes: Routes = (app, ctx) => {
       // the form sends the name twice, as "nom" and "libelle"
       const c = new Check({ ...body, nom: body.nom ?? body.libelle });
       const nom = c.text('nom', 'Nom', { required: true, max: 150 });
-      if (nom && one(ctx.db, `SELECT 1 FROM ${t.table} WHERE ${t.nameColumn} = ? COLLATE NOCASE`, nom)) c.add('nom', `« ${nom} » existe déjà.`);
+      if (
+        nom &&
+        one(ctx.db, `SELECT 1 FROM ${t.table} WHERE ${t.nameColumn} = ? COLLATE NOCASE`, nom)
+      )
+        c.add('nom', `« ${nom} » existe déjà.`);
       const row: Row = { [t.nameColumn]: nom, ...(t.extra?.(c, ctx) ?? {}) };
       if (t.hasStatut) row.statut = c.oneOf('statut', 'Statut', STATUTS) ?? 'VALIDE';
       c.done();
       const id = insertRow(ctx.db, t.table, row);
       const idRef = t.alias ? `${t.alias}.${t.idColumn}` : t.idColumn;
-      return reply.status(201).send({ message: 'Élément créé.', data: one(ctx.db, `SELECT ${t.select} FROM ${t.from} WHERE ${idRef} = ?`, id) });
+      return reply.status(201).send({
+        message: 'Élément créé.',
+        data: one(ctx.db, `SELECT ${t.select} FROM ${t.from} WHERE ${idRef} = ?`, id),
+      });
     });
   }
 };

@@ -25,7 +25,12 @@ const FILTERS: readonly Filter[] = [
   { param: 'statut', kind: 'eq', column: 's.site_statut', values: SITE_STATUTS },
 ];
 
-const listQuery = (select: string): ListQuery => ({ select, from: FROM, orderBy: 's.site_ihs', filters: FILTERS });
+const listQuery = (select: string): ListQuery => ({
+  select,
+  from: FROM,
+  orderBy: 's.site_ihs',
+  filters: FILTERS,
+});
 
 function siteJson(ctx: Ctx, id: number): Row {
   const row = one<Row>(
@@ -64,9 +69,22 @@ const REFS: ReadonlyArray<[string, string, string, string]> = [
 ];
 
 /** Validates a site (form body, or a spreadsheet row already resolved to ids) and returns its columns. */
-export function siteColumns(ctx: Ctx, src: Source, currentId: number | undefined, c = new Check(src)): Row {
+export function siteColumns(
+  ctx: Ctx,
+  src: Source,
+  currentId: number | undefined,
+  c = new Check(src),
+): Row {
   const ihs = c.text('site_ihs', 'Code du site', { required: true, max: 50 });
-  if (ihs && one(ctx.db, 'SELECT 1 FROM sites WHERE site_ihs = ? COLLATE NOCASE AND site_id <> ?', ihs, currentId ?? -1))
+  if (
+    ihs &&
+    one(
+      ctx.db,
+      'SELECT 1 FROM sites WHERE site_ihs = ? COLLATE NOCASE AND site_id <> ?',
+      ihs,
+      currentId ?? -1,
+    )
+  )
     c.add('site_ihs', `Le code de site « ${ihs} » existe déjà.`);
   const row: Row = {
     site_ihs: ihs,
@@ -81,8 +99,13 @@ export function siteColumns(ctx: Ctx, src: Source, currentId: number | undefined
     row[key] = id;
   }
   if (c.ok('zone_id') && c.ok('region_id') && row.zone_id !== null && row.region_id !== null) {
-    const zone = one<{ region_id: number }>(ctx.db, 'SELECT region_id FROM zones WHERE zone_id = ?', row.zone_id);
-    if (zone && zone.region_id !== row.region_id) c.add('zone_id', 'La zone choisie n’appartient pas à la région choisie.');
+    const zone = one<{ region_id: number }>(
+      ctx.db,
+      'SELECT region_id FROM zones WHERE zone_id = ?',
+      row.zone_id,
+    );
+    if (zone && zone.region_id !== row.region_id)
+      c.add('zone_id', 'La zone choisie n’appartient pas à la région choisie.');
   }
   row.site_statut = c.oneOf('statut', 'Statut', SITE_STATUTS, { required: true });
   row.site_date_creation = c.date('datecreation', 'Date de création', { required: true });
@@ -120,14 +143,25 @@ const IMPORT_HEADERS: Record<string, readonly string[]> = {
   zone: ['zone', 'zone_nom', 'zone_id'],
   operateur: ['operateur', 'operateur_nom', 'operateur_id'],
   priorite: ['priorite_ihs', 'priorite', 'priorite_ihs_nom', 'priorite_ihs_id'],
-  topologie: ['topologie_typologie', 'topologie', 'typologie', 'topologie_typologie_nom', 'topologie_typologie_id'],
+  topologie: [
+    'topologie_typologie',
+    'topologie',
+    'typologie',
+    'topologie_typologie_nom',
+    'topologie_typologie_id',
+  ],
   statut: ['statut', 'site_statut'],
   datecreation: ['date_de_creation', 'datecreation', 'date_creation', 'site_date_creation'],
 };
 
 /** A reference given by id or by name (accents and case ignored). */
 function refResolver(ctx: Ctx, table: string, idColumn: string, nameColumn: string) {
-  const byName = new Map(all<Row>(ctx.db, `SELECT ${idColumn} AS id, ${nameColumn} AS nom FROM ${table}`).map((r) => [normaliseHeader(String(r.nom)), Number(r.id)]));
+  const byName = new Map(
+    all<Row>(ctx.db, `SELECT ${idColumn} AS id, ${nameColumn} AS nom FROM ${table}`).map((r) => [
+      normaliseHeader(String(r.nom)),
+      Number(r.id),
+    ]),
+  );
   const ids = new Set(byName.values());
   return (value: string | undefined): number | undefined => {
     if (value === undefined) return undefined;
@@ -137,18 +171,33 @@ function refResolver(ctx: Ctx, table: string, idColumn: string, nameColumn: stri
 }
 
 export const siteRoutes: Routes = (app, ctx) => {
-  app.get('/sites', async (req) => paged(ctx.db, req, listQuery(`${CORE_FIELDS}, s.latitude, s.longitude`)));
+  app.get('/sites', async (req) =>
+    paged(ctx.db, req, listQuery(`${CORE_FIELDS}, s.latitude, s.longitude`)),
+  );
 
   app.get('/sites/map', async (req) => {
     const result = paged(ctx.db, req, {
-      ...listQuery("s.site_id, s.site_ihs, s.site_nom, s.latitude, s.longitude, z.zone_nom, o.operateur_nom, s.site_statut"),
+      ...listQuery(
+        's.site_id, s.site_ihs, s.site_nom, s.latitude, s.longitude, z.zone_nom, o.operateur_nom, s.site_statut',
+      ),
       where: ["s.latitude <> ''", "s.longitude <> ''"],
     });
-    return { ...result, data: result.data.map((r) => ({ ...r, latitude: Number(r.latitude), longitude: Number(r.longitude) })) };
+    return {
+      ...result,
+      data: result.data.map((r) => ({
+        ...r,
+        latitude: Number(r.latitude),
+        longitude: Number(r.longitude),
+      })),
+    };
   });
 
   app.get('/sites/export/csv', async (req, reply) => {
-    const rows = unpaged(ctx.db, req, listQuery(`${CORE_FIELDS}, ${SITE_TECH_KEYS.map((k) => `s.${k}`).join(', ')}`));
+    const rows = unpaged(
+      ctx.db,
+      req,
+      listQuery(`${CORE_FIELDS}, ${SITE_TECH_KEYS.map((k) => `s.${k}`).join(', ')}`),
+    );
     return sendCsv(reply, 'sites_export.csv', toCsv(EXPORT_COLUMNS, rows));
   });
 
@@ -156,16 +205,36 @@ export const siteRoutes: Routes = (app, ctx) => {
     const input = await readInput(req, { file: { kind: 'spreadsheet', label: 'Fichier' } });
     const rows = await readSheet(requireFile(input.files));
     const headers = new Set(rows.flatMap((r) => Object.keys(r.values)));
-    const missing = (['site_ihs', 'nom'] as const).filter((k) => !IMPORT_HEADERS[k]!.some((h) => headers.has(h)));
+    const missing = (['site_ihs', 'nom'] as const).filter(
+      (k) => !IMPORT_HEADERS[k]!.some((h) => headers.has(h)),
+    );
     if (missing.length > 0)
-      throw unprocessable({ file: missing.map((k) => `Colonne obligatoire absente : « ${k === 'site_ihs' ? 'Code du site' : 'Nom du site'} ».`) });
+      throw unprocessable({
+        file: missing.map(
+          (k) =>
+            `Colonne obligatoire absente : « ${k === 'site_ihs' ? 'Code du site' : 'Nom du site'} ».`,
+        ),
+      });
 
     const region = refResolver(ctx, 'regions', 'region_id', 'region_nom');
     const zone = refResolver(ctx, 'zones', 'zone_id', 'zone_nom');
     const operateur = refResolver(ctx, 'operateurs', 'operateur_id', 'operateur_nom');
     const priorite = refResolver(ctx, 'priorites_ihs', 'priorite_ihs_id', 'priorite_ihs_nom');
-    const topologie = refResolver(ctx, 'topologies', 'topologie_typologie_id', 'topologie_typologie_nom');
-    const techByHeader = new Map(SITE_TECH_FIELDS.flatMap(([k, label]) => [[k, k], [normaliseHeader(label), k]] as const));
+    const topologie = refResolver(
+      ctx,
+      'topologies',
+      'topologie_typologie_id',
+      'topologie_typologie_nom',
+    );
+    const techByHeader = new Map(
+      SITE_TECH_FIELDS.flatMap(
+        ([k, label]) =>
+          [
+            [k, k],
+            [normaliseHeader(label), k],
+          ] as const,
+      ),
+    );
 
     const errors: Record<string, string[]> = {};
     const planned: Array<{ id: number | undefined; row: Row }> = [];
@@ -173,7 +242,13 @@ export const siteRoutes: Routes = (app, ctx) => {
     for (const { line, values } of rows) {
       const v = (k: string) => pick(values, IMPORT_HEADERS[k]!);
       const ihs = v('site_ihs');
-      const existing = ihs ? one<{ site_id: number }>(ctx.db, 'SELECT site_id FROM sites WHERE site_ihs = ? COLLATE NOCASE', ihs) : undefined;
+      const existing = ihs
+        ? one<{ site_id: number }>(
+            ctx.db,
+            'SELECT site_id FROM sites WHERE site_ihs = ? COLLATE NOCASE',
+            ihs,
+          )
+        : undefined;
       const src: Source = {
         site_ihs: ihs,
         nom: v('nom'),
@@ -193,15 +268,25 @@ export const siteRoutes: Routes = (app, ctx) => {
         if (key) src[key] = value;
       }
       const c = new Check(src);
-      for (const [field, key] of [['region_id', 'region'], ['zone_id', 'zone'], ['operateur_id', 'operateur'], ['priorite_ihs_id', 'priorite'], ['topologie_typologie_id', 'topologie']] as const)
-        if (v(key) !== undefined && src[field] === undefined) c.add(field, `« ${v(key)} » est inconnu(e).`);
-      if (ihs && seen.has(ihs.toLowerCase())) c.add('site_ihs', `Le code « ${ihs} » apparaît plusieurs fois dans le fichier.`);
+      for (const [field, key] of [
+        ['region_id', 'region'],
+        ['zone_id', 'zone'],
+        ['operateur_id', 'operateur'],
+        ['priorite_ihs_id', 'priorite'],
+        ['topologie_typologie_id', 'topologie'],
+      ] as const)
+        if (v(key) !== undefined && src[field] === undefined)
+          c.add(field, `« ${v(key)} » est inconnu(e).`);
+      if (ihs && seen.has(ihs.toLowerCase()))
+        c.add('site_ihs', `Le code « ${ihs} » apparaît plusieurs fois dans le fichier.`);
       if (ihs) seen.add(ihs.toLowerCase());
       try {
         planned.push({ id: existing?.site_id, row: siteColumns(ctx, src, existing?.site_id, c) });
       } catch (err) {
         const fieldErrors = (err as { errors?: Record<string, string[]> }).errors ?? {};
-        errors[`ligne_${line}`] = Object.values(fieldErrors).flat().map((m) => `Ligne ${line} : ${m}`);
+        errors[`ligne_${line}`] = Object.values(fieldErrors)
+          .flat()
+          .map((m) => `Ligne ${line} : ${m}`);
       }
     }
     if (Object.keys(errors).length > 0) throw unprocessable(errors);
@@ -211,7 +296,8 @@ export const siteRoutes: Routes = (app, ctx) => {
     let created = 0;
     ctx.db.transaction(() => {
       for (const { id, row } of planned) {
-        if (id !== undefined) updateRow(ctx.db, 'sites', 'site_id', id, { ...row, updated_at: now });
+        if (id !== undefined)
+          updateRow(ctx.db, 'sites', 'site_id', id, { ...row, updated_at: now });
         else {
           insertRow(ctx.db, 'sites', { ...row, created_at: now, updated_at: now });
           created++;
@@ -219,17 +305,24 @@ export const siteRoutes: Routes = (app, ctx) => {
       }
     })();
     const updated = planned.length - created;
-    return { message: `Importation réussie : ${created} site(s) créé(s), ${updated} mis à jour.`, data: { crees: created, mis_a_jour: updated } };
+    return {
+      message: `Importation réussie : ${created} site(s) créé(s), ${updated} mis à jour.`,
+      data: { crees: created, mis_a_jour: updated },
+    };
   });
 
-  app.get('/sites/:id', async (req) => ({ data: siteJson(ctx, idParam(req, 'Site introuvable.')) }));
+  app.get('/sites/:id', async (req) => ({
+    data: siteJson(ctx, idParam(req, 'Site introuvable.')),
+  }));
 
   app.post('/sites', async (req, reply) => {
     const input = await readInput(req);
     const row = siteColumns(ctx, input.fields, undefined);
     const now = ctx.nowText();
     const id = insertRow(ctx.db, 'sites', { ...row, created_at: now, updated_at: now });
-    return reply.status(201).send({ message: 'Site enregistré avec succès !', data: siteJson(ctx, id) });
+    return reply
+      .status(201)
+      .send({ message: 'Site enregistré avec succès !', data: siteJson(ctx, id) });
   });
 
   app.put('/sites/:id', async (req) => {
@@ -237,8 +330,14 @@ export const siteRoutes: Routes = (app, ctx) => {
     const current = siteJson(ctx, id);
     const input = await readInput(req);
     // an edit may send only what changes: the record fills the rest
-    const merged: Source = { ...Object.fromEntries(FORM_COLUMNS.map(([key, col]) => [key, current[col]])), ...input.fields };
-    updateRow(ctx.db, 'sites', 'site_id', id, { ...siteColumns(ctx, merged, id), updated_at: ctx.nowText() });
+    const merged: Source = {
+      ...Object.fromEntries(FORM_COLUMNS.map(([key, col]) => [key, current[col]])),
+      ...input.fields,
+    };
+    updateRow(ctx.db, 'sites', 'site_id', id, {
+      ...siteColumns(ctx, merged, id),
+      updated_at: ctx.nowText(),
+    });
     return { message: 'Site modifié avec succès !', data: siteJson(ctx, id) };
   });
 
@@ -248,7 +347,10 @@ export const siteRoutes: Routes = (app, ctx) => {
     const tickets = count(ctx.db, 'SELECT COUNT(*) FROM tickets WHERE site_id = ?', id);
     const demandes = count(ctx.db, 'SELECT COUNT(*) FROM workflow_requests WHERE site_id = ?', id);
     if (tickets + demandes > 0)
-      throw invalidField('site_id', `Impossible de supprimer le site ${String(site.site_ihs)} : ${tickets} ticket(s) et ${demandes} demande(s) y sont rattachés.`);
+      throw invalidField(
+        'site_id',
+        `Impossible de supprimer le site ${String(site.site_ihs)} : ${tickets} ticket(s) et ${demandes} demande(s) y sont rattachés.`,
+      );
     ctx.db.transaction(() => {
       run(ctx.db, 'UPDATE fleet_missions SET site_id = NULL WHERE site_id = ?', id);
       run(ctx.db, 'DELETE FROM sites WHERE site_id = ?', id);

@@ -5,9 +5,24 @@ import { Check } from '../lib/validate.js';
 export const statsRoutes: Routes = (app, ctx) => {
   app.get('/stats/tickets', async (req) => {
     const c = new Check(req.query as Record<string, unknown>);
-    const period = c.oneOf('period', 'Période', ['journaliere', 'mensuelle', 'annuelle', 'types', 'statuts'] as const) ?? 'journaliere';
+    const period =
+      c.oneOf('period', 'Période', [
+        'journaliere',
+        'mensuelle',
+        'annuelle',
+        'types',
+        'statuts',
+      ] as const) ?? 'journaliere';
     c.done();
-    const grouping = ({ journaliere: 'jour', mensuelle: 'mois', annuelle: 'annee', types: 'groupe', statuts: 'groupe' } as const)[period];
+    const grouping = (
+      {
+        journaliere: 'jour',
+        mensuelle: 'mois',
+        annuelle: 'annee',
+        types: 'groupe',
+        statuts: 'groupe',
+      } as const
+    )[period];
     return {
       data: groupedStats(
         ctx,

@@ -1,5 +1,12 @@
 import fs from 'node:fs';
-import { APK_MIME, DEMO_PACKAGE_PATH, type DemoPackage, buildDemoPackage, publishedRecord, recordFromSettings } from '../domain/app-version.js';
+import {
+  APK_MIME,
+  DEMO_PACKAGE_PATH,
+  type DemoPackage,
+  buildDemoPackage,
+  publishedRecord,
+  recordFromSettings,
+} from '../domain/app-version.js';
 import type { Routes } from '../http/context.js';
 import { ApiError, notFound, unauthorized } from '../lib/errors.js';
 import { MIME_BY_EXT } from '../lib/files.js';
@@ -23,11 +30,14 @@ export const systemRoutes: Routes = (app, ctx) => {
         throw notFound('Aucune version publiée.');
       }
       const parsed = JSON.parse(text) as unknown;
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new ApiError(500, 'Erreur interne du serveur');
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        throw new ApiError(500, 'Erreur interne du serveur');
       record = parsed as Record<string, unknown>;
     }
     const origin = `${req.protocol}://${req.host}`;
-    return reply.header('Cache-Control', 'no-store').send(publishedRecord(record, origin, '/api/v1', () => demoPackage().sha256));
+    return reply
+      .header('Cache-Control', 'no-store')
+      .send(publishedRecord(record, origin, '/api/v1', () => demoPackage().sha256));
   });
 
   // The demonstration package named by "android_url": "demo"; public like the record pointing at it.
@@ -45,7 +55,8 @@ export const systemRoutes: Routes = (app, ctx) => {
   app.get('/files/:name', { config: { signedLink: true } }, async (req, reply) => {
     const { name } = req.params as { name: string };
     const query = req.query as Record<string, unknown>;
-    if (!req.auth && !ctx.files.verify(name, query.exp, query.sig)) throw unauthorized('Lien expiré ou invalide.');
+    if (!req.auth && !ctx.files.verify(name, query.exp, query.sig))
+      throw unauthorized('Lien expiré ou invalide.');
     const full = ctx.files.locate(name);
     if (!full) throw notFound('Fichier introuvable.');
     const ext = name.split('.').pop() ?? '';

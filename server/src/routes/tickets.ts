@@ -19,7 +19,9 @@ const PHOTOS: ReadonlyArray<[string, string]> = [
   ['image_apres', 'APRES intervention — Image 1'],
   ['image_apres_2', 'APRES intervention — Image 2'],
 ];
-const PHOTO_RULES: Record<string, FileRule> = Object.fromEntries(PHOTOS.map(([k, label]) => [k, { kind: 'image', label }]));
+const PHOTO_RULES: Record<string, FileRule> = Object.fromEntries(
+  PHOTOS.map(([k, label]) => [k, { kind: 'image', label }]),
+);
 
 /** Body keys of the ticket form → columns. */
 const BODY_COLUMNS: ReadonlyArray<[string, string]> = [
@@ -57,7 +59,9 @@ const FILTERS: readonly Filter[] = [
     param: 's',
     kind: 'custom',
     apply: (v, where, params) => {
-      where.push("(s.site_ihs LIKE ? ESCAPE '\\' OR s.site_nom LIKE ? ESCAPE '\\' OR t.site_id = ?)");
+      where.push(
+        "(s.site_ihs LIKE ? ESCAPE '\\' OR s.site_nom LIKE ? ESCAPE '\\' OR t.site_id = ?)",
+      );
       const like = `%${v.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       params.push(like, like, /^\d+$/.test(v) ? Number(v) : -1);
     },
@@ -76,7 +80,8 @@ const listQuery = (extra: Partial<ListQuery> = {}): ListQuery => ({
   ...extra,
 });
 
-const canValidate = (u: CurrentUser) => TICKET_VALIDATORS.includes(u.profil_id) || u.is_super_gestionnaire === 1;
+const canValidate = (u: CurrentUser) =>
+  TICKET_VALIDATORS.includes(u.profil_id) || u.is_super_gestionnaire === 1;
 
 function loadTicket(ctx: Ctx, id: number): Row {
   const row = one<Row>(ctx.db, 'SELECT * FROM tickets WHERE ticket_id = ?', id);
@@ -107,7 +112,8 @@ function ticketJson(ctx: Ctx, req: FastifyRequest, id: number): Row {
     out[k] = v;
   }
   for (const [k] of PHOTOS) out[`${k}_url`] = ctx.files.url(req, t[k] as string | null);
-  for (const k of SITE_TECH_KEYS) if (infos[k] !== undefined && infos[k] !== null && infos[k] !== '') out[k] = infos[k];
+  for (const k of SITE_TECH_KEYS)
+    if (infos[k] !== undefined && infos[k] !== null && infos[k] !== '') out[k] = infos[k];
   return out;
 }
 
@@ -115,19 +121,33 @@ function ticketJson(ctx: Ctx, req: FastifyRequest, id: number): Row {
  * Validates the ticket form (on creation, or the merge of the record and the
  * changes on edit) and returns the columns to write.
  */
-function ticketColumns(ctx: Ctx, src: Source, userId: number, missingPhotos: ReadonlyArray<[string, string]>): { columns: Row; tech: Record<string, string> } {
+function ticketColumns(
+  ctx: Ctx,
+  src: Source,
+  userId: number,
+  missingPhotos: ReadonlyArray<[string, string]>,
+): { columns: Row; tech: Record<string, string> } {
   const c = new Check(src);
   const siteId = c.int('site_id', 'Site', { required: true });
-  if (siteId !== null && !exists(ctx.db, 'sites', 'site_id', siteId)) c.add('site_id', 'Site inconnu.');
+  if (siteId !== null && !exists(ctx.db, 'sites', 'site_id', siteId))
+    c.add('site_id', 'Site inconnu.');
   const typeActionId = c.int('type_action_id', 'Type d’action', { required: true });
-  if (typeActionId !== null && !exists(ctx.db, 'types_actions', 'type_action_id', typeActionId)) c.add('type_action_id', 'Type d’action inconnu.');
+  if (typeActionId !== null && !exists(ctx.db, 'types_actions', 'type_action_id', typeActionId))
+    c.add('type_action_id', 'Type d’action inconnu.');
   const technicien = c.int('user_id', 'Technicien') ?? userId;
-  if (!one(ctx.db, "SELECT 1 FROM users WHERE id = ? AND user_statut = 'ACTIF'", technicien)) c.add('user_id', 'Technicien inconnu ou inactif.');
+  if (!one(ctx.db, "SELECT 1 FROM users WHERE id = ? AND user_statut = 'ACTIF'", technicien))
+    c.add('user_id', 'Technicien inconnu ou inactif.');
   const dateDebut = c.date('date_debut', 'Date début', { required: true });
   const heureDebut = c.time('heure_debut', 'Heure début', { required: true });
   const dateFin = c.date('date_fin', 'Date fin', { required: true });
   const heureFin = c.time('heure_fin', 'Heure fin', { required: true });
-  if (dateDebut && heureDebut && dateFin && heureFin && `${dateFin} ${heureFin}` < `${dateDebut} ${heureDebut}`)
+  if (
+    dateDebut &&
+    heureDebut &&
+    dateFin &&
+    heureFin &&
+    `${dateFin} ${heureFin}` < `${dateDebut} ${heureDebut}`
+  )
     c.add('date_fin', 'La fin de l’intervention doit être postérieure à son début.');
   const dateDeclaration = c.date('date_declaration', 'Date déclaration', { required: true });
   const taches = c.text('taches_realisees', 'Tâches réalisées', { required: true, max: 2000 });
@@ -135,20 +155,31 @@ function ticketColumns(ctx: Ctx, src: Source, userId: number, missingPhotos: Rea
   let aideId: number | null = null;
   if (aide === 'OUI') {
     aideId = c.int('technicien_aide_id', 'Technicien d’aide', { required: true });
-    if (aideId !== null && !one(ctx.db, "SELECT 1 FROM users WHERE id = ? AND user_statut = 'ACTIF'", aideId))
+    if (
+      aideId !== null &&
+      !one(ctx.db, "SELECT 1 FROM users WHERE id = ? AND user_statut = 'ACTIF'", aideId)
+    )
       c.add('technicien_aide_id', 'Technicien d’aide inconnu ou inactif.');
-    else if (aideId !== null && aideId === technicien) c.add('technicien_aide_id', 'Le technicien d’aide doit être différent du technicien.');
+    else if (aideId !== null && aideId === technicien)
+      c.add('technicien_aide_id', 'Le technicien d’aide doit être différent du technicien.');
   }
   const categorieId = c.int('categorie_materiel_id', 'Catégorie matériel');
-  if (categorieId !== null && !exists(ctx.db, 'categories_materiel', 'categorie_id', categorieId)) c.add('categorie_materiel_id', 'Catégorie inconnue.');
+  if (categorieId !== null && !exists(ctx.db, 'categories_materiel', 'categorie_id', categorieId))
+    c.add('categorie_materiel_id', 'Catégorie inconnue.');
   const typeMaterielId = c.int('type_materiel_id', 'Type matériel');
   if (typeMaterielId !== null) {
-    const tm = one<{ categorie_id: number }>(ctx.db, 'SELECT categorie_id FROM types_materiel WHERE type_materiel_id = ?', typeMaterielId);
+    const tm = one<{ categorie_id: number }>(
+      ctx.db,
+      'SELECT categorie_id FROM types_materiel WHERE type_materiel_id = ?',
+      typeMaterielId,
+    );
     if (!tm) c.add('type_materiel_id', 'Type de matériel inconnu.');
-    else if (categorieId !== null && tm.categorie_id !== categorieId) c.add('type_materiel_id', 'Ce type de matériel n’appartient pas à la catégorie choisie.');
+    else if (categorieId !== null && tm.categorie_id !== categorieId)
+      c.add('type_materiel_id', 'Ce type de matériel n’appartient pas à la catégorie choisie.');
   }
   const quantite = c.number('quantite_materiel', 'Quantité matériel', { min: 0, max: 100_000 });
-  if (quantite === 0) c.add('quantite_materiel', 'La quantité de matériel doit être supérieure à 0.');
+  if (quantite === 0)
+    c.add('quantite_materiel', 'La quantité de matériel doit être supérieure à 0.');
   const tech: Record<string, string> = {};
   for (const [key, label] of SITE_TECH_FIELDS) {
     const v = readSiteTech(c, key, label);
@@ -168,7 +199,10 @@ function ticketColumns(ctx: Ctx, src: Source, userId: number, missingPhotos: Rea
     ticket_description: c.text('description', 'Anomalie constatée', { max: 5000 }),
     ticket_demande_aide: aide,
     ticket_technicien_aide_id: aideId,
-    ticket_type_demande: c.oneOf('ticket_type_demande', 'Action effectuée', ['MATERIEL', 'AUTRE'] as const),
+    ticket_type_demande: c.oneOf('ticket_type_demande', 'Action effectuée', [
+      'MATERIEL',
+      'AUTRE',
+    ] as const),
     categorie_materiel_id: categorieId,
     type_materiel_id: typeMaterielId,
     quantite_materiel: quantite,
@@ -199,7 +233,11 @@ const CLEARED_WHEN_ABSENT = [
  * out. The aid technician goes with the aid choice: kept when the choice is not sent.
  */
 /** The body keys an update may carry: the ticket's own fields and the site's technical data. */
-const UPDATABLE_KEYS: ReadonlySet<string> = new Set([...BODY_COLUMNS.map(([body]) => body), ...CLEARED_WHEN_ABSENT, ...SITE_TECH_KEYS]);
+const UPDATABLE_KEYS: ReadonlySet<string> = new Set([
+  ...BODY_COLUMNS.map(([body]) => body),
+  ...CLEARED_WHEN_ABSENT,
+  ...SITE_TECH_KEYS,
+]);
 
 function asForm(ticket: Row, sent: Source): Source {
   const src: Source = Object.fromEntries(BODY_COLUMNS.map(([body, col]) => [body, ticket[col]]));
@@ -210,8 +248,12 @@ function asForm(ticket: Row, sent: Source): Source {
 }
 
 function siteTech(ctx: Ctx, siteId: number): Record<string, string> {
-  const row = one<Row>(ctx.db, `SELECT ${SITE_TECH_KEYS.join(', ')} FROM sites WHERE site_id = ?`, siteId) ?? {};
-  return Object.fromEntries(SITE_TECH_KEYS.map((k) => [k, row[k] === null || row[k] === undefined ? '' : String(row[k])]));
+  const row =
+    one<Row>(ctx.db, `SELECT ${SITE_TECH_KEYS.join(', ')} FROM sites WHERE site_id = ?`, siteId) ??
+    {};
+  return Object.fromEntries(
+    SITE_TECH_KEYS.map((k) => [k, row[k] === null || row[k] === undefined ? '' : String(row[k])]),
+  );
 }
 
 const EXPORT_COLUMNS: ReadonlyArray<[string, string]> = [
@@ -255,14 +297,20 @@ export const ticketRoutes: Routes = (app, ctx) => {
     return sendCsv(reply, 'tickets_export.csv', toCsv(EXPORT_COLUMNS, rows));
   });
 
-  app.get('/tickets/:id', async (req) => ({ data: ticketJson(ctx, req, idParam(req, 'Ticket introuvable.')) }));
+  app.get('/tickets/:id', async (req) => ({
+    data: ticketJson(ctx, req, idParam(req, 'Ticket introuvable.')),
+  }));
 
   /** Creation and edit share everything but the merge with the stored record and the required photos. */
   async function save(req: FastifyRequest, existing: Row | undefined): Promise<number> {
     const user = me(req);
     const input = await readInput(req, PHOTO_RULES);
     // An update that names nothing would still send the ticket back to validation.
-    if (existing && input.files.length === 0 && !Object.keys(input.fields).some((k) => UPDATABLE_KEYS.has(k)))
+    if (
+      existing &&
+      input.files.length === 0 &&
+      !Object.keys(input.fields).some((k) => UPDATABLE_KEYS.has(k))
+    )
       throw invalidField('corps', 'Aucun champ du ticket à modifier.');
     const src = existing ? { ...asForm(existing, input.fields), ...input.fields } : input.fields;
     const missing = existing ? [] : PHOTOS.filter(([k]) => !input.files.some((f) => f.field === k));
@@ -271,14 +319,26 @@ export const ticketRoutes: Routes = (app, ctx) => {
     const photos = Object.fromEntries(stored);
     // The ticket keeps the site's data as it was at the intervention, with the technician's
     // corrections; only the corrections sent now go back to the site record.
-    const sent = Object.fromEntries(Object.entries(tech).filter(([k]) => input.fields[k] !== undefined));
+    const sent = Object.fromEntries(
+      Object.entries(tech).filter(([k]) => input.fields[k] !== undefined),
+    );
     const sameSite = existing !== undefined && existing.site_id === columns.site_id;
-    const base = sameSite ? (JSON.parse(String(existing.infos_site ?? '{}')) as Record<string, string>) : siteTech(ctx, columns.site_id as number);
+    const base = sameSite
+      ? (JSON.parse(String(existing.infos_site ?? '{}')) as Record<string, string>)
+      : siteTech(ctx, columns.site_id as number);
     const infos = { ...base, ...sent };
     const now = ctx.nowText();
     const id = ctx.db.transaction(() => {
       if (Object.keys(sent).length > 0)
-        run(ctx.db, `UPDATE sites SET ${Object.keys(sent).map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE site_id = ?`, ...Object.values(sent), now, columns.site_id);
+        run(
+          ctx.db,
+          `UPDATE sites SET ${Object.keys(sent)
+            .map((k) => `${k} = ?`)
+            .join(', ')}, updated_at = ? WHERE site_id = ?`,
+          ...Object.values(sent),
+          now,
+          columns.site_id,
+        );
       if (existing) {
         const ticketId = existing.ticket_id as number;
         updateRow(ctx.db, 'tickets', 'ticket_id', ticketId, {
@@ -293,7 +353,10 @@ export const ticketRoutes: Routes = (app, ctx) => {
         });
         return ticketId;
       }
-      const seq = (one<{ n: number }>(ctx.db, 'SELECT COALESCE(MAX(ticket_id), 0) + 1 AS n FROM tickets')?.n ?? 1) as number;
+      const seq = (one<{ n: number }>(
+        ctx.db,
+        'SELECT COALESCE(MAX(ticket_id), 0) + 1 AS n FROM tickets',
+      )?.n ?? 1) as number;
       return insertRow(ctx.db, 'tickets', {
         ticket_code: `TK-${now.slice(0, 4)}-${String(seq).padStart(5, '0')}`,
         ...columns,
@@ -316,7 +379,12 @@ export const ticketRoutes: Routes = (app, ctx) => {
       ctx,
       validatorIds(ctx),
       'Ticket à valider',
-      { action_text: 'Nouveau ticket en attente de validation', ticket_id: id, ticket_code: data.ticket_code, site_ihs: data.site_ihs },
+      {
+        action_text: 'Nouveau ticket en attente de validation',
+        ticket_id: id,
+        ticket_code: data.ticket_code,
+        site_ihs: data.site_ihs,
+      },
       me(req).id,
     );
     return reply.status(201).send({ message: 'Ticket créé', data });
@@ -325,9 +393,17 @@ export const ticketRoutes: Routes = (app, ctx) => {
   app.put('/tickets/:id', async (req) => {
     const existing = loadTicket(ctx, idParam(req, 'Ticket introuvable.'));
     const user = me(req);
-    if (existing.ticket_statut === TICKET_STATUT.CLOTURE) throw invalidField('ticket_statut', 'Ce ticket est clôturé : il ne peut plus être modifié.');
-    if (!isAdmin(user) && !canValidate(user) && existing.user_id !== user.id && existing.created_by !== user.id)
-      throw forbidden('Seuls le technicien du ticket, les super gestionnaires et les administrateurs peuvent le modifier.');
+    if (existing.ticket_statut === TICKET_STATUT.CLOTURE)
+      throw invalidField('ticket_statut', 'Ce ticket est clôturé : il ne peut plus être modifié.');
+    if (
+      !isAdmin(user) &&
+      !canValidate(user) &&
+      existing.user_id !== user.id &&
+      existing.created_by !== user.id
+    )
+      throw forbidden(
+        'Seuls le technicien du ticket, les super gestionnaires et les administrateurs peuvent le modifier.',
+      );
     const id = await save(req, existing);
     return { message: 'Ticket modifié', data: ticketJson(ctx, req, id) };
   });
@@ -339,16 +415,31 @@ export const ticketRoutes: Routes = (app, ctx) => {
     app.post(`/tickets/:id/${path}`, async (req) => {
       const ticket = loadTicket(ctx, idParam(req, 'Ticket introuvable.'));
       const user = me(req);
-      if (!canValidate(user)) throw forbidden('Seuls les super gestionnaires et les administrateurs peuvent valider ou rejeter un ticket.');
+      if (!canValidate(user))
+        throw forbidden(
+          'Seuls les super gestionnaires et les administrateurs peuvent valider ou rejeter un ticket.',
+        );
       if (ticket.ticket_statut !== TICKET_STATUT.EN_ATTENTE)
-        throw invalidField('ticket_statut', `Ce ticket n’est pas en attente de validation (statut : ${String(ticket.ticket_statut)}).`);
+        throw invalidField(
+          'ticket_statut',
+          `Ce ticket n’est pas en attente de validation (statut : ${String(ticket.ticket_statut)}).`,
+        );
       const now = ctx.nowText();
-      updateRow(ctx.db, 'tickets', 'ticket_id', ticket.ticket_id as number, { ticket_statut: statut, validated_by: user.id, validated_at: now, updated_at: now });
+      updateRow(ctx.db, 'tickets', 'ticket_id', ticket.ticket_id as number, {
+        ticket_statut: statut,
+        validated_by: user.id,
+        validated_at: now,
+        updated_at: now,
+      });
       notify(
         ctx,
         [ticket.user_id as number, ticket.created_by as number].filter(Boolean),
         type,
-        { action_text: `Ticket ${String(ticket.ticket_code)} ${verb} par ${user.nom_prenoms}`, ticket_id: ticket.ticket_id, ticket_code: ticket.ticket_code },
+        {
+          action_text: `Ticket ${String(ticket.ticket_code)} ${verb} par ${user.nom_prenoms}`,
+          ticket_id: ticket.ticket_id,
+          ticket_code: ticket.ticket_code,
+        },
         user.id,
       );
       return { message: type, data: ticketJson(ctx, req, ticket.ticket_id as number) };

@@ -28,10 +28,21 @@ const ACTIONS: readonly WorkflowAction[] = ['valider', 'refuser', 'transferer'];
 
 const FIELDS = `d.demande_id, d.demande_code, d.demande_titre, d.demande_type, d.demande_statut, d.site_id, s.site_ihs, s.site_nom,
   d.montant_demande, d.quantite, d.date_limite, d.demande_user_id, u.nom_prenoms AS demandeur, d.date_declaration, d.created_at`;
-const FROM = 'workflow_requests d JOIN sites s ON s.site_id = d.site_id JOIN users u ON u.id = d.demande_user_id';
+const FROM =
+  'workflow_requests d JOIN sites s ON s.site_id = d.site_id JOIN users u ON u.id = d.demande_user_id';
 
 const FILTERS: readonly Filter[] = [
-  { param: 'q', kind: 'search', columns: ['d.demande_code', 'd.demande_titre', 'd.demande_description', 's.site_ihs', 's.site_nom'] },
+  {
+    param: 'q',
+    kind: 'search',
+    columns: [
+      'd.demande_code',
+      'd.demande_titre',
+      'd.demande_description',
+      's.site_ihs',
+      's.site_nom',
+    ],
+  },
   { param: 'statut', kind: 'eq', column: 'd.demande_statut', values: WORKFLOW_STATUTS },
   { param: 'type', kind: 'eq', column: 'd.demande_type', values: WORKFLOW_TYPES },
   { param: 'date_declaration', kind: 'date', column: 'd.date_declaration', op: '=' },
@@ -63,7 +74,11 @@ function workflowJson(ctx: Ctx, req: FastifyRequest, id: number): Row {
     id,
   );
   if (!row) throw notFound('Demande introuvable.');
-  const pieces = all<Row>(ctx.db, 'SELECT id, nom_original, fichier, type_mime, taille FROM workflow_attachments WHERE demande_id = ? ORDER BY id', id);
+  const pieces = all<Row>(
+    ctx.db,
+    'SELECT id, nom_original, fichier, type_mime, taille FROM workflow_attachments WHERE demande_id = ? ORDER BY id',
+    id,
+  );
   const historique = all<Row>(
     ctx.db,
     `SELECT h.action, h.role, h.statut_avant, h.statut_apres, u.nom_prenoms AS par, h.created_at
@@ -72,14 +87,23 @@ function workflowJson(ctx: Ctx, req: FastifyRequest, id: number): Row {
   );
   return {
     ...withStage(row),
-    pieces_jointes: pieces.map((p) => ({ id: p.id, nom: p.nom_original, type_mime: p.type_mime, taille: p.taille, url: ctx.files.url(req, p.fichier as string) })),
+    pieces_jointes: pieces.map((p) => ({
+      id: p.id,
+      nom: p.nom_original,
+      type_mime: p.type_mime,
+      taille: p.taille,
+      url: ctx.files.url(req, p.fichier as string),
+    })),
     historique,
   };
 }
 
 /** Statuses at which a queue's role acts (from the statuses actually stored, so none is missed). */
 function statusesFor(ctx: Ctx, role: WorkflowRole): string[] {
-  const stored = all<{ s: string }>(ctx.db, 'SELECT DISTINCT demande_statut AS s FROM workflow_requests').map((r) => r.s);
+  const stored = all<{ s: string }>(
+    ctx.db,
+    'SELECT DISTINCT demande_statut AS s FROM workflow_requests',
+  ).map((r) => r.s);
   return [...new Set([...WORKFLOW_STATUTS, ...stored])].filter((s) => roleForStatus(s) === role);
 }
 
@@ -113,12 +137,30 @@ export const workflowRoutes: Routes = (app, ctx) => {
     c.done();
     const where =
       role === 'materiel'
-        ? { where: ["d.demande_type = 'MATERIEL'", "d.demande_statut <> 'CLOTURE'", "d.demande_statut NOT LIKE 'REFUSE%'"], params: [] }
+        ? {
+            where: [
+              "d.demande_type = 'MATERIEL'",
+              "d.demande_statut <> 'CLOTURE'",
+              "d.demande_statut NOT LIKE 'REFUSE%'",
+            ],
+            params: [],
+          }
         : (() => {
             const statuses = statusesFor(ctx, role as WorkflowRole);
-            return { where: [`d.demande_statut IN (${statuses.map(() => '?').join(', ')})`], params: statuses };
+            return {
+              where: [`d.demande_statut IN (${statuses.map(() => '?').join(', ')})`],
+              params: statuses,
+            };
           })();
-    const r = paged(ctx.db, req, listQuery({ ...where, filters: FILTERS.filter((f) => f.param !== 'statut'), orderBy: 'd.created_at ASC, d.demande_id ASC' }));
+    const r = paged(
+      ctx.db,
+      req,
+      listQuery({
+        ...where,
+        filters: FILTERS.filter((f) => f.param !== 'statut'),
+        orderBy: 'd.created_at ASC, d.demande_id ASC',
+      }),
+    );
     return { ...r, data: r.data.map(withStage) };
   });
 
@@ -133,38 +175,59 @@ export const workflowRoutes: Routes = (app, ctx) => {
     })),
   }));
 
-  app.get('/demandes-workflow/:id', async (req) => ({ data: workflowJson(ctx, req, idParam(req, 'Demande introuvable.')) }));
+  app.get('/demandes-workflow/:id', async (req) => ({
+    data: workflowJson(ctx, req, idParam(req, 'Demande introuvable.')),
+  }));
 
   app.get('/demandes-workflow/:id/pieces-jointes/:pieceId', async (req, reply) => {
     const id = idParam(req, 'Demande introuvable.');
     const pieceId = Number((req.params as { pieceId: string }).pieceId);
-    const piece = one<Row>(ctx.db, 'SELECT * FROM workflow_attachments WHERE id = ? AND demande_id = ?', Number.isInteger(pieceId) ? pieceId : -1, id);
+    const piece = one<Row>(
+      ctx.db,
+      'SELECT * FROM workflow_attachments WHERE id = ? AND demande_id = ?',
+      Number.isInteger(pieceId) ? pieceId : -1,
+      id,
+    );
     const full = piece ? ctx.files.locate(String(piece.fichier)) : undefined;
     if (!piece || !full) throw notFound('Pièce jointe introuvable.');
     return reply
       .header('Content-Type', String(piece.type_mime))
-      .header('Content-Disposition', `attachment; filename*=UTF-8''${encodeURIComponent(String(piece.nom_original))}`)
+      .header(
+        'Content-Disposition',
+        `attachment; filename*=UTF-8''${encodeURIComponent(String(piece.nom_original))}`,
+      )
       .header('X-Content-Type-Options', 'nosniff')
       .send(fs.createReadStream(full));
   });
 
   app.post('/demandes-workflow', async (req, reply) => {
     const user = me(req);
-    const input = await readInput(req, { pieces_jointes: { kind: 'attachment', label: 'Pièces jointes', multiple: true, max: 10 } });
+    const input = await readInput(req, {
+      pieces_jointes: { kind: 'attachment', label: 'Pièces jointes', multiple: true, max: 10 },
+    });
     const c = new Check(input.fields);
     const titre = c.text('demande_titre', 'Titre', { required: true, max: 190 });
     const type = c.oneOf('demande_type', 'Type', WORKFLOW_TYPES, { required: true });
     const description = c.text('demande_description', 'Description', { required: true, max: 5000 });
     const siteId = c.int('site_id', 'Site', { required: true });
-    if (siteId !== null && !exists(ctx.db, 'sites', 'site_id', siteId)) c.add('site_id', 'Site inconnu.');
+    if (siteId !== null && !exists(ctx.db, 'sites', 'site_id', siteId))
+      c.add('site_id', 'Site inconnu.');
     const materiel = type === 'MATERIEL';
-    const categorieId = c.int('categorie_materiel_id', 'Catégorie matériel', { required: materiel });
-    if (categorieId !== null && !exists(ctx.db, 'categories_materiel', 'categorie_id', categorieId)) c.add('categorie_materiel_id', 'Catégorie inconnue.');
+    const categorieId = c.int('categorie_materiel_id', 'Catégorie matériel', {
+      required: materiel,
+    });
+    if (categorieId !== null && !exists(ctx.db, 'categories_materiel', 'categorie_id', categorieId))
+      c.add('categorie_materiel_id', 'Catégorie inconnue.');
     const typeMaterielId = c.int('type_materiel_id', 'Type matériel', { required: materiel });
     if (typeMaterielId !== null) {
-      const tm = one<{ categorie_id: number }>(ctx.db, 'SELECT categorie_id FROM types_materiel WHERE type_materiel_id = ?', typeMaterielId);
+      const tm = one<{ categorie_id: number }>(
+        ctx.db,
+        'SELECT categorie_id FROM types_materiel WHERE type_materiel_id = ?',
+        typeMaterielId,
+      );
       if (!tm) c.add('type_materiel_id', 'Type de matériel inconnu.');
-      else if (categorieId !== null && tm.categorie_id !== categorieId) c.add('type_materiel_id', 'Ce type de matériel n’appartient pas à la catégorie choisie.');
+      else if (categorieId !== null && tm.categorie_id !== categorieId)
+        c.add('type_materiel_id', 'Ce type de matériel n’appartient pas à la catégorie choisie.');
     }
     // The form marks the amount optional, also on a finance request: an empty one is stored as null.
     const montant = c.number('montant_demande', 'Montant', { min: 1, max: MAX_AMOUNT });
@@ -176,7 +239,10 @@ export const workflowRoutes: Routes = (app, ctx) => {
     const now = ctx.nowText();
     const stored = input.files.map((f) => ({ f, name: ctx.files.save(f.buffer, f.ext) }));
     const id = ctx.db.transaction(() => {
-      const seq = one<{ n: number }>(ctx.db, 'SELECT COALESCE(MAX(demande_id), 0) + 1 AS n FROM workflow_requests')!.n;
+      const seq = one<{ n: number }>(
+        ctx.db,
+        'SELECT COALESCE(MAX(demande_id), 0) + 1 AS n FROM workflow_requests',
+      )!.n;
       const demandeId = insertRow(ctx.db, 'workflow_requests', {
         demande_code: `DW-${now.slice(0, 4)}-${String(seq).padStart(4, '0')}`,
         demande_titre: titre,
@@ -197,17 +263,38 @@ export const workflowRoutes: Routes = (app, ctx) => {
         updated_at: now,
       });
       for (const { f, name } of stored)
-        insertRow(ctx.db, 'workflow_attachments', { demande_id: demandeId, nom_original: f.filename.slice(0, 200), fichier: name, type_mime: f.mime, taille: f.buffer.length, created_at: now });
-      insertRow(ctx.db, 'workflow_history', { demande_id: demandeId, action: 'creer', role: null, statut_avant: null, statut_apres: 'EN_ATTENTE_CHEF_PROJET', user_id: user.id, created_at: now });
+        insertRow(ctx.db, 'workflow_attachments', {
+          demande_id: demandeId,
+          nom_original: f.filename.slice(0, 200),
+          fichier: name,
+          type_mime: f.mime,
+          taille: f.buffer.length,
+          created_at: now,
+        });
+      insertRow(ctx.db, 'workflow_history', {
+        demande_id: demandeId,
+        action: 'creer',
+        role: null,
+        statut_avant: null,
+        statut_apres: 'EN_ATTENTE_CHEF_PROJET',
+        user_id: user.id,
+        created_at: now,
+      });
       return demandeId;
     })();
     const data = workflowJson(ctx, req, id);
-    notify(ctx, usersWithProfiles(ctx, [PROFIL.CHEF_PROJET]), 'Demande workflow', {
-      action_text: 'Nouvelle demande à valider',
-      demande_id: id,
-      demande_code: data.demande_code,
-      demande_titre: data.demande_titre,
-    }, user.id);
+    notify(
+      ctx,
+      usersWithProfiles(ctx, [PROFIL.CHEF_PROJET]),
+      'Demande workflow',
+      {
+        action_text: 'Nouvelle demande à valider',
+        demande_id: id,
+        demande_code: data.demande_code,
+        demande_titre: data.demande_titre,
+      },
+      user.id,
+    );
     return reply.status(201).send({ message: 'Demande workflow créée', data });
   });
 
@@ -224,29 +311,77 @@ export const workflowRoutes: Routes = (app, ctx) => {
 
     const statut = String(demande.demande_statut);
     const stage = roleForStatus(statut);
-    if (stage === null) throw invalidField('action', `Cette demande est clôturée (statut : ${statut}) : aucune action n’est possible.`);
-    if (role !== stage) throw invalidField('role', `Cette demande attend le ${WORKFLOW_ROLE_LABELS[stage]}, pas le ${WORKFLOW_ROLE_LABELS[role!]}.`);
+    if (stage === null)
+      throw invalidField(
+        'action',
+        `Cette demande est clôturée (statut : ${statut}) : aucune action n’est possible.`,
+      );
+    if (role !== stage)
+      throw invalidField(
+        'role',
+        `Cette demande attend le ${WORKFLOW_ROLE_LABELS[stage]}, pas le ${WORKFLOW_ROLE_LABELS[role!]}.`,
+      );
     if (!isAdmin(user) && !WORKFLOW_ROLE_PROFILES[stage].includes(user.profil_id))
-      throw forbidden(`Vous n’êtes pas habilité à agir à l’étape du ${WORKFLOW_ROLE_LABELS[stage]}.`);
+      throw forbidden(
+        `Vous n’êtes pas habilité à agir à l’étape du ${WORKFLOW_ROLE_LABELS[stage]}.`,
+      );
     const next = WORKFLOW_NEXT[stage][action!];
-    if (next === null) throw invalidField('action', 'Transfert impossible : la comptabilité est la dernière étape du circuit.');
+    if (next === null)
+      throw invalidField(
+        'action',
+        'Transfert impossible : la comptabilité est la dernière étape du circuit.',
+      );
 
     const now = ctx.nowText();
     ctx.db.transaction(() => {
-      run(ctx.db, 'UPDATE workflow_requests SET demande_statut = ?, updated_at = ? WHERE demande_id = ?', next, now, id);
-      insertRow(ctx.db, 'workflow_history', { demande_id: id, action, role, statut_avant: statut, statut_apres: next, user_id: user.id, created_at: now });
+      run(
+        ctx.db,
+        'UPDATE workflow_requests SET demande_statut = ?, updated_at = ? WHERE demande_id = ?',
+        next,
+        now,
+        id,
+      );
+      insertRow(ctx.db, 'workflow_history', {
+        demande_id: id,
+        action,
+        role,
+        statut_avant: statut,
+        statut_apres: next,
+        user_id: user.id,
+        created_at: now,
+      });
     })();
-    const summary = { demande_id: id, demande_code: demande.demande_code, demande_titre: demande.demande_titre, statut: next };
-    notify(ctx, [demande.demande_user_id as number], 'Demande workflow', {
-      action_text: `Votre demande a été ${WORKFLOW_ACTION_LABELS[action!]} par le ${WORKFLOW_ROLE_LABELS[stage]}`,
-      ...summary,
-    }, user.id);
+    const summary = {
+      demande_id: id,
+      demande_code: demande.demande_code,
+      demande_titre: demande.demande_titre,
+      statut: next,
+    };
+    notify(
+      ctx,
+      [demande.demande_user_id as number],
+      'Demande workflow',
+      {
+        action_text: `Votre demande a été ${WORKFLOW_ACTION_LABELS[action!]} par le ${WORKFLOW_ROLE_LABELS[stage]}`,
+        ...summary,
+      },
+      user.id,
+    );
     const nextRole = roleForStatus(next);
     if (nextRole && !isWorkflowClosed(next))
-      notify(ctx, usersWithProfiles(ctx, WORKFLOW_ROLE_PROFILES[nextRole].filter((p) => p !== PROFIL.ADMIN)), 'Demande workflow', {
-        action_text: `Demande à valider (étape ${WORKFLOW_ROLE_LABELS[nextRole]})`,
-        ...summary,
-      }, user.id);
+      notify(
+        ctx,
+        usersWithProfiles(
+          ctx,
+          WORKFLOW_ROLE_PROFILES[nextRole].filter((p) => p !== PROFIL.ADMIN),
+        ),
+        'Demande workflow',
+        {
+          action_text: `Demande à valider (étape ${WORKFLOW_ROLE_LABELS[nextRole]})`,
+          ...summary,
+        },
+        user.id,
+      );
     return { message: `Action ${action} effectuée`, data: workflowJson(ctx, req, id) };
   });
 };

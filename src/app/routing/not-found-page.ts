@@ -8,9 +8,19 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
   imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .box { max-width: 420px; margin: 15vh auto 0; text-align: center; padding: 0 24px; }
-    h1 { font-size: 22px; font-weight: 700; }
-    p { color: var(--hv-muted); }
+    .box {
+      max-width: 420px;
+      margin: 15vh auto 0;
+      text-align: center;
+      padding: 0 24px;
+    }
+    h1 {
+      font-size: 22px;
+      font-weight: 700;
+    }
+    p {
+      color: var(--hv-muted);
+    }
   `,
   template: `
     <ion-content>

@@ -11,40 +11,68 @@ type PageLoader = () => Promise<Type<unknown>>;
 export const PAGES: Partial<Record<PageName, PageLoader>> = {
   home: loadHome,
   compte: () => import('../../features/modules/compte/compte-page').then((m) => m.ComptePage),
-  draftForm: () => import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
+  draftForm: () =>
+    import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),
-  genericList: () => import('../../features/modules/generic/wired-list-page').then((m) => m.WiredListPage),
-  genericStats: () => import('../../features/modules/generic/wired-stats-page').then((m) => m.WiredStatsPage),
-  genericDashboard: () => import('../../features/modules/generic/wired-dashboard-page').then((m) => m.WiredDashboardPage),
-  genericDetail: () => import('../../features/modules/generic/detail-actions-page').then((m) => m.WiredDetailPage),
-  placeholder: () => import('../../features/modules/generic/placeholder-module-page').then((m) => m.PlaceholderModulePage),
-  ticketsList: () => import('../../features/tickets/tickets-list-page').then((m) => m.TicketsListPage),
+  genericList: () =>
+    import('../../features/modules/generic/wired-list-page').then((m) => m.WiredListPage),
+  genericStats: () =>
+    import('../../features/modules/generic/wired-stats-page').then((m) => m.WiredStatsPage),
+  genericDashboard: () =>
+    import('../../features/modules/generic/wired-dashboard-page').then((m) => m.WiredDashboardPage),
+  genericDetail: () =>
+    import('../../features/modules/generic/detail-actions-page').then((m) => m.WiredDetailPage),
+  placeholder: () =>
+    import('../../features/modules/generic/placeholder-module-page').then(
+      (m) => m.PlaceholderModulePage,
+    ),
+  ticketsList: () =>
+    import('../../features/tickets/tickets-list-page').then((m) => m.TicketsListPage),
   ticketForm: () => import('../../features/tickets/ticket-form-page').then((m) => m.TicketFormPage),
-  ticketDetail: () => import('../../features/tickets/ticket-detail-page').then((m) => m.TicketDetailPage),
-  workflowList: () => import('../../features/workflow/workflow-list-page').then((m) => m.WorkflowListPage),
-  workflowForm: () => import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
-  workflowDetail: () => import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
+  ticketDetail: () =>
+    import('../../features/tickets/ticket-detail-page').then((m) => m.TicketDetailPage),
+  workflowList: () =>
+    import('../../features/workflow/workflow-list-page').then((m) => m.WorkflowListPage),
+  workflowForm: () =>
+    import('../../features/workflow/workflow-create-page').then((m) => m.WorkflowCreatePage),
+  workflowDetail: () =>
+    import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
   sitesList: () => import('../../features/sites/sites-list-page').then((m) => m.SitesListPage),
   sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
   siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
   siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
-  logistique: () => import('../../features/modules/logistique/logistique-page').then((m) => m.LogistiquePage),
+  logistique: () =>
+    import('../../features/modules/logistique/logistique-page').then((m) => m.LogistiquePage),
   caisseApprovisionner: () =>
-    import('../../features/modules/caisse/caisse-approvisionner-page').then((m) => m.CaisseApprovisionnerPage),
-  comptabilite: () => import('../../features/modules/comptabilite/comptabilite-page').then((m) => m.ComptabilitePage),
-  parametres: () => import('../../features/parametres/parametres-page').then((m) => m.ParametresPage),
-  parametreForm: () => import('../../features/parametres/parametre-create-page').then((m) => m.ParametreCreatePage),
-  notifications: () => import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
+    import('../../features/modules/caisse/caisse-approvisionner-page').then(
+      (m) => m.CaisseApprovisionnerPage,
+    ),
+  comptabilite: () =>
+    import('../../features/modules/comptabilite/comptabilite-page').then((m) => m.ComptabilitePage),
+  parametres: () =>
+    import('../../features/parametres/parametres-page').then((m) => m.ParametresPage),
+  parametreForm: () =>
+    import('../../features/parametres/parametre-create-page').then((m) => m.ParametreCreatePage),
+  notifications: () =>
+    import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
   demandeGeneraleForm: () =>
-    import('../../features/demandes/demande-generale-create-page').then((m) => m.DemandeGeneraleCreatePage),
+    import('../../features/demandes/demande-generale-create-page').then(
+      (m) => m.DemandeGeneraleCreatePage,
+    ),
   demandeGeneraleDetail: () =>
-    import('../../features/demandes/demande-generale-detail-page').then((m) => m.DemandeGeneraleDetailPage),
-  demandesGenerales: () => import('../../features/demandes/demandes-generales-page').then((m) => m.DemandesGeneralesPage),
+    import('../../features/demandes/demande-generale-detail-page').then(
+      (m) => m.DemandeGeneraleDetailPage,
+    ),
+  demandesGenerales: () =>
+    import('../../features/demandes/demandes-generales-page').then((m) => m.DemandesGeneralesPage),
   usersList: () => import('../../features/users/users-list-page').then((m) => m.UsersListPage),
   userForm: () => import('../../features/users/user-form-page').then((m) => m.UserFormPage),
   userDetail: () => import('../../features/users/user-detail-page').then((m) => m.UserDetailPage),
-  inspections: () => import('../../features/inspections/inspections-page').then((m) => m.InspectionsPage),
-  inspectionForm: () => import('../../features/inspections/inspection-create-page').then((m) => m.InspectionCreatePage),
+  inspections: () =>
+    import('../../features/inspections/inspections-page').then((m) => m.InspectionsPage),
+  inspectionForm: () =>
+    import('../../features/inspections/inspection-create-page').then((m) => m.InspectionCreatePage),
   flashInfo: () => import('../../features/flash-info/flash-info-page').then((m) => m.FlashInfoPage),
-  flashInfoForm: () => import('../../features/flash-info/flash-info-create-page').then((m) => m.FlashInfoCreatePage),
+  flashInfoForm: () =>
+    import('../../features/flash-info/flash-info-create-page').then((m) => m.FlashInfoCreatePage),
 };

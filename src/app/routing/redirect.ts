@@ -33,7 +33,11 @@ export const redirectGuard: CanActivateFn = (_route, state) => {
 };
 
 /** Re-runs the rule on every session notification (sign-in, sign-out, expiry, 2FA). */
-export function followSession(auth: AuthController, router: Router, go: (url: string) => unknown): void {
+export function followSession(
+  auth: AuthController,
+  router: Router,
+  go: (url: string) => unknown,
+): void {
   auth.changes.subscribe(() => {
     // Before the first navigation the guard decides; afterwards the notification does.
     if (!router.navigated) return;

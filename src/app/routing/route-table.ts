@@ -53,17 +53,35 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
 
   { path: 'tickets', page: 'ticketsList', args: { title: 'Tickets', canCreate: true } },
   { path: 'tickets/create', page: 'ticketForm' },
-  { path: 'tickets/pending', page: 'ticketsList', args: { title: 'Tickets en attente', statut: TICKET_PENDING } },
-  { path: 'tickets/validation', page: 'ticketsList', args: { title: 'Validation tickets', statut: TICKET_PENDING } },
-  { path: 'tickets/rejected', page: 'ticketsList', args: { title: 'Tickets rejetés', statut: TICKET_REJECTED } },
+  {
+    path: 'tickets/pending',
+    page: 'ticketsList',
+    args: { title: 'Tickets en attente', statut: TICKET_PENDING },
+  },
+  {
+    path: 'tickets/validation',
+    page: 'ticketsList',
+    args: { title: 'Validation tickets', statut: TICKET_PENDING },
+  },
+  {
+    path: 'tickets/rejected',
+    page: 'ticketsList',
+    args: { title: 'Tickets rejetés', statut: TICKET_REJECTED },
+  },
   { path: 'tickets/:id', page: 'ticketDetail', intId: true },
   { path: 'tickets/:id/edit', page: 'ticketForm', intId: true },
 
   { path: 'workflow', page: 'workflowList' },
   { path: 'workflow/create', page: 'workflowForm' },
   { path: 'workflow/liste', page: 'workflowList' },
-  list('workflow/rm', 'À valider RM', '/demandes-workflow/queue', { ...WORKFLOW_QUEUE, query: { role: 'rm' } }),
-  list('workflow/mm', 'À valider MM', '/demandes-workflow/queue', { ...WORKFLOW_QUEUE, query: { role: 'mm' } }),
+  list('workflow/rm', 'À valider RM', '/demandes-workflow/queue', {
+    ...WORKFLOW_QUEUE,
+    query: { role: 'rm' },
+  }),
+  list('workflow/mm', 'À valider MM', '/demandes-workflow/queue', {
+    ...WORKFLOW_QUEUE,
+    query: { role: 'mm' },
+  }),
   list('workflow/responsable', 'À valider Responsable', '/demandes-workflow/queue', {
     ...WORKFLOW_QUEUE,
     query: { role: 'responsable' },
@@ -74,27 +92,79 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
     subtitleKeys: ['demande_statut'],
     query: { role: 'materiel' },
   }),
-  stats('workflow/stats/financieres/journalieres', 'Stats financières journalières', { period: 'journalieres', kind: 'financieres' }),
-  stats('workflow/stats/financieres/mensuelles', 'Stats financières mensuelles', { period: 'mensuelles', kind: 'financieres' }),
-  stats('workflow/stats/financieres/annuelles', 'Stats financières annuelles', { period: 'annuelles', kind: 'financieres' }),
-  stats('workflow/stats/financieres/regions', 'Stats financières par régions', { period: 'regions', kind: 'financieres' }),
-  stats('workflow/stats/materielles/journalieres', 'Stats matérielles journalières', { period: 'journalieres', kind: 'materielles' }),
-  stats('workflow/stats/materielles/mensuelles', 'Stats matérielles mensuelles', { period: 'mensuelles', kind: 'materielles' }),
-  stats('workflow/stats/materielles/annuelles', 'Stats matérielles annuelles', { period: 'annuelles', kind: 'materielles' }),
-  stats('workflow/stats/materielles/regions', 'Stats matérielles par régions', { period: 'regions', kind: 'materielles' }),
+  stats('workflow/stats/financieres/journalieres', 'Stats financières journalières', {
+    period: 'journalieres',
+    kind: 'financieres',
+  }),
+  stats('workflow/stats/financieres/mensuelles', 'Stats financières mensuelles', {
+    period: 'mensuelles',
+    kind: 'financieres',
+  }),
+  stats('workflow/stats/financieres/annuelles', 'Stats financières annuelles', {
+    period: 'annuelles',
+    kind: 'financieres',
+  }),
+  stats('workflow/stats/financieres/regions', 'Stats financières par régions', {
+    period: 'regions',
+    kind: 'financieres',
+  }),
+  stats('workflow/stats/materielles/journalieres', 'Stats matérielles journalières', {
+    period: 'journalieres',
+    kind: 'materielles',
+  }),
+  stats('workflow/stats/materielles/mensuelles', 'Stats matérielles mensuelles', {
+    period: 'mensuelles',
+    kind: 'materielles',
+  }),
+  stats('workflow/stats/materielles/annuelles', 'Stats matérielles annuelles', {
+    period: 'annuelles',
+    kind: 'materielles',
+  }),
+  stats('workflow/stats/materielles/regions', 'Stats matérielles par régions', {
+    period: 'regions',
+    kind: 'materielles',
+  }),
   { path: 'workflow/:id', page: 'workflowDetail', intId: true },
 
   { path: 'demandes-generales', page: 'demandesGenerales' },
   { path: 'demandes-generales/create', page: 'demandeGeneraleForm' },
-  dashboard('demandes-generales/dashboard', 'Dashboard demandes générales', '/demandes-generales/dashboard'),
-  dgStats('demandes-generales/stats/financieres/journalieres', 'DG — Stats fin. journalières', { period: 'journalieres', kind: 'financieres' }),
-  dgStats('demandes-generales/stats/financieres/mensuelles', 'DG — Stats fin. mensuelles', { period: 'mensuelles', kind: 'financieres' }),
-  dgStats('demandes-generales/stats/financieres/annuelles', 'DG — Stats fin. annuelles', { period: 'annuelles', kind: 'financieres' }),
-  dgStats('demandes-generales/stats/financieres/departements', 'DG — Stats fin. départements', { period: 'departements', kind: 'financieres' }),
-  dgStats('demandes-generales/stats/materielles/journalieres', 'DG — Stats mat. journalières', { period: 'journalieres', kind: 'materielles' }),
-  dgStats('demandes-generales/stats/materielles/mensuelles', 'DG — Stats mat. mensuelles', { period: 'mensuelles', kind: 'materielles' }),
-  dgStats('demandes-generales/stats/materielles/annuelles', 'DG — Stats mat. annuelles', { period: 'annuelles', kind: 'materielles' }),
-  dgStats('demandes-generales/stats/materielles/departements', 'DG — Stats mat. départements', { period: 'departements', kind: 'materielles' }),
+  dashboard(
+    'demandes-generales/dashboard',
+    'Dashboard demandes générales',
+    '/demandes-generales/dashboard',
+  ),
+  dgStats('demandes-generales/stats/financieres/journalieres', 'DG — Stats fin. journalières', {
+    period: 'journalieres',
+    kind: 'financieres',
+  }),
+  dgStats('demandes-generales/stats/financieres/mensuelles', 'DG — Stats fin. mensuelles', {
+    period: 'mensuelles',
+    kind: 'financieres',
+  }),
+  dgStats('demandes-generales/stats/financieres/annuelles', 'DG — Stats fin. annuelles', {
+    period: 'annuelles',
+    kind: 'financieres',
+  }),
+  dgStats('demandes-generales/stats/financieres/departements', 'DG — Stats fin. départements', {
+    period: 'departements',
+    kind: 'financieres',
+  }),
+  dgStats('demandes-generales/stats/materielles/journalieres', 'DG — Stats mat. journalières', {
+    period: 'journalieres',
+    kind: 'materielles',
+  }),
+  dgStats('demandes-generales/stats/materielles/mensuelles', 'DG — Stats mat. mensuelles', {
+    period: 'mensuelles',
+    kind: 'materielles',
+  }),
+  dgStats('demandes-generales/stats/materielles/annuelles', 'DG — Stats mat. annuelles', {
+    period: 'annuelles',
+    kind: 'materielles',
+  }),
+  dgStats('demandes-generales/stats/materielles/departements', 'DG — Stats mat. départements', {
+    period: 'departements',
+    kind: 'materielles',
+  }),
   { path: 'demandes-generales/:id', page: 'demandeGeneraleDetail', intId: true },
 
   { path: 'logistique', page: 'logistique' },
@@ -104,17 +174,33 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
     subtitleKeys: ['quantite', 'created_at'],
   }),
   { path: 'logistique/stock-bureau/statistique', page: 'logistique' },
-  list('logistique/stock-bureau/approvisionnement', 'Approvisionnement bureau', '/logistique/stocks', {
-    query: { type: 'bureau' },
-    titleKeys: ['type_materiel', 'categorie', 'stock_actuel'],
+  list(
+    'logistique/stock-bureau/approvisionnement',
+    'Approvisionnement bureau',
+    '/logistique/stocks',
+    {
+      query: { type: 'bureau' },
+      titleKeys: ['type_materiel', 'categorie', 'stock_actuel'],
+    },
+  ),
+  list('logistique/stock-bureau/mouvement', 'Mouvements stock bureau', '/logistique/mouvements', {
+    query: { scope: 'bureau' },
   }),
-  list('logistique/stock-bureau/mouvement', 'Mouvements stock bureau', '/logistique/mouvements', { query: { scope: 'bureau' } }),
   { path: 'logistique/stock-zone/statistique', page: 'logistique' },
-  list('logistique/stock-zone/mouvement', 'Mouvements / transferts zone', '/logistique/mouvements', { query: { scope: 'zone' } }),
+  list(
+    'logistique/stock-zone/mouvement',
+    'Mouvements / transferts zone',
+    '/logistique/mouvements',
+    { query: { scope: 'zone' } },
+  ),
 
   { path: 'inspections', page: 'inspections' },
   { path: 'inspections/create', page: 'inspectionForm' },
-  { path: 'inspections/:id', page: 'genericDetail', args: { titlePrefix: 'Inspection #', endpointPrefix: '/inspections/' } },
+  {
+    path: 'inspections/:id',
+    page: 'genericDetail',
+    args: { titlePrefix: 'Inspection #', endpointPrefix: '/inspections/' },
+  },
 
   dashboard('caisse', 'Caisse', '/caisse'),
   { path: 'caisse/approvisionner', page: 'caisseApprovisionner' },
@@ -145,7 +231,11 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
     query: { type: 'MATERIEL' },
     subtitleKeys: ['demande_statut'],
   }),
-  statsOn('comptabilite/statistiques-regions', 'Statistiques par région', '/comptabilite/stats-regions'),
+  statsOn(
+    'comptabilite/statistiques-regions',
+    'Statistiques par région',
+    '/comptabilite/stats-regions',
+  ),
 
   dashboard('fleet', 'Fleet GPS', '/fleet/dashboard'),
   list('fleet/map', 'Carte live', '/fleet/live', {
@@ -205,21 +295,48 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
     titleKeys: ['demande_code', 'demande_titre'],
     subtitleKeys: ['demande_statut', 'demande_type'],
   }),
-  list('demandes/en-attente', 'Demandes en attente', '/demandes', { ...DEMANDES_BY, query: { statut: 'EN_ATTENTE' } }),
-  list('demandes/validees', 'Demandes validées', '/demandes', { ...DEMANDES_BY, query: { statut: 'VALIDE' } }),
-  list('demandes/refusees', 'Demandes refusées', '/demandes', { ...DEMANDES_BY, query: { statut: 'REFUSE' } }),
-  list('demandes/materiel', 'Demandes matériel', '/demandes', { ...DEMANDES_BY, query: { type: 'MATERIEL' } }),
-  list('demandes/finance', 'Demandes finance', '/demandes', { ...DEMANDES_BY, query: { type: 'FINANCE' } }),
-  list('demandes/formation', 'Demandes formation', '/demandes', { ...DEMANDES_BY, query: { type: 'FORMATION' } }),
-  list('demandes/autre', 'Demandes autre', '/demandes', { ...DEMANDES_BY, query: { type: 'AUTRE' } }),
+  list('demandes/en-attente', 'Demandes en attente', '/demandes', {
+    ...DEMANDES_BY,
+    query: { statut: 'EN_ATTENTE' },
+  }),
+  list('demandes/validees', 'Demandes validées', '/demandes', {
+    ...DEMANDES_BY,
+    query: { statut: 'VALIDE' },
+  }),
+  list('demandes/refusees', 'Demandes refusées', '/demandes', {
+    ...DEMANDES_BY,
+    query: { statut: 'REFUSE' },
+  }),
+  list('demandes/materiel', 'Demandes matériel', '/demandes', {
+    ...DEMANDES_BY,
+    query: { type: 'MATERIEL' },
+  }),
+  list('demandes/finance', 'Demandes finance', '/demandes', {
+    ...DEMANDES_BY,
+    query: { type: 'FINANCE' },
+  }),
+  list('demandes/formation', 'Demandes formation', '/demandes', {
+    ...DEMANDES_BY,
+    query: { type: 'FORMATION' },
+  }),
+  list('demandes/autre', 'Demandes autre', '/demandes', {
+    ...DEMANDES_BY,
+    query: { type: 'AUTRE' },
+  }),
 
   sitesMap('geo', 'Situation géographique'),
   sitesMap('geo/azure-maps', 'Azure Maps — Sites'),
 
   statsOn('statistiques', 'Statistiques', '/stats/tickets', { period: 'journaliere' }),
-  statsOn('statistiques/journaliere', 'Statistiques journalière', '/stats/tickets', { period: 'journaliere' }),
-  statsOn('statistiques/mensuelle', 'Statistiques mensuelle', '/stats/tickets', { period: 'mensuelle' }),
-  statsOn('statistiques/annuelle', 'Statistiques annuelle', '/stats/tickets', { period: 'annuelle' }),
+  statsOn('statistiques/journaliere', 'Statistiques journalière', '/stats/tickets', {
+    period: 'journaliere',
+  }),
+  statsOn('statistiques/mensuelle', 'Statistiques mensuelle', '/stats/tickets', {
+    period: 'mensuelle',
+  }),
+  statsOn('statistiques/annuelle', 'Statistiques annuelle', '/stats/tickets', {
+    period: 'annuelle',
+  }),
 
   { path: 'flash-info', page: 'flashInfo' },
   { path: 'flash-info/create', page: 'flashInfoForm' },

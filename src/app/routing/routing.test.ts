@@ -92,11 +92,16 @@ describe('route table', () => {
       page: 'parametreForm',
       args: { key: 'zones', title: 'Ajouter — Zones' },
     });
-    expect(find('parametres/zones')?.args).toMatchObject({ endpoint: '/parametres/zones', createRoute: '/parametres/zones/create' });
+    expect(find('parametres/zones')?.args).toMatchObject({
+      endpoint: '/parametres/zones',
+      createRoute: '/parametres/zones/create',
+    });
   });
 
   it('puts the import route third under /parametres', () => {
-    const params = SHELL_ROUTES.filter((r) => r.path.startsWith('parametres/') && !r.path.endsWith('/create'));
+    const params = SHELL_ROUTES.filter(
+      (r) => r.path.startsWith('parametres/') && !r.path.endsWith('/create'),
+    );
     expect(params.slice(0, 3).map((r) => r.path)).toEqual([
       'parametres/categories-materiel',
       'parametres/types-materiel',
@@ -121,7 +126,11 @@ describe('route table', () => {
     ['workflow/rm', { id: 9 }, '/workflow/9'],
     ['workflow/rm', { id: 31, demande_id: 4 }, '/workflow/4'],
     ['workflow/responsable', { id: '31', demande_id: '7', site_id: 2 }, '/workflow/7'],
-    ['comptabilite/demandes-financieres', { id: 12, demande_id: 5, montant_demande: 900 }, '/workflow/5'],
+    [
+      'comptabilite/demandes-financieres',
+      { id: 12, demande_id: 5, montant_demande: 900 },
+      '/workflow/5',
+    ],
     ['comptabilite/demandes-materiel', { id: 13 }, '/workflow/13'],
     ['workflow/mm', { demande_id: '12' }, '/workflow/12'],
     ['workflow/materiel/liste', { site_id: 3 }, '/workflow/3'],
@@ -153,7 +162,11 @@ describe('route table', () => {
   });
 });
 
-@Component({ selector: 'hv-probe', template: 'probe', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'hv-probe',
+  template: 'probe',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class ProbePage {}
 
 describe('shellChildren', () => {
@@ -165,7 +178,10 @@ describe('shellChildren', () => {
   ];
 
   it('leaves out rows whose page does not exist yet', () => {
-    const routes = shellChildren(table, { home: async () => ProbePage, ticketDetail: async () => ProbePage });
+    const routes = shellChildren(table, {
+      home: async () => ProbePage,
+      ticketDetail: async () => ProbePage,
+    });
     expect(routes).toHaveLength(2);
   });
 
@@ -173,7 +189,10 @@ describe('shellChildren', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([
-          ...shellChildren(table, { ticketDetail: async () => ProbePage, genericDetail: async () => ProbePage }),
+          ...shellChildren(table, {
+            ticketDetail: async () => ProbePage,
+            genericDetail: async () => ProbePage,
+          }),
           { path: '**', component: ProbePage, data: { notFound: true } },
         ]),
       ],

@@ -62,35 +62,99 @@ const BACK_BUTTON_PRIORITY = 10;
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown.escape)': 'closeDrawer()' },
   styles: `
-    :host { background: var(--ion-background-color); }
-    .page:focus { outline: none; }
-    .frame { display: flex; width: 100%; height: 100%; }
+    :host {
+      background: var(--ion-background-color);
+    }
+    .page:focus {
+      outline: none;
+    }
+    .frame {
+      display: flex;
+      width: 100%;
+      height: 100%;
+    }
     .side {
-      flex: none; height: 100%; overflow: hidden; background: #191f55;
+      flex: none;
+      height: 100%;
+      overflow: hidden;
+      background: #191f55;
       transition: width 280ms cubic-bezier(0.33, 1, 0.68, 1);
     }
-    .side-leave { animation: hv-side-out 280ms linear; }
-    .main { position: relative; display: flex; flex-direction: column; flex: 1; min-width: 0; height: 100%; }
-    .page { position: relative; flex: 1; min-height: 0; }
-    ion-menu { --width: 300px; --background: #191f55; }
+    .side-leave {
+      animation: hv-side-out 280ms linear;
+    }
+    .main {
+      position: relative;
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-width: 0;
+      height: 100%;
+    }
+    .page {
+      position: relative;
+      flex: 1;
+      min-height: 0;
+    }
+    ion-menu {
+      --width: 300px;
+      --background: #191f55;
+    }
     nav.bottom {
-      flex: none; display: flex; height: 70px; box-sizing: content-box;
+      flex: none;
+      display: flex;
+      height: 70px;
+      box-sizing: content-box;
       padding-bottom: var(--ion-safe-area-bottom, 0px);
-      background: var(--hv-surface); border-top: 1px solid var(--hv-outline);
+      background: var(--hv-surface);
+      border-top: 1px solid var(--hv-outline);
       box-shadow: 0 -2px 10px rgba(11, 15, 42, 0.06);
     }
     .tab {
-      flex: 1; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 4px;
-      border: 0; background: transparent; color: var(--hv-muted); font: inherit; font-size: 12px; font-weight: 500; cursor: pointer;
+      flex: 1;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 4px;
+      border: 0;
+      background: transparent;
+      color: var(--hv-muted);
+      font: inherit;
+      font-size: 12px;
+      font-weight: 500;
+      cursor: pointer;
     }
-    .tab:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -4px; }
-    .indicator { display: inline-flex; align-items: center; justify-content: center; width: 56px; height: 30px; border-radius: 15px; }
-    .selected { color: var(--ion-text-color); font-weight: 700; }
-    .selected .indicator { background: rgba(218, 116, 30, 0.16); color: var(--hv-orange); }
-    @keyframes hv-side-out { to { opacity: 1; } }
+    .tab:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: -4px;
+    }
+    .indicator {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 56px;
+      height: 30px;
+      border-radius: 15px;
+    }
+    .selected {
+      color: var(--ion-text-color);
+      font-weight: 700;
+    }
+    .selected .indicator {
+      background: rgba(218, 116, 30, 0.16);
+      color: var(--hv-orange);
+    }
+    @keyframes hv-side-out {
+      to {
+        opacity: 1;
+      }
+    }
   `,
   template: `
-    <a class="hv-skip-link" [href]="'#' + contentId" (click)="skipToContent($event)">Aller au contenu</a>
+    <a class="hv-skip-link" [href]="'#' + contentId" (click)="skipToContent($event)"
+      >Aller au contenu</a
+    >
     @if (!wide()) {
       <ion-menu
         [menuId]="drawerId"
@@ -199,11 +263,14 @@ export class AppShell {
       destroyRef.onDestroy(unregister);
     });
 
-    const back = inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNext) => {
-      // On the module roots (no back arrow) the platform's own handling applies.
-      if (this.showBack()) void this.goBack();
-      else processNext();
-    });
+    const back = inject(Platform).backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY,
+      (processNext) => {
+        // On the module roots (no back arrow) the platform's own handling applies.
+        if (this.showBack()) void this.goBack();
+        else processNext();
+      },
+    );
     destroyRef.onDestroy(() => back.unsubscribe());
 
     // A menu entry navigates; the drawer then gets out of the way.

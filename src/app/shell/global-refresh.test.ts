@@ -56,7 +56,14 @@ describe('globalRefreshTask', () => {
     expect(log).toEqual(['bootstrap']);
     session.resolve();
     await vi.advanceTimersByTimeAsync(0);
-    expect(log).toEqual(['bootstrap', 'dashboard', 'referentiels', 'flashInfos', 'notifications', 'alerts']);
+    expect(log).toEqual([
+      'bootstrap',
+      'dashboard',
+      'referentiels',
+      'flashInfos',
+      'notifications',
+      'alerts',
+    ]);
 
     loads.flashInfos.reject(new Error('flash'));
     loads.notifications.reject(new Error('notifications'));
@@ -80,7 +87,8 @@ describe('globalRefreshTask', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(outcome).toBe('pending');
 
-      for (const name of Object.keys(loads) as (keyof typeof loads)[]) if (name !== failing) loads[name].resolve();
+      for (const name of Object.keys(loads) as (keyof typeof loads)[])
+        if (name !== failing) loads[name].resolve();
       await vi.advanceTimersByTimeAsync(0);
       expect(outcome).toBe(failure);
     },

@@ -10,27 +10,73 @@ import { Icon } from '../../shared/widgets/icon/icon';
   imports: [Icon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .card {
-      margin-bottom: 10px; border-radius: 16px; overflow: hidden;
-      background: var(--hv-surface); border: 1px solid var(--hv-outline); box-shadow: 0 2px 8px rgba(11, 15, 42, 0.05);
+      margin-bottom: 10px;
+      border-radius: 16px;
+      overflow: hidden;
+      background: var(--hv-surface);
+      border: 1px solid var(--hv-outline);
+      box-shadow: 0 2px 8px rgba(11, 15, 42, 0.05);
     }
     .line {
-      display: flex; align-items: center; gap: 12px; width: 100%; min-height: 48px; border: 0; background: transparent;
-      color: var(--ion-text-color); font: inherit; text-align: left; cursor: pointer;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      min-height: 48px;
+      border: 0;
+      background: transparent;
+      color: var(--ion-text-color);
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
     }
-    .line:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -2px; }
-    .top { padding: 12px 14px; font-weight: 700; font-size: 15px; }
-    .deep { padding-top: 10px; padding-bottom: 10px; padding-right: 14px; font-size: 14px; }
-    .deep .icon { color: #3d4b5d; }
-    :host-context(.ion-palette-dark) .deep .icon { color: #a9b4c6; }
+    .line:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: -2px;
+    }
+    .top {
+      padding: 12px 14px;
+      font-weight: 700;
+      font-size: 15px;
+    }
+    .deep {
+      padding-top: 10px;
+      padding-bottom: 10px;
+      padding-right: 14px;
+      font-size: 14px;
+    }
+    .deep .icon {
+      color: #3d4b5d;
+    }
+    :host-context(.ion-palette-dark) .deep .icon {
+      color: #a9b4c6;
+    }
     .tile {
-      flex: none; display: inline-flex; align-items: center; justify-content: center; width: 42px; height: 42px;
-      border-radius: 12px; background: rgba(218, 116, 30, 0.14); color: var(--hv-orange);
+      flex: none;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 42px;
+      height: 42px;
+      border-radius: 12px;
+      background: rgba(218, 116, 30, 0.14);
+      color: var(--hv-orange);
     }
-    .label { flex: 1; min-width: 0; }
-    .chevron { color: var(--hv-muted); }
-    .children { padding-bottom: 6px; border-top: 1px solid var(--hv-outline); }
+    .label {
+      flex: 1;
+      min-width: 0;
+    }
+    .chevron {
+      color: var(--hv-muted);
+    }
+    .children {
+      padding-bottom: 6px;
+      border-top: 1px solid var(--hv-outline);
+    }
   `,
   template: `
     @if (depth() === 0) {
@@ -63,13 +109,24 @@ import { Icon } from '../../shared/widgets/icon/icon';
         (click)="tap()"
       >
         @if (depth() === 0) {
-          <span class="tile"><hv-icon [name]="item().icon.name" [variant]="item().icon.variant" [size]="22" /></span>
+          <span class="tile"
+            ><hv-icon [name]="item().icon.name" [variant]="item().icon.variant" [size]="22"
+          /></span>
         } @else {
-          <hv-icon class="icon" [name]="item().icon.name" [variant]="item().icon.variant" [size]="20" />
+          <hv-icon
+            class="icon"
+            [name]="item().icon.name"
+            [variant]="item().icon.variant"
+            [size]="20"
+          />
         }
         <span class="label">{{ item().label }}</span>
         @if (group()) {
-          <hv-icon class="chevron" [name]="expanded() ? 'keyboard_arrow_up' : 'keyboard_arrow_down'" [size]="22" />
+          <hv-icon
+            class="chevron"
+            [name]="expanded() ? 'keyboard_arrow_up' : 'keyboard_arrow_down'"
+            [size]="22"
+          />
         } @else if (depth() === 0) {
           <hv-icon class="chevron" name="chevron_right" [size]="22" />
         }

@@ -10,9 +10,22 @@ import { MobileMenuCard } from './mobile-menu-card';
   imports: [IonContent, MobileMenuCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .list { max-width: 720px; margin: 0 auto; padding: 20px 16px 100px; }
-    h1 { margin: 0 0 4px; font-size: 26px; font-weight: 800; color: var(--ion-text-color); }
-    p { margin: 0 0 18px; color: var(--hv-muted); font-size: 14px; }
+    .list {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 20px 16px 100px;
+    }
+    h1 {
+      margin: 0 0 4px;
+      font-size: 26px;
+      font-weight: 800;
+      color: var(--ion-text-color);
+    }
+    p {
+      margin: 0 0 18px;
+      color: var(--hv-muted);
+      font-size: 14px;
+    }
   `,
   template: `
     <ion-content>

@@ -10,32 +10,80 @@ import { ProfileMenuButton } from './profile-menu-button';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
-      position: relative; z-index: 2; display: block; flex: none;
-      padding: var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) 0 var(--ion-safe-area-left, 0px);
-      background: #191f55; color: #fff; box-shadow: 0 2px 8px rgba(11, 15, 42, 0.25);
+      position: relative;
+      z-index: 2;
+      display: block;
+      flex: none;
+      padding: var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) 0
+        var(--ion-safe-area-left, 0px);
+      background: #191f55;
+      color: #fff;
+      box-shadow: 0 2px 8px rgba(11, 15, 42, 0.25);
     }
-    .bar { display: flex; align-items: center; gap: 0; height: 56px; padding: 0 4px; }
-    .gap { width: 8px; flex: none; }
+    .bar {
+      display: flex;
+      align-items: center;
+      gap: 0;
+      height: 56px;
+      padding: 0 4px;
+    }
+    .gap {
+      width: 8px;
+      flex: none;
+    }
     h1 {
-      flex: 1; min-width: 0; margin: 0 0 0 6px; font-size: 16px; font-weight: 700; color: #fff;
-      overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+      flex: 1;
+      min-width: 0;
+      margin: 0 0 0 6px;
+      font-size: 16px;
+      font-weight: 700;
+      color: #fff;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
     .icon-button {
-      display: inline-flex; align-items: center; justify-content: center; flex: none;
-      width: 48px; height: 48px; border: 0; border-radius: 50%; background: transparent; color: #fff; cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      flex: none;
+      width: 48px;
+      height: 48px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: #fff;
+      cursor: pointer;
     }
-    .icon-button:hover { background: rgba(255, 255, 255, 0.1); }
-    .icon-button:focus-visible { outline: 2px solid var(--hv-focus-on-navy); outline-offset: -2px; }
+    .icon-button:hover {
+      background: rgba(255, 255, 255, 0.1);
+    }
+    .icon-button:focus-visible {
+      outline: 2px solid var(--hv-focus-on-navy);
+      outline-offset: -2px;
+    }
   `,
   template: `
     <div class="bar">
       @if (showBack()) {
-        <button type="button" class="icon-button" title="Retour" aria-label="Retour" (click)="back.emit()">
+        <button
+          type="button"
+          class="icon-button"
+          title="Retour"
+          aria-label="Retour"
+          (click)="back.emit()"
+        >
           <hv-icon name="arrow_back" />
         </button>
       }
       @if (showMenu()) {
-        <button type="button" class="icon-button" [title]="menuTooltip()" [attr.aria-label]="menuTooltip()" (click)="menu.emit()">
+        <button
+          type="button"
+          class="icon-button"
+          [title]="menuTooltip()"
+          [attr.aria-label]="menuTooltip()"
+          (click)="menu.emit()"
+        >
           <hv-icon name="menu" />
         </button>
       }

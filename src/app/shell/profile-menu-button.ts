@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+} from '@angular/core';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AuthController } from '../../features/auth/session/auth-controller';
@@ -15,28 +22,86 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
   imports: [Icon, IonPopover],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: inline-flex; }
+    :host {
+      display: inline-flex;
+    }
     .trigger {
-      display: inline-flex; align-items: center; gap: 6px; height: 48px; min-width: 48px; justify-content: center; padding: 0 8px;
-      border: 0; border-radius: 24px; background: transparent; color: #fff; font: inherit; cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      height: 48px;
+      min-width: 48px;
+      justify-content: center;
+      padding: 0 8px;
+      border: 0;
+      border-radius: 24px;
+      background: transparent;
+      color: #fff;
+      font: inherit;
+      cursor: pointer;
     }
-    .trigger:hover { background: rgba(255, 255, 255, 0.1); }
-    .trigger:focus-visible { outline: 2px solid var(--hv-focus-on-navy); outline-offset: -2px; }
+    .trigger:hover {
+      background: rgba(255, 255, 255, 0.1);
+    }
+    .trigger:focus-visible {
+      outline: 2px solid var(--hv-focus-on-navy);
+      outline-offset: -2px;
+    }
     .avatar {
-      display: inline-flex; align-items: center; justify-content: center; width: 30px; height: 30px;
-      border-radius: 50%; background: rgba(255, 255, 255, 0.18);
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 30px;
+      height: 30px;
+      border-radius: 50%;
+      background: rgba(255, 255, 255, 0.18);
     }
-    .name { font-weight: 600; font-size: 14px; max-width: 140px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    ion-popover { --width: 230px; --offset-y: 6px; }
-    .menu { padding: 6px 0; }
+    .name {
+      font-weight: 600;
+      font-size: 14px;
+      max-width: 140px;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    ion-popover {
+      --width: 230px;
+      --offset-y: 6px;
+    }
+    .menu {
+      padding: 6px 0;
+    }
     .entry {
-      display: flex; align-items: center; gap: 12px; width: 100%; min-height: 48px; padding: 11px 16px;
-      border: 0; background: transparent; color: var(--ion-text-color); font: inherit; font-size: 15px; text-align: left; cursor: pointer;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      width: 100%;
+      min-height: 48px;
+      padding: 11px 16px;
+      border: 0;
+      background: transparent;
+      color: var(--ion-text-color);
+      font: inherit;
+      font-size: 15px;
+      text-align: left;
+      cursor: pointer;
     }
-    .entry:hover, .entry:focus-visible { background: rgba(var(--ion-text-color-rgb), 0.06); }
-    .entry:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -2px; }
-    .danger { color: var(--hv-red); }
-    hr { margin: 6px 0; border: 0; border-top: 1px solid var(--hv-outline); }
+    .entry:hover,
+    .entry:focus-visible {
+      background: rgba(var(--ion-text-color-rgb), 0.06);
+    }
+    .entry:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: -2px;
+    }
+    .danger {
+      color: var(--hv-red);
+    }
+    hr {
+      margin: 6px 0;
+      border: 0;
+      border-top: 1px solid var(--hv-outline);
+    }
   `,
   template: `
     <button
@@ -94,7 +159,6 @@ export class ProfileMenuButton {
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
-
 
   protected async choose(choice: ProfileChoice): Promise<void> {
     this.popover.close();

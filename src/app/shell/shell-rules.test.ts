@@ -1,5 +1,13 @@
 import { SHELL_ROUTES } from '../routing/route-table';
-import { bottomIndex, displayName, firstWord, goBackTarget, pagePathTest, showsBack, titleFor } from './shell-rules';
+import {
+  bottomIndex,
+  displayName,
+  firstWord,
+  goBackTarget,
+  pagePathTest,
+  showsBack,
+  titleFor,
+} from './shell-rules';
 
 describe('titleFor and bottomIndex', () => {
   it.each([
@@ -83,13 +91,9 @@ describe('back', () => {
 
   it('pagePathTest matches integer ids only where the row asks for them', () => {
     const test = pagePathTest(SHELL_ROUTES);
-    expect(['/tickets/42', '/tickets/4x', '/inspections/ab', '/users/3/edit', '/users/x/edit'].map(test)).toEqual([
-      true,
-      false,
-      true,
-      true,
-      false,
-    ]);
+    expect(
+      ['/tickets/42', '/tickets/4x', '/inspections/ab', '/users/3/edit', '/users/x/edit'].map(test),
+    ).toEqual([true, false, true, true, false]);
   });
 });
 

@@ -66,7 +66,16 @@ export function showsBack(path: string): boolean {
   return !ROOT_PATHS.has(path);
 }
 
-const CHILD_MARKERS = ['/create', '/map', '/validation', '/rejected', '/pending', '/password', '/stats/', '/stock-'];
+const CHILD_MARKERS = [
+  '/create',
+  '/map',
+  '/validation',
+  '/rejected',
+  '/pending',
+  '/password',
+  '/stats/',
+  '/stock-',
+];
 
 /**
  * Where back goes when there is no pushed page to pop: the parent of a child page (forms,
@@ -86,7 +95,13 @@ export function pagePathTest(rows: readonly ShellRouteDef[]): (path: string) => 
   const patterns = rows.map((row) => {
     const source = row.path
       .split('/')
-      .map((part) => (part === ':id' ? (row.intId ? '\\d+' : '[^/]+') : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .map((part) =>
+        part === ':id'
+          ? row.intId
+            ? '\\d+'
+            : '[^/]+'
+          : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+      )
       .join('/');
     return new RegExp(`^/${source}$`);
   });
@@ -112,8 +127,22 @@ export interface BottomEntry {
 }
 
 export const BOTTOM_ENTRIES: readonly BottomEntry[] = [
-  { label: 'Accueil', route: '/home', icon: 'home', variant: 'outlined', selectedIcon: 'home', selectedVariant: 'rounded' },
-  { label: 'Sites', route: '/sites', icon: 'cell_tower', variant: 'outlined', selectedIcon: 'cell_tower', selectedVariant: 'rounded' },
+  {
+    label: 'Accueil',
+    route: '/home',
+    icon: 'home',
+    variant: 'outlined',
+    selectedIcon: 'home',
+    selectedVariant: 'rounded',
+  },
+  {
+    label: 'Sites',
+    route: '/sites',
+    icon: 'cell_tower',
+    variant: 'outlined',
+    selectedIcon: 'cell_tower',
+    selectedVariant: 'rounded',
+  },
   {
     label: 'Tickets',
     route: '/tickets',
@@ -130,5 +159,12 @@ export const BOTTOM_ENTRIES: readonly BottomEntry[] = [
     selectedIcon: 'account_tree',
     selectedVariant: 'filled',
   },
-  { label: 'Menu', route: '/more', icon: 'menu', variant: 'rounded', selectedIcon: 'menu_open', selectedVariant: 'rounded' },
+  {
+    label: 'Menu',
+    route: '/more',
+    icon: 'menu',
+    variant: 'rounded',
+    selectedIcon: 'menu_open',
+    selectedVariant: 'rounded',
+  },
 ];

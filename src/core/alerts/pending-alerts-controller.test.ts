@@ -23,7 +23,8 @@ class FakeRepository {
   }
 }
 
-const unread = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, type: 'T', read_at: null }));
+const unread = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, type: 'T', read_at: null }));
 
 describe('PendingAlertsController', () => {
   let repository: FakeRepository;
@@ -32,7 +33,9 @@ describe('PendingAlertsController', () => {
 
   beforeEach(() => {
     repository = new FakeRepository();
-    TestBed.configureTestingModule({ providers: [{ provide: AppRepository, useValue: repository }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: AppRepository, useValue: repository }],
+    });
     alerts = TestBed.inject(PendingAlertsController);
     notified = 0;
     alerts.changes.subscribe(() => notified++);
@@ -65,8 +68,16 @@ describe('PendingAlertsController', () => {
 
   it.each([
     ['missing and null counts count as 0', { pending_validation: null }, { pending: 0, unread: 1 }],
-    ['a count sent as text keeps both previous counts', { pending_validation: '9', unread_notifications: 1 }, { pending: 4, unread: 7 }],
-    ['a bad second count keeps only that one', { pending_validation: 1, unread_notifications: 'x' }, { pending: 1, unread: 7 }],
+    [
+      'a count sent as text keeps both previous counts',
+      { pending_validation: '9', unread_notifications: 1 },
+      { pending: 4, unread: 7 },
+    ],
+    [
+      'a bad second count keeps only that one',
+      { pending_validation: 1, unread_notifications: 'x' },
+      { pending: 1, unread: 7 },
+    ],
   ])('%s; the list is still refreshed', async (_label, counts, expected) => {
     await seed();
     repository.counts = counts;
@@ -157,10 +168,12 @@ describe('PendingAlertsController', () => {
       const original = globalThis.requestIdleCallback;
       /** Idle callbacks the page has asked for; `quiet()` gives them a long idle period. */
       let waiting: IdleRequestCallback[] = [];
-      const quiet = () => waiting.splice(0).forEach((call) => call({ didTimeout: false, timeRemaining: () => 50 }));
+      const quiet = () =>
+        waiting.splice(0).forEach((call) => call({ didTimeout: false, timeRemaining: () => 50 }));
       beforeEach(() => {
         waiting = [];
-        globalThis.requestIdleCallback = ((call: IdleRequestCallback) => waiting.push(call)) as typeof requestIdleCallback;
+        globalThis.requestIdleCallback = ((call: IdleRequestCallback) =>
+          waiting.push(call)) as typeof requestIdleCallback;
       });
       afterEach(() => {
         globalThis.requestIdleCallback = original;

@@ -85,7 +85,9 @@ export class PendingAlertsController {
     try {
       const items = await listAnswer;
       if (!items.every(isMap)) throw new SkipStep();
-      const unread = items.filter((item) => item['read_at'] === undefined || item['read_at'] === null);
+      const unread = items.filter(
+        (item) => item['read_at'] === undefined || item['read_at'] === null,
+      );
       const recent = unread.slice(0, RECENT_LIMIT);
       this.recent.set(recent);
       if (this.unreadNotifications() === 0) this.unreadNotifications.set(recent.length);

@@ -13,14 +13,21 @@ describe('AppRepository shell operations', () => {
   const url = (path: string) => `${ApiConfig.baseUrl}${path}`;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideFakePlatform()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakePlatform()],
+    });
     http = TestBed.inject(HttpTestingController);
     repository = TestBed.inject(AppRepository);
   });
 
   afterEach(() => http.verify());
 
-  async function answer<T>(call: Promise<T>, method: string, path: string, body: object | null): Promise<T | unknown> {
+  async function answer<T>(
+    call: Promise<T>,
+    method: string,
+    path: string,
+    body: object | null,
+  ): Promise<T | unknown> {
     const settled = call.catch((e: unknown) => e);
     const req = http.expectOne((r) => r.method === method && r.url === url(path));
     if (method === 'POST') expect(req.request.body).toBeNull();
@@ -34,7 +41,9 @@ describe('AppRepository shell operations', () => {
     ['null data', { data: null }, []],
     ['an empty body', null, []],
   ])('notifications and flashInfos: %s', async (_label, body, expected) => {
-    expect(await answer(repository.notifications(), 'GET', '/notifications', body)).toEqual(expected);
+    expect(await answer(repository.notifications(), 'GET', '/notifications', body)).toEqual(
+      expected,
+    );
     expect(await answer(repository.flashInfos(), 'GET', '/flash-info', body)).toEqual(expected);
   });
 
@@ -51,7 +60,9 @@ describe('AppRepository shell operations', () => {
     ['no data object', { pending_validation: 2 }, {}],
     ['data as a list', { data: [1] }, {}],
   ])('ticketCounts: %s', async (_label, body, expected) => {
-    expect(await answer(repository.ticketCounts(), 'GET', '/tickets/counts', body)).toEqual(expected);
+    expect(await answer(repository.ticketCounts(), 'GET', '/tickets/counts', body)).toEqual(
+      expected,
+    );
   });
 
   it('dashboard is the whole body; an empty body an empty object', async () => {
@@ -61,13 +72,29 @@ describe('AppRepository shell operations', () => {
   });
 
   it('marks one (id escaped into one path segment) and all, with no body', async () => {
-    expect(await answer(repository.markNotificationRead('ab/12'), 'POST', '/notifications/ab%2F12/read', {})).toBeUndefined();
-    expect(await answer(repository.markAllNotificationsRead(), 'POST', '/notifications/mark-all-read', {})).toBeUndefined();
+    expect(
+      await answer(
+        repository.markNotificationRead('ab/12'),
+        'POST',
+        '/notifications/ab%2F12/read',
+        {},
+      ),
+    ).toBeUndefined();
+    expect(
+      await answer(
+        repository.markAllNotificationsRead(),
+        'POST',
+        '/notifications/mark-all-read',
+        {},
+      ),
+    ).toBeUndefined();
   });
 
   it('turns a transport error into ApiException', async () => {
     const result = repository.markAllNotificationsRead().catch((e: unknown) => e);
-    http.expectOne(url('/notifications/mark-all-read')).flush({ message: 'Refusé' }, { status: 403, statusText: 'x' });
+    http
+      .expectOne(url('/notifications/mark-all-read'))
+      .flush({ message: 'Refusé' }, { status: 403, statusText: 'x' });
     const error = await result;
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('Refusé');

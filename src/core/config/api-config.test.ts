@@ -52,7 +52,9 @@ describe('base URL', () => {
     ['production', '(give HALVORA_API_BASE_URL)', false],
   ])('a %s build with %j: accepted %s', (kind, value, accepted) => {
     expect(baseUrlProblem(kind, value)).toBe(
-      accepted ? null : `SÉCURITÉ : en release, baseUrl doit être HTTPS (ou loopback pour tests). Valeur actuelle : ${value}`,
+      accepted
+        ? null
+        : `SÉCURITÉ : en release, baseUrl doit être HTTPS (ou loopback pour tests). Valeur actuelle : ${value}`,
     );
   });
 });

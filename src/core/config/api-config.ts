@@ -14,7 +14,11 @@ export type BuildKind = 'development' | 'production';
  * back end on any port talks to that same origin. A production build keeps it as it is, and
  * the start-up check refuses it.
  */
-export function resolveBaseUrl(raw: string, origin: string | undefined, kind: BuildKind = 'development'): string {
+export function resolveBaseUrl(
+  raw: string,
+  origin: string | undefined,
+  kind: BuildKind = 'development',
+): string {
   const trimmed = raw.trim().replace(/\/+$/, '');
   if (kind === 'development' && trimmed.startsWith('/') && origin) {
     return `${origin.replace(/\/+$/, '')}${trimmed}`;

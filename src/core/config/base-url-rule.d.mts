@@ -1,3 +1,6 @@
 export declare const INSECURE_BASE_URL_MESSAGE: string;
 export declare function isLoopbackUrl(url: string): boolean;
-export declare function baseUrlProblem(kind: 'development' | 'production', value: string): string | null;
+export declare function baseUrlProblem(
+  kind: 'development' | 'production',
+  value: string,
+): string | null;

@@ -11,5 +11,6 @@ export const OSM_ATTRIBUTION =
 
 export const MapConfig = {
   tileUrl: typeof HALVORA_MAP_TILE_URL === 'string' ? HALVORA_MAP_TILE_URL.trim() : OSM_TILE_URL,
-  attribution: typeof HALVORA_MAP_ATTRIBUTION === 'string' ? HALVORA_MAP_ATTRIBUTION : OSM_ATTRIBUTION,
+  attribution:
+    typeof HALVORA_MAP_ATTRIBUTION === 'string' ? HALVORA_MAP_ATTRIBUTION : OSM_ATTRIBUTION,
 };

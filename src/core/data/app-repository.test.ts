@@ -90,7 +90,9 @@ describe('AppRepository', () => {
       expect(await path).toBe('/fake/documents/tickets.csv');
     }
     expect(bed.fake.files.written.size).toBe(1);
-    expect(new TextDecoder().decode(bed.fake.files.written.get('/fake/documents/tickets.csv'))).toBe('c;d;e');
+    expect(
+      new TextDecoder().decode(bed.fake.files.written.get('/fake/documents/tickets.csv')),
+    ).toBe('c;d;e');
   });
 
   it('downloadCsv passes a file-system failure on unchanged', async () => {
@@ -104,7 +106,10 @@ describe('AppRepository', () => {
   });
 
   it('importFile sends one multipart part named "file" under its base name', async () => {
-    const done = repository.importFile('/sites/import', { name: 'dossier/sites.xlsx', blob: new Blob(['x']) });
+    const done = repository.importFile('/sites/import', {
+      name: 'dossier/sites.xlsx',
+      blob: new Blob(['x']),
+    });
     const req = await nextRequest(bed.http, '/sites/import', 'POST');
     const form = req.request.body as FormData;
     expect((form.get('file') as File).name).toBe('sites.xlsx');
@@ -123,7 +128,10 @@ describe('AppRepository operations whose answer body is ignored', () => {
   });
 
   const rows: [string, (r: AppRepository) => Promise<void>][] = [
-    ['importFile', (r) => r.importFile('/sites/import', { name: 'sites.xlsx', blob: new Blob(['x']) })],
+    [
+      'importFile',
+      (r) => r.importFile('/sites/import', { name: 'sites.xlsx', blob: new Blob(['x']) }),
+    ],
     ['forgotPassword', (r) => r.forgotPassword('a@b.ci', 'nouveau1', 'nouveau1')],
     ['changePassword', (r) => r.changePassword('ancien', 'nouveau1', 'nouveau1')],
   ];

@@ -72,7 +72,11 @@ export class AppRepository {
   // ---- account ----
 
   /** The signed-in user's own password; the answer body is ignored. */
-  changePassword(currentPassword: string, password: string, passwordConfirmation: string): Promise<void> {
+  changePassword(
+    currentPassword: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
     return this.call(() =>
       ignoringBody(
         this.api.post('/auth/change-password', {

@@ -63,6 +63,7 @@ export function asIntOr(value: unknown, fallback: number): number {
 export function asBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
-  if (typeof value === 'string') return ['1', 'true', 'oui', 'yes'].includes(value.trim().toLowerCase());
+  if (typeof value === 'string')
+    return ['1', 'true', 'oui', 'yes'].includes(value.trim().toLowerCase());
   return false;
 }

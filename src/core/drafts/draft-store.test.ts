@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../platform/fakes/fake-platform';
 import { DraftStore } from './draft-store';
 import { draftFromJson, parseLocalIso, toLocalIso } from './form-draft';
 
@@ -50,7 +54,11 @@ describe('DraftStore', () => {
     );
     await store.load();
     const draft = store.get('k')!;
-    expect(draft).toMatchObject({ title: 'Brouillon', route: '/', values: { Quantité: '3', Note: 'null' } });
+    expect(draft).toMatchObject({
+      title: 'Brouillon',
+      route: '/',
+      values: { Quantité: '3', Note: 'null' },
+    });
     expect(draft.updatedAt.getTime()).toBe(new Date(2025, 2, 14, 9, 0, 0).getTime());
   });
 
@@ -65,7 +73,9 @@ describe('DraftStore', () => {
     );
     await store.load();
     await store.save('c', 'C', '/c', { x: '4' });
-    expect(stored().map((d: { key: string; values: { x: string } }) => d.key + d.values.x)).toEqual(['a3', 'b2', 'c4']);
+    expect(stored().map((d: { key: string; values: { x: string } }) => d.key + d.values.x)).toEqual(
+      ['a3', 'b2', 'c4'],
+    );
   });
 
   it('saving A, B then A keeps A first in the file and lists A first (newest)', async () => {
@@ -107,7 +117,10 @@ describe('DraftStore', () => {
     // Let the platform finish the writes in reverse order of their start.
     for (let i = 0; i < 10; i++) {
       await Promise.resolve();
-      pending.splice(0).reverse().forEach((finish) => finish());
+      pending
+        .splice(0)
+        .reverse()
+        .forEach((finish) => finish());
     }
     await Promise.all(saves);
     expect(stored()[0].values.Nom).toBe('abc');
@@ -142,6 +155,8 @@ describe('local ISO date-time', () => {
   it('writes milliseconds, no zone, and round-trips', () => {
     const date = new Date(2025, 2, 4, 7, 6, 5, 9);
     expect(toLocalIso(date)).toBe('2025-03-04T07:06:05.009');
-    expect(draftFromJson({ key: 'k', updatedAt: toLocalIso(date) }).updatedAt.getTime()).toBe(date.getTime());
+    expect(draftFromJson({ key: 'k', updatedAt: toLocalIso(date) }).updatedAt.getTime()).toBe(
+      date.getTime(),
+    );
   });
 });

@@ -53,7 +53,12 @@ export class DraftStore {
     return this.map.get(key);
   }
 
-  async save(key: string, title: string, route: string, values: Record<string, string>): Promise<void> {
+  async save(
+    key: string,
+    title: string,
+    route: string,
+    values: Record<string, string>,
+  ): Promise<void> {
     const draft: FormDraft = { key, title, route, values: { ...values }, updatedAt: new Date() };
     if (!hasContent(draft)) return this.clear(key);
     this.map.set(key, draft);

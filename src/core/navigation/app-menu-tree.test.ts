@@ -138,7 +138,12 @@ function expectedMenu(isAdmin: boolean): AppMenuItem[] {
     const route = rest.find((part) => part.startsWith('/'));
     const [name, variant] = icon.split(':');
     const children: AppMenuItem[] = [];
-    const item: AppMenuItem = { label, icon: { name, variant: variant as IconVariant }, ...(route ? { route } : {}), children };
+    const item: AppMenuItem = {
+      label,
+      icon: { name, variant: variant as IconVariant },
+      ...(route ? { route } : {}),
+      children,
+    };
     levels.length = depth + 1;
     if (!rest.includes('admin') || isAdmin) levels[depth].push(item);
     levels.push(children);

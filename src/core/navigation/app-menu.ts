@@ -58,18 +58,42 @@ const USERS = group('Gestion des utilisateurs', rounded('group'), [
 const WORKFLOW_FINANCE = group('Demandes financières', outlined('payments'), [
   leaf('Tableau de bord financier', rounded('bar_chart'), '/comptabilite/dashboard'),
   leaf('Liste des demandes financières', rounded('list_alt'), '/comptabilite/demandes-financieres'),
-  leaf('Stats journalières financières', outlined('today'), '/workflow/stats/financieres/journalieres'),
-  leaf('Stats mensuelles financières', outlined('calendar_month'), '/workflow/stats/financieres/mensuelles'),
-  leaf('Stats annuelles financières', outlined('calendar_today'), '/workflow/stats/financieres/annuelles'),
+  leaf(
+    'Stats journalières financières',
+    outlined('today'),
+    '/workflow/stats/financieres/journalieres',
+  ),
+  leaf(
+    'Stats mensuelles financières',
+    outlined('calendar_month'),
+    '/workflow/stats/financieres/mensuelles',
+  ),
+  leaf(
+    'Stats annuelles financières',
+    outlined('calendar_today'),
+    '/workflow/stats/financieres/annuelles',
+  ),
   leaf('Stats par régions financières', outlined('map'), '/workflow/stats/financieres/regions'),
 ]);
 
 const WORKFLOW_MATERIAL = group('Demandes matérielles', outlined('build'), [
   leaf('Tableau de bord matériel', outlined('dashboard_customize'), '/workflow/materiel'),
   leaf('Liste des demandes matérielles', outlined('inventory'), '/workflow/materiel/liste'),
-  leaf('Stats journalières matérielles', outlined('today'), '/workflow/stats/materielles/journalieres'),
-  leaf('Stats mensuelles matérielles', outlined('calendar_month'), '/workflow/stats/materielles/mensuelles'),
-  leaf('Stats annuelles matérielles', outlined('calendar_today'), '/workflow/stats/materielles/annuelles'),
+  leaf(
+    'Stats journalières matérielles',
+    outlined('today'),
+    '/workflow/stats/materielles/journalieres',
+  ),
+  leaf(
+    'Stats mensuelles matérielles',
+    outlined('calendar_month'),
+    '/workflow/stats/materielles/mensuelles',
+  ),
+  leaf(
+    'Stats annuelles matérielles',
+    outlined('calendar_today'),
+    '/workflow/stats/materielles/annuelles',
+  ),
   leaf('Stats par régions matérielles', outlined('map'), '/workflow/stats/materielles/regions'),
 ]);
 
@@ -91,16 +115,48 @@ const GENERAL = group('Demande Générale', rounded('share'), [
   leaf('Nouvelle demande', rounded('post_add'), '/demandes-generales/create'),
   leaf('Liste des demandes', rounded('list'), '/demandes-generales'),
   group('Demandes financières', outlined('payments'), [
-    leaf('Stats journalières financières', outlined('today'), '/demandes-generales/stats/financieres/journalieres'),
-    leaf('Stats mensuelles financières', outlined('calendar_month'), '/demandes-generales/stats/financieres/mensuelles'),
-    leaf('Stats annuelles financières', outlined('calendar_today'), '/demandes-generales/stats/financieres/annuelles'),
-    leaf('Stats par départements financières', outlined('apartment'), '/demandes-generales/stats/financieres/departements'),
+    leaf(
+      'Stats journalières financières',
+      outlined('today'),
+      '/demandes-generales/stats/financieres/journalieres',
+    ),
+    leaf(
+      'Stats mensuelles financières',
+      outlined('calendar_month'),
+      '/demandes-generales/stats/financieres/mensuelles',
+    ),
+    leaf(
+      'Stats annuelles financières',
+      outlined('calendar_today'),
+      '/demandes-generales/stats/financieres/annuelles',
+    ),
+    leaf(
+      'Stats par départements financières',
+      outlined('apartment'),
+      '/demandes-generales/stats/financieres/departements',
+    ),
   ]),
   group('Demandes matérielles', outlined('build'), [
-    leaf('Stats journalières matérielles', outlined('today'), '/demandes-generales/stats/materielles/journalieres'),
-    leaf('Stats mensuelles matérielles', outlined('calendar_month'), '/demandes-generales/stats/materielles/mensuelles'),
-    leaf('Stats annuelles matérielles', outlined('calendar_today'), '/demandes-generales/stats/materielles/annuelles'),
-    leaf('Stats par départements matérielles', outlined('apartment'), '/demandes-generales/stats/materielles/departements'),
+    leaf(
+      'Stats journalières matérielles',
+      outlined('today'),
+      '/demandes-generales/stats/materielles/journalieres',
+    ),
+    leaf(
+      'Stats mensuelles matérielles',
+      outlined('calendar_month'),
+      '/demandes-generales/stats/materielles/mensuelles',
+    ),
+    leaf(
+      'Stats annuelles matérielles',
+      outlined('calendar_today'),
+      '/demandes-generales/stats/materielles/annuelles',
+    ),
+    leaf(
+      'Stats par départements matérielles',
+      outlined('apartment'),
+      '/demandes-generales/stats/materielles/departements',
+    ),
   ]),
 ]);
 
@@ -181,7 +237,9 @@ const REQUESTS = group('Gestion des demandes', rounded('business_center'), [
   leaf('Demandes autre', rounded('more_horiz'), '/demandes/autre'),
 ]);
 
-const GEO = group('Situation géographique', rounded('map'), [leaf('Azure Maps', outlined('map'), '/geo/azure-maps')]);
+const GEO = group('Situation géographique', rounded('map'), [
+  leaf('Azure Maps', outlined('map'), '/geo/azure-maps'),
+]);
 
 const STATISTICS = group('Statistiques', rounded('bar_chart'), [
   leaf('Statistiques journalière', outlined('today'), '/statistiques/journaliere'),

@@ -12,11 +12,13 @@ export class CurrentLocation {
 
   constructor() {
     // Root-provided: lives as long as the router, so the subscription is never released.
-    this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
-      const url = (event as NavigationEnd).urlAfterRedirects;
-      this.url.set(url);
-      this.path.set(pathOfUrl(url));
-    });
+    this.router.events
+      .pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe((event) => {
+        const url = (event as NavigationEnd).urlAfterRedirects;
+        this.url.set(url);
+        this.path.set(pathOfUrl(url));
+      });
   }
 }
 

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../platform/fakes/fake-platform';
 import { SidebarController } from './sidebar-controller';
 
 describe('SidebarController', () => {

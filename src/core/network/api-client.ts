@@ -187,9 +187,12 @@ export function toParams(query: Query | undefined): HttpParams {
 
 /** What makes two GETs the same request: URL, query and flags. */
 export function getKey(url: string, params: HttpParams, flags?: RequestFlags): string {
-  return [url, params.toString(), flags?.skipBearer ? 'b' : '', flags?.skipAuthRefresh ? 'r' : ''].join(
-    ' ',
-  );
+  return [
+    url,
+    params.toString(),
+    flags?.skipBearer ? 'b' : '',
+    flags?.skipAuthRefresh ? 'r' : '',
+  ].join(' ');
 }
 
 function baseName(name: string): string {

@@ -1,4 +1,9 @@
-import { HttpBackend, HttpXhrBackend, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpBackend,
+  HttpXhrBackend,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { NATIVE_HTTP_BACKEND } from '../platform/native-http';
 import { apiInterceptors } from './interceptors';

@@ -26,7 +26,10 @@ export const TRANSFER_CANCELLED = 'Envoi annulé';
 
 /** The progress an HTTP event carries, if it is a progress event. */
 export function progressOf(event: HttpEvent<unknown>): TransferProgress | null {
-  if (event.type !== HttpEventType.UploadProgress && event.type !== HttpEventType.DownloadProgress) {
+  if (
+    event.type !== HttpEventType.UploadProgress &&
+    event.type !== HttpEventType.DownloadProgress
+  ) {
     return null;
   }
   const total = event.total !== undefined && event.total > 0 ? event.total : null;

@@ -1,9 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/angular';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../platform/fakes/fake-platform';
 import { PermissionState } from '../platform/notification-permission';
-import { NotificationPermissionService, PERMISSION_ASKED_KEY } from './notification-permission-service';
+import {
+  NotificationPermissionService,
+  PERMISSION_ASKED_KEY,
+} from './notification-permission-service';
 
 /** Records the dialogs and answers each with the role of the button pressed. */
 class FakeAlerts {
@@ -43,12 +50,18 @@ describe('NotificationPermissionService', () => {
     it('the dialog cannot be dismissed outside and offers "Plus tard" and "Autoriser"', async () => {
       await service.ensureRequested(() => true);
       const [dialog] = alerts.shown;
-      expect(dialog).toMatchObject({ header: 'Autoriser les notifications', backdropDismiss: false });
+      expect(dialog).toMatchObject({
+        header: 'Autoriser les notifications',
+        backdropDismiss: false,
+      });
       expect(dialog.message).toBe(
         'Halvora peut vous alerter pour les tickets, validations workflow et demandes importantes.\n\n' +
           'Souhaitez-vous autoriser les notifications ?',
       );
-      expect(dialog.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Plus tard', 'Autoriser']);
+      expect(dialog.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+        'Plus tard',
+        'Autoriser',
+      ]);
     });
 
     it('"Plus tard": no system prompt, and the question never comes back', async () => {
@@ -72,12 +85,15 @@ describe('NotificationPermissionService', () => {
     it.each([
       ['the page is gone', 'prompt', () => false],
       ['the device cannot show notifications', 'unsupported', () => true],
-    ] as [string, PermissionState, () => boolean][])('%s: no dialog, nothing stored', async (_label, state, isShown) => {
-      permission().state = state;
-      await service.ensureRequested(isShown);
-      expect(alerts.shown).toEqual([]);
-      expect(asked()).toBeUndefined();
-    });
+    ] as [string, PermissionState, () => boolean][])(
+      '%s: no dialog, nothing stored',
+      async (_label, state, isShown) => {
+        permission().state = state;
+        await service.ensureRequested(isShown);
+        expect(alerts.shown).toEqual([]);
+        expect(asked()).toBeUndefined();
+      },
+    );
 
     it('an earlier answer: nothing at all, not even a status read', async () => {
       fake.preferences.values.set(PERMISSION_ASKED_KEY, 'true');
@@ -97,7 +113,15 @@ describe('NotificationPermissionService', () => {
       ['already granted: no prompt', 'granted', 'denied', true, 0, 0, true],
       ['granted at the prompt', 'prompt', 'granted', true, 1, 0, true],
       ['refused, settings asked for: the settings open', 'prompt', 'denied', true, 1, 1, false],
-      ['permanently refused, settings asked for', 'permanentlyDenied', 'permanentlyDenied', true, 1, 1, false],
+      [
+        'permanently refused, settings asked for',
+        'permanentlyDenied',
+        'permanentlyDenied',
+        true,
+        1,
+        1,
+        false,
+      ],
       ['refused, settings not asked for', 'prompt', 'denied', false, 1, 0, false],
     ] as [string, PermissionState, PermissionState, boolean, number, number, boolean][])(
       '%s',

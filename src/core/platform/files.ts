@@ -23,7 +23,12 @@ export interface AppFiles {
   /** Absolute location of a directory, shown to the user after an export. */
   directoryPath(directory: AppDirectory): Promise<string>;
   /** Writes (replacing) a file and returns its full path. */
-  write(directory: AppDirectory, fileName: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  write(
+    directory: AppDirectory,
+    fileName: string,
+    bytes: Uint8Array,
+    mimeType: string,
+  ): Promise<string>;
   /** Reads back a file written by `write` (device only). */
   read(path: string, mimeType: string): Promise<Blob>;
   delete(path: string): Promise<void>;

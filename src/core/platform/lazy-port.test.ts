@@ -76,6 +76,8 @@ describe('lazyHttpBackend', () => {
       .mockResolvedValue(answer('ok'));
     const backend = lazyHttpBackend(load);
     await expect(firstValueFrom(backend.handle(request))).rejects.toThrow('chunk');
-    expect(((await firstValueFrom(backend.handle(request))) as HttpResponse<string>).body).toBe('ok');
+    expect(((await firstValueFrom(backend.handle(request))) as HttpResponse<string>).body).toBe(
+      'ok',
+    );
   });
 });

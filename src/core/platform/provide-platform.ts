@@ -1,4 +1,8 @@
-import { EnvironmentProviders, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { APP_INFO } from './app-info';
 import { AUTHENTICATOR } from './authenticator';
 import { CAMERA } from './camera';
@@ -42,7 +46,8 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
       provide: FILE_PICKER,
       useFactory: () =>
         lazyPort(
-          () => import('./capacitor/capacitor-file-picker').then((m) => new m.CapacitorFilePicker()),
+          () =>
+            import('./capacitor/capacitor-file-picker').then((m) => new m.CapacitorFilePicker()),
           { pick: true },
           {},
         ),
@@ -52,7 +57,15 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
       useFactory: () =>
         lazyPort(
           () => import('./capacitor/capacitor-files').then((m) => new m.CapacitorFiles()),
-          { directoryPath: true, write: true, read: true, delete: true, download: true, sha256: true, open: true },
+          {
+            directoryPath: true,
+            write: true,
+            read: true,
+            delete: true,
+            download: true,
+            sha256: true,
+            open: true,
+          },
           { onDevice: isNativePlatform() },
         ),
     },
@@ -67,7 +80,9 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
       useFactory: () =>
         isNativePlatform()
           ? lazyHttpBackend(() =>
-              import('./capacitor/capacitor-http-backend').then((m) => new m.CapacitorHttpBackend()),
+              import('./capacitor/capacitor-http-backend').then(
+                (m) => new m.CapacitorHttpBackend(),
+              ),
             )
           : null,
     },

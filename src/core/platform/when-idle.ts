@@ -34,7 +34,8 @@ export function whenQuiet(task: () => void, within = QUIET_WAIT_MAX_MS): void {
     requestIdleCallback(wait, Number.isFinite(left) ? { timeout: Math.max(1, left) } : undefined);
   };
   const wait = (deadline: IdleDeadline) => {
-    if (deadline.timeRemaining() >= QUIET_MS || deadline.didTimeout || performance.now() >= until) task();
+    if (deadline.timeRemaining() >= QUIET_MS || deadline.didTimeout || performance.now() >= until)
+      task();
     else ask();
   };
   ask();

@@ -5,7 +5,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { startUp } from '../../app/start-up';
 import { Authenticator } from '../platform/authenticator';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../platform/fakes/fake-platform';
 import { LifecycleState } from '../platform/lifecycle';
 import { APP_LOCK_KEY, AppLockController } from './app-lock-controller';
 
@@ -15,7 +19,8 @@ describe('AppLockController', () => {
   let notified: number;
 
   async function start(options: { stored?: boolean; supported?: boolean } = {}) {
-    if (options.stored !== undefined) fake.preferences.values.set(APP_LOCK_KEY, String(options.stored));
+    if (options.stored !== undefined)
+      fake.preferences.values.set(APP_LOCK_KEY, String(options.stored));
     fake.authenticator.supported = options.supported ?? true;
     await lock.init();
     notified = 0;
@@ -55,7 +60,8 @@ describe('AppLockController', () => {
     expect(lock.locked()).toBe(false);
     expect(initNotified).toBe(1);
     // The stored choice survives the device's loss of its credential.
-    if (stored !== undefined) expect(fake.preferences.values.get(APP_LOCK_KEY)).toBe(String(stored));
+    if (stored !== undefined)
+      expect(fake.preferences.values.get(APP_LOCK_KEY)).toBe(String(stored));
   });
 
   it('a failing support check counts as unsupported', async () => {
@@ -69,18 +75,59 @@ describe('AppLockController', () => {
   });
 
   it.each([
-    ['29 s in the background', [['paused', 0], ['resumed', 29]], false],
-    ['31 s in the background', [['paused', 0], ['resumed', 31]], true],
-    ['exactly 30 s', [['paused', 0], ['resumed', 30]], true],
-    ['inactive then paused: the first counts', [['inactive', 0], ['paused', 20], ['resumed', 15]], true],
-    ['a short interruption, then a short pause', [['inactive', 0], ['resumed', 20], ['paused', 5], ['resumed', 20]], false],
+    [
+      '29 s in the background',
+      [
+        ['paused', 0],
+        ['resumed', 29],
+      ],
+      false,
+    ],
+    [
+      '31 s in the background',
+      [
+        ['paused', 0],
+        ['resumed', 31],
+      ],
+      true,
+    ],
+    [
+      'exactly 30 s',
+      [
+        ['paused', 0],
+        ['resumed', 30],
+      ],
+      true,
+    ],
+    [
+      'inactive then paused: the first counts',
+      [
+        ['inactive', 0],
+        ['paused', 20],
+        ['resumed', 15],
+      ],
+      true,
+    ],
+    [
+      'a short interruption, then a short pause',
+      [
+        ['inactive', 0],
+        ['resumed', 20],
+        ['paused', 5],
+        ['resumed', 20],
+      ],
+      false,
+    ],
     ['resumed without a pause', [['resumed', 60]], false],
-  ] as [string, [LifecycleState, number][], boolean][])('%s → locked %s', async (_label, steps, locked) => {
-    await start({ stored: true });
-    live(...steps);
-    expect(lock.locked()).toBe(locked);
-    expect(notified).toBe(locked ? 1 : 0);
-  });
+  ] as [string, [LifecycleState, number][], boolean][])(
+    '%s → locked %s',
+    async (_label, steps, locked) => {
+      await start({ stored: true });
+      live(...steps);
+      expect(lock.locked()).toBe(locked);
+      expect(notified).toBe(locked ? 1 : 0);
+    },
+  );
 
   it.each([
     ['disabled', { stored: false, supported: true }],
@@ -176,10 +223,19 @@ describe('start-up', () => {
       return get(key);
     };
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting(), provideFakePlatform(fake)],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakePlatform(fake),
+      ],
     });
     await startUp(TestBed.inject(Injector));
     const drafts = order.indexOf('form_drafts_v1');
-    expect(order.slice(drafts, drafts + 3)).toEqual(['form_drafts_v1', 'authenticator', 'auth_token']);
+    expect(order.slice(drafts, drafts + 3)).toEqual([
+      'form_drafts_v1',
+      'authenticator',
+      'auth_token',
+    ]);
   });
 });

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../platform/fakes/fake-platform';
 import { TokenStorage } from './token-storage';
 
 describe('TokenStorage.clear', () => {
@@ -64,7 +68,10 @@ describe('TokenStorage: where a session is kept', () => {
     await tokens.saveToken('a');
     await tokens.saveRefreshToken('r');
     expect([await tokens.readToken(), await tokens.readRefreshToken()]).toEqual(['a', 'r']);
-    expect([await fake.secureStore.get('auth_token'), await fake.secureStore.get('refresh_token')]).toEqual([null, null]);
+    expect([
+      await fake.secureStore.get('auth_token'),
+      await fake.secureStore.get('refresh_token'),
+    ]).toEqual([null, null]);
     const next = storage();
     expect(await next.readToken()).toBeNull();
   });

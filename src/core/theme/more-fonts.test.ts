@@ -14,7 +14,9 @@ describe('the shell fonts', () => {
   });
 
   it('are fetched ahead as the build lists them, once, in the mode fonts are fetched in', () => {
-    const doc = fresh('<html><head><meta name="hv-shell-fonts" content="media/a.woff2 media/b.woff2"></head></html>');
+    const doc = fresh(
+      '<html><head><meta name="hv-shell-fonts" content="media/a.woff2 media/b.woff2"></head></html>',
+    );
     preloadShellFonts(doc);
     preloadShellFonts(doc);
     const links = [...doc.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];

@@ -52,7 +52,10 @@ export class AppUpdateService {
    * (loopback allowed) and, when the record gives one, has the announced SHA-256 reaches the
    * installer.
    */
-  async downloadAndInstall(offer: AppUpdateInfo, onProgress: (fraction: number) => void): Promise<void> {
+  async downloadAndInstall(
+    offer: AppUpdateInfo,
+    onProgress: (fraction: number) => void,
+  ): Promise<void> {
     const url = offer.androidUrl?.trim();
     if (!url) {
       await this.openPage(offer.downloadPage);
@@ -81,7 +84,9 @@ export class AppUpdateService {
       const actual = await this.files.sha256(path);
       if (actual !== offer.sha256) {
         await this.files.delete(path).catch(() => undefined);
-        throw new UpdateDownloadError('le paquet reçu ne correspond pas à la version publiée (empreinte SHA-256)');
+        throw new UpdateDownloadError(
+          'le paquet reçu ne correspond pas à la version publiée (empreinte SHA-256)',
+        );
       }
     }
     // The installer takes over; what the opener answers does not change anything here.

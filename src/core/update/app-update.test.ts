@@ -154,31 +154,46 @@ describe('AppUpdateService', () => {
       (f) => seen.push(f),
     );
     expect(seen).toEqual([0.25, 0.5, 1]);
-    expect(fake.files.downloads[0]).toMatchObject({ url: 'https://cdn.example/h.apk', fileName: 'Halvora-1.4.2.apk', directory: 'temporary' });
-    expect(fake.files.opened).toEqual([{ path: '/fake/temporary/Halvora-1.4.2.apk', mimeType: APK_MIME_TYPE }]);
+    expect(fake.files.downloads[0]).toMatchObject({
+      url: 'https://cdn.example/h.apk',
+      fileName: 'Halvora-1.4.2.apk',
+      directory: 'temporary',
+    });
+    expect(fake.files.opened).toEqual([
+      { path: '/fake/temporary/Halvora-1.4.2.apk', mimeType: APK_MIME_TYPE },
+    ]);
   });
 
   it('refuses a package whose digest differs, and removes it', async () => {
     fake.files.nextDownload = { bytes: new TextEncoder().encode('tampered'), fractions: [1] };
     await expect(
-      service.downloadAndInstall(offer({ androidUrl: 'https://cdn.example/h.apk', sha256: 'a'.repeat(64) }), () => undefined),
+      service.downloadAndInstall(
+        offer({ androidUrl: 'https://cdn.example/h.apk', sha256: 'a'.repeat(64) }),
+        () => undefined,
+      ),
     ).rejects.toThrow('le paquet reçu ne correspond pas à la version publiée (empreinte SHA-256)');
     expect(fake.files.opened).toEqual([]);
     expect(fake.files.written.size).toBe(0);
   });
 
   it('refuses a package served over plain HTTP from elsewhere without downloading it', async () => {
-    await expect(service.downloadAndInstall(offer({ androidUrl: 'http://cdn.example/h.apk' }), () => undefined)).rejects.toThrow(
-      'le paquet doit être téléchargé en HTTPS',
-    );
+    await expect(
+      service.downloadAndInstall(
+        offer({ androidUrl: 'http://cdn.example/h.apk' }),
+        () => undefined,
+      ),
+    ).rejects.toThrow('le paquet doit être téléchargé en HTTPS');
     expect(fake.files.downloads).toEqual([]);
   });
 
   it('a failed download is told in French and nothing is opened', async () => {
     fake.files.nextDownload = new Error('java.net.UnknownHostException');
-    await expect(service.downloadAndInstall(offer({ androidUrl: 'https://cdn.example/h.apk' }), () => undefined)).rejects.toThrow(
-      'le paquet n’a pas pu être téléchargé',
-    );
+    await expect(
+      service.downloadAndInstall(
+        offer({ androidUrl: 'https://cdn.example/h.apk' }),
+        () => undefined,
+      ),
+    ).rejects.toThrow('le paquet n’a pas pu être téléchargé');
     expect(fake.files.opened).toEqual([]);
   });
 });

@@ -24,10 +24,19 @@ import {
 /** Raises a general request in the signed-in user's name. No local draft. */
 @Component({
   selector: 'hv-demande-generale-create-page',
-  imports: [FormFrameParts, ReactiveFormsModule, ClassicForm, FormFieldGrid, FormSpanFull, FormPortlet],
+  imports: [
+    FormFrameParts,
+    ReactiveFormsModule,
+    ClassicForm,
+    FormFieldGrid,
+    FormSpanFull,
+    FormPortlet,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    input[readonly] { color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent); }
+    input[readonly] {
+      color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent);
+    }
   `,
   template: `
     <hv-form-frame heading="Nouvelle demande générale">
@@ -47,7 +56,12 @@ import {
                 </select>
               </hv-form-field>
               <hv-form-field label="Email" [required]="true">
-                <input formControlName="email" type="email" autocomplete="email" [readonly]="!emailEditable" />
+                <input
+                  formControlName="email"
+                  type="email"
+                  autocomplete="email"
+                  [readonly]="!emailEditable"
+                />
               </hv-form-field>
               <hv-form-field label="Type de besoin" [required]="true">
                 <select formControlName="typeBesoin">
@@ -110,22 +124,32 @@ export class DemandeGeneraleCreatePage {
 
   private readonly initial = initialDemandeGeneraleForm(this.user);
   protected readonly form = new FormGroup({
-    nomComplet: new FormControl(this.initial.nomComplet, { nonNullable: true, validators: obligatoire }),
+    nomComplet: new FormControl(this.initial.nomComplet, {
+      nonNullable: true,
+      validators: obligatoire,
+    }),
     service: new FormControl<string | null>(null, { validators: obligatoire }),
     email: new FormControl(this.initial.email, { nonNullable: true, validators: obligatoire }),
     typeBesoin: new FormControl<string | null>(null, { validators: obligatoire }),
     objet: new FormControl('', { nonNullable: true, validators: obligatoire }),
     montant: new FormControl('', { nonNullable: true }),
     typeMateriel: new FormControl<string | null>(null),
-    quantite: new FormControl(this.initial.quantite, { nonNullable: true, validators: obligatoire }),
+    quantite: new FormControl(this.initial.quantite, {
+      nonNullable: true,
+      validators: obligatoire,
+    }),
     urgence: new FormControl(this.initial.urgence, { nonNullable: true }),
     justification: new FormControl('', { nonNullable: true }),
   });
-  protected readonly typeBesoin = toSignal(this.form.controls.typeBesoin.valueChanges, { initialValue: null });
+  protected readonly typeBesoin = toSignal(this.form.controls.typeBesoin.valueChanges, {
+    initialValue: null,
+  });
 
   protected async submit(): Promise<void> {
     if (this.submission.busy() || !validateForm(this.form)) return;
     const body = demandeGeneraleBody(this.form.getRawValue());
-    await this.submission.run(() => this.repository.createDemandeGenerale(body), { message: 'Demande créée' });
+    await this.submission.run(() => this.repository.createDemandeGenerale(body), {
+      message: 'Demande créée',
+    });
   }
 }

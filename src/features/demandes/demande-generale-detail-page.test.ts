@@ -7,8 +7,10 @@ import { DEMANDE_GENERALE_RECORD, DemandeGeneraleDetailPage } from './demande-ge
 describe('DemandeGeneraleDetailPage', () => {
   const page = useRequestDetailPage(DemandeGeneraleDetailPage, 5, '/demandes-generales/5');
   const { root, text, settle } = page;
-  const decisions = () => page.http.match((r) => /\/demandes-generales\/5\/(valider|rejeter)$/.test(r.url));
-  const open = (body: object = { data: { id: 5, code: 'DG-5', statut: 'NOUVELLE' } }) => page.open(body);
+  const decisions = () =>
+    page.http.match((r) => /\/demandes-generales\/5\/(valider|rejeter)$/.test(r.url));
+  const open = (body: object = { data: { id: 5, code: 'DG-5', statut: 'NOUVELLE' } }) =>
+    page.open(body);
 
   it('a double tap on "Valider" sends one request; both buttons wait; success loads the request again', async () => {
     await open();
@@ -31,9 +33,14 @@ describe('DemandeGeneraleDetailPage', () => {
     await open();
     buttonNamed(root(), 'Valider').click();
     await settle();
-    decisions()[0].flush({ message: 'Cette demande a déjà été traitée (statut : VALIDEE).' }, { status: 422, statusText: 'x' });
+    decisions()[0].flush(
+      { message: 'Cette demande a déjà été traitée (statut : VALIDEE).' },
+      { status: 422, statusText: 'x' },
+    );
     await settle();
-    expect(page.snacks).toEqual([{ message: 'Cette demande a déjà été traitée (statut : VALIDEE).', options: { error: true } }]);
+    expect(page.snacks).toEqual([
+      { message: 'Cette demande a déjà été traitée (statut : VALIDEE).', options: { error: true } },
+    ]);
     expect(buttonNamed(root(), 'Rejeter').disabled).toBe(false);
   });
 

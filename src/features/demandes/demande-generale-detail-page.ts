@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, OnInit, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  input,
+  OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
@@ -24,30 +33,83 @@ export const DEMANDE_GENERALE_RECORD = 'demande-generale';
   imports: [IonContent, AppLoading, AppEmptyState, RecordEntries],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .page { max-width: 900px; margin: 0 auto; padding: 16px 16px 40px; }
-    .decisions { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; margin-bottom: 16px; }
+    .page {
+      max-width: 900px;
+      margin: 0 auto;
+      padding: 16px 16px 40px;
+    }
+    .decisions {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 12px;
+      margin-bottom: 16px;
+    }
     .decisions button {
-      min-height: 48px; border-radius: 12px; font: inherit; font-weight: 700; font-size: 15px; cursor: pointer;
+      min-height: 48px;
+      border-radius: 12px;
+      font: inherit;
+      font-weight: 700;
+      font-size: 15px;
+      cursor: pointer;
       border: 1.4px solid var(--hv-orange);
     }
     /* A darker orange than the brand's, so the white label keeps AA contrast. */
-    .valider { background: #a9530c; border-color: #a9530c; color: #fff; }
-    .rejeter { background: transparent; color: var(--hv-red); border-color: var(--hv-red); }
-    :host-context(.ion-palette-dark) .rejeter { color: #ff8a8a; border-color: #ff8a8a; }
-    .decisions button:disabled { opacity: 0.55; cursor: default; }
-    .decisions button:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
+    .valider {
+      background: #a9530c;
+      border-color: #a9530c;
+      color: #fff;
+    }
+    .rejeter {
+      background: transparent;
+      color: var(--hv-red);
+      border-color: var(--hv-red);
+    }
+    :host-context(.ion-palette-dark) .rejeter {
+      color: #ff8a8a;
+      border-color: #ff8a8a;
+    }
+    .decisions button:disabled {
+      opacity: 0.55;
+      cursor: default;
+    }
+    .decisions button:focus-visible {
+      outline: 2px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
   `,
   template: `
     <ion-content>
       <div class="page">
         @switch (request.status()) {
           @case ('error') {
-            <hv-app-empty-state icon="error" title="Erreur" [message]="request.error()" actionText="Réessayer" (action)="request.reload()" />
+            <hv-app-empty-state
+              icon="error"
+              title="Erreur"
+              [message]="request.error()"
+              actionText="Réessayer"
+              (action)="request.reload()"
+            />
           }
           @case ('resolved') {
             <div class="decisions">
-              <button type="button" class="valider" [disabled]="deciding() !== null" [attr.aria-busy]="deciding() === 'valider' || null" (click)="decide('valider')">Valider</button>
-              <button type="button" class="rejeter" [disabled]="deciding() !== null" [attr.aria-busy]="deciding() === 'rejeter' || null" (click)="decide('rejeter')">Rejeter</button>
+              <button
+                type="button"
+                class="valider"
+                [disabled]="deciding() !== null"
+                [attr.aria-busy]="deciding() === 'valider' || null"
+                (click)="decide('valider')"
+              >
+                Valider
+              </button>
+              <button
+                type="button"
+                class="rejeter"
+                [disabled]="deciding() !== null"
+                [attr.aria-busy]="deciding() === 'rejeter' || null"
+                (click)="decide('rejeter')"
+              >
+                Rejeter
+              </button>
             </div>
             <hv-record-entries [record]="request.value() ?? {}" />
           }
@@ -68,14 +130,18 @@ export class DemandeGeneraleDetailPage implements OnInit {
   private readonly shown = injectShown();
   private readonly changes = inject(RecordChanges);
 
-  protected readonly request = loadResource<JsonMap>(() => this.repository.demandeGenerale(this.id()), { eager: false });
+  protected readonly request = loadResource<JsonMap>(
+    () => this.repository.demandeGenerale(this.id()),
+    { eager: false },
+  );
   /** The decision in flight: both buttons wait for it. */
   protected readonly deciding = signal<DemandeGeneraleDecision | null>(null);
 
   constructor() {
     // Changed elsewhere while this page waited underneath: shown again with the new values.
     effect(() => {
-      if (this.changes.version(DEMANDE_GENERALE_RECORD, this.id())() > 0) untracked(() => void this.request.reload());
+      if (this.changes.version(DEMANDE_GENERALE_RECORD, this.id())() > 0)
+        untracked(() => void this.request.reload());
     });
   }
 
@@ -88,13 +154,18 @@ export class DemandeGeneraleDetailPage implements OnInit {
     this.deciding.set(decision);
     try {
       if (decision === 'rejeter') {
-        const yes = await this.confirm.ask(requestConfirmation('Rejeter', requestLabel(this.request.value() ?? {}, 'code', 'id')));
+        const yes = await this.confirm.ask(
+          requestConfirmation('Rejeter', requestLabel(this.request.value() ?? {}, 'code', 'id')),
+        );
         if (!yes || !this.shown()) return;
       }
       await this.repository.decide(this.id(), decision);
       if (this.shown()) await this.request.reload();
     } catch (error) {
-      if (this.shown()) void this.snackbar.show(error instanceof ApiException ? error.message : messageOf(error), { error: true });
+      if (this.shown())
+        void this.snackbar.show(error instanceof ApiException ? error.message : messageOf(error), {
+          error: true,
+        });
     } finally {
       if (this.shown()) this.deciding.set(null);
     }

@@ -11,7 +11,9 @@ export class DemandeGeneraleRepository {
   private readonly repository = inject(AppRepository);
 
   demandesGenerales(filters: DemandesGeneralesFilters): Promise<unknown[]> {
-    return this.repository.getList('/demandes-generales', { query: demandesGeneralesQuery(filters) });
+    return this.repository.getList('/demandes-generales', {
+      query: demandesGeneralesQuery(filters),
+    });
   }
 
   /** The created request: "data" when it is an object, else the whole answer. */

@@ -21,7 +21,16 @@ describe('general request body', () => {
   it('keeps the documented key order and trims the texts', () => {
     const body = demandeGeneraleBody({ ...FILLED, justification: '  ' });
     expect(Object.keys(body)).toEqual([
-      'nom_complet', 'service', 'email', 'type_besoin', 'objet', 'montant', 'type_materiel', 'quantite', 'urgence', 'justification',
+      'nom_complet',
+      'service',
+      'email',
+      'type_besoin',
+      'objet',
+      'montant',
+      'type_materiel',
+      'quantite',
+      'urgence',
+      'justification',
     ]);
     expect(body).toEqual({
       nom_complet: 'Awa Bamba',
@@ -84,10 +93,28 @@ describe('general requests list', () => {
     ['no filter', EMPTY_DG_FILTERS, { page: 1, per_page: 100 }],
     [
       'every filter, in order',
-      { search: ' ciment ', service: ' RH ', statut: 'NOUVELLE', typeBesoin: 'Matériel', urgence: 'Urgent' },
-      { q: 'ciment', type_besoin: 'Matériel', statut: 'NOUVELLE', urgence: 'Urgent', service: 'RH', page: 1, per_page: 100 },
+      {
+        search: ' ciment ',
+        service: ' RH ',
+        statut: 'NOUVELLE',
+        typeBesoin: 'Matériel',
+        urgence: 'Urgent',
+      },
+      {
+        q: 'ciment',
+        type_besoin: 'Matériel',
+        statut: 'NOUVELLE',
+        urgence: 'Urgent',
+        service: 'RH',
+        page: 1,
+        per_page: 100,
+      },
     ],
-    ['blank texts are not sent', { ...EMPTY_DG_FILTERS, search: '   ', service: '  ' }, { page: 1, per_page: 100 }],
+    [
+      'blank texts are not sent',
+      { ...EMPTY_DG_FILTERS, search: '   ', service: '  ' },
+      { page: 1, per_page: 100 },
+    ],
   ])('query: %s', (_label, filters, expected) => {
     const query = demandesGeneralesQuery(filters);
     expect(query).toEqual(expected);
@@ -95,7 +122,13 @@ describe('general requests list', () => {
   });
 
   it('the export carries only the search and the status', () => {
-    const filters = { search: ' x ', service: 'RH', statut: 'VALIDEE', typeBesoin: 'Autre', urgence: 'Normal' };
+    const filters = {
+      search: ' x ',
+      service: 'RH',
+      statut: 'VALIDEE',
+      typeBesoin: 'Autre',
+      urgence: 'Normal',
+    };
     expect(demandesGeneralesExportQuery(filters)).toEqual({ q: 'x', statut: 'VALIDEE' });
     expect(demandesGeneralesExportQuery(EMPTY_DG_FILTERS)).toEqual({});
   });
@@ -113,6 +146,8 @@ describe('general requests list', () => {
     const card = demandeGeneraleCard({ type_besoin: null, statut: 'NOUVELLE', service: '' }, 1);
     expect(card.subtitle).toBe('NOUVELLE');
     expect(card.trailing).toBe('');
-    expect(demandeGeneraleCard({ type_besoin: 'Finance', statut: 'VALIDEE', service: 'RH' }, 1).subtitle).toBe('Finance · VALIDEE · RH');
+    expect(
+      demandeGeneraleCard({ type_besoin: 'Finance', statut: 'VALIDEE', service: 'RH' }, 1).subtitle,
+    ).toBe('Finance · VALIDEE · RH');
   });
 });

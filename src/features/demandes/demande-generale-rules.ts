@@ -3,7 +3,15 @@ import { Query } from '../../core/network/api-client';
 import { AppUser } from '../auth/session/app-user';
 import { formatAmount } from '../../shared/format/fr-format';
 
-export const DEPARTEMENTS = ['DIRECTION GENERALE', 'FINANCE', 'RH', 'TECHNIQUE', 'LOGISTIQUE', 'COMMERCIAL', 'AUTRE'] as const;
+export const DEPARTEMENTS = [
+  'DIRECTION GENERALE',
+  'FINANCE',
+  'RH',
+  'TECHNIQUE',
+  'LOGISTIQUE',
+  'COMMERCIAL',
+  'AUTRE',
+] as const;
 export const TYPES_BESOIN = ['Finance', 'Matériel', 'Autre'] as const;
 export const TYPES_MATERIEL = ['Consommable', 'Equipement'] as const;
 export const URGENCES = ['Normal', 'Urgent', 'Critique'] as const;

@@ -22,8 +22,12 @@ describe('DemandesGeneralesPage', () => {
   }
 
   function fill(label: string, value: string) {
-    const caption = [...root().querySelectorAll('label')].find((l) => l.textContent?.trim() === label)!;
-    const control = root().querySelector<HTMLInputElement | HTMLSelectElement>(`#${caption.htmlFor}`)!;
+    const caption = [...root().querySelectorAll('label')].find(
+      (l) => l.textContent?.trim() === label,
+    )!;
+    const control = root().querySelector<HTMLInputElement | HTMLSelectElement>(
+      `#${caption.htmlFor}`,
+    )!;
     control.value = value;
     control.dispatchEvent(new Event(control instanceof HTMLSelectElement ? 'change' : 'input'));
   }
@@ -35,7 +39,10 @@ describe('DemandesGeneralesPage', () => {
         provideHttpClient(withInterceptors(apiInterceptors)),
         provideHttpClientTesting(),
         provideFakePlatform(createFakePlatform()),
-        { provide: AppNavigator, useValue: { push: async (url: string) => (pushed.push(url), true), canPop: () => false } },
+        {
+          provide: AppNavigator,
+          useValue: { push: async (url: string) => (pushed.push(url), true), canPop: () => false },
+        },
         { provide: ExportFormatSheet, useValue: { choose: async () => 'csv' } },
         { provide: Snackbar, useValue: { show: async () => undefined } },
       ],
@@ -44,7 +51,10 @@ describe('DemandesGeneralesPage', () => {
     fixture = TestBed.createComponent(DemandesGeneralesPage);
     await fixture.whenStable();
     (await nextRequest(http, '/demandes-generales')).flush({
-      data: [{ id: 3, code: 'DG-3', type_besoin: 'Finance', statut: 'NOUVELLE', montant: 15000 }, { objet: 'Sans id' }],
+      data: [
+        { id: 3, code: 'DG-3', type_besoin: 'Finance', statut: 'NOUVELLE', montant: 15000 },
+        { objet: 'Sans id' },
+      ],
     });
     await settle();
   });
@@ -67,7 +77,14 @@ describe('DemandesGeneralesPage', () => {
     buttonNamed(root(), 'Filtrer').click();
     await settle();
     const list = await nextRequest(http, '/demandes-generales');
-    expect(list.request.params.keys()).toEqual(['q', 'statut', 'urgence', 'service', 'page', 'per_page']);
+    expect(list.request.params.keys()).toEqual([
+      'q',
+      'statut',
+      'urgence',
+      'service',
+      'page',
+      'per_page',
+    ]);
     list.flush({ data: [] });
     await settle();
 

@@ -24,27 +24,53 @@ import {
   TYPES_BESOIN,
 } from './demande-generale-rules';
 
-const options = (values: readonly string[]): FilterOption[] => values.map((value) => ({ value, label: value }));
+const options = (values: readonly string[]): FilterOption[] =>
+  values.map((value) => ({ value, label: value }));
 
 /** The general requests with their filters, export, dashboard link and "Nouvelle demande". */
 @Component({
   selector: 'hv-demandes-generales-page',
-  imports: [ModulePageScaffold, AnimatedRefreshButton, ActionBar, FilterBar, FilterSearch, FilterSelect, ListFuture, ListRowDef, ListTileCard, ExtendedFab],
+  imports: [
+    ModulePageScaffold,
+    AnimatedRefreshButton,
+    ActionBar,
+    FilterBar,
+    FilterSearch,
+    FilterSelect,
+    ListFuture,
+    ListRowDef,
+    ListTileCard,
+    ExtendedFab,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <hv-module-page-scaffold title="Demandes générales">
-      <div hvHeaderActions><hv-animated-refresh-button [action]="reload" tooltip="Actualiser" /></div>
+      <div hvHeaderActions>
+        <hv-animated-refresh-button [action]="reload" tooltip="Actualiser" />
+      </div>
       <hv-action-bar [actions]="actions" />
       <hv-filter-bar (filter)="reload()" (resetFilters)="reset()">
         <hv-filter-search label="Recherche" [(value)]="search" />
         <hv-filter-search label="Département" placeholder="" [(value)]="service" />
         <hv-filter-select label="Type besoin" [options]="typeOptions" [(value)]="typeBesoin" />
         <hv-filter-select label="Statut" [options]="statutOptions" [(value)]="statut" />
-        <hv-filter-select label="Urgence" allLabel="Toutes" [options]="urgenceOptions" [(value)]="urgence" />
+        <hv-filter-select
+          label="Urgence"
+          allLabel="Toutes"
+          [options]="urgenceOptions"
+          [(value)]="urgence"
+        />
       </hv-filter-bar>
       <hv-list-future [resource]="rows" emptyText="Aucune demande générale">
         <ng-template [hvListRow]="rows" let-card>
-          <hv-list-tile-card icon="share" [title]="card.title" [subtitle]="card.subtitle" [trailing]="card.trailing" [inert]="card.id === null" (pressed)="open(card)" />
+          <hv-list-tile-card
+            icon="share"
+            [title]="card.title"
+            [subtitle]="card.subtitle"
+            [trailing]="card.trailing"
+            [inert]="card.id === null"
+            (pressed)="open(card)"
+          />
         </ng-template>
       </hv-list-future>
       <hv-extended-fab hvFab label="Nouvelle demande" icon="add" (pressed)="create()" />
@@ -69,12 +95,18 @@ export class DemandesGeneralesPage {
   protected readonly urgence = signal('');
 
   protected readonly rows = loadResource<readonly DemandeGeneraleCard[]>(async () =>
-    toRows(await this.repository.demandesGenerales(this.filters())).map((row: JsonMap) => demandeGeneraleCard(row, asInt(row['id']) ?? null)),
+    toRows(await this.repository.demandesGenerales(this.filters())).map((row: JsonMap) =>
+      demandeGeneraleCard(row, asInt(row['id']) ?? null),
+    ),
   );
   protected readonly reload = () => this.rows.reload();
 
   protected readonly actions: readonly ListAction[] = [
-    { label: 'Dashboard', icon: 'dashboard', run: () => this.navigator.push('/demandes-generales/dashboard') },
+    {
+      label: 'Dashboard',
+      icon: 'dashboard',
+      run: () => this.navigator.push('/demandes-generales/dashboard'),
+    },
     {
       label: 'Exporter',
       icon: 'download',

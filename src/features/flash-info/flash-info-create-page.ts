@@ -19,23 +19,78 @@ const MAX_LENGTH = 500;
   imports: [IonContent, IonToggle, ClassicForm, RequiredFieldsLegend, AnimatedPrimaryButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .page { max-width: 720px; margin: 0 auto; padding: 20px; }
-    h1 { margin: 0 0 10px; font-size: 24px; font-weight: 800; }
-    hv-required-fields-legend { margin-bottom: 18px; }
-    hv-form-field { margin-bottom: 16px; }
-    .counter { margin: -10px 2px 16px; text-align: right; font-size: 12px; color: #5f6b7c; }
-    :host-context(.ion-palette-dark) .counter, :host-context(.ion-palette-dark) .subtitle { color: #aab4c3; }
-    .switch { display: block; padding: 6px 0 16px; }
-    ion-toggle { --track-background-checked: #da741e; --handle-background-checked: #ffffff; width: 100%; font-weight: 600; min-height: 48px; }
-    .subtitle { display: block; margin-top: -8px; margin-bottom: 16px; font-size: 13px; color: #5f6b7c; }
-    .error { margin: 0 0 14px; color: var(--hv-red); font-weight: 600; }
-    :host-context(.ion-palette-dark) .error { color: #ef7b83; }
-    .cancel {
-      display: block; width: 100%; min-height: 52px; margin-top: 12px; border-radius: 16px; border: 1.4px solid var(--hv-outline);
-      background: transparent; color: var(--hv-on-surface); font: inherit; font-weight: 700; cursor: pointer;
+    .page {
+      max-width: 720px;
+      margin: 0 auto;
+      padding: 20px;
     }
-    .cancel:hover { background: rgba(130, 144, 163, 0.1); }
-    .cancel:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
+    h1 {
+      margin: 0 0 10px;
+      font-size: 24px;
+      font-weight: 800;
+    }
+    hv-required-fields-legend {
+      margin-bottom: 18px;
+    }
+    hv-form-field {
+      margin-bottom: 16px;
+    }
+    .counter {
+      margin: -10px 2px 16px;
+      text-align: right;
+      font-size: 12px;
+      color: #5f6b7c;
+    }
+    :host-context(.ion-palette-dark) .counter,
+    :host-context(.ion-palette-dark) .subtitle {
+      color: #aab4c3;
+    }
+    .switch {
+      display: block;
+      padding: 6px 0 16px;
+    }
+    ion-toggle {
+      --track-background-checked: #da741e;
+      --handle-background-checked: #ffffff;
+      width: 100%;
+      font-weight: 600;
+      min-height: 48px;
+    }
+    .subtitle {
+      display: block;
+      margin-top: -8px;
+      margin-bottom: 16px;
+      font-size: 13px;
+      color: #5f6b7c;
+    }
+    .error {
+      margin: 0 0 14px;
+      color: var(--hv-red);
+      font-weight: 600;
+    }
+    :host-context(.ion-palette-dark) .error {
+      color: #ef7b83;
+    }
+    .cancel {
+      display: block;
+      width: 100%;
+      min-height: 52px;
+      margin-top: 12px;
+      border-radius: 16px;
+      border: 1.4px solid var(--hv-outline);
+      background: transparent;
+      color: var(--hv-on-surface);
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .cancel:hover {
+      background: rgba(130, 144, 163, 0.1);
+    }
+    .cancel:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
   `,
   template: `
     <ion-content>
@@ -43,13 +98,20 @@ const MAX_LENGTH = 500;
         <h1>Nouveau message flash</h1>
         <hv-required-fields-legend />
         <hv-form-field label="Message" [required]="true">
-          <textarea rows="4" [attr.maxlength]="maxLength" [value]="message()" (input)="typed($event)"></textarea>
+          <textarea
+            rows="4"
+            [attr.maxlength]="maxLength"
+            [value]="message()"
+            (input)="typed($event)"
+          ></textarea>
         </hv-form-field>
         <p class="counter" aria-live="polite">{{ message().length }}/{{ maxLength }}</p>
         <hv-form-field label="Type de message" [required]="true">
           <select (change)="chooseType($event)">
             @for (option of types; track option.value) {
-              <option [value]="option.value" [selected]="option.value === type()">{{ option.label }}</option>
+              <option [value]="option.value" [selected]="option.value === type()">
+                {{ option.label }}
+              </option>
             }
           </select>
         </hv-form-field>
@@ -59,13 +121,19 @@ const MAX_LENGTH = 500;
             [checked]="active()"
             aria-describedby="hv-flash-active-help"
             (ionChange)="active.set($event.detail.checked)"
-          >Message actif</ion-toggle>
+            >Message actif</ion-toggle
+          >
         </div>
         <span id="hv-flash-active-help" class="subtitle">Décochez pour désactiver le message</span>
         @if (error(); as text) {
           <p class="error" role="alert">{{ text }}</p>
         }
-        <hv-animated-primary-button label="Créer le message" icon="save" [loading]="submitting()" (pressed)="submit()" />
+        <hv-animated-primary-button
+          label="Créer le message"
+          icon="save"
+          [loading]="submitting()"
+          (pressed)="submit()"
+        />
         <button type="button" class="cancel" (click)="cancel()">Annuler</button>
       </div>
     </ion-content>

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -23,58 +31,183 @@ const CREATE_ROUTE = '/flash-info/create';
 /** The flash messages: switch one on or off, delete one. Reloaded by every global refresh. */
 @Component({
   selector: 'hv-flash-info-page',
-  imports: [ModulePageScaffold, AnimatedRefreshButton, AppEmptyState, AppLoading, Icon, IonRefresher, IonRefresherContent],
+  imports: [
+    ModulePageScaffold,
+    AnimatedRefreshButton,
+    AppEmptyState,
+    AppLoading,
+    Icon,
+    IonRefresher,
+    IonRefresherContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .actions { display: flex; align-items: center; gap: 8px; }
-    .new {
-      display: inline-flex; align-items: center; gap: 6px; min-height: 40px; padding: 0 14px; border: 0; border-radius: 12px;
-      background: #b35a12; color: #ffffff; font: inherit; font-weight: 700; cursor: pointer;
+    .actions {
+      display: flex;
+      align-items: center;
+      gap: 8px;
     }
-    .new:hover { background: #a8550f; }
-    .new:focus-visible, .fab:focus-visible, .toggle:focus-visible, .delete:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
-    @media (max-width: 520px) { .new span { display: none; } }
-    .cards { display: flex; flex-direction: column; gap: 10px; padding-bottom: 100px; }
+    .new {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      min-height: 40px;
+      padding: 0 14px;
+      border: 0;
+      border-radius: 12px;
+      background: #b35a12;
+      color: #ffffff;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .new:hover {
+      background: #a8550f;
+    }
+    .new:focus-visible,
+    .fab:focus-visible,
+    .toggle:focus-visible,
+    .delete:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
+    @media (max-width: 520px) {
+      .new span {
+        display: none;
+      }
+    }
+    .cards {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+      padding-bottom: 100px;
+    }
     .card {
-      padding: 12px 14px; border-radius: 14px; background: #ffffff;
+      padding: 12px 14px;
+      border-radius: 14px;
+      background: #ffffff;
       border: 1.2px solid color-mix(in srgb, var(--c) 35%, transparent);
     }
-    :host-context(.ion-palette-dark) .card { background: #161b38; }
-    .t-info { --c: #1565c0; --ink: #1565c0; }
-    .t-warning { --c: #d0af1c; --ink: #7a6300; }
-    .t-success { --c: #2e7d32; --ink: #1b5e20; }
-    .t-error { --c: #b11f2a; --ink: #b11f2a; }
-    :host-context(.ion-palette-dark) .t-info { --ink: #64b5f6; }
-    :host-context(.ion-palette-dark) .t-warning { --ink: #d0af1c; }
-    :host-context(.ion-palette-dark) .t-success { --ink: #66bb6a; }
-    :host-context(.ion-palette-dark) .t-error { --ink: #ef7b83; }
-    .row { display: flex; align-items: center; gap: 8px; }
-    .type-icon { color: var(--c); }
+    :host-context(.ion-palette-dark) .card {
+      background: #161b38;
+    }
+    .t-info {
+      --c: #1565c0;
+      --ink: #1565c0;
+    }
+    .t-warning {
+      --c: #d0af1c;
+      --ink: #7a6300;
+    }
+    .t-success {
+      --c: #2e7d32;
+      --ink: #1b5e20;
+    }
+    .t-error {
+      --c: #b11f2a;
+      --ink: #b11f2a;
+    }
+    :host-context(.ion-palette-dark) .t-info {
+      --ink: #64b5f6;
+    }
+    :host-context(.ion-palette-dark) .t-warning {
+      --ink: #d0af1c;
+    }
+    :host-context(.ion-palette-dark) .t-success {
+      --ink: #66bb6a;
+    }
+    :host-context(.ion-palette-dark) .t-error {
+      --ink: #ef7b83;
+    }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .type-icon {
+      color: var(--c);
+    }
     .badge {
-      padding: 2px 8px; border-radius: 8px; font-size: 11px; font-weight: 800; letter-spacing: 0.4px;
-      color: var(--ink); background: color-mix(in srgb, var(--c) 15%, transparent);
+      padding: 2px 8px;
+      border-radius: 8px;
+      font-size: 11px;
+      font-weight: 800;
+      letter-spacing: 0.4px;
+      color: var(--ink);
+      background: color-mix(in srgb, var(--c) 15%, transparent);
     }
-    .spacer { flex: 1; }
+    .spacer {
+      flex: 1;
+    }
     .toggle {
-      min-height: 48px; min-width: 48px; padding: 0 12px; border: 0; border-radius: 10px; background: transparent;
-      font: inherit; font-weight: 700; cursor: pointer; color: #6b7788;
+      min-height: 48px;
+      min-width: 48px;
+      padding: 0 12px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+      color: #6b7788;
     }
-    .toggle.on { color: #2e7d32; }
-    :host-context(.ion-palette-dark) .toggle { color: #aab4c3; }
-    :host-context(.ion-palette-dark) .toggle.on { color: #66bb6a; }
-    .toggle:hover { background: rgba(130, 144, 163, 0.12); }
+    .toggle.on {
+      color: #2e7d32;
+    }
+    :host-context(.ion-palette-dark) .toggle {
+      color: #aab4c3;
+    }
+    :host-context(.ion-palette-dark) .toggle.on {
+      color: #66bb6a;
+    }
+    .toggle:hover {
+      background: rgba(130, 144, 163, 0.12);
+    }
     .delete {
-      display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; border: 0;
-      border-radius: 10px; background: transparent; color: #b11f2a; cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: #b11f2a;
+      cursor: pointer;
     }
-    :host-context(.ion-palette-dark) .delete { color: #ef7b83; }
-    .delete:hover { background: rgba(177, 31, 42, 0.1); }
-    .message { margin: 6px 0 4px; font-weight: 600; white-space: pre-line; overflow-wrap: anywhere; }
-    .dates { margin: 0; font-size: 12px; color: #5f6b7c; }
-    :host-context(.ion-palette-dark) .dates { color: #aab4c3; }
+    :host-context(.ion-palette-dark) .delete {
+      color: #ef7b83;
+    }
+    .delete:hover {
+      background: rgba(177, 31, 42, 0.1);
+    }
+    .message {
+      margin: 6px 0 4px;
+      font-weight: 600;
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+    }
+    .dates {
+      margin: 0;
+      font-size: 12px;
+      color: #5f6b7c;
+    }
+    :host-context(.ion-palette-dark) .dates {
+      color: #aab4c3;
+    }
     .fab {
-      display: inline-flex; align-items: center; gap: 8px; min-height: 52px; padding: 0 20px; border: 0; border-radius: 16px;
-      background: #b35a12; color: #ffffff; font: inherit; font-weight: 700; cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 52px;
+      padding: 0 20px;
+      border: 0;
+      border-radius: 16px;
+      background: #b35a12;
+      color: #ffffff;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
       box-shadow: 0 8px 18px rgba(218, 116, 30, 0.4);
     }
   `,
@@ -91,7 +224,13 @@ const CREATE_ROUTE = '/flash-info/create';
       </div>
       @switch (list.status()) {
         @case ('error') {
-          <hv-app-empty-state icon="error" title="Impossible de charger" [message]="list.error()" actionText="Réessayer" (action)="reloadAction()" />
+          <hv-app-empty-state
+            icon="error"
+            title="Impossible de charger"
+            [message]="list.error()"
+            actionText="Réessayer"
+            (action)="reloadAction()"
+          />
         }
         @case ('resolved') {
           @if (cards().length === 0) {
@@ -120,7 +259,13 @@ const CREATE_ROUTE = '/flash-info/create';
                     >
                       {{ card.active ? 'Actif' : 'Inactif' }}
                     </button>
-                    <button type="button" class="delete" title="Supprimer" aria-label="Supprimer" (click)="remove(card)">
+                    <button
+                      type="button"
+                      class="delete"
+                      title="Supprimer"
+                      aria-label="Supprimer"
+                      (click)="remove(card)"
+                    >
                       <hv-icon name="delete" [size]="22" />
                     </button>
                   </div>
@@ -136,7 +281,9 @@ const CREATE_ROUTE = '/flash-info/create';
         }
       }
       <div hvFab>
-        <button type="button" class="fab" (click)="create()"><hv-icon name="add" [size]="22" />Nouveau</button>
+        <button type="button" class="fab" (click)="create()">
+          <hv-icon name="add" [size]="22" />Nouveau
+        </button>
       </div>
     </hv-module-page-scaffold>
   `,
@@ -149,7 +296,10 @@ export class FlashInfoPage {
   private readonly confirm = inject(ConfirmDialog);
   private readonly shown = injectShown();
 
-  protected readonly list = loadResource(async () => asMapList(await this.repository.flashInfos()).map(flashCard), { eager: false });
+  protected readonly list = loadResource(
+    async () => asMapList(await this.repository.flashInfos()).map(flashCard),
+    { eager: false },
+  );
   protected readonly cards = computed(() => this.list.value() ?? []);
   protected readonly reloadAction = () => this.list.reload();
 
@@ -216,7 +366,8 @@ export class FlashInfoPage {
       await change(id);
       if (!this.shown()) return;
       await this.list.reload();
-      if (this.shown() && this.list.status() === 'error') void this.snackbar.show(this.list.error());
+      if (this.shown() && this.list.status() === 'error')
+        void this.snackbar.show(this.list.error());
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (this.shown()) void this.snackbar.show(error.message);

@@ -31,9 +31,25 @@ describe('flash-info pages', () => {
         provideHttpClient(withInterceptors(apiInterceptors)),
         provideHttpClientTesting(),
         provideFakePlatform(createFakePlatform()),
-        { provide: Snackbar, useValue: { show: async (message: string, options?: SnackbarOptions) => void snacks.push({ message, options }) } },
-        { provide: ConfirmDialog, useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), answer) } },
-        { provide: AppNavigator, useValue: { go: async (url: string) => (wentTo.push(url), true), push: async () => true, pop: async () => undefined } },
+        {
+          provide: Snackbar,
+          useValue: {
+            show: async (message: string, options?: SnackbarOptions) =>
+              void snacks.push({ message, options }),
+          },
+        },
+        {
+          provide: ConfirmDialog,
+          useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), answer) },
+        },
+        {
+          provide: AppNavigator,
+          useValue: {
+            go: async (url: string) => (wentTo.push(url), true),
+            push: async () => true,
+            pop: async () => undefined,
+          },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -48,7 +64,8 @@ describe('flash-info pages', () => {
       await flushMicrotasks();
       await fixture.whenStable();
     };
-    const listRequests = () => http.match((r) => r.method === 'GET' && r.url.endsWith('/flash-info'));
+    const listRequests = () =>
+      http.match((r) => r.method === 'GET' && r.url.endsWith('/flash-info'));
 
     async function open() {
       fixture = TestBed.createComponent(FlashInfoPage);
@@ -74,7 +91,10 @@ describe('flash-info pages', () => {
       await open();
       buttonNamed(root(), 'Actif : Coupure à 22 h').click();
       await settle();
-      (await nextRequest(http, '/flash-info/4/toggle', 'POST')).flush({ message: 'Accès refusé.' }, { status: 403, statusText: 'x' });
+      (await nextRequest(http, '/flash-info/4/toggle', 'POST')).flush(
+        { message: 'Accès refusé.' },
+        { status: 403, statusText: 'x' },
+      );
       await settle();
       expect(snacks).toEqual([{ message: 'Accès refusé.', options: undefined }]);
       expect(listRequests()).toEqual([]);
@@ -85,13 +105,19 @@ describe('flash-info pages', () => {
       answer = false;
       buttonNamed(root(), 'Supprimer').click();
       await settle();
-      expect(asked[0]).toMatchObject({ header: 'Supprimer ce message ?', confirmText: 'Supprimer', cancelText: 'Annuler' });
+      expect(asked[0]).toMatchObject({
+        header: 'Supprimer ce message ?',
+        confirmText: 'Supprimer',
+        cancelText: 'Annuler',
+      });
       expect(http.match(() => true)).toEqual([]);
 
       answer = true;
       buttonNamed(root(), 'Supprimer').click();
       await settle();
-      (await nextRequest(http, '/flash-info/4', 'DELETE')).flush({ message: 'Message flash supprimé.' });
+      (await nextRequest(http, '/flash-info/4', 'DELETE')).flush({
+        message: 'Message flash supprimé.',
+      });
       await settle();
       (await nextRequest(http, '/flash-info')).flush({ data: [] });
       await settle();
@@ -129,12 +155,18 @@ describe('flash-info pages', () => {
       type('  Coupure à 22 h ');
       await create();
       const req = await nextRequest(http, '/flash-info', 'POST');
-      expect(req.request.body).toEqual({ message: 'Coupure à 22 h', type: 'info', is_active: true });
+      expect(req.request.body).toEqual({
+        message: 'Coupure à 22 h',
+        type: 'info',
+        is_active: true,
+      });
       req.flush({ message: 'Le champ Message est trop long.' }, { status: 422, statusText: 'x' });
       await flushMicrotasks();
       await fixture.whenStable();
       expect(root().textContent).toContain('Le champ Message est trop long.');
-      expect((root().querySelector('textarea') as HTMLTextAreaElement).value).toBe('  Coupure à 22 h ');
+      expect((root().querySelector('textarea') as HTMLTextAreaElement).value).toBe(
+        '  Coupure à 22 h ',
+      );
       expect(wentTo).toEqual([]);
     });
   });

@@ -26,21 +26,31 @@ describe('flash card', () => {
 
   it.each([
     [{}, 'Début: Immédiat · Fin: Indéfini'],
-    [{ start_date: '2026-03-01', end_date: '2026-03-09', created_by: 'Admin Halvora' }, 'Début: 2026-03-01 · Fin: 2026-03-09 · Par: Admin Halvora'],
+    [
+      { start_date: '2026-03-01', end_date: '2026-03-09', created_by: 'Admin Halvora' },
+      'Début: 2026-03-01 · Fin: 2026-03-09 · Par: Admin Halvora',
+    ],
     [{ start_date: null, created_by: null }, 'Début: Immédiat · Fin: Indéfini'],
   ])('dates of %j read %j', (row, dates) => {
     expect(flashCard({ id: 1, ...row }).dates).toBe(dates);
   });
 
   it('keeps the id for the buttons, and the message text', () => {
-    expect(flashCard({ id: '12', message: 'Bonjour' })).toMatchObject({ id: 12, message: 'Bonjour' });
+    expect(flashCard({ id: '12', message: 'Bonjour' })).toMatchObject({
+      id: 12,
+      message: 'Bonjour',
+    });
     expect(flashCard({ message: null })).toMatchObject({ id: null, message: '' });
   });
 });
 
 describe('flash creation body', () => {
   it('trims the message and sends type and active flag; a blank message sends nothing', () => {
-    expect(flashInfoBody('  Coupure à 22 h ', 'warning', false)).toEqual({ message: 'Coupure à 22 h', type: 'warning', is_active: false });
+    expect(flashInfoBody('  Coupure à 22 h ', 'warning', false)).toEqual({
+      message: 'Coupure à 22 h',
+      type: 'warning',
+      is_active: false,
+    });
     expect(flashInfoBody('   ', 'info', true)).toBeNull();
   });
 });

@@ -45,7 +45,10 @@ export function flashCard(row: JsonMap): FlashCard {
   const type = row['type'] === undefined || row['type'] === null ? 'info' : asText(row['type']);
   const style = STYLES[type as FlashType] ?? STYLES.info;
   const active = row['is_active'] === true || row['is_active'] === 1;
-  const parts = [`Début: ${shown(row['start_date'], 'Immédiat')}`, `Fin: ${shown(row['end_date'], 'Indéfini')}`];
+  const parts = [
+    `Début: ${shown(row['start_date'], 'Immédiat')}`,
+    `Fin: ${shown(row['end_date'], 'Indéfini')}`,
+  ];
   const author = row['created_by'];
   if (author !== undefined && author !== null) parts.push(`Par: ${asText(author)}`);
   return {

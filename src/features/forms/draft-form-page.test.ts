@@ -4,7 +4,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../../core/platform/fakes/fake-platform';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
 import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
@@ -47,8 +51,12 @@ describe('DraftFormPage', () => {
   const text = () => root().textContent ?? '';
 
   function field(label: string): HTMLInputElement {
-    const caption = [...root().querySelectorAll('label')].find((l) => l.textContent?.trim() === label);
-    const input = caption?.htmlFor ? root().querySelector<HTMLInputElement>(`#${caption.htmlFor}`) : null;
+    const caption = [...root().querySelectorAll('label')].find(
+      (l) => l.textContent?.trim() === label,
+    );
+    const input = caption?.htmlFor
+      ? root().querySelector<HTMLInputElement>(`#${caption.htmlFor}`)
+      : null;
     if (!input) throw new Error(`no field ${label}`);
     return input;
   }
@@ -60,7 +68,9 @@ describe('DraftFormPage', () => {
   }
 
   function button(name: string): HTMLButtonElement {
-    const found = [...root().querySelectorAll('button')].find((b) => b.textContent?.trim() === name);
+    const found = [...root().querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === name,
+    );
     if (!found) throw new Error(`no button ${name}`);
     return found;
   }
@@ -78,7 +88,9 @@ describe('DraftFormPage', () => {
   }
 
   async function submit() {
-    root().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    root()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }));
     await settle();
   }
 
@@ -99,11 +111,22 @@ describe('DraftFormPage', () => {
         provideHttpClient(withInterceptors(apiInterceptors)),
         provideHttpClientTesting(),
         provideFakePlatform(fake),
-        { provide: Snackbar, useValue: { show: async (message: string, options?: SnackbarOptions) => void snacks.push({ message, options }) } },
+        {
+          provide: Snackbar,
+          useValue: {
+            show: async (message: string, options?: SnackbarOptions) =>
+              void snacks.push({ message, options }),
+          },
+        },
         { provide: ConfirmDialog, useValue: { ask: async () => confirmAnswer } },
         {
           provide: AppNavigator,
-          useValue: { canPop: () => canPop, pop: async () => void pops++, push: async () => true, go: async () => true },
+          useValue: {
+            canPop: () => canPop,
+            pop: async () => void pops++,
+            push: async () => true,
+            go: async () => true,
+          },
         },
       ],
     });
@@ -118,7 +141,14 @@ describe('DraftFormPage', () => {
       // Even a draft left by an older version with passwords in it is neither used nor kept.
       fake.preferences.values.set(
         'form_drafts_v1',
-        JSON.stringify([{ key: 'password_change', title: 'x', route: '/compte/password', values: { Confirmation: 'vieux-secret' } }]),
+        JSON.stringify([
+          {
+            key: 'password_change',
+            title: 'x',
+            route: '/compte/password',
+            values: { Confirmation: 'vieux-secret' },
+          },
+        ]),
       );
       await TestBed.inject(DraftStore).load();
       await open(PASSWORD_FORM);
@@ -157,9 +187,16 @@ describe('DraftFormPage', () => {
       await open(PASSWORD_FORM);
       type('Mot de passe actuel', '   ');
       await submit();
-      const errors = () => [...root().querySelectorAll('.hv-form-field-error')].map((e) => e.textContent?.trim());
-      expect(errors()).toEqual(['Ce champ est obligatoire', 'Ce champ est obligatoire', 'Ce champ est obligatoire']);
-      expect(snacks).toEqual([{ message: 'Veuillez remplir les champs obligatoires ( * )', options: { error: true } }]);
+      const errors = () =>
+        [...root().querySelectorAll('.hv-form-field-error')].map((e) => e.textContent?.trim());
+      expect(errors()).toEqual([
+        'Ce champ est obligatoire',
+        'Ce champ est obligatoire',
+        'Ce champ est obligatoire',
+      ]);
+      expect(snacks).toEqual([
+        { message: 'Veuillez remplir les champs obligatoires ( * )', options: { error: true } },
+      ]);
       type('Confirmation', 'x');
       await settle();
       expect(errors().length).toBe(2);
@@ -171,7 +208,10 @@ describe('DraftFormPage', () => {
       type('Nouveau mot de passe', 'nouveau-1');
       type('Confirmation', 'nouveau-2');
       await submit();
-      expect(snacks.at(-1)).toEqual({ message: 'La confirmation ne correspond pas', options: { error: true } });
+      expect(snacks.at(-1)).toEqual({
+        message: 'La confirmation ne correspond pas',
+        options: { error: true },
+      });
       expect(field('Confirmation').value).toBe('nouveau-2');
     });
 
@@ -183,7 +223,11 @@ describe('DraftFormPage', () => {
       await submit();
       await submit();
       const req = await nextRequest(http, '/auth/change-password', 'POST');
-      expect(req.request.body).toEqual({ current_password: 'ancien', password: 'nouveau-1', password_confirmation: 'nouveau-1' });
+      expect(req.request.body).toEqual({
+        current_password: 'ancien',
+        password: 'nouveau-1',
+        password_confirmation: 'nouveau-1',
+      });
       req.flush({ message: 'Mot de passe modifié.' });
       await settle();
       expect(snacks).toEqual([{ message: 'Mot de passe modifié', options: { navy: true } }]);
@@ -201,9 +245,14 @@ describe('DraftFormPage', () => {
         { status: 422, statusText: 'Unprocessable' },
       );
       await settle();
-      expect(snacks.at(-1)).toEqual({ message: 'Le mot de passe actuel est incorrect.', options: { error: true } });
+      expect(snacks.at(-1)).toEqual({
+        message: 'Le mot de passe actuel est incorrect.',
+        options: { error: true },
+      });
       expect(field('Mot de passe actuel').value).toBe('faux');
-      expect(root().querySelector<HTMLButtonElement>('hv-animated-primary-button button')!.disabled).toBe(false);
+      expect(
+        root().querySelector<HTMLButtonElement>('hv-animated-primary-button button')!.disabled,
+      ).toBe(false);
     });
 
     it('after a success on a page that cannot go back, the fields keep what was typed', async () => {
@@ -245,7 +294,10 @@ describe('DraftFormPage', () => {
 
       type('Site', 'ABJ-002 ');
       await settle();
-      expect(TestBed.inject(DraftStore).get('site_note')?.values).toEqual({ Site: 'ABJ-002 ', 'Confirmer le code': '1234' });
+      expect(TestBed.inject(DraftStore).get('site_note')?.values).toEqual({
+        Site: 'ABJ-002 ',
+        'Confirmer le code': '1234',
+      });
     });
 
     it('"Effacer" then "Non" changes nothing; then "Oui" empties the fields and drops the draft', async () => {

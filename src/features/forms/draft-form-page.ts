@@ -41,8 +41,13 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
   imports: [FormFrameParts, ClassicForm, FormPortlet, FormFieldGrid, PasswordEyeButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: contents; }
-    .intro { margin: 0 0 8px; color: var(--hv-muted); }
+    :host {
+      display: contents;
+    }
+    .intro {
+      margin: 0 0 8px;
+      color: var(--hv-muted);
+    }
   `,
   template: `
     <hv-form-frame [heading]="title()" [draft]="draft.kept()" (discard)="discard()">
@@ -57,7 +62,11 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
           <hv-form-portlet [title]="title()">
             <hv-form-field-grid>
               @for (field of fields(); track field.label) {
-                <hv-form-field [label]="field.label" [required]="field.required" [errorText]="errors()[field.label] ?? null">
+                <hv-form-field
+                  [label]="field.label"
+                  [required]="field.required"
+                  [errorText]="errors()[field.label] ?? null"
+                >
                   <input
                     [type]="isObscured(field) ? 'password' : 'text'"
                     [value]="textOf(field.label)"
@@ -67,7 +76,10 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
                     (input)="onInput(field.label, $event)"
                   />
                   @if (isSecret(field)) {
-                    <hv-password-eye-button [obscured]="isObscured(field)" (toggled)="toggleObscured(field.label)" />
+                    <hv-password-eye-button
+                      [obscured]="isObscured(field)"
+                      (toggled)="toggleObscured(field.label)"
+                    />
                   }
                 </hv-form-field>
               }
@@ -177,7 +189,8 @@ export class DraftFormPage {
       this.texts.update((texts) => ({ ...texts, ...values }));
       // A draft written by an older version may hold a password: rewrite it without.
       const stored = Object.keys(draft.values);
-      if (this.fields().some((f) => this.isSecret(f) && stored.includes(f.label))) this.saveDraftNow();
+      if (this.fields().some((f) => this.isSecret(f) && stored.includes(f.label)))
+        this.saveDraftNow();
       if (hasContent({ values }) && this.shown) {
         void this.snackbar.show(`Brouillon restauré — ${this.title()}`, {
           durationMs: 0,
@@ -194,6 +207,11 @@ export class DraftFormPage {
 
   /** Not awaited: a failed write reaches the application's error reporting. */
   private saveDraftNow(): void {
-    void this.drafts.save(this.draftKey(), this.title(), this.route(), draftValues(this.fields(), this.texts()));
+    void this.drafts.save(
+      this.draftKey(),
+      this.title(),
+      this.route(),
+      draftValues(this.fields(), this.texts()),
+    );
   }
 }

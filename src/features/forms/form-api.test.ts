@@ -24,23 +24,58 @@ describe('password fields', () => {
     ['Mot de passe actuel', PASSWORD_FORM, true],
     ['Confirmation', PASSWORD_FORM, true],
     ['Ancien PASSWORD', [{ label: 'Ancien PASSWORD', required: false }], true],
-    ['Confirmer le code', [{ label: 'Confirmer le code', required: false }, { label: 'Nom', required: true }], false],
-    ['Confirmer le code', [{ label: 'Confirmer le code', required: false }, { label: 'Mot de passe', required: true }], true],
-    ['Nom', [{ label: 'Nom', required: true }, { label: 'Mot de passe', required: true }], false],
+    [
+      'Confirmer le code',
+      [
+        { label: 'Confirmer le code', required: false },
+        { label: 'Nom', required: true },
+      ],
+      false,
+    ],
+    [
+      'Confirmer le code',
+      [
+        { label: 'Confirmer le code', required: false },
+        { label: 'Mot de passe', required: true },
+      ],
+      true,
+    ],
+    [
+      'Nom',
+      [
+        { label: 'Nom', required: true },
+        { label: 'Mot de passe', required: true },
+      ],
+      false,
+    ],
   ] as [string, FormFieldSpec[], boolean][])('%s in %j → %s', (label, fields, expected) => {
     expect(isPasswordField({ label, required: false }, fields)).toBe(expected);
   });
 
   it.each([
     ['passwords alone', PASSWORD_FORM, false],
-    ['a name beside a password', [{ label: 'Nom', required: true }, { label: 'Mot de passe', required: true }], true],
+    [
+      'a name beside a password',
+      [
+        { label: 'Nom', required: true },
+        { label: 'Mot de passe', required: true },
+      ],
+      true,
+    ],
     ['no field', [], false],
-  ] as [string, FormFieldSpec[], boolean][])('keeps a draft — %s: %s', (_label, fields, expected) => {
-    expect(keepsDraft(fields)).toBe(expected);
-  });
+  ] as [string, FormFieldSpec[], boolean][])(
+    'keeps a draft — %s: %s',
+    (_label, fields, expected) => {
+      expect(keepsDraft(fields)).toBe(expected);
+    },
+  );
 
   it('drafts never carry a password field, whatever is typed', () => {
-    const texts = { 'Mot de passe actuel': 'old', 'Nouveau mot de passe': 'new', Confirmation: 'new' };
+    const texts = {
+      'Mot de passe actuel': 'old',
+      'Nouveau mot de passe': 'new',
+      Confirmation: 'new',
+    };
     expect(draftValues(PASSWORD_FORM, texts)).toEqual({});
     expect(restorableValues(PASSWORD_FORM, texts)).toEqual({});
   });
@@ -51,8 +86,12 @@ describe('password fields', () => {
       { label: 'Mot de passe', required: true },
       { label: 'Confirmer', required: true },
     ];
-    expect(draftValues(fields, { Nom: ' Awa ', 'Mot de passe': 'x', Confirmer: 'x' })).toEqual({ Nom: ' Awa ' });
-    expect(restorableValues(fields, { Nom: 'Awa', 'Mot de passe': 'leaked', Autre: 'y' })).toEqual({ Nom: 'Awa' });
+    expect(draftValues(fields, { Nom: ' Awa ', 'Mot de passe': 'x', Confirmer: 'x' })).toEqual({
+      Nom: ' Awa ',
+    });
+    expect(restorableValues(fields, { Nom: 'Awa', 'Mot de passe': 'leaked', Autre: 'y' })).toEqual({
+      Nom: 'Awa',
+    });
   });
 
   it('required fields holding only spaces are blank; values are trimmed before sending', () => {
@@ -104,7 +143,11 @@ describe('submitFormApi (password)', () => {
   });
 
   it("a refusal of the server reaches the caller as the server's message", async () => {
-    const values = { 'Mot de passe actuel': 'faux', 'Nouveau mot de passe': 'n', Confirmation: 'n' };
+    const values = {
+      'Mot de passe actuel': 'faux',
+      'Nouveau mot de passe': 'n',
+      Confirmation: 'n',
+    };
     const done = submitFormApi(repository, 'password', values).catch((e: unknown) => e);
     (await nextRequest(bed.http, '/auth/change-password', 'POST')).flush(
       { message: 'Le mot de passe actuel est incorrect.' },

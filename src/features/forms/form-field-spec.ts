@@ -60,7 +60,9 @@ export function trimmedValues(
   fields: readonly FormFieldSpec[],
   texts: Readonly<Record<string, string>>,
 ): Record<string, string> {
-  return Object.fromEntries(fields.map((field) => [field.label, (texts[field.label] ?? '').trim()]));
+  return Object.fromEntries(
+    fields.map((field) => [field.label, (texts[field.label] ?? '').trim()]),
+  );
 }
 
 /** "Ce champ est obligatoire" for each required field left blank; empty when all is well. */
@@ -70,7 +72,8 @@ export function requiredErrors(
 ): Record<string, string> {
   const errors: Record<string, string> = {};
   for (const field of fields) {
-    if (field.required && (texts[field.label] ?? '').trim() === '') errors[field.label] = REQUIRED_MESSAGE;
+    if (field.required && (texts[field.label] ?? '').trim() === '')
+      errors[field.label] = REQUIRED_MESSAGE;
   }
   return errors;
 }

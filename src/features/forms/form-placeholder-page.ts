@@ -8,7 +8,13 @@ import { FormApiKind, FormFieldSpec } from './form-field-spec';
   imports: [DraftFormPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-draft-form-page [title]="title()" [fields]="fields()" [draftKey]="draftKey()" [route]="draftRoute()" [kind]="apiKind()" />
+    <hv-draft-form-page
+      [title]="title()"
+      [fields]="fields()"
+      [draftKey]="draftKey()"
+      [route]="draftRoute()"
+      [kind]="apiKind()"
+    />
   `,
 })
 export class FormPlaceholderPage {

@@ -11,16 +11,23 @@ import {
 } from './dashboard-view';
 
 describe('readTicketsTodayChart', () => {
-  it.each([undefined, null, 'x', [], {}])('without data (%o): three minimal bars with the defaults', (today) => {
-    expect(readTicketsTodayChart(today)).toEqual([
-      { label: 'PM/PMEX', value: 0, color: '#3498DB', fraction: 0.02 },
-      { label: 'CM/MC', value: 0, color: '#E74C3C', fraction: 0.02 },
-      { label: 'Autres', value: 0, color: '#2ECC71', fraction: 0.02 },
-    ]);
-  });
+  it.each([undefined, null, 'x', [], {}])(
+    'without data (%o): three minimal bars with the defaults',
+    (today) => {
+      expect(readTicketsTodayChart(today)).toEqual([
+        { label: 'PM/PMEX', value: 0, color: '#3498DB', fraction: 0.02 },
+        { label: 'CM/MC', value: 0, color: '#E74C3C', fraction: 0.02 },
+        { label: 'Autres', value: 0, color: '#2ECC71', fraction: 0.02 },
+      ]);
+    },
+  );
 
   it('four labels with two values: four columns, the last two at 0 in the accent colour', () => {
-    const bars = readTicketsTodayChart({ labels: ['A', 'B', 'C', 'D'], data: [4, 2], colors: ['#111111'] });
+    const bars = readTicketsTodayChart({
+      labels: ['A', 'B', 'C', 'D'],
+      data: [4, 2],
+      colors: ['#111111'],
+    });
     expect(bars.map((b) => [b.label, b.value, b.color, b.fraction])).toEqual([
       ['A', 4, '#111111', 1],
       ['B', 2, '#DA741E', 0.5],
@@ -66,7 +73,9 @@ describe('readTicketsTodayChart', () => {
   });
 
   it('a negative or zero top value keeps every bar a sliver', () => {
-    expect(readTicketsTodayChart({ labels: ['A', 'B'], data: [-3, 0] }).map((b) => b.fraction)).toEqual([0.02, 0.02]);
+    expect(
+      readTicketsTodayChart({ labels: ['A', 'B'], data: [-3, 0] }).map((b) => b.fraction),
+    ).toEqual([0.02, 0.02]);
   });
 });
 

@@ -48,9 +48,13 @@ export interface ChartBar {
 /** One column per label, in label order; values beyond the labels are not drawn. */
 export function readTicketsTodayChart(ticketsToday: unknown): ChartBar[] {
   const today = asMap(ticketsToday);
-  const labels = Array.isArray(today['labels']) ? asList(today['labels']).map((l) => asText(l)) : DEFAULT_CHART_LABELS;
+  const labels = Array.isArray(today['labels'])
+    ? asList(today['labels']).map((l) => asText(l))
+    : DEFAULT_CHART_LABELS;
   const values = Array.isArray(today['data']) ? asList(today['data']).map(chartValue) : [0, 0, 0];
-  const colors = Array.isArray(today['colors']) ? asList(today['colors']).map(chartColor) : DEFAULT_CHART_COLORS;
+  const colors = Array.isArray(today['colors'])
+    ? asList(today['colors']).map(chartColor)
+    : DEFAULT_CHART_COLORS;
   const drawn = labels.map((_, i) => values[i] ?? 0);
   // The scale comes from the columns drawn: a value without a label must not shrink them.
   const top = Math.max(1, ...drawn);
@@ -113,9 +117,27 @@ export interface DashStatDef {
 
 export const DASH_STATS: readonly DashStatDef[] = [
   { label: 'Sites', key: 'sites', icon: 'cell_tower', color: '#3B82F6', route: '/sites' },
-  { label: 'Tickets', key: 'tickets', icon: 'confirmation_number', color: '#DA741E', route: '/tickets' },
-  { label: 'Workflow', key: 'demandes_workflow', icon: 'account_tree', color: '#10B981', route: '/workflow' },
-  { label: 'Demandes générales', key: 'demandes_generales', icon: 'description', color: '#8B5CF6', route: '/demandes-generales' },
+  {
+    label: 'Tickets',
+    key: 'tickets',
+    icon: 'confirmation_number',
+    color: '#DA741E',
+    route: '/tickets',
+  },
+  {
+    label: 'Workflow',
+    key: 'demandes_workflow',
+    icon: 'account_tree',
+    color: '#10B981',
+    route: '/workflow',
+  },
+  {
+    label: 'Demandes générales',
+    key: 'demandes_generales',
+    icon: 'description',
+    color: '#8B5CF6',
+    route: '/demandes-generales',
+  },
 ];
 
 /** "push" stacks the page above home; "go" replaces the location. */

@@ -7,7 +7,11 @@ import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../../core/platform/fakes/fake-platform';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
 import { apiUrl, flushMicrotasks, nextRequest } from '../../testing/api-testing';
 import { AuthController } from '../auth/session/auth-controller';
@@ -56,8 +60,8 @@ describe('HomePage', () => {
   }
 
   function click(label: string) {
-    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) =>
-      b.textContent?.includes(label),
+    const button = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find(
+      (b) => b.textContent?.includes(label),
     );
     if (!button) throw new Error(`no button ${label}`);
     button.click();
@@ -74,7 +78,10 @@ describe('HomePage', () => {
         provideHttpClientTesting(),
         provideFakePlatform(fake),
         { provide: AppNavigator, useValue: navigator },
-        { provide: AlertController, useValue: { create: () => Promise.reject(new Error('no dialog expected')) } },
+        {
+          provide: AlertController,
+          useValue: { create: () => Promise.reject(new Error('no dialog expected')) },
+        },
       ],
     });
     bed = { fake, http: TestBed.inject(HttpTestingController) };
@@ -87,13 +94,21 @@ describe('HomePage', () => {
     await open();
     expect(text()).toContain('Bienvenue Awa,');
     expect(text()).toContain('Technicien');
-    const today = [...fixture.nativeElement.querySelectorAll('hv-today-count-card')].map((e) => e.textContent.trim());
+    const today = [...fixture.nativeElement.querySelectorAll('hv-today-count-card')].map((e) =>
+      e.textContent.trim(),
+    );
     expect(today).toEqual(['3Tickets PM', '1Tickets CM', '0Autres']);
-    const bars = [...fixture.nativeElement.querySelectorAll('hv-tickets-today-chart .bar')] as HTMLElement[];
+    const bars = [
+      ...fixture.nativeElement.querySelectorAll('hv-tickets-today-chart .bar'),
+    ] as HTMLElement[];
     expect(bars.map((b) => b.style.height)).toEqual(['100%', '33.33333333333333%', '2%']);
-    const labels = [...fixture.nativeElement.querySelectorAll('hv-tickets-today-chart .label')].map((e) => e.textContent);
+    const labels = [...fixture.nativeElement.querySelectorAll('hv-tickets-today-chart .label')].map(
+      (e) => e.textContent,
+    );
     expect(labels).toEqual(['PM/PMEX', 'CM/MC', 'Autres']);
-    const stats = [...fixture.nativeElement.querySelectorAll('hv-dash-stat .value')].map((e) => e.textContent);
+    const stats = [...fixture.nativeElement.querySelectorAll('hv-dash-stat .value')].map(
+      (e) => e.textContent,
+    );
     expect(stats).toEqual(['42', '318', '7', '0']);
   });
 
@@ -118,7 +133,9 @@ describe('HomePage', () => {
   it('loads again after a successful global refresh, not after a failed one', async () => {
     await open();
     const refresh = TestBed.inject(AppRefreshController);
-    await refresh.refresh(() => Promise.reject(new Error('référentiels indisponibles'))).catch(() => undefined);
+    await refresh
+      .refresh(() => Promise.reject(new Error('référentiels indisponibles')))
+      .catch(() => undefined);
     await settle();
     expect(dashboardRequests()).toEqual([]);
 
@@ -141,7 +158,6 @@ describe('HomePage', () => {
     await settle();
     expect(dashboardRequests()).toEqual([]);
     expect(fixture.nativeElement.querySelector('hv-dash-stat .value').textContent).toBe('51');
-
 
     // Handed over once: the next refresh's reload asks the server.
     await refresh.refresh(async () => undefined);

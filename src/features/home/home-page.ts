@@ -1,4 +1,12 @@
-import { afterNextRender, ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -58,29 +66,96 @@ import {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    ion-refresher-content { --color: #da741e; color: #da741e; }
-    .page { padding: 16px 16px 110px; max-width: 1400px; margin: 0 auto; container-type: inline-size; }
-    @media (min-width: 900px) { .page { padding-inline: 28px; } }
-    .drafts { display: flex; flex-direction: column; gap: 10px; margin-bottom: 16px; }
+    ion-refresher-content {
+      --color: #da741e;
+      color: #da741e;
+    }
+    .page {
+      padding: 16px 16px 110px;
+      max-width: 1400px;
+      margin: 0 auto;
+      container-type: inline-size;
+    }
+    @media (min-width: 900px) {
+      .page {
+        padding-inline: 28px;
+      }
+    }
+    .drafts {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+      margin-bottom: 16px;
+    }
     .hero {
-      display: flex; align-items: center; gap: 16px; padding: 22px; border-radius: 20px; color: #fff;
+      display: flex;
+      align-items: center;
+      gap: 16px;
+      padding: 22px;
+      border-radius: 20px;
+      color: #fff;
       background: linear-gradient(135deg, #191f55 0%, #262e7a 60%, #303a94 100%);
       box-shadow: 0 10px 26px rgba(25, 31, 85, 0.25);
     }
-    .hero-text { flex: 1; min-width: 0; }
-    .hero h1 { margin: 0; font-size: 24px; font-weight: 800; }
-    .hero p { margin: 4px 0 16px; color: rgba(255, 255, 255, 0.8); }
-    .hero-actions { display: flex; flex-wrap: wrap; gap: 10px; }
-    .bolt {
-      display: none; width: 88px; height: 88px; border-radius: 50%; align-items: center; justify-content: center;
-      background: rgba(218, 116, 30, 0.2); color: #da741e;
+    .hero-text {
+      flex: 1;
+      min-width: 0;
     }
-    @media (min-width: 900px) { .bolt { display: flex; } }
-    h2 { margin: 26px 0 12px; font-size: 18px; font-weight: 800; }
-    .today { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 12px; margin-bottom: 14px; }
-    .stats { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 14px; }
-    @container (min-width: 1101px) { .stats { grid-template-columns: repeat(4, minmax(0, 1fr)); } }
-    .tiles { display: flex; flex-wrap: wrap; gap: 12px; }
+    .hero h1 {
+      margin: 0;
+      font-size: 24px;
+      font-weight: 800;
+    }
+    .hero p {
+      margin: 4px 0 16px;
+      color: rgba(255, 255, 255, 0.8);
+    }
+    .hero-actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 10px;
+    }
+    .bolt {
+      display: none;
+      width: 88px;
+      height: 88px;
+      border-radius: 50%;
+      align-items: center;
+      justify-content: center;
+      background: rgba(218, 116, 30, 0.2);
+      color: #da741e;
+    }
+    @media (min-width: 900px) {
+      .bolt {
+        display: flex;
+      }
+    }
+    h2 {
+      margin: 26px 0 12px;
+      font-size: 18px;
+      font-weight: 800;
+    }
+    .today {
+      display: grid;
+      grid-template-columns: repeat(3, minmax(0, 1fr));
+      gap: 12px;
+      margin-bottom: 14px;
+    }
+    .stats {
+      display: grid;
+      grid-template-columns: repeat(2, minmax(0, 1fr));
+      gap: 14px;
+    }
+    @container (min-width: 1101px) {
+      .stats {
+        grid-template-columns: repeat(4, minmax(0, 1fr));
+      }
+    }
+    .tiles {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 12px;
+    }
   `,
   template: `
     <hv-permission-dialog-style />
@@ -94,7 +169,10 @@ import {
             @if (drafts().length > 0) {
               <div class="drafts">
                 @for (draft of drafts(); track draft.key) {
-                  <hv-draft-resume-banner [draft]="draft" (continued)="navigate(draft.route, 'push')" />
+                  <hv-draft-resume-banner
+                    [draft]="draft"
+                    (continued)="navigate(draft.route, 'push')"
+                  />
                 }
               </div>
             }
@@ -103,8 +181,17 @@ import {
                 <h1>{{ greeting() }}</h1>
                 <p>{{ subtitle() }}</p>
                 <div class="hero-actions">
-                  <hv-hero-action label="Nouveau ticket" icon="add" [filled]="true" (pressed)="navigate('/tickets/create', 'push')" />
-                  <hv-hero-action label="Sites" icon="cell_tower" (pressed)="navigate('/sites', 'go')" />
+                  <hv-hero-action
+                    label="Nouveau ticket"
+                    icon="add"
+                    [filled]="true"
+                    (pressed)="navigate('/tickets/create', 'push')"
+                  />
+                  <hv-hero-action
+                    label="Sites"
+                    icon="cell_tower"
+                    (pressed)="navigate('/sites', 'go')"
+                  />
                 </div>
               </div>
               <hv-float-bob class="bolt-bob" [amplitude]="8" [periodMs]="2200">

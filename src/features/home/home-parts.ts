@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  output,
+  ViewEncapsulation,
+} from '@angular/core';
 import { JsonMap } from '../../core/data/json';
 import { FormDraft } from '../../core/drafts/form-draft';
 import { PERMISSION_DIALOG_CLASS } from '../../core/notifications/notification-permission-service';
@@ -17,19 +24,50 @@ import { ChartBar, DashStatDef, QuickTileDef, readTicketsTodayChart } from './da
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
-      display: flex; align-items: center; gap: 12px; padding: 12px 14px; border-radius: 14px;
-      background: var(--hv-surface); border: 1px solid rgba(218, 116, 30, 0.35);
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 12px 14px;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      border: 1px solid rgba(218, 116, 30, 0.35);
       box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
     }
-    hv-icon { color: var(--hv-orange); }
-    .text { flex: 1; min-width: 0; }
-    strong { display: block; font-size: 15px; }
-    span { display: block; color: var(--hv-muted); font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    button {
-      flex: none; height: 48px; padding: 0 16px; border: 0; border-radius: 12px; cursor: pointer;
-      background: var(--hv-orange-fill); color: #fff; font: inherit; font-weight: 700;
+    hv-icon {
+      color: var(--hv-orange);
     }
-    button:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
+    .text {
+      flex: 1;
+      min-width: 0;
+    }
+    strong {
+      display: block;
+      font-size: 15px;
+    }
+    span {
+      display: block;
+      color: var(--hv-muted);
+      font-size: 13px;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    button {
+      flex: none;
+      height: 48px;
+      padding: 0 16px;
+      border: 0;
+      border-radius: 12px;
+      cursor: pointer;
+      background: var(--hv-orange-fill);
+      color: #fff;
+      font: inherit;
+      font-weight: 700;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
   `,
   template: `
     <hv-icon name="history_edu" [size]="26" />
@@ -52,18 +90,42 @@ export class DraftResumeBanner {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     button {
-      display: inline-flex; align-items: center; gap: 8px; height: 48px; padding: 0 18px;
-      border-radius: 12px; font: inherit; font-size: 15px; font-weight: 700; cursor: pointer;
-      border: 1.4px solid transparent; color: #fff; background: transparent;
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      height: 48px;
+      padding: 0 18px;
+      border-radius: 12px;
+      font: inherit;
+      font-size: 15px;
+      font-weight: 700;
+      cursor: pointer;
+      border: 1.4px solid transparent;
+      color: #fff;
+      background: transparent;
       transition: transform 140ms ease;
     }
-    button:active { transform: scale(0.97); }
-    button:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
-    .filled { background: var(--hv-orange-fill); }
-    .outlined { border-color: rgba(255, 255, 255, 0.85); }
+    button:active {
+      transform: scale(0.97);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
+    .filled {
+      background: var(--hv-orange-fill);
+    }
+    .outlined {
+      border-color: rgba(255, 255, 255, 0.85);
+    }
   `,
   template: `
-    <button type="button" [class.filled]="filled()" [class.outlined]="!filled()" (click)="pressed.emit()">
+    <button
+      type="button"
+      [class.filled]="filled()"
+      [class.outlined]="!filled()"
+      (click)="pressed.emit()"
+    >
       <hv-icon [name]="icon()" [size]="20" />
       <span>{{ label() }}</span>
     </button>
@@ -82,14 +144,34 @@ export class HeroAction {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     button {
-      width: 100%; height: 100%; padding: 14px 8px; border: 0; border-radius: 14px; cursor: pointer;
-      display: flex; flex-direction: column; align-items: center; gap: 4px;
-      background: var(--hv-surface); color: var(--hv-on-surface); font: inherit;
+      width: 100%;
+      height: 100%;
+      padding: 14px 8px;
+      border: 0;
+      border-radius: 14px;
+      cursor: pointer;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
+      font: inherit;
       box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
     }
-    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
-    .value { font-size: 26px; font-weight: 800; line-height: 1.1; }
-    .label { font-size: 13px; color: var(--hv-muted); }
+    button:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: 2px;
+    }
+    .value {
+      font-size: 26px;
+      font-weight: 800;
+      line-height: 1.1;
+    }
+    .label {
+      font-size: 13px;
+      color: var(--hv-muted);
+    }
   `,
   template: `
     <button type="button" (click)="pressed.emit()">
@@ -112,20 +194,67 @@ export class TodayCountCard {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
-      display: block; padding: 16px; border-radius: 16px; background: var(--hv-surface);
+      display: block;
+      padding: 16px;
+      border-radius: 16px;
+      background: var(--hv-surface);
       box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
     }
-    header { display: flex; align-items: center; gap: 8px; margin-bottom: 12px; font-weight: 700; }
-    header hv-icon { color: var(--hv-orange); }
-    .bars, .labels { display: flex; gap: 12px; }
-    .bars { height: 180px; }
-    .column { flex: 1; min-width: 0; display: flex; flex-direction: column; align-items: center; }
-    .value { font-weight: 800; font-size: 14px; margin-bottom: 4px; }
-    .track { position: relative; flex: 1; width: 100%; max-width: 64px; }
-    .bar { position: absolute; left: 0; right: 0; bottom: 0; border-radius: 8px 8px 0 0; transition: height 400ms ease-out; }
+    header {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      margin-bottom: 12px;
+      font-weight: 700;
+    }
+    header hv-icon {
+      color: var(--hv-orange);
+    }
+    .bars,
+    .labels {
+      display: flex;
+      gap: 12px;
+    }
+    .bars {
+      height: 180px;
+    }
+    .column {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+    }
+    .value {
+      font-weight: 800;
+      font-size: 14px;
+      margin-bottom: 4px;
+    }
+    .track {
+      position: relative;
+      flex: 1;
+      width: 100%;
+      max-width: 64px;
+    }
+    .bar {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      border-radius: 8px 8px 0 0;
+      transition: height 400ms ease-out;
+    }
     .label {
-      flex: 1; min-width: 0; margin-top: 8px; text-align: center; font-size: 12px; color: var(--hv-muted);
-      display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+      flex: 1;
+      min-width: 0;
+      margin-top: 8px;
+      text-align: center;
+      font-size: 12px;
+      color: var(--hv-muted);
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
     }
   `,
   template: `
@@ -138,7 +267,11 @@ export class TodayCountCard {
         <div class="column">
           <span class="value">{{ format(bar.value) }}</span>
           <div class="track">
-            <div class="bar" [style.height.%]="bar.fraction * 100" [style.background]="bar.color"></div>
+            <div
+              class="bar"
+              [style.height.%]="bar.fraction * 100"
+              [style.background]="bar.color"
+            ></div>
           </div>
         </div>
       }
@@ -167,20 +300,59 @@ export class TicketsTodayChart {
   imports: [Icon, FloatBob],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; animation: hv-stat-in 400ms ease-out both; }
-    hv-float-bob { display: block; }
+    :host {
+      display: block;
+      animation: hv-stat-in 400ms ease-out both;
+    }
+    hv-float-bob {
+      display: block;
+    }
     button {
-      width: 100%; aspect-ratio: 1.35; padding: 14px; border: 0; border-radius: 16px; cursor: pointer;
-      display: flex; flex-direction: column; align-items: flex-start; justify-content: space-between;
-      background: var(--hv-surface); color: var(--hv-on-surface); font: inherit; text-align: left;
+      width: 100%;
+      aspect-ratio: 1.35;
+      padding: 14px;
+      border: 0;
+      border-radius: 16px;
+      cursor: pointer;
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
+      justify-content: space-between;
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
+      font: inherit;
+      text-align: left;
       box-shadow: 0 6px 18px rgba(25, 31, 85, 0.07);
     }
-    @media (min-width: 900px) { button { aspect-ratio: 1.55; } }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
-    .square { display: inline-flex; padding: 8px; border-radius: 12px; }
-    .value { font-size: 28px; font-weight: 800; line-height: 1.1; }
-    .label { font-size: 13px; color: var(--hv-muted); }
-    @keyframes hv-stat-in { from { opacity: 0; transform: scale(0.96); } }
+    @media (min-width: 900px) {
+      button {
+        aspect-ratio: 1.55;
+      }
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
+    .square {
+      display: inline-flex;
+      padding: 8px;
+      border-radius: 12px;
+    }
+    .value {
+      font-size: 28px;
+      font-weight: 800;
+      line-height: 1.1;
+    }
+    .label {
+      font-size: 13px;
+      color: var(--hv-muted);
+    }
+    @keyframes hv-stat-in {
+      from {
+        opacity: 0;
+        transform: scale(0.96);
+      }
+    }
   `,
   host: { '[style.animation-delay.ms]': 'delayMs()' },
   template: `
@@ -211,13 +383,29 @@ export class DashStat {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     button {
-      width: 150px; padding: 16px 10px; border: 0; border-radius: 14px; cursor: pointer;
-      display: flex; flex-direction: column; align-items: center; gap: 8px;
-      background: var(--hv-surface); color: var(--hv-on-surface); font: inherit; font-weight: 700; font-size: 14px;
+      width: 150px;
+      padding: 16px 10px;
+      border: 0;
+      border-radius: 14px;
+      cursor: pointer;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 8px;
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
+      font: inherit;
+      font-weight: 700;
+      font-size: 14px;
       box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
     }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
-    hv-icon { color: var(--hv-orange); }
+    button:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
+    hv-icon {
+      color: var(--hv-orange);
+    }
   `,
   template: `
     <button type="button" (click)="pressed.emit()">
@@ -240,10 +428,18 @@ export class QuickTile {
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styles: `
-    ion-alert.${PERMISSION_DIALOG_CLASS} .alert-message { white-space: pre-line; }
-    ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button { text-transform: none; font-weight: 700; }
+    ion-alert.${PERMISSION_DIALOG_CLASS} .alert-message {
+      white-space: pre-line;
+    }
+    ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button {
+      text-transform: none;
+      font-weight: 700;
+    }
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button.hv-dialog-primary {
-      background: var(--hv-orange-fill); color: #fff; border-radius: 10px; padding-inline: 16px;
+      background: var(--hv-orange-fill);
+      color: #fff;
+      border-radius: 10px;
+      padding-inline: 16px;
     }
   `,
   template: ``,

@@ -39,17 +39,43 @@ import {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    h2.section { margin: 0; font-size: 16px; font-weight: 800; }
-    details { border: 1px solid var(--hv-outline); border-radius: 12px; background: var(--hv-surface); }
-    summary {
-      display: flex; align-items: center; min-height: 48px; padding: 0 14px; cursor: pointer;
-      font-weight: 800; list-style: none;
+    h2.section {
+      margin: 0;
+      font-size: 16px;
+      font-weight: 800;
     }
-    summary::-webkit-details-marker { display: none; }
-    summary::before { content: '▸'; margin-right: 10px; transition: transform 150ms ease; }
-    details[open] summary::before { transform: rotate(90deg); }
-    summary:focus-visible { outline: 2px solid var(--hv-orange); border-radius: 12px; }
-    .section-body { padding: 4px 14px 0; }
+    details {
+      border: 1px solid var(--hv-outline);
+      border-radius: 12px;
+      background: var(--hv-surface);
+    }
+    summary {
+      display: flex;
+      align-items: center;
+      min-height: 48px;
+      padding: 0 14px;
+      cursor: pointer;
+      font-weight: 800;
+      list-style: none;
+    }
+    summary::-webkit-details-marker {
+      display: none;
+    }
+    summary::before {
+      content: '▸';
+      margin-right: 10px;
+      transition: transform 150ms ease;
+    }
+    details[open] summary::before {
+      transform: rotate(90deg);
+    }
+    summary:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      border-radius: 12px;
+    }
+    .section-body {
+      padding: 4px 14px 0;
+    }
   `,
   template: `
     <hv-form-frame heading="Nouvelle inspection" [status]="loading() ? 'loading' : 'ready'">
@@ -57,17 +83,30 @@ import {
         <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
           <hv-form-portlet title="Nouvelle inspection">
             <hv-form-field-grid>
-              <hv-form-span-full><h2 class="section">Section 1 : Informations Générales</h2></hv-form-span-full>
+              <hv-form-span-full
+                ><h2 class="section">Section 1 : Informations Générales</h2></hv-form-span-full
+              >
               @if (vehicles().length > 0) {
-                <hv-form-field label="Rechercher un véhicule" hint="Immatriculation ou code interne" suffixIcon="search">
-                  <input type="search" [value]="vehicleQuery()" (input)="searchVehicle($event)" autocomplete="off" />
+                <hv-form-field
+                  label="Rechercher un véhicule"
+                  hint="Immatriculation ou code interne"
+                  suffixIcon="search"
+                >
+                  <input
+                    type="search"
+                    [value]="vehicleQuery()"
+                    (input)="searchVehicle($event)"
+                    autocomplete="off"
+                  />
                 </hv-form-field>
               }
               <hv-form-field label="Véhicule du parc (Tracker)">
                 <select (change)="chooseVehicle($event)">
                   <option value="" [selected]="vehicleId() === null">{{ manualEntry }}</option>
                   @for (option of shownVehicles(); track option.id) {
-                    <option [value]="option.id" [selected]="option.id === vehicleId()">{{ option.label }}</option>
+                    <option [value]="option.id" [selected]="option.id === vehicleId()">
+                      {{ option.label }}
+                    </option>
                   }
                 </select>
               </hv-form-field>
@@ -100,9 +139,16 @@ import {
                           @for (item of group.items; track item[0]) {
                             <hv-form-field [label]="item[1]">
                               <select (change)="answer(group.key, item[0], $event)">
-                                <option value="" [selected]="!answers()[group.key][item[0]]">{{ noAnswer }}</option>
+                                <option value="" [selected]="!answers()[group.key][item[0]]">
+                                  {{ noAnswer }}
+                                </option>
                                 @for (choice of group.answers; track choice) {
-                                  <option [value]="choice" [selected]="answers()[group.key][item[0]] === choice">{{ choice }}</option>
+                                  <option
+                                    [value]="choice"
+                                    [selected]="answers()[group.key][item[0]] === choice"
+                                  >
+                                    {{ choice }}
+                                  </option>
                                 }
                               </select>
                             </hv-form-field>
@@ -160,7 +206,9 @@ export class InspectionCreatePage {
   protected readonly vehicles = signal<VehicleOption[]>([]);
   protected readonly vehicleId = signal<number | null>(null);
   protected readonly vehicleQuery = signal('');
-  protected readonly shownVehicles = computed(() => filterVehicles(this.vehicles(), this.vehicleQuery(), this.vehicleId()));
+  protected readonly shownVehicles = computed(() =>
+    filterVehicles(this.vehicles(), this.vehicleQuery(), this.vehicleId()),
+  );
   protected readonly answers = signal<Answers>(emptyAnswers());
 
   constructor() {
@@ -199,13 +247,19 @@ export class InspectionCreatePage {
 
   protected answer(group: GroupKey, item: string, event: Event): void {
     const value = (event.target as HTMLSelectElement).value;
-    this.answers.update((all) => ({ ...all, [group]: { ...all[group], [item]: value === '' ? null : value } }));
+    this.answers.update((all) => ({
+      ...all,
+      [group]: { ...all[group], [item]: value === '' ? null : value },
+    }));
   }
 
   protected async submit(): Promise<void> {
     if (this.submission.busy() || !validateForm(this.form)) return;
     const body = inspectionBody(this.vehicleId(), this.form.getRawValue(), this.answers());
     // Opened from a link, there is nothing to go back to: the list takes its place.
-    await this.submission.run(() => this.repository.createInspection(body), { message: 'Inspection créée', fallback: '/inspections' });
+    await this.submission.run(() => this.repository.createInspection(body), {
+      message: 'Inspection créée',
+      fallback: '/inspections',
+    });
   }
 }

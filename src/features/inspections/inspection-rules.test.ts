@@ -41,7 +41,11 @@ describe('inspection body', () => {
   });
 
   it('puts the vehicle first and the odometers after the texts', () => {
-    const body = inspectionBody(7, form({ kilometrage: '120500', prochaineVidange: '125000' }), emptyAnswers());
+    const body = inspectionBody(
+      7,
+      form({ kilometrage: '120500', prochaineVidange: '125000' }),
+      emptyAnswers(),
+    );
     expect(Object.keys(body).slice(0, 8)).toEqual([
       'fleet_vehicle_id',
       'code_vehicule',
@@ -52,7 +56,11 @@ describe('inspection body', () => {
       'kilometrage_actuel',
       'prochaine_vidange_km',
     ]);
-    expect(body).toMatchObject({ fleet_vehicle_id: 7, kilometrage_actuel: 120500, prochaine_vidange_km: 125000 });
+    expect(body).toMatchObject({
+      fleet_vehicle_id: 7,
+      kilometrage_actuel: 120500,
+      prochaine_vidange_km: 125000,
+    });
   });
 
   it('"-- Sélectionner --" chosen again after an answer removes the item from its group', () => {
@@ -73,11 +81,15 @@ describe('inspection body', () => {
     ['abc', null],
   ])('odometer %j is sent as %j', (text, value) => {
     expect(wholeNumberOrNull(text)).toBe(value);
-    expect(inspectionBody(null, form({ kilometrage: text }), emptyAnswers())['kilometrage_actuel']).toBe(value);
+    expect(
+      inspectionBody(null, form({ kilometrage: text }), emptyAnswers())['kilometrage_actuel'],
+    ).toBe(value);
   });
 
   it('an empty odometer sends no key at all', () => {
-    expect('kilometrage_actuel' in inspectionBody(null, form({ kilometrage: '  ' }), emptyAnswers())).toBe(false);
+    expect(
+      'kilometrage_actuel' in inspectionBody(null, form({ kilometrage: '  ' }), emptyAnswers()),
+    ).toBe(false);
   });
 });
 
@@ -115,9 +127,18 @@ describe('fleet vehicles', () => {
   });
 
   it.each([
-    [{ immatriculation: '1234 HJ 01', code_interne: 'VH-001', kilometrage: 15000 }, { immatriculation: '1234 HJ 01', codeVehicule: 'VH-001', kilometrage: '15000' }],
-    [{ immatriculation: '5127 LM 01', code_interne: null, kilometrage: 61250 }, { immatriculation: '5127 LM 01', codeVehicule: '5127 LM 01', kilometrage: '61250' }],
-    [{ immatriculation: '9 AB 01', code_interne: 'VH-9', kilometrage: null }, { immatriculation: '9 AB 01', codeVehicule: 'VH-9' }],
+    [
+      { immatriculation: '1234 HJ 01', code_interne: 'VH-001', kilometrage: 15000 },
+      { immatriculation: '1234 HJ 01', codeVehicule: 'VH-001', kilometrage: '15000' },
+    ],
+    [
+      { immatriculation: '5127 LM 01', code_interne: null, kilometrage: 61250 },
+      { immatriculation: '5127 LM 01', codeVehicule: '5127 LM 01', kilometrage: '61250' },
+    ],
+    [
+      { immatriculation: '9 AB 01', code_interne: 'VH-9', kilometrage: null },
+      { immatriculation: '9 AB 01', codeVehicule: 'VH-9' },
+    ],
     [{ code_interne: 'VH-3' }, { immatriculation: '', codeVehicule: 'VH-3' }],
   ])('choosing %j fills %j', (vehicle, fill) => {
     expect(vehicleFill(vehicle)).toEqual(fill);
@@ -127,7 +148,11 @@ describe('fleet vehicles', () => {
 describe('inspections list rows', () => {
   it.each([
     [{ id: 7, statut: 'CONFORME', created_at: '2026-03-04 08:00:00' }, 'Inspection #7', 'CONFORME'],
-    [{ id: 8, statut: null, created_at: '2026-03-04 08:00:00' }, 'Inspection #8', '2026-03-04 08:00:00'],
+    [
+      { id: 8, statut: null, created_at: '2026-03-04 08:00:00' },
+      'Inspection #8',
+      '2026-03-04 08:00:00',
+    ],
     [{ id: '9' }, 'Inspection #9', ''],
   ])('%j is shown as %j / %j', (row, title, subtitle) => {
     expect(inspectionTile(row)).toEqual({ title, subtitle, icon: 'car_repair' });

@@ -132,9 +132,18 @@ export interface ChecklistSection {
 
 export const CHECKLIST_SECTIONS: readonly ChecklistSection[] = [
   { title: 'Section 2 : Conformité Administrative', groups: [GROUPS.documents] },
-  { title: 'Section 3 : État du Moteur et Liquides', groups: [GROUPS.niveaux_moteur_liquides, GROUPS.demarrage_moteur] },
-  { title: 'Section 4 : Sécurité et Équipements', groups: [GROUPS.securite_equipements, GROUPS.habitacle] },
-  { title: 'Section 5 : Extérieur et Pneumatiques', groups: [GROUPS.eclairage, GROUPS.pneumatiques] },
+  {
+    title: 'Section 3 : État du Moteur et Liquides',
+    groups: [GROUPS.niveaux_moteur_liquides, GROUPS.demarrage_moteur],
+  },
+  {
+    title: 'Section 4 : Sécurité et Équipements',
+    groups: [GROUPS.securite_equipements, GROUPS.habitacle],
+  },
+  {
+    title: 'Section 5 : Extérieur et Pneumatiques',
+    groups: [GROUPS.eclairage, GROUPS.pneumatiques],
+  },
   { title: "Section 6 : Support d'Attelage", groups: [GROUPS.support_attelage] },
 ];
 
@@ -172,7 +181,11 @@ export function wholeNumberOrNull(text: string): number | null {
 }
 
 /** The JSON body of a new inspection, in the back end's key order. */
-export function inspectionBody(vehicleId: number | null, form: InspectionFormValue, answers: Answers): JsonMap {
+export function inspectionBody(
+  vehicleId: number | null,
+  form: InspectionFormValue,
+  answers: Answers,
+): JsonMap {
   const body: JsonMap = {};
   if (vehicleId !== null) body['fleet_vehicle_id'] = vehicleId;
   body['code_vehicule'] = form.codeVehicule.trim();
@@ -180,8 +193,10 @@ export function inspectionBody(vehicleId: number | null, form: InspectionFormVal
   body['date_inspection'] = form.dateInspection.trim();
   body['nom_conducteur'] = form.nomConducteur.trim();
   body['immatriculation_vehicule'] = form.immatriculation.trim();
-  if (form.kilometrage.trim() !== '') body['kilometrage_actuel'] = wholeNumberOrNull(form.kilometrage);
-  if (form.prochaineVidange.trim() !== '') body['prochaine_vidange_km'] = wholeNumberOrNull(form.prochaineVidange);
+  if (form.kilometrage.trim() !== '')
+    body['kilometrage_actuel'] = wholeNumberOrNull(form.kilometrage);
+  if (form.prochaineVidange.trim() !== '')
+    body['prochaine_vidange_km'] = wholeNumberOrNull(form.prochaineVidange);
   for (const key of GROUP_KEYS) body[key] = clean(answers[key] ?? {});
   body['anomalies_recapitulatif'] = form.anomalies.trim();
   return body;
@@ -216,14 +231,27 @@ export function vehicleOptions(vehicles: readonly unknown[]): VehicleOption[] {
 }
 
 /** The vehicles whose registration or internal code holds the search text; the chosen one stays. */
-export function filterVehicles(options: readonly VehicleOption[], query: string, chosenId: number | null): VehicleOption[] {
+export function filterVehicles(
+  options: readonly VehicleOption[],
+  query: string,
+  chosenId: number | null,
+): VehicleOption[] {
   const needle = query.trim().toLowerCase().replace(/\s+/g, ' ');
   if (!needle) return [...options];
-  return options.filter((o) => o.id === chosenId || o.search.includes(needle) || o.search.replace(/\s+/g, '').includes(needle.replace(/\s+/g, '')));
+  return options.filter(
+    (o) =>
+      o.id === chosenId ||
+      o.search.includes(needle) ||
+      o.search.replace(/\s+/g, '').includes(needle.replace(/\s+/g, '')),
+  );
 }
 
 /** The fields a chosen vehicle fills: registration, code (else registration), odometer when known. */
-export function vehicleFill(vehicle: JsonMap): { immatriculation: string; codeVehicule: string; kilometrage?: string } {
+export function vehicleFill(vehicle: JsonMap): {
+  immatriculation: string;
+  codeVehicule: string;
+  kilometrage?: string;
+} {
   const immatriculation = presentText(vehicle['immatriculation']);
   const code = presentText(vehicle['code_interne']);
   const km = vehicle['kilometrage'];
@@ -237,7 +265,11 @@ export function vehicleFill(vehicle: JsonMap): { immatriculation: string; codeVe
 /** One row of the inspections list: "Inspection #id", its status, else when it was recorded. */
 export function inspectionTile(row: JsonMap): { title: string; subtitle: string; icon: string } {
   const subtitle = [row['statut'], row['created_at']].find((v) => v !== undefined && v !== null);
-  return { title: `Inspection #${asText(row['id'])}`, subtitle: subtitle === undefined ? '' : asText(subtitle), icon: 'car_repair' };
+  return {
+    title: `Inspection #${asText(row['id'])}`,
+    subtitle: subtitle === undefined ? '' : asText(subtitle),
+    icon: 'car_repair',
+  };
 }
 
 /** Where a tapped row leads; null when the row has no id. */

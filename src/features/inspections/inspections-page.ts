@@ -10,7 +10,12 @@ import { inspectionRoute, inspectionTile } from './inspection-rules';
   selector: 'hv-inspections-page',
   imports: [ApiListPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `:host { display: flex; flex-direction: column; }`,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+  `,
   template: `
     <hv-api-list-page
       title="Inspections véhicule"

@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PendingAlertsController } from '../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../core/data/app-repository';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../../core/platform/fakes/fake-platform';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { loadLaterGlyphs } from '../../shared/widgets/icon/icon';
 import { NotificationsPage } from './notifications-page';
@@ -50,7 +54,10 @@ describe('NotificationsPage', () => {
         provideFakePlatform(fake),
         { provide: AppRepository, useValue: repository },
         { provide: Snackbar, useValue: snackbar },
-        { provide: PendingAlertsController, useValue: { refresh: async () => void alertRefreshes++ } },
+        {
+          provide: PendingAlertsController,
+          useValue: { refresh: async () => void alertRefreshes++ },
+        },
       ],
     });
   });
@@ -67,7 +74,13 @@ describe('NotificationsPage', () => {
     return { root, settle, cards: () => [...root.querySelectorAll<HTMLElement>('article.card')] };
   }
 
-  const READ = { id: 1, type: 'Compte', data: { objet: 'Bienvenue', montant: 0 }, read_at: '2026-01-01', created_at: '2026-01-01' };
+  const READ = {
+    id: 1,
+    type: 'Compte',
+    data: { objet: 'Bienvenue', montant: 0 },
+    read_at: '2026-01-01',
+    created_at: '2026-01-01',
+  };
   const UNREAD = { id: 2, type: 'Ticket validé', data: null, read_at: null };
 
   it('a list answer without items shows the empty state', async () => {
@@ -83,7 +96,9 @@ describe('NotificationsPage', () => {
     // An unreachable server is said in the offline banner's words.
     expect(root.textContent).toContain('Serveur injoignable — vérifiez votre connexion.');
     repository.list = [UNREAD];
-    const retry = [...root.querySelectorAll('button')].find((b) => b.textContent?.includes('Réessayer'))!;
+    const retry = [...root.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('Réessayer'),
+    )!;
     expect(retry.classList).toContain('filled');
     retry.click();
     await settle();
@@ -111,7 +126,11 @@ describe('NotificationsPage', () => {
     const { root } = await render();
     const icons = [...root.querySelectorAll('hv-icon')];
     expect(icons.length).toBeGreaterThan(0);
-    expect(icons.filter((icon) => !icon.querySelector('svg path')).map((icon) => icon.parentElement?.textContent?.trim())).toEqual([]);
+    expect(
+      icons
+        .filter((icon) => !icon.querySelector('svg path'))
+        .map((icon) => icon.parentElement?.textContent?.trim()),
+    ).toEqual([]);
   });
 
   it('"Copier" copies the title alone when there is no body nor date, without marking', async () => {
@@ -130,7 +149,9 @@ describe('NotificationsPage', () => {
   ])('"Tout lire" (failing: %s) reports in a snack bar', async (fails, shown) => {
     repository.markAllFails = fails;
     const { root, settle } = await render();
-    [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Tout lire')!.click();
+    [...root.querySelectorAll('button')]
+      .find((b) => b.textContent?.trim() === 'Tout lire')!
+      .click();
     await settle();
     expect(snackbar.shown).toEqual([shown]);
     expect(alertRefreshes).toBe(fails ? 0 : 1);

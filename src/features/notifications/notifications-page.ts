@@ -19,40 +19,127 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
 /** The user's notifications as the server keeps them: mark one or all read, copy one. */
 @Component({
   selector: 'hv-notifications-page',
-  imports: [ModulePageScaffold, AnimatedRefreshButton, AppEmptyState, AppLoading, Icon, IonRefresher, IonRefresherContent],
+  imports: [
+    ModulePageScaffold,
+    AnimatedRefreshButton,
+    AppEmptyState,
+    AppLoading,
+    Icon,
+    IonRefresher,
+    IonRefresherContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .actions { display: flex; align-items: center; gap: 6px; }
+    .actions {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+    }
     .text-button {
-      min-height: 48px; min-width: 48px; padding: 8px 12px; border: 0; border-radius: 10px; background: transparent; color: var(--hv-orange);
-      font: inherit; font-weight: 700; font-size: 14px; cursor: pointer;
+      min-height: 48px;
+      min-width: 48px;
+      padding: 8px 12px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: var(--hv-orange);
+      font: inherit;
+      font-weight: 700;
+      font-size: 14px;
+      cursor: pointer;
     }
-    .text-button:hover { background: rgba(218, 116, 30, 0.1); }
-    .text-button:focus-visible { outline: 2px solid var(--hv-focus); }
-    .cards { display: flex; flex-direction: column; gap: 10px; }
+    .text-button:hover {
+      background: rgba(218, 116, 30, 0.1);
+    }
+    .text-button:focus-visible {
+      outline: 2px solid var(--hv-focus);
+    }
+    .cards {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+    }
     .card {
-      display: flex; gap: 12px; padding: 14px; border-radius: 14px; background: var(--hv-surface);
-      border: 1.2px solid #c3ccda; user-select: text; -webkit-user-select: text;
+      display: flex;
+      gap: 12px;
+      padding: 14px;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      border: 1.2px solid #c3ccda;
+      user-select: text;
+      -webkit-user-select: text;
     }
-    .card.unread { border-color: rgba(218, 116, 30, 0.45); cursor: pointer; }
-    .card:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
-    :host-context(.ion-palette-dark) .card:not(.unread) { border-color: var(--hv-outline); }
+    .card.unread {
+      border-color: rgba(218, 116, 30, 0.45);
+      cursor: pointer;
+    }
+    .card:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: 2px;
+    }
+    :host-context(.ion-palette-dark) .card:not(.unread) {
+      border-color: var(--hv-outline);
+    }
     .tile {
-      flex: none; display: inline-flex; align-items: center; justify-content: center; width: 42px; height: 42px;
-      border-radius: 12px; background: rgba(218, 116, 30, 0.14); color: var(--hv-orange);
+      flex: none;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 42px;
+      height: 42px;
+      border-radius: 12px;
+      background: rgba(218, 116, 30, 0.14);
+      color: var(--hv-orange);
     }
-    .card:not(.unread) .tile { background: rgba(130, 144, 163, 0.14); color: var(--hv-muted); }
-    .column { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
-    .title { font-weight: 700; font-size: 15px; }
-    .body { white-space: pre-line; font-size: 14px; overflow-wrap: anywhere; }
-    .date { color: var(--hv-muted); font-size: 12px; }
+    .card:not(.unread) .tile {
+      background: rgba(130, 144, 163, 0.14);
+      color: var(--hv-muted);
+    }
+    .column {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+    }
+    .title {
+      font-weight: 700;
+      font-size: 15px;
+    }
+    .body {
+      white-space: pre-line;
+      font-size: 14px;
+      overflow-wrap: anywhere;
+    }
+    .date {
+      color: var(--hv-muted);
+      font-size: 12px;
+    }
     .copy {
-      align-self: flex-end; display: inline-flex; align-items: center; justify-content: center; gap: 4px;
-      min-height: 48px; min-width: 48px; margin: -6px -6px -10px 0; padding: 4px 10px;
-      border: 0; border-radius: 10px; background: transparent; color: var(--hv-orange); font: inherit; font-size: 13px; font-weight: 600; cursor: pointer;
+      align-self: flex-end;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      gap: 4px;
+      min-height: 48px;
+      min-width: 48px;
+      margin: -6px -6px -10px 0;
+      padding: 4px 10px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: var(--hv-orange);
+      font: inherit;
+      font-size: 13px;
+      font-weight: 600;
+      cursor: pointer;
     }
-    .copy:hover { background: rgba(218, 116, 30, 0.1); }
-    .copy:focus-visible { outline: 2px solid var(--hv-focus); }
+    .copy:hover {
+      background: rgba(218, 116, 30, 0.1);
+    }
+    .copy:focus-visible {
+      outline: 2px solid var(--hv-focus);
+    }
   `,
   template: `
     <hv-module-page-scaffold title="Notifications">
@@ -126,7 +213,9 @@ export class NotificationsPage {
   private readonly shown = injectShown();
 
   /** The latest load wins; nothing is written once the page is gone. */
-  protected readonly list = loadResource(async () => asMapList(await this.repository.notifications()).map(notificationCard));
+  protected readonly list = loadResource(async () =>
+    asMapList(await this.repository.notifications()).map(notificationCard),
+  );
   protected readonly cards = computed<readonly NotificationCard[]>(() => this.list.value() ?? []);
   /** The refresh button, pull-down and "Réessayer": a failure shows in the page itself. */
   protected readonly refreshAction = () => this.list.reload();
@@ -171,7 +260,8 @@ export class NotificationsPage {
     await this.list.reload();
     if (!this.shown()) return;
     // The reload shows its own failure; the snack bar says what went wrong with the marking.
-    if (this.list.status() === 'error') await this.snackbar.show(this.list.error(), { error: true });
+    if (this.list.status() === 'error')
+      await this.snackbar.show(this.list.error(), { error: true });
     else await this.snackbar.show('Toutes marquées comme lues');
   }
 }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { asMap } from '../../core/data/json';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -7,7 +15,14 @@ import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectShown } from '../../shared/widgets/page-shown';
-import { checkParametre, needsBundle, parametreNeeds, RefOption, refOptions, STATUTS } from './parametre-rules';
+import {
+  checkParametre,
+  needsBundle,
+  parametreNeeds,
+  RefOption,
+  refOptions,
+  STATUTS,
+} from './parametre-rules';
 import { ReferenceDataRepository } from './reference-data-repository';
 
 /**
@@ -19,7 +34,12 @@ import { ReferenceDataRepository } from './reference-data-repository';
   imports: [FormFrameParts, ClassicForm, FormPortlet, FormFieldGrid, FormSpanFull],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; flex-direction: column; flex: 1; min-height: 0; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-height: 0;
+    }
   `,
   template: `
     <hv-form-frame [heading]="title()" [status]="loading() ? 'loading' : 'ready'">
@@ -47,7 +67,9 @@ import { ReferenceDataRepository } from './reference-data-repository';
                   <select (change)="categorieId.set(idOf($event))">
                     <option value="" [selected]="categorieId() === null">Choisir</option>
                     @for (c of categories(); track c.id) {
-                      <option [value]="c.id" [selected]="c.id === categorieId()">{{ c.label }}</option>
+                      <option [value]="c.id" [selected]="c.id === categorieId()">
+                        {{ c.label }}
+                      </option>
                     }
                   </select>
                 </hv-form-field>
@@ -57,13 +79,22 @@ import { ReferenceDataRepository } from './reference-data-repository';
               </hv-form-field>
               @if (needs().filtreType) {
                 <hv-form-field label="Type filtre">
-                  <input type="text" placeholder="TEXTE / LISTE / …" [value]="filtreType()" (input)="filtreType.set(text($event))" />
+                  <input
+                    type="text"
+                    placeholder="TEXTE / LISTE / …"
+                    [value]="filtreType()"
+                    (input)="filtreType.set(text($event))"
+                  />
                 </hv-form-field>
               }
               @if (needs().categorie) {
                 <hv-form-span-full>
                   <hv-form-field label="Description">
-                    <textarea rows="3" [value]="description()" (input)="description.set(text($event))"></textarea>
+                    <textarea
+                      rows="3"
+                      [value]="description()"
+                      (input)="description.set(text($event))"
+                    ></textarea>
                   </hv-form-field>
                 </hv-form-span-full>
               }
@@ -126,7 +157,9 @@ export class ParametreForm implements OnInit {
         const bundle = asMap(await this.repository.referentiels());
         if (!this.shown()) return;
         this.regions.set(refOptions(bundle['regions'], 'region_id', 'region_nom'));
-        this.categories.set(refOptions(bundle['categories_materiel'], 'categorie_id', 'categorie_nom'));
+        this.categories.set(
+          refOptions(bundle['categories_materiel'], 'categorie_id', 'categorie_nom'),
+        );
       } catch {
         if (!this.shown()) return;
       }
@@ -163,7 +196,12 @@ export class ParametreForm implements OnInit {
   selector: 'hv-parametre-create-page',
   imports: [ParametreForm],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `:host { display: flex; flex-direction: column; }`,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+  `,
   template: `<hv-parametre-form [tableKey]="key()" [title]="title()" />`,
 })
 export class ParametreCreatePage {

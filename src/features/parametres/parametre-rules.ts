@@ -53,7 +53,8 @@ export function checkParametre(key: string, v: ParametreValues): ParametreCheck 
   if (nom === '') return { kind: 'ignore' };
   if (needs.region && v.regionId === null) return { kind: 'refuse', message: 'Région obligatoire' };
   if (needs.code && v.code.trim() === '') return { kind: 'refuse', message: 'Code obligatoire' };
-  if (needs.categorie && v.categorieId === null) return { kind: 'refuse', message: 'Catégorie obligatoire' };
+  if (needs.categorie && v.categorieId === null)
+    return { kind: 'refuse', message: 'Catégorie obligatoire' };
   const body: JsonMap = { nom, libelle: nom };
   if (needs.code) body['type_action_code'] = v.code.trim();
   if (needs.region) body['region_id'] = v.regionId;

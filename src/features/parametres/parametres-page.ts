@@ -13,11 +13,26 @@ import { ReferenceDataRepository } from './reference-data-repository';
 /** "Référentiels": how many regions, zones, operators and profiles exist, and the flash messages. */
 @Component({
   selector: 'hv-parametres-page',
-  imports: [ModulePageScaffold, AnimatedRefreshButton, AppEmptyState, AppLoading, CountTile, NavCard],
+  imports: [
+    ModulePageScaffold,
+    AnimatedRefreshButton,
+    AppEmptyState,
+    AppLoading,
+    CountTile,
+    NavCard,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; flex-direction: column; }
-    .counts { display: flex; flex-direction: column; gap: 10px; margin-bottom: 10px; }
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+    .counts {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+      margin-bottom: 10px;
+    }
   `,
   template: `
     <hv-module-page-scaffold title="Référentiels" [refresh]="reload">

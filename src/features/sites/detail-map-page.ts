@@ -24,16 +24,41 @@ export function detailRows(record: JsonMap): DetailRow[] {
   imports: [AppLoading, AppEmptyState],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; }
-    dl { margin: 0; animation: hv-detail-in 300ms ease-out both; }
-    .row { padding: 10px 4px; border-bottom: 1px solid var(--hv-outline); }
-    .row:last-child { border-bottom: 0; }
-    dt { font-size: 13px; font-weight: 700; overflow-wrap: anywhere; }
-    dd {
-      margin: 2px 0 0; font-size: 15px; overflow-wrap: anywhere; white-space: pre-line;
-      display: -webkit-box; -webkit-line-clamp: 4; line-clamp: 4; -webkit-box-orient: vertical; overflow: hidden;
+    :host {
+      display: block;
     }
-    @keyframes hv-detail-in { from { opacity: 0; } }
+    dl {
+      margin: 0;
+      animation: hv-detail-in 300ms ease-out both;
+    }
+    .row {
+      padding: 10px 4px;
+      border-bottom: 1px solid var(--hv-outline);
+    }
+    .row:last-child {
+      border-bottom: 0;
+    }
+    dt {
+      font-size: 13px;
+      font-weight: 700;
+      overflow-wrap: anywhere;
+    }
+    dd {
+      margin: 2px 0 0;
+      font-size: 15px;
+      overflow-wrap: anywhere;
+      white-space: pre-line;
+      display: -webkit-box;
+      -webkit-line-clamp: 4;
+      line-clamp: 4;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
+    }
+    @keyframes hv-detail-in {
+      from {
+        opacity: 0;
+      }
+    }
   `,
   template: `
     @switch (load.status()) {

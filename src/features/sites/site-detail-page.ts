@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  OnInit,
+  viewChild,
+} from '@angular/core';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
@@ -12,11 +19,17 @@ import { SiteRepository } from './site-repository';
   imports: [ModulePageScaffold, DetailMapPage, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './site-buttons.scss',
-  styles: `:host { display: contents; }`,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
   template: `
     <hv-module-page-scaffold title="Détail du site">
       <div hvHeaderActions>
-        <button type="button" class="sites-button filled" (click)="edit()"><hv-icon name="edit" [size]="20" />Modifier</button>
+        <button type="button" class="sites-button filled" (click)="edit()">
+          <hv-icon name="edit" [size]="20" />Modifier
+        </button>
       </div>
       <hv-detail-map-page [loader]="loader" />
     </hv-module-page-scaffold>

@@ -124,7 +124,9 @@ export const SITE_TECH_SECTIONS: readonly SiteTechSection[] = [
 ];
 
 /** Every technical key, in the order of the sections. */
-export const SITE_TECH_KEYS: readonly string[] = SITE_TECH_SECTIONS.flatMap((s) => s.fields.map(([key]) => key));
+export const SITE_TECH_KEYS: readonly string[] = SITE_TECH_SECTIONS.flatMap((s) =>
+  s.fields.map(([key]) => key),
+);
 
 /** The two technical keys checked as coordinates rather than taken as free text. */
 export const COORDINATE_KEYS = ['latitude', 'longitude'] as const;

@@ -52,8 +52,12 @@ describe('SiteCreatePage', () => {
   const root = () => fixture.nativeElement as HTMLElement;
 
   function control(label: string): HTMLInputElement | HTMLSelectElement {
-    const caption = [...root().querySelectorAll('label')].find((l) => l.textContent?.trim() === label);
-    const found = caption?.htmlFor ? root().querySelector<HTMLInputElement | HTMLSelectElement>(`#${caption.htmlFor}`) : null;
+    const caption = [...root().querySelectorAll('label')].find(
+      (l) => l.textContent?.trim() === label,
+    );
+    const found = caption?.htmlFor
+      ? root().querySelector<HTMLInputElement | HTMLSelectElement>(`#${caption.htmlFor}`)
+      : null;
     if (!found) throw new Error(`no field ${label}`);
     return found;
   }
@@ -77,7 +81,8 @@ describe('SiteCreatePage', () => {
     await settle();
   }
 
-  const options = (label: string) => [...(control(label) as HTMLSelectElement).options].map((o) => o.textContent?.trim());
+  const options = (label: string) =>
+    [...(control(label) as HTMLSelectElement).options].map((o) => o.textContent?.trim());
 
   async function open(id?: number): Promise<void> {
     fixture = TestBed.createComponent(SiteCreatePage);
@@ -87,7 +92,9 @@ describe('SiteCreatePage', () => {
   }
 
   async function submit(): Promise<void> {
-    root().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    root()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }));
     await settle();
   }
 
@@ -110,17 +117,37 @@ describe('SiteCreatePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(createFakePlatform()),
-        { provide: AppRepository, useValue: { referentiels: () => refs(), importFile: async () => undefined } },
+        {
+          provide: AppRepository,
+          useValue: { referentiels: () => refs(), importFile: async () => undefined },
+        },
         {
           provide: SiteRepository,
           useValue: {
             site: async () => RECORD,
             createSite: async (body: JsonMap) => (saved.push({ body }), saveAnswer()),
-            updateSite: async (id: number, body: JsonMap) => (saved.push({ id, body }), saveAnswer()),
+            updateSite: async (id: number, body: JsonMap) => (
+              saved.push({ id, body }),
+              saveAnswer()
+            ),
           },
         },
-        { provide: Snackbar, useValue: { show: async (message: string, options?: SnackbarOptions) => void snacks.push({ message, options }) } },
-        { provide: AppNavigator, useValue: { canPop: () => true, pop: async () => void pops++, push: async () => true, go: async () => true } },
+        {
+          provide: Snackbar,
+          useValue: {
+            show: async (message: string, options?: SnackbarOptions) =>
+              void snacks.push({ message, options }),
+          },
+        },
+        {
+          provide: AppNavigator,
+          useValue: {
+            canPop: () => true,
+            pop: async () => void pops++,
+            push: async () => true,
+            go: async () => true,
+          },
+        },
       ],
     });
   });
@@ -144,17 +171,36 @@ describe('SiteCreatePage', () => {
     await set('Latitude', '95');
     await submit();
     expect(saved).toEqual([]);
-    expect(shownErrors(root())).toEqual(['La latitude doit être un nombre entre -90 et 90 (par exemple 5,3456).']);
+    expect(shownErrors(root())).toEqual([
+      'La latitude doit être un nombre entre -90 et 90 (par exemple 5,3456).',
+    ]);
 
     await set('Latitude', '5,3456');
     await submit();
     expect(saved).toHaveLength(1);
     const body = saved[0].body;
     expect(Object.keys(body).slice(0, 12)).toEqual([
-      'site_ihs', 'nom', 'sbc', 'nom_mm', 'nom_rm', 'region_id', 'zone_id', 'operateur_id',
-      'priorite_ihs_id', 'topologie_typologie_id', 'statut', 'datecreation',
+      'site_ihs',
+      'nom',
+      'sbc',
+      'nom_mm',
+      'nom_rm',
+      'region_id',
+      'zone_id',
+      'operateur_id',
+      'priorite_ihs_id',
+      'topologie_typologie_id',
+      'statut',
+      'datecreation',
     ]);
-    expect(body).toMatchObject({ site_ihs: 'IHS_TST_1', region_id: 2, zone_id: 4, sbc: 'QRV', statut: 'VALIDE', latitude: '5.3456' });
+    expect(body).toMatchObject({
+      site_ihs: 'IHS_TST_1',
+      region_id: 2,
+      zone_id: 4,
+      sbc: 'QRV',
+      statut: 'VALIDE',
+      latitude: '5.3456',
+    });
     expect(body['datecreation']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect('longitude' in body).toBe(false);
     expect(snacks.map((s) => s.message)).toEqual(['Site enregistré avec succès !']);
@@ -172,7 +218,10 @@ describe('SiteCreatePage', () => {
       throw new ApiException('Le code de site « IHS_COC_102 » existe déjà.');
     };
     await submit();
-    expect(snacks.at(-1)).toEqual({ message: 'Le code de site « IHS_COC_102 » existe déjà.', options: { error: true } });
+    expect(snacks.at(-1)).toEqual({
+      message: 'Le code de site « IHS_COC_102 » existe déjà.',
+      options: { error: true },
+    });
     expect(buttonNamed(root(), 'Enregistrer').disabled).toBe(false);
     expect(TestBed.inject(SiteEdits).version(7)).toBe(0);
 
@@ -180,7 +229,13 @@ describe('SiteCreatePage', () => {
     await set('Longitude', '');
     await submit();
     expect(saved.at(-1)?.id).toBe(7);
-    expect(saved.at(-1)?.body).toMatchObject({ nom: 'Cocody Riviera 2', statut: 'BROUILLON', zone_id: 2, latitude: '5.36', longitude: '' });
+    expect(saved.at(-1)?.body).toMatchObject({
+      nom: 'Cocody Riviera 2',
+      statut: 'BROUILLON',
+      zone_id: 2,
+      latitude: '5.36',
+      longitude: '',
+    });
     expect(TestBed.inject(SiteEdits).version(7)).toBe(1);
     expect(snacks.at(-1)?.message).toBe('Site modifié avec succès !');
   });
@@ -191,6 +246,8 @@ describe('SiteCreatePage', () => {
     };
     await open();
     expect(root().querySelector('form')).not.toBeNull();
-    expect(snacks).toEqual([{ message: 'Référentiels: Impossible de joindre le serveur', options: { error: true } }]);
+    expect(snacks).toEqual([
+      { message: 'Référentiels: Impossible de joindre le serveur', options: { error: true } },
+    ]);
   });
 });

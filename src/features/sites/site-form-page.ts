@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { AppRepository } from '../../core/data/app-repository';
@@ -45,10 +54,12 @@ function techControls(): Record<string, FormControl<string>> {
   return Object.fromEntries(
     SITE_TECH_KEYS.map((key) => {
       const validators = isCoordinateKey(key)
-        ? [fieldValidator((text) => {
-            const reading = readCoordinate(text, key);
-            return reading.ok ? null : reading.message;
-          })]
+        ? [
+            fieldValidator((text) => {
+              const reading = readCoordinate(text, key);
+              return reading.ok ? null : reading.message;
+            }),
+          ]
         : [];
       return [key, new FormControl('', { nonNullable: true, validators })];
     }),
@@ -70,18 +81,48 @@ function techControls(): Record<string, FormControl<string>> {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './site-buttons.scss',
   styles: `
-    :host { display: contents; }
-    [formHeaderActions] { display: flex; flex-wrap: wrap; gap: 8px; }
-    details { margin: 4px 0 10px; border-top: 1px solid var(--hv-outline); }
+    :host {
+      display: contents;
+    }
+    [formHeaderActions] {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    details {
+      margin: 4px 0 10px;
+      border-top: 1px solid var(--hv-outline);
+    }
     summary {
-      display: flex; align-items: center; min-height: 48px; cursor: pointer; font-weight: 700; font-size: 15px;
+      display: flex;
+      align-items: center;
+      min-height: 48px;
+      cursor: pointer;
+      font-weight: 700;
+      font-size: 15px;
       list-style: none;
     }
-    summary::-webkit-details-marker { display: none; }
-    summary::before { content: '▸'; display: inline-block; width: 20px; transition: transform 150ms ease; }
-    details[open] > summary::before { transform: rotate(90deg); }
-    summary:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
-    .techs-title { margin: 18px 0 4px; font-size: 16px; font-weight: 800; }
+    summary::-webkit-details-marker {
+      display: none;
+    }
+    summary::before {
+      content: '▸';
+      display: inline-block;
+      width: 20px;
+      transition: transform 150ms ease;
+    }
+    details[open] > summary::before {
+      transform: rotate(90deg);
+    }
+    summary:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
+    .techs-title {
+      margin: 18px 0 4px;
+      font-size: 16px;
+      font-weight: 800;
+    }
   `,
   template: `
     <hv-form-frame [heading]="heading()" [status]="loading() ? 'loading' : 'ready'">
@@ -90,7 +131,12 @@ function techControls(): Record<string, FormControl<string>> {
           <hv-icon name="list" [size]="20" />Liste des sites
         </button>
         @if (!isEdit()) {
-          <button type="button" class="sites-button" [disabled]="importing()" (click)="importSites()">
+          <button
+            type="button"
+            class="sites-button"
+            [disabled]="importing()"
+            (click)="importSites()"
+          >
             <hv-icon name="upload_file" variant="outlined" [size]="20" />Importer des sites
           </button>
         }
@@ -145,7 +191,10 @@ function techControls(): Record<string, FormControl<string>> {
             <h2 class="techs-title">Données techniques</h2>
             <ng-container formGroupName="tech">
               @for (section of sections; track section.title) {
-                <details [open]="openSections().has(section.title)" (toggle)="onToggle(section.title, $event)">
+                <details
+                  [open]="openSections().has(section.title)"
+                  (toggle)="onToggle(section.title, $event)"
+                >
                   <summary>{{ section.title }}</summary>
                   <hv-form-field-grid>
                     @for (field of section.fields; track field[0]) {
@@ -196,7 +245,10 @@ export class SiteCreatePage implements OnInit {
     priorite_ihs_id: new FormControl<number | null>(null, [requiredChoice]),
     topologie_typologie_id: new FormControl<number | null>(null, [requiredChoice]),
     statut: new FormControl<string | null>('VALIDE', [requiredChoice]),
-    datecreation: new FormControl(localIsoDate(new Date()), { nonNullable: true, validators: [requiredText] }),
+    datecreation: new FormControl(localIsoDate(new Date()), {
+      nonNullable: true,
+      validators: [requiredText],
+    }),
     tech: new FormGroup(techControls()),
   });
 
@@ -205,7 +257,10 @@ export class SiteCreatePage implements OnInit {
   private readonly refs = signal<SiteRefs>(NO_SITE_REFS);
   private readonly regionId = signal<number | null>(null);
   /** The prefilled SBC and status, shown even when not among the fixed choices. */
-  private readonly prefilled = signal<{ sbc: string | null; statut: string | null }>({ sbc: null, statut: null });
+  private readonly prefilled = signal<{ sbc: string | null; statut: string | null }>({
+    sbc: null,
+    statut: null,
+  });
   /** The coordinates' section starts open: it is the one the map depends on. */
   protected readonly openSections = signal<ReadonlySet<string>>(new Set(['Parcours']));
 
@@ -216,14 +271,18 @@ export class SiteCreatePage implements OnInit {
   );
   protected readonly refSelects = computed(() => siteRefSelects(this.refs(), this.regionId()));
   protected readonly sbcChoices = computed(() => choicesWith(SBC_CHOICES, this.prefilled().sbc));
-  protected readonly statutChoices = computed(() => choicesWith(STATUT_CHOICES, this.prefilled().statut));
+  protected readonly statutChoices = computed(() =>
+    choicesWith(STATUT_CHOICES, this.prefilled().statut),
+  );
 
   constructor() {
-    this.form.controls.region_id.valueChanges.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((regionId) => {
-      this.regionId.set(regionId);
-      const zone = this.form.controls.zone_id;
-      zone.setValue(zoneAfterRegionChange(this.refs().zones, regionId, zone.value));
-    });
+    this.form.controls.region_id.valueChanges
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((regionId) => {
+        this.regionId.set(regionId);
+        const zone = this.form.controls.zone_id;
+        zone.setValue(zoneAfterRegionChange(this.refs().zones, regionId, zone.value));
+      });
   }
 
   ngOnInit(): void {
@@ -311,20 +370,25 @@ export class SiteCreatePage implements OnInit {
     }
     const id = this.id();
     const body = siteBody(values, id === undefined ? 'create' : 'edit');
-    await this.submission.run(() => (id === undefined ? this.sites.createSite(body) : this.sites.updateSite(id, body)), {
-      saved: () => {
-        if (id !== undefined) this.edits.saved(id);
+    await this.submission.run(
+      () => (id === undefined ? this.sites.createSite(body) : this.sites.updateSite(id, body)),
+      {
+        saved: () => {
+          if (id !== undefined) this.edits.saved(id);
+        },
+        message: id === undefined ? 'Site enregistré avec succès !' : 'Site modifié avec succès !',
+        fallback: id === undefined ? '/sites' : `/sites/${id}`,
+        failures: 'all',
       },
-      message: id === undefined ? 'Site enregistré avec succès !' : 'Site modifié avec succès !',
-      fallback: id === undefined ? '/sites' : `/sites/${id}`,
-      failures: 'all',
-    });
+    );
   }
 
   /** A wrong coordinate may sit in a closed section: open every section holding an error. */
   private revealInvalidSections(): void {
     const tech = this.form.controls.tech.controls;
-    const invalid = SITE_TECH_SECTIONS.filter((section) => section.fields.some(([key]) => tech[key]?.invalid));
+    const invalid = SITE_TECH_SECTIONS.filter((section) =>
+      section.fields.some(([key]) => tech[key]?.invalid),
+    );
     if (invalid.length === 0) return;
     this.openSections.update((set) => new Set([...set, ...invalid.map((s) => s.title)]));
   }

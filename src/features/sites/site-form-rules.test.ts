@@ -51,7 +51,9 @@ describe('coordinates', () => {
     ['', 'latitude', undefined],
     ['   ', 'longitude', undefined],
   ] as const)('"%s" as %s is accepted as %s', (text, key, value) => {
-    expect(readCoordinate(text, key)).toEqual(value === undefined ? { ok: true } : { ok: true, value });
+    expect(readCoordinate(text, key)).toEqual(
+      value === undefined ? { ok: true } : { ok: true, value },
+    );
   });
 
   it.each([
@@ -67,7 +69,12 @@ describe('coordinates', () => {
   ] as const)('"%s" as %s is refused with a French message', (text, key) => {
     const reading = readCoordinate(text, key);
     expect(reading.ok).toBe(false);
-    if (!reading.ok) expect(reading.message).toMatch(key === 'latitude' ? /^La latitude doit être un nombre entre -90 et 90/ : /^La longitude doit être un nombre entre -180 et 180/);
+    if (!reading.ok)
+      expect(reading.message).toMatch(
+        key === 'latitude'
+          ? /^La latitude doit être un nombre entre -90 et 90/
+          : /^La longitude doit être un nombre entre -180 et 180/,
+      );
   });
 });
 
@@ -94,12 +101,31 @@ describe('site body', () => {
     values.tech = { ...values.tech, marque_ge: ' SDMO ', latitude: '5,3', longitude: '' };
     const body = siteBody(values, 'create');
     expect(Object.keys(body).slice(0, 12)).toEqual([
-      'site_ihs', 'nom', 'sbc', 'nom_mm', 'nom_rm', 'region_id', 'zone_id', 'operateur_id',
-      'priorite_ihs_id', 'topologie_typologie_id', 'statut', 'datecreation',
+      'site_ihs',
+      'nom',
+      'sbc',
+      'nom_mm',
+      'nom_rm',
+      'region_id',
+      'zone_id',
+      'operateur_id',
+      'priorite_ihs_id',
+      'topologie_typologie_id',
+      'statut',
+      'datecreation',
     ]);
     expect(body).toMatchObject({
-      site_ihs: 'IHS_TST_9', nom: 'Plateau', sbc: 'QRV', nom_mm: 'Bamba', nom_rm: '', region_id: 2, zone_id: 4,
-      statut: 'VALIDE', datecreation: '2024-05-17', marque_ge: 'SDMO', latitude: '5.3',
+      site_ihs: 'IHS_TST_9',
+      nom: 'Plateau',
+      sbc: 'QRV',
+      nom_mm: 'Bamba',
+      nom_rm: '',
+      region_id: 2,
+      zone_id: 4,
+      statut: 'VALIDE',
+      datecreation: '2024-05-17',
+      marque_ge: 'SDMO',
+      latitude: '5.3',
     });
     // A blank coordinate is not sent on creation.
     expect('longitude' in body).toBe(false);
@@ -117,8 +143,26 @@ describe('prefill of an edit', () => {
   it.each<[string, JsonMap, Partial<SiteFormValues>]>([
     [
       'a full record',
-      { site_ihs: 'IHS_A', site_nom: 'A', nom: 'ignored', site_sbc: 'QRV', site_statut: 'BROUILLON', site_date_creation: '2021-03-04 09:00:00', region_id: '2', zone_id: 4.0, latitude: '5.1' },
-      { site_ihs: 'IHS_A', nom: 'A', sbc: 'QRV', statut: 'BROUILLON', datecreation: '2021-03-04', region_id: 2, zone_id: 4 },
+      {
+        site_ihs: 'IHS_A',
+        site_nom: 'A',
+        nom: 'ignored',
+        site_sbc: 'QRV',
+        site_statut: 'BROUILLON',
+        site_date_creation: '2021-03-04 09:00:00',
+        region_id: '2',
+        zone_id: 4.0,
+        latitude: '5.1',
+      },
+      {
+        site_ihs: 'IHS_A',
+        nom: 'A',
+        sbc: 'QRV',
+        statut: 'BROUILLON',
+        datecreation: '2021-03-04',
+        region_id: 2,
+        zone_id: 4,
+      },
     ],
     [
       'the short keys',
@@ -128,14 +172,25 @@ describe('prefill of an edit', () => {
     [
       'nothing: the defaults',
       { site_sbc: null },
-      { site_ihs: '', nom: '', sbc: 'QRV', statut: 'VALIDE', datecreation: '2026-01-05', region_id: null, operateur_id: null },
+      {
+        site_ihs: '',
+        nom: '',
+        sbc: 'QRV',
+        statut: 'VALIDE',
+        datecreation: '2026-01-05',
+        region_id: null,
+        operateur_id: null,
+      },
     ],
   ])('%s', (_label, record, expected) => {
     expect(prefillSite(record, '2026-01-05')).toMatchObject(expected);
   });
 
   it('a record sent back keeps its name under "nom"', () => {
-    const body = siteBody(prefillSite({ site_nom: 'Cocody', latitude: 5.25 }, '2026-01-05'), 'edit');
+    const body = siteBody(
+      prefillSite({ site_nom: 'Cocody', latitude: 5.25 }, '2026-01-05'),
+      'edit',
+    );
     expect(body['nom']).toBe('Cocody');
     expect(body['latitude']).toBe('5.25');
   });
@@ -146,15 +201,33 @@ describe('drop-down entries', () => {
     [null, [1, 2, 4, 9]],
     [1, [1, 2]],
   ])('the five reference drop-downs, zones of region %s', (region, zones) => {
-    const refs = { regions: [{ region_id: 1, region_nom: 'Abidjan' }], zones: ZONES, operateurs: [], priorites: [], topologies: [] };
+    const refs = {
+      regions: [{ region_id: 1, region_nom: 'Abidjan' }],
+      zones: ZONES,
+      operateurs: [],
+      priorites: [],
+      topologies: [],
+    };
     const selects = siteRefSelects(refs, region);
-    expect(selects.map((s) => s.key)).toEqual(['region_id', 'zone_id', 'operateur_id', 'priorite_ihs_id', 'topologie_typologie_id']);
+    expect(selects.map((s) => s.key)).toEqual([
+      'region_id',
+      'zone_id',
+      'operateur_id',
+      'priorite_ihs_id',
+      'topologie_typologie_id',
+    ]);
     expect(selects[0].options).toEqual([{ value: 1, label: 'Abidjan' }]);
     expect(selects[1].options.map((o) => o.value)).toEqual(zones);
   });
 
   it('reads ids leniently and drops entries without one', () => {
-    expect(refOptions([{ region_id: '3', region_nom: 'Centre' }, { region_nom: 'X' }, { region_id: 5 }], 'region_id', 'region_nom')).toEqual([
+    expect(
+      refOptions(
+        [{ region_id: '3', region_nom: 'Centre' }, { region_nom: 'X' }, { region_id: 5 }],
+        'region_id',
+        'region_nom',
+      ),
+    ).toEqual([
       { value: 3, label: 'Centre' },
       { value: 5, label: '' },
     ]);

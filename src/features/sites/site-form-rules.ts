@@ -13,7 +13,11 @@ export interface RefOption {
 }
 
 /** The entries of a reference list that carry an integer id, in the list's order. */
-export function refOptions(list: readonly JsonMap[], valueKey: string, labelKey: string): RefOption[] {
+export function refOptions(
+  list: readonly JsonMap[],
+  valueKey: string,
+  labelKey: string,
+): RefOption[] {
   return list.flatMap((entry) => {
     const value = asInt(entry[valueKey]);
     return value === undefined ? [] : [{ value, label: asText(entry[labelKey]) }];
@@ -29,11 +33,18 @@ export interface SiteRefs {
   readonly topologies: JsonMap[];
 }
 
-export const NO_SITE_REFS: SiteRefs = { regions: [], zones: [], operateurs: [], priorites: [], topologies: [] };
+export const NO_SITE_REFS: SiteRefs = {
+  regions: [],
+  zones: [],
+  operateurs: [],
+  priorites: [],
+  topologies: [],
+};
 
 export interface RefSelect {
   /** The form control. */
-  readonly key: 'region_id' | 'zone_id' | 'operateur_id' | 'priorite_ihs_id' | 'topologie_typologie_id';
+  readonly key:
+    'region_id' | 'zone_id' | 'operateur_id' | 'priorite_ihs_id' | 'topologie_typologie_id';
   readonly label: string;
   readonly options: RefOption[];
 }
@@ -41,10 +52,26 @@ export interface RefSelect {
 /** The site form's drop-downs of reference data, in its order; the zones narrowed to the region. */
 export function siteRefSelects(refs: SiteRefs, regionId: number | null): RefSelect[] {
   return [
-    { key: 'region_id', label: 'Région', options: refOptions(refs.regions, 'region_id', 'region_nom') },
-    { key: 'zone_id', label: 'Zone', options: refOptions(zonesForRegion(refs.zones, regionId), 'zone_id', 'zone_nom') },
-    { key: 'operateur_id', label: 'Opérateur', options: refOptions(refs.operateurs, 'operateur_id', 'operateur_nom') },
-    { key: 'priorite_ihs_id', label: 'Priorité IHS', options: refOptions(refs.priorites, 'priorite_ihs_id', 'priorite_ihs_nom') },
+    {
+      key: 'region_id',
+      label: 'Région',
+      options: refOptions(refs.regions, 'region_id', 'region_nom'),
+    },
+    {
+      key: 'zone_id',
+      label: 'Zone',
+      options: refOptions(zonesForRegion(refs.zones, regionId), 'zone_id', 'zone_nom'),
+    },
+    {
+      key: 'operateur_id',
+      label: 'Opérateur',
+      options: refOptions(refs.operateurs, 'operateur_id', 'operateur_nom'),
+    },
+    {
+      key: 'priorite_ihs_id',
+      label: 'Priorité IHS',
+      options: refOptions(refs.priorites, 'priorite_ihs_id', 'priorite_ihs_nom'),
+    },
     {
       key: 'topologie_typologie_id',
       label: 'Topologie / Typologie',
@@ -63,9 +90,15 @@ export function zonesForRegion(zones: readonly JsonMap[], regionId: number | nul
  * The zone left chosen once the region changes: a zone of another region is cleared, so the
  * form never sends a zone outside its region.
  */
-export function zoneAfterRegionChange(zones: readonly JsonMap[], regionId: number | null, zoneId: number | null): number | null {
+export function zoneAfterRegionChange(
+  zones: readonly JsonMap[],
+  regionId: number | null,
+  zoneId: number | null,
+): number | null {
   if (zoneId === null || regionId === null) return null;
-  return zonesForRegion(zones, regionId).some((zone) => asInt(zone['zone_id']) === zoneId) ? zoneId : null;
+  return zonesForRegion(zones, regionId).some((zone) => asInt(zone['zone_id']) === zoneId)
+    ? zoneId
+    : null;
 }
 
 /** The text choices of a drop-down, with a prefilled value kept visible when it is not among them. */
@@ -151,11 +184,18 @@ export function prefillSite(record: JsonMap, today: string): SiteFormValues {
   };
 }
 
-export type CoordinateReading = { readonly ok: true; readonly value?: string } | { readonly ok: false; readonly message: string };
+export type CoordinateReading =
+  { readonly ok: true; readonly value?: string } | { readonly ok: false; readonly message: string };
 
 const COORDINATE_RANGE: Record<CoordinateKey, { max: number; message: string }> = {
-  latitude: { max: 90, message: 'La latitude doit être un nombre entre -90 et 90 (par exemple 5,3456).' },
-  longitude: { max: 180, message: 'La longitude doit être un nombre entre -180 et 180 (par exemple -4,0083).' },
+  latitude: {
+    max: 90,
+    message: 'La latitude doit être un nombre entre -90 et 90 (par exemple 5,3456).',
+  },
+  longitude: {
+    max: 180,
+    message: 'La longitude doit être un nombre entre -180 et 180 (par exemple -4,0083).',
+  },
 };
 
 /**

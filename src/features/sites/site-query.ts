@@ -13,7 +13,8 @@ export function siteFilterQuery(filters: SiteFilters): Query {
   const code = filters.code.trim();
   if (code !== '') query['c'] = code;
   if (filters.zoneId !== undefined && filters.zoneId !== null) query['z'] = filters.zoneId;
-  if (filters.operatorId !== undefined && filters.operatorId !== null) query['o'] = filters.operatorId;
+  if (filters.operatorId !== undefined && filters.operatorId !== null)
+    query['o'] = filters.operatorId;
   return query;
 }
 

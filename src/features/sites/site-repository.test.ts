@@ -7,9 +7,24 @@ import { SiteRepository } from './site-repository';
 describe('site queries', () => {
   it.each<[string, SiteFilters, object, object]>([
     ['empty filters', { code: '' }, { page: 1, per_page: 100 }, {}],
-    ['blank code, no choice', { code: '   ', zoneId: null, operatorId: null }, { page: 1, per_page: 100 }, {}],
-    ['zone and operator without code', { code: '', zoneId: 4, operatorId: 2 }, { z: 4, o: 2, page: 1, per_page: 100 }, { z: 4, o: 2 }],
-    ['code trimmed', { code: '  IHS_YOP ', zoneId: 0 }, { c: 'IHS_YOP', z: 0, page: 1, per_page: 100 }, { c: 'IHS_YOP', z: 0 }],
+    [
+      'blank code, no choice',
+      { code: '   ', zoneId: null, operatorId: null },
+      { page: 1, per_page: 100 },
+      {},
+    ],
+    [
+      'zone and operator without code',
+      { code: '', zoneId: 4, operatorId: 2 },
+      { z: 4, o: 2, page: 1, per_page: 100 },
+      { z: 4, o: 2 },
+    ],
+    [
+      'code trimmed',
+      { code: '  IHS_YOP ', zoneId: 0 },
+      { c: 'IHS_YOP', z: 0, page: 1, per_page: 100 },
+      { c: 'IHS_YOP', z: 0 },
+    ],
   ])('%s', (_label, filters, list, exported) => {
     const query = sitesQuery(filters);
     expect(query).toEqual(list);

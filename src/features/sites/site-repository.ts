@@ -12,7 +12,9 @@ export class SiteRepository {
 
   /** GET /sites: the first page of the filtered list (objects only; none when "data" is not a list). */
   sites(filters: SiteFilters): Promise<JsonMap[]> {
-    return call(async () => asMapList(asMap(await this.api.get('/sites', sitesQuery(filters)))['data']));
+    return call(async () =>
+      asMapList(asMap(await this.api.get('/sites', sitesQuery(filters)))['data']),
+    );
   }
 
   /** GET /sites/<id>: the record under "data"; an empty record when "data" is missing or not an object. */

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AppRepository } from '../../core/data/app-repository';
 import { asInt, asMapList, asText, JsonMap } from '../../core/data/json';
@@ -30,8 +37,15 @@ import {
 type CardChoice = 'details' | 'edit' | 'ticket' | 'delete';
 
 /** Drop-down entries of a reference list: its ids as text, '' being the "all" entry. */
-function filterOptions(list: readonly JsonMap[], valueKey: string, labelKey: string): FilterOption[] {
-  return refOptions(list, valueKey, labelKey).map((o) => ({ value: String(o.value), label: o.label }));
+function filterOptions(
+  list: readonly JsonMap[],
+  valueKey: string,
+  labelKey: string,
+): FilterOption[] {
+  return refOptions(list, valueKey, labelKey).map((o) => ({
+    value: String(o.value),
+    label: o.label,
+  }));
 }
 
 /** The sites inventory: filters, exports, spreadsheet import, deletion, and the way to each site. */
@@ -51,16 +65,39 @@ function filterOptions(list: readonly JsonMap[], valueKey: string, labelKey: str
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: contents; }
-    hv-filter-search { flex: 0 1 160px; }
-    hv-filter-select { flex: 0 1 200px; }
-    hv-list-future { padding-bottom: 100px; }
-    .menu-button {
-      flex: none; display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px;
-      margin-right: 4px; border: 0; border-radius: 12px; background: transparent; color: var(--hv-on-surface); cursor: pointer;
+    :host {
+      display: contents;
     }
-    .menu-button:hover { background: rgba(218, 116, 30, 0.08); }
-    .menu-button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: -2px; }
+    hv-filter-search {
+      flex: 0 1 160px;
+    }
+    hv-filter-select {
+      flex: 0 1 200px;
+    }
+    hv-list-future {
+      padding-bottom: 100px;
+    }
+    .menu-button {
+      flex: none;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin-right: 4px;
+      border: 0;
+      border-radius: 12px;
+      background: transparent;
+      color: var(--hv-on-surface);
+      cursor: pointer;
+    }
+    .menu-button:hover {
+      background: rgba(218, 116, 30, 0.08);
+    }
+    .menu-button:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: -2px;
+    }
   `,
   template: `
     <hv-module-page-scaffold title="Liste des sites">
@@ -68,8 +105,18 @@ function filterOptions(list: readonly JsonMap[], valueKey: string, labelKey: str
       <hv-action-bar [actions]="actions" />
       <hv-filter-bar (filter)="reload()" (resetFilters)="reset()">
         <hv-filter-search label="Code" placeholder="Code du site" [(value)]="code" />
-        <hv-filter-select label="Zone" allLabel="Toutes" [options]="zoneOptions()" [(value)]="zone" />
-        <hv-filter-select label="Opérateur" allLabel="Tous" [options]="operatorOptions()" [(value)]="operator" />
+        <hv-filter-select
+          label="Zone"
+          allLabel="Toutes"
+          [options]="zoneOptions()"
+          [(value)]="zone"
+        />
+        <hv-filter-select
+          label="Opérateur"
+          allLabel="Tous"
+          [options]="operatorOptions()"
+          [(value)]="operator"
+        />
       </hv-filter-bar>
       <hv-list-future
         [resource]="sites"
@@ -81,8 +128,19 @@ function filterOptions(list: readonly JsonMap[], valueKey: string, labelKey: str
       >
         <ng-template [hvListRow]="sites" let-site>
           @let title = cardTitle(site);
-          <hv-list-tile-card [title]="title" [subtitle]="cardSubtitle(site)" icon="cell_tower" (pressed)="open(site)">
-            <button hvTileExtra type="button" class="menu-button" [attr.aria-label]="'Actions du site ' + title" (click)="menu(site)">
+          <hv-list-tile-card
+            [title]="title"
+            [subtitle]="cardSubtitle(site)"
+            icon="cell_tower"
+            (pressed)="open(site)"
+          >
+            <button
+              hvTileExtra
+              type="button"
+              class="menu-button"
+              [attr.aria-label]="'Actions du site ' + title"
+              (click)="menu(site)"
+            >
               <span class="hv-more-dots" aria-hidden="true"></span>
             </button>
           </hv-list-tile-card>
@@ -107,10 +165,16 @@ export class SitesListPage implements OnInit {
   protected readonly operator = signal('');
   private readonly zones = signal<JsonMap[]>([]);
   private readonly operators = signal<JsonMap[]>([]);
-  protected readonly zoneOptions = computed(() => filterOptions(this.zones(), 'zone_id', 'zone_nom'));
-  protected readonly operatorOptions = computed(() => filterOptions(this.operators(), 'operateur_id', 'operateur_nom'));
+  protected readonly zoneOptions = computed(() =>
+    filterOptions(this.zones(), 'zone_id', 'zone_nom'),
+  );
+  protected readonly operatorOptions = computed(() =>
+    filterOptions(this.operators(), 'operateur_id', 'operateur_nom'),
+  );
 
-  protected readonly sites = loadResource(() => this.siteRepository.sites(this.filters()), { eager: false });
+  protected readonly sites = loadResource(() => this.siteRepository.sites(this.filters()), {
+    eager: false,
+  });
   protected readonly reload = () => this.sites.reload();
   private deleting = false;
 
@@ -119,7 +183,10 @@ export class SitesListPage implements OnInit {
     {
       label: 'Exporter',
       icon: 'download',
-      menu: SITE_EXPORT_ENTRIES.map((entry) => ({ label: entry.label, run: () => this.exportAs(entry.format) })),
+      menu: SITE_EXPORT_ENTRIES.map((entry) => ({
+        label: entry.label,
+        run: () => this.exportAs(entry.format),
+      })),
     },
     { label: 'Carte', icon: 'map', run: () => this.navigator.push('/sites/map') },
   ];
@@ -133,7 +200,11 @@ export class SitesListPage implements OnInit {
   }
 
   private filters(): SiteFilters {
-    return { code: this.code(), zoneId: asInt(this.zone()) ?? null, operatorId: asInt(this.operator()) ?? null };
+    return {
+      code: this.code(),
+      zoneId: asInt(this.zone()) ?? null,
+      operatorId: asInt(this.operator()) ?? null,
+    };
   }
 
   /** Without the reference data the drop-downs offer only their "all" entry. */
@@ -227,7 +298,8 @@ export class SitesListPage implements OnInit {
       if (!this.shown()) return;
       await this.reload();
       // The reload shows its own failure in the list; the deletion is then not confirmed.
-      if (this.sites.status() === 'error') this.listActions.snack(this.shown, this.sites.error(), true);
+      if (this.sites.status() === 'error')
+        this.listActions.snack(this.shown, this.sites.error(), true);
       else this.listActions.snack(this.shown, 'Site supprimé');
     } catch (error) {
       this.listActions.snack(this.shown, messageOf(error), true);

@@ -6,7 +6,10 @@ export const SITES_EXPORT_FILE = 'sites_export.csv';
 export const SITES_EXPORT_PATH = '/sites/export/csv';
 
 /** The "Exporter" menu of the sites list, in its order. */
-export const SITE_EXPORT_ENTRIES: readonly { readonly label: string; readonly format: ExportFormat }[] = [
+export const SITE_EXPORT_ENTRIES: readonly {
+  readonly label: string;
+  readonly format: ExportFormat;
+}[] = [
   { label: 'Exporter fichier CSV', format: 'csv' },
   { label: 'Exporter fichier Excel', format: 'excel' },
   { label: 'Exporter fichier PDF', format: 'pdf' },

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
@@ -16,32 +24,121 @@ import { TicketRepository } from './ticket-repository';
   imports: [ModulePageScaffold, AppLoading, AppEmptyState, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .top { display: flex; justify-content: flex-end; margin-bottom: 12px; }
-    .decide { display: grid; grid-template-columns: 1fr 1fr; gap: 10px; margin-bottom: 16px; }
+    .top {
+      display: flex;
+      justify-content: flex-end;
+      margin-bottom: 12px;
+    }
+    .decide {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      gap: 10px;
+      margin-bottom: 16px;
+    }
     button.action {
-      display: inline-flex; align-items: center; justify-content: center; gap: 8px; min-height: 48px; padding: 0 18px;
-      border-radius: 12px; font: inherit; font-weight: 700; font-size: 15px; cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+      min-height: 48px;
+      padding: 0 18px;
+      border-radius: 12px;
+      font: inherit;
+      font-weight: 700;
+      font-size: 15px;
+      cursor: pointer;
     }
-    button.action:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
-    button.action:disabled { opacity: 0.6; cursor: default; }
-    .filled { border: 0; background: var(--hv-navy); color: #fff; }
-    :host-context(.ion-palette-dark) .filled { background: var(--hv-orange); color: #191f55; }
-    .outlined { border: 1.4px solid var(--hv-red); background: transparent; color: var(--hv-red); }
-    :host-context(.ion-palette-dark) .outlined { border-color: #ff8a93; color: #ff8a93; }
-    .photos { display: grid; grid-template-columns: repeat(auto-fill, minmax(150px, 1fr)); gap: 10px; margin-bottom: 16px; }
-    figure { margin: 0; }
-    figure img { display: block; width: 100%; aspect-ratio: 4 / 3; object-fit: cover; border-radius: 12px; background: var(--hv-input-fill); }
-    figcaption { margin-top: 4px; font-size: 12px; font-weight: 600; }
-    .record { margin: 0; padding: 0; border-radius: 14px; background: var(--hv-surface); border: 1px solid var(--hv-outline); animation: fade 300ms ease; }
-    .row { padding: 10px 14px; border-bottom: 1px solid var(--hv-outline); }
-    .row:last-child { border-bottom: 0; }
-    dt { font-size: 13px; font-weight: 700; overflow-wrap: anywhere; }
+    button.action:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
+    button.action:disabled {
+      opacity: 0.6;
+      cursor: default;
+    }
+    .filled {
+      border: 0;
+      background: var(--hv-navy);
+      color: #fff;
+    }
+    :host-context(.ion-palette-dark) .filled {
+      background: var(--hv-orange);
+      color: #191f55;
+    }
+    .outlined {
+      border: 1.4px solid var(--hv-red);
+      background: transparent;
+      color: var(--hv-red);
+    }
+    :host-context(.ion-palette-dark) .outlined {
+      border-color: #ff8a93;
+      color: #ff8a93;
+    }
+    .photos {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(150px, 1fr));
+      gap: 10px;
+      margin-bottom: 16px;
+    }
+    figure {
+      margin: 0;
+    }
+    figure img {
+      display: block;
+      width: 100%;
+      aspect-ratio: 4 / 3;
+      object-fit: cover;
+      border-radius: 12px;
+      background: var(--hv-input-fill);
+    }
+    figcaption {
+      margin-top: 4px;
+      font-size: 12px;
+      font-weight: 600;
+    }
+    .record {
+      margin: 0;
+      padding: 0;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      border: 1px solid var(--hv-outline);
+      animation: fade 300ms ease;
+    }
+    .row {
+      padding: 10px 14px;
+      border-bottom: 1px solid var(--hv-outline);
+    }
+    .row:last-child {
+      border-bottom: 0;
+    }
+    dt {
+      font-size: 13px;
+      font-weight: 700;
+      overflow-wrap: anywhere;
+    }
     dd {
-      margin: 2px 0 0; font-size: 14px; overflow-wrap: anywhere; white-space: pre-line;
-      display: -webkit-box; -webkit-line-clamp: 4; -webkit-box-orient: vertical; overflow: hidden;
+      margin: 2px 0 0;
+      font-size: 14px;
+      overflow-wrap: anywhere;
+      white-space: pre-line;
+      display: -webkit-box;
+      -webkit-line-clamp: 4;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
     }
-    @keyframes fade { from { opacity: 0; } to { opacity: 1; } }
-    @media (prefers-reduced-motion: reduce) { .record { animation: none; } }
+    @keyframes fade {
+      from {
+        opacity: 0;
+      }
+      to {
+        opacity: 1;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .record {
+        animation: none;
+      }
+    }
   `,
   template: `
     <hv-module-page-scaffold [title]="title()">
@@ -61,14 +158,26 @@ import { TicketRepository } from './ticket-repository';
         @default {
           @if (record.value(); as ticket) {
             <div class="top">
-              <button type="button" class="action filled" (click)="edit()"><hv-icon name="edit" [size]="20" />Modifier</button>
+              <button type="button" class="action filled" (click)="edit()">
+                <hv-icon name="edit" [size]="20" />Modifier
+              </button>
             </div>
             @if (decidable()) {
               <div class="decide">
-                <button type="button" class="action filled" [disabled]="busy()" (click)="decide('validate')">
+                <button
+                  type="button"
+                  class="action filled"
+                  [disabled]="busy()"
+                  (click)="decide('validate')"
+                >
                   <hv-icon name="check" [size]="20" />Valider
                 </button>
-                <button type="button" class="action outlined" [disabled]="busy()" (click)="decide('reject')">
+                <button
+                  type="button"
+                  class="action outlined"
+                  [disabled]="busy()"
+                  (click)="decide('reject')"
+                >
                   <hv-icon name="close" [size]="20" />Rejeter
                 </button>
               </div>
@@ -131,7 +240,8 @@ export class TicketDetailPage implements OnInit {
       if (!this.shown()) return;
       void this.snackbar.show(action === 'validate' ? 'Ticket validé' : 'Ticket rejeté');
       await this.record.reload();
-      if (this.shown() && this.record.status() === 'error') void this.snackbar.show(this.record.error(), { error: true });
+      if (this.shown() && this.record.status() === 'error')
+        void this.snackbar.show(this.record.error(), { error: true });
     } catch (error) {
       if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
     } finally {

@@ -1,5 +1,11 @@
 import { asInt } from '../../core/data/json';
-import { ActionDone, PHOTO_PARTS, PhotoPart, TICKET_SITE_KEYS, TicketFormValues } from './ticket-form-model';
+import {
+  ActionDone,
+  PHOTO_PARTS,
+  PhotoPart,
+  TICKET_SITE_KEYS,
+  TicketFormValues,
+} from './ticket-form-model';
 
 /** One draft per ticket: "ticket:new" for the creation form, "ticket:<id>" for an edit. */
 export function ticketDraftKey(id: number | undefined): string {
@@ -37,7 +43,14 @@ const SCALARS: readonly Scalar[] = [
   'demande_aide',
   'technicien_aide_id',
 ];
-const INT_KEYS = new Set<Scalar>(['site_id', 'user_id', 'type_action_id', 'categorie_materiel_id', 'type_materiel_id', 'technicien_aide_id']);
+const INT_KEYS = new Set<Scalar>([
+  'site_id',
+  'user_id',
+  'type_action_id',
+  'categorie_materiel_id',
+  'type_materiel_id',
+  'technicien_aide_id',
+]);
 
 /** Every value of the form as text, under a flat key. */
 export function flattenValues(v: TicketFormValues): Record<string, string> {
@@ -60,12 +73,16 @@ export function draftValues(
   const before = flattenValues(baseline);
   const values: Record<string, string> = {};
   for (const [key, text] of Object.entries(now)) if (text !== before[key]) values[key] = text;
-  for (const part of PHOTO_PARTS) if (photoPaths[part]) values[PHOTO_PREFIX + part] = photoPaths[part];
+  for (const part of PHOTO_PARTS)
+    if (photoPaths[part]) values[PHOTO_PREFIX + part] = photoPaths[part];
   return values;
 }
 
 /** The form's values with the draft's laid over them; unknown keys are ignored. */
-export function applyDraft(base: TicketFormValues, values: Readonly<Record<string, string>>): TicketFormValues {
+export function applyDraft(
+  base: TicketFormValues,
+  values: Readonly<Record<string, string>>,
+): TicketFormValues {
   const next: TicketFormValues = { ...base, site_info: { ...base.site_info } };
   const record = next as unknown as Record<string, unknown>;
   for (const [key, text] of Object.entries(values)) {
@@ -79,14 +96,17 @@ export function applyDraft(base: TicketFormValues, values: Readonly<Record<strin
     if (INT_KEYS.has(scalar)) record[scalar] = asInt(text) ?? null;
     else if (scalar === 'demande_aide') next.demande_aide = text === 'OUI' ? 'OUI' : 'NON';
     else if (scalar === 'ticket_type_demande')
-      next.ticket_type_demande = text === 'MATERIEL' || text === 'AUTRE' ? (text as ActionDone) : null;
+      next.ticket_type_demande =
+        text === 'MATERIEL' || text === 'AUTRE' ? (text as ActionDone) : null;
     else record[scalar] = text;
   }
   return next;
 }
 
 /** The kept photographs' paths stored in a draft. */
-export function draftPhotoPaths(values: Readonly<Record<string, string>>): Partial<Record<PhotoPart, string>> {
+export function draftPhotoPaths(
+  values: Readonly<Record<string, string>>,
+): Partial<Record<PhotoPart, string>> {
   const paths: Partial<Record<PhotoPart, string>> = {};
   for (const part of PHOTO_PARTS) {
     const path = values[PHOTO_PREFIX + part];

@@ -30,7 +30,12 @@ export interface TicketFormValues {
   site_info: Record<string, string>;
 }
 
-export const PHOTO_PARTS = ['image_avant', 'image_avant_2', 'image_apres', 'image_apres_2'] as const;
+export const PHOTO_PARTS = [
+  'image_avant',
+  'image_avant_2',
+  'image_apres',
+  'image_apres_2',
+] as const;
 export type PhotoPart = (typeof PHOTO_PARTS)[number];
 export type TicketPhotos = Partial<Record<PhotoPart, PhotoFile>>;
 
@@ -124,7 +129,10 @@ export function valuesFromTicket(ticket: JsonMap, now: Date = new Date()): Ticke
     date_fin: prefillDate(first(ticket, ['ticket_datefin', 'date_fin']), now),
     heure_debut: textOf(ticket, ['ticket_heuredebut', 'heure_debut'], '08:00'),
     heure_fin: textOf(ticket, ['ticket_heurefin', 'heure_fin'], '17:00'),
-    date_declaration: prefillDate(first(ticket, ['ticket_datedeclaration', 'date_declaration']), now),
+    date_declaration: prefillDate(
+      first(ticket, ['ticket_datedeclaration', 'date_declaration']),
+      now,
+    ),
     taches_realisees: textOf(ticket, ['ticket_tacherealisee', 'taches_realisees']),
     commentaire: textOf(ticket, ['ticket_remarque', 'commentaire']),
     description: textOf(ticket, ['ticket_description', 'description']),
@@ -139,7 +147,10 @@ export function siteInfoFromSite(site: JsonMap): Record<string, string> {
 }
 
 /** On opening an existing ticket: only the keys the site record holds a value for. */
-export function mergeSiteInfo(current: Record<string, string>, site: JsonMap): Record<string, string> {
+export function mergeSiteInfo(
+  current: Record<string, string>,
+  site: JsonMap,
+): Record<string, string> {
   const merged = { ...current };
   for (const key of TICKET_SITE_KEYS) {
     if (site[key] !== undefined && site[key] !== null) merged[key] = asText(site[key]);
@@ -234,24 +245,38 @@ export interface TicketRefs {
 
 export function ticketRefs(bundle: JsonMap): TicketRefs {
   return {
-    sites: options(bundle['sites'], 'site_id', (e) => `${asText(e['site_ihs'])} — ${asText(e['site_nom'])}`),
+    sites: options(
+      bundle['sites'],
+      'site_id',
+      (e) => `${asText(e['site_ihs'])} — ${asText(e['site_nom'])}`,
+    ),
     typesActions: options(bundle['types_actions'], 'type_action_id', (e) =>
       firstText(e, ['type_action_libelle', 'type_action_nom', 'type_action_code']),
     ),
     techniciens: options(bundle['techniciens'], 'id', (e) => asText(e['nom_prenoms'])),
-    categories: options(bundle['categories_materiel'], 'categorie_id', (e) => asText(e['categorie_nom'])),
+    categories: options(bundle['categories_materiel'], 'categorie_id', (e) =>
+      asText(e['categorie_nom']),
+    ),
     typesMateriel: asMapList(bundle['types_materiel']).flatMap((e) => {
       const id = asInt(e['type_materiel_id']);
       return id === undefined
         ? []
-        : [{ id, label: asText(e['type_materiel_nom']), categorieId: asInt(e['categorie_id']) ?? null }];
+        : [
+            {
+              id,
+              label: asText(e['type_materiel_nom']),
+              categorieId: asInt(e['categorie_id']) ?? null,
+            },
+          ];
     }),
   };
 }
 
 /** The material types of the chosen category; all of them while none is chosen. */
 export function typesMaterielFor(refs: TicketRefs, categorieId: number | null): Option[] {
-  return categorieId === null ? refs.typesMateriel : refs.typesMateriel.filter((t) => t.categorieId === categorieId);
+  return categorieId === null
+    ? refs.typesMateriel
+    : refs.typesMateriel.filter((t) => t.categorieId === categorieId);
 }
 
 /** The record's "data" when it is an object (the ticket and site loads), else an empty record. */

@@ -13,13 +13,24 @@ import { TicketFormPage } from './ticket-form-page';
 const BUNDLE = {
   sites: [{ site_id: 1, site_ihs: 'IHS-1', site_nom: 'Abobo' }],
   types_actions: [{ type_action_id: 2, type_action_libelle: 'Maintenance' }],
-  techniciens: [{ id: 3, nom_prenoms: 'Konan Yves' }, { id: 4, nom_prenoms: 'Touré Bakary' }],
+  techniciens: [
+    { id: 3, nom_prenoms: 'Konan Yves' },
+    { id: 4, nom_prenoms: 'Touré Bakary' },
+  ],
   categories_materiel: [{ categorie_id: 1, categorie_nom: 'Batteries' }],
   types_materiel: [{ type_materiel_id: 5, type_materiel_nom: '2V', categorie_id: 1 }],
 };
 const TICKET = {
-  ticket_id: 9, site_id: 1, type_action_id: 2, user_id: 3, ticket_datedebut: '2026-03-02', ticket_datefin: '2026-03-02',
-  ticket_datedeclaration: '2026-03-02', ticket_heuredebut: '08:00', ticket_heurefin: '17:00', ticket_tacherealisee: 'Vidange',
+  ticket_id: 9,
+  site_id: 1,
+  type_action_id: 2,
+  user_id: 3,
+  ticket_datedebut: '2026-03-02',
+  ticket_datefin: '2026-03-02',
+  ticket_datedeclaration: '2026-03-02',
+  ticket_heuredebut: '08:00',
+  ticket_heurefin: '17:00',
+  ticket_tacherealisee: 'Vidange',
   ticket_demande_aide: 'NON',
 };
 
@@ -51,7 +62,9 @@ describe('TicketFormPage', () => {
   }
 
   function control(label: string): HTMLInputElement & HTMLSelectElement {
-    const caption = [...root().querySelectorAll('label')].find((l) => l.textContent?.trim() === label);
+    const caption = [...root().querySelectorAll('label')].find(
+      (l) => l.textContent?.trim() === label,
+    );
     return root().querySelector(`#${caption!.htmlFor}`) as HTMLInputElement & HTMLSelectElement;
   }
 
@@ -67,7 +80,8 @@ describe('TicketFormPage', () => {
     input.dispatchEvent(new Event('input'));
   }
 
-  const radio = (value: string) => root().querySelector<HTMLInputElement>(`input[type=radio][value=${value}]`)!;
+  const radio = (value: string) =>
+    root().querySelector<HTMLInputElement>(`input[type=radio][value=${value}]`)!;
 
   async function submit() {
     buttonNamed(root(), 'Enregistrer').click();
@@ -81,8 +95,22 @@ describe('TicketFormPage', () => {
         provideHttpClient(withInterceptors(apiInterceptors)),
         provideHttpClientTesting(),
         provideFakePlatform(createFakePlatform()),
-        { provide: Snackbar, useValue: { show: async (message: string, options?: SnackbarOptions) => void snacks.push({ message, options }) } },
-        { provide: AppNavigator, useValue: { pop: async () => true, push: async () => true, go: async () => true, canPop: () => true } },
+        {
+          provide: Snackbar,
+          useValue: {
+            show: async (message: string, options?: SnackbarOptions) =>
+              void snacks.push({ message, options }),
+          },
+        },
+        {
+          provide: AppNavigator,
+          useValue: {
+            pop: async () => true,
+            push: async () => true,
+            go: async () => true,
+            canPop: () => true,
+          },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -94,7 +122,10 @@ describe('TicketFormPage', () => {
   it('a failed load shows the error with "Réessayer", which brings the form', async () => {
     fixture = TestBed.createComponent(TicketFormPage);
     await fixture.whenStable();
-    (await nextRequest(http, '/referentiels')).flush({ message: 'Service indisponible' }, { status: 503, statusText: 'x' });
+    (await nextRequest(http, '/referentiels')).flush(
+      { message: 'Service indisponible' },
+      { status: 503, statusText: 'x' },
+    );
     await settle();
     expect(text()).toContain('Service indisponible');
     buttonNamed(root(), 'Réessayer').click();
@@ -114,7 +145,10 @@ describe('TicketFormPage', () => {
     choose("Type d'action", 'Maintenance');
     type('Tâches réalisées', 'Vidange');
     await submit();
-    expect(snacks.at(-1)).toEqual({ message: 'Les 4 images (avant×2 / après×2) sont obligatoires', options: { error: true } });
+    expect(snacks.at(-1)).toEqual({
+      message: 'Les 4 images (avant×2 / après×2) sont obligatoires',
+      options: { error: true },
+    });
   });
 
   it('without technicians there is no "Technicien" field', async () => {
@@ -135,7 +169,12 @@ describe('TicketFormPage', () => {
     expect(drafts.get('ticket:9')?.values).toEqual({ commentaire: ' RAS ' });
     await submit();
     const put = await nextRequest(http, '/tickets/9', 'PUT');
-    expect(put.request.body).toMatchObject({ user_id: 3, commentaire: 'RAS', demande_aide: 'NON', marque_ge: 'Perkins' });
+    expect(put.request.body).toMatchObject({
+      user_id: 3,
+      commentaire: 'RAS',
+      demande_aide: 'NON',
+      marque_ge: 'Perkins',
+    });
     expect(put.request.body).not.toHaveProperty('technicien_aide_id');
     put.flush({ message: 'Ticket modifié', data: {} });
     await settle();
@@ -148,7 +187,10 @@ describe('TicketFormPage', () => {
     type('ERP process ID', 'ERP-7');
     await settle();
     await submit();
-    (await nextRequest(http, '/tickets/9', 'PUT')).flush({ message: 'Site inconnu.' }, { status: 422, statusText: 'x' });
+    (await nextRequest(http, '/tickets/9', 'PUT')).flush(
+      { message: 'Site inconnu.' },
+      { status: 422, statusText: 'x' },
+    );
     await settle();
     expect(snacks.at(-1)).toEqual({ message: 'Site inconnu.', options: { error: true } });
     expect(control('ERP process ID').value).toBe('ERP-7');

@@ -1,5 +1,20 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, DestroyRef, inject, input, signal } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+} from '@angular/forms';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
@@ -53,15 +68,23 @@ import {
   typesMaterielFor,
   valuesFromTicket,
 } from './ticket-form-model';
-import { TicketFormRow, TicketRowState, TICKET_FORM_ROWS, ticketRowShown } from './ticket-form-rows';
+import {
+  TicketFormRow,
+  TicketRowState,
+  TICKET_FORM_ROWS,
+  ticketRowShown,
+} from './ticket-form-rows';
 import { TicketRepository } from './ticket-repository';
 
 const OBLIGATOIRE = 'Obligatoire';
 const requiredText = fieldValidator((v) => (v.trim() === '' ? OBLIGATOIRE : null));
-const requiredChoice: ValidatorFn = (c) => (c.value === null || c.value === undefined ? { message: OBLIGATOIRE } : null);
+const requiredChoice: ValidatorFn = (c) =>
+  c.value === null || c.value === undefined ? { message: OBLIGATOIRE } : null;
 /** The aid technician is required only while "Oui" is chosen. */
 const aideRequired: ValidatorFn = (c: AbstractControl) =>
-  c.parent?.get('demande_aide')?.value === 'OUI' && (c.value === null || c.value === undefined) ? { message: OBLIGATOIRE } : null;
+  c.parent?.get('demande_aide')?.value === 'OUI' && (c.value === null || c.value === undefined)
+    ? { message: OBLIGATOIRE }
+    : null;
 
 interface Loaded {
   readonly refs: TicketRefs;
@@ -69,8 +92,10 @@ interface Loaded {
 }
 
 function buildForm() {
-  const text = (required = false) => new FormControl('', { nonNullable: true, validators: required ? [requiredText] : [] });
-  const id = (validators: ValidatorFn[] = []) => new FormControl<number | null>(null, { validators });
+  const text = (required = false) =>
+    new FormControl('', { nonNullable: true, validators: required ? [requiredText] : [] });
+  const id = (validators: ValidatorFn[] = []) =>
+    new FormControl<number | null>(null, { validators });
   return new FormGroup({
     site_id: id([requiredChoice]),
     user_id: id(),
@@ -91,10 +116,9 @@ function buildForm() {
     demande_aide: new FormControl<'OUI' | 'NON'>('NON', { nonNullable: true }),
     technicien_aide_id: id([aideRequired]),
     site_info: new FormGroup(
-      Object.fromEntries(TICKET_SITE_KEYS.map((k) => [k, new FormControl('', { nonNullable: true })])) as Record<
-        string,
-        FormControl<string>
-      >,
+      Object.fromEntries(
+        TICKET_SITE_KEYS.map((k) => [k, new FormControl('', { nonNullable: true })]),
+      ) as Record<string, FormControl<string>>,
     ),
   });
 }
@@ -319,7 +343,9 @@ export class TicketFormPage implements OnInit {
       await this.submission.run(
         () => {
           const options = this.upload.start();
-          return id === undefined ? this.tickets.createTicket(body, photos, options) : this.tickets.updateTicket(id, body, photos, options);
+          return id === undefined
+            ? this.tickets.createTicket(body, photos, options)
+            : this.tickets.updateTicket(id, body, photos, options);
         },
         {
           done: () => {

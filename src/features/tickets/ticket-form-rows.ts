@@ -5,7 +5,8 @@ import { ActionDone, AideChoice, TicketFormValues, TicketRefs } from './ticket-f
  * a line or a block of text, or one of the form's own rows (the action done, the photographs,
  * the aid question, the site's technical sections).
  */
-export type TicketRowKind = 'choice' | 'picker' | 'text' | 'area' | 'action' | 'photos' | 'aide' | 'sections';
+export type TicketRowKind =
+  'choice' | 'picker' | 'text' | 'area' | 'action' | 'photos' | 'aide' | 'sections';
 
 /** When a row is shown: always, while technicians are known, while material was used, while aid is given. */
 export type TicketRowWhen = 'always' | 'techniciens' | 'materiel' | 'aide';
@@ -29,23 +30,60 @@ export interface TicketFormRow {
 export const TICKET_FORM_ROWS: readonly TicketFormRow[] = [
   { kind: 'choice', key: 'site_id', label: 'Site', required: true, list: 'sites' },
   { kind: 'choice', key: 'user_id', label: 'Technicien', list: 'techniciens', when: 'techniciens' },
-  { kind: 'choice', key: 'type_action_id', label: "Type d'action", required: true, list: 'typesActions' },
+  {
+    kind: 'choice',
+    key: 'type_action_id',
+    label: "Type d'action",
+    required: true,
+    list: 'typesActions',
+  },
   { kind: 'picker', picker: 'date', key: 'date_debut', label: 'Date début', required: true },
   { kind: 'picker', picker: 'time', key: 'heure_debut', label: 'Heure début', required: true },
   { kind: 'picker', picker: 'date', key: 'date_fin', label: 'Date fin', required: true },
   { kind: 'picker', picker: 'time', key: 'heure_fin', label: 'Heure fin', required: true },
-  { kind: 'picker', picker: 'date', key: 'date_declaration', label: 'Date déclaration', required: true },
+  {
+    kind: 'picker',
+    picker: 'date',
+    key: 'date_declaration',
+    label: 'Date déclaration',
+    required: true,
+  },
   { kind: 'action', key: 'ticket_type_demande', label: 'Action effectuée (matériel / autre)' },
-  { kind: 'choice', key: 'categorie_materiel_id', label: 'Catégorie matériel', list: 'categories', when: 'materiel' },
-  { kind: 'choice', key: 'type_materiel_id', label: 'Type matériel', list: 'typesMateriel', when: 'materiel' },
-  { kind: 'text', inputmode: 'decimal', key: 'quantite_materiel', label: 'Quantité matériel', when: 'materiel' },
+  {
+    kind: 'choice',
+    key: 'categorie_materiel_id',
+    label: 'Catégorie matériel',
+    list: 'categories',
+    when: 'materiel',
+  },
+  {
+    kind: 'choice',
+    key: 'type_materiel_id',
+    label: 'Type matériel',
+    list: 'typesMateriel',
+    when: 'materiel',
+  },
+  {
+    kind: 'text',
+    inputmode: 'decimal',
+    key: 'quantite_materiel',
+    label: 'Quantité matériel',
+    when: 'materiel',
+  },
   { kind: 'text', key: 'erp_process_id', label: 'ERP process ID' },
   { kind: 'area', key: 'taches_realisees', label: 'Tâches réalisées', required: true, lines: 3 },
   { kind: 'area', key: 'commentaire', label: 'Remarque', lines: 2 },
   { kind: 'photos', key: 'photos', label: 'Photos de l’intervention' },
   { kind: 'area', key: 'description', label: 'Anomalie constatée', lines: 6 },
   { kind: 'aide', key: 'demande_aide', label: 'Viens-tu en aide ?', required: true },
-  { kind: 'choice', key: 'technicien_aide_id', label: "Technicien d'aide", required: true, list: 'techniciens', when: 'aide' },
+  {
+    kind: 'choice',
+    key: 'technicien_aide_id',
+    label: "Technicien d'aide",
+    required: true,
+    list: 'techniciens',
+    when: 'aide',
+  },
   { kind: 'sections', key: 'site_info', label: '' },
 ];
 

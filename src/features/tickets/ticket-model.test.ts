@@ -25,11 +25,32 @@ const photo = (name: string) => ({ name, blob: new Blob(['jpeg'], { type: 'image
 describe('ticket list queries', () => {
   it.each([
     ['empty filters: only paging', {}, { page: 1, per_page: 100 }, {}],
-    ['blanks are not sent', { code: '  ', site: ' ', dateDebut: ' ' }, { page: 1, per_page: 100 }, {}],
+    [
+      'blanks are not sent',
+      { code: '  ', site: ' ', dateDebut: ' ' },
+      { page: 1, per_page: 100 },
+      {},
+    ],
     [
       'every filter, in order, trimmed',
-      { code: ' TK-1 ', site: ' IHS ', typeActionId: 3, dateDebut: '2026-03-01', dateFin: '2026-03-31 ', statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE' },
-      { c: 'TK-1', statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE', s: 'IHS', t: 3, date_declaration_debut: '2026-03-01', date_declaration_fin: '2026-03-31', page: 1, per_page: 100 },
+      {
+        code: ' TK-1 ',
+        site: ' IHS ',
+        typeActionId: 3,
+        dateDebut: '2026-03-01',
+        dateFin: '2026-03-31 ',
+        statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE',
+      },
+      {
+        c: 'TK-1',
+        statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE',
+        s: 'IHS',
+        t: 3,
+        date_declaration_debut: '2026-03-01',
+        date_declaration_fin: '2026-03-31',
+        page: 1,
+        per_page: 100,
+      },
       { c: 'TK-1', s: 'IHS', t: 3, statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE' },
     ],
   ])('%s', (_label, filters, list, exported) => {
@@ -46,7 +67,12 @@ describe('ticket form model', () => {
     type_action_id: 2,
     taches_realisees: ' Vidange ',
     commentaire: ' ',
-    site_info: { ...newTicketValues(NOW).site_info, marque_ge: ' Perkins ', capacite_kva: ' 45 ', moteur: '  ' },
+    site_info: {
+      ...newTicketValues(NOW).site_info,
+      marque_ge: ' Perkins ',
+      capacite_kva: ' 45 ',
+      moteur: '  ',
+    },
   };
 
   it('has the 68 technical keys in nine sections', () => {
@@ -58,10 +84,27 @@ describe('ticket form model', () => {
   it('sends the body keys in order, trimmed, with technical data only when not empty', () => {
     const body = ticketBody(filled);
     expect(Object.keys(body)).toEqual([
-      'site_id', 'type_action_id', 'date_debut', 'heure_debut', 'date_fin', 'heure_fin', 'date_declaration',
-      'taches_realisees', 'commentaire', 'description', 'demande_aide', 'marque_ge', 'capacite_kva',
+      'site_id',
+      'type_action_id',
+      'date_debut',
+      'heure_debut',
+      'date_fin',
+      'heure_fin',
+      'date_declaration',
+      'taches_realisees',
+      'commentaire',
+      'description',
+      'demande_aide',
+      'marque_ge',
+      'capacite_kva',
     ]);
-    expect(body).toMatchObject({ taches_realisees: 'Vidange', commentaire: '', marque_ge: 'Perkins', capacite_kva: '45', date_debut: '2026-03-14' });
+    expect(body).toMatchObject({
+      taches_realisees: 'Vidange',
+      commentaire: '',
+      marque_ge: 'Perkins',
+      capacite_kva: '45',
+      date_debut: '2026-03-14',
+    });
   });
 
   it('sends the optional keys when set, hidden material fields included', () => {
@@ -78,9 +121,20 @@ describe('ticket form model', () => {
       erp_process_id: ' ERP-1 ',
     });
     expect(Object.keys(body).slice(10, 18)).toEqual([
-      'demande_aide', 'user_id', 'technicien_aide_id', 'ticket_type_demande', 'categorie_materiel_id', 'type_materiel_id', 'quantite_materiel', 'erp_process_id',
+      'demande_aide',
+      'user_id',
+      'technicien_aide_id',
+      'ticket_type_demande',
+      'categorie_materiel_id',
+      'type_materiel_id',
+      'quantite_materiel',
+      'erp_process_id',
     ]);
-    expect(body).toMatchObject({ quantite_materiel: '3', erp_process_id: 'ERP-1', categorie_materiel_id: 1 });
+    expect(body).toMatchObject({
+      quantite_materiel: '3',
+      erp_process_id: 'ERP-1',
+      categorie_materiel_id: 1,
+    });
   });
 
   it.each([
@@ -94,12 +148,33 @@ describe('ticket form model', () => {
 
   it('prefills an edit from the ticket, first key found, defaults otherwise', () => {
     const v = valuesFromTicket(
-      { site_id: '4', type_action_id: 2.0, user_id: 7, technicien_aide_id: 9, demande_aide: 'OUI', ticket_datedebut: '2026-01-05 08:00:00', date_fin: '2026-01-06', ticket_heuredebut: '07:30', ticket_type_demande: 'MATERIEL', quantite_materiel: 2 },
+      {
+        site_id: '4',
+        type_action_id: 2.0,
+        user_id: 7,
+        technicien_aide_id: 9,
+        demande_aide: 'OUI',
+        ticket_datedebut: '2026-01-05 08:00:00',
+        date_fin: '2026-01-06',
+        ticket_heuredebut: '07:30',
+        ticket_type_demande: 'MATERIEL',
+        quantite_materiel: 2,
+      },
       NOW,
     );
     expect(v).toMatchObject({
-      site_id: 4, type_action_id: 2, user_id: 7, technicien_aide_id: 9, demande_aide: 'OUI', date_debut: '2026-01-05', date_fin: '2026-01-06',
-      date_declaration: '2026-03-14', heure_debut: '07:30', heure_fin: '17:00', ticket_type_demande: 'MATERIEL', quantite_materiel: '2',
+      site_id: 4,
+      type_action_id: 2,
+      user_id: 7,
+      technicien_aide_id: 9,
+      demande_aide: 'OUI',
+      date_debut: '2026-01-05',
+      date_fin: '2026-01-06',
+      date_declaration: '2026-03-14',
+      heure_debut: '07:30',
+      heure_fin: '17:00',
+      ticket_type_demande: 'MATERIEL',
+      quantite_materiel: '2',
     });
   });
 
@@ -115,7 +190,10 @@ describe('ticket form model', () => {
       sites: [{ site_id: 1, site_ihs: 'IHS-1', site_nom: 'Abobo' }, { site_id: 'x' }, 'junk'],
       types_actions: [{ type_action_id: 2, type_action_code: 'PM' }],
       techniciens: [{ id: 3, nom_prenoms: 'Konan Yves' }],
-      types_materiel: [{ type_materiel_id: 5, type_materiel_nom: 'Câble', categorie_id: '1' }, { type_materiel_id: 6, categorie_id: 2 }],
+      types_materiel: [
+        { type_materiel_id: 5, type_materiel_nom: 'Câble', categorie_id: '1' },
+        { type_materiel_id: 6, categorie_id: 2 },
+      ],
     } as JsonMap);
     expect(refs.sites).toEqual([{ id: 1, label: 'IHS-1 — Abobo' }]);
     expect(refs.typesActions[0].label).toBe('PM');
@@ -125,7 +203,10 @@ describe('ticket form model', () => {
   });
 
   it('multipart: text parts for non-null values, file parts named by part with the last path segment', () => {
-    const form = ticketMultipart({ site_id: 4, commentaire: '', user_id: null }, { image_apres_2: photo('C:\\Users\\tech\\IMG 1.jpg') });
+    const form = ticketMultipart(
+      { site_id: 4, commentaire: '', user_id: null },
+      { image_apres_2: photo('C:\\Users\\tech\\IMG 1.jpg') },
+    );
     expect(form.get('site_id')).toBe('4');
     expect(form.get('commentaire')).toBe('');
     expect(form.has('user_id')).toBe(false);
@@ -137,30 +218,59 @@ describe('ticket draft', () => {
   const base = newTicketValues(NOW);
 
   it('keeps only what differs from the opened form, and puts it back', () => {
-    const changed = { ...base, taches_realisees: 'Vidange', site_id: 4, site_info: { ...base.site_info, marque_ge: 'Perkins' } };
+    const changed = {
+      ...base,
+      taches_realisees: 'Vidange',
+      site_id: 4,
+      site_info: { ...base.site_info, marque_ge: 'Perkins' },
+    };
     const values = draftValues(changed, base, { image_avant: '/data/drafts/a.jpg' });
-    expect(values).toEqual({ site_id: '4', taches_realisees: 'Vidange', 'site_info.marque_ge': 'Perkins', 'photo.image_avant': '/data/drafts/a.jpg' });
+    expect(values).toEqual({
+      site_id: '4',
+      taches_realisees: 'Vidange',
+      'site_info.marque_ge': 'Perkins',
+      'photo.image_avant': '/data/drafts/a.jpg',
+    });
     expect(applyDraft(base, values)).toEqual(changed);
     expect(draftPhotoPaths(values)).toEqual({ image_avant: '/data/drafts/a.jpg' });
     expect(draftValues(base, base)).toEqual({});
   });
 
   it('ignores unknown keys and unreadable values', () => {
-    const restored = applyDraft(base, { nope: 'x', site_id: 'abc', demande_aide: 'PEUT-ÊTRE', 'site_info.nope': 'x' });
+    const restored = applyDraft(base, {
+      nope: 'x',
+      site_id: 'abc',
+      demande_aide: 'PEUT-ÊTRE',
+      'site_info.nope': 'x',
+    });
     expect(restored).toEqual(base);
   });
 });
 
 describe('ticket views', () => {
   it.each([
-    [{ ticket_id: 3.0, ticket_code: 'TK-1', site_ihs: null, type_action: '', ticket_statut: 'VALIDE' }, { id: 3, title: 'TK-1', subtitle: 'VALIDE' }],
-    [{ site_ihs: 'IHS', type_action: 'PM', ticket_statut: 'X' }, { id: null, title: 'Ticket', subtitle: 'IHS · PM · X' }],
+    [
+      {
+        ticket_id: 3.0,
+        ticket_code: 'TK-1',
+        site_ihs: null,
+        type_action: '',
+        ticket_statut: 'VALIDE',
+      },
+      { id: 3, title: 'TK-1', subtitle: 'VALIDE' },
+    ],
+    [
+      { site_ihs: 'IHS', type_action: 'PM', ticket_statut: 'X' },
+      { id: null, title: 'Ticket', subtitle: 'IHS · PM · X' },
+    ],
   ])('card of %o', (row, card) => expect(ticketCard(row)).toEqual(card));
 
   it('decides only a ticket waiting for validation; null values show "-"', () => {
     expect(canDecide({ ticket_statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE' })).toBe(true);
     expect(canDecide({ ticket_statut: 'VALIDE' })).toBe(false);
-    expect(detailRows({ ticket_remarque: null, image_avant_url: 'http://x' })).toEqual([{ key: 'ticket_remarque', value: '-' }]);
+    expect(detailRows({ ticket_remarque: null, image_avant_url: 'http://x' })).toEqual([
+      { key: 'ticket_remarque', value: '-' },
+    ]);
   });
 });
 
@@ -174,13 +284,21 @@ describe('TicketRepository', () => {
   });
 
   it('creation with four photographs is a multipart POST', async () => {
-    const done = repo.createTicket({ site_id: 1 }, {
-      image_avant: photo('a.jpg'), image_avant_2: photo('b.jpg'), image_apres: photo('c.jpg'), image_apres_2: photo('d.jpg'),
-    });
+    const done = repo.createTicket(
+      { site_id: 1 },
+      {
+        image_avant: photo('a.jpg'),
+        image_avant_2: photo('b.jpg'),
+        image_apres: photo('c.jpg'),
+        image_apres_2: photo('d.jpg'),
+      },
+    );
     const request = await nextRequest(http, '/tickets', 'POST');
     const body = request.request.body as FormData;
     expect(body).toBeInstanceOf(FormData);
-    expect(['image_avant', 'image_avant_2', 'image_apres', 'image_apres_2'].every((p) => body.has(p))).toBe(true);
+    expect(
+      ['image_avant', 'image_avant_2', 'image_apres', 'image_apres_2'].every((p) => body.has(p)),
+    ).toBe(true);
     request.flush({ data: { ticket_id: 9 } });
     expect(await done).toEqual({ ticket_id: 9 });
   });

@@ -14,7 +14,9 @@ export class TicketRepository {
 
   /** GET /tickets: the first page of the filtered list; no "data" (or null) is an empty list. */
   tickets(filters: TicketFilters): Promise<JsonMap[]> {
-    return call(async () => asMapList(asMap(await this.api.get('/tickets', ticketsQuery(filters)))['data']));
+    return call(async () =>
+      asMapList(asMap(await this.api.get('/tickets', ticketsQuery(filters)))['data']),
+    );
   }
 
   /** GET /tickets/<id>: the record under "data", an empty record otherwise. */
@@ -22,11 +24,20 @@ export class TicketRepository {
     return call(async () => dataMap(await this.api.get(`/tickets/${id}`)));
   }
 
-  createTicket(body: JsonMap, imagePaths: TicketPhotos = {}, options?: TransferOptions): Promise<JsonMap> {
+  createTicket(
+    body: JsonMap,
+    imagePaths: TicketPhotos = {},
+    options?: TransferOptions,
+  ): Promise<JsonMap> {
     return this.saveTicket(null, body, imagePaths, options);
   }
 
-  updateTicket(id: number, body: JsonMap, photos: TicketPhotos = {}, options?: TransferOptions): Promise<JsonMap> {
+  updateTicket(
+    id: number,
+    body: JsonMap,
+    photos: TicketPhotos = {},
+    options?: TransferOptions,
+  ): Promise<JsonMap> {
     return this.saveTicket(id, body, photos, options);
   }
 
@@ -48,15 +59,24 @@ export class TicketRepository {
    * JSON without photographs; a multipart body with them (the photographs under their part
    * names). POST for a new ticket, PUT for an existing one.
    */
-  private saveTicket(id: number | null, body: JsonMap, photos: TicketPhotos, options?: TransferOptions): Promise<JsonMap> {
+  private saveTicket(
+    id: number | null,
+    body: JsonMap,
+    photos: TicketPhotos,
+    options?: TransferOptions,
+  ): Promise<JsonMap> {
     const path = id === null ? '/tickets' : `/tickets/${id}`;
     const method = id === null ? 'POST' : 'PUT';
     const files = photoMap(photos);
     return call(async () => {
       if (Object.keys(files).length === 0) {
-        return unwrapMap(id === null ? await this.api.post(path, body) : await this.api.put(path, body));
+        return unwrapMap(
+          id === null ? await this.api.post(path, body) : await this.api.put(path, body),
+        );
       }
-      return unwrapMap(await this.api.postMultipart(path, ticketMultipart(body, files), method, options));
+      return unwrapMap(
+        await this.api.postMultipart(path, ticketMultipart(body, files), method, options),
+      );
     });
   }
 }

@@ -35,7 +35,9 @@ export interface DetailPhoto {
 export function detailPhotos(ticket: JsonMap): DetailPhoto[] {
   return PHOTO_PARTS.flatMap((part) => {
     const url = asText(ticket[`${part}_url`]);
-    return /^(https?:|blob:|data:image\/)/.test(url) ? [{ key: part, label: PHOTO_LABELS[part], url }] : [];
+    return /^(https?:|blob:|data:image\/)/.test(url)
+      ? [{ key: part, label: PHOTO_LABELS[part], url }]
+      : [];
   });
 }
 
@@ -47,7 +49,9 @@ export interface TicketCard {
 
 /** A list card: the code (or "Ticket"), then site, type of action and status joined by " · ". */
 export function ticketCard(row: JsonMap): TicketCard {
-  const parts = ['site_ihs', 'type_action', 'ticket_statut'].map((k) => asText(row[k]).trim()).filter((t) => t !== '');
+  const parts = ['site_ihs', 'type_action', 'ticket_statut']
+    .map((k) => asText(row[k]).trim())
+    .filter((t) => t !== '');
   return {
     id: asInt(row['ticket_id']) ?? null,
     title: asText(row['ticket_code']) || 'Ticket',

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
@@ -6,7 +14,13 @@ import { exportAction, ExportFormat } from '../../shared/export/export-format';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ActionBar, ListAction } from '../../shared/list/action-bar';
 import { ExtendedFab } from '../../shared/list/extended-fab';
-import { FilterBar, FilterDate, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import {
+  FilterBar,
+  FilterDate,
+  FilterOption,
+  FilterSearch,
+  FilterSelect,
+} from '../../shared/list/filter-bar';
 import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
@@ -72,7 +86,8 @@ export class TicketsListPage implements OnInit {
 
   // The route's arguments are inputs: they are there from ngOnInit on, not in the constructor.
   protected readonly list = loadResource<TicketCard[]>(
-    async () => (await this.tickets.tickets({ ...this.applied, statut: this.statut() })).map(ticketCard),
+    async () =>
+      (await this.tickets.tickets({ ...this.applied, statut: this.statut() })).map(ticketCard),
     { eager: false },
   );
   protected readonly offersValidation = computed(() => !this.statut());
@@ -112,7 +127,8 @@ export class TicketsListPage implements OnInit {
   }
 
   protected reset(): Promise<void> {
-    for (const field of [this.code, this.site, this.typeAction, this.dateDebut, this.dateFin]) field.set('');
+    for (const field of [this.code, this.site, this.typeAction, this.dateDebut, this.dateFin])
+      field.set('');
     return this.filter();
   }
 

@@ -9,12 +9,25 @@ import { Icon } from '../../shared/widgets/icon/icon';
   host: { '[style.--size.px]': 'size()' },
   styles: `
     :host {
-      flex: none; display: inline-flex; align-items: center; justify-content: center; overflow: hidden;
-      width: var(--size); height: var(--size); border-radius: 50%;
-      background: rgba(218, 116, 30, 0.14); color: #a9530c;
+      flex: none;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      overflow: hidden;
+      width: var(--size);
+      height: var(--size);
+      border-radius: 50%;
+      background: rgba(218, 116, 30, 0.14);
+      color: #a9530c;
     }
-    :host-context(.ion-palette-dark) { color: #f0a868; }
-    img { width: 100%; height: 100%; object-fit: cover; }
+    :host-context(.ion-palette-dark) {
+      color: #f0a868;
+    }
+    img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
   `,
   template: `
     @if (url() && url() !== failed()) {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, OnInit, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { APP_SETTINGS } from '../../core/config/app-settings';
 import { asOptionalText, asText, JsonMap } from '../../core/data/json';
@@ -23,22 +33,61 @@ import { resetConfirmation, userPageTexts } from './user-rules';
   imports: [IonContent, AppLoading, AppEmptyState, RecordEntries, Icon, UserAvatar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .page { max-width: 900px; margin: 0 auto; padding: 16px 16px 40px; display: flex; flex-direction: column; gap: 14px; }
-    .who { display: flex; align-items: center; gap: 14px; }
-    .who h1 { margin: 0; font-size: 22px; font-weight: 800; overflow-wrap: anywhere; }
-    .filled {
-      display: inline-flex; align-items: center; justify-content: center; gap: 8px; min-height: 48px; padding: 0 18px;
-      border: 0; border-radius: 12px; background: #a9530c; color: #fff; font: inherit; font-weight: 700; cursor: pointer;
+    .page {
+      max-width: 900px;
+      margin: 0 auto;
+      padding: 16px 16px 40px;
+      display: flex;
+      flex-direction: column;
+      gap: 14px;
     }
-    .filled:disabled { opacity: 0.55; cursor: default; }
-    .filled:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
+    .who {
+      display: flex;
+      align-items: center;
+      gap: 14px;
+    }
+    .who h1 {
+      margin: 0;
+      font-size: 22px;
+      font-weight: 800;
+      overflow-wrap: anywhere;
+    }
+    .filled {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+      min-height: 48px;
+      padding: 0 18px;
+      border: 0;
+      border-radius: 12px;
+      background: #a9530c;
+      color: #fff;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .filled:disabled {
+      opacity: 0.55;
+      cursor: default;
+    }
+    .filled:focus-visible {
+      outline: 2px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
   `,
   template: `
     <ion-content>
       <div class="page">
         @switch (user.status()) {
           @case ('error') {
-            <hv-app-empty-state icon="error" title="Erreur" [message]="user.error()" actionText="Réessayer" (action)="user.reload()" />
+            <hv-app-empty-state
+              icon="error"
+              title="Erreur"
+              [message]="user.error()"
+              actionText="Réessayer"
+              (action)="user.reload()"
+            />
           }
           @case ('resolved') {
             <div class="who">
@@ -46,7 +95,9 @@ import { resetConfirmation, userPageTexts } from './user-rules';
               <h1>{{ name() }}</h1>
             </div>
             <hv-record-entries [record]="user.value() ?? {}" />
-            <button type="button" class="filled" (click)="edit()"><hv-icon name="edit" [size]="20" />Modifier</button>
+            <button type="button" class="filled" (click)="edit()">
+              <hv-icon name="edit" [size]="20" />Modifier
+            </button>
             <button type="button" class="filled" [disabled]="resetting()" (click)="resetPassword()">
               <hv-icon name="lock_reset" [size]="20" />Réinitialiser le mot de passe
             </button>
@@ -70,15 +121,20 @@ export class UserDetailPage implements OnInit {
   private readonly shown = injectShown();
   private readonly texts = userPageTexts(inject(APP_SETTINGS).defaultPassword);
 
-  protected readonly user = loadResource<JsonMap>(() => this.users.user(this.id()), { eager: false });
+  protected readonly user = loadResource<JsonMap>(() => this.users.user(this.id()), {
+    eager: false,
+  });
   protected readonly name = computed(() => asText(this.user.value()?.['nom_prenoms'], '-'));
-  protected readonly photoUrl = computed(() => asOptionalText(this.user.value()?.['user_photo_url']));
+  protected readonly photoUrl = computed(() =>
+    asOptionalText(this.user.value()?.['user_photo_url']),
+  );
   protected readonly resetting = signal(false);
 
   constructor() {
     // Saved by the edit form while this page waited underneath: shown again with the new values.
     effect(() => {
-      if (this.changes.version(USER_RECORD, this.id())() > 0) untracked(() => void this.user.reload());
+      if (this.changes.version(USER_RECORD, this.id())() > 0)
+        untracked(() => void this.user.reload());
     });
   }
 

@@ -1,5 +1,9 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../core/config/app-settings';
 import { AppNavigator } from '../../core/navigation/app-navigator';
@@ -17,7 +21,10 @@ const BUNDLE = {
     { profil_id: 2, profil_nom: 'Technicien' },
     { profil_id: 3, profil_nom: 'Chef de projet' },
   ],
-  regions: [{ region_id: 1, region_nom: 'Abidjan' }, { region_id: 2, region_nom: 'Bouaké' }],
+  regions: [
+    { region_id: 1, region_nom: 'Abidjan' },
+    { region_id: 2, region_nom: 'Bouaké' },
+  ],
   sites: [{ site_id: 13, site_ihs: 'IHS-13', site_nom: 'Cocody' }],
 };
 
@@ -49,19 +56,28 @@ describe('UserFormPage', () => {
   }
 
   function tick(label: string) {
-    const box = [...root().querySelectorAll<HTMLLabelElement>('.check')].find((l) => l.textContent?.trim() === label)!;
+    const box = [...root().querySelectorAll<HTMLLabelElement>('.check')].find(
+      (l) => l.textContent?.trim() === label,
+    )!;
     box.querySelector('input')!.click();
   }
 
   function type(label: string, value: string) {
-    const caption = [...root().querySelectorAll('label')].find((l) => l.textContent?.trim() === label)!;
+    const caption = [...root().querySelectorAll('label')].find(
+      (l) => l.textContent?.trim() === label,
+    )!;
     const input = root().querySelector<HTMLInputElement>(`#${caption.htmlFor}`)!;
     input.value = value;
     input.dispatchEvent(new Event('input'));
   }
 
   async function actions(req: TestRequest, names: string[], allowed: number[]) {
-    req.flush({ data: { actions: names.map((action_nom, i) => ({ action_id: i + 1, action_nom })), action_autorisees: allowed } });
+    req.flush({
+      data: {
+        actions: names.map((action_nom, i) => ({ action_id: i + 1, action_nom })),
+        action_autorisees: allowed,
+      },
+    });
     await settle();
   }
 
@@ -75,9 +91,21 @@ describe('UserFormPage', () => {
         provideHttpClientTesting(),
         provideFakePlatform(createFakePlatform()),
         { provide: APP_SETTINGS, useValue: { defaultPassword: '4455' } },
-        { provide: Snackbar, useValue: { show: async (message: string, options?: SnackbarOptions) => void snacks.push({ message, options }) } },
-        { provide: ConfirmDialog, useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), true) } },
-        { provide: AppNavigator, useValue: { pop: async () => void pops++, push: async () => true, canPop: () => true } },
+        {
+          provide: Snackbar,
+          useValue: {
+            show: async (message: string, options?: SnackbarOptions) =>
+              void snacks.push({ message, options }),
+          },
+        },
+        {
+          provide: ConfirmDialog,
+          useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), true) },
+        },
+        {
+          provide: AppNavigator,
+          useValue: { pop: async () => void pops++, push: async () => true, canPop: () => true },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -87,7 +115,10 @@ describe('UserFormPage', () => {
 
   it('a reference load failure shows the error with "Réessayer", which brings the form', async () => {
     await open();
-    (await nextRequest(http, '/referentiels')).flush({ message: 'Service indisponible' }, { status: 503, statusText: 'x' });
+    (await nextRequest(http, '/referentiels')).flush(
+      { message: 'Service indisponible' },
+      { status: 503, statusText: 'x' },
+    );
     await settle();
     expect(text()).toContain('Service indisponible');
     buttonNamed(root(), 'Réessayer').click();
@@ -95,7 +126,11 @@ describe('UserFormPage', () => {
     (await nextRequest(http, '/referentiels')).flush(BUNDLE);
     await settle();
     expect(text()).toContain('Le mot de passe par défaut à la création est : 4455');
-    expect([...root().querySelectorAll('option')].map((o) => o.textContent?.trim())).toEqual(['Choisir', 'Technicien', 'Chef de projet']);
+    expect([...root().querySelectorAll('option')].map((o) => o.textContent?.trim())).toEqual([
+      'Choisir',
+      'Technicien',
+      'Chef de projet',
+    ]);
   });
 
   it('a profile change empties the allowed actions and loads the new profile’s; profile 3 needs a site', async () => {
@@ -120,18 +155,29 @@ describe('UserFormPage', () => {
     tick('Abidjan');
     buttonNamed(root(), 'Enregistrer').click();
     await settle();
-    expect(snacks).toEqual([{ message: 'Vous avez choisi aucun site à gérer', options: { error: true } }]);
+    expect(snacks).toEqual([
+      { message: 'Vous avez choisi aucun site à gérer', options: { error: true } },
+    ]);
 
     tick('IHS-13 — Cocody');
     buttonNamed(root(), 'Enregistrer').click();
     await settle();
     const post = await nextRequest(http, '/users', 'POST');
     expect(post.request.body).toEqual({
-      nom_prenoms: 'Essoh', telephone: '0749', autre_telephone: '', email: 'e@x.ci', profil_id: 3, region_ids: [2, 1], site_ids: [13],
+      nom_prenoms: 'Essoh',
+      telephone: '0749',
+      autre_telephone: '',
+      email: 'e@x.ci',
+      profil_id: 3,
+      region_ids: [2, 1],
+      site_ids: [13],
     });
     post.flush({ data: { id: 30 } });
     await settle();
-    expect(snacks.at(-1)).toEqual({ message: 'Utilisateur créé (mdp par défaut 4455)', options: undefined });
+    expect(snacks.at(-1)).toEqual({
+      message: 'Utilisateur créé (mdp par défaut 4455)',
+      options: undefined,
+    });
     expect(pops).toBe(1);
   });
 
@@ -140,12 +186,20 @@ describe('UserFormPage', () => {
     (await nextRequest(http, '/referentiels')).flush(BUNDLE);
     await flushMicrotasks();
     (await nextRequest(http, '/users/9')).flush({
-      data: { nom_prenoms: 'Yao Affoué', profil_id: 1, profil_nom: 'Administrateur', region_ids: [2], password_modifie_par_utilisateur: true },
+      data: {
+        nom_prenoms: 'Yao Affoué',
+        profil_id: 1,
+        profil_nom: 'Administrateur',
+        region_ids: [2],
+        password_modifie_par_utilisateur: true,
+      },
     });
     await settle();
     await actions(await nextRequest(http, '/profils/1/actions'), ['Tout'], [1]);
     expect(text()).toContain("Modifier l'utilisateur : Yao Affoué");
-    expect((root().querySelector('select') as HTMLSelectElement).selectedOptions[0].textContent?.trim()).toBe('Administrateur');
+    expect(
+      (root().querySelector('select') as HTMLSelectElement).selectedOptions[0].textContent?.trim(),
+    ).toBe('Administrateur');
     expect(text()).toContain("Mot de passe modifié par l'utilisateur — non modifiable ici.");
 
     buttonNamed(root(), 'Mot de passe oublié (réinitialiser)').click();

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, OnInit, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { distinctUntilChanged } from 'rxjs';
@@ -65,23 +75,82 @@ interface FormReferences {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    hv-instruction-alert { margin-bottom: 0; }
-    .outlined {
-      display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 16px; border-radius: 12px;
-      border: 1.4px solid #a9530c; background: transparent; color: #a9530c; font: inherit; font-weight: 700; cursor: pointer;
+    hv-instruction-alert {
+      margin-bottom: 0;
     }
-    :host-context(.ion-palette-dark) .outlined { color: #f0a868; border-color: #f0a868; }
-    .outlined:disabled { opacity: 0.55; cursor: default; }
-    .outlined:focus-visible, .check input:focus-visible { outline: 2px solid var(--hv-gold); outline-offset: 2px; }
-    .password-box { padding: 12px 14px; border-radius: 10px; background: #d9edf7; color: #245269; font-size: 14px; }
-    .group { margin: 0; padding: 0; border: 0; min-width: 0; }
-    .caption { padding: 0; margin: 4px 0 6px; font-weight: 800; font-size: 15px; }
-    .checks { display: flex; flex-wrap: wrap; gap: 0 18px; }
-    .check { display: flex; align-items: center; gap: 10px; min-height: 48px; min-width: 220px; cursor: pointer; }
-    .check input { width: 22px; height: 22px; accent-color: #a9530c; cursor: pointer; }
+    .outlined {
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 48px;
+      padding: 0 16px;
+      border-radius: 12px;
+      border: 1.4px solid #a9530c;
+      background: transparent;
+      color: #a9530c;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    :host-context(.ion-palette-dark) .outlined {
+      color: #f0a868;
+      border-color: #f0a868;
+    }
+    .outlined:disabled {
+      opacity: 0.55;
+      cursor: default;
+    }
+    .outlined:focus-visible,
+    .check input:focus-visible {
+      outline: 2px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
+    .password-box {
+      padding: 12px 14px;
+      border-radius: 10px;
+      background: #d9edf7;
+      color: #245269;
+      font-size: 14px;
+    }
+    .group {
+      margin: 0;
+      padding: 0;
+      border: 0;
+      min-width: 0;
+    }
+    .caption {
+      padding: 0;
+      margin: 4px 0 6px;
+      font-weight: 800;
+      font-size: 15px;
+    }
+    .checks {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 0 18px;
+    }
+    .check {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      min-height: 48px;
+      min-width: 220px;
+      cursor: pointer;
+    }
+    .check input {
+      width: 22px;
+      height: 22px;
+      accent-color: #a9530c;
+      cursor: pointer;
+    }
   `,
   template: `
-    <hv-form-frame [heading]="heading()" [status]="frameStatus()" [error]="refs.error()" (retry)="refs.reload()">
+    <hv-form-frame
+      [heading]="heading()"
+      [status]="frameStatus()"
+      [error]="refs.error()"
+      (retry)="refs.reload()"
+    >
       <ng-template hvFormBody>
         <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
           <hv-form-portlet [title]="portletTitle()">
@@ -96,10 +165,20 @@ interface FormReferences {
                 <input formControlName="telephone" type="tel" inputmode="tel" autocomplete="off" />
               </hv-form-field>
               <hv-form-field label="Autre téléphone">
-                <input formControlName="autreTelephone" type="tel" inputmode="tel" autocomplete="off" />
+                <input
+                  formControlName="autreTelephone"
+                  type="tel"
+                  inputmode="tel"
+                  autocomplete="off"
+                />
               </hv-form-field>
               <hv-form-field label="Login" [required]="true">
-                <input formControlName="login" type="email" autocomplete="off" autocapitalize="off" />
+                <input
+                  formControlName="login"
+                  type="email"
+                  autocomplete="off"
+                  autocapitalize="off"
+                />
               </hv-form-field>
               <hv-form-span-full>
                 <hv-photo-slot
@@ -113,10 +192,17 @@ interface FormReferences {
               </hv-form-span-full>
               @if (editing()) {
                 <hv-form-span-full>
-                  <div class="password-box">{{ passwordChanged() ? texts.passwordChanged : texts.passwordDefault }}</div>
+                  <div class="password-box">
+                    {{ passwordChanged() ? texts.passwordChanged : texts.passwordDefault }}
+                  </div>
                 </hv-form-span-full>
                 <hv-form-span-full>
-                  <button type="button" class="outlined" [disabled]="resetting()" (click)="resetPassword()">
+                  <button
+                    type="button"
+                    class="outlined"
+                    [disabled]="resetting()"
+                    (click)="resetPassword()"
+                  >
                     <hv-icon name="key" [size]="20" />Mot de passe oublié (réinitialiser)
                   </button>
                 </hv-form-span-full>
@@ -136,7 +222,11 @@ interface FormReferences {
                     <div class="checks">
                       @for (choice of group.choices; track choice.id) {
                         <label class="check">
-                          <input type="checkbox" [checked]="group.ids().includes(choice.id)" (change)="tick(group.ids, choice.id, $event)" />
+                          <input
+                            type="checkbox"
+                            [checked]="group.ids().includes(choice.id)"
+                            (change)="tick(group.ids, choice.id, $event)"
+                          />
                           {{ choice.label }}
                         </label>
                       }
@@ -173,12 +263,22 @@ export class UserFormPage implements OnInit {
     login: new FormControl('', { nonNullable: true, validators: obligatoire }),
     profilId: new FormControl<number | null>(null, { validators: obligatoire }),
   });
-  protected readonly nameText = toSignal(this.form.controls.nomPrenoms.valueChanges, { initialValue: '' });
-  protected readonly heading = computed(() => (this.editing() ? `Modifier l'utilisateur : ${this.nameText()}` : 'Nouvel utilisateur'));
-  protected readonly portletTitle = computed(() => (this.editing() ? "Modifier l'utilisateur" : 'Nouvel utilisateur'));
-  protected readonly profilId = toSignal(this.form.controls.profilId.valueChanges, { initialValue: null });
+  protected readonly nameText = toSignal(this.form.controls.nomPrenoms.valueChanges, {
+    initialValue: '',
+  });
+  protected readonly heading = computed(() =>
+    this.editing() ? `Modifier l'utilisateur : ${this.nameText()}` : 'Nouvel utilisateur',
+  );
+  protected readonly portletTitle = computed(() =>
+    this.editing() ? "Modifier l'utilisateur" : 'Nouvel utilisateur',
+  );
+  protected readonly profilId = toSignal(this.form.controls.profilId.valueChanges, {
+    initialValue: null,
+  });
 
-  protected readonly refs = loadResource<FormReferences>(() => this.loadReferences(), { eager: false });
+  protected readonly refs = loadResource<FormReferences>(() => this.loadReferences(), {
+    eager: false,
+  });
   protected readonly frameStatus = computed(() => formFrameStatus(this.refs.status()));
   protected readonly regions = computed(() => this.refs.value()?.regions ?? []);
   protected readonly sites = computed(() => this.refs.value()?.sites ?? []);
@@ -208,9 +308,24 @@ export class UserFormPage implements OnInit {
   protected readonly checkGroups = computed(() => {
     const profilId = this.profilId();
     const groups = [
-      { legend: 'Actions autorisées', choices: this.actions(), ids: this.actionIds, shown: this.actions().length > 0 },
-      { legend: 'Région(s) à gérer *', choices: this.regions(), ids: this.regionIds, shown: showsRegions(profilId) },
-      { legend: 'Sites à gérer *', choices: this.sites(), ids: this.siteIds, shown: showsSites(profilId) },
+      {
+        legend: 'Actions autorisées',
+        choices: this.actions(),
+        ids: this.actionIds,
+        shown: this.actions().length > 0,
+      },
+      {
+        legend: 'Région(s) à gérer *',
+        choices: this.regions(),
+        ids: this.regionIds,
+        shown: showsRegions(profilId),
+      },
+      {
+        legend: 'Sites à gérer *',
+        choices: this.sites(),
+        ids: this.siteIds,
+        shown: showsSites(profilId),
+      },
     ];
     return groups.filter((group) => group.shown);
   });
@@ -221,9 +336,11 @@ export class UserFormPage implements OnInit {
 
   constructor() {
     // Only a new value: validating the form on submit emits the same one again.
-    this.form.controls.profilId.valueChanges.pipe(distinctUntilChanged(), takeUntilDestroyed()).subscribe(() => {
-      if (!this.filling) this.profileChosen();
-    });
+    this.form.controls.profilId.valueChanges
+      .pipe(distinctUntilChanged(), takeUntilDestroyed())
+      .subscribe(() => {
+        if (!this.filling) this.profileChosen();
+      });
     // Once the references are in, the profile's actions follow.
     effect(() => {
       if (this.refs.status() !== 'resolved') return;
@@ -269,7 +386,11 @@ export class UserFormPage implements OnInit {
     this.currentPhoto.set(read.currentPhoto);
     this.currentPhotoUrl.set(asOptionalText(record['user_photo_url']) ?? null);
     const profilId = read.values.profilId;
-    this.recordProfile.set(profilId === null ? null : { id: profilId, label: asOptionalText(record['profil_nom']) ?? '' });
+    this.recordProfile.set(
+      profilId === null
+        ? null
+        : { id: profilId, label: asOptionalText(record['profil_nom']) ?? '' },
+    );
   }
 
   private async loadActions(profilId: number): Promise<void> {
@@ -302,7 +423,12 @@ export class UserFormPage implements OnInit {
 
   private values(): UserFormValues {
     const raw = this.form.getRawValue();
-    return { ...raw, regionIds: this.regionIds(), siteIds: this.siteIds(), actionIds: this.actionIds() };
+    return {
+      ...raw,
+      regionIds: this.regionIds(),
+      siteIds: this.siteIds(),
+      actionIds: this.actionIds(),
+    };
   }
 
   protected async submit(): Promise<void> {
@@ -317,12 +443,18 @@ export class UserFormPage implements OnInit {
     const id = this.id();
     const body = userBody(values, id !== undefined);
     const photo = this.photo() ?? undefined;
-    await this.submission.run(() => (id === undefined ? this.users.createUser(body, photo) : this.users.updateUser(id, body, photo)), {
-      saved: () => {
-        if (id !== undefined) this.changes.changed(USER_RECORD, id);
+    await this.submission.run(
+      () =>
+        id === undefined
+          ? this.users.createUser(body, photo)
+          : this.users.updateUser(id, body, photo),
+      {
+        saved: () => {
+          if (id !== undefined) this.changes.changed(USER_RECORD, id);
+        },
+        message: id === undefined ? this.texts.created : 'Utilisateur modifié',
       },
-      message: id === undefined ? this.texts.created : 'Utilisateur modifié',
-    });
+    );
   }
 
   protected async resetPassword(): Promise<void> {

@@ -6,7 +6,13 @@ import { UserRepository } from './user-repository';
 describe('UserRepository', () => {
   let bed: ReturnType<typeof setUpApiTestBed>;
   let users: UserRepository;
-  const body = { nom_prenoms: 'Yao', profil_id: 3, region_ids: [2, 1], site_ids: [13], actions: [] };
+  const body = {
+    nom_prenoms: 'Yao',
+    profil_id: 3,
+    region_ids: [2, 1],
+    site_ids: [13],
+    actions: [],
+  };
 
   beforeEach(() => {
     bed = setUpApiTestBed();
@@ -16,7 +22,10 @@ describe('UserRepository', () => {
   afterEach(() => bed.http.verify());
 
   it('an edit with a photo is a multipart POST to /users/<id>', async () => {
-    const saved = users.updateUser(9, body, { name: 'C:\\Images\\moi.PNG', blob: new Blob(['x'], { type: 'text/plain' }) });
+    const saved = users.updateUser(9, body, {
+      name: 'C:\\Images\\moi.PNG',
+      blob: new Blob(['x'], { type: 'text/plain' }),
+    });
     const req = await nextRequest(bed.http, '/users/9', 'POST');
     const form = req.request.body as FormData;
     expect(form).toBeInstanceOf(FormData);

@@ -4,7 +4,13 @@ import { unwrapMap } from '../../core/data/envelope';
 import { JsonMap } from '../../core/data/json';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
-import { multipartEntries, photoContentType, photoFileName, usersQuery, UsersFilters } from './user-rules';
+import {
+  multipartEntries,
+  photoContentType,
+  photoFileName,
+  usersQuery,
+  UsersFilters,
+} from './user-rules';
 
 /** A photograph to send with a save: its file name or path, and its bytes. */
 export interface UserPhoto {
@@ -59,7 +65,11 @@ export class UserRepository {
    * With a photo: a multipart POST, to /users or /users/<id>. Without: JSON, POST to create
    * and PUT to edit.
    */
-  private async saveUser(id: number | undefined, body: JsonMap, photo?: UserPhoto): Promise<JsonMap> {
+  private async saveUser(
+    id: number | undefined,
+    body: JsonMap,
+    photo?: UserPhoto,
+  ): Promise<JsonMap> {
     const path = id === undefined ? '/users' : `/users/${id}`;
     if (!photo && id === undefined) return this.repository.postMap(path, { data: body });
     try {

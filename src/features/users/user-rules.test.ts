@@ -21,8 +21,16 @@ import {
 describe('users list', () => {
   it.each([
     ['no filter', EMPTY_USERS_FILTERS, { page: 1, per_page: 100 }],
-    ['every filter, in order', { name: ' Yao ', profilId: 3, createdOn: ' 2026-01-05 ' }, { np: 'Yao', p: 3, d: '2026-01-05', page: 1, per_page: 100 }],
-    ['a name of spaces sends no np', { name: '   ', profilId: null, createdOn: '' }, { page: 1, per_page: 100 }],
+    [
+      'every filter, in order',
+      { name: ' Yao ', profilId: 3, createdOn: ' 2026-01-05 ' },
+      { np: 'Yao', p: 3, d: '2026-01-05', page: 1, per_page: 100 },
+    ],
+    [
+      'a name of spaces sends no np',
+      { name: '   ', profilId: null, createdOn: '' },
+      { page: 1, per_page: 100 },
+    ],
   ])('query: %s', (_label, filters, expected) => {
     const query = usersQuery(filters);
     expect(query).toEqual(expected);
@@ -30,15 +38,28 @@ describe('users list', () => {
   });
 
   it('offers every profile but the administrator', () => {
-    const bundle = { profils: [{ profil_id: 1, profil_nom: 'Admin' }, { profil_id: '2', profil_nom: 'Tech' }, { profil_id: 3 }, 'x'] };
-    expect(offeredProfiles(bundle)).toEqual([{ id: 2, label: 'Tech' }, { id: 3, label: '' }]);
+    const bundle = {
+      profils: [
+        { profil_id: 1, profil_nom: 'Admin' },
+        { profil_id: '2', profil_nom: 'Tech' },
+        { profil_id: 3 },
+        'x',
+      ],
+    };
+    expect(offeredProfiles(bundle)).toEqual([
+      { id: 2, label: 'Tech' },
+      { id: 3, label: '' },
+    ]);
     expect(offeredProfiles({ profils: 'none' })).toEqual([]);
     expect(offeredProfiles(null)).toEqual([]);
   });
 
   it('cards: "-" without a name, no id without a numeric id', () => {
     expect(userCard({ id: '7', email: 'a@x.ci', profil_nom: '', user_statut: 'ACTIF' })).toEqual({
-      id: 7, title: '-', subtitle: 'a@x.ci · ACTIF', photoUrl: undefined,
+      id: 7,
+      title: '-',
+      subtitle: 'a@x.ci · ACTIF',
+      photoUrl: undefined,
     });
     expect(userCard({ id: 'x', nom_prenoms: 'Yao' }).id).toBeNull();
   });
@@ -48,9 +69,17 @@ describe('user form', () => {
   const base = { ...EMPTY_USER_FORM, nomPrenoms: ' Yao ', telephone: ' 0700 ', login: ' y@x.ci ' };
 
   it.each([
-    ['profile 3 without a site', { profilId: 3, regionIds: [1], siteIds: [] }, 'Vous avez choisi aucun site à gérer'],
+    [
+      'profile 3 without a site',
+      { profilId: 3, regionIds: [1], siteIds: [] },
+      'Vous avez choisi aucun site à gérer',
+    ],
     ['profile 3 with a site and no region', { profilId: 3, regionIds: [], siteIds: [4] }, null],
-    ['profile 5 without a region', { profilId: 5, regionIds: [], siteIds: [] }, 'Sélectionnez au moins une région'],
+    [
+      'profile 5 without a region',
+      { profilId: 5, regionIds: [], siteIds: [] },
+      'Sélectionnez au moins une région',
+    ],
     ['profile 5 with a region', { profilId: 5, regionIds: [2], siteIds: [] }, null],
     ['profile 2 with nothing', { profilId: 2, regionIds: [], siteIds: [] }, null],
   ])('%s', (_label, values, problem) => {
@@ -72,13 +101,35 @@ describe('user form', () => {
   it('body: keys in order, trimmed, actions only when editing', () => {
     const values = { ...base, profilId: 3, siteIds: [13], actionIds: [2, 5] };
     const created = userBody(values, false);
-    expect(Object.keys(created)).toEqual(['nom_prenoms', 'telephone', 'autre_telephone', 'email', 'profil_id', 'region_ids', 'site_ids']);
-    expect(created).toMatchObject({ nom_prenoms: 'Yao', telephone: '0700', autre_telephone: '', email: 'y@x.ci', region_ids: [], site_ids: [13] });
+    expect(Object.keys(created)).toEqual([
+      'nom_prenoms',
+      'telephone',
+      'autre_telephone',
+      'email',
+      'profil_id',
+      'region_ids',
+      'site_ids',
+    ]);
+    expect(created).toMatchObject({
+      nom_prenoms: 'Yao',
+      telephone: '0700',
+      autre_telephone: '',
+      email: 'y@x.ci',
+      region_ids: [],
+      site_ids: [13],
+    });
     expect(userBody(values, true)['actions']).toEqual([2, 5]);
   });
 
   it('multipart parts: lists repeated under their own key, nulls left out', () => {
-    const body = { nom_prenoms: 'Yao', profil_id: 3, region_ids: [2, 1], site_ids: [], autre: null, actions: [7] };
+    const body = {
+      nom_prenoms: 'Yao',
+      profil_id: 3,
+      region_ids: [2, 1],
+      site_ids: [],
+      autre: null,
+      actions: [7],
+    };
     expect(multipartEntries(body)).toEqual([
       ['nom_prenoms', 'Yao'],
       ['profil_id', '3'],
@@ -101,21 +152,46 @@ describe('user form', () => {
 
   it('reads the record: JSON true only, lists of numbers, absent texts empty', () => {
     const read = userFormFromRecord({
-      nom_prenoms: 'Yao', profil_id: '5', region_ids: [2, '1', 'x', 2], site_ids: null,
-      password_modifie_par_utilisateur: 'true', user_photo: 'abc.jpg',
+      nom_prenoms: 'Yao',
+      profil_id: '5',
+      region_ids: [2, '1', 'x', 2],
+      site_ids: null,
+      password_modifie_par_utilisateur: 'true',
+      user_photo: 'abc.jpg',
     });
-    expect(read.values).toMatchObject({ nomPrenoms: 'Yao', telephone: '', login: '', profilId: 5, regionIds: [2, 1], siteIds: [] });
+    expect(read.values).toMatchObject({
+      nomPrenoms: 'Yao',
+      telephone: '',
+      login: '',
+      profilId: 5,
+      regionIds: [2, 1],
+      siteIds: [],
+    });
     expect(read.passwordChangedByUser).toBe(false);
     expect(read.currentPhoto).toBe('abc.jpg');
-    expect(userFormFromRecord({ password_modifie_par_utilisateur: true }).passwordChangedByUser).toBe(true);
+    expect(
+      userFormFromRecord({ password_modifie_par_utilisateur: true }).passwordChangedByUser,
+    ).toBe(true);
   });
 
   it('reads reference lists and profile actions leniently', () => {
-    expect(siteChoices({ sites: [{ site_id: 4, site_ihs: 'IHS-4', site_nom: 'Cocody' }, { site_id: 5, site_ihs: 'IHS-5', nom: 'Yop' }] })).toEqual([
+    expect(
+      siteChoices({
+        sites: [
+          { site_id: 4, site_ihs: 'IHS-4', site_nom: 'Cocody' },
+          { site_id: 5, site_ihs: 'IHS-5', nom: 'Yop' },
+        ],
+      }),
+    ).toEqual([
       { id: 4, label: 'IHS-4 — Cocody' },
       { id: 5, label: 'IHS-5 — Yop' },
     ]);
-    expect(readProfileActions({ actions: [{ action_id: 1, action_nom: 'Voir' }, { action_nom: 'sans id' }], action_autorisees: [1, '2', null] })).toEqual({
+    expect(
+      readProfileActions({
+        actions: [{ action_id: 1, action_nom: 'Voir' }, { action_nom: 'sans id' }],
+        action_autorisees: [1, '2', null],
+      }),
+    ).toEqual({
       actions: [{ id: 1, label: 'Voir' }],
       allowed: [1, 2],
     });

@@ -1,4 +1,12 @@
-import { asInt, asList, asMap, asMapList, asOptionalText, asText, JsonMap } from '../../core/data/json';
+import {
+  asInt,
+  asList,
+  asMap,
+  asMapList,
+  asOptionalText,
+  asText,
+  JsonMap,
+} from '../../core/data/json';
 import { Query } from '../../core/network/api-client';
 import { fileNameOf, imageTypeOfName } from '../../shared/media/photo-file';
 import { joinedTexts } from '../demandes/demande-generale-rules';
@@ -232,7 +240,9 @@ export function userPageTexts(defaultPassword: string) {
 
 export function resetConfirmation(name: string): string {
   const who = name.trim();
-  return who ? `Réinitialiser le mot de passe de ${who} ?` : 'Réinitialiser le mot de passe de cet utilisateur ?';
+  return who
+    ? `Réinitialiser le mot de passe de ${who} ?`
+    : 'Réinitialiser le mot de passe de cet utilisateur ?';
 }
 
 /** "Photo" row subtitle: the chosen file, else the account's photo, else "Aucun fichier". */

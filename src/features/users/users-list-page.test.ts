@@ -3,7 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../../core/platform/fakes/fake-platform';
 import { buttonNamed } from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
 import { UsersListPage } from './users-list-page';
@@ -26,16 +30,28 @@ describe('UsersListPage', () => {
         provideHttpClient(withInterceptors(apiInterceptors)),
         provideHttpClientTesting(),
         provideFakePlatform(fake),
-        { provide: AppNavigator, useValue: { push: async () => true, pop: async () => undefined, canPop: () => false } },
+        {
+          provide: AppNavigator,
+          useValue: { push: async () => true, pop: async () => undefined, canPop: () => false },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(UsersListPage);
     await fixture.whenStable();
     (await nextRequest(http, '/referentiels')).flush({
-      profils: [{ profil_id: 1, profil_nom: 'Administrateur' }, { profil_id: 2, profil_nom: 'Technicien' }, { profil_id: 3, profil_nom: 'Chef de projet' }],
+      profils: [
+        { profil_id: 1, profil_nom: 'Administrateur' },
+        { profil_id: 2, profil_nom: 'Technicien' },
+        { profil_id: 3, profil_nom: 'Chef de projet' },
+      ],
     });
-    (await nextRequest(http, '/users')).flush({ data: [{ id: 4, nom_prenoms: 'Yao', email: 'y@x.ci', user_statut: 'ACTIF' }, { email: 'sans@id.ci' }] });
+    (await nextRequest(http, '/users')).flush({
+      data: [
+        { id: 4, nom_prenoms: 'Yao', email: 'y@x.ci', user_statut: 'ACTIF' },
+        { email: 'sans@id.ci' },
+      ],
+    });
     await settle();
   });
 
@@ -43,8 +59,14 @@ describe('UsersListPage', () => {
 
   it('offers "Tous" then every profile but the administrator; a row without a name is "-"', () => {
     const select = root().querySelector('select') as HTMLSelectElement;
-    expect([...select.options].map((o) => o.textContent?.trim())).toEqual(['Tous', 'Technicien', 'Chef de projet']);
-    expect([...root().querySelectorAll('hv-list-tile-card .title')].map((t) => t.textContent)).toEqual(['Yao', '-']);
+    expect([...select.options].map((o) => o.textContent?.trim())).toEqual([
+      'Tous',
+      'Technicien',
+      'Chef de projet',
+    ]);
+    expect(
+      [...root().querySelectorAll('hv-list-tile-card .title')].map((t) => t.textContent),
+    ).toEqual(['Yao', '-']);
   });
 
   it('a cancelled import choice still loads the list again, asking for .xlsx only', async () => {

@@ -20,23 +20,55 @@ import { Choice, offeredProfiles, userCard, UserCard, UsersFilters } from './use
 /** The accounts with their filters, the technicians import and "Nouveau utilisateur". */
 @Component({
   selector: 'hv-users-list-page',
-  imports: [ModulePageScaffold, AnimatedRefreshButton, ActionBar, FilterBar, FilterSearch, FilterSelect, FilterDate, ListFuture, ListRowDef, ListTileCard, ExtendedFab],
+  imports: [
+    ModulePageScaffold,
+    AnimatedRefreshButton,
+    ActionBar,
+    FilterBar,
+    FilterSearch,
+    FilterSelect,
+    FilterDate,
+    ListFuture,
+    ListRowDef,
+    ListTileCard,
+    ExtendedFab,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .more {
-      flex: none; display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; margin-right: 6px;
-      border: 0; border-radius: 50%; background: transparent; color: var(--hv-on-surface); cursor: pointer;
+      flex: none;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin-right: 6px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: var(--hv-on-surface);
+      cursor: pointer;
     }
-    .more:hover { background: rgba(218, 116, 30, 0.08); }
-    .more:focus-visible { outline: 2px solid var(--hv-orange); }
+    .more:hover {
+      background: rgba(218, 116, 30, 0.08);
+    }
+    .more:focus-visible {
+      outline: 2px solid var(--hv-orange);
+    }
   `,
   template: `
     <hv-module-page-scaffold title="Utilisateurs">
-      <div hvHeaderActions><hv-animated-refresh-button [action]="reload" tooltip="Actualiser" /></div>
+      <div hvHeaderActions>
+        <hv-animated-refresh-button [action]="reload" tooltip="Actualiser" />
+      </div>
       <hv-action-bar [actions]="actions" />
       <hv-filter-bar (filter)="reload()" (resetFilters)="reset()">
         <hv-filter-search label="Nom ou Prénoms" [(value)]="name" />
-        <hv-filter-select label="Niveau d'accès" [options]="profileOptions()" [(value)]="profilId" />
+        <hv-filter-select
+          label="Niveau d'accès"
+          [options]="profileOptions()"
+          [(value)]="profilId"
+        />
         <hv-filter-date label="Date création" [(value)]="createdOn" />
       </hv-filter-bar>
       <hv-list-future [resource]="rows" emptyText="Aucun utilisateur">
@@ -51,7 +83,13 @@ import { Choice, offeredProfiles, userCard, UserCard, UsersFilters } from './use
             (pressed)="open(card)"
           >
             @if (card.id !== null) {
-              <button hvTileExtra type="button" class="more" [attr.aria-label]="'Actions : ' + card.title" (click)="menu(card)">
+              <button
+                hvTileExtra
+                type="button"
+                class="more"
+                [attr.aria-label]="'Actions : ' + card.title"
+                (click)="menu(card)"
+              >
                 <span class="hv-more-dots" aria-hidden="true"></span>
               </button>
             }
@@ -74,9 +112,13 @@ export class UsersListPage {
   protected readonly profilId = signal('');
   protected readonly createdOn = signal('');
   private readonly profiles = signal<Choice[]>([]);
-  protected readonly profileOptions = computed(() => this.profiles().map((p) => ({ value: String(p.id), label: p.label })));
+  protected readonly profileOptions = computed(() =>
+    this.profiles().map((p) => ({ value: String(p.id), label: p.label })),
+  );
 
-  protected readonly rows = loadResource<readonly UserCard[]>(async () => toRows(await this.users.users(this.filters())).map(userCard));
+  protected readonly rows = loadResource<readonly UserCard[]>(async () =>
+    toRows(await this.users.users(this.filters())).map(userCard),
+  );
   protected readonly reload = () => this.rows.reload();
 
   protected readonly actions: readonly ListAction[] = [
@@ -92,7 +134,11 @@ export class UsersListPage {
   }
 
   private filters(): UsersFilters {
-    return { name: this.name(), profilId: asInt(this.profilId()) ?? null, createdOn: this.createdOn() };
+    return {
+      name: this.name(),
+      profilId: asInt(this.profilId()) ?? null,
+      createdOn: this.createdOn(),
+    };
   }
 
   protected reset(): void {

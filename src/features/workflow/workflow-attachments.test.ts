@@ -11,14 +11,23 @@ import {
 } from './workflow-attachments';
 
 const file = (name: string, size = 10, path?: string): Attachment =>
-  attachmentOf({ name, size, path, mimeType: '', blob: new Blob(['x'.repeat(Math.min(size, 20))]) });
+  attachmentOf({
+    name,
+    size,
+    path,
+    mimeType: '',
+    blob: new Blob(['x'.repeat(Math.min(size, 20))]),
+  });
 
 describe('attachments list', () => {
   it('lists a file picked twice once, in the picker order; a removed file can come back', () => {
     const a = file('devis.pdf', 10, '/sdcard/devis.pdf');
     const b = file('photo.jpg', 20);
     let { list } = addAttachments([], [a, b, a]);
-    ({ list } = addAttachments(list, [file('devis.pdf', 10, '/sdcard/devis.pdf'), file('photo.jpg', 20)]));
+    ({ list } = addAttachments(list, [
+      file('devis.pdf', 10, '/sdcard/devis.pdf'),
+      file('photo.jpg', 20),
+    ]));
     expect(list.map((f) => f.name)).toEqual(['devis.pdf', 'photo.jpg']);
     list = removeAttachment(list, a.key);
     expect(list.map((f) => f.name)).toEqual(['photo.jpg']);
@@ -27,23 +36,34 @@ describe('attachments list', () => {
 
   it('two files of one name but other sizes (or paths) are two files', () => {
     expect(addAttachments([], [file('a.pdf', 1), file('a.pdf', 2)]).list).toHaveLength(2);
-    expect(addAttachments([], [file('a.pdf', 1, '/x/a.pdf'), file('a.pdf', 1, '/y/a.pdf')]).list).toHaveLength(2);
+    expect(
+      addAttachments([], [file('a.pdf', 1, '/x/a.pdf'), file('a.pdf', 1, '/y/a.pdf')]).list,
+    ).toHaveLength(2);
   });
 
   it('refuses a file over 5 Mo and an eleventh file, naming the limit', () => {
-    const { list, refused } = addAttachments([], [file('gros.pdf', MAX_ATTACHMENT_BYTES + 1), file('juste.pdf', MAX_ATTACHMENT_BYTES)]);
+    const { list, refused } = addAttachments(
+      [],
+      [file('gros.pdf', MAX_ATTACHMENT_BYTES + 1), file('juste.pdf', MAX_ATTACHMENT_BYTES)],
+    );
     expect(list.map((f) => f.name)).toEqual(['juste.pdf']);
-    expect(refused).toEqual(['« gros.pdf » dépasse la taille maximale de 5 Mo : il n’a pas été ajouté.']);
+    expect(refused).toEqual([
+      '« gros.pdf » dépasse la taille maximale de 5 Mo : il n’a pas été ajouté.',
+    ]);
     const ten = Array.from({ length: 10 }, (_, i) => file(`f${i}.pdf`));
     const more = addAttachments(ten, [file('onze.pdf')]);
     expect(more.list).toHaveLength(10);
-    expect(more.refused).toEqual(['10 pièces jointes au maximum : « onze.pdf » n’a pas été ajouté.']);
+    expect(more.refused).toEqual([
+      '10 pièces jointes au maximum : « onze.pdf » n’a pas été ajouté.',
+    ]);
   });
 
   it('refuses a type the server does not accept', () => {
     const { list, refused } = addAttachments([], [file('outil.exe'), file('scan.JPG')]);
     expect(list.map((f) => f.name)).toEqual(['scan.JPG']);
-    expect(refused).toEqual(['« outil.exe » n’est pas d’un type accepté (PDF, DOC, DOCX, XLS, XLSX, JPG, PNG, GIF).']);
+    expect(refused).toEqual([
+      '« outil.exe » n’est pas d’un type accepté (PDF, DOC, DOCX, XLS, XLSX, JPG, PNG, GIF).',
+    ]);
   });
 
   it('the name shown is the last path segment, backslashes included', () => {
@@ -74,11 +94,24 @@ describe('multipart body', () => {
 
   it('text parts for non-null fields in order, then every file as "pieces_jointes"', async () => {
     const form = workflowFormData(
-      { demande_titre: 'T', site_id: 3, montant_demande: 12.5, quantite: null, commentaire_demandeur: '' },
+      {
+        demande_titre: 'T',
+        site_id: 3,
+        montant_demande: 12.5,
+        quantite: null,
+        commentaire_demandeur: '',
+      },
       [file('a.pdf'), file('b.png')],
     );
     const entries = [...form.entries()];
-    expect(entries.map(([k]) => k)).toEqual(['demande_titre', 'site_id', 'montant_demande', 'commentaire_demandeur', 'pieces_jointes', 'pieces_jointes']);
+    expect(entries.map(([k]) => k)).toEqual([
+      'demande_titre',
+      'site_id',
+      'montant_demande',
+      'commentaire_demandeur',
+      'pieces_jointes',
+      'pieces_jointes',
+    ]);
     expect(entries.slice(0, 4).map(([, v]) => v)).toEqual(['T', '3', '12.5', '']);
     const files = form.getAll('pieces_jointes') as File[];
     expect(files.map((f) => [f.name, f.type])).toEqual([

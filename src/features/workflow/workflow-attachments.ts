@@ -14,7 +14,17 @@ export interface Attachment {
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 export const MAX_ATTACHMENTS = 10;
 export const ATTACHMENT_HINT = 'PDF, DOC, DOCX, XLS, XLSX, JPG, PNG, GIF (max 5 Mo)';
-export const ATTACHMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png', 'gif'] as const;
+export const ATTACHMENT_EXTENSIONS = [
+  'pdf',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+] as const;
 
 /** Extension → media type, for the part's content type and the picker's filter. */
 const MEDIA_TYPES: Readonly<Record<string, string>> = {
@@ -33,7 +43,9 @@ const MEDIA_TYPES: Readonly<Record<string, string>> = {
   csv: 'text/csv',
 };
 
-export const ATTACHMENT_MEDIA_TYPES = [...new Set(ATTACHMENT_EXTENSIONS.map((ext) => MEDIA_TYPES[ext]))];
+export const ATTACHMENT_MEDIA_TYPES = [
+  ...new Set(ATTACHMENT_EXTENSIONS.map((ext) => MEDIA_TYPES[ext])),
+];
 
 /** The text after the last slash or backslash. */
 export function baseNameOf(path: string): string {
@@ -78,17 +90,24 @@ export interface AttachmentsUpdate {
  * another type, over the size limit or beyond the count limit is refused with a message naming
  * the rule.
  */
-export function addAttachments(list: readonly Attachment[], picked: readonly Attachment[]): AttachmentsUpdate {
+export function addAttachments(
+  list: readonly Attachment[],
+  picked: readonly Attachment[],
+): AttachmentsUpdate {
   const next = [...list];
   const refused: string[] = [];
   for (const file of picked) {
     if (next.some((a) => a.key === file.key)) continue;
     if (!(ATTACHMENT_EXTENSIONS as readonly string[]).includes(extensionOf(file.name))) {
-      refused.push(`« ${file.name} » n’est pas d’un type accepté (PDF, DOC, DOCX, XLS, XLSX, JPG, PNG, GIF).`);
+      refused.push(
+        `« ${file.name} » n’est pas d’un type accepté (PDF, DOC, DOCX, XLS, XLSX, JPG, PNG, GIF).`,
+      );
     } else if (file.size > MAX_ATTACHMENT_BYTES) {
       refused.push(`« ${file.name} » dépasse la taille maximale de 5 Mo : il n’a pas été ajouté.`);
     } else if (next.length >= MAX_ATTACHMENTS) {
-      refused.push(`${MAX_ATTACHMENTS} pièces jointes au maximum : « ${file.name} » n’a pas été ajouté.`);
+      refused.push(
+        `${MAX_ATTACHMENTS} pièces jointes au maximum : « ${file.name} » n’a pas été ajouté.`,
+      );
     } else {
       next.push(file);
     }
@@ -116,7 +135,10 @@ export function workflowFormData(fields: object, attachments: readonly Attachmen
     form.append(key, typeof value === 'number' ? plainNumber(value) : String(value));
   }
   for (const file of attachments) {
-    const blob = file.blob.type === contentTypeFor(file.name) ? file.blob : new Blob([file.blob], { type: contentTypeFor(file.name) });
+    const blob =
+      file.blob.type === contentTypeFor(file.name)
+        ? file.blob
+        : new Blob([file.blob], { type: contentTypeFor(file.name) });
     form.append('pieces_jointes', blob, file.name);
   }
   return form;

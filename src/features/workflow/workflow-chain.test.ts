@@ -25,7 +25,10 @@ describe('roleFor: the stage role of a status, first matching row wins', () => {
 });
 
 describe('chainView: the stepper follows the same rule', () => {
-  const states = (status: string) => chainView(status).stages.map((s) => s.state[0]).join('');
+  const states = (status: string) =>
+    chainView(status)
+      .stages.map((s) => s.state[0])
+      .join('');
 
   it.each<[string, string, string]>([
     ['EN_ATTENTE_CHEF_PROJET', 'ctttt', 'Étape actuelle : RM'],

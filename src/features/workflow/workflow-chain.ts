@@ -61,10 +61,18 @@ export function chainView(status: string): ChainView {
   const role = roleFor(status);
   if (role) {
     const index = WORKFLOW_STAGES.findIndex((s) => s.role === role);
-    return { stages: stagesUpTo(index, 'current'), outcome: 'active', text: `Étape actuelle : ${WORKFLOW_STAGES[index].label}` };
+    return {
+      stages: stagesUpTo(index, 'current'),
+      outcome: 'active',
+      text: `Étape actuelle : ${WORKFLOW_STAGES[index].label}`,
+    };
   }
   if (status === 'CLOTURE') {
-    return { stages: stagesUpTo(WORKFLOW_STAGES.length, 'done'), outcome: 'closed', text: 'Étape actuelle : clôturée' };
+    return {
+      stages: stagesUpTo(WORKFLOW_STAGES.length, 'done'),
+      outcome: 'closed',
+      text: 'Étape actuelle : clôturée',
+    };
   }
   if (status.startsWith('REFUSE')) {
     const by = refusingStage(status);
@@ -72,7 +80,10 @@ export function chainView(status: string): ChainView {
     return {
       stages: index >= 0 ? stagesUpTo(index, 'refused') : stagesUpTo(-1, 'todo'),
       outcome: 'refused',
-      text: index >= 0 ? `Étape actuelle : refusée (${WORKFLOW_STAGES[index].label})` : 'Étape actuelle : refusée',
+      text:
+        index >= 0
+          ? `Étape actuelle : refusée (${WORKFLOW_STAGES[index].label})`
+          : 'Étape actuelle : refusée',
     };
   }
   return { stages: stagesUpTo(-1, 'todo'), outcome: 'unknown', text: 'Étape actuelle : inconnue' };

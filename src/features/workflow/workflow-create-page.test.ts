@@ -4,10 +4,19 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../../core/platform/fakes/fake-platform';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
-import { buttonNamed, fieldByLabel, shownErrors, typeInto } from '../../shared/widgets/testing/page-testing';
+import {
+  buttonNamed,
+  fieldByLabel,
+  shownErrors,
+  typeInto,
+} from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
 import { WorkflowCreatePage } from './workflow-create-page';
 import { WORKFLOW_DRAFT_KEY } from './workflow-form-model';
@@ -51,7 +60,9 @@ describe('WorkflowCreatePage', () => {
   }
 
   async function submit() {
-    root().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    root()
+      .querySelector('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }));
     await settle();
   }
 
@@ -73,9 +84,23 @@ describe('WorkflowCreatePage', () => {
         provideHttpClient(withInterceptors(apiInterceptors)),
         provideHttpClientTesting(),
         provideFakePlatform(fake),
-        { provide: Snackbar, useValue: { show: async (message: string, options?: SnackbarOptions) => void snacks.push({ message, options }) } },
+        {
+          provide: Snackbar,
+          useValue: {
+            show: async (message: string, options?: SnackbarOptions) =>
+              void snacks.push({ message, options }),
+          },
+        },
         { provide: ConfirmDialog, useValue: { ask: async () => true } },
-        { provide: AppNavigator, useValue: { canPop: () => true, pop: async () => void pops++, push: async () => true, go: async () => true } },
+        {
+          provide: AppNavigator,
+          useValue: {
+            canPop: () => true,
+            pop: async () => void pops++,
+            push: async () => true,
+            go: async () => true,
+          },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -97,7 +122,12 @@ describe('WorkflowCreatePage', () => {
   it('checks on submit, fills zone and region from the site, shows the amount only for FINANCE', async () => {
     await open();
     await submit();
-    expect(shownErrors(root())).toEqual(['Obligatoire', 'Obligatoire', 'Obligatoire', 'Obligatoire']);
+    expect(shownErrors(root())).toEqual([
+      'Obligatoire',
+      'Obligatoire',
+      'Obligatoire',
+      'Obligatoire',
+    ]);
     expect(text()).not.toContain('Montant');
     await fillFinance();
     expect(shownErrors(root())).toEqual([]);
@@ -122,7 +152,9 @@ describe('WorkflowCreatePage', () => {
     choose('Site', '3');
     typeInto(root(), 'Description', 'Remplacement');
     await submit();
-    expect(snacks).toEqual([{ message: 'Catégorie et type matériel obligatoires', options: { error: true } }]);
+    expect(snacks).toEqual([
+      { message: 'Catégorie et type matériel obligatoires', options: { error: true } },
+    ]);
     http.expectNone(() => true);
   });
 
@@ -150,7 +182,13 @@ describe('WorkflowCreatePage', () => {
 
     await submit();
     const req = await nextRequest(http, '/demandes-workflow', 'POST');
-    expect(req.request.body).toMatchObject({ demande_titre: 'Avance carburant', demande_type: 'FINANCE', site_id: 3, montant_demande: null, date_limite: '2026-12-31' });
+    expect(req.request.body).toMatchObject({
+      demande_titre: 'Avance carburant',
+      demande_type: 'FINANCE',
+      site_id: 3,
+      montant_demande: null,
+      date_limite: '2026-12-31',
+    });
     expect(buttonNamed(root(), 'Enregistrer').disabled).toBe(true);
     req.flush({ data: { demande_id: 1 } }, { status: 201, statusText: 'Created' });
     await settle();
@@ -171,11 +209,22 @@ describe('WorkflowCreatePage', () => {
 
   it('attachments: listed with size once each, removable; a refusal keeps the form and says why', async () => {
     await open();
-    const pdf = { name: 'devis.pdf', size: 2048, mimeType: 'application/pdf', blob: new Blob(['%PDF']) };
-    fake.filePicker.next = [pdf, pdf, { name: 'gros.pdf', size: 6 * 1024 * 1024, mimeType: '', blob: new Blob(['x']) }];
+    const pdf = {
+      name: 'devis.pdf',
+      size: 2048,
+      mimeType: 'application/pdf',
+      blob: new Blob(['%PDF']),
+    };
+    fake.filePicker.next = [
+      pdf,
+      pdf,
+      { name: 'gros.pdf', size: 6 * 1024 * 1024, mimeType: '', blob: new Blob(['x']) },
+    ];
     buttonNamed(root(), 'Ajouter des fichiers').click();
     await settle();
-    expect([...root().querySelectorAll('.files li .name')].map((e) => e.textContent)).toEqual(['devis.pdf']);
+    expect([...root().querySelectorAll('.files li .name')].map((e) => e.textContent)).toEqual([
+      'devis.pdf',
+    ]);
     expect(root().querySelector('.files li .size')?.textContent).toBe('2 Ko');
     expect(snacks[0]).toEqual({
       message: '« gros.pdf » dépasse la taille maximale de 5 Mo : il n’a pas été ajouté.',
@@ -188,7 +237,10 @@ describe('WorkflowCreatePage', () => {
     expect((req.request.body as FormData).getAll('pieces_jointes')).toHaveLength(1);
     req.flush({ message: 'Le champ « Site » est invalide.' }, { status: 422, statusText: 'x' });
     await settle();
-    expect(snacks.at(-1)).toEqual({ message: 'Le champ « Site » est invalide.', options: { error: true } });
+    expect(snacks.at(-1)).toEqual({
+      message: 'Le champ « Site » est invalide.',
+      options: { error: true },
+    });
     expect(fieldByLabel(root(), 'Titre').value).toBe(' Avance carburant ');
     expect(buttonNamed(root(), 'Enregistrer').disabled).toBe(false);
 

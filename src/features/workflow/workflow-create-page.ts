@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, effect, inject, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AppRepository } from '../../core/data/app-repository';
 import { loadResource } from '../../core/data/load-resource';
@@ -79,30 +88,96 @@ function idOf(event: Event): number | null {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    input[readonly] { opacity: 0.8; }
-    .pj-caption { margin: 0; font-weight: 700; font-size: 14px; }
-    .pj-hint { margin: 4px 0 10px; font-size: 12px; }
+    input[readonly] {
+      opacity: 0.8;
+    }
+    .pj-caption {
+      margin: 0;
+      font-weight: 700;
+      font-size: 14px;
+    }
+    .pj-hint {
+      margin: 4px 0 10px;
+      font-size: 12px;
+    }
     .add-files {
-      display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 16px; border-radius: 12px;
-      border: 1.5px solid var(--hv-orange); background: transparent; color: var(--hv-on-surface); font: inherit; font-weight: 700; cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 48px;
+      padding: 0 16px;
+      border-radius: 12px;
+      border: 1.5px solid var(--hv-orange);
+      background: transparent;
+      color: var(--hv-on-surface);
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
     }
-    .add-files:disabled { opacity: 0.55; cursor: default; }
-    .add-files:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
-    .files { margin: 10px 0 0; padding: 0; list-style: none; display: flex; flex-direction: column; gap: 6px; }
+    .add-files:disabled {
+      opacity: 0.55;
+      cursor: default;
+    }
+    .add-files:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
+    .files {
+      margin: 10px 0 0;
+      padding: 0;
+      list-style: none;
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+    }
     .files li {
-      display: flex; align-items: center; gap: 8px; padding: 2px 4px 2px 12px; border-radius: 10px;
-      background: var(--hv-input-fill); border: 1px solid var(--hv-outline); font-size: 14px;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 2px 4px 2px 12px;
+      border-radius: 10px;
+      background: var(--hv-input-fill);
+      border: 1px solid var(--hv-outline);
+      font-size: 14px;
     }
-    .files .name { flex: 1; min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .files .size { flex: none; font-size: 13px; }
+    .files .name {
+      flex: 1;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .files .size {
+      flex: none;
+      font-size: 13px;
+    }
     .files button {
-      flex: none; width: 48px; height: 48px; display: inline-flex; align-items: center; justify-content: center;
-      border: 0; border-radius: 10px; background: transparent; color: var(--hv-on-surface); cursor: pointer;
+      flex: none;
+      width: 48px;
+      height: 48px;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: var(--hv-on-surface);
+      cursor: pointer;
     }
-    .files button:disabled { opacity: 0.5; cursor: default; }
-    .files button:focus-visible { outline: 2px solid var(--hv-orange); }
-    .progress { margin: 0 0 12px; }
-    .preparing { margin: 8px 0 0; font-size: 13px; }
+    .files button:disabled {
+      opacity: 0.5;
+      cursor: default;
+    }
+    .files button:focus-visible {
+      outline: 2px solid var(--hv-orange);
+    }
+    .progress {
+      margin: 0 0 12px;
+    }
+    .preparing {
+      margin: 8px 0 0;
+      font-size: 13px;
+    }
   `,
   template: `
     <hv-form-frame
@@ -135,7 +210,9 @@ function idOf(event: Event): number | null {
                   <select (change)="setCategory($event)">
                     <option value="" [selected]="form().categoryId === null">Choisir</option>
                     @for (c of refList().categories; track c.value) {
-                      <option [value]="c.value" [selected]="form().categoryId === c.value">{{ c.label }}</option>
+                      <option [value]="c.value" [selected]="form().categoryId === c.value">
+                        {{ c.label }}
+                      </option>
                     }
                   </select>
                 </hv-form-field>
@@ -143,24 +220,42 @@ function idOf(event: Event): number | null {
                   <select (change)="setMaterialType($event)">
                     <option value="" [selected]="form().materialTypeId === null">Choisir</option>
                     @for (t of materialTypes(); track t.value) {
-                      <option [value]="t.value" [selected]="form().materialTypeId === t.value">{{ t.label }}</option>
+                      <option [value]="t.value" [selected]="form().materialTypeId === t.value">
+                        {{ t.label }}
+                      </option>
                     }
                   </select>
                 </hv-form-field>
-                <hv-form-field label="Quantité" [required]="true" [errorText]="errors().quantity ?? null">
-                  <input type="text" inputmode="decimal" [value]="form().quantity" (input)="setText('quantity', $event)" />
+                <hv-form-field
+                  label="Quantité"
+                  [required]="true"
+                  [errorText]="errors().quantity ?? null"
+                >
+                  <input
+                    type="text"
+                    inputmode="decimal"
+                    [value]="form().quantity"
+                    (input)="setText('quantity', $event)"
+                  />
                 </hv-form-field>
               }
               @if (finance()) {
                 <hv-form-field label="Montant">
-                  <input type="text" inputmode="decimal" [value]="form().amount" (input)="setText('amount', $event)" />
+                  <input
+                    type="text"
+                    inputmode="decimal"
+                    [value]="form().amount"
+                    (input)="setText('amount', $event)"
+                  />
                 </hv-form-field>
               }
               <hv-form-field label="Site" [required]="true" [errorText]="errors().siteId ?? null">
                 <select (change)="setSite($event)">
                   <option value="" [selected]="form().siteId === null">Choisir</option>
                   @for (s of refList().sites; track s.id) {
-                    <option [value]="s.id" [selected]="form().siteId === s.id">{{ s.label }}</option>
+                    <option [value]="s.id" [selected]="form().siteId === s.id">
+                      {{ s.label }}
+                    </option>
                   }
                 </select>
               </hv-form-field>
@@ -171,22 +266,43 @@ function idOf(event: Event): number | null {
                 <input type="text" readonly [value]="site().region" />
               </hv-form-field>
               <hv-form-span-full>
-                <hv-form-field label="Description" [required]="true" [errorText]="errors().description ?? null">
-                  <textarea rows="3" [value]="form().description" (input)="setText('description', $event)"></textarea>
+                <hv-form-field
+                  label="Description"
+                  [required]="true"
+                  [errorText]="errors().description ?? null"
+                >
+                  <textarea
+                    rows="3"
+                    [value]="form().description"
+                    (input)="setText('description', $event)"
+                  ></textarea>
                 </hv-form-field>
               </hv-form-span-full>
-              <hv-form-field label="Date limite" hint="AAAA-MM-JJ" [errorText]="errors().deadline ?? null">
+              <hv-form-field
+                label="Date limite"
+                hint="AAAA-MM-JJ"
+                [errorText]="errors().deadline ?? null"
+              >
                 <hv-date-time-input kind="date" [formControl]="deadline" />
               </hv-form-field>
               <hv-form-span-full>
                 <hv-form-field label="Commentaire">
-                  <textarea rows="2" [value]="form().comment" (input)="setText('comment', $event)"></textarea>
+                  <textarea
+                    rows="2"
+                    [value]="form().comment"
+                    (input)="setText('comment', $event)"
+                  ></textarea>
                 </hv-form-field>
               </hv-form-span-full>
               <hv-form-span-full>
                 <p class="pj-caption" id="pj-caption">Pièces jointes</p>
                 <p class="pj-hint">{{ attachmentHint }}</p>
-                <button type="button" class="add-files" [disabled]="submission.busy() || preparing()" (click)="pickFiles()">
+                <button
+                  type="button"
+                  class="add-files"
+                  [disabled]="submission.busy() || preparing()"
+                  (click)="pickFiles()"
+                >
                   <hv-icon name="attach_file" [size]="20" />Ajouter des fichiers
                 </button>
                 @if (preparing()) {
@@ -213,7 +329,12 @@ function idOf(event: Event): number | null {
               </hv-form-span-full>
             </hv-form-field-grid>
             @if (upload.active()) {
-              <hv-upload-progress class="progress" label="Envoi des pièces jointes…" [progress]="upload.progress()" (cancelled)="upload.cancel()" />
+              <hv-upload-progress
+                class="progress"
+                label="Envoi des pièces jointes…"
+                [progress]="upload.progress()"
+                (cancelled)="upload.cancel()"
+              />
             }
             <hv-form-save [busy]="submission.busy()" />
           </hv-form-portlet>
@@ -236,7 +357,9 @@ export class WorkflowCreatePage {
   protected readonly attachmentHint = ATTACHMENT_HINT;
 
   /** The reference bundle, fetched afresh each time the form opens. */
-  protected readonly refs = loadResource(async () => readWorkflowRefs(await this.app.referentiels()));
+  protected readonly refs = loadResource(async () =>
+    readWorkflowRefs(await this.app.referentiels()),
+  );
   protected readonly frameStatus = computed(() => formFrameStatus(this.refs.status()));
   protected readonly refList = computed(() => this.refs.value() ?? readWorkflowRefs({}));
 
@@ -253,18 +376,24 @@ export class WorkflowCreatePage {
 
   protected readonly materiel = computed(() => isMateriel(this.form()));
   protected readonly finance = computed(() => isFinance(this.form()));
-  protected readonly materialTypes = computed(() => materialTypesFor(this.refList(), this.form().categoryId));
+  protected readonly materialTypes = computed(() =>
+    materialTypesFor(this.refList(), this.form().categoryId),
+  );
   protected readonly site = computed(() => siteDisplay(this.refList(), this.form().siteId));
   protected readonly draftTitle = computed(() => {
     const at = this.restoredAt();
-    return at ? `Brouillon restauré — ${formatDateTime(at)}` : 'Saisie sauvegardée automatiquement sur cet appareil.';
+    return at
+      ? `Brouillon restauré — ${formatDateTime(at)}`
+      : 'Saisie sauvegardée automatiquement sur cet appareil.';
   });
 
   /** No draft is written before the stored one was put back (once the lists are known). */
   private restored = false;
 
   constructor() {
-    const sub = this.deadline.valueChanges.subscribe((deadline) => this.update((v) => ({ ...v, deadline })));
+    const sub = this.deadline.valueChanges.subscribe((deadline) =>
+      this.update((v) => ({ ...v, deadline })),
+    );
     inject(DestroyRef).onDestroy(() => {
       sub.unsubscribe();
       this.upload.cancel();
@@ -309,7 +438,11 @@ export class WorkflowCreatePage {
    * limit) is the size sent; other files go as they are.
    */
   protected async pickFiles(): Promise<void> {
-    const picked = await this.picker.pick({ kind: 'document', multiple: true, types: ATTACHMENT_MEDIA_TYPES });
+    const picked = await this.picker.pick({
+      kind: 'document',
+      multiple: true,
+      types: ATTACHMENT_MEDIA_TYPES,
+    });
     if (!this.shown() || picked.length === 0) return;
     this.preparing.set(true);
     const unreadable: string[] = [];
@@ -327,7 +460,8 @@ export class WorkflowCreatePage {
     const { list, refused } = addAttachments(this.attachments(), ready);
     this.attachments.set(list);
     const messages = [...unreadable, ...refused];
-    if (messages.length) void this.snackbar.show(messages.join('\n'), { error: true, durationMs: 6000 });
+    if (messages.length)
+      void this.snackbar.show(messages.join('\n'), { error: true, durationMs: 6000 });
   }
 
   private async prepare(file: PickedFile): Promise<Attachment | null> {
@@ -358,8 +492,17 @@ export class WorkflowCreatePage {
     const files = this.attachments();
     try {
       await this.submission.run(
-        () => this.repository.createWorkflow(workflowFieldMap(value), files, files.length ? this.upload.start() : undefined),
-        { done: () => this.draft.clear(), message: 'Demande workflow créée', fallback: '/workflow' },
+        () =>
+          this.repository.createWorkflow(
+            workflowFieldMap(value),
+            files,
+            files.length ? this.upload.start() : undefined,
+          ),
+        {
+          done: () => this.draft.clear(),
+          message: 'Demande workflow créée',
+          fallback: '/workflow',
+        },
       );
     } finally {
       if (this.shown()) this.upload.finish();
@@ -383,12 +526,18 @@ export class WorkflowCreatePage {
       const still = workflowFormErrors(this.form());
       this.errors.update((errors) => {
         const next: Partial<Record<WorkflowField, string>> = {};
-        for (const key of Object.keys(errors) as WorkflowField[]) if (still[key]) next[key] = still[key];
+        for (const key of Object.keys(errors) as WorkflowField[])
+          if (still[key]) next[key] = still[key];
         return next;
       });
     }
     if (this.restored) {
-      void this.drafts.save(WORKFLOW_DRAFT_KEY, WORKFLOW_DRAFT_TITLE, WORKFLOW_DRAFT_ROUTE, workflowDraftValues(this.form()));
+      void this.drafts.save(
+        WORKFLOW_DRAFT_KEY,
+        WORKFLOW_DRAFT_TITLE,
+        WORKFLOW_DRAFT_ROUTE,
+        workflowDraftValues(this.form()),
+      );
     }
   }
 

@@ -37,7 +37,9 @@ function recordLine(record: JsonMap): string {
 function displayText(key: string, value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) {
-    return value.map((item) => (isMap(item) ? recordLine(item) : formatValueFor(key, item))).join('\n');
+    return value
+      .map((item) => (isMap(item) ? recordLine(item) : formatValueFor(key, item)))
+      .join('\n');
   }
   if (isMap(value)) return recordLine(value);
   return formatValueFor(key, value);

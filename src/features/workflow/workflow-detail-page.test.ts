@@ -6,7 +6,8 @@ import { WorkflowDetailPage } from './workflow-detail-page';
 describe('WorkflowDetailPage', () => {
   const page = useRequestDetailPage(WorkflowDetailPage, 7, '/demandes-workflow/7');
   const { root, text, settle, open } = page;
-  const buttons = () => [...root().querySelectorAll('.actions button')].map((b) => b.textContent?.trim());
+  const buttons = () =>
+    [...root().querySelectorAll('.actions button')].map((b) => b.textContent?.trim());
 
   it.each([
     [{ data: { demande_statut: 'CLOTURE', demande_code: 'DW-7' } }, 'Étape actuelle : clôturée'],
@@ -20,7 +21,9 @@ describe('WorkflowDetailPage', () => {
   });
 
   it('"Valider" is one tap, sent once however fast the second tap; the stepper moves after the reload', async () => {
-    await open({ data: { demande_id: 7, demande_code: 'DW-7', demande_statut: 'EN_ATTENTE_CHEF_PROJET' } });
+    await open({
+      data: { demande_id: 7, demande_code: 'DW-7', demande_statut: 'EN_ATTENTE_CHEF_PROJET' },
+    });
     expect(buttons()).toEqual(['Valider', 'Refuser', 'Transférer']);
     expect(text()).toContain('Étape actuelle : RM');
     buttonNamed(root(), 'Valider').click();
@@ -40,23 +43,30 @@ describe('WorkflowDetailPage', () => {
   it.each([
     ['Refuser', 'refuser', 'Refuser la demande DW-7 ?'],
     ['Transférer', 'transferer', 'Transférer la demande DW-7 ?'],
-  ])('"%s" asks first: "Non" sends nothing, "Oui" sends the action', async (label, action, question) => {
-    await open({ data: { demande_code: 'DW-7', demande_statut: 'EN_ATTENTE_GOLD' } });
-    page.answer = false;
-    buttonNamed(root(), label).click();
-    await settle();
-    expect(page.asked.map((a) => [a.header, a.confirmText, a.cancelText])).toEqual([[question, 'Oui', 'Non']]);
-    page.http.expectNone((r) => r.method === 'POST');
-    page.answer = true;
-    buttonNamed(root(), label).click();
-    await settle();
-    const req = await nextRequest(page.http, '/demandes-workflow/7/action', 'POST');
-    expect(req.request.body).toEqual({ action, role: 'gold' });
-    req.flush({ message: 'Vous n’êtes pas habilité.' }, { status: 403, statusText: 'x' });
-    await settle();
-    expect(page.snacks).toEqual([{ message: 'Vous n’êtes pas habilité.', options: { error: true } }]);
-    expect(buttonNamed(root(), label).disabled).toBe(false);
-  });
+  ])(
+    '"%s" asks first: "Non" sends nothing, "Oui" sends the action',
+    async (label, action, question) => {
+      await open({ data: { demande_code: 'DW-7', demande_statut: 'EN_ATTENTE_GOLD' } });
+      page.answer = false;
+      buttonNamed(root(), label).click();
+      await settle();
+      expect(page.asked.map((a) => [a.header, a.confirmText, a.cancelText])).toEqual([
+        [question, 'Oui', 'Non'],
+      ]);
+      page.http.expectNone((r) => r.method === 'POST');
+      page.answer = true;
+      buttonNamed(root(), label).click();
+      await settle();
+      const req = await nextRequest(page.http, '/demandes-workflow/7/action', 'POST');
+      expect(req.request.body).toEqual({ action, role: 'gold' });
+      req.flush({ message: 'Vous n’êtes pas habilité.' }, { status: 403, statusText: 'x' });
+      await settle();
+      expect(page.snacks).toEqual([
+        { message: 'Vous n’êtes pas habilité.', options: { error: true } },
+      ]);
+      expect(buttonNamed(root(), label).disabled).toBe(false);
+    },
+  );
 
   it('a failed load shows "Erreur" and the message', async () => {
     await page.open({ message: 'Demande introuvable.' }, 404);

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { asText, JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
@@ -16,7 +24,10 @@ import { WorkflowRepository } from './workflow-repository';
 import { WorkflowStepper } from './workflow-stepper';
 
 /** Refusing and transferring change the request for good: they are asked first. */
-const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = { refuser: 'Refuser', transferer: 'Transférer' };
+const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = {
+  refuser: 'Refuser',
+  transferer: 'Transférer',
+};
 
 /**
  * One workflow request: where it stands in the chain, every field as the server sent it, and
@@ -27,34 +38,120 @@ const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = { 
   imports: [IonContent, AppLoading, AppEmptyState, Icon, WorkflowStepper],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .page { max-width: 900px; margin: 0 auto; padding: 16px 16px 40px; }
-    .actions { display: flex; flex-wrap: wrap; gap: 10px; margin-bottom: 16px; }
+    .page {
+      max-width: 900px;
+      margin: 0 auto;
+      padding: 16px 16px 40px;
+    }
+    .actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 10px;
+      margin-bottom: 16px;
+    }
     .actions button {
-      display: inline-flex; align-items: center; gap: 8px; min-height: 48px; padding: 0 20px; border-radius: 12px;
-      font: inherit; font-size: 15px; font-weight: 700; cursor: pointer; border: 1.5px solid transparent;
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 48px;
+      padding: 0 20px;
+      border-radius: 12px;
+      font: inherit;
+      font-size: 15px;
+      font-weight: 700;
+      cursor: pointer;
+      border: 1.5px solid transparent;
     }
-    .actions button:disabled { opacity: 0.55; cursor: default; }
-    .actions button:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
-    .validate { background: #b85a0e; color: #fff; }
-    .refuse { background: transparent; border-color: var(--hv-red) !important; color: var(--hv-red); }
-    .transfer { background: transparent; color: var(--hv-on-surface); text-decoration: underline; text-underline-offset: 3px; }
-    :host-context(.ion-palette-dark) .refuse { color: #ff8a93; border-color: #ff8a93 !important; }
-    dl { margin: 0; border-radius: 14px; background: var(--hv-surface); border: 1px solid var(--hv-outline); overflow: hidden; }
-    .row { padding: 12px 16px; }
-    .row + .row { border-top: 1px solid var(--hv-outline); }
-    dt { font-weight: 700; font-size: 14px; overflow-wrap: anywhere; }
+    .actions button:disabled {
+      opacity: 0.55;
+      cursor: default;
+    }
+    .actions button:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
+    .validate {
+      background: #b85a0e;
+      color: #fff;
+    }
+    .refuse {
+      background: transparent;
+      border-color: var(--hv-red) !important;
+      color: var(--hv-red);
+    }
+    .transfer {
+      background: transparent;
+      color: var(--hv-on-surface);
+      text-decoration: underline;
+      text-underline-offset: 3px;
+    }
+    :host-context(.ion-palette-dark) .refuse {
+      color: #ff8a93;
+      border-color: #ff8a93 !important;
+    }
+    dl {
+      margin: 0;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      border: 1px solid var(--hv-outline);
+      overflow: hidden;
+    }
+    .row {
+      padding: 12px 16px;
+    }
+    .row + .row {
+      border-top: 1px solid var(--hv-outline);
+    }
+    dt {
+      font-weight: 700;
+      font-size: 14px;
+      overflow-wrap: anywhere;
+    }
     dd {
-      margin: 4px 0 0; font-size: 14px; white-space: pre-line; overflow-wrap: anywhere;
-      display: -webkit-box; -webkit-line-clamp: 5; -webkit-box-orient: vertical; overflow: hidden;
+      margin: 4px 0 0;
+      font-size: 14px;
+      white-space: pre-line;
+      overflow-wrap: anywhere;
+      display: -webkit-box;
+      -webkit-line-clamp: 5;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
     }
-    dd.files { display: block; }
-    .files ul { margin: 0; padding: 0; list-style: none; display: flex; flex-direction: column; gap: 6px; }
+    dd.files {
+      display: block;
+    }
+    .files ul {
+      margin: 0;
+      padding: 0;
+      list-style: none;
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+    }
     .file {
-      display: inline-flex; align-items: center; gap: 8px; min-height: 44px; color: var(--hv-on-surface); text-decoration: underline;
-      text-underline-offset: 3px; background: none; border: 0; padding: 0; font: inherit; cursor: pointer; text-align: left;
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+      color: var(--hv-on-surface);
+      text-decoration: underline;
+      text-underline-offset: 3px;
+      background: none;
+      border: 0;
+      padding: 0;
+      font: inherit;
+      cursor: pointer;
+      text-align: left;
     }
-    .file:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
-    .size { color: var(--hv-on-surface); opacity: 0.8; font-size: 13px; }
+    .file:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
+    .size {
+      color: var(--hv-on-surface);
+      opacity: 0.8;
+      font-size: 13px;
+    }
   `,
   template: `
     <ion-content>
@@ -73,7 +170,12 @@ const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = { 
                 <button type="button" class="refuse" [disabled]="busy()" (click)="act('refuser')">
                   <hv-icon name="close" [size]="20" />Refuser
                 </button>
-                <button type="button" class="transfer" [disabled]="busy()" (click)="act('transferer')">
+                <button
+                  type="button"
+                  class="transfer"
+                  [disabled]="busy()"
+                  (click)="act('transferer')"
+                >
                   <hv-icon name="forward" [size]="20" />Transférer
                 </button>
               </div>
@@ -133,7 +235,10 @@ export class WorkflowDetailPage implements OnInit {
   private readonly launcher = inject(URL_LAUNCHER);
   private readonly shown = injectShown();
 
-  protected readonly request = loadResource<JsonMap>(() => this.repository.demandeWorkflow(this.id()), { eager: false });
+  protected readonly request = loadResource<JsonMap>(
+    () => this.repository.demandeWorkflow(this.id()),
+    { eager: false },
+  );
   protected readonly status = computed(() => asText(this.request.value()?.['demande_statut']));
   protected readonly role = computed(() => roleFor(this.status()));
   protected readonly rows = computed(() => detailRows(this.request.value() ?? {}));

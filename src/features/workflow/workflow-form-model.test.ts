@@ -19,7 +19,10 @@ const BUNDLE = {
     { site_id: 2.0, site_ihs: 'IHS-2', zone_id: 99, region_id: '100' },
     { site_ihs: 'sans id' },
   ],
-  categories_materiel: [{ categorie_id: 5, categorie_nom: 'Énergie' }, { categorie_id: 6, categorie_nom: 'Batteries' }],
+  categories_materiel: [
+    { categorie_id: 5, categorie_nom: 'Énergie' },
+    { categorie_id: 6, categorie_nom: 'Batteries' },
+  ],
   types_materiel: [
     { type_materiel_id: 50, type_materiel_nom: 'Redresseur', categorie_id: 5 },
     { type_materiel_id: 60, type_materiel_nom: 'Batterie 12V', categorie_id: 6 },
@@ -28,7 +31,10 @@ const BUNDLE = {
   regions: [{ region_id: 100, region_nom: 'Abidjan Nord' }],
 };
 const refs = readWorkflowRefs(BUNDLE);
-const form = (over: Partial<WorkflowFormValue>): WorkflowFormValue => ({ ...EMPTY_WORKFLOW_FORM, ...over });
+const form = (over: Partial<WorkflowFormValue>): WorkflowFormValue => ({
+  ...EMPTY_WORKFLOW_FORM,
+  ...over,
+});
 
 describe('reference lists', () => {
   it('keeps the items with an id and labels sites "IHS — nom"', () => {
@@ -38,10 +44,13 @@ describe('reference lists', () => {
     ]);
   });
 
-  it.each([{}, { sites: 'x', zones: null }, { categories_materiel: {} }])('a malformed bundle %j gives empty lists', (bundle) => {
-    const r = readWorkflowRefs(bundle);
-    expect([r.sites.length, r.categories.length, r.materialTypes.length]).toEqual([0, 0, 0]);
-  });
+  it.each([{}, { sites: 'x', zones: null }, { categories_materiel: {} }])(
+    'a malformed bundle %j gives empty lists',
+    (bundle) => {
+      const r = readWorkflowRefs(bundle);
+      expect([r.sites.length, r.categories.length, r.materialTypes.length]).toEqual([0, 0, 0]);
+    },
+  );
 
   it.each([
     [null, [50, 60]],
@@ -79,7 +88,15 @@ describe('field map', () => {
 
   it('keys in order, texts trimmed, absent values null', () => {
     const map = workflowFieldMap(
-      form({ title: ' Avance ', type: 'FINANCE', description: ' Carburant ', siteId: 1, amount: '', deadline: '  ', comment: '  ' }),
+      form({
+        title: ' Avance ',
+        type: 'FINANCE',
+        description: ' Carburant ',
+        siteId: 1,
+        amount: '',
+        deadline: '  ',
+        comment: '  ',
+      }),
     );
     expect(Object.entries(map)).toEqual([
       ['demande_titre', 'Avance'],
@@ -98,18 +115,30 @@ describe('field map', () => {
   it('switching MATERIEL → FINANCE keeps the quantity typed, drops category and material type', () => {
     let v = withType(form({ quantity: '4' }), 'MATERIEL');
     v = { ...withCategory(v, 5), materialTypeId: 50 };
-    expect(workflowFieldMap(v)).toMatchObject({ categorie_materiel_id: 5, type_materiel_id: 50, quantite: 4 });
-    expect(workflowFieldMap(withType(v, 'FINANCE'))).toMatchObject({ categorie_materiel_id: null, type_materiel_id: null, quantite: 4 });
+    expect(workflowFieldMap(v)).toMatchObject({
+      categorie_materiel_id: 5,
+      type_materiel_id: 50,
+      quantite: 4,
+    });
+    expect(workflowFieldMap(withType(v, 'FINANCE'))).toMatchObject({
+      categorie_materiel_id: null,
+      type_materiel_id: null,
+      quantite: 4,
+    });
   });
 
   it('a new category drops the material type', () => {
-    expect(withCategory(form({ type: 'MATERIEL', categoryId: 5, materialTypeId: 50 }), 6)).toMatchObject({ categoryId: 6, materialTypeId: null });
+    expect(
+      withCategory(form({ type: 'MATERIEL', categoryId: 5, materialTypeId: 50 }), 6),
+    ).toMatchObject({ categoryId: 6, materialTypeId: null });
   });
 });
 
 describe('form checks', () => {
   it('names an impossible deadline in French', () => {
-    expect(workflowFormErrors(form({ deadline: '2026-02-30' })).deadline).toBe('Cette date n’existe pas');
+    expect(workflowFormErrors(form({ deadline: '2026-02-30' })).deadline).toBe(
+      'Cette date n’existe pas',
+    );
   });
 
   it.each<[Partial<WorkflowFormValue>, string[]]>([
@@ -117,8 +146,14 @@ describe('form checks', () => {
     [{ title: ' ', type: 'MATERIEL', siteId: 1, description: 'd' }, ['title', 'quantity']],
     [{ title: 't', type: 'FINANCE', siteId: 1, description: 'd' }, []],
     [{ title: 't', type: 'MATERIEL', quantity: '2', siteId: 1, description: 'd' }, []],
-    [{ title: 't', type: 'AUTRE', siteId: 1, description: 'd', deadline: '2026-02-30' }, ['deadline']],
-    [{ title: 't', type: 'AUTRE', siteId: 1, description: 'd', deadline: '30/12/2026' }, ['deadline']],
+    [
+      { title: 't', type: 'AUTRE', siteId: 1, description: 'd', deadline: '2026-02-30' },
+      ['deadline'],
+    ],
+    [
+      { title: 't', type: 'AUTRE', siteId: 1, description: 'd', deadline: '30/12/2026' },
+      ['deadline'],
+    ],
     [{ title: 't', type: 'AUTRE', siteId: 1, description: 'd', deadline: ' 2028-02-29 ' }, []],
   ])('%j fails on %j', (over, fields) => {
     expect(Object.keys(workflowFormErrors(form(over)))).toEqual(fields);
@@ -127,15 +162,37 @@ describe('form checks', () => {
 
 describe('drafts', () => {
   it('give back what was typed and chosen', () => {
-    const v = form({ title: 'T', type: 'MATERIEL', categoryId: 5, materialTypeId: 50, quantity: '3', siteId: 2, description: 'D', deadline: '2026-12-31', comment: 'C', amount: '9' });
+    const v = form({
+      title: 'T',
+      type: 'MATERIEL',
+      categoryId: 5,
+      materialTypeId: 50,
+      quantity: '3',
+      siteId: 2,
+      description: 'D',
+      deadline: '2026-12-31',
+      comment: 'C',
+      amount: '9',
+    });
     expect(workflowFormFromDraft(workflowDraftValues(v), refs)).toEqual(v);
   });
 
   it('drop choices that no longer exist, and material choices of another type', () => {
-    const values = workflowDraftValues(form({ type: 'MATERIEL', categoryId: 5, materialTypeId: 60, siteId: 42 }));
-    expect(workflowFormFromDraft(values, refs)).toMatchObject({ type: 'MATERIEL', categoryId: 5, materialTypeId: null, siteId: null });
+    const values = workflowDraftValues(
+      form({ type: 'MATERIEL', categoryId: 5, materialTypeId: 60, siteId: 42 }),
+    );
+    expect(workflowFormFromDraft(values, refs)).toMatchObject({
+      type: 'MATERIEL',
+      categoryId: 5,
+      materialTypeId: null,
+      siteId: null,
+    });
     const finance = { ...values, Type: 'FINANCE' };
-    expect(workflowFormFromDraft(finance, refs)).toMatchObject({ type: 'FINANCE', categoryId: null, materialTypeId: null });
+    expect(workflowFormFromDraft(finance, refs)).toMatchObject({
+      type: 'FINANCE',
+      categoryId: null,
+      materialTypeId: null,
+    });
     expect(workflowFormFromDraft({ Type: 'VOYAGE' }, refs).type).toBeNull();
   });
 });

@@ -54,7 +54,11 @@ export interface WorkflowRefs {
 
 /** Items without a readable id cannot be chosen: they are left out. */
 export function readWorkflowRefs(bundle: JsonMap): WorkflowRefs {
-  const withId = <T>(items: JsonMap[], idKey: string, build: (item: JsonMap, id: number) => T): T[] =>
+  const withId = <T>(
+    items: JsonMap[],
+    idKey: string,
+    build: (item: JsonMap, id: number) => T,
+  ): T[] =>
     items.flatMap((item) => {
       const id = asInt(item[idKey]);
       return id === undefined ? [] : [build(item, id)];
@@ -85,7 +89,9 @@ export const isFinance = (v: WorkflowFormValue) => v.type === 'FINANCE';
 
 /** A type other than MATERIEL drops the material category and type. */
 export function withType(v: WorkflowFormValue, type: WorkflowType | null): WorkflowFormValue {
-  return type === 'MATERIEL' ? { ...v, type } : { ...v, type, categoryId: null, materialTypeId: null };
+  return type === 'MATERIEL'
+    ? { ...v, type }
+    : { ...v, type, categoryId: null, materialTypeId: null };
 }
 
 /** A new category drops the material type chosen under the old one. */
@@ -96,13 +102,18 @@ export function withCategory(v: WorkflowFormValue, categoryId: number | null): W
 /** The material types of the chosen category; all of them while none is chosen. */
 export function materialTypesFor(refs: WorkflowRefs, categoryId: number | null): Option[] {
   const all = refs.materialTypes;
-  return (categoryId === null ? all : all.filter((t) => t.categoryId === categoryId)).map(({ value, label }) => ({ value, label }));
+  return (categoryId === null ? all : all.filter((t) => t.categoryId === categoryId)).map(
+    ({ value, label }) => ({ value, label }),
+  );
 }
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && asText(a) === asText(b);
 
 /** Zone and region names shown for a site; empty texts when the site or its zone/region is unknown. */
-export function siteDisplay(refs: WorkflowRefs, siteId: number | null): { zone: string; region: string } {
+export function siteDisplay(
+  refs: WorkflowRefs,
+  siteId: number | null,
+): { zone: string; region: string } {
   const site = siteId === null ? undefined : refs.sites.find((s) => s.id === siteId);
   if (!site) return { zone: '', region: '' };
   const zone = refs.zones.find((z) => sameId(z['zone_id'], site.zoneId));
@@ -210,7 +221,10 @@ export function workflowDraftValues(v: WorkflowFormValue): Record<string, string
  * The form a draft gives back, against today's reference lists: a choice that no longer exists
  * (a site removed, a category renamed) is dropped rather than sent.
  */
-export function workflowFormFromDraft(values: Readonly<Record<string, string>>, refs: WorkflowRefs): WorkflowFormValue {
+export function workflowFormFromDraft(
+  values: Readonly<Record<string, string>>,
+  refs: WorkflowRefs,
+): WorkflowFormValue {
   const text = (label: string) => values[label] ?? '';
   const idIn = (label: string, ids: readonly number[]) => {
     const id = asInt(text(label));
@@ -220,9 +234,17 @@ export function workflowFormFromDraft(values: Readonly<Record<string, string>>, 
     ? (text(DRAFT_LABELS.type) as WorkflowType)
     : null;
   const materiel = type === 'MATERIEL';
-  const categoryId = materiel ? idIn(DRAFT_LABELS.categoryId, refs.categories.map((c) => c.value)) : null;
+  const categoryId = materiel
+    ? idIn(
+        DRAFT_LABELS.categoryId,
+        refs.categories.map((c) => c.value),
+      )
+    : null;
   const materialTypeId = materiel
-    ? idIn(DRAFT_LABELS.materialTypeId, materialTypesFor(refs, categoryId).map((t) => t.value))
+    ? idIn(
+        DRAFT_LABELS.materialTypeId,
+        materialTypesFor(refs, categoryId).map((t) => t.value),
+      )
     : null;
   return {
     title: text(DRAFT_LABELS.title),
@@ -232,7 +254,10 @@ export function workflowFormFromDraft(values: Readonly<Record<string, string>>, 
     comment: text(DRAFT_LABELS.comment),
     deadline: text(DRAFT_LABELS.deadline),
     type,
-    siteId: idIn(DRAFT_LABELS.siteId, refs.sites.map((s) => s.id)),
+    siteId: idIn(
+      DRAFT_LABELS.siteId,
+      refs.sites.map((s) => s.id),
+    ),
     categoryId,
     materialTypeId,
   };

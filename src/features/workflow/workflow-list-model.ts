@@ -10,7 +10,12 @@ export interface WorkflowFilters {
   readonly date: string;
 }
 
-export const EMPTY_WORKFLOW_FILTERS: WorkflowFilters = { search: '', type: null, status: null, date: '' };
+export const EMPTY_WORKFLOW_FILTERS: WorkflowFilters = {
+  search: '',
+  type: null,
+  status: null,
+  date: '',
+};
 
 export const WORKFLOW_LIST_TYPES = ['FINANCE', 'MATERIEL', 'FORMATION', 'AUTRE'] as const;
 export const WORKFLOW_LIST_STATUSES = [

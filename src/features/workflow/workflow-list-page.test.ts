@@ -6,7 +6,12 @@ import { apiInterceptors } from '../../core/network/interceptors';
 import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
 import { ExportRequest, ListPageActions } from '../../shared/export/list-page-actions';
 import { ExportFormatSheet } from '../../shared/export/export-sheet';
-import { buttonNamed, fieldByLabel, shownErrors, typeInto } from '../../shared/widgets/testing/page-testing';
+import {
+  buttonNamed,
+  fieldByLabel,
+  shownErrors,
+  typeInto,
+} from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
 import { WorkflowListPage } from './workflow-list-page';
 
@@ -25,7 +30,9 @@ describe('WorkflowListPage', () => {
 
   async function answer(body: object) {
     const req = await nextRequest(http, '/demandes-workflow');
-    const query = Object.fromEntries(req.request.params.keys().map((k) => [k, req.request.params.get(k)]));
+    const query = Object.fromEntries(
+      req.request.params.keys().map((k) => [k, req.request.params.get(k)]),
+    );
     req.flush(body);
     await settle();
     return query;
@@ -45,9 +52,15 @@ describe('WorkflowListPage', () => {
         provideHttpClient(withInterceptors(apiInterceptors)),
         provideHttpClientTesting(),
         provideFakePlatform(createFakePlatform()),
-        { provide: AppNavigator, useValue: { push: async (url: string) => (pushed.push(url), true), canPop: () => true } },
+        {
+          provide: AppNavigator,
+          useValue: { push: async (url: string) => (pushed.push(url), true), canPop: () => true },
+        },
         { provide: ExportFormatSheet, useValue: { choose: async () => 'pdf' } },
-        { provide: ListPageActions, useValue: { exportCsv: async (_s: unknown, r: ExportRequest) => (exports.push(r), 'x') } },
+        {
+          provide: ListPageActions,
+          useValue: { exportCsv: async (_s: unknown, r: ExportRequest) => (exports.push(r), 'x') },
+        },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -58,7 +71,13 @@ describe('WorkflowListPage', () => {
   afterEach(() => http.verify());
 
   it('loads at once; choices wait for "Filtrer"; "Réinitialiser" sends nothing but the page', async () => {
-    expect(await answer({ data: [{ demande_id: 4, demande_code: 'DW-4', demande_type: 'FINANCE', montant_demande: 1500 }] })).toEqual({ page: '1', per_page: '100' });
+    expect(
+      await answer({
+        data: [
+          { demande_id: 4, demande_code: 'DW-4', demande_type: 'FINANCE', montant_demande: 1500 },
+        ],
+      }),
+    ).toEqual({ page: '1', per_page: '100' });
     expect(text()).toContain('DW-4');
     expect(text()).toContain('1\u00a0500');
 
@@ -68,7 +87,12 @@ describe('WorkflowListPage', () => {
     await settle();
     http.expectNone(() => true);
     buttonNamed(root(), 'Filtrer').click();
-    expect(await answer({ data: [] })).toEqual({ statut: 'CLOTURE', type: 'FINANCE', page: '1', per_page: '100' });
+    expect(await answer({ data: [] })).toEqual({
+      statut: 'CLOTURE',
+      type: 'FINANCE',
+      page: '1',
+      per_page: '100',
+    });
     expect(text()).toContain('Aucune demande');
 
     buttonNamed(root(), 'Réinitialiser').click();
@@ -88,13 +112,25 @@ describe('WorkflowListPage', () => {
     await settle();
     expect(shownErrors(root())).toEqual([]);
     buttonNamed(root(), 'Filtrer').click();
-    expect(await answer({ data: [] })).toEqual({ q: 'DW', date_declaration: '2026-02-28', page: '1', per_page: '100' });
+    expect(await answer({ data: [] })).toEqual({
+      q: 'DW',
+      date_declaration: '2026-02-28',
+      page: '1',
+      per_page: '100',
+    });
 
     buttonNamed(root(), 'Exporter').click();
     await settle();
     buttonNamed(root(), 'Exporter CSV / Excel / PDF').click();
     await settle();
-    expect(exports).toEqual([{ path: '/demandes-workflow/export/csv', query: { q: 'DW' }, fileName: 'workflow_export.csv', format: 'pdf' }]);
+    expect(exports).toEqual([
+      {
+        path: '/demandes-workflow/export/csv',
+        query: { q: 'DW' },
+        fileName: 'workflow_export.csv',
+        format: 'pdf',
+      },
+    ]);
   });
 
   it('the queues, the new request and a card lead to their pages', async () => {
@@ -103,13 +139,24 @@ describe('WorkflowListPage', () => {
       buttonNamed(root(), label).click();
       await settle();
     }
-    [...root().querySelectorAll<HTMLButtonElement>('hv-list-tile-card button')].find((b) => b.textContent?.includes('Batteries'))!.click();
+    [...root().querySelectorAll<HTMLButtonElement>('hv-list-tile-card button')]
+      .find((b) => b.textContent?.includes('Batteries'))!
+      .click();
     await settle();
-    expect(pushed).toEqual(['/workflow/rm', '/workflow/mm', '/workflow/responsable', '/workflow/create', '/workflow/9']);
+    expect(pushed).toEqual([
+      '/workflow/rm',
+      '/workflow/mm',
+      '/workflow/responsable',
+      '/workflow/create',
+      '/workflow/9',
+    ]);
   });
 
   it('a failed load shows "Erreur" and "Réessayer", which loads again', async () => {
-    (await nextRequest(http, '/demandes-workflow')).flush({ message: 'Serveur indisponible' }, { status: 503, statusText: 'x' });
+    (await nextRequest(http, '/demandes-workflow')).flush(
+      { message: 'Serveur indisponible' },
+      { status: 503, statusText: 'x' },
+    );
     await settle();
     expect(text()).toContain('Serveur indisponible');
     buttonNamed(root(), 'Réessayer').click();

@@ -29,7 +29,8 @@ import {
 } from './workflow-list-model';
 import { WorkflowRepository } from './workflow-repository';
 
-const options = (codes: readonly string[]): FilterOption[] => codes.map((code) => ({ value: code, label: code }));
+const options = (codes: readonly string[]): FilterOption[] =>
+  codes.map((code) => ({ value: code, label: code }));
 
 /**
  * The workflow requests: search, type, status and date filters applied on "Filtrer", the three
@@ -54,8 +55,15 @@ const options = (codes: readonly string[]): FilterOption[] => codes.map((code) =
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .date { flex: 1 1 180px; min-width: 160px; }
-    .date hv-form-field .hv-form-field-label { font-size: 13px; font-weight: 600; margin: 0 0 4px; }
+    .date {
+      flex: 1 1 180px;
+      min-width: 160px;
+    }
+    .date hv-form-field .hv-form-field-label {
+      font-size: 13px;
+      font-weight: 600;
+      margin: 0 0 4px;
+    }
   `,
   template: `
     <hv-module-page-scaffold title="Demande Workflow">
@@ -114,9 +122,21 @@ export class WorkflowListPage {
   );
 
   protected readonly actions: readonly ListAction[] = [
-    { label: 'À valider RM', icon: 'playlist_add_check', run: () => this.navigator.push('/workflow/rm') },
-    { label: 'À valider MM', icon: 'playlist_add_check', run: () => this.navigator.push('/workflow/mm') },
-    { label: 'Responsable', icon: 'group', run: () => this.navigator.push('/workflow/responsable') },
+    {
+      label: 'À valider RM',
+      icon: 'playlist_add_check',
+      run: () => this.navigator.push('/workflow/rm'),
+    },
+    {
+      label: 'À valider MM',
+      icon: 'playlist_add_check',
+      run: () => this.navigator.push('/workflow/mm'),
+    },
+    {
+      label: 'Responsable',
+      icon: 'group',
+      run: () => this.navigator.push('/workflow/responsable'),
+    },
     {
       label: 'Exporter',
       icon: 'download',

@@ -50,7 +50,9 @@ describe('WorkflowRepository', () => {
   });
 
   it('with attachments sends multipart with repeated "pieces_jointes" and no null field', async () => {
-    const files = ['a.pdf', 'b.jpg'].map((name) => attachmentOf({ name, size: 1, mimeType: '', blob: new Blob(['x']) }));
+    const files = ['a.pdf', 'b.jpg'].map((name) =>
+      attachmentOf({ name, size: 1, mimeType: '', blob: new Blob(['x']) }),
+    );
     const done = repo.createWorkflow({ demande_titre: 'T', montant_demande: null }, files);
     const req = await nextRequest(bed.http, '/demandes-workflow', 'POST');
     const form = req.request.body as FormData;

@@ -34,12 +34,21 @@ export class WorkflowRepository {
    * JSON without attachments (every key, nulls included); multipart with them, the files as
    * repeated "pieces_jointes" parts, with upload progress and cancel through `options`.
    */
-  createWorkflow(fields: object, attachments: readonly Attachment[] = [], options?: TransferOptions): Promise<JsonMap> {
+  createWorkflow(
+    fields: object,
+    attachments: readonly Attachment[] = [],
+    options?: TransferOptions,
+  ): Promise<JsonMap> {
     return call(async () => {
       const body =
         attachments.length === 0
           ? await this.api.post(BASE, fields)
-          : await this.api.postMultipart(BASE, workflowFormData(fields, attachments), 'POST', options);
+          : await this.api.postMultipart(
+              BASE,
+              workflowFormData(fields, attachments),
+              'POST',
+              options,
+            );
       return unwrapMap(body);
     });
   }

@@ -13,30 +13,108 @@ import { chainView } from './workflow-chain';
   host: { role: 'group', 'aria-label': 'Circuit de validation', '[class]': 'view().outcome' },
   styles: `
     :host {
-      --ok: #1e7a46; --bad: var(--hv-red); --now: #b85a0e;
-      display: block; margin-bottom: 16px; padding: 14px 12px 10px; border-radius: 14px;
-      background: var(--hv-surface); border: 1px solid var(--hv-outline);
+      --ok: #1e7a46;
+      --bad: var(--hv-red);
+      --now: #b85a0e;
+      display: block;
+      margin-bottom: 16px;
+      padding: 14px 12px 10px;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      border: 1px solid var(--hv-outline);
     }
-    :host-context(.ion-palette-dark) { --ok-text: #5fd08f; --bad-text: #ff8a93; }
-    ol { display: flex; margin: 0; padding: 0; list-style: none; }
-    li { position: relative; flex: 1 1 0; min-width: 0; display: flex; flex-direction: column; align-items: center; gap: 6px; text-align: center; }
+    :host-context(.ion-palette-dark) {
+      --ok-text: #5fd08f;
+      --bad-text: #ff8a93;
+    }
+    ol {
+      display: flex;
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    li {
+      position: relative;
+      flex: 1 1 0;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      text-align: center;
+    }
     li + li::before {
-      content: ''; position: absolute; top: 13px; right: 50%; width: 100%; height: 2px; background: var(--hv-outline); z-index: 0;
+      content: '';
+      position: absolute;
+      top: 13px;
+      right: 50%;
+      width: 100%;
+      height: 2px;
+      background: var(--hv-outline);
+      z-index: 0;
     }
-    li.done + li::before, li.current::before, li.refused::before { background: var(--ok); }
+    li.done + li::before,
+    li.current::before,
+    li.refused::before {
+      background: var(--ok);
+    }
     .dot {
-      position: relative; z-index: 1; width: 28px; height: 28px; border-radius: 50%; display: inline-flex; align-items: center; justify-content: center;
-      box-sizing: border-box; border: 2px solid var(--hv-outline); background: var(--hv-surface); color: var(--hv-on-surface); font-size: 12px; font-weight: 800;
+      position: relative;
+      z-index: 1;
+      width: 28px;
+      height: 28px;
+      border-radius: 50%;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      border: 2px solid var(--hv-outline);
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
+      font-size: 12px;
+      font-weight: 800;
     }
-    .done .dot { background: var(--ok); border-color: var(--ok); color: #fff; }
-    .current .dot { background: var(--now); border-color: var(--now); color: #fff; box-shadow: 0 0 0 4px rgba(218, 116, 30, 0.25); }
-    .refused .dot { background: var(--bad); border-color: var(--bad); color: #fff; }
-    .label { font-size: 12px; line-height: 1.2; color: var(--hv-on-surface); overflow-wrap: anywhere; }
-    .current .label { font-weight: 800; }
-    .refused .label { color: var(--bad-text, var(--bad)); font-weight: 800; }
-    .status { margin: 10px 0 0; font-size: 13px; font-weight: 700; text-align: center; }
-    :host(.refused) .status { color: var(--bad-text, var(--bad)); }
-    :host(.closed) .status { color: var(--ok-text, var(--ok)); }
+    .done .dot {
+      background: var(--ok);
+      border-color: var(--ok);
+      color: #fff;
+    }
+    .current .dot {
+      background: var(--now);
+      border-color: var(--now);
+      color: #fff;
+      box-shadow: 0 0 0 4px rgba(218, 116, 30, 0.25);
+    }
+    .refused .dot {
+      background: var(--bad);
+      border-color: var(--bad);
+      color: #fff;
+    }
+    .label {
+      font-size: 12px;
+      line-height: 1.2;
+      color: var(--hv-on-surface);
+      overflow-wrap: anywhere;
+    }
+    .current .label {
+      font-weight: 800;
+    }
+    .refused .label {
+      color: var(--bad-text, var(--bad));
+      font-weight: 800;
+    }
+    .status {
+      margin: 10px 0 0;
+      font-size: 13px;
+      font-weight: 700;
+      text-align: center;
+    }
+    :host(.refused) .status {
+      color: var(--bad-text, var(--bad));
+    }
+    :host(.closed) .status {
+      color: var(--ok-text, var(--ok));
+    }
   `,
   template: `
     <ol aria-hidden="true">

@@ -97,7 +97,8 @@ export function parseCellDate(cell: string): Date | null {
   if (!m) return null;
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((v) => v ?? '0');
   const date = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
-  const valid = date.getUTCFullYear() === +y && date.getUTCMonth() === +mo - 1 && date.getUTCDate() === +d;
+  const valid =
+    date.getUTCFullYear() === +y && date.getUTCMonth() === +mo - 1 && date.getUTCDate() === +d;
   return valid && +h < 24 && +mi < 60 && +s < 60 ? date : null;
 }
 

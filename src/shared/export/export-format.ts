@@ -25,7 +25,11 @@ export function exportAction(run: (format: ExportFormat) => unknown): {
   return {
     label: 'Exporter',
     icon: 'download',
-    menu: EXPORT_CHOICES.map((choice) => ({ label: choice.label, icon: choice.icon, run: () => run(choice.format) })),
+    menu: EXPORT_CHOICES.map((choice) => ({
+      label: choice.label,
+      icon: choice.icon,
+      run: () => run(choice.format),
+    })),
   };
 }
 
@@ -45,6 +49,9 @@ export function exportFileName(csvName: string, format: ExportFormat): string {
 
 /** The title printed on a PDF export: the file's base name made readable. */
 export function exportTitle(csvName: string): string {
-  const base = csvName.replace(/\.[^.]*$/, '').replace(/[_-]+/g, ' ').trim();
+  const base = csvName
+    .replace(/\.[^.]*$/, '')
+    .replace(/[_-]+/g, ' ')
+    .trim();
   return base ? base.charAt(0).toUpperCase() + base.slice(1) : 'Export';
 }

@@ -13,17 +13,36 @@ import { ExportFormatSheet } from './export-sheet';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     button {
-      display: inline-flex; align-items: center; gap: 6px; min-height: 48px; padding: 0 14px;
-      border: 1.2px solid var(--hv-outline, #c3ccda); border-radius: 12px; background: var(--hv-surface, #fff);
-      color: var(--hv-on-surface, #191f55); font: inherit; font-weight: 700; font-size: 14px; cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      min-height: 48px;
+      padding: 0 14px;
+      border: 1.2px solid var(--hv-outline, #c3ccda);
+      border-radius: 12px;
+      background: var(--hv-surface, #fff);
+      color: var(--hv-on-surface, #191f55);
+      font: inherit;
+      font-weight: 700;
+      font-size: 14px;
+      cursor: pointer;
     }
-    button:hover:not(:disabled) { border-color: var(--hv-orange, #da741e); }
-    button:focus-visible { outline: 2px solid var(--hv-orange, #da741e); outline-offset: 2px; }
-    button:disabled { opacity: 0.6; cursor: default; }
+    button:hover:not(:disabled) {
+      border-color: var(--hv-orange, #da741e);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-orange, #da741e);
+      outline-offset: 2px;
+    }
+    button:disabled {
+      opacity: 0.6;
+      cursor: default;
+    }
   `,
   template: `
     <button type="button" [disabled]="busy()" aria-haspopup="dialog" (click)="open()">
-      <hv-icon name="download" [size]="20" />{{ label() }}<hv-icon name="arrow_drop_down" [size]="20" />
+      <hv-icon name="download" [size]="20" />{{ label()
+      }}<hv-icon name="arrow_drop_down" [size]="20" />
     </button>
   `,
 })

@@ -23,7 +23,11 @@ describe('CSV read back for the other formats', () => {
 
   it('types a column only when every filled cell agrees', () => {
     expect(columnTypes(parseCsv(CSV))).toEqual(['text', 'text', 'number', 'date', 'text']);
-    expect(columnTypes(parseCsv('a;b;c\n007;2025-02-30;2025-01-01 08:30\n'))).toEqual(['text', 'text', 'datetime']);
+    expect(columnTypes(parseCsv('a;b;c\n007;2025-02-30;2025-01-01 08:30\n'))).toEqual([
+      'text',
+      'text',
+      'datetime',
+    ]);
   });
 
   it.each([
@@ -54,7 +58,11 @@ describe('CSV read back for the other formats', () => {
     const chosen: ExportFormat[] = [];
     const action = exportAction((f) => chosen.push(f));
     expect(action.label).toBe('Exporter');
-    expect(action.menu.map((m) => m.label)).toEqual(['Exporter CSV', 'Exporter Excel', 'Exporter PDF']);
+    expect(action.menu.map((m) => m.label)).toEqual([
+      'Exporter CSV',
+      'Exporter Excel',
+      'Exporter PDF',
+    ]);
     action.menu.forEach((m) => m.run());
     expect(chosen).toEqual(['csv', 'excel', 'pdf']);
   });
@@ -77,7 +85,8 @@ describe('ListPageActions', () => {
   /** The snack bar is created asynchronously (its toast component is a chunk of its own). */
   async function toast(): Promise<HTMLIonToastElement | null> {
     await vi.dynamicImportSettled();
-    for (let i = 0; i < 20 && !document.querySelector('ion-toast'); i++) await new Promise((r) => setTimeout(r));
+    for (let i = 0; i < 20 && !document.querySelector('ion-toast'); i++)
+      await new Promise((r) => setTimeout(r));
     return document.querySelector('ion-toast');
   }
   const toastText = async () => (await toast())?.message;
@@ -90,27 +99,48 @@ describe('ListPageActions', () => {
   };
 
   it.each<[ExportFormat, string, (bytes: Uint8Array) => boolean]>([
-    ['csv', '/fake/documents/tickets_export.csv', (b) => b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf && new TextDecoder().decode(b).includes(';')],
+    [
+      'csv',
+      '/fake/documents/tickets_export.csv',
+      (b) =>
+        b[0] === 0xef &&
+        b[1] === 0xbb &&
+        b[2] === 0xbf &&
+        new TextDecoder().decode(b).includes(';'),
+    ],
     ['excel', '/fake/documents/tickets_export.xlsx', (b) => b[0] === 0x50 && b[1] === 0x4b],
-    ['pdf', '/fake/documents/tickets_export.pdf', (b) => new TextDecoder().decode(b.slice(0, 4)) === '%PDF'],
-  ])('"%s" saves a file whose bytes are of that type', async (format, path, isOfType) => {
-    const done = actions.exportCsv(shown, {
-      path: '/tickets/export/csv',
-      query: { s: 'IHS-01' },
-      fileName: 'tickets_export.csv',
-      format,
-    });
-    const request = await nextRequest(http, '/tickets/export/csv');
-    expect(request.request.params.get('s')).toBe('IHS-01');
-    request.flush(bufferOf(CSV));
-    expect(await done).toBe(path);
-    const bytes = fake.files.written.get(path);
-    expect(bytes && isOfType(bytes)).toBe(true);
-    expect(await toastText()).toBe(`Export enregistré : ${path}`);
-  }, 20_000);
+    [
+      'pdf',
+      '/fake/documents/tickets_export.pdf',
+      (b) => new TextDecoder().decode(b.slice(0, 4)) === '%PDF',
+    ],
+  ])(
+    '"%s" saves a file whose bytes are of that type',
+    async (format, path, isOfType) => {
+      const done = actions.exportCsv(shown, {
+        path: '/tickets/export/csv',
+        query: { s: 'IHS-01' },
+        fileName: 'tickets_export.csv',
+        format,
+      });
+      const request = await nextRequest(http, '/tickets/export/csv');
+      expect(request.request.params.get('s')).toBe('IHS-01');
+      request.flush(bufferOf(CSV));
+      expect(await done).toBe(path);
+      const bytes = fake.files.written.get(path);
+      expect(bytes && isOfType(bytes)).toBe(true);
+      expect(await toastText()).toBe(`Export enregistré : ${path}`);
+    },
+    20_000,
+  );
 
   it('a failed download says why in red and saves nothing', async () => {
-    const done = actions.exportCsv(shown, { path: '/x/export/csv', query: {}, fileName: 'x.csv', format: 'excel' });
+    const done = actions.exportCsv(shown, {
+      path: '/x/export/csv',
+      query: {},
+      fileName: 'x.csv',
+      format: 'excel',
+    });
     (await nextRequest(http, '/x/export/csv')).flush(null, { status: 500, statusText: 'Error' });
     expect(await done).toBeNull();
     expect(fake.files.written.size).toBe(0);
@@ -118,14 +148,24 @@ describe('ListPageActions', () => {
   });
 
   it('shows nothing once the page is gone', async () => {
-    const done = actions.exportCsv(() => false, { path: '/x/export/csv', query: {}, fileName: 'x.csv', format: 'csv' });
+    const done = actions.exportCsv(() => false, {
+      path: '/x/export/csv',
+      query: {},
+      fileName: 'x.csv',
+      format: 'csv',
+    });
     (await nextRequest(http, '/x/export/csv')).flush(bufferOf('a;b'));
     await done;
     expect(await toast()).toBeNull();
   });
 
   describe('import', () => {
-    const sheet = (blob: Blob, size = blob.size) => ({ name: 'sites.xlsx', mimeType: 'x', size, blob });
+    const sheet = (blob: Blob, size = blob.size) => ({
+      name: 'sites.xlsx',
+      mimeType: 'x',
+      size,
+      blob,
+    });
 
     it('a cancelled pick does nothing', async () => {
       fake.filePicker.next = [];

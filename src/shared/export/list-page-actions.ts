@@ -37,7 +37,12 @@ export class ListPageActions {
   private readonly snackbar = inject(Snackbar);
 
   /** Dark navy for information, red for a failure; nothing once the page is gone. */
-  snack(shown: Shown, message: string, error = false, action?: { text: string; handler: () => void }): void {
+  snack(
+    shown: Shown,
+    message: string,
+    error = false,
+    action?: { text: string; handler: () => void },
+  ): void {
     if (!shown()) return;
     void this.snackbar.show(message, { error, navy: !error, action });
   }
@@ -60,7 +65,9 @@ export class ListPageActions {
         const bytes =
           format === 'excel'
             ? await (await import('./xlsx-file')).tableToXlsx(table)
-            : await (await import('./pdf-file')).tableToPdf(
+            : await (
+                await import('./pdf-file')
+              ).tableToPdf(
                 table,
                 exportTitle(request.fileName),
                 `Exporté le ${formatDateTime(new Date())}`,
@@ -68,7 +75,11 @@ export class ListPageActions {
         path = await this.files.write('documents', name, bytes, EXPORT_MIME_TYPES[format]);
       }
       const open = this.files.onDevice
-        ? { text: 'Ouvrir', handler: () => void this.files.open(path, EXPORT_MIME_TYPES[format]).catch(() => undefined) }
+        ? {
+            text: 'Ouvrir',
+            handler: () =>
+              void this.files.open(path, EXPORT_MIME_TYPES[format]).catch(() => undefined),
+          }
         : undefined;
       this.snack(shown, `Export enregistré : ${path}`, false, open);
       return path;
@@ -83,7 +94,11 @@ export class ListPageActions {
    * reads no other) and sends its data to the endpoint under the part
    * "file". Never reloads anything: the calling page reloads its list whatever the outcome.
    */
-  async importExcel(shown: Shown, path: string, kind: 'spreadsheet' | 'xlsx' = 'spreadsheet'): Promise<ImportOutcome> {
+  async importExcel(
+    shown: Shown,
+    path: string,
+    kind: 'spreadsheet' | 'xlsx' = 'spreadsheet',
+  ): Promise<ImportOutcome> {
     let file: PickedFile | undefined;
     try {
       [file] = await this.picker.pick({ kind });

@@ -10,13 +10,16 @@ export async function tableToXlsx(table: CsvTable, sheetName = 'Export'): Promis
   const { default: ExcelJS } = await import('exceljs');
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Halvora';
-  const sheet = workbook.addWorksheet(sheetName.slice(0, 31), { views: [{ state: 'frozen', ySplit: 1 }] });
+  const sheet = workbook.addWorksheet(sheetName.slice(0, 31), {
+    views: [{ state: 'frozen', ySplit: 1 }],
+  });
   const types = columnTypes(table);
   sheet.columns = table.headers.map((header, i) => ({
     header,
     key: `c${i}`,
     width: Math.min(50, Math.max(10, header.length + 2, ...table.rows.map((r) => r[i].length + 2))),
-    style: types[i] === 'date' || types[i] === 'datetime' ? { numFmt: NUMBER_FORMATS[types[i]] } : {},
+    style:
+      types[i] === 'date' || types[i] === 'datetime' ? { numFmt: NUMBER_FORMATS[types[i]] } : {},
   }));
   for (const row of table.rows) sheet.addRow(row.map((cell, i) => typedCell(cell, types[i])));
   sheet.getRow(1).font = { bold: true };

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { Icon } from '../widgets/icon/icon';
 
 export interface ListMenuItem {
@@ -23,7 +30,11 @@ export interface ListAction {
 }
 
 /** Export menu entries in the app's order, for the formats a page offers. */
-export function exportMenu(handlers: { csv?: () => unknown; excel?: () => unknown; pdf?: () => unknown }): ListMenuItem[] {
+export function exportMenu(handlers: {
+  csv?: () => unknown;
+  excel?: () => unknown;
+  pdf?: () => unknown;
+}): ListMenuItem[] {
   const items: ListMenuItem[] = [];
   if (handlers.csv) items.push({ label: 'CSV', icon: 'description', run: handlers.csv });
   if (handlers.excel) items.push({ label: 'Excel', icon: 'grid_on', run: handlers.excel });
@@ -48,26 +59,72 @@ export function exportMenu(handlers: { csv?: () => unknown; excel?: () => unknow
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(document:keydown.escape)': 'openMenu.set(null)' },
   styles: `
-    :host { display: flex; flex-wrap: wrap; gap: 8px; margin-bottom: 12px; }
-    .holder { position: relative; }
-    button.action {
-      display: inline-flex; align-items: center; gap: 6px; min-height: 48px; padding: 0 16px; border-radius: 12px;
-      border: 1.2px solid var(--hv-outline); background: var(--hv-surface); color: var(--hv-on-surface);
-      font: inherit; font-weight: 600; cursor: pointer;
+    :host {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin-bottom: 12px;
     }
-    button.action.primary { background: var(--hv-orange-fill); border-color: var(--hv-orange-fill); color: #ffffff; }
-    button.action:disabled { opacity: 0.6; cursor: default; }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    .holder {
+      position: relative;
+    }
+    button.action {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      min-height: 48px;
+      padding: 0 16px;
+      border-radius: 12px;
+      border: 1.2px solid var(--hv-outline);
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    button.action.primary {
+      background: var(--hv-orange-fill);
+      border-color: var(--hv-orange-fill);
+      color: #ffffff;
+    }
+    button.action:disabled {
+      opacity: 0.6;
+      cursor: default;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
     .menu {
-      position: absolute; z-index: 20; top: calc(100% + 4px); left: 0; min-width: 180px; padding: 6px;
-      display: flex; flex-direction: column; border-radius: 12px; background: var(--hv-surface);
+      position: absolute;
+      z-index: 20;
+      top: calc(100% + 4px);
+      left: 0;
+      min-width: 180px;
+      padding: 6px;
+      display: flex;
+      flex-direction: column;
+      border-radius: 12px;
+      background: var(--hv-surface);
       box-shadow: 0 8px 24px rgba(25, 31, 85, 0.18);
     }
     .menu button {
-      display: flex; align-items: center; gap: 10px; min-height: 48px; padding: 0 12px; border: 0; border-radius: 8px;
-      background: transparent; color: var(--hv-on-surface); font: inherit; text-align: left; cursor: pointer;
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      min-height: 48px;
+      padding: 0 12px;
+      border: 0;
+      border-radius: 8px;
+      background: transparent;
+      color: var(--hv-on-surface);
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
     }
-    .menu button:hover { background: rgba(218, 116, 30, 0.08); }
+    .menu button:hover {
+      background: rgba(218, 116, 30, 0.08);
+    }
   `,
   template: `
     @for (action of actions(); track action.label; let i = $index) {

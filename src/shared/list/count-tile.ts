@@ -7,18 +7,40 @@ import { formatNumber } from '../format/fr-format';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
-      display: flex; align-items: center; gap: 12px; min-height: 56px; padding: 8px 16px; box-sizing: border-box;
-      border-radius: 14px; background: var(--hv-surface); box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-height: 56px;
+      padding: 8px 16px;
+      box-sizing: border-box;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
     }
-    .label { flex: 1; min-width: 0; font-weight: 600; }
+    .label {
+      flex: 1;
+      min-width: 0;
+      font-weight: 600;
+    }
     .badge {
-      min-width: 36px; height: 36px; padding: 0 8px; box-sizing: border-box; border-radius: 18px;
-      display: inline-flex; align-items: center; justify-content: center;
-      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent); color: var(--hv-orange-fill-hover); font-weight: 800;
+      min-width: 36px;
+      height: 36px;
+      padding: 0 8px;
+      box-sizing: border-box;
+      border-radius: 18px;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
+      color: var(--hv-orange-fill-hover);
+      font-weight: 800;
     }
-    :host-context(.ion-palette-dark) .badge { color: #f2a766; }
+    :host-context(.ion-palette-dark) .badge {
+      color: #f2a766;
+    }
   `,
-  template: `<span class="label">{{ label() }}</span><span class="badge">{{ shown() }}</span>`,
+  template: `<span class="label">{{ label() }}</span
+    ><span class="badge">{{ shown() }}</span>`,
 })
 export class CountTile {
   readonly label = input.required<string>();

@@ -20,7 +20,8 @@ export interface DetailLine {
 export function detailLines(row: JsonMap): DetailLine[] {
   return Object.entries(row).map(([key, value]) => {
     const raw = value === null || value === undefined ? 'null' : asText(value);
-    const shown = value === null || value === undefined ? 'null' : formatValueFor(key, value) || raw;
+    const shown =
+      value === null || value === undefined ? 'null' : formatValueFor(key, value) || raw;
     return { key, shown, raw };
   });
 }
@@ -34,17 +35,52 @@ export function detailLines(row: JsonMap): DetailLine[] {
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; }
-    dl { flex: 1; min-width: 0; margin: 0; }
-    .line { display: flex; align-items: center; gap: 8px; padding: 8px 0; border-bottom: 1px solid var(--hv-outline); }
-    dt { font-size: 13px; font-weight: 700; }
-    dd { margin: 2px 0 0; font-size: 15px; overflow-wrap: anywhere; white-space: pre-line; user-select: text; -webkit-user-select: text; }
-    button {
-      flex: none; width: 48px; height: 48px; border: 0; border-radius: 12px; background: transparent;
-      color: var(--hv-on-surface); display: inline-flex; align-items: center; justify-content: center; cursor: pointer;
+    :host {
+      display: block;
     }
-    button:hover { background: rgba(218, 116, 30, 0.1); }
-    button:focus-visible { outline: 2px solid var(--hv-orange); }
+    dl {
+      flex: 1;
+      min-width: 0;
+      margin: 0;
+    }
+    .line {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 8px 0;
+      border-bottom: 1px solid var(--hv-outline);
+    }
+    dt {
+      font-size: 13px;
+      font-weight: 700;
+    }
+    dd {
+      margin: 2px 0 0;
+      font-size: 15px;
+      overflow-wrap: anywhere;
+      white-space: pre-line;
+      user-select: text;
+      -webkit-user-select: text;
+    }
+    button {
+      flex: none;
+      width: 48px;
+      height: 48px;
+      border: 0;
+      border-radius: 12px;
+      background: transparent;
+      color: var(--hv-on-surface);
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      cursor: pointer;
+    }
+    button:hover {
+      background: rgba(218, 116, 30, 0.1);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-orange);
+    }
   `,
   template: `
     <div class="lines">
@@ -54,7 +90,12 @@ export function detailLines(row: JsonMap): DetailLine[] {
             <dt>{{ line.key }}</dt>
             <dd>{{ line.shown }}</dd>
           </dl>
-          <button type="button" [attr.aria-label]="'Copier ' + line.key" title="Copier" (click)="copy(line)">
+          <button
+            type="button"
+            [attr.aria-label]="'Copier ' + line.key"
+            title="Copier"
+            (click)="copy(line)"
+          >
             <hv-icon name="content_copy" [size]="20" />
           </button>
         </div>

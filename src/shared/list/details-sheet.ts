@@ -11,21 +11,48 @@ import { DetailLine, detailLines, DetailLinesView } from './detail-lines';
   imports: [IonContent, Icon, DetailLinesView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .sheet { padding: 8px 18px 32px; }
-    header { display: flex; align-items: flex-start; gap: 8px; margin: 8px 0 12px; }
-    h2 { flex: 1; min-width: 0; margin: 0; font-size: 22px; font-weight: 800; overflow-wrap: anywhere; }
-    button {
-      flex: none; width: 48px; height: 48px; border: 0; border-radius: 12px; background: transparent;
-      color: var(--hv-on-surface); display: inline-flex; align-items: center; justify-content: center; cursor: pointer;
+    .sheet {
+      padding: 8px 18px 32px;
     }
-    button:focus-visible { outline: 2px solid var(--hv-orange); }
+    header {
+      display: flex;
+      align-items: flex-start;
+      gap: 8px;
+      margin: 8px 0 12px;
+    }
+    h2 {
+      flex: 1;
+      min-width: 0;
+      margin: 0;
+      font-size: 22px;
+      font-weight: 800;
+      overflow-wrap: anywhere;
+    }
+    button {
+      flex: none;
+      width: 48px;
+      height: 48px;
+      border: 0;
+      border-radius: 12px;
+      background: transparent;
+      color: var(--hv-on-surface);
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      cursor: pointer;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-orange);
+    }
   `,
   template: `
     <ion-content>
       <div class="sheet">
         <header>
           <h2>{{ title }}</h2>
-          <button type="button" aria-label="Fermer" title="Fermer" (click)="close()"><hv-icon name="close" /></button>
+          <button type="button" aria-label="Fermer" title="Fermer" (click)="close()">
+            <hv-icon name="close" />
+          </button>
         </header>
         <hv-detail-lines [lines]="lines" />
       </div>

@@ -11,14 +11,32 @@ import { Icon } from '../widgets/icon/icon';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     button {
-      display: inline-flex; align-items: center; gap: 8px; height: 56px; padding: 0 20px 0 16px; border: 0;
-      border-radius: 16px; background: var(--hv-orange-fill); color: #ffffff; font: inherit; font-size: 15px; font-weight: 700;
-      box-shadow: 0 8px 20px rgba(25, 31, 85, 0.25); cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      gap: 8px;
+      height: 56px;
+      padding: 0 20px 0 16px;
+      border: 0;
+      border-radius: 16px;
+      background: var(--hv-orange-fill);
+      color: #ffffff;
+      font: inherit;
+      font-size: 15px;
+      font-weight: 700;
+      box-shadow: 0 8px 20px rgba(25, 31, 85, 0.25);
+      cursor: pointer;
     }
-    button:hover { background: var(--hv-orange-fill-hover); }
-    button:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
+    button:hover {
+      background: var(--hv-orange-fill-hover);
+    }
+    button:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
   `,
-  template: `<button type="button" (click)="pressed.emit()"><hv-icon [name]="icon()" />{{ label() }}</button>`,
+  template: `<button type="button" (click)="pressed.emit()">
+    <hv-icon [name]="icon()" />{{ label() }}
+  </button>`,
 })
 export class ExtendedFab {
   readonly label = input('Ajouter');

@@ -26,26 +26,63 @@ export interface FilterOption {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
-      display: block; padding: 14px; border-radius: 16px; background: var(--hv-surface);
-      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06); margin-bottom: 12px;
+      display: block;
+      padding: 14px;
+      border-radius: 16px;
+      background: var(--hv-surface);
+      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+      margin-bottom: 12px;
     }
-    .controls { display: flex; flex-wrap: wrap; column-gap: 12px; row-gap: 10px; align-items: flex-end; }
-    .buttons { display: flex; flex-wrap: wrap; gap: 8px; margin-top: 12px; }
+    .controls {
+      display: flex;
+      flex-wrap: wrap;
+      column-gap: 12px;
+      row-gap: 10px;
+      align-items: flex-end;
+    }
+    .buttons {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin-top: 12px;
+    }
     button {
-      display: inline-flex; align-items: center; gap: 6px; min-height: 48px; padding: 0 18px; border-radius: 12px;
-      font: inherit; font-weight: 700; cursor: pointer; border: 1.4px solid var(--hv-orange-fill);
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+      min-height: 48px;
+      padding: 0 18px;
+      border-radius: 12px;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+      border: 1.4px solid var(--hv-orange-fill);
     }
-    .filled { background: var(--hv-orange-fill); color: #ffffff; }
-    .outlined { background: transparent; color: var(--hv-orange-fill); }
-    :host-context(.ion-palette-dark) .outlined { color: var(--hv-orange); border-color: var(--hv-orange); }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    .filled {
+      background: var(--hv-orange-fill);
+      color: #ffffff;
+    }
+    .outlined {
+      background: transparent;
+      color: var(--hv-orange-fill);
+    }
+    :host-context(.ion-palette-dark) .outlined {
+      color: var(--hv-orange);
+      border-color: var(--hv-orange);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
   `,
   template: `
     <form role="search" (submit)="$event.preventDefault(); filter.emit()">
       <div class="controls"><ng-content /></div>
       <div class="buttons">
         <button type="submit" class="filled"><hv-icon name="search" [size]="20" />Filtrer</button>
-        <button type="button" class="outlined" (click)="resetFilters.emit()"><hv-icon name="refresh" [size]="20" />Réinitialiser</button>
+        <button type="button" class="outlined" (click)="resetFilters.emit()">
+          <hv-icon name="refresh" [size]="20" />Réinitialiser
+        </button>
       </div>
     </form>
   `,
@@ -66,7 +103,14 @@ export class FilterBar {
     <label [for]="id">{{ label() }}</label>
     <div class="box">
       <hv-icon name="search" [size]="20" />
-      <input [id]="id" type="search" enterkeyhint="search" [placeholder]="placeholder()" [value]="value()" (input)="value.set($any($event.target).value)" />
+      <input
+        [id]="id"
+        type="search"
+        enterkeyhint="search"
+        [placeholder]="placeholder()"
+        [value]="value()"
+        (input)="value.set($any($event.target).value)"
+      />
     </div>
   `,
 })
@@ -88,7 +132,9 @@ export class FilterSearch {
       <select [id]="id" (change)="value.set($any($event.target).value)">
         <option value="" [selected]="value() === ''">{{ allLabel() }}</option>
         @for (option of options(); track option.value) {
-          <option [value]="option.value" [selected]="option.value === value()">{{ option.label }}</option>
+          <option [value]="option.value" [selected]="option.value === value()">
+            {{ option.label }}
+          </option>
         }
       </select>
     </div>
@@ -107,21 +153,54 @@ export class FilterSelect {
   selector: 'hv-filter-chips',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; flex-direction: column; gap: 4px; flex: 1 1 100%; }
-    .legend { font-size: 13px; font-weight: 600; }
-    .chips { display: flex; flex-wrap: wrap; gap: 8px; }
-    button {
-      min-height: 40px; padding: 0 14px; border-radius: 20px; border: 1.2px solid var(--hv-outline);
-      background: transparent; color: var(--hv-on-surface); font: inherit; font-size: 14px; cursor: pointer;
+    :host {
+      display: flex;
+      flex-direction: column;
+      gap: 4px;
+      flex: 1 1 100%;
     }
-    button[aria-pressed='true'] { background: #191f55; border-color: #191f55; color: #ffffff; font-weight: 700; }
-    button:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
+    .legend {
+      font-size: 13px;
+      font-weight: 600;
+    }
+    .chips {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    button {
+      min-height: 40px;
+      padding: 0 14px;
+      border-radius: 20px;
+      border: 1.2px solid var(--hv-outline);
+      background: transparent;
+      color: var(--hv-on-surface);
+      font: inherit;
+      font-size: 14px;
+      cursor: pointer;
+    }
+    button[aria-pressed='true'] {
+      background: #191f55;
+      border-color: #191f55;
+      color: #ffffff;
+      font-weight: 700;
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
   `,
   template: `
     <span class="legend" [id]="id">{{ label() }}</span>
     <div class="chips" role="group" [attr.aria-labelledby]="id">
       @for (option of options(); track option.value) {
-        <button type="button" [attr.aria-pressed]="option.value === value()" (click)="toggle(option.value)">{{ option.label }}</button>
+        <button
+          type="button"
+          [attr.aria-pressed]="option.value === value()"
+          (click)="toggle(option.value)"
+        >
+          {{ option.label }}
+        </button>
       }
     </div>
   `,
@@ -145,7 +224,14 @@ export class FilterChips {
   template: `
     <label [for]="id">{{ label() }}</label>
     <div class="box">
-      <input [id]="id" type="date" [value]="value()" [attr.min]="min() || null" [attr.max]="max() || null" (change)="value.set($any($event.target).value)" />
+      <input
+        [id]="id"
+        type="date"
+        [value]="value()"
+        [attr.min]="min() || null"
+        [attr.max]="max() || null"
+        (change)="value.set($any($event.target).value)"
+      />
     </div>
   `,
 })

@@ -8,7 +8,10 @@ import { FilterBar, FilterChips, FilterSelect } from './filter-bar';
   imports: [FilterBar, FilterSelect, FilterChips],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-filter-bar (filter)="runs.push('filter:' + statut() + '/' + type())" (resetFilters)="runs.push('reset')">
+    <hv-filter-bar
+      (filter)="runs.push('filter:' + statut() + '/' + type())"
+      (resetFilters)="runs.push('reset')"
+    >
       <hv-filter-select label="Statut" [options]="options" [(value)]="statut" />
       <hv-filter-chips label="Type" [options]="options" [(value)]="type" />
     </hv-filter-bar>
@@ -37,7 +40,9 @@ describe('list building blocks', () => {
     await fixture.whenStable();
     expect(chip.getAttribute('aria-pressed')).toBe('true');
     root.querySelector<HTMLButtonElement>('button[type=submit]')!.click();
-    [...root.querySelectorAll('button')].find((b) => b.textContent?.includes('Réinitialiser'))!.click();
+    [...root.querySelectorAll('button')]
+      .find((b) => b.textContent?.includes('Réinitialiser'))!
+      .click();
     // Tapping the chosen chip again clears it.
     chip.click();
     await fixture.whenStable();
@@ -50,13 +55,18 @@ describe('list building blocks', () => {
     const runs: string[] = [];
     const actions: ListAction[] = [
       { label: 'Actualiser', icon: 'refresh', run: () => (runs.push('refresh'), pending.promise) },
-      { label: 'Exporter', icon: 'download', menu: exportMenu({ csv: () => runs.push('csv'), pdf: () => runs.push('pdf') }) },
+      {
+        label: 'Exporter',
+        icon: 'download',
+        menu: exportMenu({ csv: () => runs.push('csv'), pdf: () => runs.push('pdf') }),
+      },
     ];
     const fixture = TestBed.createComponent(ActionBar);
     fixture.componentRef.setInput('actions', actions);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    const button = (name: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)!;
+    const button = (name: string) =>
+      [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)!;
     button('Actualiser').click();
     await fixture.whenStable();
     button('Actualiser').click();
@@ -64,7 +74,9 @@ describe('list building blocks', () => {
     await fixture.whenStable();
     button('Exporter').click();
     await fixture.whenStable();
-    expect([...root.querySelectorAll('[role=menuitem]')].map((b) => b.textContent?.trim())).toEqual(['CSV', 'PDF']);
+    expect([...root.querySelectorAll('[role=menuitem]')].map((b) => b.textContent?.trim())).toEqual(
+      ['CSV', 'PDF'],
+    );
     button('PDF').click();
     await fixture.whenStable();
     expect(runs).toEqual(['refresh', 'pdf']);

@@ -63,14 +63,21 @@ export class ListRowDef<T> {
   selector: 'hv-list-row',
   imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `:host { display: contents; }`,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
   template: `<ng-container *ngTemplateOutlet="template(); context: context()" />`,
 })
 export class ListRow<T> {
   readonly template = input.required<TemplateRef<ListRowContext<T>> | null>();
   readonly item = input.required<T>();
   readonly index = input.required<number>();
-  protected readonly context = computed<ListRowContext<T>>(() => ({ $implicit: this.item(), index: this.index() }));
+  protected readonly context = computed<ListRowContext<T>>(() => ({
+    $implicit: this.item(),
+    index: this.index(),
+  }));
 }
 
 /**
@@ -94,25 +101,55 @@ export class ListRow<T> {
   // starts at the list's own element.
   encapsulation: ViewEncapsulation.None,
   styles: `
-    hv-list-future { display: block; }
-    hv-list-future .rows { display: flex; flex-direction: column; margin: 0; padding: 0; list-style: none; }
-    hv-list-future .rows > li { display: block; }
+    hv-list-future {
+      display: block;
+    }
+    hv-list-future .rows {
+      display: flex;
+      flex-direction: column;
+      margin: 0;
+      padding: 0;
+      list-style: none;
+    }
+    hv-list-future .rows > li {
+      display: block;
+    }
     /* A long list lays out and paints only the rows near the screen; the others keep a
        placeholder height (their last drawn one once seen) so the scroll bar stays right. */
-    hv-list-future .rows:not(.grid):not(.virtual) > li { content-visibility: auto; contain-intrinsic-size: auto 88px; }
-    hv-list-future .rows.divided > li + li { border-top: 1px solid var(--hv-outline); }
-    hv-list-future .rows.grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(min(150px, 100%), var(--hv-tile-max))); }
+    hv-list-future .rows:not(.grid):not(.virtual) > li {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 88px;
+    }
+    hv-list-future .rows.divided > li + li {
+      border-top: 1px solid var(--hv-outline);
+    }
+    hv-list-future .rows.grid {
+      display: grid;
+      grid-template-columns: repeat(auto-fill, minmax(min(150px, 100%), var(--hv-tile-max)));
+    }
     /* Virtual rows: the gap is each row's bottom padding, so a row's measured height holds it. */
-    hv-list-future .rows.virtual { display: block; }
-    hv-list-future .rows.virtual:not(.divided) > li { padding-bottom: var(--hv-row-gap, 10px); }
-    hv-list-future .rows.virtual.divided > li:not(:first-child) { border-top: 1px solid var(--hv-outline); }
+    hv-list-future .rows.virtual {
+      display: block;
+    }
+    hv-list-future .rows.virtual:not(.divided) > li {
+      padding-bottom: var(--hv-row-gap, 10px);
+    }
+    hv-list-future .rows.virtual.divided > li:not(:first-child) {
+      border-top: 1px solid var(--hv-outline);
+    }
     /* A row's own pop-up menu may reach past the drawn rows. The drawn block moves at every
        step of a scroll: on a layer of its own, the move does not paint it again. */
-    hv-list-future .cdk-virtual-scroll-content-wrapper { contain: none; width: 100%; will-change: transform; }
+    hv-list-future .cdk-virtual-scroll-content-wrapper {
+      contain: none;
+      width: 100%;
+      will-change: transform;
+    }
     /* Each row paints in its own space: when rows come and go above it (the block's first
        rows change at each step of a scroll), it moves within the block without being painted
        again; only the new rows are. */
-    hv-list-future .rows.virtual > li { transform: translateY(0); }
+    hv-list-future .rows.virtual > li {
+      transform: translateY(0);
+    }
   `,
   template: `
     @switch (view()) {
@@ -146,7 +183,11 @@ export class ListRow<T> {
               [attr.aria-busy]="resource().isLoading() || null"
             >
               @for (row of drawnRows(); track row.slot) {
-                <li [attr.data-row-index]="row.index" [attr.aria-posinset]="row.index + 1" [attr.aria-setsize]="items().length">
+                <li
+                  [attr.data-row-index]="row.index"
+                  [attr.aria-posinset]="row.index + 1"
+                  [attr.aria-setsize]="items().length"
+                >
                   <hv-list-row [template]="template()" [item]="row.item" [index]="row.index" />
                 </li>
               }
@@ -158,7 +199,9 @@ export class ListRow<T> {
             [class.divided]="divided()"
             [class.grid]="grid() !== undefined"
             [style.--hv-tile-max.px]="grid()"
-            [style.gap.px]="divided() ? 0 : gap()" [attr.aria-busy]="resource().isLoading() || null">
+            [style.gap.px]="divided() ? 0 : gap()"
+            [attr.aria-busy]="resource().isLoading() || null"
+          >
             @for (item of items(); track $index) {
               <li><hv-list-row [template]="template()" [item]="item" [index]="$index" /></li>
             }

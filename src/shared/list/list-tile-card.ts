@@ -22,37 +22,121 @@ export interface TileView {
   imports: [Icon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; align-items: center; border-radius: 14px; background: var(--hv-surface); }
-    :host(.flat) { border-radius: 0; background: transparent; }
-    :host(:not(.flat)) { box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06); }
+    :host {
+      display: flex;
+      align-items: center;
+      border-radius: 14px;
+      background: var(--hv-surface);
+    }
+    :host(.flat) {
+      border-radius: 0;
+      background: transparent;
+    }
+    :host(:not(.flat)) {
+      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+    }
     .main {
-      flex: 1; min-width: 0; display: flex; align-items: center; gap: 12px; min-height: 64px; padding: 10px 14px;
-      border: 0; border-radius: inherit; background: transparent; color: var(--hv-on-surface);
-      font: inherit; text-align: left;
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-height: 64px;
+      padding: 10px 14px;
+      border: 0;
+      border-radius: inherit;
+      background: transparent;
+      color: var(--hv-on-surface);
+      font: inherit;
+      text-align: left;
     }
-    button.main { cursor: pointer; }
-    button.main:hover { background: rgba(218, 116, 30, 0.05); }
-    button.main:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: -2px; }
+    button.main {
+      cursor: pointer;
+    }
+    button.main:hover {
+      background: rgba(218, 116, 30, 0.05);
+    }
+    button.main:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: -2px;
+    }
     .square {
-      flex: none; width: 44px; height: 44px; border-radius: 12px; display: inline-flex; align-items: center;
-      justify-content: center; color: var(--hv-orange); background: rgba(218, 116, 30, 0.14);
+      flex: none;
+      width: 44px;
+      height: 44px;
+      border-radius: 12px;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      color: var(--hv-orange);
+      background: rgba(218, 116, 30, 0.14);
     }
-    .round { border-radius: 50%; }
-    img.round { flex: none; width: 44px; height: 44px; object-fit: cover; background: rgba(218, 116, 30, 0.14); }
-    .dot { flex: none; width: 8px; height: 8px; border-radius: 50%; background: var(--hv-orange); }
-    .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
-    .title { font-weight: 700; font-size: 15px; overflow-wrap: anywhere; }
+    .round {
+      border-radius: 50%;
+    }
+    img.round {
+      flex: none;
+      width: 44px;
+      height: 44px;
+      object-fit: cover;
+      background: rgba(218, 116, 30, 0.14);
+    }
+    .dot {
+      flex: none;
+      width: 8px;
+      height: 8px;
+      border-radius: 50%;
+      background: var(--hv-orange);
+    }
+    .text {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+    }
+    .title {
+      font-weight: 700;
+      font-size: 15px;
+      overflow-wrap: anywhere;
+    }
     .subtitle {
-      font-size: 13px; color: var(--hv-muted); overflow-wrap: anywhere;
-      display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+      font-size: 13px;
+      color: var(--hv-muted);
+      overflow-wrap: anywhere;
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
     }
-    .trailing { flex: none; max-width: 40%; font-size: 13px; font-weight: 700; text-align: right; }
+    .trailing {
+      flex: none;
+      max-width: 40%;
+      font-size: 13px;
+      font-weight: 700;
+      text-align: right;
+    }
     /* The chevron is drawn in CSS, not as an inline SVG: a long list puts rows back in the
        page at every step of a scroll, and an SVG costs several plain boxes' work each time. */
-    .chevron { position: relative; flex: none; width: 22px; height: 22px; color: var(--hv-muted); }
+    .chevron {
+      position: relative;
+      flex: none;
+      width: 22px;
+      height: 22px;
+      color: var(--hv-muted);
+    }
     .chevron::before {
-      content: ''; position: absolute; left: 5px; top: 7.25px; box-sizing: border-box; width: 7.5px; height: 7.5px;
-      border: solid currentColor; border-width: 2px 2px 0 0; border-top-right-radius: 1px; transform: rotate(45deg);
+      content: '';
+      position: absolute;
+      left: 5px;
+      top: 7.25px;
+      box-sizing: border-box;
+      width: 7.5px;
+      height: 7.5px;
+      border: solid currentColor;
+      border-width: 2px 2px 0 0;
+      border-top-right-radius: 1px;
+      transform: rotate(45deg);
     }
   `,
   template: `
@@ -70,7 +154,9 @@ export interface TileView {
       @if (imageUrl() && imageUrl() !== failedImage()) {
         <img class="round" [src]="imageUrl()" alt="" (error)="failedImage.set(imageUrl())" />
       } @else if (icon(); as name) {
-        <span class="square" [class.round]="!!imageUrl() || roundIcon()"><hv-icon [name]="name" [size]="24" /></span>
+        <span class="square" [class.round]="!!imageUrl() || roundIcon()"
+          ><hv-icon [name]="name" [size]="24"
+        /></span>
       } @else {
         <span class="dot" aria-hidden="true"></span>
       }

@@ -7,17 +7,44 @@ import { Icon } from '../widgets/icon/icon';
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; }
-    button {
-      display: flex; align-items: center; gap: 14px; width: 100%; min-height: 60px; padding: 10px 16px; box-sizing: border-box;
-      border: 0; border-radius: 14px; background: var(--hv-surface); color: var(--hv-on-surface); font: inherit; text-align: left;
-      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06); cursor: pointer;
+    :host {
+      display: block;
     }
-    button:hover { background: color-mix(in srgb, var(--hv-surface) 94%, var(--hv-orange-brand)); }
-    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
-    .icon { color: var(--hv-orange); }
-    .label { flex: 1; min-width: 0; font-weight: 600; }
-    .chevron { color: var(--hv-muted); }
+    button {
+      display: flex;
+      align-items: center;
+      gap: 14px;
+      width: 100%;
+      min-height: 60px;
+      padding: 10px 16px;
+      box-sizing: border-box;
+      border: 0;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
+      font: inherit;
+      text-align: left;
+      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+      cursor: pointer;
+    }
+    button:hover {
+      background: color-mix(in srgb, var(--hv-surface) 94%, var(--hv-orange-brand));
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: 2px;
+    }
+    .icon {
+      color: var(--hv-orange);
+    }
+    .label {
+      flex: 1;
+      min-width: 0;
+      font-weight: 600;
+    }
+    .chevron {
+      color: var(--hv-muted);
+    }
   `,
   template: `
     <button type="button" (click)="pressed.emit()">

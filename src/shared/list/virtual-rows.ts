@@ -42,7 +42,12 @@ export interface RowRange {
  * `sizes` are the rows' heights (measured, or the estimate); `scrollTop` is measured from the top
  * of the list, `viewport` is the screen's height.
  */
-export function rowRange(sizes: readonly number[], scrollTop: number, viewport: number, buffer: number): RowRange {
+export function rowRange(
+  sizes: readonly number[],
+  scrollTop: number,
+  viewport: number,
+  buffer: number,
+): RowRange {
   const span = viewport + 2 * buffer;
   const length = sizes.reduce((sum, size) => sum + size, 0);
   const top = windowStart(scrollTop - buffer, span, length);
@@ -115,7 +120,11 @@ function windowStart(wanted: number, size: number, length: number): number {
  * above take them from the bottom up (the last element moves to the front, then the one before
  * it). Handed the other way round, Angular's list would move every kept row instead.
  */
-export function rowSlots(previous: ReadonlyMap<number, number>, start: number, end: number): Map<number, number> {
+export function rowSlots(
+  previous: ReadonlyMap<number, number>,
+  start: number,
+  end: number,
+): Map<number, number> {
   const freed = [...previous]
     .filter(([index]) => index < start || index >= end)
     .sort(([a], [b]) => a - b)
@@ -139,7 +148,10 @@ export function rowSlots(previous: ReadonlyMap<number, number>, start: number, e
 }
 
 /** The mean height of the measured rows; undefined while none is. */
-export function measuredMean(sizes: readonly number[], measured: readonly boolean[]): number | undefined {
+export function measuredMean(
+  sizes: readonly number[],
+  measured: readonly boolean[],
+): number | undefined {
   let sum = 0;
   let count = 0;
   for (let i = 0; i < sizes.length; i++) {
@@ -171,7 +183,10 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private length = 0;
   private readonly index = new Subject<number>();
   readonly scrolledIndexChange: Observable<number> = this.index.pipe(distinctUntilChanged());
-  private readonly drawn = signal({ start: 0, end: 0 }, { equal: (a, b) => a.start === b.start && a.end === b.end });
+  private readonly drawn = signal(
+    { start: 0, end: 0 },
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
+  );
   /** The rows to draw, from `start` to before `end`. */
   readonly range = this.drawn.asReadonly();
 
@@ -227,7 +242,9 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return false;
     let changed = false;
-    for (const row of viewport.elementRef.nativeElement.querySelectorAll<HTMLElement>('[data-row-index]')) {
+    for (const row of viewport.elementRef.nativeElement.querySelectorAll<HTMLElement>(
+      '[data-row-index]',
+    )) {
       const i = Number(row.dataset['rowIndex']);
       if (i >= this.sizes.length || this.measured[i]) continue;
       const size = row.offsetHeight;
@@ -260,14 +277,20 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(rowOffset(this.sizes, index) + this.viewport.measureViewportOffset(), behavior);
+    this.viewport?.scrollToOffset(
+      rowOffset(this.sizes, index) + this.viewport.measureViewportOffset(),
+      behavior,
+    );
   }
 
   /**
    * A focused row leaving the drawn ones gives up the focus before its element is handed to
    * another row: Enter must not open a row the user never focused.
    */
-  private releaseFocus(viewport: CdkVirtualScrollViewport, drawn: { start: number; end: number }): void {
+  private releaseFocus(
+    viewport: CdkVirtualScrollViewport,
+    drawn: { start: number; end: number },
+  ): void {
     const host = viewport.elementRef.nativeElement;
     const focused = host.ownerDocument.activeElement;
     if (!(focused instanceof HTMLElement) || !host.contains(focused)) return;
@@ -278,7 +301,12 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const needed = rowRange(this.sizes, viewport.measureScrollOffset(), viewport.getViewportSize(), this.buffer);
+    const needed = rowRange(
+      this.sizes,
+      viewport.measureScrollOffset(),
+      viewport.getViewportSize(),
+      this.buffer,
+    );
     const drawn = nextDrawn(this.drawn(), needed, this.sizes.length, ROW_STEP);
     // The list's height follows the measures by steps: each new measure changing it would
     // lay the page out again. It is exact once the last rows are drawn.
@@ -351,8 +379,16 @@ export class ElementScrollable {
   selector: 'cdk-virtual-scroll-viewport[hvVirtualRows]',
   exportAs: 'hvVirtualRows',
   providers: [
-    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: (d: VirtualRows) => d.strategy, deps: [VirtualRows] },
-    { provide: VIRTUAL_SCROLLABLE, useFactory: (d: VirtualRows) => d.scrollable, deps: [VirtualRows] },
+    {
+      provide: VIRTUAL_SCROLL_STRATEGY,
+      useFactory: (d: VirtualRows) => d.strategy,
+      deps: [VirtualRows],
+    },
+    {
+      provide: VIRTUAL_SCROLLABLE,
+      useFactory: (d: VirtualRows) => d.scrollable,
+      deps: [VirtualRows],
+    },
   ],
 })
 export class VirtualRows {
@@ -364,7 +400,9 @@ export class VirtualRows {
   readonly rowEstimate = input(88);
 
   readonly strategy = new MeasuredRowsStrategy(() => this.rowEstimate());
-  readonly scrollable = new ElementScrollable(() => this.hvVirtualRows()) as unknown as CdkVirtualScrollable;
+  readonly scrollable = new ElementScrollable(() =>
+    this.hvVirtualRows(),
+  ) as unknown as CdkVirtualScrollable;
   readonly range = this.strategy.range;
 
   constructor() {

@@ -1,4 +1,11 @@
-import { imageTypeOf, jpegName, PHOTO_MAX_SIDE, PHOTO_QUALITY, PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
+import {
+  imageTypeOf,
+  jpegName,
+  PHOTO_MAX_SIDE,
+  PHOTO_QUALITY,
+  PHOTO_UNREADABLE_MESSAGE,
+  PhotoFile,
+} from './photo-file';
 
 /**
  * The compression library runs in a Web Worker that loads the library by URL: the app serves
@@ -18,7 +25,10 @@ export class PhotoUnreadableError extends Error {
  * The library is loaded on first use. An image the device cannot decode fails with a French
  * message.
  */
-export async function compressPhoto(source: PhotoFile, options: { signal?: AbortSignal } = {}): Promise<PhotoFile> {
+export async function compressPhoto(
+  source: PhotoFile,
+  options: { signal?: AbortSignal } = {},
+): Promise<PhotoFile> {
   const type = imageTypeOf(source.blob, source.name);
   if (!type) throw new PhotoUnreadableError();
   const input = new File([source.blob], source.name, { type });
@@ -39,5 +49,8 @@ export async function compressPhoto(source: PhotoFile, options: { signal?: Abort
     throw new PhotoUnreadableError();
   }
   if (output.type !== 'image/jpeg' || output.size === 0) throw new PhotoUnreadableError();
-  return { name: jpegName(source.name), blob: new File([output], jpegName(source.name), { type: 'image/jpeg' }) };
+  return {
+    name: jpegName(source.name),
+    blob: new File([output], jpegName(source.name), { type: 'image/jpeg' }),
+  };
 }

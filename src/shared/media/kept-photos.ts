@@ -19,7 +19,12 @@ export class KeptPhotos {
     if (!this.canKeep) return null;
     const bytes = new Uint8Array(await photo.blob.arrayBuffer());
     const safe = (text: string) => text.replace(/[^a-zA-Z0-9._-]/g, '_');
-    return this.files.write('data', `drafts/${safe(prefix)}__${safe(fileNameOf(photo.name))}`, bytes, 'image/jpeg');
+    return this.files.write(
+      'data',
+      `drafts/${safe(prefix)}__${safe(fileNameOf(photo.name))}`,
+      bytes,
+      'image/jpeg',
+    );
   }
 
   /** The photograph kept at `path`, or null when it is gone. */

@@ -1,12 +1,19 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../../core/platform/fakes/fake-platform';
 import { KeptPhotos } from './kept-photos';
 import { PhotoFile } from './photo-file';
 import { PhotoSlot } from './photo-slot';
 
-const photo = (name: string, text = 'jpeg') => ({ name, blob: new Blob([text], { type: 'image/jpeg' }) });
+const photo = (name: string, text = 'jpeg') => ({
+  name,
+  blob: new Blob([text], { type: 'image/jpeg' }),
+});
 
 describe('KeptPhotos', () => {
   let fake: FakePlatform;
@@ -38,7 +45,11 @@ describe('KeptPhotos', () => {
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PhotoSlot],
-  template: `<hv-photo-slot label="AVANT intervention — Image 1" [photo]="photo()" (picked)="picked.push($event)" />`,
+  template: `<hv-photo-slot
+    label="AVANT intervention — Image 1"
+    [photo]="photo()"
+    (picked)="picked.push($event)"
+  />`,
 })
 class Host {
   readonly photo = signal<PhotoFile | null>(null);
@@ -50,7 +61,9 @@ describe('PhotoSlot on a phone', () => {
 
   beforeEach(() => {
     fake = createFakePlatform();
-    TestBed.configureTestingModule({ providers: [provideFakePlatform(fake), provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(fake), provideIonicAngular({ mode: 'md' })],
+    });
   });
 
   afterEach(() => document.querySelectorAll('ion-action-sheet').forEach((s) => s.remove()));
@@ -74,7 +87,9 @@ describe('PhotoSlot on a phone', () => {
     const buttons = (actionSheet.buttons as { text: string }[]).map((b) => b.text);
     expect(buttons).toEqual(['Prendre une photo', 'Galerie', 'Annuler']);
     fake.camera.next = null;
-    await new Promise((r) => actionSheet.addEventListener('ionActionSheetDidPresent', r, { once: true }));
+    await new Promise((r) =>
+      actionSheet.addEventListener('ionActionSheetDidPresent', r, { once: true }),
+    );
     await actionSheet.dismiss('gallery');
     await fixture.whenStable();
     await new Promise((r) => setTimeout(r));

@@ -6,7 +6,8 @@ export interface PhotoFile {
 
 export const PHOTO_MAX_SIDE = 1600;
 export const PHOTO_QUALITY = 0.8;
-export const PHOTO_UNREADABLE_MESSAGE = 'Photo illisible : choisissez une image JPEG, PNG, WEBP ou HEIC.';
+export const PHOTO_UNREADABLE_MESSAGE =
+  'Photo illisible : choisissez une image JPEG, PNG, WEBP ou HEIC.';
 
 const IMAGE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -27,7 +28,9 @@ export function fileNameOf(path: string): string {
 
 /** "IMG_0042.HEIC" → "IMG_0042.jpg": what a photograph is called once compressed to JPEG. */
 export function jpegName(name: string): string {
-  const base = fileNameOf(name).replace(/\.[^.]*$/, '').trim();
+  const base = fileNameOf(name)
+    .replace(/\.[^.]*$/, '')
+    .trim();
   return `${base || 'photo'}.jpg`;
 }
 

@@ -29,28 +29,81 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.round]': 'round()' },
   styles: `
-    :host { display: block; }
+    :host {
+      display: block;
+    }
     .row {
-      display: flex; align-items: center; gap: 12px; padding: 10px 12px; border-radius: 12px;
-      border: 1.2px solid var(--hv-outline); background: var(--hv-surface);
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 10px 12px;
+      border-radius: 12px;
+      border: 1.2px solid var(--hv-outline);
+      background: var(--hv-surface);
     }
     .thumb {
-      flex: none; width: 56px; height: 56px; border-radius: 10px; object-fit: cover;
-      background: var(--hv-input-fill); display: inline-flex; align-items: center; justify-content: center; color: var(--hv-muted);
+      flex: none;
+      width: 56px;
+      height: 56px;
+      border-radius: 10px;
+      object-fit: cover;
+      background: var(--hv-input-fill);
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      color: var(--hv-muted);
     }
-    :host(.round) .thumb { border-radius: 50%; }
-    .text { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
-    .label { font-weight: 700; font-size: 14px; }
-    .name { color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent); font-size: 13px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+    :host(.round) .thumb {
+      border-radius: 50%;
+    }
+    .text {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+    }
+    .label {
+      font-weight: 700;
+      font-size: 14px;
+    }
+    .name {
+      color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent);
+      font-size: 13px;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
     .choose {
-      flex: none; min-height: 48px; min-width: 48px; padding: 0 16px; border-radius: 12px;
-      border: 1.2px solid var(--hv-orange); background: transparent; color: var(--hv-orange);
-      font: inherit; font-weight: 700; cursor: pointer;
+      flex: none;
+      min-height: 48px;
+      min-width: 48px;
+      padding: 0 16px;
+      border-radius: 12px;
+      border: 1.2px solid var(--hv-orange);
+      background: transparent;
+      color: var(--hv-orange);
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
     }
-    .choose:disabled { opacity: 0.6; cursor: default; }
-    .choose:focus-visible { outline: 2px solid var(--hv-orange); outline-offset: 2px; }
-    .error { margin: 6px 2px 0; color: var(--hv-red); font-size: 12px; font-weight: 600; }
-    input[type='file'] { display: none; }
+    .choose:disabled {
+      opacity: 0.6;
+      cursor: default;
+    }
+    .choose:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
+    .error {
+      margin: 6px 2px 0;
+      color: var(--hv-red);
+      font-size: 12px;
+      font-weight: 600;
+    }
+    input[type='file'] {
+      display: none;
+    }
   `,
   template: `
     <div class="row">
@@ -65,10 +118,24 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
           {{ working() ? 'Compression…' : (photo()?.name ?? emptyText()) }}
         </span>
       </div>
-      <button type="button" class="choose" [disabled]="working() || disabled()" [attr.aria-label]="'Choisir : ' + label()" (click)="choose()">
+      <button
+        type="button"
+        class="choose"
+        [disabled]="working() || disabled()"
+        [attr.aria-label]="'Choisir : ' + label()"
+        (click)="choose()"
+      >
         Choisir
       </button>
-      <input #fileInput type="file" accept="image/*" capture="environment" tabindex="-1" aria-hidden="true" (change)="onFile($event)" />
+      <input
+        #fileInput
+        type="file"
+        accept="image/*"
+        capture="environment"
+        tabindex="-1"
+        aria-hidden="true"
+        (change)="onFile($event)"
+      />
     </div>
     @if (error(); as message) {
       <div class="error" role="alert">{{ message }}</div>

@@ -14,6 +14,11 @@ describe('request confirmations', () => {
     ['Transférer', 'DW-1', 'Transférer la demande DW-1 ?', false],
     ['Refuser', '', 'Refuser la demande ?', true],
   ] as const)('%s %j asks %j', (verb, code, header, destructive) => {
-    expect(requestConfirmation(verb, code)).toMatchObject({ header, confirmText: 'Oui', cancelText: 'Non', destructive });
+    expect(requestConfirmation(verb, code)).toMatchObject({
+      header,
+      confirmText: 'Oui',
+      cancelText: 'Non',
+      destructive,
+    });
   });
 });

@@ -7,12 +7,17 @@ export type IrreversibleVerb = 'Refuser' | 'Rejeter' | 'Transférer' | 'Supprime
 const CONSEQUENCE: Record<IrreversibleVerb, string> = {
   Refuser: 'La demande sera refusée ; ce choix ne peut pas être annulé.',
   Rejeter: 'La demande sera rejetée ; ce choix ne peut pas être annulé.',
-  Transférer: 'La demande passera à l’étape suivante du circuit ; ce choix ne peut pas être annulé.',
+  Transférer:
+    'La demande passera à l’étape suivante du circuit ; ce choix ne peut pas être annulé.',
   Supprimer: 'La demande sera supprimée définitivement.',
 };
 
 /** The code a request is named by in questions and messages: its code, else its id, else nothing. */
-export function requestLabel(request: Readonly<Record<string, unknown>>, codeKey: string, idKey: string): string {
+export function requestLabel(
+  request: Readonly<Record<string, unknown>>,
+  codeKey: string,
+  idKey: string,
+): string {
   return asText(request[codeKey]).trim() || asText(request[idKey]).trim();
 }
 

@@ -10,19 +10,25 @@ import { IonicFrench } from './ionic-french';
   imports: [IonSelect, IonSelectOption, IonicFrench],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-select hvFrench aria-label="Zone"><ion-select-option value="1">Nord</ion-select-option></ion-select>
+    <ion-select hvFrench aria-label="Zone"
+      ><ion-select-option value="1">Nord</ion-select-option></ion-select
+    >
     <ion-select hvFrench cancelText="Fermer" aria-label="Région"></ion-select>
   `,
 })
 class Host {}
 
 describe('French toolkit texts', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] }),
+  );
 
   it('replaces Ionic defaults and keeps texts set by the page', async () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
-    const [zone, region] = [...fixture.nativeElement.querySelectorAll('ion-select')] as HTMLIonSelectElement[];
+    const [zone, region] = [
+      ...fixture.nativeElement.querySelectorAll('ion-select'),
+    ] as HTMLIonSelectElement[];
     expect([zone.cancelText, zone.okText]).toEqual(['Annuler', 'OK']);
     expect(region.cancelText).toBe('Fermer');
   });
@@ -31,10 +37,16 @@ describe('French toolkit texts', () => {
     ['confirm', true],
     ['cancel', false],
   ])('a confirmation dismissed with role %s answers %s', async (role, answer) => {
-    const asked = TestBed.inject(ConfirmDialog).ask({ header: 'Supprimer', message: 'Supprimer ce site ?' });
+    const asked = TestBed.inject(ConfirmDialog).ask({
+      header: 'Supprimer',
+      message: 'Supprimer ce site ?',
+    });
     let alert: HTMLIonAlertElement | null = null;
     await vi.waitFor(() => expect((alert = document.querySelector('ion-alert'))).not.toBeNull());
-    expect(alert!.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Annuler', 'OK']);
+    expect(alert!.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      'Annuler',
+      'OK',
+    ]);
     await alert!.dismiss(undefined, role);
     expect(await asked).toBe(answer);
     alert!.remove();

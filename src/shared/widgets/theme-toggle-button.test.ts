@@ -7,7 +7,9 @@ import { ThemeToggleButton } from './theme-toggle-button';
 describe('ThemeToggleButton', () => {
   it('names the mode a tap selects and leaves system mode on the first tap', async () => {
     const fake = createFakePlatform();
-    TestBed.configureTestingModule({ providers: [provideFakePlatform(fake), provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({
+      providers: [provideFakePlatform(fake), provideIonicAngular({ mode: 'md' })],
+    });
     const fixture = TestBed.createComponent(ThemeToggleButton);
     await fixture.whenStable();
     const button = fixture.nativeElement.querySelector('button') as HTMLButtonElement;

@@ -14,22 +14,55 @@ export function themeToggleTooltip(isDark: boolean): string {
   imports: [Icon, IonRippleEffect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: inline-flex; animation: hv-toggle-in 400ms ease-out both; }
+    :host {
+      display: inline-flex;
+      animation: hv-toggle-in 400ms ease-out both;
+    }
     button {
-      position: relative; overflow: hidden; width: 48px; height: 48px; padding: 0;
-      border: 0; border-radius: 12px; background: transparent; cursor: pointer;
-      display: inline-flex; align-items: center; justify-content: center;
+      position: relative;
+      overflow: hidden;
+      width: 48px;
+      height: 48px;
+      padding: 0;
+      border: 0;
+      border-radius: 12px;
+      background: transparent;
+      cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
     }
-    button:hover { background: rgba(218, 116, 30, 0.08); }
-    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
+    button:hover {
+      background: rgba(218, 116, 30, 0.08);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: 2px;
+    }
     hv-icon {
-      position: absolute; inset: 0; margin: auto;
-      transition: opacity 320ms ease, transform 320ms ease;
+      position: absolute;
+      inset: 0;
+      margin: auto;
+      transition:
+        opacity 320ms ease,
+        transform 320ms ease;
     }
-    .sun { color: var(--hv-gold); }
-    .moon { color: var(--hv-navy); }
-    .off { opacity: 0; transform: rotate(-90deg) scale(0.8); }
-    @keyframes hv-toggle-in { from { opacity: 0; transform: scale(0.85); } }
+    .sun {
+      color: var(--hv-gold);
+    }
+    .moon {
+      color: var(--hv-navy);
+    }
+    .off {
+      opacity: 0;
+      transform: rotate(-90deg) scale(0.8);
+    }
+    @keyframes hv-toggle-in {
+      from {
+        opacity: 0;
+        transform: scale(0.85);
+      }
+    }
   `,
   template: `
     <button
@@ -39,8 +72,20 @@ export function themeToggleTooltip(isDark: boolean): string {
       [attr.title]="tooltip()"
       (click)="theme.toggle()"
     >
-      <hv-icon class="sun" [class.off]="!theme.isDark()" name="light_mode" variant="filled" [size]="24" />
-      <hv-icon class="moon" [class.off]="theme.isDark()" name="dark_mode" variant="filled" [size]="22" />
+      <hv-icon
+        class="sun"
+        [class.off]="!theme.isDark()"
+        name="light_mode"
+        variant="filled"
+        [size]="24"
+      />
+      <hv-icon
+        class="moon"
+        [class.off]="theme.isDark()"
+        name="dark_mode"
+        variant="filled"
+        [size]="22"
+      />
       <ion-ripple-effect />
     </button>
   `,

@@ -12,7 +12,8 @@ export class CapacitorCamera implements CameraPort {
       const result =
         source === 'camera'
           ? await Camera.takePhoto({ quality: 90, correctOrientation: true, saveToGallery: false })
-          : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1 })).results[0];
+          : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, limit: 1 }))
+              .results[0];
       return result ? await toPhoto(result) : null;
     } catch (error) {
       // Closing the camera or the gallery rejects: that is a cancel, not a failure.

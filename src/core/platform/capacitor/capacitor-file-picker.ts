@@ -21,7 +21,11 @@ export class CapacitorFilePicker implements FilePicker {
       const result =
         options.kind === 'image'
           ? await Picker.pickImages({ limit, readData: true })
-          : await Picker.pickFiles({ limit, readData: true, types: types.length ? types : undefined });
+          : await Picker.pickFiles({
+              limit,
+              readData: true,
+              types: types.length ? types : undefined,
+            });
       return Promise.all(result.files.map(toPickedFile));
     } catch (error) {
       // The plugin rejects when the user closes the picker: that is not a failure.
@@ -40,7 +44,13 @@ async function toPickedFile(file: PluginFile): Promise<PickedFile> {
       .then((r) => (r.ok ? r.blob() : undefined))
       .catch(() => undefined);
   }
-  return { name: file.name, mimeType, size: file.size, path: file.path, blob: blob ?? new Blob([], { type: mimeType }) };
+  return {
+    name: file.name,
+    mimeType,
+    size: file.size,
+    path: file.path,
+    blob: blob ?? new Blob([], { type: mimeType }),
+  };
 }
 
 function base64ToBlob(data: string, mimeType: string): Blob {

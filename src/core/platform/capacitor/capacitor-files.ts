@@ -24,7 +24,12 @@ export class CapacitorFiles implements AppFiles {
     return (await Filesystem.getUri({ path: '', directory: DIRECTORIES[directory] })).uri;
   }
 
-  async write(directory: AppDirectory, fileName: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+  async write(
+    directory: AppDirectory,
+    fileName: string,
+    bytes: Uint8Array,
+    mimeType: string,
+  ): Promise<string> {
     if (this.web) {
       saveInBrowser(new Blob([bytes as BlobPart], { type: mimeType }), fileName);
       return `${WEB_DOWNLOADS}/${fileName}`;
@@ -73,7 +78,12 @@ export class CapacitorFiles implements AppFiles {
         recursive: true,
       });
       if (result.path) return result.path;
-      return (await Filesystem.getUri({ path: request.fileName, directory: DIRECTORIES[request.directory] })).uri;
+      return (
+        await Filesystem.getUri({
+          path: request.fileName,
+          directory: DIRECTORIES[request.directory],
+        })
+      ).uri;
     } finally {
       await listener.remove();
     }

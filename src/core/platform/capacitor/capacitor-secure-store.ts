@@ -1,4 +1,8 @@
-import { KeychainAccess, SecureStorage, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import {
+  KeychainAccess,
+  SecureStorage,
+  SecureStoragePlugin,
+} from '@aparajita/capacitor-secure-storage';
 import { SecureStore } from '../secure-store';
 
 type SecureStoragePort = Pick<SecureStoragePlugin, 'get' | 'set' | 'remove'>;

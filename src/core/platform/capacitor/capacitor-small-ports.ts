@@ -22,7 +22,9 @@ export function hearAndroidBackGesture(): void {
 export class CapacitorUrlLauncher implements UrlLauncher {
   async openExternal(url: string): Promise<boolean> {
     // "_system" makes the Android WebView hand the address to the default application.
-    return window.open(url, Capacitor.isNativePlatform() ? '_system' : '_blank', 'noopener') !== null;
+    return (
+      window.open(url, Capacitor.isNativePlatform() ? '_system' : '_blank', 'noopener') !== null
+    );
   }
 }
 
@@ -68,7 +70,8 @@ export class CapacitorNotificationPermission implements NotificationPermission {
 
   async openSettings(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
-    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+    const { AndroidSettings, IOSSettings, NativeSettings } =
+      await import('capacitor-native-settings');
     await NativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,

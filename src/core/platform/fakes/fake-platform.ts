@@ -8,7 +8,11 @@ import { FILE_PICKER, FilePicker, PickedFile, PickOptions } from '../file-picker
 import { APP_FILES, AppDirectory, AppFiles, DownloadRequest } from '../files';
 import { sha256Hex } from '../digest';
 import { APP_LIFECYCLE, AppLifecycle, LifecycleState } from '../lifecycle';
-import { NOTIFICATION_PERMISSION, NotificationPermission, PermissionState } from '../notification-permission';
+import {
+  NOTIFICATION_PERMISSION,
+  NotificationPermission,
+  PermissionState,
+} from '../notification-permission';
 import { SCREEN_ORIENTATION, ScreenOrientationPort } from '../orientation';
 import { PREFERENCES, PreferencesStore } from '../preferences';
 import { SECURE_STORE, SecureStore } from '../secure-store';
@@ -86,7 +90,10 @@ export class FakeFiles implements AppFiles {
   readonly opened: { path: string; mimeType: string }[] = [];
   readonly downloads: DownloadRequest[] = [];
   /** What the next download brings: its bytes and the progress fractions it reports. */
-  nextDownload: { bytes: Uint8Array; fractions: number[] } | Error = { bytes: new Uint8Array(), fractions: [1] };
+  nextDownload: { bytes: Uint8Array; fractions: number[] } | Error = {
+    bytes: new Uint8Array(),
+    fractions: [1],
+  };
   async directoryPath(directory: AppDirectory) {
     return `/fake/${directory}`;
   }
@@ -213,7 +220,9 @@ export function createFakePlatform(): FakePlatform {
   };
 }
 
-export function provideFakePlatform(fake: FakePlatform = createFakePlatform()): EnvironmentProviders {
+export function provideFakePlatform(
+  fake: FakePlatform = createFakePlatform(),
+): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: SECURE_STORE, useValue: fake.secureStore },
     { provide: PREFERENCES, useValue: fake.preferences },

@@ -4,7 +4,14 @@ import { AppRepository } from '../../../core/data/app-repository';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { ApiException } from '../../../core/network/api-exception';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
-import { buttonNamed, deferred, fieldByLabel, shownErrors, tap, typeInto } from '../../../shared/widgets/testing/page-testing';
+import {
+  buttonNamed,
+  deferred,
+  fieldByLabel,
+  shownErrors,
+  tap,
+  typeInto,
+} from '../../../shared/widgets/testing/page-testing';
 import { ForgotPasswordPage } from './forgot-password-page';
 
 describe('ForgotPasswordPage', () => {
@@ -51,18 +58,23 @@ describe('ForgotPasswordPage', () => {
     ['awa', '', '', ['Au moins 8 caractères']],
     ['awa', 'abcdefgh', 'abcdefgh ', ['Les mots de passe ne correspondent pas']],
     ['awa', '        ', '       ', ['Les mots de passe ne correspondent pas']],
-  ])('%j / %j / %j is refused before any request', async (login, password, confirmation, errors) => {
-    const { root } = await send(login, password, confirmation);
-    expect(shownErrors(root)).toEqual(errors);
-    expect(calls).toEqual([]);
-  });
+  ])(
+    '%j / %j / %j is refused before any request',
+    async (login, password, confirmation, errors) => {
+      const { root } = await send(login, password, confirmation);
+      expect(shownErrors(root)).toEqual(errors);
+      expect(calls).toEqual([]);
+    },
+  );
 
   it('a reset sends the trimmed login and both passwords as typed, then goes to the login page', async () => {
     const { fixture } = await send(' tech@halvora.local ', ' nouveau1 ', ' nouveau1 ');
     expect(calls).toEqual([['tech@halvora.local', ' nouveau1 ', ' nouveau1 ']]);
     answer.resolve();
     await fixture.whenStable();
-    expect(snackbar.show).toHaveBeenCalledWith('Mot de passe mis à jour — vous pouvez vous connecter.');
+    expect(snackbar.show).toHaveBeenCalledWith(
+      'Mot de passe mis à jour — vous pouvez vous connecter.',
+    );
     expect(navigator.go).toHaveBeenCalledWith('/login');
   });
 
@@ -80,7 +92,8 @@ describe('ForgotPasswordPage', () => {
 
   it('each password has its own eye', async () => {
     const { fixture, root } = await send('awa', 'abcdefgh', 'abcdefgh');
-    const types = () => ['Nouveau mot de passe', 'Confirmation'].map((l) => fieldByLabel(root, l).type);
+    const types = () =>
+      ['Nouveau mot de passe', 'Confirmation'].map((l) => fieldByLabel(root, l).type);
     expect(types()).toEqual(['password', 'password']);
     await tap(fixture, root.querySelectorAll<HTMLElement>('hv-password-eye-button button')[1]);
     expect(types()).toEqual(['password', 'text']);

@@ -10,9 +10,13 @@ import { UnderlineTextField } from '../../../shared/widgets/forms/underline-text
 import { Icon } from '../../../shared/widgets/icon/icon';
 import { injectShown } from '../../../shared/widgets/page-shown';
 
-const loginValidator = fieldValidator((value) => (value.trim() ? null : 'Veuillez saisir votre login'));
+const loginValidator = fieldValidator((value) =>
+  value.trim() ? null : 'Veuillez saisir votre login',
+);
 // Blanks count: the password is sent as typed.
-const passwordValidator = fieldValidator((value) => (value.length >= 8 ? null : 'Au moins 8 caractères'));
+const passwordValidator = fieldValidator((value) =>
+  value.length >= 8 ? null : 'Au moins 8 caractères',
+);
 
 /** Sets a new password for a login in one step; the back end decides whether to accept it. */
 @Component({
@@ -23,7 +27,13 @@ const passwordValidator = fieldValidator((value) => (value.length >= 8 ? null : 
   template: `
     <ion-content>
       <form class="column" [formGroup]="form" (ngSubmit)="submit()" novalidate>
-        <button type="button" class="back" aria-label="Retour" title="Retour" (click)="navigator.go('/login')">
+        <button
+          type="button"
+          class="back"
+          aria-label="Retour"
+          title="Retour"
+          (click)="navigator.go('/login')"
+        >
           <hv-icon name="arrow_back" />
         </button>
         <h1>Mot de passe oublié</h1>
@@ -56,7 +66,12 @@ const passwordValidator = fieldValidator((value) => (value.length >= 8 ? null : 
           [revealable]="true"
           [requiredMark]="true"
         />
-        <hv-animated-primary-button type="submit" label="Réinitialiser" icon="key" [loading]="submitting()" />
+        <hv-animated-primary-button
+          type="submit"
+          label="Réinitialiser"
+          icon="key"
+          [loading]="submitting()"
+        />
       </form>
     </ion-content>
   `,
@@ -77,7 +92,9 @@ export class ForgotPasswordPage {
   constructor() {
     const { password, confirmation } = this.form.controls;
     confirmation.setValidators(
-      fieldValidator((value) => (value === password.value ? null : 'Les mots de passe ne correspondent pas')),
+      fieldValidator((value) =>
+        value === password.value ? null : 'Les mots de passe ne correspondent pas',
+      ),
     );
   }
 
@@ -90,7 +107,9 @@ export class ForgotPasswordPage {
     } catch (error) {
       if (!this.shown()) return;
       this.submitting.set(false);
-      await this.snackbar.show(error instanceof Error ? error.message : String(error), { error: true });
+      await this.snackbar.show(error instanceof Error ? error.message : String(error), {
+        error: true,
+      });
       return;
     }
     if (!this.shown()) return;

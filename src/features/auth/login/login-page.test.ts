@@ -4,7 +4,14 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { provideFakePlatform } from '../../../core/platform/fakes/fake-platform';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
-import { buttonNamed, deferred, fieldByLabel, shownErrors, tap, typeInto } from '../../../shared/widgets/testing/page-testing';
+import {
+  buttonNamed,
+  deferred,
+  fieldByLabel,
+  shownErrors,
+  tap,
+  typeInto,
+} from '../../../shared/widgets/testing/page-testing';
 import { AuthStatus } from '../session/app-user';
 import { AuthController } from '../session/auth-controller';
 import { LoginPage } from './login-page';
@@ -92,7 +99,14 @@ describe('LoginPage', () => {
   it.each<[string, boolean, AuthStatus, string | undefined, string | null, string | null]>([
     ['success', true, 'authenticated', undefined, '/home', null],
     ['second factor', false, 'pending2fa', undefined, '/2fa', null],
-    ['server message', false, 'unauthenticated', 'Identifiants invalides', null, 'Identifiants invalides'],
+    [
+      'server message',
+      false,
+      'unauthenticated',
+      'Identifiants invalides',
+      null,
+      'Identifiants invalides',
+    ],
     ['no message', false, 'unauthenticated', undefined, null, 'Connexion impossible'],
   ])('%s', async (_case, result, status, message, target, snack) => {
     const { fixture, root, fill, submit } = await render();
@@ -124,17 +138,20 @@ describe('LoginPage', () => {
   it.each<[string, AuthStatus, boolean, string[][]]>([
     ['the server answers: home', 'authenticated', false, [['/home']]],
     ['still unreachable: the banner stays', 'unauthenticated', true, []],
-  ])('the offline banner\'s "Réessayer" checks the session again — %s', async (_case, answer, banner, moves) => {
-    auth.sessionUnchecked.set(true);
-    const { fixture, root } = await render();
-    expect(root.textContent).toContain('Serveur injoignable — vérifiez votre connexion.');
-    auth.checkAnswer = answer;
-    await tap(fixture, buttonNamed(root, 'Réessayer'));
-    await fixture.whenStable();
-    expect(auth.checks).toBe(1);
-    expect(navigator.go.mock.calls).toEqual(moves);
-    expect(root.textContent?.includes('Serveur injoignable')).toBe(banner);
-  });
+  ])(
+    'the offline banner\'s "Réessayer" checks the session again — %s',
+    async (_case, answer, banner, moves) => {
+      auth.sessionUnchecked.set(true);
+      const { fixture, root } = await render();
+      expect(root.textContent).toContain('Serveur injoignable — vérifiez votre connexion.');
+      auth.checkAnswer = answer;
+      await tap(fixture, buttonNamed(root, 'Réessayer'));
+      await fixture.whenStable();
+      expect(auth.checks).toBe(1);
+      expect(navigator.go.mock.calls).toEqual(moves);
+      expect(root.textContent?.includes('Serveur injoignable')).toBe(banner);
+    },
+  );
 
   it('a page left during the request neither navigates nor shows anything', async () => {
     const { fixture, fill, submit } = await render();
@@ -161,7 +178,9 @@ describe('LoginPage', () => {
   it('the action key of the password field submits', async () => {
     const { fixture, root, fill } = await render();
     await fill('awa', 'pw');
-    fieldByLabel(root, 'Mot de passe').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
+    fieldByLabel(root, 'Mot de passe').dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }),
+    );
     await fixture.whenStable();
     expect(auth.calls).toEqual([['awa', 'pw']]);
   });

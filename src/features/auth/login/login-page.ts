@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DOCUMENT,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
@@ -14,8 +21,12 @@ import { ThemeToggleButton } from '../../../shared/widgets/theme-toggle-button';
 import { AuthController, SESSION_EXPIRED_MESSAGE } from '../session/auth-controller';
 
 // Surrounding blanks do not make a login; a password is taken exactly as typed.
-const loginValidator = fieldValidator((value) => (value.trim() ? null : 'Veuillez saisir votre login'));
-const passwordValidator = fieldValidator((value) => (value ? null : 'Veuillez saisir votre mot de passe'));
+const loginValidator = fieldValidator((value) =>
+  value.trim() ? null : 'Veuillez saisir votre login',
+);
+const passwordValidator = fieldValidator((value) =>
+  value ? null : 'Veuillez saisir votre mot de passe',
+);
 
 /** The sign-in screen: login and password, then the home page or the one-time code. */
 @Component({
@@ -46,14 +57,24 @@ const passwordValidator = fieldValidator((value) => (value ? null : 'Veuillez sa
           </section>
           <form #formEl class="card" [formGroup]="form" (ngSubmit)="submit()" novalidate>
             <div class="toggle"><hv-theme-toggle-button /></div>
-            <img class="card-logo" src="assets/images/logo/logo-halvora.svg" alt="Halvora" loading="lazy" />
+            <img
+              class="card-logo"
+              src="assets/images/logo/logo-halvora.svg"
+              alt="Halvora"
+              loading="lazy"
+            />
             <h1>Connexion</h1>
             <p class="subtitle">Accédez à votre espace Halvora</p>
             @if (auth.sessionUnchecked()) {
               <hv-offline-banner class="offline" [busy]="retrying()" (retry)="retry()" />
             }
             @if (sessionExpired()) {
-              <hv-instruction-alert class="expired" tone="warning" [message]="expiredMessage" role="alert" />
+              <hv-instruction-alert
+                class="expired"
+                tone="warning"
+                [message]="expiredMessage"
+                role="alert"
+              />
             }
             <hv-underline-text-field
               formControlName="login"
@@ -93,7 +114,12 @@ const passwordValidator = fieldValidator((value) => (value ? null : 'Veuillez sa
                 Mot de passe oublié ?
               </button>
             </div>
-            <hv-animated-primary-button type="submit" label="Se connecter" icon="login" [loading]="submitting()" />
+            <hv-animated-primary-button
+              type="submit"
+              label="Se connecter"
+              icon="login"
+              [loading]="submitting()"
+            />
           </form>
         </div>
       </div>
@@ -117,7 +143,9 @@ export class LoginPage {
   /** The stored session's check runs again from the offline banner. */
   protected readonly retrying = signal(false);
   /** Said until the next sign-in attempt, when the app signed the user out by itself. */
-  protected readonly sessionExpired = computed(() => this.auth.errorMessage() === SESSION_EXPIRED_MESSAGE);
+  protected readonly sessionExpired = computed(
+    () => this.auth.errorMessage() === SESSION_EXPIRED_MESSAGE,
+  );
   protected readonly expiredMessage = SESSION_EXPIRED_MESSAGE;
 
   /** Checks the stored session again; once the server answers, the user goes home. */

@@ -149,5 +149,7 @@ export class AuthRepository {
 function reportStoreFailure(operation: 'read' | 'write' | 'remove', error: unknown): void {
   const kind = error instanceof Error ? error.name : typeof error;
   const code = (error as { code?: unknown } | null)?.code;
-  console.warn(`Secure store: ${operation} failed (${kind}${typeof code === 'string' ? `, ${code}` : ''})`);
+  console.warn(
+    `Secure store: ${operation} failed (${kind}${typeof code === 'string' ? `, ${code}` : ''})`,
+  );
 }

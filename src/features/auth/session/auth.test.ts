@@ -1,23 +1,40 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiClient } from '../../../core/network/api-client';
 import { ApiException } from '../../../core/network/api-exception';
-import { answerUntil, flushMicrotasks, nextRequest, setUpApiTestBed, UNAUTHORIZED } from '../../../testing/api-testing';
+import {
+  answerUntil,
+  flushMicrotasks,
+  nextRequest,
+  setUpApiTestBed,
+  UNAUTHORIZED,
+} from '../../../testing/api-testing';
 import { appUserFromJson, Requires2faException } from './app-user';
 import { AuthController, SESSION_EXPIRED_MESSAGE } from './auth-controller';
 import { AuthRepository } from './auth-repository';
 
-const USER = { nom_prenoms: 'Awa Koné', email: 'awa@halvora.local', profil_id: 1, profil_nom: 'Administrateur' };
+const USER = {
+  nom_prenoms: 'Awa Koné',
+  email: 'awa@halvora.local',
+  profil_id: 1,
+  profil_nom: 'Administrateur',
+};
 
 describe('appUserFromJson', () => {
   it.each([
     [{ nom_prenoms: 'A', name: 'B' }, { name: 'A' }],
     [{ name: 'B' }, { name: 'B' }],
     [{}, { name: '' }],
-    [{ nom_prenoms: 42, profil_id: null }, { name: '42', profilId: undefined }],
+    [
+      { nom_prenoms: 42, profil_id: null },
+      { name: '42', profilId: undefined },
+    ],
     [{ profil_id: 1 }, { profilId: 1 }],
     [{ profil_id: '3' }, { profilId: 3 }],
     [{ profil_id: 'admin' }, { profilId: undefined }],
-    [{ email: null, telephone: 771234567 }, { email: undefined, telephone: '771234567' }],
+    [
+      { email: null, telephone: 771234567 },
+      { email: undefined, telephone: '771234567' },
+    ],
   ])('%o', (json, expected) => {
     expect(appUserFromJson(json)).toMatchObject(expected);
   });
@@ -44,7 +61,9 @@ describe('session', () => {
     it('a 2FA answer stores the pending token and asks for a code', async () => {
       const result = repository.login('2fa@halvora.local', 'x').catch((e: unknown) => e);
       const req = await nextRequest(bed.http, '/auth/login', 'POST');
-      expect(req.request.serializeBody()).toBe('{"login":"2fa@halvora.local","password":"x","device_name":"ionic"}');
+      expect(req.request.serializeBody()).toBe(
+        '{"login":"2fa@halvora.local","password":"x","device_name":"ionic"}',
+      );
       req.flush({ requires_2fa: true, pending_token: 'pending-1' });
       expect(await result).toBeInstanceOf(Requires2faException);
       expect(store().get('auth_token')).toBe('pending-1');
@@ -60,7 +79,10 @@ describe('session', () => {
 
     it('a token without user keeps the tokens and reports the missing user', async () => {
       const result = repository.login('a', 'b').catch((e: unknown) => e);
-      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ token: 't1', refresh_token: 'r1' });
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({
+        token: 't1',
+        refresh_token: 'r1',
+      });
       const error = await result;
       expect(error).toBeInstanceOf(ApiException);
       expect((error as Error).message).toBe('Utilisateur manquant dans la réponse');
@@ -78,14 +100,21 @@ describe('session', () => {
 
     it('a wrong password shows the server message and is never refreshed', async () => {
       const result = controller.login('a', 'b');
-      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ message: 'Identifiants invalides' }, UNAUTHORIZED);
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush(
+        { message: 'Identifiants invalides' },
+        UNAUTHORIZED,
+      );
       expect(await result).toBe(false);
       expect(controller.errorMessage()).toBe('Identifiants invalides');
     });
 
     it('a full answer signs in; a refresh answer without refresh_token keeps the old one', async () => {
       const result = controller.login('a', 'b');
-      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ token: 't1', refresh_token: 'r1', user: USER });
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({
+        token: 't1',
+        refresh_token: 'r1',
+        user: USER,
+      });
       expect(await result).toBe(true);
       expect(controller.status()).toBe('authenticated');
       expect(controller.isAdmin()).toBe(true);
@@ -144,7 +173,10 @@ describe('session', () => {
       await bed.fake.secureStore.set('refresh_token', 'r1');
       const done = controller.bootstrap();
       (await nextRequest(bed.http, '/auth/me')).flush({}, UNAUTHORIZED);
-      (await nextRequest(bed.http, '/auth/refresh', 'POST')).flush({ token: 'new', refresh_token: 'r2' });
+      (await nextRequest(bed.http, '/auth/refresh', 'POST')).flush({
+        token: 'new',
+        refresh_token: 'r2',
+      });
       await flushMicrotasks(20);
       const retry = await nextRequest(bed.http, '/auth/me');
       expect(retry.request.headers.get('Authorization')).toBe('Bearer new');
@@ -174,17 +206,20 @@ describe('session', () => {
   it.each([
     ['at start-up', 'unknown', 'unauthenticated', true],
     ['during a global refresh', 'authenticated', 'authenticated', false],
-  ] as const)('an unreachable server %s keeps the stored session (%s → %s)', async (_label, before, after, unchecked) => {
-    await bed.fake.secureStore.set('auth_token', 't1');
-    await bed.fake.secureStore.set('refresh_token', 'r1');
-    controller.status.set(before);
-    const done = controller.bootstrap();
-    (await nextRequest(bed.http, '/auth/me')).error(new ProgressEvent('error'), { status: 0 });
-    await done;
-    expect(controller.status()).toBe(after);
-    expect(controller.sessionUnchecked()).toBe(unchecked);
-    expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(['t1', 'r1']);
-  });
+  ] as const)(
+    'an unreachable server %s keeps the stored session (%s → %s)',
+    async (_label, before, after, unchecked) => {
+      await bed.fake.secureStore.set('auth_token', 't1');
+      await bed.fake.secureStore.set('refresh_token', 'r1');
+      controller.status.set(before);
+      const done = controller.bootstrap();
+      (await nextRequest(bed.http, '/auth/me')).error(new ProgressEvent('error'), { status: 0 });
+      await done;
+      expect(controller.status()).toBe(after);
+      expect(controller.sessionUnchecked()).toBe(unchecked);
+      expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(['t1', 'r1']);
+    },
+  );
 
   it('checking again once the server answers signs the stored session in', async () => {
     await bed.fake.secureStore.set('auth_token', 't1');
@@ -201,15 +236,22 @@ describe('session', () => {
   it.each([
     ['ticked', true, ['t', 'r']],
     ['unticked', false, [undefined, undefined]],
-  ] as const)('"Se souvenir" %s: what the secure store holds after the sign-in', async (_label, remember, stored) => {
-    await bed.fake.secureStore.set('auth_token', 'old');
-    const done = controller.login('awa', 'pw', remember);
-    (await nextRequest(bed.http, '/auth/login', 'POST')).flush({ token: 't', refresh_token: 'r', user: USER });
-    expect(await done).toBe(true);
-    expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(stored);
-    // Either way the session works for this run of the app.
-    expect(await repository.token()).toBe('t');
-  });
+  ] as const)(
+    '"Se souvenir" %s: what the secure store holds after the sign-in',
+    async (_label, remember, stored) => {
+      await bed.fake.secureStore.set('auth_token', 'old');
+      const done = controller.login('awa', 'pw', remember);
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({
+        token: 't',
+        refresh_token: 'r',
+        user: USER,
+      });
+      expect(await done).toBe(true);
+      expect([store().get('auth_token'), store().get('refresh_token')]).toEqual(stored);
+      // Either way the session works for this run of the app.
+      expect(await repository.token()).toBe('t');
+    },
+  );
 
   it('session expiry signs out once with its message, then does nothing', async () => {
     controller.status.set('authenticated');

@@ -3,7 +3,14 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
-import { buttonNamed, deferred, fieldByLabel, shownErrors, tap, typeInto } from '../../../shared/widgets/testing/page-testing';
+import {
+  buttonNamed,
+  deferred,
+  fieldByLabel,
+  shownErrors,
+  tap,
+  typeInto,
+} from '../../../shared/widgets/testing/page-testing';
 import { AuthController } from '../session/auth-controller';
 import { TwoFactorPage } from './two-factor-page';
 

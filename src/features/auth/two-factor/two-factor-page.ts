@@ -18,7 +18,9 @@ import { AuthController } from '../session/auth-controller';
 
 /** Authenticator codes have 6 digits; some apps give 7 or 8. */
 const MAX_CODE_DIGITS = 8;
-const codeValidator = fieldValidator((value) => (value.trim().length >= 6 ? null : 'Code à 6 chiffres requis'));
+const codeValidator = fieldValidator((value) =>
+  value.trim().length >= 6 ? null : 'Code à 6 chiffres requis',
+);
 
 /** The one-time code asked after a sign-in that needs a second factor. */
 @Component({

@@ -12,10 +12,20 @@ import { AMOUNT_REFUSED, parseTopUpAmount, topUpBody } from './caisse-rules';
 /** "Approvisionner la caisse": amount, reason and description, sent once per press. */
 @Component({
   selector: 'hv-caisse-approvisionner-page',
-  imports: [FormFrameParts, ClassicForm, FormPortlet, FormFieldGrid, FormSpanFull, InstructionAlert],
+  imports: [
+    FormFrameParts,
+    ClassicForm,
+    FormPortlet,
+    FormFieldGrid,
+    FormSpanFull,
+    InstructionAlert,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    hv-instruction-alert { display: block; margin-bottom: 16px; }
+    hv-instruction-alert {
+      display: block;
+      margin-bottom: 16px;
+    }
   `,
   template: `
     <hv-form-frame heading="Approvisionner la caisse" [legend]="false">
@@ -29,15 +39,29 @@ import { AMOUNT_REFUSED, parseTopUpAmount, topUpBody } from './caisse-rules';
           />
           <form (submit)="$event.preventDefault(); save()">
             <hv-form-field-grid>
-              <hv-form-field label="Montant" [required]="true" hint="Entrez le montant à approvisionner">
-                <input type="text" inputmode="decimal" autocomplete="off" [value]="montant()" (input)="montant.set(text($event))" />
+              <hv-form-field
+                label="Montant"
+                [required]="true"
+                hint="Entrez le montant à approvisionner"
+              >
+                <input
+                  type="text"
+                  inputmode="decimal"
+                  autocomplete="off"
+                  [value]="montant()"
+                  (input)="montant.set(text($event))"
+                />
               </hv-form-field>
               <hv-form-field label="Motif">
                 <input type="text" [value]="motif()" (input)="motif.set(text($event))" />
               </hv-form-field>
               <hv-form-span-full>
                 <hv-form-field label="Description">
-                  <textarea rows="3" [value]="description()" (input)="description.set(text($event))"></textarea>
+                  <textarea
+                    rows="3"
+                    [value]="description()"
+                    (input)="description.set(text($event))"
+                  ></textarea>
                 </hv-form-field>
               </hv-form-span-full>
             </hv-form-field-grid>

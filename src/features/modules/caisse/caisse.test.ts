@@ -32,7 +32,11 @@ describe('top-up amount', () => {
   });
 
   it('sends the reason and description trimmed, empty ones included', () => {
-    expect(topUpBody(12.5, '  Complément ', '')).toEqual({ montant: 12.5, motif: 'Complément', description: '' });
+    expect(topUpBody(12.5, '  Complément ', '')).toEqual({
+      montant: 12.5,
+      motif: 'Complément',
+      description: '',
+    });
   });
 });
 
@@ -51,9 +55,21 @@ describe('CaisseApprovisionnerPage', () => {
       providers: [
         provideIonicAngular(),
         provideFakePlatform(),
-        { provide: CaisseRepository, useValue: { approvisionner: (body: JsonMap) => (sent.push(body), answer.promise) } },
-        { provide: Snackbar, useValue: { show: async (message: string, o: { error?: boolean } = {}) => shown.push({ message, error: !!o.error }) } },
-        { provide: AppNavigator, useValue: { canPop: () => true, pop: async () => void popped++, go: async () => true } },
+        {
+          provide: CaisseRepository,
+          useValue: { approvisionner: (body: JsonMap) => (sent.push(body), answer.promise) },
+        },
+        {
+          provide: Snackbar,
+          useValue: {
+            show: async (message: string, o: { error?: boolean } = {}) =>
+              shown.push({ message, error: !!o.error }),
+          },
+        },
+        {
+          provide: AppNavigator,
+          useValue: { canPop: () => true, pop: async () => void popped++, go: async () => true },
+        },
       ],
     });
   });

@@ -28,8 +28,15 @@ const REFRESH_PAUSE_MS = 350;
   imports: [ModulePageScaffold, AnimatedRefreshButton, NavCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; flex-direction: column; }
-    .cards { display: flex; flex-direction: column; gap: 10px; }
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+    .cards {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+    }
   `,
   template: `
     <hv-module-page-scaffold title="Comptabilité">
@@ -37,7 +44,11 @@ const REFRESH_PAUSE_MS = 350;
       @for (round of [refreshCount()]; track round) {
         <div class="cards">
           @for (entry of entries; track entry.route) {
-            <hv-nav-card [label]="entry.label" [icon]="entry.icon" (pressed)="navigator.go(entry.route)" />
+            <hv-nav-card
+              [label]="entry.label"
+              [icon]="entry.icon"
+              (pressed)="navigator.go(entry.route)"
+            />
           }
         </div>
       }

@@ -3,7 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { apiInterceptors } from '../../../core/network/interceptors';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../../../core/platform/fakes/fake-platform';
 import { AppLockController } from '../../../core/security/app-lock-controller';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import { flushMicrotasks, nextRequest } from '../../../testing/api-testing';
@@ -42,7 +46,10 @@ describe('ComptePage', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const text = () => element().textContent ?? '';
 
-  async function open(user: AppUser | undefined, lock: { supported?: boolean; enabled?: boolean } = {}) {
+  async function open(
+    user: AppUser | undefined,
+    lock: { supported?: boolean; enabled?: boolean } = {},
+  ) {
     fake.authenticator.supported = lock.supported ?? true;
     if (lock.enabled) fake.preferences.values.set('app_lock_biometrics_enabled', 'true');
     await TestBed.inject(AppLockController).init();
@@ -57,7 +64,9 @@ describe('ComptePage', () => {
   }
 
   function clickRow(label: string) {
-    const row = [...element().querySelectorAll('button')].find((b) => b.textContent?.includes(label));
+    const row = [...element().querySelectorAll('button')].find((b) =>
+      b.textContent?.includes(label),
+    );
     if (!row) throw new Error(`no row ${label}`);
     row.click();
   }
@@ -73,7 +82,10 @@ describe('ComptePage', () => {
         provideFakePlatform(fake),
         {
           provide: AppNavigator,
-          useValue: { push: async (u: string) => moves.push(`push ${u}`), go: async (u: string) => moves.push(`go ${u}`) },
+          useValue: {
+            push: async (u: string) => moves.push(`push ${u}`),
+            go: async (u: string) => moves.push(`go ${u}`),
+          },
         },
         { provide: Snackbar, useValue: { show: async (m: string) => void snacks.push(m) } },
       ],
@@ -98,7 +110,13 @@ describe('ComptePage', () => {
   it.each([
     ['no photo: the person icon', undefined, false, 0, 1],
     ['a photo: the image alone', 'https://cdn.halvora.local/awa.jpg', false, 1, 0],
-    ['a photo that cannot be loaded: the bare background', 'https://cdn.halvora.local/awa.jpg', true, 0, 0],
+    [
+      'a photo that cannot be loaded: the bare background',
+      'https://cdn.halvora.local/awa.jpg',
+      true,
+      0,
+      0,
+    ],
   ] as const)('avatar, %s', async (_label, url, fails, images, icons) => {
     await open({ name: 'Awa', userPhotoUrl: url });
     if (fails) {
@@ -157,7 +175,10 @@ describe('ComptePage', () => {
     expect(moves).toEqual(['push /compte/password']);
 
     clickRow('Se déconnecter');
-    (await nextRequest(http, '/auth/logout', 'POST')).flush(null, { status: 503, statusText: 'Down' });
+    (await nextRequest(http, '/auth/logout', 'POST')).flush(null, {
+      status: 503,
+      statusText: 'Down',
+    });
     await settle();
     expect(TestBed.inject(AuthController).status()).toBe('unauthenticated');
     expect(fake.secureStore.values.has('auth_token')).toBe(false);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ToggleCustomEvent } from '@ionic/angular';
@@ -19,32 +26,105 @@ import { InfoTile } from './info-tile';
   imports: [IonContent, IonToggle, Icon, ThemeToggleButton, InfoTile],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .page { max-width: 640px; margin: 0 auto; padding: 16px 16px 110px; display: flex; flex-direction: column; gap: 10px; }
-    header { display: flex; align-items: center; justify-content: space-between; }
-    h1 { margin: 0; font-size: 26px; font-weight: 800; }
+    .page {
+      max-width: 640px;
+      margin: 0 auto;
+      padding: 16px 16px 110px;
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+    }
+    header {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+    }
+    h1 {
+      margin: 0;
+      font-size: 26px;
+      font-weight: 800;
+    }
     .avatar {
-      align-self: center; width: 84px; height: 84px; margin-top: 8px; border-radius: 50%; overflow: hidden;
-      display: flex; align-items: center; justify-content: center;
-      background: rgba(218, 116, 30, 0.14); color: var(--hv-orange);
+      align-self: center;
+      width: 84px;
+      height: 84px;
+      margin-top: 8px;
+      border-radius: 50%;
+      overflow: hidden;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: rgba(218, 116, 30, 0.14);
+      color: var(--hv-orange);
     }
-    .avatar img { width: 100%; height: 100%; object-fit: cover; }
-    .name { margin: 6px 0 0; text-align: center; font-size: 20px; font-weight: 700; }
-    .profile { margin: 0 0 8px; text-align: center; color: var(--hv-muted); }
+    .avatar img {
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+    }
+    .name {
+      margin: 6px 0 0;
+      text-align: center;
+      font-size: 20px;
+      font-weight: 700;
+    }
+    .profile {
+      margin: 0 0 8px;
+      text-align: center;
+      color: var(--hv-muted);
+    }
     .row {
-      display: flex; align-items: center; gap: 14px; width: 100%; min-height: 56px; padding: 10px 16px;
-      box-sizing: border-box; border: 0; border-radius: 14px; background: var(--hv-surface);
-      color: var(--hv-on-surface); font: inherit; text-align: left;
+      display: flex;
+      align-items: center;
+      gap: 14px;
+      width: 100%;
+      min-height: 56px;
+      padding: 10px 16px;
+      box-sizing: border-box;
+      border: 0;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
+      font: inherit;
+      text-align: left;
     }
-    button.row { cursor: pointer; }
-    button.row:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
-    .row > hv-icon:first-child { color: var(--hv-orange); }
-    .row .text { flex: 1; min-width: 0; }
-    .row strong { display: block; font-weight: 600; }
-    .row small { display: block; font-size: 13px; color: var(--hv-muted); }
-    .row .chevron { color: var(--hv-muted); }
-    ion-toggle { --track-background-checked: rgba(218, 116, 30, 0.5); --handle-background-checked: var(--hv-orange); }
-    .danger, .danger > hv-icon:first-child { color: var(--hv-red); }
-    .section { margin-top: 8px; }
+    button.row {
+      cursor: pointer;
+    }
+    button.row:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: 2px;
+    }
+    .row > hv-icon:first-child {
+      color: var(--hv-orange);
+    }
+    .row .text {
+      flex: 1;
+      min-width: 0;
+    }
+    .row strong {
+      display: block;
+      font-weight: 600;
+    }
+    .row small {
+      display: block;
+      font-size: 13px;
+      color: var(--hv-muted);
+    }
+    .row .chevron {
+      color: var(--hv-muted);
+    }
+    ion-toggle {
+      --track-background-checked: rgba(218, 116, 30, 0.5);
+      --handle-background-checked: var(--hv-orange);
+    }
+    .danger,
+    .danger > hv-icon:first-child {
+      color: var(--hv-red);
+    }
+    .section {
+      margin-top: 8px;
+    }
   `,
   template: `
     <ion-content>
@@ -83,7 +163,11 @@ import { InfoTile } from './info-tile';
               <strong>Verrouillage biométrique</strong>
               <small>Demande empreinte / PIN après 30 s en arrière-plan</small>
             </span>
-            <ion-toggle aria-labelledby="hv-lock-label" [checked]="lock.enabled()" (ionChange)="onLockToggle($event)" />
+            <ion-toggle
+              aria-labelledby="hv-lock-label"
+              [checked]="lock.enabled()"
+              (ionChange)="onLockToggle($event)"
+            />
           </div>
         } @else {
           <div class="row">

@@ -9,11 +9,27 @@ import { infoValue } from './compte-view';
   selector: 'hv-info-tile',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; padding: 12px 16px; border-radius: 14px; background: var(--hv-surface); }
-    .label { display: block; font-size: 13px; color: var(--hv-muted); }
-    .value { display: block; margin-top: 2px; font-size: 15px; font-weight: 600; overflow-wrap: anywhere; }
+    :host {
+      display: block;
+      padding: 12px 16px;
+      border-radius: 14px;
+      background: var(--hv-surface);
+    }
+    .label {
+      display: block;
+      font-size: 13px;
+      color: var(--hv-muted);
+    }
+    .value {
+      display: block;
+      margin-top: 2px;
+      font-size: 15px;
+      font-weight: 600;
+      overflow-wrap: anywhere;
+    }
   `,
-  template: `<span class="label">{{ label() }}</span><span class="value">{{ shown() }}</span>`,
+  template: `<span class="label">{{ label() }}</span
+    ><span class="value">{{ shown() }}</span>`,
 })
 export class InfoTile {
   readonly label = input.required<string>();

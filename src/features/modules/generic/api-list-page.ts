@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, output, signal, TemplateRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  output,
+  signal,
+  TemplateRef,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { JsonMap } from '../../../core/data/json';
 import { loadResource } from '../../../core/data/load-resource';
@@ -22,15 +32,38 @@ import { ModulePageScaffold } from '../../../shared/widgets/layout/module-page-s
  */
 @Component({
   selector: 'hv-api-list-page',
-  imports: [ModulePageScaffold, AnimatedRefreshButton, ListFuture, ListRowDef, ListTileCard, ExtendedFab, NgTemplateOutlet],
+  imports: [
+    ModulePageScaffold,
+    AnimatedRefreshButton,
+    ListFuture,
+    ListRowDef,
+    ListTileCard,
+    ExtendedFab,
+    NgTemplateOutlet,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     /* It carries the page's scrolling frame, so it fills the page it sits in. */
-    :host { display: flex; flex-direction: column; flex: 1; min-height: 0; }
-    .rows-card { display: block; border-radius: 16px; background: var(--hv-surface); overflow: hidden; box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06); }
+    :host {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-height: 0;
+    }
+    .rows-card {
+      display: block;
+      border-radius: 16px;
+      background: var(--hv-surface);
+      overflow: hidden;
+      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+    }
   `,
   template: `
-    <hv-module-page-scaffold [title]="title()" [searchable]="searchable()" (searchChange)="search($event)">
+    <hv-module-page-scaffold
+      [title]="title()"
+      [searchable]="searchable()"
+      (searchChange)="search($event)"
+    >
       <hv-animated-refresh-button hvHeaderActions [action]="reload" tooltip="Actualiser" />
       @if (aboveRows(); as above) {
         @if (loadedRows().length > 0) {
@@ -84,8 +117,13 @@ export class ApiListPage implements OnInit {
 
   protected readonly navigator = inject(AppNavigator);
   private readonly lastSearch = signal<string | undefined>(undefined);
-  protected readonly rows = loadResource(async () => toRows(await this.loader()(this.lastSearch())), { eager: false });
-  protected readonly loadedRows = computed(() => (this.rows.status() === 'resolved' ? (this.rows.value() ?? []) : []));
+  protected readonly rows = loadResource(
+    async () => toRows(await this.loader()(this.lastSearch())),
+    { eager: false },
+  );
+  protected readonly loadedRows = computed(() =>
+    this.rows.status() === 'resolved' ? (this.rows.value() ?? []) : [],
+  );
   protected readonly reload = () => this.rows.reload();
 
   ngOnInit(): void {

@@ -16,9 +16,23 @@ import { AppLoading } from '../../../shared/widgets/feedback/app-loading';
   imports: [IonContent, AppEmptyState, AppLoading, DetailLinesView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; flex-direction: column; flex: 1; min-height: 0; }
-    .page { max-width: 900px; margin: 0 auto; padding: 16px 16px 96px; }
-    h1 { margin: 0 0 12px; font-size: 24px; font-weight: 800; overflow-wrap: anywhere; }
+    :host {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-height: 0;
+    }
+    .page {
+      max-width: 900px;
+      margin: 0 auto;
+      padding: 16px 16px 96px;
+    }
+    h1 {
+      margin: 0 0 12px;
+      font-size: 24px;
+      font-weight: 800;
+      overflow-wrap: anywhere;
+    }
   `,
   template: `
     <ion-content>
@@ -58,7 +72,12 @@ export class DetailActionsPage implements OnInit {
 @Component({
   selector: 'hv-wired-detail-page',
   imports: [DetailActionsPage],
-  styles: `:host { display: flex; flex-direction: column; }`,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<hv-detail-actions-page [title]="shownTitle()" [loader]="loader" />`,
 })
@@ -70,11 +89,18 @@ export class WiredDetailPage {
   readonly id = input<string | number>();
 
   private readonly repository = inject(AppRepository);
-  protected readonly shownTitle = computed(() => this.title() ?? `${this.titlePrefix()}${this.id() ?? ''}`);
-  protected readonly loader = () => this.repository.getMap(detailEndpoint(this.endpoint(), this.endpointPrefix(), this.id()));
+  protected readonly shownTitle = computed(
+    () => this.title() ?? `${this.titlePrefix()}${this.id() ?? ''}`,
+  );
+  protected readonly loader = () =>
+    this.repository.getMap(detailEndpoint(this.endpoint(), this.endpointPrefix(), this.id()));
 }
 
 /** The endpoint as given, else the prefix and the id, which is encoded as one path segment. */
-export function detailEndpoint(endpoint: string | undefined, prefix: string, id: string | number | undefined): string {
+export function detailEndpoint(
+  endpoint: string | undefined,
+  prefix: string,
+  id: string | number | undefined,
+): string {
   return endpoint ?? `${prefix}${encodeURIComponent(String(id ?? ''))}`;
 }

@@ -67,7 +67,8 @@ describe('generic module pages', () => {
 
   async function renderList(inputs: Record<string, unknown>) {
     const fixture = TestBed.createComponent(WiredListPage);
-    for (const [key, value] of Object.entries({ title: 'Liste', endpoint: '/x', ...inputs })) fixture.componentRef.setInput(key, value);
+    for (const [key, value] of Object.entries({ title: 'Liste', endpoint: '/x', ...inputs }))
+      fixture.componentRef.setInput(key, value);
     const root = fixture.nativeElement as HTMLElement;
     const settle = async () => {
       await fixture.whenStable();
@@ -75,19 +76,35 @@ describe('generic module pages', () => {
       await fixture.whenStable();
     };
     await settle();
-    return { root, settle, rows: () => [...root.querySelectorAll<HTMLElement>('hv-list-tile-card')] };
+    return {
+      root,
+      settle,
+      rows: () => [...root.querySelectorAll<HTMLElement>('hv-list-tile-card')],
+    };
   }
 
   it('loads the endpoint with its fixed query and shows one row per item, plain values included', async () => {
     repository.answer = [{ nom: 'Abobo', statut: 'VALIDE' }, 42];
-    const { rows } = await renderList({ query: { type: 'bureau' }, titleKeys: ['nom'], subtitleKeys: ['statut'] });
+    const { rows } = await renderList({
+      query: { type: 'bureau' },
+      titleKeys: ['nom'],
+      subtitleKeys: ['statut'],
+    });
     expect(repository.calls).toEqual([{ path: '/x', query: { type: 'bureau' } }]);
     expect(rows().map((r) => r.textContent?.trim())).toEqual(['AboboVALIDE', '42']);
   });
 
   it.each([
-    ['without row action: the details sheet', {}, { sheet: [{ title: 'A', row: { id: 5, nom: 'A' } }], pushed: [] }],
-    ['with a detail prefix: the detail route by the row id', { detailRoutePrefix: '/workflow' }, { sheet: [], pushed: ['/workflow/5'] }],
+    [
+      'without row action: the details sheet',
+      {},
+      { sheet: [{ title: 'A', row: { id: 5, nom: 'A' } }], pushed: [] },
+    ],
+    [
+      'with a detail prefix: the detail route by the row id',
+      { detailRoutePrefix: '/workflow' },
+      { sheet: [], pushed: ['/workflow/5'] },
+    ],
   ])('a tap %s', async (_, inputs, expected) => {
     repository.answer = [{ id: 5, nom: 'A' }];
     const { rows, settle } = await renderList({ titleKeys: ['nom'], ...inputs });
@@ -114,7 +131,9 @@ describe('generic module pages', () => {
     expect(root.textContent).toContain('Erreur');
     expect(root.textContent).toContain('Erreur serveur (500)');
     repository.answer = [{ nom: 'B' }];
-    [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Réessayer')!.click();
+    [...root.querySelectorAll('button')]
+      .find((b) => b.textContent?.trim() === 'Réessayer')!
+      .click();
     await settle();
     expect(root.querySelectorAll('hv-list-tile-card')).toHaveLength(1);
     expect(repository.calls).toHaveLength(3);
@@ -132,12 +151,17 @@ describe('generic module pages', () => {
     };
     await settle();
     const root = fixture.nativeElement as HTMLElement;
-    expect([...root.querySelectorAll('.tile .value')].map((v) => v.textContent)).toEqual(['8', '2']);
+    expect([...root.querySelectorAll('.tile .value')].map((v) => v.textContent)).toEqual([
+      '8',
+      '2',
+    ]);
     repository.map = new Error('Erreur serveur (500)');
     root.querySelector<HTMLButtonElement>('hv-animated-refresh-button button')!.click();
     await settle();
     expect(root.textContent).toContain('Erreur serveur (500)');
-    expect([...root.querySelectorAll('button')].some((b) => b.textContent?.includes('Réessayer'))).toBe(false);
+    expect(
+      [...root.querySelectorAll('button')].some((b) => b.textContent?.includes('Réessayer')),
+    ).toBe(false);
   });
 
   it('three letters typed in the search field send three requests, the last with the whole text', async () => {
@@ -169,7 +193,9 @@ describe('generic module pages', () => {
     const fixture = TestBed.createComponent(ApiListPage);
     fixture.componentRef.setInput('title', 'Liste');
     fixture.componentRef.setInput('loader', async () => [{ code: 'A' }, 'B']);
-    fixture.componentRef.setInput('row', (row: JsonMap) => ({ title: String(row['code'] ?? row['value']) }));
+    fixture.componentRef.setInput('row', (row: JsonMap) => ({
+      title: String(row['code'] ?? row['value']),
+    }));
     for (const [key, value] of Object.entries(inputs)) fixture.componentRef.setInput(key, value);
     await fixture.whenStable();
     fixture.detectChanges();
@@ -178,6 +204,8 @@ describe('generic module pages', () => {
     const cards = [...root.querySelectorAll('hv-list-tile-card')];
     expect(cards.map((c) => c.textContent?.trim())).toEqual(['A', 'B']);
     expect(cards.every((c) => c.classList.contains('flat'))).toBe(expected.flat);
-    expect(root.querySelector('hv-list-future')!.classList.contains('rows-card')).toBe(expected.card);
+    expect(root.querySelector('hv-list-future')!.classList.contains('rows-card')).toBe(
+      expected.card,
+    );
   });
 });

@@ -27,9 +27,15 @@ export function statsChart(rows: readonly JsonMap[]): StatsChart | null {
     series: withMontant ? [TOTAL, MONTANT] : [TOTAL],
     rows: rows.map((row, i) => {
       const montant = montants[i];
-      const bars: BarRow['bars'][number][] = [{ text: formatNumber(totals[i]), fraction: barFraction(totals[i], topTotal) }];
+      const bars: BarRow['bars'][number][] = [
+        { text: formatNumber(totals[i]), fraction: barFraction(totals[i], topTotal) },
+      ];
       if (withMontant)
-        bars.push(montant === undefined ? null : { text: formatAmount(montant), fraction: barFraction(montant, topMontant) });
+        bars.push(
+          montant === undefined
+            ? null
+            : { text: formatAmount(montant), fraction: barFraction(montant, topMontant) },
+        );
       return { label: pick(row, ['label']), bars };
     }),
   };

@@ -17,19 +17,42 @@ import { DashboardTile, dashboardTiles } from './wired-rows';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .tile {
-      aspect-ratio: 1.4; box-sizing: border-box; padding: 14px; border-radius: 16px; background: var(--hv-surface);
-      box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06); display: flex; flex-direction: column; justify-content: space-between;
+      aspect-ratio: 1.4;
+      box-sizing: border-box;
+      padding: 14px;
+      border-radius: 16px;
+      background: var(--hv-surface);
+      box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
+      display: flex;
+      flex-direction: column;
+      justify-content: space-between;
     }
     .key {
-      font-size: 13px; color: var(--hv-muted); overflow-wrap: anywhere;
-      display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden;
+      font-size: 13px;
+      color: var(--hv-muted);
+      overflow-wrap: anywhere;
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
     }
-    .value { font-size: 26px; font-weight: 800; line-height: 1.1; overflow-wrap: anywhere; }
+    .value {
+      font-size: 26px;
+      font-weight: 800;
+      line-height: 1.1;
+      overflow-wrap: anywhere;
+    }
   `,
   template: `
     <hv-module-page-scaffold [title]="title()">
       <hv-animated-refresh-button hvHeaderActions [action]="reload" tooltip="Actualiser" />
-      <hv-list-future [resource]="tiles" emptyIcon="dashboard" emptyText="Aucune donnée" [retry]="false" [grid]="220">
+      <hv-list-future
+        [resource]="tiles"
+        emptyIcon="dashboard"
+        emptyText="Aucune donnée"
+        [retry]="false"
+        [grid]="220"
+      >
         <ng-template [hvListRow]="tiles" let-tile>
           <div class="tile">
             <span class="key">{{ tile.key }}</span>

@@ -1,16 +1,31 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, TemplateRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  TemplateRef,
+} from '@angular/core';
 import { AppRepository } from '../../../core/data/app-repository';
 import { JsonMap } from '../../../core/data/json';
 import { Query } from '../../../core/network/api-client';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { TileView } from '../../../shared/list/list-tile-card';
-import { detailRouteOf, DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS, IdKey } from '../../../shared/list/detail-route';
+import {
+  detailRouteOf,
+  DEFAULT_SUBTITLE_KEYS,
+  DEFAULT_TITLE_KEYS,
+  IdKey,
+} from '../../../shared/list/detail-route';
 import { ApiListPage } from './api-list-page';
 import { pick, rowSubtitle } from './wired-rows';
 
 /** The row of a generic list: title by `pick`, subtitle from `subtitleKeys`, the accent dot. */
-export function wiredRow(titleKeys: readonly string[], subtitleKeys: readonly string[]): (row: JsonMap) => TileView {
+export function wiredRow(
+  titleKeys: readonly string[],
+  subtitleKeys: readonly string[],
+): (row: JsonMap) => TileView {
   return (row) => ({ title: pick(row, titleKeys), subtitle: rowSubtitle(row, subtitleKeys) });
 }
 
@@ -22,7 +37,12 @@ export function wiredRow(titleKeys: readonly string[], subtitleKeys: readonly st
 @Component({
   selector: 'hv-wired-list-page',
   imports: [ApiListPage],
-  styles: `:host { display: flex; flex-direction: column; }`,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <hv-api-list-page
@@ -55,7 +75,8 @@ export class WiredListPage {
   private readonly navigator = inject(AppNavigator);
   private readonly sheet = inject(DetailsSheet);
 
-  protected readonly loader = () => this.repository.getList(this.endpoint(), { query: this.query() });
+  protected readonly loader = () =>
+    this.repository.getList(this.endpoint(), { query: this.query() });
   protected readonly rowView = computed(() => wiredRow(this.titleKeys(), this.subtitleKeys()));
 
   protected tap(row: JsonMap): void {

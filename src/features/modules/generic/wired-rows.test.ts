@@ -8,10 +8,20 @@ import { dashboardTiles, pick, rowSubtitle } from './wired-rows';
 describe('pick', () => {
   it.each([
     ['the first title key with text', { nom: 'Abobo', code: 'ABO' }, ['nom', 'code'], 'Abobo'],
-    ['blank title keys skipped for a later one', { nom: '   ', label: null, code: 'ABO' }, ['label', 'nom', 'code'], 'ABO'],
+    [
+      'blank title keys skipped for a later one',
+      { nom: '   ', label: null, code: 'ABO' },
+      ['label', 'nom', 'code'],
+      'ABO',
+    ],
     ['text kept untrimmed', { nom: ' Abobo ' }, ['nom'], ' Abobo '],
     ['a number under a title key', { total: 0 }, ['total'], '0'],
-    ['no title key: the first value other than id', { id: 7, vide: '', n: null, s: 'null', zone: 'Cocody' }, ['nom'], 'Cocody'],
+    [
+      'no title key: the first value other than id',
+      { id: 7, vide: '', n: null, s: 'null', zone: 'Cocody' },
+      ['nom'],
+      'Cocody',
+    ],
     ['only an id', { id: 7 }, ['nom'], '—'],
     ['an empty row', {}, ['nom'], '—'],
     ['an object value under a title key', { nom: { a: 1 } }, ['nom'], '{"a":1}'],
@@ -22,10 +32,25 @@ describe('pick', () => {
 
 describe('rowSubtitle', () => {
   it.each([
-    ['values joined in key order', { statut: 'ACTIF', type: 'DEPOT' }, ['type', 'statut'], 'DEPOT · ACTIF'],
-    ['null, absent and empty values left out', { statut: null, type: '', description: 'x' }, ['statut', 'type', 'description', 'autre'], 'x'],
+    [
+      'values joined in key order',
+      { statut: 'ACTIF', type: 'DEPOT' },
+      ['type', 'statut'],
+      'DEPOT · ACTIF',
+    ],
+    [
+      'null, absent and empty values left out',
+      { statut: null, type: '', description: 'x' },
+      ['statut', 'type', 'description', 'autre'],
+      'x',
+    ],
     ['nothing kept', { statut: null }, ['statut'], ''],
-    ['a date in French', { created_at: '2026-03-05 14:05:00' }, ['created_at'], '05/03/2026 à 14:05'],
+    [
+      'a date in French',
+      { created_at: '2026-03-05 14:05:00' },
+      ['created_at'],
+      '05/03/2026 à 14:05',
+    ],
     ['an amount grouped', { montant: 1250000 }, ['montant'], '1\u00a0250\u00a0000'],
     ['a list as readable text', { tags: ['a', 'b'] }, ['tags'], 'a, b'],
     ['an object as readable text', { gps: { lat: 5.3 } }, ['gps'], 'lat : 5,3'],
@@ -36,13 +61,20 @@ describe('rowSubtitle', () => {
 
 describe('generic rows', () => {
   it('a statistics row with a total of 0 and a null amount: its label, subtitle 0', () => {
-    expect(statsRow({ label: 'Abobo', total: 0, montant: null })).toEqual({ title: 'Abobo', subtitle: '0' });
+    expect(statsRow({ label: 'Abobo', total: 0, montant: null })).toEqual({
+      title: 'Abobo',
+      subtitle: '0',
+    });
   });
 
   it('a plain-number list item becomes {"value"} and is titled by the number', () => {
     const rows = [3, 'x', { nom: 'A' }].map(toRow);
     expect(rows).toEqual([{ value: 3 }, { value: 'x' }, { nom: 'A' }]);
-    expect(rows.map(wiredRow(['label', 'nom'], ['statut'])).map((r) => r.title)).toEqual(['3', 'x', 'A']);
+    expect(rows.map(wiredRow(['label', 'nom'], ['statut'])).map((r) => r.title)).toEqual([
+      '3',
+      'x',
+      'A',
+    ]);
   });
 
   it('a row object is copied, not shared', () => {
@@ -92,6 +124,9 @@ describe('statsChart', () => {
 
   it('nothing to draw for no rows; a negative total draws the sliver', () => {
     expect(statsChart([])).toBeNull();
-    expect(statsChart([{ label: 'x', total: -3 }])!.rows[0].bars[0]).toEqual({ text: '-3', fraction: 0.02 });
+    expect(statsChart([{ label: 'x', total: -3 }])!.rows[0].bars[0]).toEqual({
+      text: '-3',
+      fraction: 0.02,
+    });
   });
 });

@@ -22,7 +22,12 @@ export const statsRow = wiredRow(STATS_TITLE_KEYS, STATS_SUBTITLE_KEYS);
 @Component({
   selector: 'hv-wired-stats-page',
   imports: [ApiListPage, BarChart],
-  styles: `:host { display: flex; flex-direction: column; }`,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <hv-api-list-page
@@ -51,7 +56,8 @@ export class WiredStatsPage {
 
   protected readonly row = statsRow;
   protected readonly chartOf = (rows: JsonMap[]) => statsChart(rows);
-  protected readonly loader = () => this.repository.getList(this.endpoint(), { query: this.query() });
+  protected readonly loader = () =>
+    this.repository.getList(this.endpoint(), { query: this.query() });
 
   protected tap(row: JsonMap): void {
     void this.sheet.open(pick(row, STATS_TITLE_KEYS), row);

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { loadResource } from '../../../core/data/load-resource';
 import { ListFuture, ListRowDef } from '../../../shared/list/list-future';
 import { toRows } from '../../../shared/list/list-row';
@@ -14,17 +22,30 @@ import { stockLineView } from './stock-line';
   imports: [ListFuture, ListRowDef, ListTileCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-list-future [resource]="lines" errorTitle="Erreur stock" emptyIcon="inventory_2" emptyText="Stock vide" [gap]="8">
+    <hv-list-future
+      [resource]="lines"
+      errorTitle="Erreur stock"
+      emptyIcon="inventory_2"
+      emptyText="Stock vide"
+      [gap]="8"
+    >
       <ng-template [hvListRow]="lines" let-line>
         @let view = lineView(line);
-        <hv-list-tile-card [title]="view.title" [subtitle]="view.subtitle ?? ''" [icon]="view.icon" [inert]="true" />
+        <hv-list-tile-card
+          [title]="view.title"
+          [subtitle]="view.subtitle ?? ''"
+          [icon]="view.icon"
+          [inert]="true"
+        />
       </ng-template>
     </hv-list-future>
   `,
 })
 export class StockTab implements OnInit {
   readonly loader = input.required<() => Promise<readonly unknown[]>>();
-  protected readonly lines = loadResource(async () => toRows(await this.loader()()), { eager: false });
+  protected readonly lines = loadResource(async () => toRows(await this.loader()()), {
+    eager: false,
+  });
   protected readonly lineView = stockLineView;
 
   ngOnInit(): void {
@@ -60,14 +81,35 @@ export function stockTabKey(letter: string, refreshCount: number): string {
   imports: [ModulePageScaffold, AnimatedRefreshButton, StockTab],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; flex-direction: column; }
-    [role='tablist'] { display: flex; margin-bottom: 12px; border-bottom: 1px solid var(--hv-outline); }
-    [role='tab'] {
-      flex: 1; min-height: 48px; border: 0; border-bottom: 3px solid transparent; background: transparent;
-      color: var(--hv-muted); font: inherit; font-weight: 600; cursor: pointer;
+    :host {
+      display: flex;
+      flex-direction: column;
     }
-    [role='tab'][aria-selected='true'] { color: var(--hv-orange); border-bottom-color: var(--hv-orange-brand); font-weight: 800; }
-    [role='tab']:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -2px; }
+    [role='tablist'] {
+      display: flex;
+      margin-bottom: 12px;
+      border-bottom: 1px solid var(--hv-outline);
+    }
+    [role='tab'] {
+      flex: 1;
+      min-height: 48px;
+      border: 0;
+      border-bottom: 3px solid transparent;
+      background: transparent;
+      color: var(--hv-muted);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    [role='tab'][aria-selected='true'] {
+      color: var(--hv-orange);
+      border-bottom-color: var(--hv-orange-brand);
+      font-weight: 800;
+    }
+    [role='tab']:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: -2px;
+    }
   `,
   template: `
     <hv-module-page-scaffold title="Logistique — Stocks">
@@ -81,10 +123,16 @@ export function stockTabKey(letter: string, refreshCount: number): string {
             [attr.aria-selected]="i === selected()"
             [attr.aria-controls]="'hv-stock-panel'"
             (click)="selected.set(i)"
-          >{{ tab.label }}</button>
+          >
+            {{ tab.label }}
+          </button>
         }
       </div>
-      <div id="hv-stock-panel" role="tabpanel" [attr.aria-labelledby]="'hv-stock-tab-' + current().letter">
+      <div
+        id="hv-stock-panel"
+        role="tabpanel"
+        [attr.aria-labelledby]="'hv-stock-tab-' + current().letter"
+      >
         @for (key of [tabKey()]; track key) {
           <hv-stock-tab [loader]="loader()" />
         }
@@ -98,7 +146,9 @@ export class LogistiquePage {
   protected readonly selected = signal(0);
   protected readonly refreshCount = signal(0);
   protected readonly current = computed(() => TABS[this.selected()]);
-  protected readonly tabKey = computed(() => stockTabKey(this.current().letter, this.refreshCount()));
+  protected readonly tabKey = computed(() =>
+    stockTabKey(this.current().letter, this.refreshCount()),
+  );
 
   protected readonly loader = computed(() => {
     const scope = this.current().scope;

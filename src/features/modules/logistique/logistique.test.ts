@@ -26,7 +26,12 @@ describe('LogistiquePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
-        { provide: LogistiqueRepository, useValue: { stocks: async (type = 'all') => (asked.push(type), [{ type_materiel_id: type }]) } },
+        {
+          provide: LogistiqueRepository,
+          useValue: {
+            stocks: async (type = 'all') => (asked.push(type), [{ type_materiel_id: type }]),
+          },
+        },
       ],
     });
     const fixture = TestBed.createComponent(LogistiquePage);
@@ -37,7 +42,9 @@ describe('LogistiquePage', () => {
       await fixture.whenStable();
     };
     await settle();
-    [...root.querySelectorAll<HTMLButtonElement>('[role=tab]')].find((t) => t.textContent === 'Bureau')!.click();
+    [...root.querySelectorAll<HTMLButtonElement>('[role=tab]')]
+      .find((t) => t.textContent === 'Bureau')!
+      .click();
     await settle();
     expect(root.querySelector('hv-list-tile-card')?.textContent).toContain('bureau');
     vi.useFakeTimers();

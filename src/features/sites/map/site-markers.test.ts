@@ -4,7 +4,13 @@ import { coordinateOf, siteMarkers } from './site-markers';
 describe('site markers', () => {
   it('keeps only the sites with valid coordinates', () => {
     const rows: JsonMap[] = [
-      { site_id: 1, site_ihs: 'IHS_ABO_101', site_nom: 'Abobo Gare', latitude: 5.4164, longitude: -4.0196 },
+      {
+        site_id: 1,
+        site_ihs: 'IHS_ABO_101',
+        site_nom: 'Abobo Gare',
+        latitude: 5.4164,
+        longitude: -4.0196,
+      },
       { site_id: 2, site_ihs: 'IHS_NONE', latitude: null, longitude: null },
       { site_id: 3, site_ihs: 'IHS_MISSING' },
       { site_id: 4, site_ihs: 'IHS_FAR', latitude: 95, longitude: -4 },

@@ -15,8 +15,13 @@ import { SitesMap } from './sites-map';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     /* The routed page is the frame; the generic list inside fills it. */
-    hv-wired-list-page { flex: 1; min-height: 0; }
-    hv-sites-map { margin-bottom: 14px; }
+    hv-wired-list-page {
+      flex: 1;
+      min-height: 0;
+    }
+    hv-sites-map {
+      margin-bottom: 14px;
+    }
   `,
   template: `
     <hv-wired-list-page

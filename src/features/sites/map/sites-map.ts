@@ -87,35 +87,99 @@ function clusterElement(document: Document, count: number): HTMLElement {
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styles: `
-    hv-sites-map { display: block; position: relative; }
+    hv-sites-map {
+      display: block;
+      position: relative;
+    }
     hv-sites-map .hv-map {
-      height: clamp(260px, 52vh, 520px); border-radius: 14px; overflow: hidden; z-index: 0;
-      background: #e4e9f0; border: 1px solid var(--hv-outline);
+      height: clamp(260px, 52vh, 520px);
+      border-radius: 14px;
+      overflow: hidden;
+      z-index: 0;
+      background: #e4e9f0;
+      border: 1px solid var(--hv-outline);
     }
-    .ion-palette-dark hv-sites-map .hv-map { background: #1d2345; }
+    .ion-palette-dark hv-sites-map .hv-map {
+      background: #1d2345;
+    }
     hv-sites-map .hv-map-note {
-      position: absolute; left: 12px; right: 12px; top: 12px; z-index: 1; margin: 0; padding: 8px 12px;
-      border-radius: 10px; background: var(--hv-surface); color: var(--hv-on-surface); font-size: 14px;
-      box-shadow: 0 2px 8px rgba(25, 31, 85, 0.15); pointer-events: none;
+      position: absolute;
+      left: 12px;
+      right: 12px;
+      top: 12px;
+      z-index: 1;
+      margin: 0;
+      padding: 8px 12px;
+      border-radius: 10px;
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
+      font-size: 14px;
+      box-shadow: 0 2px 8px rgba(25, 31, 85, 0.15);
+      pointer-events: none;
     }
-    hv-sites-map .hv-site-marker { background: transparent; border: 0; }
+    hv-sites-map .hv-site-marker {
+      background: transparent;
+      border: 0;
+    }
     hv-sites-map .hv-site-pin {
-      position: absolute; left: 10px; top: 4px; width: 28px; height: 28px; box-sizing: border-box;
-      border-radius: 50% 50% 50% 0; transform: rotate(-45deg); background: #da741e; border: 3px solid #ffffff;
+      position: absolute;
+      left: 10px;
+      top: 4px;
+      width: 28px;
+      height: 28px;
+      box-sizing: border-box;
+      border-radius: 50% 50% 50% 0;
+      transform: rotate(-45deg);
+      background: #da741e;
+      border: 3px solid #ffffff;
       box-shadow: 0 2px 6px rgba(25, 31, 85, 0.45);
     }
-    hv-sites-map .hv-site-marker:focus-visible { outline: 3px solid #191f55; outline-offset: -4px; border-radius: 12px; }
-    hv-sites-map .hv-site-cluster { background: transparent; border: 0; }
-    hv-sites-map .hv-site-cluster-count {
-      display: flex; align-items: center; justify-content: center; width: 48px; height: 48px; box-sizing: border-box;
-      border-radius: 50%; background: #191f55; color: #ffffff; font: 700 15px/1 Outfit, sans-serif;
-      border: 4px solid rgba(218, 116, 30, 0.85); box-shadow: 0 2px 8px rgba(25, 31, 85, 0.35);
+    hv-sites-map .hv-site-marker:focus-visible {
+      outline: 3px solid #191f55;
+      outline-offset: -4px;
+      border-radius: 12px;
     }
-    hv-sites-map .hv-site-cluster:focus-visible { outline: 3px solid #da741e; outline-offset: 2px; border-radius: 50%; }
-    hv-sites-map .leaflet-container { font-family: Outfit, sans-serif; }
-    hv-sites-map .leaflet-container .leaflet-control-attribution { color: #191f55; background: #ffffff; }
-    hv-sites-map .leaflet-control-attribution a { color: #1d4ed8; }
-    hv-sites-map .leaflet-control-zoom a { width: 40px; height: 40px; line-height: 40px; color: #191f55; }
+    hv-sites-map .hv-site-cluster {
+      background: transparent;
+      border: 0;
+    }
+    hv-sites-map .hv-site-cluster-count {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      box-sizing: border-box;
+      border-radius: 50%;
+      background: #191f55;
+      color: #ffffff;
+      font:
+        700 15px/1 Outfit,
+        sans-serif;
+      border: 4px solid rgba(218, 116, 30, 0.85);
+      box-shadow: 0 2px 8px rgba(25, 31, 85, 0.35);
+    }
+    hv-sites-map .hv-site-cluster:focus-visible {
+      outline: 3px solid #da741e;
+      outline-offset: 2px;
+      border-radius: 50%;
+    }
+    hv-sites-map .leaflet-container {
+      font-family: Outfit, sans-serif;
+    }
+    hv-sites-map .leaflet-container .leaflet-control-attribution {
+      color: #191f55;
+      background: #ffffff;
+    }
+    hv-sites-map .leaflet-control-attribution a {
+      color: #1d4ed8;
+    }
+    hv-sites-map .leaflet-control-zoom a {
+      width: 40px;
+      height: 40px;
+      line-height: 40px;
+      color: #191f55;
+    }
   `,
   template: `
     <div #map class="hv-map" role="region" aria-label="Carte des sites"></div>
@@ -132,9 +196,9 @@ export class SitesMap {
 
   private readonly document = inject(DOCUMENT);
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('map');
-  private readonly leaflet = signal<{ L: LeafletModule; map: Leaflet.Map; layer: Leaflet.MarkerClusterGroup } | undefined>(
-    undefined,
-  );
+  private readonly leaflet = signal<
+    { L: LeafletModule; map: Leaflet.Map; layer: Leaflet.MarkerClusterGroup } | undefined
+  >(undefined);
   protected readonly note = signal<string | null>(null);
   private destroyed = false;
   private readonly markers = computed(() => siteMarkers(this.rows()));
@@ -175,11 +239,21 @@ export class SitesMap {
     }
     if (this.destroyed) return;
     // The clusters need a highest zoom even when no tile layer gives one.
-    const map = L.map(this.host().nativeElement, { center: WORLD, zoom: 2, maxZoom: 18, worldCopyJump: true, zoomControl: false });
+    const map = L.map(this.host().nativeElement, {
+      center: WORLD,
+      zoom: 2,
+      maxZoom: 18,
+      worldCopyJump: true,
+      zoomControl: false,
+    });
     L.control.zoom({ zoomInTitle: 'Zoom avant', zoomOutTitle: 'Zoom arrière' }).addTo(map);
-    map.attributionControl.setPrefix('<a href="https://leafletjs.com" target="_blank" rel="noopener">Leaflet</a>');
+    map.attributionControl.setPrefix(
+      '<a href="https://leafletjs.com" target="_blank" rel="noopener">Leaflet</a>',
+    );
     if (MapConfig.tileUrl) {
-      L.tileLayer(MapConfig.tileUrl, { attribution: MapConfig.attribution, maxZoom: 18 }).addTo(map);
+      L.tileLayer(MapConfig.tileUrl, { attribution: MapConfig.attribution, maxZoom: 18 }).addTo(
+        map,
+      );
     }
     const layer = L.markerClusterGroup({
       showCoverageOnHover: false,
@@ -195,7 +269,12 @@ export class SitesMap {
     this.leaflet.set({ L, map, layer });
   }
 
-  private draw(L: LeafletModule, map: Leaflet.Map, layer: Leaflet.MarkerClusterGroup, markers: readonly SiteMarker[]): void {
+  private draw(
+    L: LeafletModule,
+    map: Leaflet.Map,
+    layer: Leaflet.MarkerClusterGroup,
+    markers: readonly SiteMarker[],
+  ): void {
     layer.clearLayers();
     layer.addLayers(
       markers.map((site) => {

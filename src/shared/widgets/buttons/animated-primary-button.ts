@@ -10,32 +10,83 @@ import { Icon } from '../icon/icon';
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; animation: hv-primary-in 400ms ease-out 200ms both; }
-    button {
-      width: 100%; height: 54px; border: 0; border-radius: 16px; padding: 0 20px; cursor: pointer;
-      display: flex; align-items: center; justify-content: center; gap: 10px;
-      color: #fff; font: inherit; font-size: 16px; font-weight: 700; letter-spacing: 0.4px;
-      background: linear-gradient(135deg, #b0601c, var(--hv-orange-fill) 55%, var(--hv-orange-fill-hover));
-      box-shadow: 0 8px 18px rgba(164, 87, 23, 0.4);
-      transition: transform 140ms ease, box-shadow 140ms ease, opacity 140ms ease;
+    :host {
+      display: block;
+      animation: hv-primary-in 400ms ease-out 200ms both;
     }
-    button:hover:enabled { transform: scale(1.02); box-shadow: 0 10px 22px rgba(164, 87, 23, 0.55); }
-    button:active:enabled { transform: scale(0.97); box-shadow: 0 2px 8px rgba(164, 87, 23, 0.4); }
-    button:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
+    button {
+      width: 100%;
+      height: 54px;
+      border: 0;
+      border-radius: 16px;
+      padding: 0 20px;
+      cursor: pointer;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 10px;
+      color: #fff;
+      font: inherit;
+      font-size: 16px;
+      font-weight: 700;
+      letter-spacing: 0.4px;
+      background: linear-gradient(
+        135deg,
+        #b0601c,
+        var(--hv-orange-fill) 55%,
+        var(--hv-orange-fill-hover)
+      );
+      box-shadow: 0 8px 18px rgba(164, 87, 23, 0.4);
+      transition:
+        transform 140ms ease,
+        box-shadow 140ms ease,
+        opacity 140ms ease;
+    }
+    button:hover:enabled {
+      transform: scale(1.02);
+      box-shadow: 0 10px 22px rgba(164, 87, 23, 0.55);
+    }
+    button:active:enabled {
+      transform: scale(0.97);
+      box-shadow: 0 2px 8px rgba(164, 87, 23, 0.4);
+    }
+    button:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
     button:disabled {
-      cursor: default; box-shadow: none;
+      cursor: default;
+      box-shadow: none;
       background: linear-gradient(135deg, rgba(130, 144, 163, 0.45), rgba(130, 144, 163, 0.35));
     }
     .spinner {
-      width: 22px; height: 22px; box-sizing: border-box; border-radius: 50%;
-      border: 2.4px solid rgba(255, 255, 255, 0.3); border-top-color: #fff;
+      width: 22px;
+      height: 22px;
+      box-sizing: border-box;
+      border-radius: 50%;
+      border: 2.4px solid rgba(255, 255, 255, 0.3);
+      border-top-color: #fff;
       animation: hv-spin 800ms linear infinite;
     }
-    @keyframes hv-spin { to { transform: rotate(360deg); } }
-    @keyframes hv-primary-in { from { opacity: 0; transform: translateY(8px); } }
+    @keyframes hv-spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
+    @keyframes hv-primary-in {
+      from {
+        opacity: 0;
+        transform: translateY(8px);
+      }
+    }
   `,
   template: `
-    <button [type]="type()" [disabled]="!enabled()" [attr.aria-busy]="loading() || null" (click)="pressed.emit()">
+    <button
+      [type]="type()"
+      [disabled]="!enabled()"
+      [attr.aria-busy]="loading() || null"
+      (click)="pressed.emit()"
+    >
       @if (loading()) {
         <span class="spinner" aria-hidden="true"></span>
         <span class="hv-visually-hidden">{{ label() }}</span>

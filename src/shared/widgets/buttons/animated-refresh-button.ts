@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { Icon } from '../icon/icon';
 
 /**
@@ -11,16 +18,37 @@ import { Icon } from '../icon/icon';
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: inline-flex; }
-    button {
-      width: 48px; height: 48px; padding: 0; border: 0; border-radius: 12px; cursor: pointer;
-      display: inline-flex; align-items: center; justify-content: center;
-      color: var(--hv-orange); background: rgba(218, 116, 30, 0.12);
+    :host {
+      display: inline-flex;
     }
-    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
-    button[aria-busy='true'] { cursor: default; }
-    button[aria-busy='true'] hv-icon { animation: hv-refresh-spin 700ms linear infinite; }
-    @keyframes hv-refresh-spin { to { transform: rotate(360deg); } }
+    button {
+      width: 48px;
+      height: 48px;
+      padding: 0;
+      border: 0;
+      border-radius: 12px;
+      cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      color: var(--hv-orange);
+      background: rgba(218, 116, 30, 0.12);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: 2px;
+    }
+    button[aria-busy='true'] {
+      cursor: default;
+    }
+    button[aria-busy='true'] hv-icon {
+      animation: hv-refresh-spin 700ms linear infinite;
+    }
+    @keyframes hv-refresh-spin {
+      to {
+        transform: rotate(360deg);
+      }
+    }
   `,
   template: `
     <button

@@ -7,7 +7,12 @@ import { AnimatedRefreshButton } from './animated-refresh-button';
   imports: [AnimatedPrimaryButton, AnimatedRefreshButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-animated-primary-button label="Se connecter" icon="login" [loading]="loading()" (pressed)="presses = presses + 1" />
+    <hv-animated-primary-button
+      label="Se connecter"
+      icon="login"
+      [loading]="loading()"
+      (pressed)="presses = presses + 1"
+    />
     <hv-animated-refresh-button [action]="refresh" />
   `,
 })
@@ -32,14 +37,18 @@ describe('buttons', () => {
   beforeEach(() => {
     reported = [];
     TestBed.configureTestingModule({
-      providers: [{ provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } }],
+      providers: [
+        { provide: ErrorHandler, useValue: { handleError: (e: unknown) => reported.push(e) } },
+      ],
     });
   });
 
   async function render() {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
-    const [primary, refresh] = [...fixture.nativeElement.querySelectorAll('button')] as HTMLButtonElement[];
+    const [primary, refresh] = [
+      ...fixture.nativeElement.querySelectorAll('button'),
+    ] as HTMLButtonElement[];
     return { fixture, host: fixture.componentInstance, primary, refresh };
   }
 

@@ -12,15 +12,39 @@ export function passwordEyeTooltip(obscured: boolean): string {
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: inline-flex; }
-    button {
-      position: relative; width: 48px; height: 48px; padding: 0; border: 0; border-radius: 12px;
-      background: transparent; color: var(--hv-muted); cursor: pointer;
+    :host {
+      display: inline-flex;
     }
-    button:hover { color: var(--hv-orange); }
-    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: -2px; }
-    hv-icon { position: absolute; inset: 0; margin: auto; transition: opacity 250ms ease, transform 250ms ease; }
-    .off { opacity: 0; transform: scale(0.6); }
+    button {
+      position: relative;
+      width: 48px;
+      height: 48px;
+      padding: 0;
+      border: 0;
+      border-radius: 12px;
+      background: transparent;
+      color: var(--hv-muted);
+      cursor: pointer;
+    }
+    button:hover {
+      color: var(--hv-orange);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: -2px;
+    }
+    hv-icon {
+      position: absolute;
+      inset: 0;
+      margin: auto;
+      transition:
+        opacity 250ms ease,
+        transform 250ms ease;
+    }
+    .off {
+      opacity: 0;
+      transform: scale(0.6);
+    }
   `,
   template: `
     <button

@@ -31,20 +31,76 @@ export interface BarRow {
   host: { 'aria-hidden': 'true' },
   styles: `
     :host {
-      display: block; padding: 14px 16px; border-radius: 16px; background: var(--hv-surface);
-      box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06); margin-bottom: 12px;
+      display: block;
+      padding: 14px 16px;
+      border-radius: 16px;
+      background: var(--hv-surface);
+      box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
+      margin-bottom: 12px;
     }
-    .legend { display: flex; flex-wrap: wrap; gap: 14px; margin-bottom: 10px; font-size: 13px; font-weight: 600; }
-    .legend span { display: inline-flex; align-items: center; gap: 6px; }
-    .swatch { width: 12px; height: 12px; border-radius: 3px; }
-    .rows { display: flex; flex-direction: column; gap: 10px; max-height: 420px; overflow-y: auto; }
-    .label { font-size: 13px; margin-bottom: 3px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .bar-line { display: flex; align-items: center; gap: 8px; height: 16px; }
-    .bar-line + .bar-line { margin-top: 3px; }
-    .track { flex: 1; min-width: 0; height: 100%; }
-    .bar { height: 100%; border-radius: 0 6px 6px 0; transition: width 400ms ease-out; }
-    .value { flex: none; min-width: 56px; font-size: 12px; font-weight: 700; text-align: right; }
-    @media (prefers-reduced-motion: reduce) { .bar { transition: none; } }
+    .legend {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 14px;
+      margin-bottom: 10px;
+      font-size: 13px;
+      font-weight: 600;
+    }
+    .legend span {
+      display: inline-flex;
+      align-items: center;
+      gap: 6px;
+    }
+    .swatch {
+      width: 12px;
+      height: 12px;
+      border-radius: 3px;
+    }
+    .rows {
+      display: flex;
+      flex-direction: column;
+      gap: 10px;
+      max-height: 420px;
+      overflow-y: auto;
+    }
+    .label {
+      font-size: 13px;
+      margin-bottom: 3px;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .bar-line {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      height: 16px;
+    }
+    .bar-line + .bar-line {
+      margin-top: 3px;
+    }
+    .track {
+      flex: 1;
+      min-width: 0;
+      height: 100%;
+    }
+    .bar {
+      height: 100%;
+      border-radius: 0 6px 6px 0;
+      transition: width 400ms ease-out;
+    }
+    .value {
+      flex: none;
+      min-width: 56px;
+      font-size: 12px;
+      font-weight: 700;
+      text-align: right;
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .bar {
+        transition: none;
+      }
+    }
   `,
   template: `
     @if (series().length > 1) {
@@ -61,7 +117,13 @@ export interface BarRow {
           @for (bar of row.bars; track $index; let i = $index) {
             @if (bar) {
               <div class="bar-line">
-                <div class="track"><div class="bar" [style.width.%]="bar.fraction * 100" [style.background]="series()[i]?.color"></div></div>
+                <div class="track">
+                  <div
+                    class="bar"
+                    [style.width.%]="bar.fraction * 100"
+                    [style.background]="series()[i]?.color"
+                  ></div>
+                </div>
                 <span class="value">{{ bar.text }}</span>
               </div>
             }

@@ -12,25 +12,73 @@ import { failureText } from './offline-banner';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
-      display: flex; flex-direction: column; align-items: center; gap: 10px; padding: 32px 20px;
-      text-align: center; animation: hv-empty-in 300ms ease-out both;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 10px;
+      padding: 32px 20px;
+      text-align: center;
+      animation: hv-empty-in 300ms ease-out both;
     }
     .badge {
-      width: 72px; height: 72px; border-radius: 50%; display: flex; align-items: center; justify-content: center;
-      color: var(--hv-orange); background: rgba(218, 116, 30, 0.12); margin-bottom: 4px;
+      width: 72px;
+      height: 72px;
+      border-radius: 50%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      color: var(--hv-orange);
+      background: rgba(218, 116, 30, 0.12);
+      margin-bottom: 4px;
     }
-    h2 { margin: 0; font-size: 16px; font-weight: 700; }
-    p { margin: 0; font-size: 14px; color: var(--hv-muted); max-width: 420px; }
-    :host-context(.ion-palette-dark) p { color: rgba(255, 255, 255, 0.7); }
+    h2 {
+      margin: 0;
+      font-size: 16px;
+      font-weight: 700;
+    }
+    p {
+      margin: 0;
+      font-size: 14px;
+      color: var(--hv-muted);
+      max-width: 420px;
+    }
+    :host-context(.ion-palette-dark) p {
+      color: rgba(255, 255, 255, 0.7);
+    }
     button {
-      margin-top: 8px; min-height: 48px; min-width: 48px; padding: 10px 20px; border-radius: 12px; border: 1.2px solid var(--hv-orange);
-      background: transparent; color: var(--hv-orange); font: inherit; font-weight: 600; cursor: pointer;
+      margin-top: 8px;
+      min-height: 48px;
+      min-width: 48px;
+      padding: 10px 20px;
+      border-radius: 12px;
+      border: 1.2px solid var(--hv-orange);
+      background: transparent;
+      color: var(--hv-orange);
+      font: inherit;
+      font-weight: 600;
+      cursor: pointer;
     }
-    button:hover { background: rgba(218, 116, 30, 0.08); }
-    button.filled { background: var(--hv-orange-fill); border-color: var(--hv-orange-fill); color: #ffffff; }
-    button.filled:hover { background: var(--hv-orange-fill-hover); }
-    button:focus-visible { outline: 2px solid var(--hv-focus); outline-offset: 2px; }
-    @keyframes hv-empty-in { from { opacity: 0; transform: scale(0.96); } }
+    button:hover {
+      background: rgba(218, 116, 30, 0.08);
+    }
+    button.filled {
+      background: var(--hv-orange-fill);
+      border-color: var(--hv-orange-fill);
+      color: #ffffff;
+    }
+    button.filled:hover {
+      background: var(--hv-orange-fill-hover);
+    }
+    button:focus-visible {
+      outline: 2px solid var(--hv-focus);
+      outline-offset: 2px;
+    }
+    @keyframes hv-empty-in {
+      from {
+        opacity: 0;
+        transform: scale(0.96);
+      }
+    }
   `,
   template: `
     <div class="badge"><hv-icon [name]="icon()" [size]="36" /></div>
@@ -39,7 +87,9 @@ import { failureText } from './offline-banner';
       <p>{{ message }}</p>
     }
     @if (actionText(); as text) {
-      <button type="button" [class.filled]="actionFilled()" (click)="action.emit()">{{ text }}</button>
+      <button type="button" [class.filled]="actionFilled()" (click)="action.emit()">
+        {{ text }}
+      </button>
     }
   `,
 })

@@ -23,7 +23,12 @@ describe('InstructionAlert bold parsing', () => {
 @Component({
   imports: [InstructionAlert],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<hv-instruction-alert title="Import" message="Colonne **code** requise" tone="warning" [bullets]="['Une', 'Deux']" />`,
+  template: `<hv-instruction-alert
+    title="Import"
+    message="Colonne **code** requise"
+    tone="warning"
+    [bullets]="['Une', 'Deux']"
+  />`,
 })
 class Host {}
 
@@ -35,6 +40,9 @@ describe('InstructionAlert', () => {
     expect(alert.classList).toContain('warning');
     expect([...alert.querySelectorAll('b')].map((e) => e.textContent)).toEqual(['code']);
     expect(alert.querySelector('.title')?.textContent).toBe('Import');
-    expect([...alert.querySelectorAll('li')].map((e) => e.textContent?.trim())).toEqual(['• Une', '• Deux']);
+    expect([...alert.querySelectorAll('li')].map((e) => e.textContent?.trim())).toEqual([
+      '• Une',
+      '• Deux',
+    ]);
   });
 });

@@ -16,17 +16,47 @@ export interface BoldPiece {
   host: { '[class]': 'tone()' },
   styles: `
     :host {
-      display: flex; gap: 10px; align-items: flex-start; margin-bottom: 14px; padding: 12px 14px;
-      border: 1px solid var(--border); border-radius: 6px; background: var(--bg); color: var(--fg);
-      font-size: 13.5px; line-height: 1.35;
+      display: flex;
+      gap: 10px;
+      align-items: flex-start;
+      margin-bottom: 14px;
+      padding: 12px 14px;
+      border: 1px solid var(--border);
+      border-radius: 6px;
+      background: var(--bg);
+      color: var(--fg);
+      font-size: 13.5px;
+      line-height: 1.35;
     }
-    :host(.info) { --bg: #d9edf7; --border: #bce8f1; --fg: #31708f; }
-    :host(.warning) { --bg: #fcf8e3; --border: #faebcc; --fg: #8a6d3b; }
-    hv-icon { margin-top: 1px; }
-    .title { margin: 0 0 4px; font-size: 14px; font-weight: 800; }
-    p { margin: 0; }
-    b { font-weight: 800; }
-    ul { margin: 6px 0 0; padding: 0; list-style: none; }
+    :host(.info) {
+      --bg: #d9edf7;
+      --border: #bce8f1;
+      --fg: #31708f;
+    }
+    :host(.warning) {
+      --bg: #fcf8e3;
+      --border: #faebcc;
+      --fg: #8a6d3b;
+    }
+    hv-icon {
+      margin-top: 1px;
+    }
+    .title {
+      margin: 0 0 4px;
+      font-size: 14px;
+      font-weight: 800;
+    }
+    p {
+      margin: 0;
+    }
+    b {
+      font-weight: 800;
+    }
+    ul {
+      margin: 6px 0 0;
+      padding: 0;
+      list-style: none;
+    }
   `,
   template: `
     <hv-icon [name]="tone() === 'warning' ? 'warning' : 'info'" [size]="20" />

@@ -31,23 +31,63 @@ export function failureText(failure: unknown): string {
   host: { role: 'status' },
   styles: `
     :host {
-      display: flex; flex-wrap: wrap; align-items: center; gap: 8px 12px; padding: 8px 8px 8px 14px;
-      border: 1px solid #bce8f1; border-radius: 10px; background: #d9edf7; color: #31708f;
-      font-size: 14px; line-height: 1.35;
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px 12px;
+      padding: 8px 8px 8px 14px;
+      border: 1px solid #bce8f1;
+      border-radius: 10px;
+      background: #d9edf7;
+      color: #31708f;
+      font-size: 14px;
+      line-height: 1.35;
     }
-    .text { flex: 1 1 180px; display: flex; align-items: center; gap: 10px; margin: 0; font-weight: 600; }
-    hv-icon { flex: none; }
+    .text {
+      flex: 1 1 180px;
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      margin: 0;
+      font-weight: 600;
+    }
+    hv-icon {
+      flex: none;
+    }
     button {
-      flex: none; margin-left: auto; min-height: 48px; min-width: 48px; padding: 0 16px; border-radius: 10px;
-      border: 1.4px solid #31708f; background: transparent; color: #245269; font: inherit; font-weight: 700; cursor: pointer;
+      flex: none;
+      margin-left: auto;
+      min-height: 48px;
+      min-width: 48px;
+      padding: 0 16px;
+      border-radius: 10px;
+      border: 1.4px solid #31708f;
+      background: transparent;
+      color: #245269;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
     }
-    button:hover:enabled { background: rgba(49, 112, 143, 0.1); }
-    button:focus-visible { outline: 2px solid #245269; outline-offset: 2px; }
-    button:disabled { cursor: default; opacity: 0.7; }
+    button:hover:enabled {
+      background: rgba(49, 112, 143, 0.1);
+    }
+    button:focus-visible {
+      outline: 2px solid #245269;
+      outline-offset: 2px;
+    }
+    button:disabled {
+      cursor: default;
+      opacity: 0.7;
+    }
   `,
   template: `
     <p class="text"><hv-icon name="cloud_off" [size]="22" />{{ message }}</p>
-    <button type="button" [disabled]="busy()" [attr.aria-busy]="busy() || null" (click)="retry.emit()">
+    <button
+      type="button"
+      [disabled]="busy()"
+      [attr.aria-busy]="busy() || null"
+      (click)="retry.emit()"
+    >
       {{ busy() ? 'Connexion…' : 'Réessayer' }}
     </button>
   `,

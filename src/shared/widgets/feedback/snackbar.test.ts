@@ -17,14 +17,17 @@ describe('Snackbar', () => {
     [{}, ['hv-snack'], 4000],
     [{ error: true, durationMs: 6000 }, ['hv-snack', 'hv-snack-error'], 6000],
     [{ navy: true }, ['hv-snack', 'hv-snack-navy'], 4000],
-  ])('%o floats at the bottom with the right colour and duration', async (options, classes, duration) => {
-    await snackbar.show('Ticket créé', options);
-    const [toast] = toasts();
-    expect(toast.message).toBe('Ticket créé');
-    expect(toast.position).toBe('bottom');
-    expect(toast.duration).toBe(duration);
-    expect([...toast.classList].filter((c) => c.startsWith('hv-'))).toEqual(classes);
-  });
+  ])(
+    '%o floats at the bottom with the right colour and duration',
+    async (options, classes, duration) => {
+      await snackbar.show('Ticket créé', options);
+      const [toast] = toasts();
+      expect(toast.message).toBe('Ticket créé');
+      expect(toast.position).toBe('bottom');
+      expect(toast.duration).toBe(duration);
+      expect([...toast.classList].filter((c) => c.startsWith('hv-'))).toEqual(classes);
+    },
+  );
 
   it('an action runs its handler; a new snack bar replaces the one shown', async () => {
     let undone = 0;

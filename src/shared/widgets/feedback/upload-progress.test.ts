@@ -6,7 +6,10 @@ import { TransferTracker, UploadProgress } from './upload-progress';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [UploadProgress],
-  template: `<hv-upload-progress [progress]="progress()" (cancelled)="cancelled = cancelled + 1" />`,
+  template: `<hv-upload-progress
+    [progress]="progress()"
+    (cancelled)="cancelled = cancelled + 1"
+  />`,
 })
 class Host {
   readonly progress = signal<TransferProgress | null>(null);

@@ -36,16 +36,48 @@ export class TransferTracker {
   imports: [IonProgressBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; }
-    .box { display: flex; align-items: center; gap: 12px; padding: 10px 12px; border-radius: 12px; background: var(--hv-input-fill); }
-    .column { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 6px; }
-    .text { font-size: 13px; font-weight: 600; }
-    ion-progress-bar { --progress-background: var(--hv-orange); height: 6px; border-radius: 3px; }
-    .cancel {
-      flex: none; min-height: 48px; padding: 0 14px; border: 0; border-radius: 10px; background: transparent;
-      color: var(--hv-red); font: inherit; font-weight: 700; cursor: pointer;
+    :host {
+      display: block;
     }
-    .cancel:focus-visible { outline: 2px solid var(--hv-orange); }
+    .box {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 10px 12px;
+      border-radius: 12px;
+      background: var(--hv-input-fill);
+    }
+    .column {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      gap: 6px;
+    }
+    .text {
+      font-size: 13px;
+      font-weight: 600;
+    }
+    ion-progress-bar {
+      --progress-background: var(--hv-orange);
+      height: 6px;
+      border-radius: 3px;
+    }
+    .cancel {
+      flex: none;
+      min-height: 48px;
+      padding: 0 14px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: var(--hv-red);
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .cancel:focus-visible {
+      outline: 2px solid var(--hv-orange);
+    }
   `,
   template: `
     <div class="box" role="status">

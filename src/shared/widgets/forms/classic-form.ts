@@ -18,7 +18,8 @@ import { SubmittedFieldError } from './field-errors';
 import { RequiredFieldLabel } from './required-field-label';
 
 const NATIVE_CONTROLS = 'input, textarea, select';
-const IONIC_CONTROLS = 'ion-input, ion-textarea, ion-select, ion-datetime-button, ion-toggle, ion-checkbox';
+const IONIC_CONTROLS =
+  'ion-input, ion-textarea, ion-select, ion-datetime-button, ion-toggle, ion-checkbox';
 
 let nextId = 0;
 
@@ -27,7 +28,13 @@ let nextId = 0;
   selector: 'hv-classic-form-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; box-sizing: border-box; max-width: 1100px; margin: 0 auto; padding: 16px 20px 40px; }
+    :host {
+      display: block;
+      box-sizing: border-box;
+      max-width: 1100px;
+      margin: 0 auto;
+      padding: 16px 20px 40px;
+    }
   `,
   template: `<ng-content />`,
 })

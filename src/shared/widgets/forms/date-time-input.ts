@@ -12,12 +12,26 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { Icon } from '../icon/icon';
 import { fieldValidator } from './field-errors';
-import { dateFromPicker, dateTextError, pickerStart, timeFromPicker, timeTextError } from './date-time-text';
+import {
+  dateFromPicker,
+  dateTextError,
+  pickerStart,
+  timeFromPicker,
+  timeTextError,
+} from './date-time-text';
 
 type Kind = 'date' | 'time';
 
-const SPEC: Record<Kind, { placeholder: string; maxLength: number; pickLabel: string; icon: string }> = {
-  date: { placeholder: 'AAAA-MM-JJ', maxLength: 10, pickLabel: 'Choisir la date', icon: 'calendar_today' },
+const SPEC: Record<
+  Kind,
+  { placeholder: string; maxLength: number; pickLabel: string; icon: string }
+> = {
+  date: {
+    placeholder: 'AAAA-MM-JJ',
+    maxLength: 10,
+    pickLabel: 'Choisir la date',
+    icon: 'calendar_today',
+  },
   time: { placeholder: 'HH:MM', maxLength: 5, pickLabel: 'Choisir l’heure', icon: 'schedule' },
 };
 
@@ -31,19 +45,51 @@ const SPEC: Record<Kind, { placeholder: string; maxLength: number; pickLabel: st
   imports: [Icon, IonModal, IonDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { flex: 1; min-width: 0; display: flex; align-items: center; gap: 4px; }
+    :host {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      align-items: center;
+      gap: 4px;
+    }
     input {
-      flex: 1; min-width: 0; padding: 14px 0; border: 0; outline: none; background: transparent;
-      font: inherit; font-size: 15px; color: var(--hv-on-surface);
+      flex: 1;
+      min-width: 0;
+      padding: 14px 0;
+      border: 0;
+      outline: none;
+      background: transparent;
+      font: inherit;
+      font-size: 15px;
+      color: var(--hv-on-surface);
     }
     .pick {
-      display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; margin-right: -12px;
-      border: 0; border-radius: 10px; background: transparent; color: var(--hv-muted); cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin-right: -12px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: var(--hv-muted);
+      cursor: pointer;
     }
-    .pick:hover:not(:disabled) { color: var(--hv-orange); }
-    .pick:focus-visible { outline: 2px solid var(--hv-orange); }
-    ion-modal.hv-picker { --width: 340px; --height: auto; --border-radius: 16px; }
-    ion-datetime { --background: var(--hv-surface); }
+    .pick:hover:not(:disabled) {
+      color: var(--hv-orange);
+    }
+    .pick:focus-visible {
+      outline: 2px solid var(--hv-orange);
+    }
+    ion-modal.hv-picker {
+      --width: 340px;
+      --height: auto;
+      --border-radius: 16px;
+    }
+    ion-datetime {
+      --background: var(--hv-surface);
+    }
   `,
   template: `
     <input
@@ -57,7 +103,13 @@ const SPEC: Record<Kind, { placeholder: string; maxLength: number; pickLabel: st
       (input)="onInput($event)"
       (blur)="onTouched()"
     />
-    <button type="button" class="pick" [disabled]="disabled()" [attr.aria-label]="spec().pickLabel" (click)="open.set(true)">
+    <button
+      type="button"
+      class="pick"
+      [disabled]="disabled()"
+      [attr.aria-label]="spec().pickLabel"
+      (click)="open.set(true)"
+    >
       <hv-icon [name]="spec().icon" [size]="20" />
     </button>
     <ion-modal class="hv-picker" [isOpen]="open()" (didDismiss)="open.set(false)">
@@ -98,7 +150,11 @@ export class DateTimeInput implements ControlValueAccessor, OnInit {
   ngOnInit(): void {
     const control = this.ngControl?.control;
     if (!control) return;
-    control.addValidators(fieldValidator((text) => (this.kind() === 'date' ? dateTextError(text) : timeTextError(text))));
+    control.addValidators(
+      fieldValidator((text) =>
+        this.kind() === 'date' ? dateTextError(text) : timeTextError(text),
+      ),
+    );
     control.updateValueAndValidity({ emitEvent: false });
   }
 

@@ -18,7 +18,11 @@ export function dateTextError(text: string): string | null {
   if (!m) return DATE_FORMAT_MESSAGE;
   const [y, mo, d] = [+m[1], +m[2], +m[3]];
   const date = new Date(Date.UTC(y, mo - 1, d));
-  const real = y > 0 && date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+  const real =
+    y > 0 &&
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === mo - 1 &&
+    date.getUTCDate() === d;
   return real ? null : DATE_IMPOSSIBLE_MESSAGE;
 }
 

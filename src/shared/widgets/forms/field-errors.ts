@@ -43,7 +43,8 @@ export function fieldValidator(check: (value: string) => string | null): Validat
  */
 export function validateForm(form: AbstractControl): boolean {
   const visit = (control: AbstractControl): void => {
-    const children = (control as { controls?: Record<string, AbstractControl> | AbstractControl[] }).controls;
+    const children = (control as { controls?: Record<string, AbstractControl> | AbstractControl[] })
+      .controls;
     if (children) Object.values(children).forEach(visit);
     control.updateValueAndValidity({ onlySelf: true });
   };

@@ -26,8 +26,20 @@ const notBlank = fieldValidator((v) => (v.trim() ? null : 'Veuillez saisir votre
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <form [formGroup]="form" (ngSubmit)="submits = submits + 1">
-      <hv-underline-text-field formControlName="login" label="Login" icon="person" action="next" [requiredMark]="true" />
-      <hv-underline-text-field formControlName="password" label="Mot de passe" [obscured]="true" [requiredMark]="true" (submitAction)="enters = enters + 1" />
+      <hv-underline-text-field
+        formControlName="login"
+        label="Login"
+        icon="person"
+        action="next"
+        [requiredMark]="true"
+      />
+      <hv-underline-text-field
+        formControlName="password"
+        label="Mot de passe"
+        [obscured]="true"
+        [requiredMark]="true"
+        (submitAction)="enters = enters + 1"
+      />
       <hv-form-field label="Code 2FA" [required]="true" hint="6 chiffres" [errorText]="pageError()">
         <input formControlName="code" />
       </hv-form-field>
@@ -55,7 +67,8 @@ describe('form fields', () => {
       const label = [...root.querySelectorAll('label')].find((l) => l.textContent === text);
       return root.querySelector<HTMLInputElement>(`#${label?.htmlFor}`);
     };
-    const errors = () => [...root.querySelectorAll('.error, .hv-form-field-error')].map((e) => e.textContent?.trim());
+    const errors = () =>
+      [...root.querySelectorAll('.error, .hv-form-field-error')].map((e) => e.textContent?.trim());
     const submit = async () => {
       root.querySelector<HTMLButtonElement>('button[type=submit]')?.click();
       await fixture.whenStable();
@@ -115,7 +128,9 @@ describe('form fields', () => {
     login.dispatchEvent(enter);
     expect(enter.defaultPrevented).toBe(true);
     expect(document.activeElement).toBe(byLabel('Mot de passe'));
-    byLabel('Mot de passe')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
+    byLabel('Mot de passe')!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }),
+    );
     expect(fixture.componentInstance.enters).toBe(1);
     expect(fixture.componentInstance.submits).toBe(0);
   });
@@ -128,12 +143,16 @@ describe('validateForm', () => {
       confirmation: new FormControl('abcdefgh', { nonNullable: true }),
     });
     form.controls.confirmation.setValidators((c) =>
-      c.value === c.parent?.get('password')?.value ? null : { message: 'Les mots de passe ne correspondent pas' },
+      c.value === c.parent?.get('password')?.value
+        ? null
+        : { message: 'Les mots de passe ne correspondent pas' },
     );
     form.controls.confirmation.updateValueAndValidity();
     form.controls.password.setValue('abcdefgh ');
     expect(form.valid).toBe(true);
     expect(validateForm(form)).toBe(false);
-    expect(form.controls.confirmation.errors).toEqual({ message: 'Les mots de passe ne correspondent pas' });
+    expect(form.controls.confirmation.errors).toEqual({
+      message: 'Les mots de passe ne correspondent pas',
+    });
   });
 });

@@ -7,11 +7,21 @@ const isFull = (item: string) => item === item.toUpperCase();
 
 describe('buildFormRows', () => {
   it.each<[string, string[], number, FormGridRow<string>[]]>([
-    ['800 wide: pairs, a full row, a lone item with an empty half', ['a', 'b', 'C', 'd'], 800, [['a', 'b'], ['C'], ['d', null]]],
+    [
+      '800 wide: pairs, a full row, a lone item with an empty half',
+      ['a', 'b', 'C', 'd'],
+      800,
+      [['a', 'b'], ['C'], ['d', null]],
+    ],
     ['700 wide: one per row', ['a', 'b', 'C', 'd'], 700, [['a'], ['b'], ['C'], ['d']]],
     ['719 is still narrow', ['a', 'b'], 719, [['a'], ['b']]],
     ['720 is wide', ['a', 'b'], 720, [['a', 'b']]],
-    ['an item before a full one keeps its right half empty', ['a', 'B', 'c', 'd', 'e'], 900, [['a', null], ['B'], ['c', 'd'], ['e', null]]],
+    [
+      'an item before a full one keeps its right half empty',
+      ['a', 'B', 'c', 'd', 'e'],
+      900,
+      [['a', null], ['B'], ['c', 'd'], ['e', null]],
+    ],
     ['full items in a row', ['A', 'B'], 900, [['A'], ['B']]],
     ['no items', [], 900, []],
   ])('%s', (_case, items, width, rows) => {
@@ -41,7 +51,9 @@ describe('FormFieldGrid', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('places its children on the rows, by its own width, and follows added fields', async () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
       return { width: this.tagName === 'HV-FORM-FIELD-GRID' ? 800 : 100 } as DOMRect;
     });
     const fixture = TestBed.createComponent(Host);

@@ -18,7 +18,11 @@ export type FormGridRow<T> = readonly [T] | readonly [T, T | null];
  * item shares its row with the next one unless that one is full-span or missing, in which case
  * the right half stays empty.
  */
-export function buildFormRows<T>(items: readonly T[], isFull: (item: T) => boolean, width: number): FormGridRow<T>[] {
+export function buildFormRows<T>(
+  items: readonly T[],
+  isFull: (item: T) => boolean,
+  width: number,
+): FormGridRow<T>[] {
   if (width < FORM_GRID_TWO_COLUMNS_MIN_WIDTH) return items.map((item) => [item] as const);
   const rows: FormGridRow<T>[] = [];
   for (let i = 0; i < items.length; i++) {
@@ -45,7 +49,12 @@ const SPAN_FULL_ATTR = 'data-hv-span-full';
   selector: 'hv-form-span-full',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { [SPAN_FULL_ATTR]: '' },
-  styles: `:host { display: block; min-width: 0; }`,
+  styles: `
+    :host {
+      display: block;
+      min-width: 0;
+    }
+  `,
   template: `<ng-content />`,
 })
 export class FormSpanFull {}
@@ -59,11 +68,19 @@ export class FormSpanFull {}
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
-      display: grid; grid-template-columns: minmax(0, 1fr); align-items: start;
-      column-gap: 16px; row-gap: 14px; padding-bottom: 14px;
+      display: grid;
+      grid-template-columns: minmax(0, 1fr);
+      align-items: start;
+      column-gap: 16px;
+      row-gap: 14px;
+      padding-bottom: 14px;
     }
-    :host(.two) { grid-template-columns: minmax(0, 1fr) minmax(0, 1fr); }
-    :host > * { min-width: 0; }
+    :host(.two) {
+      grid-template-columns: minmax(0, 1fr) minmax(0, 1fr);
+    }
+    :host > * {
+      min-width: 0;
+    }
   `,
   template: `<ng-content />`,
 })
@@ -76,7 +93,8 @@ export class FormFieldGrid {
       this.layout();
       const view = this.host.ownerDocument.defaultView;
       // Re-lay out when the width available changes and when fields come and go.
-      const resize = view && 'ResizeObserver' in view ? new ResizeObserver(() => this.layout()) : undefined;
+      const resize =
+        view && 'ResizeObserver' in view ? new ResizeObserver(() => this.layout()) : undefined;
       resize?.observe(this.host);
       const mutations = new MutationObserver(() => this.layout());
       mutations.observe(this.host, { childList: true });

@@ -61,7 +61,9 @@ describe('FormFrame', () => {
     });
     expect(root().querySelector('h1')?.textContent).toBe('Nouveau ticket');
     expect(root().querySelector('form')?.textContent).toBe('chargé');
-    const parts = [...root().querySelectorAll('h1, button, .intro, hv-required-fields-legend, form')];
+    const parts = [
+      ...root().querySelectorAll('h1, button, .intro, hv-required-fields-legend, form'),
+    ];
     expect(parts.map((e) => e.textContent?.trim())).toEqual([
       'Nouveau ticket',
       'Liste des sites',
@@ -75,7 +77,10 @@ describe('FormFrame', () => {
     [null, ['Saisie sauvegardée automatiquement sur cet appareil.']],
     [
       'Les pièces jointes ne sont pas conservées dans le brouillon.',
-      ['Saisie sauvegardée automatiquement sur cet appareil.', 'Les pièces jointes ne sont pas conservées dans le brouillon.'],
+      [
+        'Saisie sauvegardée automatiquement sur cet appareil.',
+        'Les pièces jointes ne sont pas conservées dans le brouillon.',
+      ],
     ],
   ])('a kept draft shows its banner (note %j) and "Effacer"', async (note, banner) => {
     await show((h) => {
@@ -88,7 +93,9 @@ describe('FormFrame', () => {
       h.draft.set(true);
       h.note.set(note);
     });
-    const lines = [...root().querySelectorAll('[role=status] .texts > *')].map((e) => e.textContent?.trim());
+    const lines = [...root().querySelectorAll('[role=status] .texts > *')].map((e) =>
+      e.textContent?.trim(),
+    );
     expect(lines).toEqual(banner);
     buttonNamed(root(), 'Effacer').click();
     expect(fixture.componentInstance.events).toEqual(['discard']);

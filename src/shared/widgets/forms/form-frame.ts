@@ -1,5 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, contentChild, Directive, inject, input, output, TemplateRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  contentChild,
+  Directive,
+  inject,
+  input,
+  output,
+  TemplateRef,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadStatus } from '../../../core/data/load-resource';
 import { AppEmptyState } from '../feedback/app-empty-state';
@@ -41,28 +50,90 @@ export class FormBody {
  */
 @Component({
   selector: 'hv-form-frame',
-  imports: [IonContent, ClassicFormPage, RequiredFieldsLegend, AppLoading, AppEmptyState, Icon, NgTemplateOutlet],
+  imports: [
+    IonContent,
+    ClassicFormPage,
+    RequiredFieldsLegend,
+    AppLoading,
+    AppEmptyState,
+    Icon,
+    NgTemplateOutlet,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: contents; }
-    .title-row { display: flex; flex-wrap: wrap; align-items: center; gap: 10px 12px; margin-bottom: 10px; }
-    h1 { flex: 1 1 0; min-width: 12ch; margin: 0; font-size: 24px; font-weight: 800; overflow-wrap: anywhere; }
-    .header-actions { display: flex; flex-wrap: wrap; gap: 8px; }
-    .header-actions:empty { display: none; }
+    :host {
+      display: contents;
+    }
+    .title-row {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 10px 12px;
+      margin-bottom: 10px;
+    }
+    h1 {
+      flex: 1 1 0;
+      min-width: 12ch;
+      margin: 0;
+      font-size: 24px;
+      font-weight: 800;
+      overflow-wrap: anywhere;
+    }
+    .header-actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+    }
+    .header-actions:empty {
+      display: none;
+    }
     .discard {
-      flex: none; min-height: 48px; min-width: 48px; padding: 8px 12px; border: 0; border-radius: 10px; background: transparent;
-      color: var(--hv-red); font: inherit; font-weight: 700; cursor: pointer;
+      flex: none;
+      min-height: 48px;
+      min-width: 48px;
+      padding: 8px 12px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: var(--hv-red);
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
     }
-    :host-context(.ion-palette-dark) .discard { color: #ff8a93; }
-    .discard:focus-visible { outline: 2px solid var(--hv-focus); }
+    :host-context(.ion-palette-dark) .discard {
+      color: #ff8a93;
+    }
+    .discard:focus-visible {
+      outline: 2px solid var(--hv-focus);
+    }
     .saved {
-      display: flex; align-items: center; gap: 10px; margin-bottom: 10px; padding: 10px 14px; border-radius: 12px;
-      background: rgba(218, 116, 30, 0.1); color: var(--hv-on-surface); font-size: 14px;
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      margin-bottom: 10px;
+      padding: 10px 14px;
+      border-radius: 12px;
+      background: rgba(218, 116, 30, 0.1);
+      color: var(--hv-on-surface);
+      font-size: 14px;
     }
-    .saved hv-icon { flex: none; color: var(--hv-orange); }
-    .saved .texts { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 2px; }
-    .saved small { font-size: 13px; }
-    hv-required-fields-legend { margin-bottom: 14px; }
+    .saved hv-icon {
+      flex: none;
+      color: var(--hv-orange);
+    }
+    .saved .texts {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+    }
+    .saved small {
+      font-size: 13px;
+    }
+    hv-required-fields-legend {
+      margin-bottom: 14px;
+    }
   `,
   template: `
     <ion-content>

@@ -6,20 +6,35 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
-      display: block; margin-bottom: 18px; overflow: hidden; border-radius: 14px;
-      background: var(--hv-surface); border: 1px solid var(--hv-outline);
+      display: block;
+      margin-bottom: 18px;
+      overflow: hidden;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      border: 1px solid var(--hv-outline);
       box-shadow: 0 6px 18px rgba(25, 31, 85, 0.06);
     }
     header {
-      padding: 14px 18px; border-bottom: 1px solid var(--hv-outline);
+      padding: 14px 18px;
+      border-bottom: 1px solid var(--hv-outline);
       background: color-mix(in srgb, var(--hv-surface) 94%, var(--hv-navy));
     }
-    :host-context(.ion-palette-dark) header { background: color-mix(in srgb, var(--hv-surface) 90%, #ffffff); }
-    h2 { margin: 0; font-size: 16px; font-weight: 800; }
-    .body { padding: 18px; }
+    :host-context(.ion-palette-dark) header {
+      background: color-mix(in srgb, var(--hv-surface) 90%, #ffffff);
+    }
+    h2 {
+      margin: 0;
+      font-size: 16px;
+      font-weight: 800;
+    }
+    .body {
+      padding: 18px;
+    }
   `,
   template: `
-    <header><h2>{{ title() }}</h2></header>
+    <header>
+      <h2>{{ title() }}</h2>
+    </header>
     <div class="body"><ng-content /></div>
   `,
 })

@@ -10,21 +10,50 @@ import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
   imports: [AnimatedPrimaryButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; justify-content: flex-end; margin-top: 8px; }
-    hv-animated-primary-button { width: 220px; max-width: 100%; }
-    .save {
-      min-height: 48px; padding: 0 22px; border: 0; border-radius: 12px; background: var(--hv-orange-fill); color: #ffffff;
-      font: inherit; font-weight: 700; cursor: pointer;
+    :host {
+      display: flex;
+      justify-content: flex-end;
+      margin-top: 8px;
     }
-    .save:hover:enabled { background: var(--hv-orange-fill-hover); }
-    .save:disabled { opacity: 0.6; cursor: default; }
-    .save:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
+    hv-animated-primary-button {
+      width: 220px;
+      max-width: 100%;
+    }
+    .save {
+      min-height: 48px;
+      padding: 0 22px;
+      border: 0;
+      border-radius: 12px;
+      background: var(--hv-orange-fill);
+      color: #ffffff;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .save:hover:enabled {
+      background: var(--hv-orange-fill-hover);
+    }
+    .save:disabled {
+      opacity: 0.6;
+      cursor: default;
+    }
+    .save:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
   `,
   template: `
     @if (plain()) {
-      <button type="submit" class="save" [disabled]="busy()">{{ busy() ? 'Enregistrement…' : 'Enregistrer' }}</button>
+      <button type="submit" class="save" [disabled]="busy()">
+        {{ busy() ? 'Enregistrement…' : 'Enregistrer' }}
+      </button>
     } @else {
-      <hv-animated-primary-button type="submit" label="Enregistrer" [icon]="icon()" [loading]="busy()" />
+      <hv-animated-primary-button
+        type="submit"
+        label="Enregistrer"
+        [icon]="icon()"
+        [loading]="busy()"
+      />
     }
   `,
 })

@@ -16,9 +16,19 @@ describe('closeTarget', () => {
 
 describe('submitFailureText', () => {
   it.each<[string, unknown, 'api' | 'all', string | null]>([
-    ['a refusal of the back end', new ApiException('Site introuvable.'), 'api', 'Site introuvable.'],
+    [
+      'a refusal of the back end',
+      new ApiException('Site introuvable.'),
+      'api',
+      'Site introuvable.',
+    ],
     ['a fault is not the form’s to show', new TypeError('x is undefined'), 'api', null],
-    ['a fault shown where the form shows all', new TypeError('x is undefined'), 'all', 'x is undefined'],
+    [
+      'a fault shown where the form shows all',
+      new TypeError('x is undefined'),
+      'all',
+      'x is undefined',
+    ],
     ['a thrown text', 'Refusé', 'all', 'Refusé'],
   ])('%s', (_case, error, failures, text) => {
     expect(submitFailureText(error, failures)).toBe(text);
@@ -64,7 +74,11 @@ describe('FormSubmit', () => {
     const answer = deferred<number>();
     const sends: number[] = [];
     const saved: number[] = [];
-    const outcome: SubmitOutcome<number> = { message: 'Ticket créé', saved: (id) => saved.push(id), fallback: '/tickets' };
+    const outcome: SubmitOutcome<number> = {
+      message: 'Ticket créé',
+      saved: (id) => saved.push(id),
+      fallback: '/tickets',
+    };
     const first = submit.run(() => (sends.push(1), answer.promise), outcome);
     expect(submit.busy()).toBe(true);
     expect(await submit.run(() => (sends.push(2), answer.promise), outcome)).toBe(false);
@@ -103,7 +117,9 @@ describe('FormSubmit', () => {
     await expect(submit.run(() => Promise.reject(new TypeError('boom')))).rejects.toThrow('boom');
     expect(snacks).toEqual([]);
     expect(submit.busy()).toBe(false);
-    expect(await submit.run(() => Promise.reject(new TypeError('boom')), { failures: 'all' })).toBe(false);
+    expect(await submit.run(() => Promise.reject(new TypeError('boom')), { failures: 'all' })).toBe(
+      false,
+    );
     expect(snacks).toEqual([['boom', { error: true }]]);
   });
 

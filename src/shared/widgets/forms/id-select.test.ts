@@ -6,11 +6,18 @@ import { IdSelect } from './id-select';
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IdSelect, ReactiveFormsModule],
-  template: `<hv-id-select [formControl]="control" [options]="options" (chosen)="chosen.push($event)" />`,
+  template: `<hv-id-select
+    [formControl]="control"
+    [options]="options"
+    (chosen)="chosen.push($event)"
+  />`,
 })
 class Host {
   readonly control = new FormControl<number | null>(2);
-  readonly options = [{ id: 1, label: 'Abobo' }, { id: 2, label: 'Bouaké' }];
+  readonly options = [
+    { id: 1, label: 'Abobo' },
+    { id: 2, label: 'Bouaké' },
+  ];
   readonly chosen: (number | null)[] = [];
 }
 
@@ -19,10 +26,17 @@ describe('IdSelect', () => {
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
     const select = (fixture.nativeElement as HTMLElement).querySelector('select')!;
-    expect([...select.options].map((o) => o.textContent?.trim())).toEqual(['Choisir', 'Abobo', 'Bouaké']);
+    expect([...select.options].map((o) => o.textContent?.trim())).toEqual([
+      'Choisir',
+      'Abobo',
+      'Bouaké',
+    ]);
     expect(select.selectedIndex).toBe(2);
     const host = fixture.componentInstance;
-    for (const [index, value] of [[1, 1], [0, null]] as const) {
+    for (const [index, value] of [
+      [1, 1],
+      [0, null],
+    ] as const) {
       select.selectedIndex = index;
       select.dispatchEvent(new Event('change'));
       expect(host.control.value).toBe(value);

@@ -15,12 +15,25 @@ export interface IdOption {
   selector: 'hv-id-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { flex: 1; min-width: 0; display: flex; }
-    select {
-      flex: 1; min-width: 0; padding: 14px 0; border: 0; outline: none; background: transparent;
-      font: inherit; font-size: 15px; color: var(--hv-on-surface);
+    :host {
+      flex: 1;
+      min-width: 0;
+      display: flex;
     }
-    select option { color: #191f55; }
+    select {
+      flex: 1;
+      min-width: 0;
+      padding: 14px 0;
+      border: 0;
+      outline: none;
+      background: transparent;
+      font: inherit;
+      font-size: 15px;
+      color: var(--hv-on-surface);
+    }
+    select option {
+      color: #191f55;
+    }
   `,
   template: `
     <select [disabled]="disabled()" (change)="onChange($event)" (blur)="onTouched()">

@@ -8,9 +8,21 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   selector: 'hv-required-field-label',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: inline; font-size: 14px; font-weight: 500; line-height: 1.35; }
-    label { cursor: inherit; font: inherit; color: inherit; }
-    .star { color: var(--hv-red); font-weight: 800; }
+    :host {
+      display: inline;
+      font-size: 14px;
+      font-weight: 500;
+      line-height: 1.35;
+    }
+    label {
+      cursor: inherit;
+      font: inherit;
+      color: inherit;
+    }
+    .star {
+      color: var(--hv-red);
+      font-weight: 800;
+    }
   `,
   template: `
     @if (for()) {

@@ -5,8 +5,15 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   selector: 'hv-required-fields-legend',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; font-size: 12px; color: var(--hv-muted); }
-    .star { color: var(--hv-red); font-weight: 800; }
+    :host {
+      display: block;
+      font-size: 12px;
+      color: var(--hv-muted);
+    }
+    .star {
+      color: var(--hv-red);
+      font-weight: 800;
+    }
   `,
   template: `<span class="star">*</span> Champs obligatoires`,
 })

@@ -24,7 +24,9 @@ let nextId = 0;
 /** The field after `current` among the enabled text inputs of its form (or page). */
 function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
   const scope = current.form ?? current.ownerDocument;
-  const inputs = [...scope.querySelectorAll<HTMLInputElement>('input:not([type=hidden]):not(:disabled)')];
+  const inputs = [
+    ...scope.querySelectorAll<HTMLInputElement>('input:not([type=hidden]):not(:disabled)'),
+  ];
   return inputs[inputs.indexOf(current) + 1];
 }
 
@@ -40,8 +42,18 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './underline-text-field.scss',
   template: `
-    <div class="box" [class.active]="active()" [class.focused]="focused()" [class.with-icon]="!!icon()">
-      <hv-required-field-label class="label" [label]="label()" [required]="requiredMark()" [for]="id" />
+    <div
+      class="box"
+      [class.active]="active()"
+      [class.focused]="focused()"
+      [class.with-icon]="!!icon()"
+    >
+      <hv-required-field-label
+        class="label"
+        [label]="label()"
+        [required]="requiredMark()"
+        [for]="id"
+      />
       <div class="row">
         @if (icon(); as name) {
           <hv-icon class="lead" [name]="name" [variant]="iconVariant()" [size]="20" />
@@ -108,11 +120,15 @@ export class UnderlineTextField implements ControlValueAccessor, AfterContentIni
   protected readonly disabled = signal(false);
   protected readonly revealed = signal(false);
   /** Typed text is drawn as dots. */
-  protected readonly hidden = computed(() => (this.revealable() ? !this.revealed() : this.obscured()));
+  protected readonly hidden = computed(() =>
+    this.revealable() ? !this.revealed() : this.obscured(),
+  );
   /** A password, shown or not: no autocorrection, no smart punctuation. */
   protected readonly secret = computed(() => this.obscured() || this.revealable());
   private readonly autofilled = signal(false);
-  protected readonly active = computed(() => this.focused() || this.value() !== '' || this.autofilled());
+  protected readonly active = computed(
+    () => this.focused() || this.value() !== '' || this.autofilled(),
+  );
 
   private readonly ngControl = inject(NgControl, { self: true, optional: true });
   private readonly destroyRef = inject(DestroyRef);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, OnChanges, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  OnChanges,
+  signal,
+} from '@angular/core';
 import { onceRetrying } from '../../../core/platform/lazy-port';
 import { GLYPH_VIEW_BOX, START_GLYPHS } from './glyphs-start.generated';
 
@@ -47,12 +54,28 @@ export function glyphPath(name: string, variant: IconVariant = 'rounded'): strin
     '[attr.aria-hidden]': 'label() ? null : "true"',
   },
   styles: `
-    :host { display: inline-flex; flex: none; align-items: center; justify-content: center; line-height: 0; }
-    svg { width: 100%; height: 100%; display: block; }
+    :host {
+      display: inline-flex;
+      flex: none;
+      align-items: center;
+      justify-content: center;
+      line-height: 0;
+    }
+    svg {
+      width: 100%;
+      height: 100%;
+      display: block;
+    }
   `,
   template: `
     @if (path(); as d) {
-      <svg xmlns="http://www.w3.org/2000/svg" [attr.viewBox]="viewBox" fill="currentColor" aria-hidden="true" focusable="false">
+      <svg
+        xmlns="http://www.w3.org/2000/svg"
+        [attr.viewBox]="viewBox"
+        fill="currentColor"
+        aria-hidden="true"
+        focusable="false"
+      >
         <path [attr.d]="d" />
       </svg>
     }

@@ -10,13 +10,19 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     '[style.--bob-delay.ms]': 'delayMs()',
   },
   styles: `
-    :host { display: inline-block; }
+    :host {
+      display: inline-block;
+    }
     .bob {
       animation: hv-bob var(--bob-period) ease-in-out var(--bob-delay) infinite alternate backwards;
     }
     @keyframes hv-bob {
-      from { transform: translateY(calc(-1 * var(--bob-amplitude))); }
-      to { transform: translateY(var(--bob-amplitude)); }
+      from {
+        transform: translateY(calc(-1 * var(--bob-amplitude)));
+      }
+      to {
+        transform: translateY(var(--bob-amplitude));
+      }
     }
   `,
   template: `<div class="bob"><ng-content /></div>`,

@@ -19,25 +19,76 @@ export type PullAction = () => Promise<unknown>;
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     /* It holds the page's scrolling content, so it fills the page it sits in. */
-    :host { display: block; flex: 1; min-height: 0; height: 100%; }
-    .page { max-width: 1100px; margin: 0 auto; padding: 16px 16px 96px; }
-    header { display: flex; align-items: center; gap: 8px; min-height: 44px; }
-    h1 { flex: 1; min-width: 0; margin: 0; font-size: 24px; font-weight: 800; line-height: 1.2; }
-    .actions { display: flex; align-items: center; gap: 6px; }
-    .actions:empty { display: none; }
+    :host {
+      display: block;
+      flex: 1;
+      min-height: 0;
+      height: 100%;
+    }
+    .page {
+      max-width: 1100px;
+      margin: 0 auto;
+      padding: 16px 16px 96px;
+    }
+    header {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-height: 44px;
+    }
+    h1 {
+      flex: 1;
+      min-width: 0;
+      margin: 0;
+      font-size: 24px;
+      font-weight: 800;
+      line-height: 1.2;
+    }
+    .actions {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+    }
+    .actions:empty {
+      display: none;
+    }
     .search {
-      display: flex; align-items: center; gap: 10px; margin: 12px 0 4px; padding: 0 14px; height: 46px;
-      border-radius: 14px; background: var(--hv-surface); color: var(--hv-muted);
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      margin: 12px 0 4px;
+      padding: 0 14px;
+      height: 46px;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      color: var(--hv-muted);
       box-shadow: 0 2px 8px rgba(25, 31, 85, 0.06);
     }
-    .search:focus-within { box-shadow: 0 0 0 1.8px var(--hv-orange); }
-    .search input {
-      flex: 1; min-width: 0; border: 0; outline: none; background: transparent;
-      font: inherit; font-size: 15px; color: var(--hv-on-surface);
+    .search:focus-within {
+      box-shadow: 0 0 0 1.8px var(--hv-orange);
     }
-    .body { margin-top: 12px; }
-    .fab { position: fixed; right: 20px; bottom: calc(20px + var(--ion-safe-area-bottom, 0px)); z-index: 10; }
-    .fab:empty { display: none; }
+    .search input {
+      flex: 1;
+      min-width: 0;
+      border: 0;
+      outline: none;
+      background: transparent;
+      font: inherit;
+      font-size: 15px;
+      color: var(--hv-on-surface);
+    }
+    .body {
+      margin-top: 12px;
+    }
+    .fab {
+      position: fixed;
+      right: 20px;
+      bottom: calc(20px + var(--ion-safe-area-bottom, 0px));
+      z-index: 10;
+    }
+    .fab:empty {
+      display: none;
+    }
   `,
   template: `
     <ion-content>
@@ -55,7 +106,13 @@ export type PullAction = () => Promise<unknown>;
         @if (searchable()) {
           <label class="search">
             <hv-icon name="search" [size]="20" />
-            <input type="search" placeholder="Rechercher…" aria-label="Rechercher" enterkeyhint="search" (input)="onSearch($event)" />
+            <input
+              type="search"
+              placeholder="Rechercher…"
+              aria-label="Rechercher"
+              enterkeyhint="search"
+              (input)="onSearch($event)"
+            />
           </label>
         }
         <div class="body"><ng-content /></div>

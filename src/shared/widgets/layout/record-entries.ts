@@ -17,13 +17,35 @@ export function recordEntries(record: JsonMap): RecordEntry[] {
   selector: 'hv-record-entries',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; }
-    dl { margin: 0; border-radius: 14px; background: var(--hv-surface); border: 1px solid var(--hv-outline); overflow: hidden; }
-    .row { padding: 10px 16px; border-bottom: 1px solid var(--hv-outline); }
-    .row:last-child { border-bottom: 0; }
-    dt { font-weight: 700; font-size: 14px; }
+    :host {
+      display: block;
+    }
+    dl {
+      margin: 0;
+      border-radius: 14px;
+      background: var(--hv-surface);
+      border: 1px solid var(--hv-outline);
+      overflow: hidden;
+    }
+    .row {
+      padding: 10px 16px;
+      border-bottom: 1px solid var(--hv-outline);
+    }
+    .row:last-child {
+      border-bottom: 0;
+    }
+    dt {
+      font-weight: 700;
+      font-size: 14px;
+    }
     /* Secondary text, dark enough on both themes for AA contrast. */
-    dd { margin: 2px 0 0; color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent); font-size: 14px; overflow-wrap: anywhere; white-space: pre-line; }
+    dd {
+      margin: 2px 0 0;
+      color: color-mix(in srgb, var(--hv-on-surface) 72%, transparent);
+      font-size: 14px;
+      overflow-wrap: anywhere;
+      white-space: pre-line;
+    }
   `,
   template: `
     <dl>

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../../../core/platform/fakes/fake-platform';
 import { AppLockController } from '../../../core/security/app-lock-controller';
 import { flushMicrotasks } from '../../../testing/api-testing';
 import { AppLockGate } from './app-lock-gate';

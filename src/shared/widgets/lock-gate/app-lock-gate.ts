@@ -23,8 +23,17 @@ import { prefetchWhenIdle } from '../../../core/platform/when-idle';
   selector: 'hv-app-lock-gate',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host, .content { position: absolute; inset: 0; }
-    .cover { position: fixed; inset: 0; z-index: 100000; background: rgba(25, 31, 85, 0.96); }
+    :host,
+    .content {
+      position: absolute;
+      inset: 0;
+    }
+    .cover {
+      position: fixed;
+      inset: 0;
+      z-index: 100000;
+      background: rgba(25, 31, 85, 0.96);
+    }
   `,
   template: `
     <div class="content" [attr.inert]="shown() ? '' : null" [attr.aria-hidden]="shown() || null">

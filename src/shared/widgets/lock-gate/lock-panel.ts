@@ -13,19 +13,53 @@ import { Icon } from '../icon/icon';
   host: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'hv-lock-title' },
   styles: `
     :host {
-      position: fixed; inset: 0; z-index: 100000; display: flex; flex-direction: column;
-      align-items: center; justify-content: center; gap: 12px; padding: 24px; text-align: center;
-      background: rgba(25, 31, 85, 0.96); color: #fff; font-family: var(--ion-font-family);
+      position: fixed;
+      inset: 0;
+      z-index: 100000;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 12px;
+      padding: 24px;
+      text-align: center;
+      background: rgba(25, 31, 85, 0.96);
+      color: #fff;
+      font-family: var(--ion-font-family);
     }
-    h1 { margin: 8px 0 0; font-size: 22px; font-weight: 800; }
-    p { margin: 0 0 12px; color: rgba(255, 255, 255, 0.75); font-size: 15px; }
+    h1 {
+      margin: 8px 0 0;
+      font-size: 22px;
+      font-weight: 800;
+    }
+    p {
+      margin: 0 0 12px;
+      color: rgba(255, 255, 255, 0.75);
+      font-size: 15px;
+    }
     button {
-      display: inline-flex; align-items: center; gap: 10px; height: 50px; padding: 0 26px;
-      border: 0; border-radius: 14px; background: var(--hv-orange-fill); color: #fff;
-      font: inherit; font-size: 16px; font-weight: 700; cursor: pointer;
+      display: inline-flex;
+      align-items: center;
+      gap: 10px;
+      height: 50px;
+      padding: 0 26px;
+      border: 0;
+      border-radius: 14px;
+      background: var(--hv-orange-fill);
+      color: #fff;
+      font: inherit;
+      font-size: 16px;
+      font-weight: 700;
+      cursor: pointer;
     }
-    button:disabled { opacity: 0.7; cursor: default; }
-    button:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
+    button:disabled {
+      opacity: 0.7;
+      cursor: default;
+    }
+    button:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
   `,
   template: `
     <hv-icon name="lock" variant="filled" [size]="56" />

@@ -9,7 +9,9 @@ function firstText(map: JsonMap, keys: readonly string[]): string | undefined {
 export function titleOf(notification: JsonMap): string {
   const data = notification['data'];
   if (!isMap(data)) return asText(notification['type'], 'Notification');
-  return firstText(data, ['action_text', 'objet', 'demande_titre', 'title', 'message']) ?? 'Notification';
+  return (
+    firstText(data, ['action_text', 'objet', 'demande_titre', 'title', 'message']) ?? 'Notification'
+  );
 }
 
 export function subtitleOf(notification: JsonMap): string {

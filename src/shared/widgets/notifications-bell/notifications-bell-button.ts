@@ -21,35 +21,164 @@ interface BellEntry {
   imports: [Icon, IonPopover],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: inline-flex; }
+    :host {
+      display: inline-flex;
+    }
     .bell {
-      position: relative; display: inline-flex; align-items: center; justify-content: center;
-      width: 48px; height: 48px; border: 0; border-radius: 50%; background: transparent; color: #fff; cursor: pointer;
+      position: relative;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: #fff;
+      cursor: pointer;
     }
-    .bell:hover { background: rgba(255, 255, 255, 0.1); }
-    .bell:focus-visible { outline: 2px solid var(--hv-focus-on-navy); outline-offset: -2px; }
+    .bell:hover {
+      background: rgba(255, 255, 255, 0.1);
+    }
+    .bell:focus-visible {
+      outline: 2px solid var(--hv-focus-on-navy);
+      outline-offset: -2px;
+    }
     .badge {
-      position: absolute; top: 6px; right: 4px; min-width: 18px; height: 18px; padding: 0 5px; box-sizing: border-box;
-      border-radius: 9px; background: #d32f2f; color: #fff; font-size: 10.5px; font-weight: 800; line-height: 18px; text-align: center;
+      position: absolute;
+      top: 6px;
+      right: 4px;
+      min-width: 18px;
+      height: 18px;
+      padding: 0 5px;
+      box-sizing: border-box;
+      border-radius: 9px;
+      background: #d32f2f;
+      color: #fff;
+      font-size: 10.5px;
+      font-weight: 800;
+      line-height: 18px;
+      text-align: center;
     }
-    ion-popover { --width: 340px; --min-width: 320px; --max-width: 360px; --background: #fff; --offset-y: 6px; }
-    .menu { color: #191f55; padding: 4px 0; }
-    .head { display: flex; align-items: center; justify-content: space-between; gap: 8px; min-height: 48px; padding: 0 6px 0 16px; }
-    .count { font-weight: 700; font-size: 15px; }
-    .all { min-height: 48px; min-width: 48px; border: 0; background: transparent; color: #a45717; font: inherit; font-size: 13px; font-weight: 700; cursor: pointer; padding: 4px 10px; border-radius: 8px; }
-    hr { margin: 0; border: 0; border-top: 1px solid #e3e7ef; }
+    ion-popover {
+      --width: 340px;
+      --min-width: 320px;
+      --max-width: 360px;
+      --background: #fff;
+      --offset-y: 6px;
+    }
+    .menu {
+      color: #191f55;
+      padding: 4px 0;
+    }
+    .head {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      min-height: 48px;
+      padding: 0 6px 0 16px;
+    }
+    .count {
+      font-weight: 700;
+      font-size: 15px;
+    }
+    .all {
+      min-height: 48px;
+      min-width: 48px;
+      border: 0;
+      background: transparent;
+      color: #a45717;
+      font: inherit;
+      font-size: 13px;
+      font-weight: 700;
+      cursor: pointer;
+      padding: 4px 10px;
+      border-radius: 8px;
+    }
+    hr {
+      margin: 0;
+      border: 0;
+      border-top: 1px solid #e3e7ef;
+    }
     .entry {
-      display: flex; align-items: flex-start; gap: 12px; width: 100%; min-height: 48px; padding: 10px 16px; border: 0;
-      background: transparent; color: inherit; font: inherit; text-align: left; cursor: pointer;
+      display: flex;
+      align-items: flex-start;
+      gap: 12px;
+      width: 100%;
+      min-height: 48px;
+      padding: 10px 16px;
+      border: 0;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
     }
-    .entry:hover, .all:hover, .more:hover { background: rgba(25, 31, 85, 0.05); }
-    .entry:focus-visible, .all:focus-visible, .more:focus-visible { outline: 2px solid #a45717; outline-offset: -2px; }
-    .dot { flex: none; display: inline-flex; align-items: center; justify-content: center; width: 32px; height: 32px; border-radius: 50%; background: #e6f4ea; color: #2e7d32; }
-    .lines { min-width: 0; flex: 1; }
-    .title { display: block; font-weight: 700; font-size: 14px; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
-    .subtitle { color: #5e6c80; font-size: 12.5px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
-    .empty { display: flex; flex-direction: column; align-items: center; gap: 6px; padding: 18px 16px; color: #5e6c80; font-size: 14px; }
-    .more { display: block; width: 100%; min-height: 48px; padding: 12px 16px; border: 0; background: transparent; color: #a45717; font: inherit; font-weight: 800; text-align: center; cursor: pointer; }
+    .entry:hover,
+    .all:hover,
+    .more:hover {
+      background: rgba(25, 31, 85, 0.05);
+    }
+    .entry:focus-visible,
+    .all:focus-visible,
+    .more:focus-visible {
+      outline: 2px solid #a45717;
+      outline-offset: -2px;
+    }
+    .dot {
+      flex: none;
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 32px;
+      height: 32px;
+      border-radius: 50%;
+      background: #e6f4ea;
+      color: #2e7d32;
+    }
+    .lines {
+      min-width: 0;
+      flex: 1;
+    }
+    .title {
+      display: block;
+      font-weight: 700;
+      font-size: 14px;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .subtitle {
+      color: #5e6c80;
+      font-size: 12.5px;
+      display: -webkit-box;
+      -webkit-line-clamp: 2;
+      -webkit-box-orient: vertical;
+      overflow: hidden;
+    }
+    .empty {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      padding: 18px 16px;
+      color: #5e6c80;
+      font-size: 14px;
+    }
+    .more {
+      display: block;
+      width: 100%;
+      min-height: 48px;
+      padding: 12px 16px;
+      border: 0;
+      background: transparent;
+      color: #a45717;
+      font: inherit;
+      font-weight: 800;
+      text-align: center;
+      cursor: pointer;
+    }
   `,
   template: `
     <button
@@ -95,10 +224,14 @@ interface BellEntry {
               </span>
             </button>
           } @empty {
-            <div class="empty"><hv-icon name="notifications_off" [size]="28" />Aucune notification</div>
+            <div class="empty">
+              <hv-icon name="notifications_off" [size]="28" />Aucune notification
+            </div>
           }
           <hr />
-          <button type="button" role="menuitem" class="more" (click)="choose('more')">Voir plus</button>
+          <button type="button" role="menuitem" class="more" (click)="choose('more')">
+            Voir plus
+          </button>
         </div>
       </ng-template>
     </ion-popover>
@@ -113,9 +246,10 @@ export class NotificationsBellButton {
   protected readonly badge = computed(() => badgeText(this.alerts.unreadNotifications()));
   protected readonly countText = computed(() => formatNumber(this.alerts.unreadNotifications()));
   protected readonly entries = computed<BellEntry[]>(() =>
-    this.alerts.recent().map((n: JsonMap) => ({ value: readValue(n), title: titleOf(n), subtitle: subtitleOf(n) })),
+    this.alerts
+      .recent()
+      .map((n: JsonMap) => ({ value: readValue(n), title: titleOf(n), subtitle: subtitleOf(n) })),
   );
-
 
   /** Choosing a notification marks it read; it never opens it. */
   protected async choose(value: string | undefined): Promise<void> {

@@ -33,35 +33,112 @@ export function sidebarWidth(width: number | undefined): number {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.width.px]': 'panelWidth()', '(document:keydown.escape)': 'closeFlyout()' },
   styles: `
-    :host { display: block; height: 100%; }
+    :host {
+      display: block;
+      height: 100%;
+    }
     .panel {
-      display: flex; flex-direction: column; height: 100%; box-sizing: border-box;
-      padding: calc(12px + var(--ion-safe-area-top, 0px)) 12px calc(12px + var(--ion-safe-area-bottom, 0px));
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      box-sizing: border-box;
+      padding: calc(12px + var(--ion-safe-area-top, 0px)) 12px
+        calc(12px + var(--ion-safe-area-bottom, 0px));
       background: linear-gradient(180deg, #191f55, #3d4b5d);
     }
     .brand {
-      display: flex; align-items: center; gap: 12px; padding: 10px 10px 10px 12px;
-      border-radius: 16px; background: #fff; animation: hv-side-fade 400ms ease-out both;
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 10px 10px 10px 12px;
+      border-radius: 16px;
+      background: #fff;
+      animation: hv-side-fade 400ms ease-out both;
     }
-    .logo { width: 44px; height: 44px; border-radius: 12px; object-fit: cover; flex: none; }
-    .bolt { display: flex; align-items: center; justify-content: center; background: rgba(218, 116, 30, 0.14); color: #a45717; }
-    .names { flex: 1; min-width: 0; line-height: 1.2; }
-    .product { color: #191f55; font-weight: 800; font-size: 17px; }
+    .logo {
+      width: 44px;
+      height: 44px;
+      border-radius: 12px;
+      object-fit: cover;
+      flex: none;
+    }
+    .bolt {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: rgba(218, 116, 30, 0.14);
+      color: #a45717;
+    }
+    .names {
+      flex: 1;
+      min-width: 0;
+      line-height: 1.2;
+    }
+    .product {
+      color: #191f55;
+      font-weight: 800;
+      font-size: 17px;
+    }
     /* The brand card stays white in both themes. */
-    .tagline { color: #5e6c80; font-size: 12px; }
-    .hide {
-      display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; flex: none;
-      padding: 0; border: 0; border-radius: 12px; cursor: pointer;
-      background: rgba(25, 31, 85, 0.06); color: #191f55;
+    .tagline {
+      color: #5e6c80;
+      font-size: 12px;
     }
-    .hide:focus-visible { outline: 2px solid #a45717; }
-    hr { margin: 12px 4px 8px; border: 0; border-top: 1px solid rgba(255, 255, 255, 0.14); }
-    nav { flex: 1; overflow-y: auto; overscroll-behavior: contain; scrollbar-width: thin; }
-    hv-sidebar-node { animation: hv-side-slide 260ms ease-out both; }
-    .veil { position: fixed; inset: 0; z-index: 900; background: rgba(0, 0, 0, 0.28); }
-    .flyouts { position: fixed; top: 0; bottom: 0; z-index: 901; display: flex; }
-    @keyframes hv-side-fade { from { opacity: 0; } }
-    @keyframes hv-side-slide { from { opacity: 0; transform: translateX(-10px); } }
+    .hide {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      flex: none;
+      padding: 0;
+      border: 0;
+      border-radius: 12px;
+      cursor: pointer;
+      background: rgba(25, 31, 85, 0.06);
+      color: #191f55;
+    }
+    .hide:focus-visible {
+      outline: 2px solid #a45717;
+    }
+    hr {
+      margin: 12px 4px 8px;
+      border: 0;
+      border-top: 1px solid rgba(255, 255, 255, 0.14);
+    }
+    nav {
+      flex: 1;
+      overflow-y: auto;
+      overscroll-behavior: contain;
+      scrollbar-width: thin;
+    }
+    hv-sidebar-node {
+      animation: hv-side-slide 260ms ease-out both;
+    }
+    .veil {
+      position: fixed;
+      inset: 0;
+      z-index: 900;
+      background: rgba(0, 0, 0, 0.28);
+    }
+    .flyouts {
+      position: fixed;
+      top: 0;
+      bottom: 0;
+      z-index: 901;
+      display: flex;
+    }
+    @keyframes hv-side-fade {
+      from {
+        opacity: 0;
+      }
+    }
+    @keyframes hv-side-slide {
+      from {
+        opacity: 0;
+        transform: translateX(-10px);
+      }
+    }
   `,
   template: `
     <div class="panel" #panelBox>
@@ -69,14 +146,25 @@ export function sidebarWidth(width: number | undefined): number {
         @if (logoFailed()) {
           <span class="logo bolt"><hv-icon name="bolt" [size]="28" /></span>
         } @else {
-          <img class="logo" src="assets/images/logo/logo-halvora.svg" alt="" (error)="logoFailed.set(true)" />
+          <img
+            class="logo"
+            src="assets/images/logo/logo-halvora.svg"
+            alt=""
+            (error)="logoFailed.set(true)"
+          />
         }
         <div class="names">
           <div class="product">Halvora</div>
           <div class="tagline">Quorvane</div>
         </div>
         @if (showClose()) {
-          <button type="button" class="hide" title="Masquer le menu" aria-label="Masquer le menu" (click)="closeMenu.emit()">
+          <button
+            type="button"
+            class="hide"
+            title="Masquer le menu"
+            aria-label="Masquer le menu"
+            (click)="closeMenu.emit()"
+          >
             <hv-icon name="menu_open" [size]="22" />
           </button>
         }

@@ -12,33 +12,104 @@ import { isFlyoutActive } from './side-menu-rules';
   host: { role: 'menu', '[attr.aria-label]': 'title()' },
   styles: `
     :host {
-      display: flex; flex-direction: column; width: 250px; height: 100%;
-      background: #243047; color: #fff;
-      border-left: 1px solid rgba(255, 255, 255, 0.08); border-right: 2px solid #da741e;
+      display: flex;
+      flex-direction: column;
+      width: 250px;
+      height: 100%;
+      background: #243047;
+      color: #fff;
+      border-left: 1px solid rgba(255, 255, 255, 0.08);
+      border-right: 2px solid #da741e;
       box-shadow: 6px 0 18px rgba(0, 0, 0, 0.25);
       animation: hv-flyout-in 160ms ease-out;
     }
-    header { display: flex; align-items: center; gap: 8px; padding: 6px 4px 6px 16px; }
-    h2 { flex: 1; margin: 0; font-size: 15px; font-weight: 800; color: #fff; }
-    .close, .line { font: inherit; color: inherit; background: transparent; border: 0; cursor: pointer; }
-    .close { display: inline-flex; align-items: center; justify-content: center; width: 48px; height: 48px; flex: none; padding: 0; border-radius: 10px; }
-    .close:hover, .line:hover { background: rgba(255, 255, 255, 0.08); }
-    hr { margin: 0; border: 0; border-top: 1px solid rgba(255, 255, 255, 0.12); }
-    .lines { flex: 1; overflow-y: auto; padding: 8px; }
-    .line {
-      display: flex; align-items: center; gap: 10px; width: 100%; min-height: 48px; margin: 2px 0; padding: 9px 10px;
-      border: 1px solid transparent; border-radius: 10px; text-align: left;
+    header {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      padding: 6px 4px 6px 16px;
     }
-    .line:focus-visible, .close:focus-visible { outline: 2px solid var(--hv-focus-on-navy); }
-    .fill { background: rgba(218, 116, 30, 0.22); }
-    .active { border-color: #da741e; }
-    .active .icon { color: #e8893a; }
-    @keyframes hv-flyout-in { from { opacity: 0; transform: translateX(-8px); } }
+    h2 {
+      flex: 1;
+      margin: 0;
+      font-size: 15px;
+      font-weight: 800;
+      color: #fff;
+    }
+    .close,
+    .line {
+      font: inherit;
+      color: inherit;
+      background: transparent;
+      border: 0;
+      cursor: pointer;
+    }
+    .close {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      flex: none;
+      padding: 0;
+      border-radius: 10px;
+    }
+    .close:hover,
+    .line:hover {
+      background: rgba(255, 255, 255, 0.08);
+    }
+    hr {
+      margin: 0;
+      border: 0;
+      border-top: 1px solid rgba(255, 255, 255, 0.12);
+    }
+    .lines {
+      flex: 1;
+      overflow-y: auto;
+      padding: 8px;
+    }
+    .line {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      width: 100%;
+      min-height: 48px;
+      margin: 2px 0;
+      padding: 9px 10px;
+      border: 1px solid transparent;
+      border-radius: 10px;
+      text-align: left;
+    }
+    .line:focus-visible,
+    .close:focus-visible {
+      outline: 2px solid var(--hv-focus-on-navy);
+    }
+    .fill {
+      background: rgba(218, 116, 30, 0.22);
+    }
+    .active {
+      border-color: #da741e;
+    }
+    .active .icon {
+      color: #e8893a;
+    }
+    @keyframes hv-flyout-in {
+      from {
+        opacity: 0;
+        transform: translateX(-8px);
+      }
+    }
   `,
   template: `
     <header>
       <h2>{{ title() }}</h2>
-      <button type="button" class="close" title="Fermer" aria-label="Fermer" (click)="closed.emit()">
+      <button
+        type="button"
+        class="close"
+        title="Fermer"
+        aria-label="Fermer"
+        (click)="closed.emit()"
+      >
         <hv-icon name="close" [size]="20" />
       </button>
     </header>
@@ -55,7 +126,12 @@ import { isFlyoutActive } from './side-menu-rules';
           [attr.aria-current]="active ? 'page' : null"
           (click)="tap(entry)"
         >
-          <hv-icon class="icon" [name]="entry.icon.name" [variant]="entry.icon.variant" [size]="18" />
+          <hv-icon
+            class="icon"
+            [name]="entry.icon.name"
+            [variant]="entry.icon.variant"
+            [size]="18"
+          />
           <hv-menu-label [item]="entry" [highlighted]="active" [depth]="1" />
           @if (hasChildren(entry)) {
             <hv-icon name="chevron_right" [size]="18" />

@@ -8,24 +8,61 @@ import { shouldBlink, VALIDATION_ROUTE } from './side-menu-rules';
   selector: 'hv-menu-label',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: flex; align-items: center; gap: 8px; min-width: 0; flex: 1; }
+    :host {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      min-width: 0;
+      flex: 1;
+    }
     .text {
-      color: #fff; font-weight: 500; font-size: 14px; line-height: 1.25;
-      overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
+      color: #fff;
+      font-weight: 500;
+      font-size: 14px;
+      line-height: 1.25;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
-    .deep { font-size: 13px; }
-    .strong { font-weight: 800; }
-    .blink { color: #ffa4a4; font-weight: 800; animation: hv-menu-blink 700ms ease-in-out infinite alternate; }
+    .deep {
+      font-size: 13px;
+    }
+    .strong {
+      font-weight: 800;
+    }
+    .blink {
+      color: #ffa4a4;
+      font-weight: 800;
+      animation: hv-menu-blink 700ms ease-in-out infinite alternate;
+    }
     .pill {
-      flex: none; min-width: 20px; padding: 1px 7px; border-radius: 999px;
-      background: #d32f2f; color: #fff; font-size: 11px; font-weight: 800; text-align: center;
+      flex: none;
+      min-width: 20px;
+      padding: 1px 7px;
+      border-radius: 999px;
+      background: #d32f2f;
+      color: #fff;
+      font-size: 11px;
+      font-weight: 800;
+      text-align: center;
     }
-    @keyframes hv-menu-blink { from { opacity: 1; } to { opacity: 0.35; } }
+    @keyframes hv-menu-blink {
+      from {
+        opacity: 1;
+      }
+      to {
+        opacity: 0.35;
+      }
+    }
   `,
   template: `
-    <span class="text" [class.deep]="depth() > 0" [class.strong]="highlighted()" [class.blink]="blink()">{{
-      item().label
-    }}</span>
+    <span
+      class="text"
+      [class.deep]="depth() > 0"
+      [class.strong]="highlighted()"
+      [class.blink]="blink()"
+      >{{ item().label }}</span
+    >
     @if (count(); as n) {
       <span class="pill" [attr.aria-label]="n + ' en attente'">{{ n }}</span>
     }
@@ -38,7 +75,9 @@ export class MenuLabel {
   readonly highlighted = input(false);
   readonly depth = input(0);
 
-  protected readonly blink = computed(() => shouldBlink(this.item(), this.alerts.pendingValidation()));
+  protected readonly blink = computed(() =>
+    shouldBlink(this.item(), this.alerts.pendingValidation()),
+  );
   protected readonly count = computed(() =>
     this.blink() && this.item().route === VALIDATION_ROUTE ? this.alerts.pendingValidation() : 0,
   );

@@ -30,10 +30,10 @@ describe('isActive', () => {
   });
 
   it('isFlyoutActive has no detail-page rule', () => {
-    expect([isFlyoutActive(entry('/tickets'), '/tickets/42'), isFlyoutActive(entry('/fleet/map'), '/fleet/map?z=3')]).toEqual([
-      false,
-      true,
-    ]);
+    expect([
+      isFlyoutActive(entry('/tickets'), '/tickets/42'),
+      isFlyoutActive(entry('/fleet/map'), '/fleet/map?z=3'),
+    ]).toEqual([false, true]);
   });
 });
 
@@ -55,14 +55,20 @@ describe('shouldBlink', () => {
   const menu = buildAppMenu(true);
   const tickets = menu.find((i) => i.label === 'Gestion des tickets')!;
   const validation = tickets.children.find((c) => c.route === '/tickets/validation')!;
-  const others = [...menu.filter((i) => i !== tickets), ...tickets.children.filter((c) => c !== validation)];
+  const others = [
+    ...menu.filter((i) => i !== tickets),
+    ...tickets.children.filter((c) => c !== validation),
+  ];
 
   it.each([
     [0, false],
     [1, true],
     [12, true],
   ])('with %i pending, the tickets group and its validation entry blink: %s', (pending, blink) => {
-    expect([shouldBlink(tickets, pending), shouldBlink(validation, pending)]).toEqual([blink, blink]);
+    expect([shouldBlink(tickets, pending), shouldBlink(validation, pending)]).toEqual([
+      blink,
+      blink,
+    ]);
   });
 
   it('nothing else blinks', () => {

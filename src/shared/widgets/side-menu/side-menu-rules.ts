@@ -1,7 +1,14 @@
 import { AppMenuItem } from '../../../core/navigation/app-menu';
 
 /** Routes whose detail pages ("/tickets/42") keep them highlighted; edit pages do not. */
-const DETAIL_PARENTS = new Set(['/sites', '/tickets', '/workflow', '/demandes-generales', '/inspections', '/users']);
+const DETAIL_PARENTS = new Set([
+  '/sites',
+  '/tickets',
+  '/workflow',
+  '/demandes-generales',
+  '/inspections',
+  '/users',
+]);
 
 export const VALIDATION_ROUTE = '/tickets/validation';
 const TICKETS_GROUP_LABEL = 'Gestion des tickets';
@@ -17,7 +24,11 @@ export function isActive(item: AppMenuItem, location: string): boolean {
   const path = pathOf(location);
   if (route === '/home') return path === '/home' || path === '/';
   if (path === route) return true;
-  return DETAIL_PARENTS.has(route) && path.startsWith(`${route}/`) && /^\d+$/.test(path.slice(route.length + 1));
+  return (
+    DETAIL_PARENTS.has(route) &&
+    path.startsWith(`${route}/`) &&
+    /^\d+$/.test(path.slice(route.length + 1))
+  );
 }
 
 /** True when an entry below the group, at any depth, is active. */

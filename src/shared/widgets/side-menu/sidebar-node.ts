@@ -11,22 +11,59 @@ import { SidebarPanel } from './sidebar-panel';
   imports: [Icon, MenuLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    :host { display: block; }
-    .row {
-      display: flex; align-items: center; gap: 10px; width: 100%; min-height: 48px;
-      margin: 2px 0; padding: 8px 10px 8px 0; border: 1px solid transparent; border-radius: 12px;
-      background: transparent; color: #fff; text-align: left; font: inherit; cursor: pointer;
+    :host {
+      display: block;
     }
-    .row:hover { background: rgba(255, 255, 255, 0.08); }
-    .row:focus-visible { outline: 2px solid var(--hv-focus-on-navy); outline-offset: 1px; }
-    .expanded { background: rgba(255, 255, 255, 0.06); }
-    .active { background: rgba(218, 116, 30, 0.22); border-color: rgba(218, 116, 30, 0.55); }
-    .active .icon { color: #e8893a; }
-    .icon { color: rgba(255, 255, 255, 0.92); }
-    .chevron { color: rgba(255, 255, 255, 0.7); }
-    .children.hv-enter { animation: hv-node-fade 220ms ease-out; }
-    .children.hv-leave { animation: hv-node-fade 220ms ease-in reverse; }
-    @keyframes hv-node-fade { from { opacity: 0; } }
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      width: 100%;
+      min-height: 48px;
+      margin: 2px 0;
+      padding: 8px 10px 8px 0;
+      border: 1px solid transparent;
+      border-radius: 12px;
+      background: transparent;
+      color: #fff;
+      text-align: left;
+      font: inherit;
+      cursor: pointer;
+    }
+    .row:hover {
+      background: rgba(255, 255, 255, 0.08);
+    }
+    .row:focus-visible {
+      outline: 2px solid var(--hv-focus-on-navy);
+      outline-offset: 1px;
+    }
+    .expanded {
+      background: rgba(255, 255, 255, 0.06);
+    }
+    .active {
+      background: rgba(218, 116, 30, 0.22);
+      border-color: rgba(218, 116, 30, 0.55);
+    }
+    .active .icon {
+      color: #e8893a;
+    }
+    .icon {
+      color: rgba(255, 255, 255, 0.92);
+    }
+    .chevron {
+      color: rgba(255, 255, 255, 0.7);
+    }
+    .children.hv-enter {
+      animation: hv-node-fade 220ms ease-out;
+    }
+    .children.hv-leave {
+      animation: hv-node-fade 220ms ease-in reverse;
+    }
+    @keyframes hv-node-fade {
+      from {
+        opacity: 0;
+      }
+    }
   `,
   template: `
     <button
@@ -40,18 +77,35 @@ import { SidebarPanel } from './sidebar-panel';
       [attr.aria-current]="active() ? 'page' : null"
       (click)="tap()"
     >
-      <hv-icon class="icon" [name]="item().icon.name" [variant]="item().icon.variant" [size]="depth() === 0 ? 22 : 18" />
+      <hv-icon
+        class="icon"
+        [name]="item().icon.name"
+        [variant]="item().icon.variant"
+        [size]="depth() === 0 ? 22 : 18"
+      />
       <hv-menu-label [item]="item()" [highlighted]="active() || flyoutOpen()" [depth]="depth()" />
       @if (group()) {
         <hv-icon
           class="chevron"
-          [name]="usesFlyout() ? 'chevron_right' : expanded() ? 'keyboard_arrow_up' : 'keyboard_arrow_down'"
+          [name]="
+            usesFlyout()
+              ? 'chevron_right'
+              : expanded()
+                ? 'keyboard_arrow_up'
+                : 'keyboard_arrow_down'
+          "
           [size]="20"
         />
       }
     </button>
     @if (showsChildren() && expanded()) {
-      <div class="children" role="group" [attr.aria-label]="item().label" animate.enter="hv-enter" animate.leave="hv-leave">
+      <div
+        class="children"
+        role="group"
+        [attr.aria-label]="item().label"
+        animate.enter="hv-enter"
+        animate.leave="hv-leave"
+      >
         @for (child of item().children; track $index) {
           <hv-sidebar-node [item]="child" [depth]="depth() + 1" />
         }
@@ -71,9 +125,15 @@ export class SidebarNode {
   protected readonly expanded = computed(
     () => this.panel.expanded().has(this.key()) || childActive(this.item(), this.panel.location()),
   );
-  protected readonly usesFlyout = computed(() => this.panel.flyoutMode() && this.depth() > 0 && this.group());
-  protected readonly flyoutOpen = computed(() => this.panel.openFlyout()?.label === this.item().label);
-  protected readonly showsChildren = computed(() => this.group() && !(this.panel.flyoutMode() && this.depth() > 0));
+  protected readonly usesFlyout = computed(
+    () => this.panel.flyoutMode() && this.depth() > 0 && this.group(),
+  );
+  protected readonly flyoutOpen = computed(
+    () => this.panel.openFlyout()?.label === this.item().label,
+  );
+  protected readonly showsChildren = computed(
+    () => this.group() && !(this.panel.flyoutMode() && this.depth() > 0),
+  );
 
   protected tap(): void {
     const item = this.item();

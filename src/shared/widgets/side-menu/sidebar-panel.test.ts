@@ -15,7 +15,10 @@ describe('SidebarPanel', () => {
   beforeEach(() => {
     went = [];
     TestBed.configureTestingModule({
-      providers: [SidebarPanel, { provide: AppNavigator, useValue: { go: async (url: string) => went.push(url) } }],
+      providers: [
+        SidebarPanel,
+        { provide: AppNavigator, useValue: { go: async (url: string) => went.push(url) } },
+      ],
     });
     panel = TestBed.inject(SidebarPanel);
     panel.measure = () => 268;

@@ -19,7 +19,9 @@ export function typeInto(root: HTMLElement, label: string, value: string): void 
 
 /** The error texts shown under the fields, top to bottom. */
 export function shownErrors(root: HTMLElement): string[] {
-  return [...root.querySelectorAll('.error, .hv-form-field-error')].map((e) => e.textContent?.trim() ?? '');
+  return [...root.querySelectorAll('.error, .hv-form-field-error')].map(
+    (e) => e.textContent?.trim() ?? '',
+  );
 }
 
 export function buttonNamed(root: HTMLElement, name: string): HTMLButtonElement {
@@ -37,7 +39,11 @@ export async function tap(fixture: ComponentFixture<unknown>, button: HTMLElemen
 }
 
 /** A promise with its settle functions, to answer a stubbed call when the test decides. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

@@ -23,11 +23,22 @@ describe('AppUpdateGate', () => {
     vi.useFakeTimers();
     checks = 0;
     presented = [];
-    answer = { version: '2', message: 'm', forceUpdate: false, downloadPage: 'https://halvora.example/', changelog: [] };
+    answer = {
+      version: '2',
+      message: 'm',
+      forceUpdate: false,
+      downloadPage: 'https://halvora.example/',
+      changelog: [],
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: AppUpdateService, useValue: { checkForUpdate: async () => (checks++, answer) } },
-        { provide: Modals, useValue: { create: async (o: unknown) => (presented.push(o), { present: async () => undefined }) } },
+        {
+          provide: Modals,
+          useValue: {
+            create: async (o: unknown) => (presented.push(o), { present: async () => undefined }),
+          },
+        },
       ],
     });
   });

@@ -18,7 +18,12 @@ export const UPDATE_CHECK_DELAY_MS = 2200;
 @Component({
   selector: 'hv-app-update-gate',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `:host { position: absolute; inset: 0; }`,
+  styles: `
+    :host {
+      position: absolute;
+      inset: 0;
+    }
+  `,
   template: `<ng-content />`,
 })
 export class AppUpdateGate {

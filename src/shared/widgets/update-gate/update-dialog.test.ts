@@ -3,7 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Modals } from '../overlays/modals';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppUpdateInfo } from '../../../core/update/app-update-info';
-import { createFakePlatform, FakePlatform, provideFakePlatform } from '../../../core/platform/fakes/fake-platform';
+import {
+  createFakePlatform,
+  FakePlatform,
+  provideFakePlatform,
+} from '../../../core/platform/fakes/fake-platform';
 import { DownloadRequest } from '../../../core/platform/files';
 import { flushMicrotasks } from '../../../testing/api-testing';
 import { deferred } from '../testing/page-testing';
@@ -25,16 +29,23 @@ describe('update dialog', () => {
   beforeEach(() => {
     fake = createFakePlatform();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideFakePlatform(fake)],
+      providers: [
+        provideIonicAngular({ mode: 'md' }),
+        provideHttpClient(),
+        provideFakePlatform(fake),
+      ],
     });
   });
 
   afterEach(() => document.querySelectorAll('ion-modal, ion-toast').forEach((e) => e.remove()));
 
   const open = (o: AppUpdateInfo) => presentUpdateDialog(TestBed.inject(Modals), o);
-  const texts = (modal: HTMLElement) => [...modal.querySelectorAll('button')].map((b) => b.textContent?.trim());
+  const texts = (modal: HTMLElement) =>
+    [...modal.querySelectorAll('button')].map((b) => b.textContent?.trim());
   const button = (modal: HTMLElement, name: string) =>
-    [...modal.querySelectorAll('button')].find((b) => b.textContent?.trim() === name) as HTMLButtonElement;
+    [...modal.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === name,
+    ) as HTMLButtonElement;
   const settle = async () => {
     await flushMicrotasks(20);
     TestBed.tick();
@@ -45,9 +56,12 @@ describe('update dialog', () => {
     [false, true, false],
     [true, false, false],
     [true, true, false],
-  ])('forced %s, downloading %s → back and outside taps close it: %s', (forced, downloading, dismissible) => {
-    expect(updateDialogDismissible(forced, downloading)).toBe(dismissible);
-  });
+  ])(
+    'forced %s, downloading %s → back and outside taps close it: %s',
+    (forced, downloading, dismissible) => {
+      expect(updateDialogDismissible(forced, downloading)).toBe(dismissible);
+    },
+  );
 
   it('shows the version, the message and the changelog; "Plus tard" closes it', async () => {
     const modal = await open(offer());
@@ -68,7 +82,11 @@ describe('update dialog', () => {
     expect(texts(modal)).toEqual(['Mettre à jour']);
     expect(modal.backdropDismiss).toBe(false);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_p: number, h: (next: () => void) => void) => h(() => undefined) } }));
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (_p: number, h: (next: () => void) => void) => h(() => undefined) },
+      }),
+    );
     await settle();
     expect(modal.isConnected).toBe(true);
     expect(modal.textContent).toContain('Nouvelle mise à jour');

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, signal, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
 import { Modals } from '../overlays/modals';
 import { AppUpdateInfo, isDeterminate, progressText } from '../../../core/update/app-update-info';
 import { AppUpdateService } from '../../../core/update/app-update-service';
@@ -22,33 +30,119 @@ export function updateDialogDismissible(forced: boolean, downloading: boolean): 
   encapsulation: ViewEncapsulation.None,
   styles: `
     ion-modal.hv-update-modal {
-      --width: min(440px, calc(100% - 32px)); --height: auto; --max-height: calc(100% - 48px);
-      --border-radius: 20px; --backdrop-opacity: 0.5;
+      --width: min(440px, calc(100% - 32px));
+      --height: auto;
+      --max-height: calc(100% - 48px);
+      --border-radius: 20px;
+      --backdrop-opacity: 0.5;
     }
-    ion-modal.hv-update-modal .ion-page { position: relative; display: block; contain: content; }
-    .hv-update { padding: 22px 22px 16px; background: var(--hv-surface); color: var(--hv-on-surface); overflow: auto; }
-    .hv-update h2 { margin: 0 0 12px; font-family: Outfit, system-ui, sans-serif; font-size: 20px; font-weight: 800; }
-    .hv-update .version { margin: 0 0 8px; font-weight: 700; color: #b35a12; }
-    :root.ion-palette-dark .hv-update .version { color: #da741e; }
-    .hv-update .message { margin: 0 0 8px; }
-    .hv-update ul { margin: 0 0 8px; padding: 0; list-style: none; }
-    .hv-update li { margin: 2px 0; }
-    .hv-update .track { height: 6px; margin-top: 14px; border-radius: 3px; overflow: hidden; background: #c3ccda; }
-    .hv-update .bar { height: 100%; background: #da741e; border-radius: 3px; transition: width 200ms linear; }
-    .hv-update .bar.indeterminate { width: 35%; animation: hv-update-slide 1.2s ease-in-out infinite; }
-    @keyframes hv-update-slide { from { transform: translateX(-100%); } to { transform: translateX(290%); } }
-    @media (prefers-reduced-motion: reduce) { .hv-update .bar.indeterminate { animation-duration: 3s; } }
-    .hv-update .progress-text { margin: 8px 0 0; font-size: 13px; }
-    .hv-update .actions { display: flex; justify-content: flex-end; gap: 8px; margin-top: 18px; }
+    ion-modal.hv-update-modal .ion-page {
+      position: relative;
+      display: block;
+      contain: content;
+    }
+    .hv-update {
+      padding: 22px 22px 16px;
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
+      overflow: auto;
+    }
+    .hv-update h2 {
+      margin: 0 0 12px;
+      font-family: Outfit, system-ui, sans-serif;
+      font-size: 20px;
+      font-weight: 800;
+    }
+    .hv-update .version {
+      margin: 0 0 8px;
+      font-weight: 700;
+      color: #b35a12;
+    }
+    :root.ion-palette-dark .hv-update .version {
+      color: #da741e;
+    }
+    .hv-update .message {
+      margin: 0 0 8px;
+    }
+    .hv-update ul {
+      margin: 0 0 8px;
+      padding: 0;
+      list-style: none;
+    }
+    .hv-update li {
+      margin: 2px 0;
+    }
+    .hv-update .track {
+      height: 6px;
+      margin-top: 14px;
+      border-radius: 3px;
+      overflow: hidden;
+      background: #c3ccda;
+    }
+    .hv-update .bar {
+      height: 100%;
+      background: #da741e;
+      border-radius: 3px;
+      transition: width 200ms linear;
+    }
+    .hv-update .bar.indeterminate {
+      width: 35%;
+      animation: hv-update-slide 1.2s ease-in-out infinite;
+    }
+    @keyframes hv-update-slide {
+      from {
+        transform: translateX(-100%);
+      }
+      to {
+        transform: translateX(290%);
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .hv-update .bar.indeterminate {
+        animation-duration: 3s;
+      }
+    }
+    .hv-update .progress-text {
+      margin: 8px 0 0;
+      font-size: 13px;
+    }
+    .hv-update .actions {
+      display: flex;
+      justify-content: flex-end;
+      gap: 8px;
+      margin-top: 18px;
+    }
     .hv-update .actions button {
-      min-height: 48px; padding: 0 18px; border-radius: 12px; border: 0; font: inherit; font-weight: 700; cursor: pointer;
+      min-height: 48px;
+      padding: 0 18px;
+      border-radius: 12px;
+      border: 0;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
     }
-    .hv-update .later { background: transparent; color: var(--hv-on-surface); }
-    .hv-update .later:hover { background: rgba(130, 144, 163, 0.14); }
-    .hv-update .install { background: #b35a12; color: #ffffff; }
-    .hv-update .install:hover:enabled { background: #a8550f; }
-    .hv-update .install:disabled { cursor: default; opacity: 0.85; }
-    .hv-update button:focus-visible { outline: 3px solid var(--hv-gold); outline-offset: 2px; }
+    .hv-update .later {
+      background: transparent;
+      color: var(--hv-on-surface);
+    }
+    .hv-update .later:hover {
+      background: rgba(130, 144, 163, 0.14);
+    }
+    .hv-update .install {
+      background: #b35a12;
+      color: #ffffff;
+    }
+    .hv-update .install:hover:enabled {
+      background: #a8550f;
+    }
+    .hv-update .install:disabled {
+      cursor: default;
+      opacity: 0.85;
+    }
+    .hv-update button:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
   `,
   template: `
     <section class="hv-update" role="document">
@@ -71,7 +165,11 @@ export function updateDialogDismissible(forced: boolean, downloading: boolean): 
           aria-valuemax="100"
           [attr.aria-valuenow]="determinate() ? percent() : null"
         >
-          <div class="bar" [class.indeterminate]="!determinate()" [style.width.%]="determinate() ? percent() : null"></div>
+          <div
+            class="bar"
+            [class.indeterminate]="!determinate()"
+            [style.width.%]="determinate() ? percent() : null"
+          ></div>
         </div>
         <p class="progress-text" aria-live="polite">{{ progressLabel() }}</p>
       }
@@ -106,7 +204,10 @@ class UpdateDialog {
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.shown = false));
     effect(() => {
-      const dismissible = updateDialogDismissible(this.offer?.forceUpdate ?? true, this.downloading());
+      const dismissible = updateDialogDismissible(
+        this.offer?.forceUpdate ?? true,
+        this.downloading(),
+      );
       if (this.modal) this.modal.backdropDismiss = dismissible;
     });
   }
@@ -126,9 +227,12 @@ class UpdateDialog {
     } catch (error) {
       if (!this.shown) return;
       this.downloading.set(false);
-      await this.snackbar.show(`Échec du téléchargement : ${error instanceof Error ? error.message : String(error)}`, {
-        error: true,
-      });
+      await this.snackbar.show(
+        `Échec du téléchargement : ${error instanceof Error ? error.message : String(error)}`,
+        {
+          error: true,
+        },
+      );
       return;
     }
     // A forced update stays on "Patientez…" until the app is replaced or restarted.
@@ -137,7 +241,10 @@ class UpdateDialog {
 }
 
 /** Opens the update dialog above everything; resolves once it is shown. */
-export async function presentUpdateDialog(modals: Modals, offer: AppUpdateInfo): Promise<HTMLIonModalElement> {
+export async function presentUpdateDialog(
+  modals: Modals,
+  offer: AppUpdateInfo,
+): Promise<HTMLIonModalElement> {
   const modal = await modals.create({
     component: UpdateDialog,
     componentProps: { offer },
