@@ -43,7 +43,7 @@ describe('LogistiquePage', () => {
     };
     await settle();
     [...root.querySelectorAll<HTMLButtonElement>('[role=tab]')]
-      .find((t) => t.textContent === 'Bureau')!
+      .find((t) => t.textContent?.trim() === 'Bureau')!
       .click();
     await settle();
     expect(root.querySelector('hv-list-tile-card')?.textContent).toContain('bureau');
