@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { asMap, JsonMap } from '../core/data/json';
 import {
   installedBuildNumber,
@@ -18,6 +18,7 @@ import { dashboardTiles, pick, rowSubtitle } from '../features/modules/generic/w
 import { referenceCounts, refOptions } from '../features/parametres/parametre-rules';
 import { detailRows as siteDetailRows } from '../features/sites/detail-map-page';
 import { coordinateOf } from '../features/sites/map/site-markers';
+import { SITE_TECH_KEYS } from '../features/sites/site-fields';
 import { prefillSite } from '../features/sites/site-form-rules';
 import { siteCardSubtitle, siteCardTitle, siteIdOf } from '../features/sites/sites-list-rules';
 import {
@@ -28,6 +29,7 @@ import {
 } from '../features/tickets/ticket-view';
 import {
   dataMap,
+  PHOTO_PARTS,
   prefillDate,
   siteInfoFromSite,
   ticketRefs,
@@ -45,9 +47,10 @@ import {
 import { detailRows as workflowDetailRows } from '../features/workflow/workflow-detail-model';
 import { readWorkflowRefs } from '../features/workflow/workflow-form-model';
 import { workflowCard } from '../features/workflow/workflow-list-model';
-import { anyJson, FUZZ_RUNS, recordWith } from './json-arbitrary';
+import { checkProperty } from './check-property';
+import { FUZZ_RUNS, jsonWith, recordWith } from './json-arbitrary';
 
-/** Keys the feature records really carry, so that the random records hit the readers' paths. */
+/** Keys of the records whose readers go through every entry: dates, amounts, phones, lists. */
 const KEYS = [
   'id',
   'ticket_id',
@@ -98,106 +101,302 @@ const KEYS = [
   'label',
 ];
 
-const record: fc.Arbitrary<JsonMap> = fc.oneof(
-  anyJson.map(asMap),
-  recordWith(KEYS) as fc.Arbitrary<JsonMap>,
-);
-const NOW = new Date('2026-03-14T09:30:00Z');
-
-/** What every reader gives back is data a template can draw: no NaN or infinity, no invalid date. */
-function wellFormed(value: unknown, depth = 0): boolean {
-  if (depth > 12 || value === null || value === undefined) return true;
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'function')
-    return true;
-  if (value instanceof Date) return !Number.isNaN(value.getTime());
-  if (value instanceof FormData) return true;
-  if (Array.isArray(value)) return value.every((v) => wellFormed(v, depth + 1));
-  if (typeof value === 'object') return Object.values(value).every((v) => wellFormed(v, depth + 1));
-  return false;
+/** A record under `keys`, or any JSON value read as one (mostly the empty record). */
+function recordOf(keys: readonly string[]): fc.Arbitrary<JsonMap> {
+  return fc.oneof(jsonWith(keys).map(asMap), recordWith(keys) as fc.Arbitrary<JsonMap>);
 }
 
-const READERS: [string, (r: JsonMap, other: unknown) => unknown][] = [
-  ['ticket list rows', (r) => ticketCard(r)],
-  ['ticket detail rows and photos', (r) => [ticketDetailRows(r), detailPhotos(r), canDecide(r)]],
-  ['the ticket record as its form reads it', (r) => valuesFromTicket(r, NOW)],
-  ['the site as the ticket form reads it', (r) => siteInfoFromSite(r)],
-  [
-    'ticket form references and the data envelope',
-    (r, o) => [ticketRefs(r), dataMap(o), prefillDate(o, NOW)],
-  ],
-  ['site list rows', (r) => [siteIdOf(r), siteCardTitle(r), siteCardSubtitle(r)]],
-  ['the site record as its form reads it', (r) => prefillSite(r, '2026-03-14')],
-  [
-    'site detail rows and map coordinates',
-    (r, o) => [siteDetailRows(r), coordinateOf(o, 90), coordinateOf(o, 180)],
-  ],
-  [
-    'workflow list rows, detail rows and form references',
-    (r) => [workflowCard(r), workflowDetailRows(r), readWorkflowRefs(r)],
-  ],
-  [
-    'general request rows',
-    (r, o) => [
+const NOW = new Date('2026-03-14T09:30:00Z');
+
+/**
+ * Where a reader's result holds data a template cannot draw (NaN or infinity, an invalid date,
+ * a symbol or a bigint), else undefined.
+ */
+function undrawable(value: unknown, at = 'result', depth = 0): string | undefined {
+  if (depth > 12 || value === null || value === undefined) return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : `${at} = ${value}`;
+  if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'function')
+    return undefined;
+  if (value instanceof Date)
+    return Number.isNaN(value.getTime()) ? `${at} is an invalid date` : undefined;
+  if (value instanceof FormData) return undefined;
+  if (typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      const bad = undrawable(item, `${at}[${JSON.stringify(key)}]`, depth + 1);
+      if (bad !== undefined) return bad;
+    }
+    return undefined;
+  }
+  return `${at} is a ${typeof value}`;
+}
+
+interface Reader {
+  readonly name: string;
+  /** The keys the readers look up, at the top or in nested records. */
+  readonly keys: readonly string[];
+  /** `other` is any JSON value, or a record under `keys`: a bundle, a coordinate, a build. */
+  readonly read: (record: JsonMap, other: unknown) => unknown;
+}
+
+const READERS: readonly Reader[] = [
+  {
+    name: 'ticket list rows',
+    keys: ['ticket_id', 'ticket_code', 'site_ihs', 'type_action', 'ticket_statut'],
+    read: (r) => ticketCard(r),
+  },
+  {
+    name: 'ticket detail rows and photos',
+    keys: [...KEYS, ...PHOTO_PARTS.map((p) => `${p}_url`)],
+    read: (r) => [ticketDetailRows(r), detailPhotos(r), canDecide(r)],
+  },
+  {
+    name: 'the ticket record as its form reads it',
+    keys: [
+      'site_id',
+      'type_action_id',
+      'user_id',
+      'ticket_technicien_aide_id',
+      'technicien_aide_id',
+      'ticket_demande_aide',
+      'demande_aide',
+      'ticket_type_demande',
+      'categorie_materiel_id',
+      'type_materiel_id',
+      'ticket_datedebut',
+      'date_debut',
+      'ticket_datefin',
+      'date_fin',
+      'ticket_heuredebut',
+      'heure_debut',
+      'ticket_heurefin',
+      'heure_fin',
+      'ticket_datedeclaration',
+      'date_declaration',
+      'ticket_tacherealisee',
+      'taches_realisees',
+      'ticket_remarque',
+      'commentaire',
+      'ticket_description',
+      'description',
+      'erp_process_id',
+      'quantite_materiel',
+    ],
+    read: (r) => valuesFromTicket(r, NOW),
+  },
+  {
+    name: 'the site as the ticket form reads it',
+    keys: SITE_TECH_KEYS,
+    read: (r) => siteInfoFromSite(r),
+  },
+  {
+    name: 'ticket form references and the data envelope',
+    keys: [
+      'data',
+      'sites',
+      'site_id',
+      'site_ihs',
+      'site_nom',
+      'types_actions',
+      'type_action_id',
+      'type_action_libelle',
+      'type_action_nom',
+      'type_action_code',
+      'techniciens',
+      'id',
+      'nom_prenoms',
+      'categories_materiel',
+      'categorie_id',
+      'categorie_nom',
+      'types_materiel',
+      'type_materiel_id',
+      'type_materiel_nom',
+    ],
+    read: (r, o) => [ticketRefs(r), dataMap(o), prefillDate(o, NOW)],
+  },
+  {
+    name: 'site list rows',
+    keys: ['site_id', 'site_ihs', 'site_nom', 'region_nom', 'zone_nom', 'operateur_nom'],
+    read: (r) => [siteIdOf(r), siteCardTitle(r), siteCardSubtitle(r)],
+  },
+  {
+    name: 'the site record as its form reads it',
+    keys: [
+      'site_date_creation',
+      'datecreation',
+      'site_ihs',
+      'site_nom',
+      'nom',
+      'site_sbc',
+      'sbc',
+      'site_nom_mm',
+      'nom_mm',
+      'site_nom_rm',
+      'nom_rm',
+      'region_id',
+      'zone_id',
+      'operateur_id',
+      'priorite_ihs_id',
+      'topologie_typologie_id',
+      'site_statut',
+      'statut',
+      ...SITE_TECH_KEYS,
+    ],
+    read: (r) => prefillSite(r, '2026-03-14'),
+  },
+  {
+    name: 'site detail rows and map coordinates',
+    keys: KEYS,
+    read: (r, o) => [siteDetailRows(r), coordinateOf(o, 90), coordinateOf(o, 180)],
+  },
+  {
+    name: 'workflow list rows, detail rows and form references',
+    keys: [
+      'demande_id',
+      'demande_code',
+      'demande_titre',
+      'demande_type',
+      'demande_statut',
+      'montant_demande',
+      'site_ihs',
+      'pieces_jointes',
+      'nom',
+      'nom_original',
+      'taille',
+      'url',
+      'sites',
+      'site_id',
+      'site_nom',
+      'zone_id',
+      'region_id',
+      'categories_materiel',
+      'categorie_id',
+      'categorie_nom',
+      'types_materiel',
+      'type_materiel_id',
+      'type_materiel_nom',
+      'zones',
+      'regions',
+    ],
+    read: (r) => [workflowCard(r), workflowDetailRows(r), readWorkflowRefs(r)],
+  },
+  {
+    name: 'general request rows',
+    keys: ['code', 'objet', 'type_besoin', 'statut', 'service', 'montant'],
+    read: (r, o) => [
       demandeGeneraleCard(r, Number.isInteger(o) ? (o as number) : null),
       joinedTexts(r, KEYS),
     ],
-  ],
-  [
-    'user rows and the user record as its form reads it',
-    (r) => [userCard(r), userFormFromRecord(r), multipartEntries(r)],
-  ],
-  [
-    'user form references and profile actions',
-    (_r, o) => [offeredProfiles(o), regionChoices(o), siteChoices(o), readProfileActions(o)],
-  ],
-  ['flash messages', (r) => flashCard(r)],
-  ['inspections and vehicles', (r) => [inspectionTile(r), inspectionRoute(r), vehicleFill(r)]],
-  ['stock lines', (r) => stockLineView(r)],
-  [
-    'generic rows (pick, subtitle) and dashboard tiles',
-    (r) => [pick(r, KEYS), pick(r, []), rowSubtitle(r, KEYS), dashboardTiles(r)],
-  ],
-  ['settings references', (r, o) => [refOptions(o, 'id', 'label'), referenceCounts(r)]],
-  [
-    'the version record',
-    (r, o) => [
+  },
+  {
+    name: 'user rows and the user record as its form reads it',
+    keys: [
+      'id',
+      'nom_prenoms',
+      'email',
+      'profil_nom',
+      'user_statut',
+      'user_photo_url',
+      'telephone',
+      'autre_telephone',
+      'profil_id',
+      'region_ids',
+      'site_ids',
+      'user_photo',
+      'password_modifie_par_utilisateur',
+    ],
+    read: (r) => [userCard(r), userFormFromRecord(r), multipartEntries(r)],
+  },
+  {
+    name: 'user form references and profile actions',
+    keys: [
+      'profils',
+      'profil_id',
+      'profil_nom',
+      'regions',
+      'region_id',
+      'region_nom',
+      'sites',
+      'site_id',
+      'site_nom',
+      'nom',
+      'site_ihs',
+      'actions',
+      'action_id',
+      'action_nom',
+      'action_autorisees',
+    ],
+    read: (_r, o) => [offeredProfiles(o), regionChoices(o), siteChoices(o), readProfileActions(o)],
+  },
+  {
+    name: 'flash messages',
+    keys: ['id', 'type', 'message', 'is_active', 'start_date', 'end_date', 'created_by'],
+    read: (r) => flashCard(r),
+  },
+  {
+    name: 'inspections and vehicles',
+    keys: ['id', 'statut', 'created_at', 'immatriculation', 'code_interne', 'kilometrage'],
+    read: (r) => [inspectionTile(r), inspectionRoute(r), vehicleFill(r)],
+  },
+  {
+    name: 'stock lines',
+    keys: ['type_materiel_id', 'id', 'quantite', 'qte', 'zone_id'],
+    read: (r) => stockLineView(r),
+  },
+  {
+    name: 'generic rows (pick, subtitle) and dashboard tiles',
+    keys: KEYS,
+    read: (r) => [pick(r, KEYS), pick(r, []), rowSubtitle(r, KEYS), dashboardTiles(r)],
+  },
+  {
+    name: 'settings references',
+    keys: ['id', 'label', 'regions', 'zones', 'operateurs', 'profils'],
+    read: (r, o) => [refOptions(o, 'id', 'label'), referenceCounts(r)],
+  },
+  {
+    name: 'the version record',
+    keys: [
+      'version_code',
+      'version',
+      'message',
+      'force_update',
+      'android_url',
+      'download_page',
+      'changelog',
+      'sha256',
+    ],
+    read: (r, o) => [
       remoteVersionCode(r),
       installedBuildNumber(o),
       updateOfferFrom(o, r),
       updateOfferFrom(r, o),
     ],
-  ],
+  },
 ];
 
+// Every reader of every feature, over random JSON: none throws, none gives what a page cannot draw.
 describe('feature readers never throw over random JSON', () => {
-  // One generated input feeds every reader: each sees FUZZ_RUNS values and the suite stays fast.
-  it('every reader of every feature', () => {
-    fc.assert(
-      fc.property(record, anyJson, (r, other) => {
-        // Plain checks: an expect() per reader and run would cost more than the readers.
-        for (const [name, read] of READERS) {
-          if (!wellFormed(read(r, other))) throw new Error(`${name}: a value a page cannot draw`);
-        }
+  for (const { name, keys, read } of READERS) {
+    checkProperty(
+      name,
+      fc.property(recordOf(keys), fc.oneof(jsonWith(keys), recordOf(keys)), (r, other) => {
+        expect(undrawable(read(r, other))).toBeUndefined();
       }),
       { numRuns: FUZZ_RUNS },
     );
-    // Every reader over every run takes seconds; on a busy machine more than the default limit.
-  }, 120_000);
+  }
 
-  // `pick` already ran FUZZ_RUNS times above; this adds its documented fallback.
-  it('`pick`: text always; "—" only when no key and no other value than the id has a text form', () => {
-    fc.assert(
-      fc.property(record, fc.array(fc.constantFrom(...KEYS), { maxLength: 4 }), (r, keys) => {
-        const text = pick(r, keys);
-        expect(typeof text).toBe('string');
-        const values = Object.entries(r).filter(
-          ([k, v]) => k !== 'id' && v !== null && v !== undefined,
-        );
-        if (values.length === 0) expect(text).toBe('—');
-        else expect(text).not.toBe('');
-      }),
-      { numRuns: 1_000 },
-    );
-  });
+  checkProperty(
+    '`pick`: text always; "—" only when no key and no other value than the id has a text form',
+    fc.property(recordOf(KEYS), fc.array(fc.constantFrom(...KEYS), { maxLength: 4 }), (r, keys) => {
+      const text = pick(r, keys);
+      expect(typeof text).toBe('string');
+      // The id counts only when asked for: the fallback passes over it.
+      const values = Object.entries(r).filter(
+        ([k, v]) => (k !== 'id' || keys.includes(k)) && v !== null && v !== undefined,
+      );
+      if (values.length === 0) expect(text).toBe('—');
+      else expect(text).not.toBe('');
+    }),
+    { numRuns: 1_000 },
+  );
 });
