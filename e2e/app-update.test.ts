@@ -1,13 +1,6 @@
-import { expect, Page, test } from '@playwright/test';
-import { rmSync, writeFileSync } from 'node:fs';
-import { snap, WIDTHS } from './support';
-
-// The development back end publishes the record of this file while it exists.
-const versionFile = process.env['E2E_APP_VERSION_FILE'] as string;
-const publish = (record: Record<string, unknown>) =>
-  writeFileSync(versionFile, JSON.stringify(record));
-
-test.afterEach(() => rmSync(versionFile, { force: true }));
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { afterNextFrames, snap, WIDTHS } from './support';
 
 const dialog = (page: Page) => page.locator('ion-modal.hv-update-modal');
 
@@ -20,8 +13,9 @@ async function startApp(page: Page): Promise<void> {
 test('a newer version is offered; "Plus tard" closes it; without a package the download page opens', async ({
   page,
   context,
+  publishVersion,
 }) => {
-  publish({
+  publishVersion({
     version_code: 2,
     version: '1.1.0',
     changelog: ['Photos plus légères', 'Export PDF'],
@@ -42,30 +36,45 @@ test('a newer version is offered; "Plus tard" closes it; without a package the d
   expect((await popup).url()).toMatch(/\/login\?source=maj$/);
 });
 
-test('a forced update cannot be dismissed', async ({ page }) => {
-  publish({ version_code: '3', force_update: true, message: 'Mise à jour obligatoire.' });
+test('a forced update cannot be dismissed', async ({ page, publishVersion }) => {
+  publishVersion({ version_code: '3', force_update: true, message: 'Mise à jour obligatoire.' });
   await page.setViewportSize(WIDTHS.desktop);
   await startApp(page);
   await expect(dialog(page).getByText('Version 3')).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: 'Plus tard' })).toHaveCount(0);
+  // Any dismissal, even one that would still be animating, starts with this event.
+  await page.evaluate(() => {
+    const seen = window as unknown as { hvDismissals: number };
+    seen.hvDismissals = 0;
+    document.addEventListener('ionModalWillDismiss', () => (seen.hvDismissals += 1));
+  });
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
-  await page.waitForTimeout(400);
+  await afterNextFrames(page);
+  expect(
+    await page.evaluate(() => (window as unknown as { hvDismissals: number }).hvDismissals),
+  ).toBe(0);
   await expect(dialog(page).getByText('Mise à jour obligatoire.')).toBeVisible();
   await snap(page, 'update-dialog-forced-desktop');
 });
 
 test('the demonstration package downloads, its digest is checked, and a wrong digest is refused', async ({
   page,
+  publishVersion,
 }) => {
-  publish({ version_code: 2, version: '1.1.0', android_url: 'demo' });
+  publishVersion({ version_code: 2, version: '1.1.0', android_url: 'demo' });
   await startApp(page);
   const download = page.waitForEvent('download');
   await dialog(page).getByRole('button', { name: 'Mettre à jour' }).click();
   expect((await download).suggestedFilename()).toBe('Halvora-1.1.0.apk');
   await expect(dialog(page)).toHaveCount(0);
 
-  publish({ version_code: 2, version: '1.1.0', android_url: 'demo', sha256: '0'.repeat(64) });
+  publishVersion({
+    version_code: 2,
+    version: '1.1.0',
+    android_url: 'demo',
+    sha256: '0'.repeat(64),
+  });
   await startApp(page);
   await dialog(page).getByRole('button', { name: 'Mettre à jour' }).click();
   await expect(page.locator('ion-toast.hv-snack-error')).toHaveJSProperty(

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import * as OTPAuth from 'otpauth';
 import { ADMIN, signIn, snap, submitLogin, TECH, TWO_FA, WIDTHS } from './support';
 
@@ -166,20 +167,14 @@ test('forgot password: the reset leads back to the login page, where the new pas
   await expect(page).toHaveURL(/\/login$/);
   await submitLogin(page, { login: TECH.login, password: fresh });
   await expect(page).toHaveURL(/\/home$/);
-
-  // Give the shared seed its password back for the flows that follow.
-  const reset = await page.request.post('/api/v1/auth/forgot-password', {
-    data: { email: TECH.login, password: TECH.password, password_confirmation: TECH.password },
-  });
-  expect(reset.ok()).toBe(true);
 });
 
 test.describe('session', () => {
-  test('an expired access token is renewed without signing out', async ({ page }) => {
+  test('an expired access token is renewed without signing out', async ({ page, advanceClock }) => {
     await signIn(page, ADMIN);
     const first = await stored(page, 'auth_token');
-    // The end-to-end server issues access tokens for 8 s.
-    await page.waitForTimeout(9_000);
+    // Past the access token's lifetime (an hour), well within the refresh token's.
+    await advanceClock(3_601);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => stored(page, 'auth_token')).not.toBe(first);

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signIn, snap, WIDTHS } from './support';
 
 /** Counts the POSTs to a path while the test runs. */

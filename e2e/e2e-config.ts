@@ -1,40 +1,36 @@
 import { defineConfig, PlaywrightTestConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { availableParallelism } from 'node:os';
+import { E2eBuild, freePort } from './backend';
+
+/** Workers of the development run: each drives one browser and its own back end. */
+function workerCount(): number {
+  const given = Number(process.env['E2E_WORKERS']);
+  if (Number.isInteger(given) && given > 0) return given;
+  // Leave room for the builds' and back ends' own work beside the browsers.
+  return Math.max(1, Math.min(6, availableParallelism() - 2));
+}
 
 /**
  * The end-to-end run over one build: the development build (every flow but the production
  * one), or the production build (the flows of e2e/production, over the optimised chunks that
- * ship).
+ * ship). Every worker starts its own back end (e2e/fixtures.ts).
  */
-export function e2eConfig(build: 'development' | 'production'): PlaywrightTestConfig {
-  // One free port per run, chosen once by the runner and inherited by its workers.
-  if (!process.env['E2E_PORT']) {
-    process.env['E2E_PORT'] = execFileSync(process.execPath, [
-      '-e',
-      "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
-    ])
-      .toString()
-      .trim();
-  }
-  const port = Number(process.env['E2E_PORT']);
-  // The published version is this file while it exists (the update flows write it, then remove it);
-  // without it the back end publishes none and no update dialog shows up.
-  if (!process.env['E2E_APP_VERSION_FILE']) {
-    process.env['E2E_APP_VERSION_FILE'] = resolve('test-results', 'e2e-app-version.json');
-    rmSync(process.env['E2E_APP_VERSION_FILE'], { force: true });
-  }
+export function e2eConfig(build: E2eBuild): PlaywrightTestConfig {
+  // Read by the fixtures in every worker, which inherit the runner's environment.
+  process.env['E2E_BUILD'] = build;
+  const production = build === 'production';
+  // The production build carries its back end's address: one port, chosen once by the runner.
+  if (production && !process.env['E2E_PORT']) process.env['E2E_PORT'] = String(freePort());
   const chromium = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
-  const production = build === 'production';
   return defineConfig({
     testDir: 'e2e',
     testMatch: production ? 'production/**/*.test.ts' : '**/*.test.ts',
     testIgnore: production ? [] : ['production/**'],
     outputDir: production ? 'test-results/e2e-production-artifacts' : 'test-results/e2e-artifacts',
-    // The flows share one seeded back end and change its data: run them one at a time.
-    workers: 1,
+    globalSetup: production ? './e2e/production/build-for-run.ts' : './e2e/build-if-missing.ts',
+    // Files run side by side, each on its worker's own back end; a file's tests run in order.
+    workers: production ? 1 : workerCount(),
     fullyParallel: false,
     timeout: 60_000,
     expect: { timeout: 10_000 },
@@ -47,7 +43,6 @@ export function e2eConfig(build: 'development' | 'production'): PlaywrightTestCo
       ],
     ],
     use: {
-      baseURL: `http://127.0.0.1:${port}`,
       locale: 'fr-FR',
       launchOptions: {
         executablePath: chromium,
@@ -62,28 +57,6 @@ export function e2eConfig(build: 'development' | 'production'): PlaywrightTestCo
       },
       trace: 'retain-on-failure',
       screenshot: 'only-on-failure',
-    },
-    webServer: {
-      command: production
-        ? 'node scripts/serve-e2e.mjs --production'
-        : 'node scripts/serve-e2e.mjs',
-      url: `http://127.0.0.1:${port}/api/v1/health`,
-      reuseExistingServer: false,
-      // The whole group gets SIGTERM: npm, the server under it and this launcher.
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-      // The production build is made for this run's port first.
-      timeout: production ? 300_000 : 120_000,
-      stdout: 'pipe',
-      env: {
-        PORT: String(port),
-        HALVORA_DB: ':memory:',
-        HALVORA_APP_VERSION_FILE: process.env['E2E_APP_VERSION_FILE'],
-        HALVORA_TOKEN_TTL: process.env['HALVORA_TOKEN_TTL'] ?? '8',
-        // Every flow signs in from the same address: only the per-account limit stays realistic.
-        HALVORA_LOGIN_MAX_PER_ADDRESS: '10000',
-        // Lets e2e/faults.test.ts arm network faults; never set outside the e2e run.
-        ...(production ? {} : { HALVORA_TEST_FAULTS: '1' }),
-      },
     },
   });
 }

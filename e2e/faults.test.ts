@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ADMIN, signIn, submitLogin } from './support';
 
 /** The development back end's test switch: the next `count` requests of `path` fail so. */

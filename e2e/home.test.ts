@@ -1,6 +1,7 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { formatPhone } from '../src/shared/format/fr-format';
-import { ADMIN, signIn, snap, TECH, WIDTHS } from './support';
+import { animationsEnded, ADMIN, signIn, snap, TECH, WIDTHS } from './support';
 
 type Account = { login: string; password: string };
 
@@ -26,11 +27,6 @@ type Dashboard = {
 };
 
 const content = (page: Page) => page.locator('hv-home-page');
-
-/** Ionic's page transition runs a few hundred milliseconds: pictures wait for its end. */
-async function settleTransition(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
-}
 
 test('home shows the seeded counters, today’s counts and the chart, on phone and desktop, light and dark', async ({
   page,
@@ -72,7 +68,7 @@ test('home shows the seeded counters, today’s counts and the chart, on phone a
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
       // Let the counters' entrance finish before the picture.
-      await settleTransition(page);
+      await animationsEnded(page);
       await snap(page, `home-${width}-${scheme}`);
     }
   }
@@ -116,7 +112,7 @@ test('the account page shows the profile of the signed-in user', async ({ page, 
   ]);
   // A browser has no biometric check: the lock is offered as unavailable.
   await expect(account.getByText('Non disponible sur cet appareil')).toBeVisible();
-  await settleTransition(page);
+  await animationsEnded(page);
   await snap(page, 'compte-phone-light');
 });
 
@@ -139,7 +135,7 @@ test('changing the technician’s password through the form, then signing in wit
     await form.getByLabel('Nouveau mot de passe').fill(` ${next}`);
     await form.getByLabel('Confirmation').fill(next);
     await expect(form.getByLabel('Confirmation')).toHaveAttribute('type', 'password');
-    await settleTransition(page);
+    await animationsEnded(page);
     await snap(page, 'password-form-desktop-light');
     // Nothing typed in a password field ever reaches the stored drafts.
     const drafts = await page.evaluate(

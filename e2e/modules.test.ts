@@ -1,10 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
-import { signIn, snap, WIDTHS } from './support';
-
-/** Ionic's page transition runs a few hundred milliseconds: pictures wait for its end. */
-async function settleTransition(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
-}
+import { expect, test } from './fixtures';
+import { animationsEnded, signIn, snap, WIDTHS } from './support';
 
 test('a fleet list opens a row’s details sheet at 60 % with French values and a copy button', async ({
   page,
@@ -17,7 +12,7 @@ test('a fleet list opens a row’s details sheet at 60 % with French values and 
   const rows = list.locator('hv-list-tile-card');
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeGreaterThan(3);
-  await settleTransition(page);
+  await animationsEnded(page);
   await snap(page, 'modules-fleet-vehicles-390');
 
   const title = (await rows.first().locator('.title').textContent()) ?? '';
@@ -26,7 +21,7 @@ test('a fleet list opens a row’s details sheet at 60 % with French values and 
   await expect(sheet.getByRole('heading', { level: 2 })).toHaveText(title);
   await expect(sheet.locator('dt').first()).toHaveText('id');
   await expect(sheet.getByRole('button', { name: 'Copier immatriculation' })).toBeVisible();
-  await settleTransition(page);
+  await animationsEnded(page);
   const box = await sheet.locator('.modal-wrapper').boundingBox();
   // The sheet opens at 60 % of the height.
   expect(Math.round(((box?.height ?? 0) * 100) / WIDTHS.phone.height)).toBeGreaterThanOrEqual(55);
@@ -45,14 +40,14 @@ test('a statistics route shows its bar chart and rows; a dashboard route its til
   await expect(stats.getByRole('heading', { level: 1 })).toHaveText('Stats financières mensuelles');
   await expect(stats.locator('hv-list-tile-card').first()).toBeVisible();
   await expect(stats.locator('hv-bar-chart')).toBeVisible();
-  await settleTransition(page);
+  await animationsEnded(page);
   await snap(page, 'modules-stats-1280');
 
   await page.goto('/fleet');
   const dashboard = page.locator('hv-wired-dashboard-page');
   await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText('Fleet GPS');
   await expect(dashboard.locator('.tile').first()).toBeVisible();
-  await settleTransition(page);
+  await animationsEnded(page);
   await snap(page, 'modules-dashboard-1280');
 });
 
@@ -83,7 +78,7 @@ test('a zone created from its reference form is in the zones list', async ({ pag
   await expect(form.getByRole('heading', { level: 1 })).toHaveText('Ajouter — Zones');
   await form.getByLabel('Région').selectOption({ label: 'Centre' });
   await form.getByLabel('Nom').fill('Zone e2e Tiébissou');
-  await settleTransition(page);
+  await animationsEnded(page);
   await snap(page, 'modules-zone-form-390');
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page).toHaveURL(/\/parametres\/zones$/);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ADMIN, signIn, submitLogin } from './support';
 
 test('a corrupted stored session shows the login page, and signing in works again', async ({

@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ADMIN, signIn, snap as snapNow, TECH, WIDTHS } from './support';
 
 /** The seeded super-manager: unread "ticket to validate" notifications that no other flow reads. */

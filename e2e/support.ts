@@ -30,3 +30,29 @@ export async function submitLogin(
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: false });
 }
+
+/** Resolves once the page has drawn two more frames: what its input handlers started is under way. */
+export async function afterNextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Resolves once no animation with an end runs on the page (Ionic's page transitions and
+ * overlays, the app's own entrances), then two frames later: what a screenshot or a measure then
+ * sees is steady. Endless ones (a spinner, a blinking entry) never end and are not waited for.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+  await afterNextFrames(page);
+}

@@ -1,4 +1,5 @@
-import { APIRequestContext, Browser, expect, Page, test } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ADMIN, signIn, snap, TECH, WIDTHS } from './support';
 
 type Account = { login: string; password: string };

@@ -2,7 +2,8 @@
 // the app and of the development back end, and (with --browser) Debian's Chromium for the
 // end-to-end tests. Quiet when everything is already there.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -12,17 +13,34 @@ function run(command, args, options = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** npm ci when node_modules is missing or older than the lock file. */
+/** Where the digest of the lock file last installed is kept, inside what it describes. */
+const INSTALLED_LOCK = join('node_modules', '.halvora-installed-lock.sha256');
+
+function lockDigest(lock) {
+  return createHash('sha256').update(readFileSync(lock)).digest('hex');
+}
+
+/** Whether node_modules was installed from this very lock file (dates say nothing: a copy or a checkout touches them). */
+export function installedFrom(dir, digest) {
+  try {
+    return readFileSync(join(dir, INSTALLED_LOCK), 'utf8').trim() === digest;
+  } catch {
+    return false;
+  }
+}
+
+/** npm ci when node_modules is missing or was installed from another lock file. */
 function ensureNodeModules(dir) {
   const lock = join(dir, 'package-lock.json');
-  const marker = join(dir, 'node_modules', '.package-lock.json');
   if (!existsSync(lock)) return;
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const digest = lockDigest(lock);
+  if (installedFrom(dir, digest)) return;
   console.log(
     `Installation des dépendances dans ${dir === root ? '.' : dir.slice(root.length + 1)} ` +
       '(une à deux minutes la première fois, sans rien afficher)…',
   );
   run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+  writeFileSync(join(dir, INSTALLED_LOCK), `${digest}\n`);
 }
 
 export function chromiumPath() {

@@ -18,7 +18,3 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 // Ionic overlays hydrate slowly in jsdom when every test file runs at once on a busy machine;
 // no unit test waits on real time, so a generous bound only turns a slow run into a pass.
 vi.setConfig({ testTimeout: 20_000 });
-
-// A page may still be fetching a lazy chunk (an Ionic overlay, a dialog) when its last test
-// ends; give it a second (a loaded machine needs that long) so the file's environment is not torn down under the import.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 1_000)));

@@ -1,7 +1,7 @@
 import { A11yRow } from './types';
 
 export const DEMANDES_USERS_ROWS: A11yRow[] = [
-  { name: 'demandes générales', path: '/demandes-generales', ready: 'text=DG-2026-0001' },
+  { name: 'demandes générales', path: '/demandes-generales', ready: 'text=/DG-\\d{4}-0001/' },
   { name: 'utilisateurs', path: '/users', ready: 'text=Kouamé Yao Serge' },
   {
     name: 'nouvelle demande générale',

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
 import { readFileSync } from 'node:fs';
 import { A11Y_ROWS } from '../a11y-rows';
 import { closeSessions, open, pageFor, sessionOf } from '../a11y-rows/page-sessions';

@@ -20,6 +20,7 @@ import { one } from './lib/sql.js';
 import { apiRoutes } from './routes/index.js';
 import { writeSeedPhotos } from './db/seed-tickets.js';
 import { registerTestFaults } from './http/faults.js';
+import { advanceableClock, registerTestClock } from './http/test-clock.js';
 
 /** Query keys whose values never reach the log. */
 const SECRET_QUERY_KEYS = new Set([
@@ -77,6 +78,9 @@ function corsOrigin(allowed: ServerOptions['corsOrigins']) {
  */
 export async function buildServer(partial: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   const opts = resolveOptions(partial);
+  // Tests may move the clock forward; everything below reads this one.
+  const clock = opts.testFaults ? advanceableClock(opts.now) : undefined;
+  if (clock) opts.now = clock.now;
   const db = await openDatabase(opts.dbPath, opts.demo, opts.now());
   const uploads = uploadsDirFor(opts);
   const files = new FileStore(
@@ -127,6 +131,7 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
   });
 
   if (opts.testFaults) registerTestFaults(app);
+  if (clock) registerTestClock(app, clock);
 
   app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
     if (error instanceof TooManyAttempts)

@@ -34,3 +34,9 @@ const stop = () => {
 };
 for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, stop);
 stopWithLauncher(stop);
+// A test harness that gives the server a pipe as stdin stops it with the pipe: also when the
+// harness is killed and cannot stop it itself.
+if (process.env.HALVORA_STOP_WITH_STDIN === '1') {
+  process.stdin.once('end', stop);
+  process.stdin.resume();
+}

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app.js';
+import { ADMIN, startApi } from './helpers.js';
 
 describe('test fault switches', () => {
   let off: FastifyInstance;
@@ -74,5 +75,42 @@ describe('test fault switches', () => {
     });
     await on.inject({ method: 'DELETE', url: '/__test/faults' });
     expect((await on.inject({ url: '/api/v1/health' })).statusCode).toBe(200);
+  });
+});
+
+describe('test clock', () => {
+  it('is absent unless the test setting is on', async () => {
+    const api = await startApi();
+    const res = await api.app.inject({
+      method: 'POST',
+      url: '/__test/clock',
+      payload: { advance_seconds: 60 },
+    });
+    expect(res.statusCode).toBe(404);
+    await api.app.close();
+  });
+
+  it('moves every expiry forward: an access token outlives its lifetime only on the clock', async () => {
+    const api = await startApi({ testFaults: true, tokenTtl: 3600 });
+    const { token } = await api.login(ADMIN);
+    expect((await api.get('/auth/me', token)).status).toBe(200);
+    const move = (payload: unknown) =>
+      api.app.inject({ method: 'POST', url: '/__test/clock', payload: payload as object });
+    expect((await move({ advance_seconds: 3599 })).statusCode).toBe(200);
+    expect((await api.get('/auth/me', token)).status).toBe(200);
+    expect((await move({ advance_seconds: 2 })).statusCode).toBe(200);
+    expect((await api.get('/auth/me', token)).status).toBe(401);
+    await api.app.close();
+  });
+
+  it.each([[0], [-5], ['60'], [null], [1e12]])('refuses an advance of %o', async (value) => {
+    const api = await startApi({ testFaults: true });
+    const res = await api.app.inject({
+      method: 'POST',
+      url: '/__test/clock',
+      payload: { advance_seconds: value },
+    });
+    expect(res.statusCode).toBe(400);
+    await api.app.close();
   });
 });
