@@ -43,9 +43,12 @@ const number = fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity
 
 const text = fc.oneof(
   fc.string(),
-  // Any code point. A JSON text may also carry a lone surrogate ("\ud800"), left out while
-  // the inspection route cannot encode one (encodeURIComponent throws).
+  // Any code point, and any UTF-16 unit: a JSON text may carry a lone surrogate ("\ud800").
   fc.string({ unit: 'binary' }),
+  fc.string({
+    unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)),
+    maxLength: 4,
+  }),
   oddText,
   // The texts the readers parse: numbers, and dates in the ISO form the back end sends.
   number.map(String),

@@ -6,6 +6,7 @@ import { TransferOptions } from '../network/transfer';
 import { APP_FILES } from '../platform/files';
 import { unwrapList, unwrapMap } from './envelope';
 import { asMap, isMap, JsonMap } from './json';
+import { pathSegment } from './path-segment';
 
 /**
  * The pages' single data-access object: one operation per endpoint, plain JSON out,
@@ -124,7 +125,7 @@ export class AppRepository {
 
   markNotificationRead(id: string): Promise<void> {
     return this.call(async () => {
-      await this.api.post(`/notifications/${encodeURIComponent(id)}/read`);
+      await this.api.post(`/notifications/${pathSegment(id)}/read`);
     });
   }
 

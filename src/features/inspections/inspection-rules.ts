@@ -1,4 +1,5 @@
 import { asInt, asText, isMap, JsonMap } from '../../core/data/json';
+import { pathSegment } from '../../core/data/path-segment';
 
 export const NO_ANSWER_LABEL = '-- Sélectionner --';
 export const MANUAL_ENTRY_LABEL = '— Saisie manuelle —';
@@ -275,5 +276,5 @@ export function inspectionTile(row: JsonMap): { title: string; subtitle: string;
 /** Where a tapped row leads; null when the row has no id. */
 export function inspectionRoute(row: JsonMap): string | null {
   const id = row['id'];
-  return id === undefined || id === null ? null : `/inspections/${encodeURIComponent(asText(id))}`;
+  return id === undefined || id === null ? null : `/inspections/${pathSegment(asText(id))}`;
 }

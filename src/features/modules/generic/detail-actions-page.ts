@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { AppRepository } from '../../../core/data/app-repository';
 import { JsonMap } from '../../../core/data/json';
 import { loadResource } from '../../../core/data/load-resource';
+import { pathSegment } from '../../../core/data/path-segment';
 import { detailLines, DetailLinesView } from '../../../shared/list/detail-lines';
 import { AppEmptyState } from '../../../shared/widgets/feedback/app-empty-state';
 import { AppLoading } from '../../../shared/widgets/feedback/app-loading';
@@ -102,5 +103,5 @@ export function detailEndpoint(
   prefix: string,
   id: string | number | undefined,
 ): string {
-  return endpoint ?? `${prefix}${encodeURIComponent(String(id ?? ''))}`;
+  return endpoint ?? `${prefix}${pathSegment(String(id ?? ''))}`;
 }
