@@ -1,5 +1,6 @@
-import { expect, Locator, Page, test } from '@playwright/test';
-import { ADMIN, signIn, snap, submitLogin, TECH } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ADMIN, animationsEnded, signIn, snap, submitLogin, TECH } from './support';
 
 // Where the secure store's web fallback keeps a key.
 const STORE_PREFIX = 'capacitor-storage_';
@@ -44,8 +45,14 @@ test('cold start with a slow server: the branded splash is drawn until the first
   page,
 }) => {
   await signIn(page, ADMIN);
+  // The server holds the session check until the test has looked at the splash.
+  let asked!: () => void;
+  const seen = new Promise<void>((resolve) => (asked = resolve));
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
   await page.route('**/api/v1/auth/me', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    asked();
+    await answered;
     await route.continue();
   });
   await page.reload({ waitUntil: 'commit' });
@@ -53,6 +60,10 @@ test('cold start with a slow server: the branded splash is drawn until the first
   await expect(splash).toBeVisible();
   await expect(splash.getByRole('status')).toHaveText('Chargement…');
   await expect(splash.getByRole('img', { name: 'Halvora' })).toBeVisible();
+  // The app now waits for the server, and the splash stays until it answers.
+  await seen;
+  await expect(splash).toBeVisible();
+  answer();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('hv-home-page h1')).toBeVisible();
   await expect(splash).toHaveCount(0);
@@ -203,8 +214,12 @@ test('screenshots of home, notifications and account at 360, 390 and 1280, light
       await page.setViewportSize({ width, height: 800 });
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
-        // The theme's colour transition.
-        await page.waitForTimeout(300);
+        // The app takes the scheme from the system's change event, then fades the colours in.
+        await page.waitForFunction(
+          (dark) => document.documentElement.classList.contains('ion-palette-dark') === dark,
+          scheme === 'dark',
+        );
+        await animationsEnded(page);
         await snap(page, `field-${name}-${width}-${scheme}`);
       }
     }

@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { ADMIN, signIn, WIDTHS } from './support';
 
 // The demo's sites list is long enough to scroll virtually: only the rows near the screen are
@@ -25,6 +26,51 @@ async function openSites(page: Page): Promise<number> {
   await expect(page).toHaveURL(/\/sites$/);
   await expect(rows(page).first()).toBeVisible();
   return Number(await rows(page).first().getAttribute('aria-setsize'));
+}
+
+/**
+ * Resolves once the list has drawn the rows for where it now stands: the drawn rows cover the
+ * screen, and neither they, their places, the scroll position nor the list's height change over
+ * three frames. A scroll is handled at the next frame, and the rows it draws are measured and
+ * placed again just after, so a step is over within a frame or two of the last change.
+ */
+async function rowsSettled(page: Page): Promise<void> {
+  await list(page)
+    .locator('ion-content')
+    .evaluate(async (content) => {
+      const box = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      const frame = () => new Promise((ok) => requestAnimationFrame(ok));
+      /** What the screen shows of the list; null while the drawn rows leave part of it empty. */
+      const state = () => {
+        const drawn = [...content.querySelectorAll<HTMLElement>('li[data-row-index]')];
+        const first = drawn[0];
+        const last = drawn[drawn.length - 1];
+        if (!first || !last) return null;
+        const screen = box.getBoundingClientRect();
+        const total = Number(first.getAttribute('aria-setsize'));
+        const coversTop =
+          first.dataset['rowIndex'] === '0' || first.getBoundingClientRect().top <= screen.top;
+        const coversBottom =
+          last.dataset['rowIndex'] === String(total - 1) ||
+          last.getBoundingClientRect().bottom >= screen.bottom;
+        if (!coversTop || !coversBottom) return null;
+        const places = drawn.map(
+          (li) => `${li.dataset['rowIndex']}@${Math.round(li.getBoundingClientRect().top)}`,
+        );
+        return [box.scrollTop, box.scrollHeight, ...places].join(' ');
+      };
+      let before: string | null = null;
+      // A bound on frames, not on time: a list that never settles fails here with a reason.
+      for (let steady = 0, frames = 0; steady < 3; frames++) {
+        if (frames > 600) throw new Error(`the list never settled: ${before}`);
+        await frame();
+        const now = state();
+        steady = now !== null && now === before ? steady + 1 : 0;
+        before = now;
+      }
+    });
 }
 
 test('a long list draws the rows near the screen; scrolling to the end shows the last one', async ({
@@ -109,7 +155,7 @@ test('rows drawn again after a scroll show their own site, in the order of the l
   // Down by steps, then to the end, then back: rows scrolled away hand their elements to new ones.
   for (let y = 300; y <= 3000; y += 300) {
     await scrollContent(page, y);
-    await page.waitForTimeout(50);
+    await rowsSettled(page);
   }
   await expect(list(page).locator('li[data-row-index="0"]')).toHaveCount(0);
   await expectOwnTitles();
@@ -148,7 +194,7 @@ for (const [direction, step] of [
   }) => {
     await openSites(page);
     await scrollContent(page, 2000);
-    await page.waitForTimeout(200);
+    await rowsSettled(page);
     const before = new Set(
       await rows(page).evaluateAll((items) => items.map((li) => li.getAttribute('data-row-index'))),
     );
@@ -165,9 +211,8 @@ for (const [direction, step] of [
       });
     for (let k = 1; k <= 5; k++) {
       await scrollContent(page, 2000 + k * step);
-      await page.waitForTimeout(50);
+      await rowsSettled(page);
     }
-    await page.waitForTimeout(200);
     const after = await rows(page).evaluateAll((items) =>
       items.map((li) => li.getAttribute('data-row-index')),
     );
@@ -195,7 +240,7 @@ async function fling(page: Page, direction: 'down' | 'up'): Promise<void> {
       }
       box.scrollTop = down ? end : 0;
     }, direction === 'down');
-  await page.waitForTimeout(200);
+  await rowsSettled(page);
 }
 
 test('scrolling back through a long list builds no row: each arriving row takes the element of one that left', async ({
@@ -270,11 +315,11 @@ test('the list’s height barely moves when it is scrolled to the end: rows not 
             ).getScrollElement()
           ).scrollHeight,
       );
-  await page.waitForTimeout(300);
+  await rowsSettled(page);
   const first = await height();
   await scrollContent(page, 'end');
   await expect(list(page).locator('li[data-row-index]').last()).toBeInViewport();
-  await page.waitForTimeout(300);
+  await rowsSettled(page);
   const atEnd = await height();
   // With a fixed guess (88 px) for the rows not drawn yet, this list came out 6 % shorter at the end.
   expect(Math.abs(first - atEnd) / atEnd).toBeLessThan(0.02);

@@ -1,6 +1,7 @@
-import { expect, Locator, Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import ExcelJS from 'exceljs';
-import { ADMIN, signIn, snap, WIDTHS } from './support';
+import { ADMIN, animationsEnded, signIn, snap, WIDTHS } from './support';
 
 const list = (page: Page) => page.locator('hv-sites-list-page');
 const detail = (page: Page) => page.locator('hv-site-detail-page');
@@ -16,9 +17,19 @@ const detailValue = (page: Page, key: string) =>
     .filter({ has: page.locator('dt', { hasText: new RegExp(`^${key}$`) }) })
     .locator('dd');
 
-/** Ionic's page transition runs a few hundred milliseconds: pictures wait for its end. */
+/**
+ * Pictures wait until the screen is still: Ionic's page transition over (it takes the entering
+ * page's `ion-page-invisible` class and the pages' `pointer-events` off at its end), the map
+ * neither zooming nor moving its clusters, and every animation with an end ended.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(500);
+  await page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('.ion-page')].every(
+        (el) => !el.classList.contains('ion-page-invisible') && el.style.pointerEvents !== 'none',
+      ) && document.querySelector('.leaflet-zoom-anim, .leaflet-cluster-anim') === null,
+  );
+  await animationsEnded(page);
 }
 
 async function filterByCode(page: Page, code: string): Promise<void> {
@@ -221,8 +232,16 @@ test('the map shows the sites; tapping a marker opens its site', async ({ page }
   // Clusters open by zooming in, until single markers show.
   const markers = map.locator('.hv-site-marker');
   for (let i = 0; i < 8 && (await markers.count()) === 0; i++) {
-    await map.locator('.hv-site-cluster').first().click();
-    await page.waitForTimeout(450);
+    const cluster = await map.locator('.hv-site-cluster').first().elementHandle();
+    await cluster!.click();
+    // The map zooms in, then the clusters of the old zoom make way for their parts: the one
+    // tapped leaves the map (or, at the deepest zoom, spreads its markers around it).
+    await page.waitForFunction(
+      (tapped) => !tapped.isConnected || document.querySelector('hv-sites-map .hv-site-marker'),
+      cluster!,
+    );
+    await settle(page);
+    await cluster!.dispose();
   }
   await snap(page, 'sites-map-zoomed-390');
   const marker = markers.first();

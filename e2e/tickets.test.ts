@@ -1,4 +1,5 @@
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { ADMIN, signIn, snap, WIDTHS } from './support';
 
@@ -198,10 +199,13 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await expect(f.getByRole('button', { name: 'Effacer' })).toBeVisible();
   await page.unroute('**/api/v1/tickets');
 
-  // A slow upload shows its progress and can be cancelled; the form stays as filled.
+  // A slow upload shows its progress and can be cancelled; the form stays as filled. The
+  // server answers only once the test has cancelled: the upload is slow for as long as needed.
+  let release!: () => void;
+  const cancelled = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/v1/tickets', async (route) => {
     if (route.request().method() !== 'POST') return route.fallback();
-    await new Promise((r) => setTimeout(r, 5_000));
+    await cancelled;
     await route.abort().catch(() => undefined);
   });
   await f.getByRole('button', { name: 'Enregistrer' }).click();
@@ -211,6 +215,7 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await expect.poll(() => lastToast(page)).toBe('Envoi annulé');
   await expect(progress).toHaveCount(0);
   await expect(f.getByLabel('Tâches réalisées')).toHaveValue('Remplacement du disjoncteur');
+  release();
   await page.unroute('**/api/v1/tickets');
 
   const answer = page.waitForResponse(
