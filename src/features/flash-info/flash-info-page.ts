@@ -149,7 +149,7 @@ const CREATE_ROUTE = '/flash-info/create';
       font: inherit;
       font-weight: 700;
       cursor: pointer;
-      color: #6b7788;
+      color: #5f6b7c;
     }
     .toggle.on {
       color: #2e7d32;

@@ -28,15 +28,16 @@ export interface BoldPiece {
       font-size: 13.5px;
       line-height: 1.35;
     }
+    /* Inks a shade darker than the usual notice colours, for the palette's contrast margin. */
     :host(.info) {
       --bg: #d9edf7;
       --border: #bce8f1;
-      --fg: #31708f;
+      --fg: #2f6c8a;
     }
     :host(.warning) {
       --bg: #fcf8e3;
       --border: #faebcc;
-      --fg: #8a6d3b;
+      --fg: #866a39;
     }
     hv-icon {
       margin-top: 1px;

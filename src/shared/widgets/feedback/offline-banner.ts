@@ -39,7 +39,7 @@ export function failureText(failure: unknown): string {
       border: 1px solid #bce8f1;
       border-radius: 10px;
       background: #d9edf7;
-      color: #31708f;
+      color: #2f6c8a;
       font-size: 14px;
       line-height: 1.35;
     }
@@ -61,7 +61,7 @@ export function failureText(failure: unknown): string {
       min-width: 48px;
       padding: 0 16px;
       border-radius: 10px;
-      border: 1.4px solid #31708f;
+      border: 1.4px solid #2f6c8a;
       background: transparent;
       color: #245269;
       font: inherit;
