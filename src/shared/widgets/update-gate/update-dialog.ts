@@ -97,9 +97,11 @@ export function updateDialogDismissible(forced: boolean, downloading: boolean): 
         transform: translateX(290%);
       }
     }
+    /* Less motion: a full bar standing still, as on the boot screen; the text says it runs. */
     @media (prefers-reduced-motion: reduce) {
       .hv-update .bar.indeterminate {
-        animation-duration: 3s;
+        width: 100%;
+        animation: none;
       }
     }
     .hv-update .progress-text {
