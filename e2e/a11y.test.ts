@@ -1,15 +1,35 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { A11Y_ROWS } from './a11y-rows';
 import { closeSessions, open, pageFor, sessionOf } from './a11y-rows/page-sessions';
+import { axeFor, BLOCKING_IMPACTS } from './axe';
 import { WIDTHS } from './support';
 
-const BLOCKING = new Set(['serious', 'critical']);
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+type Scheme = 'light' | 'dark';
 
-/** With reduced motion the theme's colours and Ionic's entrance are near instant: one frame or two. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(150);
+/**
+ * Waits for the page to stand still in `scheme`: the theme's class follows the system's scheme,
+ * the browser has drawn two frames (the class change's style recalculation starts the
+ * transitions) and no animation or transition is under way, so axe reads the steady colours.
+ */
+async function settle(page: Page, scheme: Scheme): Promise<void> {
+  await page.waitForFunction(
+    (dark) => document.documentElement.classList.contains('ion-palette-dark') === dark,
+    scheme === 'dark',
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** Whether Ionic's config, as the app started it, lets its components animate. */
+function ionicAnimates(): boolean | undefined {
+  type IonicGlobal = { config?: { getBoolean(key: string, fallback: boolean): boolean } };
+  return (window as { Ionic?: IonicGlobal }).Ionic?.config?.getBoolean('animated', true);
 }
 
 test.afterAll(closeSessions);
@@ -18,17 +38,19 @@ for (const row of A11Y_ROWS) {
   test(`accessibility: ${row.name} (${row.path})`, async ({ browser }) => {
     const page = await pageFor(browser, sessionOf(row));
     await page.setViewportSize(WIDTHS.phone);
-    await page.emulateMedia({ colorScheme: 'light' });
+    await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: 'light' });
     await open(page, row);
+    // The session's page started under reduced motion: Ionic's entrances are off, not just fast.
+    expect(await page.evaluate(ionicAnimates)).toBe(false);
     const found: string[] = [];
     for (const [width, size] of Object.entries(WIDTHS)) {
       await page.setViewportSize(size);
       for (const scheme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme: scheme });
-        await settle(page);
-        const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+        await page.emulateMedia({ reducedMotion: 'reduce', colorScheme: scheme });
+        await settle(page, scheme);
+        const result = await axeFor(page).analyze();
         for (const violation of result.violations) {
-          if (!BLOCKING.has(violation.impact ?? '')) continue;
+          if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
           const where = violation.nodes
             .slice(0, 4)
             .map(

@@ -15,7 +15,8 @@ export const sessions = new Map<Session, { context: BrowserContext; page: Page }
 export async function pageFor(browser: Browser, session: Session): Promise<Page> {
   const known = sessions.get(session);
   if (known) return known.page;
-  // Reduced motion: the pulsing and sliding parts stand still, so the colours measured are the real ones.
+  // Reduced motion from the first load, as Ionic reads it once at start-up: no entrance runs and
+  // the pulsing and sliding parts stand still, so the colours measured are the steady ones.
   const context = await browser.newContext({
     locale: 'fr-FR',
     viewport: WIDTHS.phone,
