@@ -7,7 +7,8 @@ import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
 import { WORKFLOW_ROWS } from './workflow';
 
-// Each feature keeps its rows in its own file here, added to this list by one line.
+// Each feature keeps its rows in its own file here, added to this list by one line (the
+// production walk opens them all), and checks them in its own file under e2e/a11y.
 export const A11Y_ROWS: A11yRow[] = [
   ...CORE_ROWS,
   ...INSPECTIONS_FLASH_ROWS,
