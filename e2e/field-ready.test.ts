@@ -82,13 +82,7 @@ test('an unreachable server at start: the login page says so, keeps the session,
   await expect(banner).toContainText(OFFLINE);
   expect(await storedToken(page)).toBe(token);
   // The card's entrance, then the picture.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await animationsEnded(page);
   await snap(page, 'login-offline-banner');
 
   // Still unreachable: the banner stays.

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, snap as snapNow, TECH, WIDTHS } from './support';
+import { animationsEnded, ADMIN, signIn, snap as snapNow, TECH, WIDTHS } from './support';
 
 /** The seeded super-manager: unread "ticket to validate" notifications that no other flow reads. */
 const SUPER_MANAGER = { login: 'lacina.soro@halvora.local', password: '90817263' };
@@ -22,13 +22,7 @@ async function unreadCount(
 
 /** Screenshots once the page transitions and entrance animations have ended (pulses never end). */
 async function snap(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await animationsEnded(page);
   await expect(page.locator('hv-login-page')).toHaveCount(0);
   await snapNow(page, name);
 }

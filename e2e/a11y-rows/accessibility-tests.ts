@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { axeFor, BLOCKING_IMPACTS } from '../axe';
-import { WIDTHS } from '../support';
+import { afterNextFrames, WIDTHS } from '../support';
 import { closeSessions, open, pageFor, sessionOf } from './page-sessions';
 import { A11yRow } from './types';
 
@@ -17,10 +17,7 @@ async function settle(page: Page, scheme: Scheme): Promise<void> {
     (dark) => document.documentElement.classList.contains('ion-palette-dark') === dark,
     scheme === 'dark',
   );
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
+  await afterNextFrames(page);
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
