@@ -35,7 +35,9 @@ describe('list building blocks', () => {
     const select = root.querySelector('select')!;
     select.value = 'I';
     select.dispatchEvent(new Event('change'));
-    const chip = [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Actif')!;
+    const chip = [...root.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === 'Actif',
+    )!;
     chip.click();
     await fixture.whenStable();
     expect(chip.getAttribute('aria-pressed')).toBe('true');
