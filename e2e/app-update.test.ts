@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { afterNextFrames, snap, WIDTHS } from './support';
 
+// Newer than any build of the app (the build number is derived from its version).
+const NEWER = 9_000_000;
+
 const dialog = (page: Page) => page.locator('ion-modal.hv-update-modal');
 
 /** A fresh start of the app: the check runs 2.2 s after its first frame, on any route. */
@@ -16,7 +19,7 @@ test('a newer version is offered; "Plus tard" closes it; without a package the d
   publishVersion,
 }) => {
   publishVersion({
-    version_code: 2,
+    version_code: NEWER,
     version: '1.1.0',
     changelog: ['Photos plus légères', 'Export PDF'],
     download_page: '/login?source=maj',
@@ -37,10 +40,14 @@ test('a newer version is offered; "Plus tard" closes it; without a package the d
 });
 
 test('a forced update cannot be dismissed', async ({ page, publishVersion }) => {
-  publishVersion({ version_code: '3', force_update: true, message: 'Mise à jour obligatoire.' });
+  publishVersion({
+    version_code: String(NEWER + 1),
+    force_update: true,
+    message: 'Mise à jour obligatoire.',
+  });
   await page.setViewportSize(WIDTHS.desktop);
   await startApp(page);
-  await expect(dialog(page).getByText('Version 3')).toBeVisible();
+  await expect(dialog(page).getByText(`Version ${NEWER + 1}`)).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: 'Plus tard' })).toHaveCount(0);
   // Any dismissal, even one that would still be animating, starts with this event.
   await page.evaluate(() => {
@@ -62,7 +69,7 @@ test('the demonstration package downloads, its digest is checked, and a wrong di
   page,
   publishVersion,
 }) => {
-  publishVersion({ version_code: 2, version: '1.1.0', android_url: 'demo' });
+  publishVersion({ version_code: NEWER, version: '1.1.0', android_url: 'demo' });
   await startApp(page);
   const download = page.waitForEvent('download');
   await dialog(page).getByRole('button', { name: 'Mettre à jour' }).click();
@@ -70,7 +77,7 @@ test('the demonstration package downloads, its digest is checked, and a wrong di
   await expect(dialog(page)).toHaveCount(0);
 
   publishVersion({
-    version_code: 2,
+    version_code: NEWER,
     version: '1.1.0',
     android_url: 'demo',
     sha256: '0'.repeat(64),

@@ -29,8 +29,9 @@ export class CapacitorUrlLauncher implements UrlLauncher {
 }
 
 /**
- * Version of a browser build, fixed when it is built (angular.json `define`); keep it equal to
- * android/app/build.gradle's versionName and versionCode.
+ * Version of a browser build, fixed when it is built (angular.json `define`): package.json's
+ * version and the code derived from it, as Android's versionName and versionCode are
+ * (scripts/app-version.mjs).
  */
 declare const HALVORA_APP_VERSION: string;
 declare const HALVORA_APP_BUILD: string;
