@@ -62,6 +62,19 @@ export function demandesGeneralesExportQuery(filters: DemandesGeneralesFilters):
   return query;
 }
 
+/** The export's columns that a PDF prints: what the request cards show, then who and when. */
+export const DEMANDES_GENERALES_PDF_COLUMNS: readonly string[] = [
+  'Code',
+  'Objet demandé',
+  'Type de besoin',
+  'Statut',
+  'Département',
+  'Montant',
+  'Demandeur',
+  'Urgence',
+  'Créée le',
+];
+
 export interface DemandeGeneraleCard {
   readonly id: number | null;
   readonly title: string;

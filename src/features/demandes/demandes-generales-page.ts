@@ -19,6 +19,7 @@ import {
   DemandeGeneraleCard,
   DemandesGeneralesFilters,
   demandesGeneralesExportQuery,
+  DEMANDES_GENERALES_PDF_COLUMNS,
   FILTER_STATUTS,
   FILTER_URGENCES,
   TYPES_BESOIN,
@@ -148,6 +149,7 @@ export class DemandesGeneralesPage {
       path: '/demandes-generales/export/csv',
       query: demandesGeneralesExportQuery(this.filters()),
       fileName: 'demandes_generales_export.csv',
+      pdfColumns: DEMANDES_GENERALES_PDF_COLUMNS,
       format,
     });
   }

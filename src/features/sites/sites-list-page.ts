@@ -28,6 +28,7 @@ import { SiteRepository } from './site-repository';
 import {
   SITE_EXPORT_ENTRIES,
   SITES_EXPORT_FILE,
+  SITES_PDF_COLUMNS,
   SITES_EXPORT_PATH,
   siteCardSubtitle,
   siteCardTitle,
@@ -240,6 +241,7 @@ export class SitesListPage implements OnInit {
       path: SITES_EXPORT_PATH,
       query: sitesExportQuery(this.filters()),
       fileName: SITES_EXPORT_FILE,
+      pdfColumns: SITES_PDF_COLUMNS,
       format,
     });
   }

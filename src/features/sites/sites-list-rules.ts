@@ -5,6 +5,18 @@ import { ExportFormat } from '../../shared/export/export-format';
 export const SITES_EXPORT_FILE = 'sites_export.csv';
 export const SITES_EXPORT_PATH = '/sites/export/csv';
 
+/** The export's columns that a PDF prints: what the site cards show, then status and dates. */
+export const SITES_PDF_COLUMNS: readonly string[] = [
+  'Code du site',
+  'Nom du site',
+  'Région',
+  'Zone',
+  'Opérateur',
+  'Priorité IHS',
+  'Statut',
+  'Date de création',
+];
+
 /** The "Exporter" menu of the sites list, in its order. */
 export const SITE_EXPORT_ENTRIES: readonly {
   readonly label: string;

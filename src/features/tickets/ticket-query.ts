@@ -37,6 +37,19 @@ export function ticketsQuery(f: TicketFilters): Query {
   return query;
 }
 
+/** The export's columns that a PDF prints: what the ticket cards show, then who and when. */
+export const TICKETS_PDF_COLUMNS: readonly string[] = [
+  'Code',
+  'Site IHS',
+  'Nom du site',
+  'Type d’action',
+  'Statut',
+  'Technicien',
+  'Date déclaration',
+  'Date début',
+  'Date fin',
+];
+
 /** The export takes code, site, type and status, never the dates nor paging. */
 export function ticketsExportQuery(f: TicketFilters): Query {
   const query: Query = {};

@@ -27,7 +27,12 @@ import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-ref
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { Option, ticketRefs } from './ticket-form-model';
-import { EMPTY_TICKET_FILTERS, TicketFilters, ticketsExportQuery } from './ticket-query';
+import {
+  EMPTY_TICKET_FILTERS,
+  TicketFilters,
+  ticketsExportQuery,
+  TICKETS_PDF_COLUMNS,
+} from './ticket-query';
 import { TicketRepository } from './ticket-repository';
 import { TicketCard, ticketCard } from './ticket-view';
 
@@ -137,6 +142,7 @@ export class TicketsListPage implements OnInit {
       path: '/tickets/export/csv',
       query: ticketsExportQuery(this.typed()),
       fileName: 'tickets_export.csv',
+      pdfColumns: TICKETS_PDF_COLUMNS,
       format,
     });
   }

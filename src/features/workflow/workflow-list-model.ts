@@ -29,6 +29,19 @@ export const WORKFLOW_LIST_STATUSES = [
 export const WORKFLOW_EXPORT_PATH = '/demandes-workflow/export/csv';
 export const WORKFLOW_EXPORT_FILE = 'workflow_export.csv';
 
+/** The export's columns that a PDF prints: what the request cards show, then who, how much, when. */
+export const WORKFLOW_PDF_COLUMNS: readonly string[] = [
+  'Code',
+  'Titre',
+  'Type',
+  'Statut',
+  'Site IHS',
+  'Montant',
+  'Demandeur',
+  'Date limite',
+  'Date de déclaration',
+];
+
 /** GET /demandes-workflow: q, statut, type, date_declaration (each only when given), page, per_page. */
 export function workflowListQuery(filters: WorkflowFilters): Query {
   const query: Query = {};

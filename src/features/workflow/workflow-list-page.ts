@@ -19,6 +19,7 @@ import { injectShown } from '../../shared/widgets/page-shown';
 import {
   EMPTY_WORKFLOW_FILTERS,
   WORKFLOW_EXPORT_FILE,
+  WORKFLOW_PDF_COLUMNS,
   WORKFLOW_EXPORT_PATH,
   WORKFLOW_LIST_STATUSES,
   WORKFLOW_LIST_TYPES,
@@ -197,6 +198,7 @@ export class WorkflowListPage {
       path: WORKFLOW_EXPORT_PATH,
       query: workflowExportQuery(this.currentFilters()),
       fileName: WORKFLOW_EXPORT_FILE,
+      pdfColumns: WORKFLOW_PDF_COLUMNS,
       format,
     });
   }

@@ -5,7 +5,11 @@ import { apiUrl, nextRequest, setUpApiTestBed } from '../../testing/api-testing'
 import { FakePlatform } from '../../core/platform/fakes/fake-platform';
 import { columnTypes, parseCellDate, parseCsv, typedCell } from './csv-table';
 import { exportAction, exportFileName, ExportFormat } from './export-format';
-import { ListPageActions } from './list-page-actions';
+import {
+  csvWithoutBidiControls,
+  ListPageActions,
+  tableWithoutBidiControls,
+} from './list-page-actions';
 
 const CSV =
   '\uFEFFCode;Site;Quantité;Déclaré le;Remarque\r\n' +
@@ -65,6 +69,20 @@ describe('CSV read back for the other formats', () => {
     ]);
     action.menu.forEach((m) => m.run());
     expect(chosen).toEqual(['csv', 'excel', 'pdf']);
+  });
+});
+
+describe('direction controls in exported files', () => {
+  it('a CSV without any is kept byte for byte', () => {
+    const bytes = new TextEncoder().encode('\uFEFFNom\r\nKoné\r\n');
+    expect(csvWithoutBidiControls(bytes)).toBe(bytes);
+  });
+
+  it('the table a workbook or a PDF is made of has none, in headers or cells', () => {
+    const table = tableWithoutBidiControls(
+      parseCsv('Nom\u200F;Date\n\u2067Koné\u2069;\u202D2027-01-20\n'),
+    );
+    expect(table).toEqual({ headers: ['Nom', 'Date'], rows: [['Koné', '2027-01-20']] });
   });
 });
 
@@ -133,6 +151,23 @@ describe('ListPageActions', () => {
     },
     20_000,
   );
+
+  it('a CSV saved as such loses the direction controls of its names, and only those', async () => {
+    const done = actions.exportCsv(shown, {
+      path: '/x/export/csv',
+      query: {},
+      fileName: 'x.csv',
+      format: 'csv',
+    });
+    (await nextRequest(http, '/x/export/csv')).flush(
+      bufferOf('\uFEFFNom;Date\r\n\u202EKoné\u202C;2027-01-20\r\n'),
+    );
+    const saved = fake.files.written.get((await done)!)!;
+    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(saved)).toBe(
+      '\uFEFFNom;Date\r\nKoné;2027-01-20\r\n',
+    );
+    expect(await toastText()).toMatch(/^Export enregistré/);
+  });
 
   it('a failed download says why in red and saves nothing', async () => {
     const done = actions.exportCsv(shown, {

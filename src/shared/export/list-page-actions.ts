@@ -4,9 +4,10 @@ import { messageOf } from '../../core/data/load-resource';
 import { Query } from '../../core/network/api-client';
 import { FILE_PICKER, PickedFile } from '../../core/platform/file-picker';
 import { APP_FILES } from '../../core/platform/files';
+import { hasBidiControls, stripBidiControls } from '../format/bidi';
 import { formatDateTime } from '../format/fr-format';
 import { Snackbar } from '../widgets/feedback/snackbar';
-import { parseCsv } from './csv-table';
+import { CsvTable, parseCsv } from './csv-table';
 import { EXPORT_MIME_TYPES, ExportFormat, exportFileName, exportTitle } from './export-format';
 
 /** Says whether the calling page is still on screen (see `injectShown`). */
@@ -19,11 +20,33 @@ export interface ExportRequest {
   /** The CSV's file name; the other formats take its name with their extension. */
   readonly fileName: string;
   readonly format: ExportFormat;
+  /** The headers a PDF prints (those of the list's cards); the other formats keep every column. */
+  readonly pdfColumns?: readonly string[];
 }
 
 export type ImportOutcome = 'cancelled' | 'imported' | 'failed';
 
 const CSV_DECODER = new TextDecoder('utf-8');
+/** Keeps the byte order mark, which a French-locale spreadsheet needs to read UTF-8. */
+const CSV_DECODER_KEEPING_BOM = new TextDecoder('utf-8', { ignoreBOM: true });
+const CSV_ENCODER = new TextEncoder();
+
+/**
+ * The export's bytes without direction controls (a file has no element to isolate a name
+ * with); bytes without any are kept as received.
+ */
+export function csvWithoutBidiControls(bytes: Uint8Array): Uint8Array {
+  const text = CSV_DECODER_KEEPING_BOM.decode(bytes);
+  return hasBidiControls(text) ? CSV_ENCODER.encode(stripBidiControls(text)) : bytes;
+}
+
+/** Every header and cell without direction controls. */
+export function tableWithoutBidiControls(table: CsvTable): CsvTable {
+  return {
+    headers: table.headers.map(stripBidiControls),
+    rows: table.rows.map((row) => row.map(stripBidiControls)),
+  };
+}
 
 /**
  * The list pages' shared file actions: the snack bar, the export in the format asked for and
@@ -48,7 +71,7 @@ export class ListPageActions {
   }
 
   /**
-   * Downloads the CSV from the endpoint, then saves it as asked: the CSV as received, or a
+   * Downloads the CSV from the endpoint, then saves it as asked: the CSV as received (less direction controls), or a
    * workbook or a PDF made from it here. On a device the snack bar offers to open the file.
    * Resolves with the saved file's path, or null after a failure (already shown).
    */
@@ -56,13 +79,13 @@ export class ListPageActions {
     const { format } = request;
     const name = exportFileName(request.fileName, format);
     try {
-      let path: string;
+      const csv = await this.repository.downloadBytes(request.path, request.query);
+      let bytes: Uint8Array;
       if (format === 'csv') {
-        path = await this.repository.downloadCsv(request.path, name, request.query);
+        bytes = csvWithoutBidiControls(csv);
       } else {
-        const csv = await this.repository.downloadBytes(request.path, request.query);
-        const table = parseCsv(CSV_DECODER.decode(csv));
-        const bytes =
+        const table = tableWithoutBidiControls(parseCsv(CSV_DECODER.decode(csv)));
+        bytes =
           format === 'excel'
             ? await (await import('./xlsx-file')).tableToXlsx(table)
             : await (
@@ -71,9 +94,10 @@ export class ListPageActions {
                 table,
                 exportTitle(request.fileName),
                 `Exporté le ${formatDateTime(new Date())}`,
+                request.pdfColumns,
               );
-        path = await this.files.write('documents', name, bytes, EXPORT_MIME_TYPES[format]);
       }
+      const path = await this.files.write('documents', name, bytes, EXPORT_MIME_TYPES[format]);
       const open = this.files.onDevice
         ? {
             text: 'Ouvrir',

@@ -1,34 +1,55 @@
 import { CsvTable } from './csv-table';
+import { pdfTableLayout } from './pdf-layout';
+
+const MARGIN = 10;
+const CELL_PADDING = 1.2;
+/** Rounding room, so that the library never breaks a line that was measured to fit. */
+const SLACK = 0.6;
 
 /**
- * The table on landscape A4 pages, its header row repeated on every page. The PDF libraries are
- * loaded here only, when such an export runs.
+ * The table on landscape A4 pages, its header row repeated on every page: only the columns a
+ * person reads (`columns`, the list's own choice; the workbook keeps them all), cells wrapped
+ * between words. The PDF libraries are loaded here only, when such an export runs.
  */
 export async function tableToPdf(
   table: CsvTable,
   title: string,
   printedAt: string,
+  columns?: readonly string[],
 ): Promise<Uint8Array> {
   const [{ jsPDF }, { autoTable }] = await Promise.all([
     import('jspdf'),
     import('jspdf-autotable'),
   ]);
   const doc = new jsPDF({ orientation: 'landscape', unit: 'mm', format: 'a4' });
+  const layout = pdfTableLayout(table, {
+    columns,
+    available: doc.internal.pageSize.getWidth() - 2 * MARGIN,
+    padding: 2 * CELL_PADDING + SLACK,
+    measure: (text, fontSize, bold) => {
+      doc.setFont('helvetica', bold ? 'bold' : 'normal');
+      doc.setFontSize(fontSize);
+      return doc.getTextWidth(text);
+    },
+  });
+  doc.setFont('helvetica', 'normal');
   doc.setFontSize(14);
-  doc.text(title, 10, 12);
+  doc.text(title, MARGIN, 12);
   doc.setFontSize(9);
-  doc.text(printedAt, 10, 18);
+  doc.text(printedAt, MARGIN, 18);
   autoTable(doc, {
-    head: [table.headers as string[]],
-    body: table.rows as string[][],
+    head: [layout.head],
+    body: layout.body,
     startY: 22,
     showHead: 'everyPage',
-    margin: { left: 10, right: 10 },
+    margin: { left: MARGIN, right: MARGIN },
     styles: {
-      fontSize: table.headers.length > 12 ? 6 : 8,
-      cellPadding: 1.2,
+      font: 'helvetica',
+      fontSize: layout.fontSize,
+      cellPadding: CELL_PADDING,
       overflow: 'linebreak',
     },
+    columnStyles: Object.fromEntries(layout.widths.map((cellWidth, i) => [i, { cellWidth }])),
     headStyles: { fillColor: [25, 31, 85], textColor: [255, 255, 255] },
   });
   return new Uint8Array(doc.output('arraybuffer'));

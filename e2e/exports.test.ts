@@ -1,0 +1,100 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ADMIN, signIn, WIDTHS } from './support';
+
+interface PdfText {
+  readonly page: number;
+  readonly x: number;
+  readonly y: number;
+  readonly bold: boolean;
+  /** The lines of one table cell (or of the title), joined with spaces. */
+  readonly text: string;
+}
+
+/**
+ * The text blocks of an uncompressed PDF as the library writes them: one BT…ET per cell,
+ * "x y Td (line) Tj" then "T* (line) Tj" for each further line.
+ */
+function pdfTexts(bytes: Buffer): PdfText[] {
+  const source = bytes.toString('latin1');
+  const pages = source.split(/\/Type \/Page\b(?!s)/).slice(1);
+  const texts: PdfText[] = [];
+  pages.forEach((content, page) => {
+    for (const [, block] of content.matchAll(/\nBT\n([\s\S]*?)\nET/g)) {
+      const at = /([\d.-]+) ([\d.-]+) Td/.exec(block);
+      if (!at) continue;
+      const lines = [...block.matchAll(/\(((?:\\.|[^\\)])*)\) Tj/g)].map(([, line]) =>
+        line.replace(/\\(.)/g, '$1'),
+      );
+      texts.push({
+        page,
+        x: Number(at[1]),
+        y: Number(at[2]),
+        bold: /\/F2 /.test(block),
+        text: lines.join(' '),
+      });
+    }
+  });
+  return texts;
+}
+
+async function exportSites(page: Page, entry: string): Promise<{ name: string; bytes: Buffer }> {
+  const list = page.locator('hv-sites-list-page');
+  const download = page.waitForEvent('download');
+  await list.getByRole('button', { name: 'Exporter' }).click();
+  await list
+    .getByRole('menuitem', { name: entry })
+    .or(list.getByRole('button', { name: entry }))
+    .click();
+  const file = await download;
+  return { name: file.suggestedFilename(), bytes: await readFile(await file.path()) };
+}
+
+test('the sites PDF prints the columns of the site cards, whole codes, at most ten', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDTHS.desktop);
+  await signIn(page, ADMIN);
+  await page.goto('/sites');
+  const firstCode = page.locator('hv-sites-list-page hv-list-tile-card .title').first();
+  await expect(firstCode).toHaveText(/^IHS_/);
+  const code = (await firstCode.textContent())!.trim();
+
+  const { name, bytes } = await exportSites(page, 'Exporter fichier PDF');
+  expect(name).toBe('sites_export.pdf');
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+  const texts = pdfTexts(bytes);
+  // The header row: the bold cells level with "Code du site" on the first page.
+  const first = texts.find((t) => t.page === 0 && t.text === 'Code du site');
+  expect(first).toBeDefined();
+  const header = texts
+    .filter((t) => t.page === 0 && t.bold && Math.abs(t.y - first!.y) < 0.01)
+    .sort((a, b) => a.x - b.x)
+    .map((t) => t.text);
+  expect(header.length).toBeLessThanOrEqual(10);
+  expect(header).toEqual([
+    'Code du site',
+    'Nom du site',
+    'Région',
+    'Zone',
+    'Opérateur',
+    'Priorité IHS',
+    'Statut',
+    'Date de création',
+  ]);
+  // Codes and dates stay whole: the first site's code is one line of its own cell.
+  expect(texts.some((t) => t.text === code)).toBe(true);
+  expect(texts.filter((t) => /^\d{4}-\d{2}-\d{2}$/.test(t.text)).length).toBeGreaterThan(0);
+
+  // The CSV keeps every column.
+  const csv = await exportSites(page, 'Exporter fichier CSV');
+  expect(csv.name).toBe('sites_export.csv');
+  const headers = csv.bytes
+    .toString('utf-8')
+    .replace(/^\uFEFF/, '')
+    .split('\r\n')[0]!
+    .split(';');
+  expect(headers.length).toBeGreaterThan(10);
+});
