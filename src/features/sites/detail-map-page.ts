@@ -19,9 +19,11 @@ export function detailRows(record: JsonMap): DetailRow[] {
 }
 
 /** Lists the entries of one JSON record loaded through `loader`; `reload()` loads it again. */
+import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
+
 @Component({
   selector: 'hv-detail-map-page',
-  imports: [AppLoading, AppEmptyState],
+  imports: [AppLoading, AppEmptyState, IsolatedText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -77,7 +79,7 @@ export function detailRows(record: JsonMap): DetailRow[] {
           @for (row of rows(); track row.key) {
             <div class="row">
               <dt>{{ row.key }}</dt>
-              <dd>{{ row.value }}</dd>
+              <dd><hv-isolated-text [text]="row.value" /></dd>
             </div>
           }
         </dl>

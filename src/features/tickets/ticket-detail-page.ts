@@ -19,9 +19,11 @@ import { canDecide, detailPhotos, detailRows, detailTitle } from './ticket-view'
 import { TicketRepository } from './ticket-repository';
 
 /** One ticket as the back end sends it, its photographs, "Modifier", and the validation. */
+import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
+
 @Component({
   selector: 'hv-ticket-detail-page',
-  imports: [ModulePageScaffold, AppLoading, AppEmptyState, Icon],
+  imports: [ModulePageScaffold, AppLoading, AppEmptyState, Icon, IsolatedText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .top {
@@ -196,7 +198,7 @@ import { TicketRepository } from './ticket-repository';
               @for (row of rows(); track row.key) {
                 <div class="row">
                   <dt>{{ row.key }}</dt>
-                  <dd>{{ row.value }}</dd>
+                  <dd><hv-isolated-text [text]="row.value" /></dd>
                 </div>
               }
             </dl>

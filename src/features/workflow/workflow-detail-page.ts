@@ -33,9 +33,11 @@ const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = {
  * One workflow request: where it stands in the chain, every field as the server sent it, and
  * the three actions of the stage its status names. The server decides who may act.
  */
+import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
+
 @Component({
   selector: 'hv-workflow-detail-page',
-  imports: [IonContent, AppLoading, AppEmptyState, Icon, WorkflowStepper],
+  imports: [IonContent, AppLoading, AppEmptyState, Icon, IsolatedText, WorkflowStepper],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .page {
@@ -187,20 +189,22 @@ const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = {
                   @if (row.attachments; as files) {
                     <dd class="files">
                       @if (files.length === 0) {
-                        {{ row.text }}
+                        <hv-isolated-text [text]="row.text" />
                       } @else {
                         <ul>
                           @for (file of files; track $index) {
                             <li>
                               @if (file.url; as url) {
                                 <button type="button" class="file" (click)="open(url)">
-                                  <hv-icon name="attach_file" [size]="18" />{{ file.name }}
+                                  <hv-icon name="attach_file" [size]="18" /><bdi>{{
+                                    file.name
+                                  }}</bdi>
                                   @if (file.size) {
                                     <span class="size">({{ file.size }})</span>
                                   }
                                 </button>
                               } @else {
-                                <span>{{ file.name }}</span>
+                                <bdi>{{ file.name }}</bdi>
                                 @if (file.size) {
                                   <span class="size"> ({{ file.size }})</span>
                                 }
@@ -211,7 +215,7 @@ const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = {
                       }
                     </dd>
                   } @else {
-                    <dd>{{ row.text }}</dd>
+                    <dd><hv-isolated-text [text]="row.text" /></dd>
                   }
                 </div>
               }

@@ -13,6 +13,7 @@ import {
   typeInto,
 } from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { WORKFLOW_PDF_COLUMNS } from './workflow-list-model';
 import { WorkflowListPage } from './workflow-list-page';
 
 describe('WorkflowListPage', () => {
@@ -129,6 +130,7 @@ describe('WorkflowListPage', () => {
         query: { q: 'DW' },
         fileName: 'workflow_export.csv',
         format: 'pdf',
+        pdfColumns: WORKFLOW_PDF_COLUMNS,
       },
     ]);
   });

@@ -4,6 +4,7 @@ import { CLIPBOARD } from '../../core/platform/clipboard';
 import { formatValueFor } from '../format/fr-format';
 import { Snackbar } from '../widgets/feedback/snackbar';
 import { Icon } from '../widgets/icon/icon';
+import { IsolatedText } from '../widgets/layout/isolated-text';
 
 export interface DetailLine {
   readonly key: string;
@@ -32,7 +33,7 @@ export function detailLines(row: JsonMap): DetailLine[] {
  */
 @Component({
   selector: 'hv-detail-lines',
-  imports: [Icon],
+  imports: [Icon, IsolatedText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -88,7 +89,7 @@ export function detailLines(row: JsonMap): DetailLine[] {
         <div class="line">
           <dl>
             <dt>{{ line.key }}</dt>
-            <dd>{{ line.shown }}</dd>
+            <dd><hv-isolated-text [text]="line.shown" /></dd>
           </dl>
           <button
             type="button"

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Icon } from '../widgets/icon/icon';
+import { IsolatedText } from '../widgets/layout/isolated-text';
 
 /** What a row builder gives a `hv-list-tile-card`. */
 export interface TileView {
@@ -19,7 +20,7 @@ export interface TileView {
  */
 @Component({
   selector: 'hv-list-tile-card',
-  imports: [Icon, NgTemplateOutlet],
+  imports: [Icon, IsolatedText, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -161,13 +162,13 @@ export interface TileView {
         <span class="dot" aria-hidden="true"></span>
       }
       <span class="text">
-        <span class="title">{{ title() }}</span>
+        <span class="title"><hv-isolated-text [text]="title()" /></span>
         @if (subtitle()) {
-          <span class="subtitle">{{ subtitle() }}</span>
+          <span class="subtitle"><hv-isolated-text [text]="subtitle()" /></span>
         }
       </span>
       @if (trailing()) {
-        <span class="trailing">{{ trailing() }}</span>
+        <span class="trailing"><hv-isolated-text [text]="trailing()" /></span>
       }
       @if (!inert()) {
         <span class="chevron" aria-hidden="true"></span>

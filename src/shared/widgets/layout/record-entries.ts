@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { JsonMap } from '../../../core/data/json';
 import { formatValueFor } from '../../format/fr-format';
+import { IsolatedText } from './isolated-text';
 
 export interface RecordEntry {
   readonly key: string;
@@ -15,6 +16,7 @@ export function recordEntries(record: JsonMap): RecordEntry[] {
 /** A record shown entry by entry: key as title, value below. */
 @Component({
   selector: 'hv-record-entries',
+  imports: [IsolatedText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -52,7 +54,7 @@ export function recordEntries(record: JsonMap): RecordEntry[] {
       @for (entry of entries(); track entry.key) {
         <div class="row">
           <dt>{{ entry.key }}</dt>
-          <dd>{{ entry.value || '—' }}</dd>
+          <dd><hv-isolated-text [text]="entry.value || '—'" /></dd>
         </div>
       }
     </dl>
