@@ -1,10 +1,17 @@
 import type { FastifyReply } from 'fastify';
 
-/** Spreadsheet programs run cells that start like a formula; a leading quote keeps them as text. */
-function cell(value: unknown): string {
+/** A cell that is wholly a number (signed, with a decimal point or comma): never run as a formula. */
+const NUMBER = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
+/**
+ * Spreadsheet programs run text cells that start like a formula; a leading quote keeps them as
+ * text. A number such as a negative longitude is no formula and keeps its value unquoted.
+ */
+export function csvCell(value: unknown): string {
   if (value === null || value === undefined) return '';
   let text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text) && !NUMBER.test(text))
+    text = `'${text}`;
   return /[;"\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
@@ -13,8 +20,8 @@ export function toCsv(
   columns: ReadonlyArray<readonly [string, string]>,
   rows: ReadonlyArray<Record<string, unknown>>,
 ): string {
-  const lines = [columns.map(([, header]) => cell(header)).join(';')];
-  for (const row of rows) lines.push(columns.map(([key]) => cell(row[key])).join(';'));
+  const lines = [columns.map(([, header]) => csvCell(header)).join(';')];
+  for (const row of rows) lines.push(columns.map(([key]) => csvCell(row[key])).join(';'));
   return '\uFEFF' + lines.join('\r\n') + '\r\n';
 }
 
