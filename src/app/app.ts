@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Snackbar } from '../shared/widgets/feedback/snackbar';
 import { AppLockGate } from '../shared/widgets/lock-gate/app-lock-gate';
 import { AppUpdateGate } from '../shared/widgets/update-gate/app-update-gate';
 
@@ -22,4 +23,8 @@ import { AppUpdateGate } from '../shared/widgets/update-gate/app-update-gate';
     </ion-app>
   `,
 })
-export class HalvoraApp {}
+export class HalvoraApp {
+  // Created with the root so that the snack bar's code is prefetched from the start: the first
+  // failure of a session may come once the server is already out of reach.
+  protected readonly snackbar = inject(Snackbar);
+}

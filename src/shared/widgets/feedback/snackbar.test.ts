@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Snackbar } from './snackbar';
+import { Snackbar, TOAST_CONTROLLER_LOADER } from './snackbar';
 
 describe('Snackbar', () => {
   let snackbar: Snackbar;
@@ -42,5 +42,56 @@ describe('Snackbar', () => {
     await snackbar.show('Autre message');
     await dismissed;
     expect(toasts().map((t) => t.message)).toContain('Autre message');
+  });
+
+  describe('when the toast’s code cannot be fetched', () => {
+    const plain = () => [...document.querySelectorAll('.hv-snack-plain')] as HTMLElement[];
+
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideIonicAngular({ mode: 'md' }),
+          {
+            provide: TOAST_CONTROLLER_LOADER,
+            useValue: () =>
+              Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+          },
+        ],
+      });
+      snackbar = TestBed.inject(Snackbar);
+    });
+
+    afterEach(() => plain().forEach((p) => p.remove()));
+
+    it('still says the failure, in red, as an alert; a new one replaces it', async () => {
+      await snackbar.show('Impossible de joindre le serveur', { error: true });
+      expect(plain().map((p) => [p.textContent, p.getAttribute('role')])).toEqual([
+        ['Impossible de joindre le serveur', 'alert'],
+      ]);
+      expect(plain()[0].classList.contains('hv-snack-error')).toBe(true);
+
+      let opened = 0;
+      await snackbar.show('Export enregistré : /x.csv', {
+        navy: true,
+        action: { text: 'Ouvrir', handler: () => opened++ },
+      });
+      expect(plain().map((p) => p.getAttribute('role'))).toEqual(['status']);
+      plain()[0].querySelector('button')!.click();
+      expect(opened).toBe(1);
+      expect(plain()).toEqual([]);
+    });
+
+    it('goes once its time is up', async () => {
+      vi.useFakeTimers();
+      try {
+        await snackbar.show('Erreur serveur (500)', { error: true, durationMs: 1000 });
+        expect(plain()).toHaveLength(1);
+        vi.advanceTimersByTime(1000);
+        expect(plain()).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

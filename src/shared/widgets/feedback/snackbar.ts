@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import { DOCUMENT, inject, Injectable, InjectionToken, Injector, Type } from '@angular/core';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { prefetchWhenIdle } from '../../../core/platform/when-idle';
 
@@ -29,6 +29,12 @@ export function snackbarClasses(error: boolean, navy = false): string[] {
 const loadToastController = () =>
   import('@ionic/angular/toast-controller').then((m) => m.ToastController);
 
+/** Fetches the toast's code (a test gives one that fails, as when the server is down). */
+export const TOAST_CONTROLLER_LOADER = new InjectionToken<() => Promise<Type<ToastController>>>(
+  'TOAST_CONTROLLER_LOADER',
+  { providedIn: 'root', factory: () => loadToastController },
+);
+
 /**
  * The app's one snack bar: floating at the bottom, rounded, 4 s, red for failures. A new one
  * replaces the one on screen rather than stacking over it.
@@ -37,17 +43,30 @@ const loadToastController = () =>
 export class Snackbar {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly loadController = inject(TOAST_CONTROLLER_LOADER);
   private current?: HTMLIonToastElement;
+  private plain?: HTMLElement;
 
   constructor() {
-    // Fetched ahead, while idle, so that a failure met later (offline even) still shows.
-    prefetchWhenIdle(() => void loadToastController().catch(() => undefined));
+    // Fetched ahead, while idle, so that a failure met later (offline even) still shows. The
+    // root component creates this service at start-up, so the prefetch does not wait for a
+    // page that happens to show a snack bar.
+    prefetchWhenIdle(() => void this.loadController().catch(() => undefined));
   }
 
   async show(message: string, options: SnackbarOptions = {}): Promise<void> {
     const previous = this.current;
     const anchor = this.document.getElementById(BOTTOM_BAR_ID);
-    const toasts = await this.toastController();
+    let toasts: ToastController;
+    try {
+      toasts = await this.toastController();
+    } catch {
+      // The toast's code could not be fetched (the server is down before the prefetch ran):
+      // the message still shows, in plain elements that need nothing more.
+      this.showPlain(message, options);
+      return;
+    }
+    this.plain?.remove();
     const toast = await toasts.create({
       message,
       duration: options.durationMs ?? SNACKBAR_DURATION_MS,
@@ -72,11 +91,46 @@ export class Snackbar {
    * only show one after a failure.
    */
   private async toastController(): Promise<ToastController> {
-    return this.injector.get(await loadToastController());
+    return this.injector.get(await this.loadController());
+  }
+
+  /** The snack bar without Ionic's toast: same place, colours, duration and action. */
+  private showPlain(message: string, options: SnackbarOptions): void {
+    this.plain?.remove();
+    void this.current?.dismiss().catch(() => undefined);
+    const doc = this.document;
+    const bar = doc.createElement('div');
+    bar.className = [
+      'hv-snack-plain',
+      ...snackbarClasses(options.error ?? false, options.navy ?? false),
+    ].join(' ');
+    bar.setAttribute('role', options.error ? 'alert' : 'status');
+    const text = doc.createElement('span');
+    text.textContent = message;
+    bar.append(text);
+    const remove = () => {
+      bar.remove();
+      if (this.plain === bar) this.plain = undefined;
+    };
+    if (options.action) {
+      const { text: label, handler } = options.action;
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.addEventListener('click', () => {
+        remove();
+        handler();
+      });
+      bar.append(button);
+    }
+    doc.body.append(bar);
+    this.plain = bar;
+    setTimeout(remove, options.durationMs ?? SNACKBAR_DURATION_MS);
   }
 
   /** Hides the snack bar on screen, if any. */
   async dismiss(): Promise<void> {
+    this.plain?.remove();
     await this.current?.dismiss();
   }
 }
