@@ -73,19 +73,39 @@ export function packageFileName(version: string): string {
 }
 
 /**
- * Why a package address may not be handed to the installer, or null when it may: only HTTPS,
- * or plain HTTP to this machine during development.
+ * Why an address of the version record may not be used, or null when it may: only HTTPS, or
+ * plain HTTP to this machine during development. Anything else (plain HTTP to another host, a
+ * "javascript:" or "intent:" address) could be read or changed on the way.
  */
-export function packageSourceProblem(url: string): string | null {
+function addressProblem(
+  url: string,
+  messages: { readonly invalid: string; readonly insecure: string },
+): string | null {
   let parsed: URL;
   try {
     parsed = new URL(url.trim());
   } catch {
-    return 'adresse du paquet invalide';
+    return messages.invalid;
   }
   if (parsed.protocol === 'https:') return null;
   if (parsed.protocol === 'http:' && isLoopbackUrl(parsed.href)) return null;
-  return 'le paquet doit être téléchargé en HTTPS';
+  return messages.insecure;
+}
+
+/** Why a package address may not be handed to the installer, or null when it may. */
+export function packageSourceProblem(url: string): string | null {
+  return addressProblem(url, {
+    invalid: 'adresse du paquet invalide',
+    insecure: 'le paquet doit être téléchargé en HTTPS',
+  });
+}
+
+/** Why the download page may not be opened in the browser, or null when it may. */
+export function downloadPageProblem(url: string): string | null {
+  return addressProblem(url, {
+    invalid: 'adresse de la page de téléchargement invalide',
+    insecure: 'la page de téléchargement doit être en HTTPS',
+  });
 }
 
 /** "Téléchargement…" until a fraction above 0 is known, then the rounded percentage. */

@@ -8,6 +8,7 @@ import { URL_LAUNCHER } from '../platform/url-launcher';
 import {
   APK_MIME_TYPE,
   AppUpdateInfo,
+  downloadPageProblem,
   packageFileName,
   packageSourceProblem,
   updateOfferFrom,
@@ -50,7 +51,7 @@ export class AppUpdateService {
    * Downloads the package to the temporary directory and hands it to the system installer, or
    * opens the download page when no package is published. Only a package that came over HTTPS
    * (loopback allowed) and, when the record gives one, has the announced SHA-256 reaches the
-   * installer.
+   * installer; only an HTTPS page (loopback allowed) is opened.
    */
   async downloadAndInstall(
     offer: AppUpdateInfo,
@@ -93,13 +94,10 @@ export class AppUpdateService {
     await this.files.open(path, APK_MIME_TYPE).catch(() => undefined);
   }
 
-  /** Opens the address in an external browser; does nothing when it cannot be parsed. */
+  /** Opens the page in an external browser, only over HTTPS (loopback HTTP in development). */
   private async openPage(address: string): Promise<void> {
-    try {
-      new URL(address);
-    } catch {
-      return;
-    }
-    await this.launcher.openExternal(address).catch(() => false);
+    const problem = downloadPageProblem(address);
+    if (problem) throw new UpdateDownloadError(problem);
+    await this.launcher.openExternal(address.trim()).catch(() => false);
   }
 }

@@ -7,13 +7,14 @@ import {
   APK_MIME_TYPE,
   AppUpdateInfo,
   DEFAULT_DOWNLOAD_PAGE,
+  downloadPageProblem,
   isDeterminate,
   packageFileName,
   packageSourceProblem,
   progressText,
   updateOfferFrom,
 } from './app-update-info';
-import { AppUpdateService } from './app-update-service';
+import { AppUpdateService, UpdateDownloadError } from './app-update-service';
 
 const offer = (over: Partial<AppUpdateInfo> = {}): AppUpdateInfo => ({
   version: '1.4.2',
@@ -98,6 +99,19 @@ describe('update helpers', () => {
   });
 
   it.each([
+    ['https://halvora.example/app', null],
+    ['  https://halvora.example/app  ', null],
+    ['http://127.0.0.1:8787/telecharger', null],
+    ['http://halvora.example/app', 'la page de téléchargement doit être en HTTPS'],
+    ['javascript:alert(1)', 'la page de téléchargement doit être en HTTPS'],
+    ['intent://scan/#Intent;scheme=x;end', 'la page de téléchargement doit être en HTTPS'],
+    ['file:///sdcard/x.html', 'la page de téléchargement doit être en HTTPS'],
+    ['halvora.example/app', 'adresse de la page de téléchargement invalide'],
+  ])('download page %j → %j', (url, problem) => {
+    expect(downloadPageProblem(url)).toBe(problem);
+  });
+
+  it.each([
     ['1.4.2', 'Halvora-1.4.2.apk'],
     ['../../files/x', 'Halvora-.._.._files_x.apk'],
     ['2 beta/1', 'Halvora-2_beta_1.apk'],
@@ -143,6 +157,16 @@ describe('AppUpdateService', () => {
     await service.downloadAndInstall(offer({ androidUrl: '' }), () => undefined);
     expect(fake.urlLauncher.opened).toEqual(['https://halvora.example/app']);
     expect(fake.files.downloads).toEqual([]);
+  });
+
+  it('refuses a download page over plain HTTP from elsewhere, in French, opening nothing', async () => {
+    await expect(
+      service.downloadAndInstall(
+        offer({ androidUrl: undefined, downloadPage: 'http://halvora.example/app' }),
+        () => undefined,
+      ),
+    ).rejects.toThrow(new UpdateDownloadError('la page de téléchargement doit être en HTTPS'));
+    expect(fake.urlLauncher.opened).toEqual([]);
   });
 
   it('downloads with progress and hands a package with the announced digest to the installer', async () => {
