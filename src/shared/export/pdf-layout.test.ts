@@ -80,7 +80,10 @@ describe('column widths', () => {
   it.each<[string, number[], number[], number, number[]]>([
     ['all on one line, the spare room spread', [4, 4], [6, 10], 20, [8, 12]],
     ['the room left shared by need', [4, 4], [9, 14], 14, [6, 8]],
-    ['each at its widest word when even those do not fit', [12, 12], [30, 30], 20, [12, 12]],
+    ['exactly the widest words when they just fit', [8, 12], [30, 30], 20, [8, 12]],
+    // Only the column holding an over-long word is narrowed; the short code stays whole.
+    ['the widest narrowed when even those do not fit', [6, 40, 8], [6, 60, 8], 30, [6, 16, 8]],
+    ['the widest narrowed to one cap', [6, 40, 30], [6, 40, 30], 36, [6, 15, 15]],
   ])('%s', (_, minimums, naturals, available, expected) => {
     expect(columnWidths(minimums, naturals, available)).toEqual(expected);
   });

@@ -76,7 +76,8 @@ export function widestWord(text: string, measure: Measure): number {
 /**
  * Column widths within `available`: every column at least its widest word, the room left
  * shared in proportion to what each needs to show its longest text on one line. When the
- * widest words alone do not fit, each column gets exactly its widest word.
+ * widest words alone do not fit, the widest columns are narrowed to one common width, so that
+ * only their over-long words break and short codes and dates stay whole.
  */
 export function columnWidths(
   minimums: readonly number[],
@@ -86,7 +87,7 @@ export function columnWidths(
   const natural = naturals.map((n, i) => Math.max(n, minimums[i]));
   const sumMin = minimums.reduce((a, b) => a + b, 0);
   const sumNatural = natural.reduce((a, b) => a + b, 0);
-  if (sumMin >= available) return [...minimums];
+  if (sumMin >= available) return capped(minimums, available);
   if (sumNatural <= available) {
     // Everything fits on one line: spread the spare room evenly over the columns.
     const spare = (available - sumNatural) / natural.length;
@@ -94,6 +95,18 @@ export function columnWidths(
   }
   const share = (available - sumMin) / (sumNatural - sumMin);
   return minimums.map((min, i) => min + (natural[i] - min) * share);
+}
+
+/** The widths with the largest brought down to one cap, so that they add up to `available`. */
+function capped(widths: readonly number[], available: number): number[] {
+  const sorted = [...widths].sort((a, b) => a - b);
+  let below = 0;
+  for (let i = 0; i < sorted.length; i++) {
+    const cap = (available - below) / (sorted.length - i);
+    if (cap <= sorted[i]) return widths.map((w) => Math.min(w, cap));
+    below += sorted[i];
+  }
+  return [...widths];
 }
 
 export interface PdfTableLayout {
