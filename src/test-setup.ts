@@ -18,3 +18,7 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 // Ionic overlays hydrate slowly in jsdom when every test file runs at once on a busy machine;
 // no unit test waits on real time, so a generous bound only turns a slow run into a pass.
 vi.setConfig({ testTimeout: 20_000 });
+
+// A page may still be fetching a lazy chunk (an overlay, a dialog) when its file's last test
+// ends: the file's environment is torn down only once every such import has settled.
+afterAll(() => vi.dynamicImportSettled());
