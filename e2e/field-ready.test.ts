@@ -11,12 +11,16 @@ const storedToken = (page: Page) =>
 const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Se souvenir' });
 const sidePanel = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
 
-/** Every visible control under `scope` smaller than 48 × 48, with its name and size. */
+/**
+ * Every visible control under `scope` smaller than 48 × 48, with its name and size; a scope
+ * with no visible control at all is reported too, so that the check cannot pass on nothing.
+ */
 async function smallTargets(scope: Locator): Promise<string[]> {
   return scope.evaluateAll((roots) => {
     const selector =
       'button, a[href], [role="button"], [role="checkbox"], [role="menuitem"], ion-button, input[type="checkbox"]';
     const small: string[] = [];
+    let checked = 0;
     for (const root of roots) {
       for (const element of root.querySelectorAll<HTMLElement>(selector)) {
         const box = element.getBoundingClientRect();
@@ -28,6 +32,7 @@ async function smallTargets(scope: Locator): Promise<string[]> {
           element.closest('[aria-hidden="true"]') === null;
         // The skip link waits above the screen until it has the focus.
         if (!visible || element.classList.contains('hv-skip-link')) continue;
+        checked += 1;
         if (box.width < 47.5 || box.height < 47.5) {
           const name =
             element.getAttribute('aria-label') ??
@@ -37,7 +42,7 @@ async function smallTargets(scope: Locator): Promise<string[]> {
         }
       }
     }
-    return small;
+    return checked === 0 ? ['aucune commande visible'] : small;
   });
 }
 
