@@ -144,6 +144,7 @@ test('rows drawn again after a scroll show their own site, in the order of the l
   /** In order of the list, each row with its own title: the first rows' titles, others new. */
   const expectOwnTitles = async () => {
     const now = await drawnRows();
+    expect(now.length).toBeGreaterThan(0);
     const indices = now.map((row) => row.index);
     expect(indices).toEqual([...indices].sort((a, b) => a - b));
     expect(new Set(now.map((row) => row.title)).size).toBe(now.length);
