@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn, snap, WIDTHS } from './support';
+import { ADMIN, signIn, snap, WIDTHS } from './support';
 
 /** Counts the POSTs to a path while the test runs. */
 function countPosts(page: Page, path: RegExp): { count: () => number } {
@@ -182,3 +182,70 @@ async function openUser(page: Page, name: string): Promise<void> {
   await expect(list.locator('hv-list-tile-card')).toHaveCount(1);
   await list.locator('hv-list-tile-card button').first().click();
 }
+
+test('users: an edit whose allowed actions could not be loaded keeps them, with or without a photo', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDTHS.phone);
+  const login = await page.request.post('/api/v1/auth/login', {
+    data: { ...ADMIN, device_name: 'e2e' },
+  });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  const created = await page.request.post('/api/v1/users', {
+    headers,
+    data: {
+      nom_prenoms: 'Tanoh Aya',
+      telephone: '0711223344',
+      email: 'aya.tanoh@halvora.local',
+      profil_id: 2,
+      region_ids: [],
+      site_ids: [],
+    },
+  });
+  const id = ((await created.json()) as { data: { id: number } }).data.id;
+  await page.request.put(`/api/v1/users/${id}`, { headers, data: { actions: [1, 2, 6, 10] } });
+  const allowed = async () =>
+    (
+      (await (await page.request.get(`/api/v1/users/${id}`, { headers })).json()) as {
+        data: { action_autorisees: number[] };
+      }
+    ).data.action_autorisees;
+
+  await page.route('**/api/v1/profils/*/actions*', (route) => route.abort('failed'));
+  await signIn(page);
+  const form = page.locator('hv-user-form-page');
+  for (const photo of [false, true]) {
+    await page.goto(`/users/${id}/edit`);
+    await expect(
+      form.getByText('Actions autorisées indisponibles — elles restent inchangées'),
+    ).toBeVisible();
+    await expect(form.getByRole('group', { name: 'Actions autorisées' })).toHaveCount(0);
+    await form.getByLabel('Autre téléphone').fill(photo ? '0100000002' : '0100000001');
+    if (photo) {
+      await form.locator('hv-photo-slot input[type=file]').setInputFiles(PORTRAIT);
+      await expect(form.locator('hv-photo-slot')).toContainText('portrait.jpg');
+    }
+    const saved = page.waitForResponse(
+      (r) => new URL(r.url()).pathname === `/api/v1/users/${id}` && r.request().method() !== 'GET',
+    );
+    await form.getByRole('button', { name: 'Enregistrer' }).click();
+    const request = (await saved).request();
+    expect(request.method()).toBe(photo ? 'POST' : 'PUT');
+    if (!photo) expect(request.postDataJSON()).not.toHaveProperty('actions');
+    await expect(page.locator('ion-toast').last()).toContainText('Utilisateur modifié');
+    expect(await allowed()).toEqual([1, 2, 6, 10]);
+  }
+
+  // Once the request goes through, "Réessayer" brings the ticks back.
+  await page.goto(`/users/${id}/edit`);
+  await expect(
+    form.getByText('Actions autorisées indisponibles — elles restent inchangées'),
+  ).toBeVisible();
+  await page.unroute('**/api/v1/profils/*/actions*');
+  await form.getByRole('button', { name: 'Réessayer' }).click();
+  const group = form.getByRole('group', { name: 'Actions autorisées' });
+  await expect(group.getByRole('checkbox', { checked: true })).toHaveCount(4);
+  await expect(
+    form.getByText('Actions autorisées indisponibles — elles restent inchangées'),
+  ).toHaveCount(0);
+});

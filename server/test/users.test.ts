@@ -179,6 +179,8 @@ describe('account form', () => {
         { name: 'telephone', value: '0166778899' },
         { name: 'email', value: 'vide.multipart@halvora.local' },
         { name: 'profil_id', value: '2' },
+        // nothing ticked: one empty part, as an absent one keeps the actions
+        { name: 'actions', value: '' },
         { name: 'photo', filename: 'p.png', content: PNG, type: 'image/png' },
       ]),
     );
@@ -188,6 +190,33 @@ describe('account form', () => {
     expect((await env.api.get(`/users/${id}`, env.admin)).body.data).toMatchObject({
       region_ids: [],
       site_ids: [],
+    });
+  });
+
+  it('an edit that leaves the allowed actions out keeps them, in JSON and in multipart', async () => {
+    const created = await env.api.post('/users', env.admin, {
+      ...NEW_USER,
+      email: 'garde.actions@halvora.local',
+      telephone: '0155443322',
+      profil_id: 2,
+    });
+    const id = created.body.data.id;
+    await env.api.put(`/users/${id}`, env.admin, { actions: [1, 2, 6, 10] });
+    const json = await env.api.put(`/users/${id}`, env.admin, { nom_prenoms: 'Kacou Ange' });
+    expect(json.body.data.action_autorisees).toEqual([1, 2, 6, 10]);
+    const withPhoto = await env.api.form(
+      'POST',
+      `/users/${id}`,
+      env.admin,
+      multipart([
+        { name: 'nom_prenoms', value: 'Kacou Ange Junior' },
+        { name: 'photo', filename: 'p.png', content: PNG, type: 'image/png' },
+      ]),
+    );
+    expect(withPhoto.status).toBe(200);
+    expect(withPhoto.body.data).toMatchObject({
+      nom_prenoms: 'Kacou Ange Junior',
+      action_autorisees: [1, 2, 6, 10],
     });
   });
 

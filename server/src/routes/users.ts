@@ -168,8 +168,12 @@ function asForm(ctx: Ctx, id: number): Source {
   };
 }
 
-/** The lists of the edit form, empty unless the multipart body holds parts for them. */
-const MULTIPART_EMPTY_LISTS: Source = { region_ids: [], site_ids: [], actions: [] };
+/**
+ * The lists the edit form always sends, empty unless the multipart body holds parts for them.
+ * Not the allowed actions: a form that could not load them leaves them out, and they stay
+ * (an empty list of them comes as one empty part).
+ */
+const MULTIPART_EMPTY_LISTS: Source = { region_ids: [], site_ids: [] };
 
 const IMPORT_HEADERS = {
   nom_prenoms: ['nom_et_prenoms', 'nom_prenoms', 'nom_complet', 'nom', 'name'],

@@ -112,6 +112,17 @@ interface FormReferences {
       color: #245269;
       font-size: 14px;
     }
+    .unavailable {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      gap: 8px 14px;
+      padding: 10px 14px;
+      border-radius: 10px;
+      background: #fcf8e3;
+      color: #6d5326;
+      font-size: 14px;
+    }
     .group {
       margin: 0;
       padding: 0;
@@ -215,6 +226,16 @@ interface FormReferences {
                   }
                 </select>
               </hv-form-field>
+              @if (actionsUnavailable()) {
+                <hv-form-span-full>
+                  <div class="unavailable" role="status">
+                    <span>{{ texts.actionsUnavailable }}</span>
+                    <button type="button" class="outlined" (click)="retryActions()">
+                      Réessayer
+                    </button>
+                  </div>
+                </hv-form-span-full>
+              }
               @for (group of checkGroups(); track group.legend) {
                 <hv-form-span-full>
                   <fieldset class="group">
@@ -293,6 +314,10 @@ export class UserFormPage implements OnInit {
 
   protected readonly actions = signal<Choice[]>([]);
   protected readonly actionIds = signal<number[]>([]);
+  /** Whether the allowed actions shown are the account's: only then does a save send them. */
+  private readonly actionsLoaded = signal(false);
+  /** An edited account whose actions could not be loaded: the form says they stay as they are. */
+  protected readonly actionsUnavailable = signal(false);
   protected readonly regionIds = signal<number[]>([]);
   protected readonly siteIds = signal<number[]>([]);
   protected readonly passwordChanged = signal(false);
@@ -395,14 +420,24 @@ export class UserFormPage implements OnInit {
 
   private async loadActions(profilId: number): Promise<void> {
     const load = ++this.actionsLoad;
+    this.actionsLoaded.set(false);
     try {
       const answer = readProfileActions(await this.users.profileActions(profilId, this.id()));
       if (!this.shown() || load !== this.actionsLoad) return;
       this.actions.set(answer.actions);
       this.actionIds.set(answer.allowed);
+      this.actionsLoaded.set(true);
+      this.actionsUnavailable.set(false);
     } catch {
-      if (this.shown() && load === this.actionsLoad) this.actions.set([]);
+      if (!this.shown() || load !== this.actionsLoad) return;
+      this.actions.set([]);
+      this.actionsUnavailable.set(this.editing());
     }
+  }
+
+  protected retryActions(): void {
+    const profilId = this.form.controls.profilId.value;
+    if (profilId !== null) void this.loadActions(profilId);
   }
 
   /** A new profile starts with no allowed action, then shows its own. Regions and sites stay. */
@@ -413,6 +448,8 @@ export class UserFormPage implements OnInit {
     else {
       this.actionsLoad++;
       this.actions.set([]);
+      this.actionsLoaded.set(false);
+      this.actionsUnavailable.set(false);
     }
   }
 
@@ -427,7 +464,7 @@ export class UserFormPage implements OnInit {
       ...raw,
       regionIds: this.regionIds(),
       siteIds: this.siteIds(),
-      actionIds: this.actionIds(),
+      actionIds: this.actionsLoaded() ? this.actionIds() : null,
     };
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { ApiException } from '../../core/network/api-exception';
-import { UserRepository } from './user-repository';
+import { userFormData, UserRepository } from './user-repository';
 
 describe('UserRepository', () => {
   let bed: ReturnType<typeof setUpApiTestBed>;
@@ -32,12 +32,20 @@ describe('UserRepository', () => {
     expect(form.getAll('region_ids')).toEqual(['2', '1']);
     expect(form.getAll('site_ids')).toEqual(['13']);
     expect(form.has('region_ids[]')).toBe(false);
-    expect(form.has('actions')).toBe(false);
+    // Nothing ticked is one empty part: no part at all would leave the account's actions alone.
+    expect(form.getAll('actions')).toEqual(['']);
     const photo = form.get('photo') as File;
     expect(photo.name).toBe('moi.PNG');
     expect(photo.type).toBe('image/png');
     req.flush({ message: 'Utilisateur modifié', data: { id: 9 } });
     expect(await saved).toEqual({ id: 9 });
+  });
+
+  it('an edit whose actions were not loaded sends no actions part, and a ticked list one each', () => {
+    const photo = { name: 'a.jpg', blob: new Blob(['x']) };
+    const { actions: _, ...unloaded } = body;
+    expect(userFormData(unloaded, photo).has('actions')).toBe(false);
+    expect(userFormData({ ...body, actions: [4, 1] }, photo).getAll('actions')).toEqual(['4', '1']);
   });
 
   it('an edit without a photo is a JSON PUT; a creation without one a JSON POST', async () => {

@@ -22,6 +22,8 @@ export interface UserPhoto {
 export function userFormData(body: JsonMap, photo: UserPhoto): FormData {
   const form = new FormData();
   for (const [key, value] of multipartEntries(body)) form.append(key, value);
+  // No part at all leaves the allowed actions as they are: an empty list is one empty part.
+  if (Array.isArray(body['actions']) && body['actions'].length === 0) form.append('actions', '');
   const fileName = photoFileName(photo.name);
   // The part's content type follows the file's extension, whatever the picker said.
   form.append('photo', new Blob([photo.blob], { type: photoContentType(fileName) }), fileName);

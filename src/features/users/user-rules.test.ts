@@ -119,6 +119,9 @@ describe('user form', () => {
       site_ids: [13],
     });
     expect(userBody(values, true)['actions']).toEqual([2, 5]);
+    expect(userBody({ ...values, actionIds: [] }, true)['actions']).toEqual([]);
+    // Actions never loaded: left out, so the account keeps its own.
+    expect('actions' in userBody({ ...values, actionIds: null }, true)).toBe(false);
   });
 
   it('multipart parts: lists repeated under their own key, nulls left out', () => {

@@ -120,7 +120,8 @@ export interface UserFormValues {
   /** In the order they were ticked. */
   readonly regionIds: readonly number[];
   readonly siteIds: readonly number[];
-  readonly actionIds: readonly number[];
+  /** Null while the account's allowed actions are not loaded: the save then leaves them alone. */
+  readonly actionIds: readonly number[] | null;
 }
 
 export const EMPTY_USER_FORM: UserFormValues = {
@@ -188,7 +189,10 @@ export function showsSites(profilId: number | null): boolean {
   return profilId === PROFIL_CHEF_PROJET;
 }
 
-/** The save body, keys in order; the allowed actions go only with an edit. */
+/**
+ * The save body, keys in order. The allowed actions go only with an edit, and only once loaded:
+ * a list the form never showed would replace the account's own with nothing.
+ */
 export function userBody(values: UserFormValues, editing: boolean): JsonMap {
   const body: JsonMap = {
     nom_prenoms: values.nomPrenoms.trim(),
@@ -199,7 +203,7 @@ export function userBody(values: UserFormValues, editing: boolean): JsonMap {
     region_ids: [...values.regionIds],
     site_ids: [...values.siteIds],
   };
-  if (editing) body['actions'] = [...values.actionIds];
+  if (editing && values.actionIds !== null) body['actions'] = [...values.actionIds];
   return body;
 }
 
@@ -235,6 +239,7 @@ export function userPageTexts(defaultPassword: string) {
     created: `Utilisateur créé (mdp par défaut ${defaultPassword})`,
     resetFromForm: `Mot de passe réinitialisé à ${defaultPassword}`,
     resetFromDetail: `Mot de passe réinitialisé (${defaultPassword})`,
+    actionsUnavailable: 'Actions autorisées indisponibles — elles restent inchangées',
   };
 }
 
