@@ -23,6 +23,7 @@ import {
 } from '../../shared/list/filter-bar';
 import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
+import { RowMenu, RowMenuItem } from '../../shared/list/row-menu';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -58,6 +59,7 @@ export function typeActionOptions(types: readonly Option[]): FilterOption[] {
     ListFuture,
     ListRowDef,
     ListTileCard,
+    RowMenu,
     ExtendedFab,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,7 +88,6 @@ export class TicketsListPage implements OnInit {
   private applied: TicketFilters = EMPTY_TICKET_FILTERS;
   private readonly typesActions = signal<Option[]>([]);
   protected readonly typeOptions = computed(() => typeActionOptions(this.typesActions()));
-  protected readonly openMenu = signal<number | null>(null);
   protected readonly actionBar: ListAction[] = [exportAction((format) => this.export(format))];
 
   // The route's arguments are inputs: they are there from ngOnInit on, not in the constructor.
@@ -148,13 +149,22 @@ export class TicketsListPage implements OnInit {
   }
 
   protected open(card: TicketCard, edit = false): void {
-    this.openMenu.set(null);
     if (card.id === null) return;
     void this.navigator.push(edit ? `/tickets/${card.id}/edit` : `/tickets/${card.id}`);
   }
 
-  protected toggleMenu(index: number): void {
-    this.openMenu.update((open) => (open === index ? null : index));
+  /** The card's menu; the same two entries for every card, built once each. */
+  private readonly menus = new WeakMap<TicketCard, RowMenuItem[]>();
+  protected menuItems(card: TicketCard): RowMenuItem[] {
+    let items = this.menus.get(card);
+    if (!items) {
+      items = [
+        { label: 'Détails', run: () => this.open(card) },
+        { label: 'Modifier', run: () => this.open(card, true) },
+      ];
+      this.menus.set(card, items);
+    }
+    return items;
   }
 
   protected create(): void {
