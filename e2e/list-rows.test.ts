@@ -62,3 +62,12 @@ test('a ticket card’s menu at 390 px: its entries take a real tap and open the
   await expect(menu).toBeHidden();
   await expect(page).toHaveURL(/\/tickets$/);
 });
+
+test('the zones list shows each zone by its own name, its region beside it', async ({ page }) => {
+  await page.setViewportSize(WIDTHS.phone);
+  await signIn(page);
+  await page.goto('/parametres/zones');
+  const abobo = page.locator('hv-list-tile-card', { hasText: 'Abobo' });
+  await expect(abobo.first()).toBeVisible();
+  await expect(abobo.first()).toContainText('Abidjan Nord');
+});

@@ -126,12 +126,42 @@ export const PARAM_TITLE_KEYS = [
   'nom',
 ];
 
+/**
+ * Each reference table's own name, and the parent it names beside it: a zone's row carries its
+ * region's name and a type's its category's, which would otherwise win as the title.
+ */
+const PARAM_NAMES: Record<string, { readonly own: readonly string[]; readonly parent?: string }> = {
+  'categories-materiel': { own: ['categorie_nom'] },
+  'types-materiel': { own: ['type_materiel_nom'], parent: 'categorie_nom' },
+  regions: { own: ['region_nom'] },
+  'types-actions': { own: ['type_action_libelle', 'type_action_code'] },
+  zones: { own: ['zone_nom'], parent: 'region_nom' },
+  operateurs: { own: ['operateur_nom'] },
+  'priorites-ihs': { own: ['priorite_ihs_nom'] },
+  topologies: { own: ['topologie_typologie_nom'] },
+  'actions-tickets': { own: ['action_ticket_libelle'] },
+  'filtres-pm': { own: ['pmex_filtre_libelle'] },
+};
+
+/** A reference table's row titles: its own name first, then any name a row may carry. */
+export function paramTitleKeys(key: string): string[] {
+  const own = PARAM_NAMES[key]?.own ?? [];
+  return [...new Set([...own, ...PARAM_TITLE_KEYS])];
+}
+
+/** A reference table's row subtitles: the parent's name, then the usual ones. */
+export function paramSubtitleKeys(key: string): string[] {
+  const parent = PARAM_NAMES[key]?.parent;
+  return parent ? [parent, ...DEFAULT_SUBTITLE_KEYS] : [...DEFAULT_SUBTITLE_KEYS];
+}
+
 /** A reference table: its list and its creation form. */
 export function param(key: string, segment: string, label: string): ShellRouteDef[] {
   return [
     {
       ...list(`parametres/${segment}`, label, `/parametres/${key}`, {
-        titleKeys: PARAM_TITLE_KEYS,
+        titleKeys: paramTitleKeys(key),
+        subtitleKeys: paramSubtitleKeys(key),
         createRoute: `/parametres/${segment}/create`,
       }),
     },

@@ -9,6 +9,7 @@ import { intIdMatcher } from './int-id';
 import { followSession, locationOf, redirectTarget } from './redirect';
 import { detailRouteOf, IdKey, list, ShellRouteDef } from './route-builders';
 import { SHELL_ROUTES } from './route-table';
+import { pick, rowSubtitle } from '../../features/modules/generic/wired-rows';
 
 describe('redirect rule', () => {
   const rows: [AuthStatus, string, string | null][] = [
@@ -96,6 +97,45 @@ describe('route table', () => {
       endpoint: '/parametres/zones',
       createRoute: '/parametres/zones/create',
     });
+  });
+
+  it.each([
+    [
+      'zones',
+      { zone_id: 4, zone_nom: 'Cocody', region_id: 1, region_nom: 'Abidjan', statut: 'VALIDE' },
+      'Cocody',
+      'Abidjan · VALIDE',
+    ],
+    [
+      'types-materiel',
+      {
+        type_materiel_id: 2,
+        type_materiel_nom: 'Redresseur',
+        categorie_id: 1,
+        categorie_nom: 'Énergie',
+        description: '48 V',
+        statut: 'VALIDE',
+      },
+      'Redresseur',
+      'Énergie · VALIDE · 48 V',
+    ],
+    ['regions', { region_id: 1, region_nom: 'Abidjan', statut: 'VALIDE' }, 'Abidjan', 'VALIDE'],
+    [
+      'types-actions',
+      { type_action_id: 1, type_action_code: 'MC', type_action_libelle: 'Maintenance curative' },
+      'Maintenance curative',
+      '',
+    ],
+    [
+      'filtres-pm',
+      { pmex_filtre_id: 1, pmex_filtre_libelle: 'Site', type: 'TEXTE' },
+      'Site',
+      'TEXTE',
+    ],
+  ])('a row of the %s list is titled by its own name', (key, row, title, subtitle) => {
+    const args = find(`parametres/${key}`)?.args as { titleKeys: string[]; subtitleKeys: string[] };
+    expect(pick(row, args.titleKeys)).toBe(title);
+    expect(rowSubtitle(row, args.subtitleKeys)).toBe(subtitle);
   });
 
   it('puts the import route third under /parametres', () => {
