@@ -71,3 +71,11 @@ test('the zones list shows each zone by its own name, its region beside it', asy
   await expect(abobo.first()).toBeVisible();
   await expect(abobo.first()).toContainText('Abidjan Nord');
 });
+
+test('the site map list shows coordinates to the metre, with a decimal comma', async ({ page }) => {
+  await page.setViewportSize(WIDTHS.phone);
+  await signIn(page);
+  await page.goto('/sites/map');
+  const subtitle = page.locator('hv-list-tile-card .subtitle').first();
+  await expect(subtitle).toHaveText(/^-?\d+,\d{3,6} · -?\d+,\d{3,6}$/);
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   formatAmount,
+  formatCoordinate,
   formatDate,
   formatDateTime,
   formatNumber,
@@ -63,5 +64,35 @@ describe('French display formats', () => {
     expect(formatValueFor('code', 'ERP-578508')).toBe('ERP-578508');
     expect(formatValueFor('meta', { a: 1, b: [1, 2] })).toBe('a : 1 · b : 1, 2');
     expect(readableText([{ x: 'y' }, 3])).toBe('x : y, 3');
+  });
+
+  it.each([
+    [6.79269, '6,79269'],
+    [-3.486954, '-3,486954'],
+    ['5.3000', '5,3000'],
+    ['-4,0196', '-4,0196'],
+    [5.123456789, '5,123457'],
+    ['7.12345678', '7,123457'],
+    [5, '5'],
+    [0, '0'],
+    [-180, '-180'],
+    ['', ''],
+    [null, ''],
+    ['nord', 'nord'],
+  ])('coordinate %j → %j', (input, out) => {
+    expect(formatCoordinate(input)).toBe(out);
+  });
+
+  it.each([
+    ['latitude', 6.79269, '6,79269'],
+    ['site_longitude', -3.486954, '-3,486954'],
+    ['last_latitude', 5.4164, '5,4164'],
+    ['latitude', '5.2934', '5.2934'],
+    ['lng', 1234.5, '1234,5'],
+    ['center_lat', 5.1, '5,1'],
+    ['distance_km', 12.3456, '12,35'],
+    ['plateau', 2.3456, '2,35'],
+  ])('%s: %j is shown %j', (key, value, out) => {
+    expect(formatValueFor(key, value)).toBe(out);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * French display formats ("fr-FR"): every date, time, amount, count and telephone number a
+ * French display formats ("fr-FR"): every date, time, amount, count, coordinate and telephone number a
  * page shows goes through here. Values sent to the back end and copied texts keep their raw
  * form; these functions only build what is displayed. Any input is accepted: a text that is
  * not what the function expects is shown as it came, null and absent give "".
@@ -116,6 +116,27 @@ export function formatAmount(value: unknown, currency = ''): string {
   return currency ? `${text}\u00a0${currency}` : text;
 }
 
+/** Decimals a coordinate keeps at most: about 10 cm, finer than any position the back end has. */
+const COORDINATE_DECIMALS = 6;
+
+/**
+ * A latitude or longitude with the decimals it came with, at most six, and a decimal comma
+ * ("6,79269" for 6.79269, "-3,486954"); no grouping. A text that is not a number as it came.
+ */
+export function formatCoordinate(value: unknown): string {
+  const n = asFiniteNumber(value);
+  if (n === null) return raw(value);
+  // A text keeps its trailing zeros ("5.300" is given to the metre); a number has none.
+  const written = typeof value === 'string' ? value.trim().replace(',', '.') : String(n);
+  const fraction = /^-?\d+(?:\.(\d+))?$/.exec(written);
+  const decimals = fraction ? Math.min(COORDINATE_DECIMALS, fraction[1]?.length ?? 0) : 0;
+  return new Intl.NumberFormat(LOCALE, {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: COORDINATE_DECIMALS,
+    useGrouping: false,
+  }).format(n);
+}
+
 /** Telephone numbers grouped by two from the right ("+225 07 08 09 10 11"); other texts as they came. */
 export function formatPhone(value: unknown): string {
   const text = raw(value).trim();
@@ -141,6 +162,7 @@ const DATE_KEY =
   /(^|_)(date|created_at|updated_at|at|le|deadline|limite|debut|fin|recorded)(_|$)|_at$|^date/;
 const AMOUNT_KEY = /(montant|solde|prix|cout|coût|budget|total_montant|amount)/;
 const PHONE_KEY = /(telephone|tel|phone|mobile)/;
+const COORDINATE_KEY = /(^|_)(lat|lng|lon|latitude|longitude)(_|$)/;
 
 /**
  * The display form of one value of a JSON record, chosen by its key: dates and date-times,
@@ -153,6 +175,8 @@ export function formatValueFor(key: string, value: unknown): string {
   if (typeof value === 'string' && (DATE_KEY.test(k) || ISO.test(value.trim())))
     return formatDateTime(value);
   if (AMOUNT_KEY.test(k)) return formatAmount(value);
+  // Numbers only: a text coordinate is a field as it was typed, shown as it came.
+  if (COORDINATE_KEY.test(k) && typeof value === 'number') return formatCoordinate(value);
   if (typeof value === 'number') return formatNumber(value);
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'Oui' : 'Non';
