@@ -22,6 +22,7 @@ import { DraftStore } from '../../core/drafts/draft-store';
 import { hasContent } from '../../core/drafts/form-draft';
 import { formatDateTime } from '../../shared/format/fr-format';
 import { KeptPhotos } from '../../shared/media/kept-photos';
+import { CurrentPhoto, currentPhotos } from './ticket-view';
 import { PhotoFile } from '../../shared/media/photo-file';
 import { PhotoSlot } from '../../shared/media/photo-slot';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
@@ -170,6 +171,8 @@ export class TicketFormPage implements OnInit {
   protected readonly editing = computed(() => this.id() !== undefined);
   protected readonly title = computed(() => ticketFormTitle(this.editing()));
   protected readonly photos = signal<TicketPhotos>({});
+  /** The edited ticket's saved photographs: shown in their slots, kept unless replaced. */
+  protected readonly savedPhotos = signal<Partial<Record<PhotoPart, CurrentPhoto>>>({});
   protected readonly upload = new TransferTracker();
   protected readonly canKeepPhotos = this.kept.canKeep;
 
@@ -224,6 +227,7 @@ export class TicketFormPage implements OnInit {
     if (id !== undefined) {
       const ticket = await this.tickets.ticket(id);
       values = valuesFromTicket(ticket);
+      this.savedPhotos.set(currentPhotos(ticket));
       if (values.site_id !== null) {
         const site: JsonMap = await this.sitesRepo.site(values.site_id);
         values = { ...values, site_info: mergeSiteInfo(emptySiteInfo(), site) };

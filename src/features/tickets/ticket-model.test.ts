@@ -17,7 +17,7 @@ import {
 } from './ticket-form-model';
 import { EMPTY_TICKET_FILTERS, ticketsExportQuery, ticketsQuery } from './ticket-query';
 import { TicketRepository } from './ticket-repository';
-import { canDecide, detailRows, ticketCard } from './ticket-view';
+import { canDecide, currentPhotos, detailRows, ticketCard } from './ticket-view';
 
 const NOW = new Date(2026, 2, 14, 9, 30);
 const photo = (name: string) => ({ name, blob: new Blob(['jpeg'], { type: 'image/jpeg' }) });
@@ -338,5 +338,34 @@ describe('TicketRepository', () => {
     const one = repo.ticket(4);
     (await nextRequest(http, '/tickets/4')).flush({ data: [1] });
     expect(await one).toEqual({});
+  });
+});
+
+describe('currentPhotos', () => {
+  const signed = (name: string) => `http://127.0.0.1:8787/api/v1/files/${name}?exp=1&sig=abc`;
+  it.each([
+    [
+      'the link’s file name, without its query',
+      { image_avant_url: signed('a1b2.jpg') },
+      { image_avant: { url: signed('a1b2.jpg'), name: 'a1b2.jpg' } },
+    ],
+    [
+      'the stored path’s name when the record has it',
+      { image_apres: 'tickets/2026/avant%20x.jpg', image_apres_url: signed('z.jpg') },
+      { image_apres: { url: signed('z.jpg'), name: 'avant%20x.jpg' } },
+    ],
+    [
+      'a link without a file name',
+      { image_avant_2_url: 'https://cdn.example/p/42' },
+      { image_avant_2: { url: 'https://cdn.example/p/42', name: 'Photo actuelle' } },
+    ],
+    [
+      'a bad escape in the link',
+      { image_apres_2_url: 'https://cdn.example/%E0%A4%A.jpg' },
+      { image_apres_2: { url: 'https://cdn.example/%E0%A4%A.jpg', name: 'Photo actuelle' } },
+    ],
+    ['no link, a null one or not a link', { image_avant_url: null, image_apres_url: 'x.jpg' }, {}],
+  ])('%s', (_label, ticket, expected) => {
+    expect(currentPhotos(ticket)).toEqual(expected);
   });
 });

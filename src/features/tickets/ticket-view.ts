@@ -1,6 +1,7 @@
 import { asInt, asText, JsonMap } from '../../core/data/json';
 import { formatValueFor } from '../../shared/format/fr-format';
-import { PHOTO_LABELS, PHOTO_PARTS } from './ticket-form-model';
+import { fileNameOf } from '../../shared/media/photo-file';
+import { PHOTO_LABELS, PHOTO_PARTS, PhotoPart } from './ticket-form-model';
 import { TICKET_WAITING } from './ticket-status';
 
 /** "Valider" and "Rejeter" only for a ticket waiting for the super-manager. */
@@ -39,6 +40,36 @@ export function detailPhotos(ticket: JsonMap): DetailPhoto[] {
       ? [{ key: part, label: PHOTO_LABELS[part], url }]
       : [];
   });
+}
+
+export interface CurrentPhoto {
+  readonly url: string;
+  /** What the slot says while no new photograph is chosen. */
+  readonly name: string;
+}
+
+/** The saved photographs an edit form starts with, by part: their link and a file name. */
+export function currentPhotos(ticket: JsonMap): Partial<Record<PhotoPart, CurrentPhoto>> {
+  const out: Partial<Record<PhotoPart, CurrentPhoto>> = {};
+  for (const photo of detailPhotos(ticket)) {
+    const part = photo.key as PhotoPart;
+    out[part] = { url: photo.url, name: photoNameOf(ticket[part], photo.url) };
+  }
+  return out;
+}
+
+/** The stored path's last segment when the record has it, else the link's, else "Photo actuelle". */
+function photoNameOf(stored: unknown, url: string): string {
+  const path = asText(stored).trim();
+  if (path) return fileNameOf(path);
+  try {
+    const segment = new URL(url).pathname.split('/').pop() ?? '';
+    const name = decodeURIComponent(segment);
+    if (/\.[a-z0-9]{2,5}$/i.test(name)) return name;
+  } catch {
+    // a data: link or a bad escape has no file name
+  }
+  return 'Photo actuelle';
 }
 
 export interface TicketCard {
