@@ -157,6 +157,14 @@ describe('account form', () => {
     );
     expect(withPhoto.body.data).toMatchObject({ region_ids: [4], site_ids: [9] });
     expect(withPhoto.body.data.user_photo).not.toBe(u.user_photo);
+    // The list links the photograph as the detail does.
+    const listed = await env.api.get('/users?np=Assi', env.admin);
+    const row = listed.body.data.find((x: { id: number }) => x.id === u.id);
+    const file = (url: string) => new URL(url).pathname;
+    expect(file(row.user_photo_url)).toBe(file(withPhoto.body.data.user_photo_url));
+    expect(new URL(row.user_photo_url).searchParams.get('sig')).toBeTruthy();
+    const others = (await env.api.get('/users', env.admin)).body.data;
+    expect(others.some((x: { user_photo_url: unknown }) => x.user_photo_url === null)).toBe(true);
   });
 
   it('a multipart edit with nothing ticked empties regions, sites and allowed actions, like the JSON edit', async () => {

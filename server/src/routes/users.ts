@@ -184,10 +184,10 @@ const IMPORT_HEADERS = {
 } as const;
 
 export const userRoutes: Routes = (app, ctx) => {
-  app.get('/users', { config: ADMIN_ONLY }, async (req) =>
-    paged(ctx.db, req, {
+  app.get('/users', { config: ADMIN_ONLY }, async (req) => {
+    const result = paged(ctx.db, req, {
       select:
-        'u.id, u.nom_prenoms, u.email, u.telephone, u.autre_telephone, u.profil_id, p.profil_nom, u.user_statut, u.created_at',
+        'u.id, u.nom_prenoms, u.email, u.telephone, u.autre_telephone, u.profil_id, p.profil_nom, u.user_statut, u.created_at, u.user_photo',
       from: 'users u JOIN profils p ON p.profil_id = u.profil_id',
       orderBy: 'u.nom_prenoms',
       filters: [
@@ -196,8 +196,16 @@ export const userRoutes: Routes = (app, ctx) => {
         { param: 'd', kind: 'date', column: 'substr(u.created_at, 1, 10)', op: '=' },
         { param: 'statut', kind: 'eq', column: 'u.user_statut', values: ['ACTIF', 'INACTIF'] },
       ],
-    }),
-  );
+    });
+    // The photograph as the detail gives it: a signed link, null without one.
+    return {
+      ...result,
+      data: result.data.map((r) => ({
+        ...r,
+        user_photo_url: ctx.files.url(req, r.user_photo as string | null),
+      })),
+    };
+  });
 
   app.post('/users/import', { config: ADMIN_ONLY }, async (req) => {
     const input = await readInput(req, { file: { kind: 'spreadsheet', label: 'Fichier' } });
