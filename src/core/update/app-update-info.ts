@@ -7,15 +7,16 @@ export interface AppUpdateInfo {
   readonly message: string;
   readonly forceUpdate: boolean;
   readonly androidUrl?: string;
-  readonly downloadPage: string;
+  /** Absent when the record names none: there is then no address to send the user to. */
+  readonly downloadPage?: string;
   readonly changelog: readonly string[];
   /** Digest the downloaded package must have, when the record gives one. */
   readonly sha256?: string;
 }
 
 export const DEFAULT_UPDATE_MESSAGE = 'Une nouvelle version est disponible.';
-/** The production web site's home, opened when the record names no download page. */
-export const DEFAULT_DOWNLOAD_PAGE = 'https://halvora.example/';
+/** What the dialog says when the record gives neither a package nor a page to fetch it from. */
+export const NO_UPDATE_SOURCE_TEXT = 'Demandez la nouvelle version à votre administrateur.';
 export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 
 /** A whole number written in decimal ("41", " 41 "); null for anything else ("41a", "4.1", ""). */
@@ -58,7 +59,7 @@ export function updateOfferFrom(installedBuild: unknown, body: unknown): AppUpda
     message: message === undefined || message === null ? DEFAULT_UPDATE_MESSAGE : asText(message),
     forceUpdate: record['force_update'] === true,
     androidUrl: asOptionalText(record['android_url']),
-    downloadPage: presentText(record['download_page']) ?? DEFAULT_DOWNLOAD_PAGE,
+    downloadPage: presentText(record['download_page']),
     changelog: asList(record['changelog']).map((entry) => asText(entry)),
     sha256: presentText(record['sha256'])?.toLowerCase(),
   };
@@ -117,4 +118,13 @@ export function progressText(fraction: number): string {
 /** The bar shows the fraction only strictly between 0 and 1; otherwise it runs indeterminate. */
 export function isDeterminate(fraction: number): boolean {
   return fraction > 0 && fraction < 1;
+}
+
+/**
+ * Whether "Mettre à jour" leads anywhere: a package to download, or a download page that may be
+ * opened (anything else would open nothing).
+ */
+export function hasUpdateSource(offer: AppUpdateInfo): boolean {
+  if (offer.androidUrl?.trim()) return true;
+  return offer.downloadPage !== undefined && downloadPageProblem(offer.downloadPage) === null;
 }

@@ -59,7 +59,7 @@ export class AppUpdateService {
   ): Promise<void> {
     const url = offer.androidUrl?.trim();
     if (!url) {
-      await this.openPage(offer.downloadPage);
+      if (offer.downloadPage) await this.openPage(offer.downloadPage);
       return;
     }
     const problem = packageSourceProblem(url);

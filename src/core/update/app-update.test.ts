@@ -6,8 +6,8 @@ import { sha256Hex } from '../platform/digest';
 import {
   APK_MIME_TYPE,
   AppUpdateInfo,
-  DEFAULT_DOWNLOAD_PAGE,
   downloadPageProblem,
+  hasUpdateSource,
   isDeterminate,
   packageFileName,
   packageSourceProblem,
@@ -46,13 +46,13 @@ describe('checkForUpdate decision', () => {
       message: 'Une nouvelle version est disponible.',
       forceUpdate: false,
       androidUrl: undefined,
-      downloadPage: DEFAULT_DOWNLOAD_PAGE,
+      downloadPage: undefined,
       changelog: [],
       sha256: undefined,
     });
   });
 
-  it('reads every field leniently; only a real true forces; a blank page falls back', () => {
+  it('reads every field leniently; only a real true forces; a blank page is none', () => {
     const info = updateOfferFrom('1', {
       version_code: 2,
       version: 110,
@@ -68,11 +68,25 @@ describe('checkForUpdate decision', () => {
       message: 'Correctifs',
       forceUpdate: false,
       androidUrl: 'https://cdn.example/h.apk',
-      downloadPage: DEFAULT_DOWNLOAD_PAGE,
+      downloadPage: undefined,
       changelog: ['Photos', '3', ''],
       sha256: 'abcdef',
     });
     expect(updateOfferFrom('1', { version_code: 2, force_update: true })?.forceUpdate).toBe(true);
+  });
+});
+
+describe('hasUpdateSource', () => {
+  const offer = { version: '2', message: '', forceUpdate: false, changelog: [] };
+  it.each([
+    ['a package', { androidUrl: 'https://cdn.example/h.apk' }, true],
+    ['a download page', { downloadPage: 'https://cdn.example/maj' }, true],
+    ['neither', {}, false],
+    ['a blank package and no page', { androidUrl: '  ' }, false],
+    ['a page that is no full address', { downloadPage: '/maj' }, false],
+    ['a page over plain HTTP from elsewhere', { downloadPage: 'http://cdn.example/maj' }, false],
+  ])('%s → %j', (_label, fields, expected) => {
+    expect(hasUpdateSource({ ...offer, ...fields })).toBe(expected);
   });
 });
 

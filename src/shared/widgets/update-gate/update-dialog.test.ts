@@ -92,6 +92,13 @@ describe('update dialog', () => {
     expect(modal.textContent).toContain('Nouvelle mise à jour');
   });
 
+  it('with neither a package nor a page, says whom to ask and offers no dead link', async () => {
+    const modal = await open(offer({ androidUrl: undefined, downloadPage: undefined }));
+    await settle();
+    expect(modal.textContent).toContain('Demandez la nouvelle version à votre administrateur.');
+    expect(texts(modal)).toEqual(['Plus tard']);
+  });
+
   it('while downloading shows "Patientez…" and the progress, then closes once the installer has it', async () => {
     const gate = deferred<void>();
     let report: DownloadRequest['onProgress'];

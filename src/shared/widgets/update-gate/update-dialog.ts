@@ -8,7 +8,13 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { Modals } from '../overlays/modals';
-import { AppUpdateInfo, isDeterminate, progressText } from '../../../core/update/app-update-info';
+import {
+  AppUpdateInfo,
+  hasUpdateSource,
+  isDeterminate,
+  NO_UPDATE_SOURCE_TEXT,
+  progressText,
+} from '../../../core/update/app-update-info';
 import { AppUpdateService } from '../../../core/update/app-update-service';
 import { Snackbar } from '../feedback/snackbar';
 
@@ -175,13 +181,16 @@ export function updateDialogDismissible(forced: boolean, downloading: boolean): 
         </div>
         <p class="progress-text" aria-live="polite">{{ progressLabel() }}</p>
       }
+      @if (!hasSource) {
+        <p class="message how">{{ noSourceText }}</p>
+      }
       <div class="actions">
         @if (!offer.forceUpdate && !downloading()) {
           <button type="button" class="later" (click)="close()">Plus tard</button>
         }
         @if (downloading()) {
           <button type="button" class="install" disabled>Patientez…</button>
-        } @else {
+        } @else if (hasSource) {
           <button type="button" class="install" (click)="install()">Mettre à jour</button>
         }
       </div>
@@ -197,6 +206,11 @@ class UpdateDialog {
   private readonly snackbar = inject(Snackbar);
   private shown = true;
 
+  protected readonly noSourceText = NO_UPDATE_SOURCE_TEXT;
+  /** Without a package or a page, "Mettre à jour" would lead nowhere: the dialog says how instead. */
+  protected get hasSource(): boolean {
+    return hasUpdateSource(this.offer);
+  }
   protected readonly downloading = signal(false);
   protected readonly progress = signal(0);
   protected readonly determinate = () => isDeterminate(this.progress());
