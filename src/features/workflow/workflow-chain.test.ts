@@ -1,4 +1,4 @@
-import { chainView, roleFor, WorkflowRole } from './workflow-chain';
+import { chainView, mmSkipped, roleFor, WorkflowRole } from './workflow-chain';
 
 describe('roleFor: the stage role of a status, first matching row wins', () => {
   it.each<[string, WorkflowRole | null]>([
@@ -35,7 +35,7 @@ describe('chainView: the stepper follows the same rule', () => {
     ['TRANSFERE_MAINTENANCE_MANAGER', 'dcttt', 'Étape actuelle : MM'],
     ['EN_ATTENTE_RESPONSABLE', 'ddctt', 'Étape actuelle : Responsable'],
     ['VALIDE_MAINTENANCE_MANAGER', 'ddctt', 'Étape actuelle : Responsable'],
-    ['VALIDE_CHEF_PROJET', 'ddctt', 'Étape actuelle : Responsable'],
+    ['VALIDE_CHEF_PROJET', 'dsctt', 'Étape actuelle : Responsable'],
     ['RESPONSABLE_GOLD', 'ddctt', 'Étape actuelle : Responsable'],
     ['EN_ATTENTE_GOLD', 'dddct', 'Étape actuelle : Gold'],
     ['TRANSFERE_GOLD', 'dddct', 'Étape actuelle : Gold'],
@@ -62,5 +62,36 @@ describe('chainView: the stepper follows the same rule', () => {
     ['', 'unknown'],
   ])('%j is %s', (status, outcome) => {
     expect(chainView(status).outcome).toBe(outcome);
+  });
+});
+
+describe('a stage the request never had is drawn as skipped', () => {
+  const rmValidated = { action: 'valider', role: 'rm', statut_apres: 'VALIDE_CHEF_PROJET' };
+  const rmTransferred = {
+    action: 'transferer',
+    role: 'rm',
+    statut_apres: 'TRANSFERE_MAINTENANCE_MANAGER',
+  };
+  it.each<[string, unknown, string]>([
+    ['EN_ATTENTE_GOLD', [rmValidated], 'dsdct'],
+    ['CLOTURE', [{ action: 'creer' }, rmValidated], 'dsddd'],
+    ['REFUSE_DIRECTION', [rmValidated], 'dsdrt'],
+    ['EN_ATTENTE_GOLD', [rmTransferred], 'dddct'],
+    ['EN_ATTENTE_GOLD', [], 'dddct'],
+    ['EN_ATTENTE_GOLD', 'pas une liste', 'dddct'],
+    ['EN_ATTENTE_GOLD', [null, 3, 'x'], 'dddct'],
+  ])('%j with history %j → %s', (status, history, pattern) => {
+    expect(
+      chainView(status, history)
+        .stages.map((s) => s.state[0])
+        .join(''),
+    ).toBe(pattern);
+    expect(mmSkipped(status, history)).toBe(pattern[1] === 's');
+  });
+
+  it('long names have a short form; the sentence read out keeps the whole name', () => {
+    const view = chainView('EN_ATTENTE_RESPONSABLE');
+    expect(view.stages.map((s) => s.short)).toEqual(['RM', 'MM', 'Resp.', 'Gold', 'Compta.']);
+    expect(view.text).toBe('Étape actuelle : Responsable');
   });
 });

@@ -21,19 +21,31 @@ export function roleFor(status: string): WorkflowRole | null {
   return null;
 }
 
-export const WORKFLOW_STAGES: readonly { readonly role: WorkflowRole; readonly label: string }[] = [
-  { role: 'rm', label: 'RM' },
-  { role: 'mm', label: 'MM' },
-  { role: 'responsable', label: 'Responsable' },
-  { role: 'gold', label: 'Gold' },
-  { role: 'compta', label: 'Comptabilité' },
+export interface WorkflowStage {
+  readonly role: WorkflowRole;
+  readonly label: string;
+  /** Drawn on a narrow screen, where the whole word would break in the middle. */
+  readonly short: string;
+}
+
+export const WORKFLOW_STAGES: readonly WorkflowStage[] = [
+  { role: 'rm', label: 'RM', short: 'RM' },
+  { role: 'mm', label: 'MM', short: 'MM' },
+  { role: 'responsable', label: 'Responsable', short: 'Resp.' },
+  { role: 'gold', label: 'Gold', short: 'Gold' },
+  { role: 'compta', label: 'Comptabilité', short: 'Compta.' },
 ];
 
-export type StageState = 'done' | 'current' | 'refused' | 'todo';
+/** `skipped`: a stage behind the request that never had it (the RM validating straight on). */
+export type StageState = 'done' | 'current' | 'refused' | 'todo' | 'skipped';
 export type ChainOutcome = 'active' | 'refused' | 'closed' | 'unknown';
 
 export interface ChainView {
-  readonly stages: readonly { readonly label: string; readonly state: StageState }[];
+  readonly stages: readonly {
+    readonly label: string;
+    readonly short: string;
+    readonly state: StageState;
+  }[];
   readonly outcome: ChainOutcome;
   /** What a screen reader says: "Étape actuelle : …". */
   readonly text: string;
@@ -49,27 +61,51 @@ function refusingStage(status: string): WorkflowRole | null {
   return null;
 }
 
-function stagesUpTo(index: number, at: StageState): ChainView['stages'] {
+/** The status the RM's "valider" gives: on to the responsable, past the MM. */
+const RM_VALIDATED = 'VALIDE_CHEF_PROJET';
+
+/**
+ * Whether the MM stage was passed over: the status says so, or the request's history has the
+ * RM validating it on (lenient: any shape of history counts as none).
+ */
+export function mmSkipped(status: string, history: unknown = []): boolean {
+  if (status === RM_VALIDATED) return true;
+  if (!Array.isArray(history)) return false;
+  return history.some(
+    (entry) =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      (entry as Record<string, unknown>)['statut_apres'] === RM_VALIDATED,
+  );
+}
+
+function stagesUpTo(index: number, at: StageState, skipMm = false): ChainView['stages'] {
   return WORKFLOW_STAGES.map((stage, i) => ({
     label: stage.label,
-    state: i < index ? 'done' : i === index ? at : 'todo',
+    short: stage.short,
+    state:
+      i < index ? (skipMm && stage.role === 'mm' ? 'skipped' : 'done') : i === index ? at : 'todo',
   }));
 }
 
-/** The stepper of a status: stages before the current one done, the current one highlighted. */
-export function chainView(status: string): ChainView {
+/**
+ * The stepper of a status (and the request's history, when known): stages before the current
+ * one done, or skipped when the request never had them, the current one highlighted.
+ */
+export function chainView(status: string, history: unknown = []): ChainView {
+  const skipMm = mmSkipped(status, history);
   const role = roleFor(status);
   if (role) {
     const index = WORKFLOW_STAGES.findIndex((s) => s.role === role);
     return {
-      stages: stagesUpTo(index, 'current'),
+      stages: stagesUpTo(index, 'current', skipMm),
       outcome: 'active',
       text: `Étape actuelle : ${WORKFLOW_STAGES[index].label}`,
     };
   }
   if (status === 'CLOTURE') {
     return {
-      stages: stagesUpTo(WORKFLOW_STAGES.length, 'done'),
+      stages: stagesUpTo(WORKFLOW_STAGES.length, 'done', skipMm),
       outcome: 'closed',
       text: 'Étape actuelle : clôturée',
     };
@@ -78,7 +114,7 @@ export function chainView(status: string): ChainView {
     const by = refusingStage(status);
     const index = by ? WORKFLOW_STAGES.findIndex((s) => s.role === by) : -1;
     return {
-      stages: index >= 0 ? stagesUpTo(index, 'refused') : stagesUpTo(-1, 'todo'),
+      stages: index >= 0 ? stagesUpTo(index, 'refused', skipMm) : stagesUpTo(-1, 'todo'),
       outcome: 'refused',
       text:
         index >= 0

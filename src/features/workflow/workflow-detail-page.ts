@@ -163,7 +163,7 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
             <hv-app-empty-state icon="error" title="Erreur" [message]="request.error()" />
           }
           @case ('resolved') {
-            <hv-workflow-stepper [status]="status()" />
+            <hv-workflow-stepper [status]="status()" [history]="history()" />
             @if (role()) {
               <div class="actions">
                 <button type="button" class="validate" [disabled]="busy()" (click)="act('valider')">
@@ -244,6 +244,7 @@ export class WorkflowDetailPage implements OnInit {
     { eager: false },
   );
   protected readonly status = computed(() => asText(this.request.value()?.['demande_statut']));
+  protected readonly history = computed(() => this.request.value()?.['historique']);
   protected readonly role = computed(() => roleFor(this.status()));
   protected readonly rows = computed(() => detailRows(this.request.value() ?? {}));
   /** True while an action call runs: the only guard against a second tap. */

@@ -54,6 +54,7 @@ import { chainView } from './workflow-chain';
       z-index: 0;
     }
     li.done + li::before,
+    li.skipped + li::before,
     li.current::before,
     li.refused::before {
       background: var(--ok);
@@ -90,11 +91,37 @@ import { chainView } from './workflow-chain';
       border-color: var(--bad);
       color: #fff;
     }
+    :host {
+      container-type: inline-size;
+    }
     .label {
       font-size: 12px;
       line-height: 1.2;
       color: var(--hv-on-surface);
-      overflow-wrap: anywhere;
+      /* Whole words only: "Responsable" cut in two reads as two words. */
+      overflow-wrap: normal;
+      word-break: normal;
+      hyphens: none;
+    }
+    .short {
+      display: none;
+    }
+    /* Five stages under 440 px leave no room for the long names: their short forms instead. */
+    @container (max-width: 440px) {
+      .long {
+        display: none;
+      }
+      .short {
+        display: inline;
+      }
+    }
+    .skipped .dot {
+      border-style: dashed;
+      color: var(--hv-muted);
+    }
+    .skipped .label {
+      color: var(--hv-muted);
+      text-decoration: line-through;
     }
     .current .label {
       font-weight: 800;
@@ -128,12 +155,18 @@ import { chainView } from './workflow-chain';
               @case ('refused') {
                 <hv-icon name="close" [size]="16" />
               }
+              @case ('skipped') {
+                –
+              }
               @default {
                 {{ i + 1 }}
               }
             }
           </span>
-          <span class="label">{{ stage.label }}</span>
+          <span class="label"
+            ><span class="long">{{ stage.label }}</span
+            ><span class="short">{{ stage.short }}</span></span
+          >
         </li>
       }
     </ol>
@@ -143,6 +176,8 @@ import { chainView } from './workflow-chain';
 export class WorkflowStepper {
   /** The request's status code as received ('' when absent). */
   readonly status = input.required<string>();
+  /** The request's `historique`, when known: it tells a skipped stage from a done one. */
+  readonly history = input<unknown>([]);
 
-  protected readonly view = computed(() => chainView(this.status()));
+  protected readonly view = computed(() => chainView(this.status(), this.history()));
 }
