@@ -84,7 +84,7 @@ async function validateAs(
     `Étape actuelle : ${stage}`,
   );
   await detail(page).getByRole('button', { name: 'Valider' }).click();
-  await expect(page.locator('ion-toast').filter({ hasText: 'Action valider OK' })).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Demande validée' })).toBeVisible();
   await expect(detail(page).locator('hv-workflow-stepper')).not.toContainText(
     `Étape actuelle : ${stage}`,
   );

@@ -1,4 +1,14 @@
-import { chainView, mmSkipped, roleFor, WorkflowRole } from './workflow-chain';
+import { actionDoneText, chainView, mmSkipped, roleFor, WorkflowRole } from './workflow-chain';
+
+describe('actionDoneText', () => {
+  it.each([
+    ['valider', 'Demande validée'],
+    ['refuser', 'Demande refusée'],
+    ['transferer', 'Demande transférée'],
+  ] as const)('%s → %j', (action, text) => {
+    expect(actionDoneText(action)).toBe(text);
+  });
+});
 
 describe('roleFor: the stage role of a status, first matching row wins', () => {
   it.each<[string, WorkflowRole | null]>([

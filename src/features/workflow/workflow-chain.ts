@@ -28,6 +28,17 @@ export interface WorkflowStage {
   readonly short: string;
 }
 
+const ACTION_DONE: Record<WorkflowAction, string> = {
+  valider: 'Demande validée',
+  refuser: 'Demande refusée',
+  transferer: 'Demande transférée',
+};
+
+/** What the snack bar says once an action went through, in words rather than its code. */
+export function actionDoneText(action: WorkflowAction): string {
+  return ACTION_DONE[action];
+}
+
 export const WORKFLOW_STAGES: readonly WorkflowStage[] = [
   { role: 'rm', label: 'RM', short: 'RM' },
   { role: 'mm', label: 'MM', short: 'MM' },

@@ -35,7 +35,7 @@ describe('WorkflowDetailPage', () => {
     expect(page.asked).toEqual([]);
     req.flush({ data: {} });
     await settle();
-    expect(page.snacks[0].message).toBe('Action valider OK');
+    expect(page.snacks[0].message).toBe('Demande validée');
     await page.reloaded({ data: { demande_code: 'DW-7', demande_statut: 'VALIDE_CHEF_PROJET' } });
     expect(text()).toContain('Étape actuelle : Responsable');
   });

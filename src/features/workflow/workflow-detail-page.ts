@@ -18,7 +18,7 @@ import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
-import { roleFor, WorkflowAction } from './workflow-chain';
+import { actionDoneText, roleFor, WorkflowAction } from './workflow-chain';
 import { detailRows } from './workflow-detail-model';
 import { WorkflowRepository } from './workflow-repository';
 import { WorkflowStepper } from './workflow-stepper';
@@ -267,7 +267,7 @@ export class WorkflowDetailPage implements OnInit {
       }
       await this.repository.workflowAction(this.id(), action, role);
       if (!this.shown()) return;
-      void this.snackbar.show(`Action ${action} OK`);
+      void this.snackbar.show(actionDoneText(action));
       await this.request.reload();
     } catch (error) {
       if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
