@@ -114,8 +114,9 @@ describe('AppRepository', () => {
     const form = req.request.body as FormData;
     expect((form.get('file') as File).name).toBe('sites.xlsx');
     expect(req.request.headers.has('Content-Type')).toBe(false);
-    req.flush({ ignored: true });
-    await expect(done).resolves.toBeUndefined();
+    // The answer comes back: the page words its snack bar from what was created.
+    req.flush({ data: { importes: 2 } });
+    await expect(done).resolves.toEqual({ data: { importes: 2 } });
   });
 });
 
@@ -127,7 +128,7 @@ describe('AppRepository operations whose answer body is ignored', () => {
     repository = TestBed.inject(AppRepository);
   });
 
-  const rows: [string, (r: AppRepository) => Promise<void>][] = [
+  const rows: [string, (r: AppRepository) => Promise<unknown>][] = [
     [
       'importFile',
       (r) => r.importFile('/sites/import', { name: 'sites.xlsx', blob: new Blob(['x']) }),

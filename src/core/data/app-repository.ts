@@ -54,8 +54,9 @@ export class AppRepository {
     return this.call(() => this.api.downloadBytes(path, query, options));
   }
 
-  importFile(path: string, file: UploadPart): Promise<void> {
-    return this.call(() => ignoringBody(this.api.uploadFile(path, file)));
+  /** Sends the file; resolves with the answer's body (undefined when it could not be read). */
+  importFile(path: string, file: UploadPart): Promise<unknown> {
+    return this.call(() => bodyIfReadable(this.api.uploadFile(path, file)));
   }
 
   forgotPassword(email: string, password: string, passwordConfirmation: string): Promise<void> {
@@ -150,6 +151,17 @@ export class AppRepository {
     } catch (error) {
       return toApiException(error);
     }
+  }
+}
+
+/** The answer's body; undefined for a 2xx whose body is not JSON (see below). */
+export async function bodyIfReadable(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return await request;
+  } catch (error) {
+    if (error instanceof HttpErrorResponse && error.status >= 200 && error.status < 300)
+      return undefined;
+    throw error;
   }
 }
 

@@ -1,4 +1,5 @@
 import {
+  importedUsersText,
   EMPTY_USER_FORM,
   EMPTY_USERS_FILTERS,
   multipartEntries,
@@ -210,5 +211,21 @@ describe('user form', () => {
     expect(resetConfirmation(' Yao ')).toBe('Réinitialiser le mot de passe de Yao ?');
     expect(photoSubtitle('C:\\a\\b.png', 'old.jpg')).toBe('b.png');
     expect(photoSubtitle(null, null)).toBe('Aucun fichier');
+  });
+});
+
+describe('importedUsersText', () => {
+  it.each([
+    [{ message: 'x', data: { importes: 12 } }, 'Importation réussie : 12\u00a0utilisateurs créés'],
+    [{ data: { importes: 1 } }, 'Importation réussie : 1\u00a0utilisateur créé'],
+    [{ data: { importes: 0 } }, 'Importation réussie : 0\u00a0utilisateur créé'],
+    [{ data: { importes: '2' } }, 'Importation réussie : 2\u00a0utilisateurs créés'],
+    [{ importes: 1500 }, 'Importation réussie : 1\u00a0500\u00a0utilisateurs créés'],
+    [{ data: {} }, 'Importation réussie'],
+    [{ data: { importes: -3 } }, 'Importation réussie'],
+    [null, 'Importation réussie'],
+    ['texte', 'Importation réussie'],
+  ])('%j → %j', (answer, text) => {
+    expect(importedUsersText(answer)).toBe(text);
   });
 });

@@ -10,6 +10,8 @@ import {
 import { Query } from '../../core/network/api-client';
 import { fileNameOf, imageTypeOfName } from '../../shared/media/photo-file';
 import { joinedTexts } from '../demandes/demande-generale-rules';
+import { IMPORT_DONE } from '../../shared/export/list-page-actions';
+import { countText } from '../../shared/format/fr-format';
 
 /** Profiles with a rule of their own in the user form. */
 export const PROFIL_CHEF_PROJET = 3;
@@ -58,6 +60,17 @@ export function userCard(row: JsonMap): UserCard {
     subtitle: joinedTexts(row, ['email', 'profil_nom', 'user_statut']),
     photoUrl: asOptionalText(row['user_photo_url'])?.trim() || undefined,
   };
+}
+
+/**
+ * The import's snack bar: how many accounts the server created, from `data.importes` (or
+ * `importes`); just "Importation réussie" when the answer does not say.
+ */
+export function importedUsersText(answer: unknown): string {
+  const map = asMap(answer);
+  const count = asInt(asMap(map['data'])['importes']) ?? asInt(map['importes']);
+  if (count === undefined || count < 0) return IMPORT_DONE;
+  return `${IMPORT_DONE} : ${countText(count, 'utilisateur créé', 'utilisateurs créés')}`;
 }
 
 // ---- reference data --------------------------------------------------------------------

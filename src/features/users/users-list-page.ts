@@ -15,7 +15,14 @@ import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-ref
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { UserRepository } from './user-repository';
-import { Choice, offeredProfiles, userCard, UserCard, UsersFilters } from './user-rules';
+import {
+  Choice,
+  importedUsersText,
+  offeredProfiles,
+  userCard,
+  UserCard,
+  UsersFilters,
+} from './user-rules';
 
 /** The accounts with their filters, the technicians import and "Nouveau utilisateur". */
 @Component({
@@ -175,7 +182,7 @@ export class UsersListPage {
 
   /** The list is loaded again whatever came of it, a cancelled choice included. */
   private async importTechnicians(): Promise<void> {
-    await this.listActions.importExcel(this.shown, '/users/import', 'xlsx');
+    await this.listActions.importExcel(this.shown, '/users/import', 'xlsx', importedUsersText);
     if (this.shown()) await this.rows.reload();
   }
 }

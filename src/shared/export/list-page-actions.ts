@@ -117,11 +117,13 @@ export class ListPageActions {
    * Lets the user pick an .xls/.xlsx file (only .xlsx with `kind` "xlsx", for an endpoint that
    * reads no other) and sends its data to the endpoint under the part
    * "file". Never reloads anything: the calling page reloads its list whatever the outcome.
+   * `doneText` words the success from the server's answer (what it created).
    */
   async importExcel(
     shown: Shown,
     path: string,
     kind: 'spreadsheet' | 'xlsx' = 'spreadsheet',
+    doneText: (answer: unknown) => string = () => IMPORT_DONE,
   ): Promise<ImportOutcome> {
     let file: PickedFile | undefined;
     try {
@@ -136,8 +138,8 @@ export class ListPageActions {
       return 'failed';
     }
     try {
-      await this.repository.importFile(path, { name: file.name, blob: file.blob });
-      this.snack(shown, 'Importation réussie');
+      const answer = await this.repository.importFile(path, { name: file.name, blob: file.blob });
+      this.snack(shown, doneText(answer));
       return 'imported';
     } catch (error) {
       this.snack(shown, messageOf(error), true);
@@ -145,6 +147,8 @@ export class ListPageActions {
     }
   }
 }
+
+export const IMPORT_DONE = 'Importation réussie';
 
 /** The picked file's data could be read (an empty blob for a non-empty file could not). */
 export function readable(file: PickedFile): boolean {

@@ -137,6 +137,14 @@ export function formatCoordinate(value: unknown): string {
   }).format(n);
 }
 
+/**
+ * A count with its noun, French style: the singular below 2 ("0 utilisateur créé", "1 …"), the
+ * plural from 2 on ("12 utilisateurs créés"), the number grouped.
+ */
+export function countText(n: number, singular: string, plural: string): string {
+  return `${formatNumber(n)}\u00a0${Math.abs(n) < 2 ? singular : plural}`;
+}
+
 /** Telephone numbers grouped by two from the right ("+225 07 08 09 10 11"); other texts as they came. */
 export function formatPhone(value: unknown): string {
   const text = raw(value).trim();
