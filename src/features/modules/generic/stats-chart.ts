@@ -1,7 +1,7 @@
 import { asNumber, JsonMap } from '../../../core/data/json';
 import { formatAmount, formatNumber } from '../../../shared/format/fr-format';
 import { barFraction, BarRow, BarSeries } from '../../../shared/widgets/chart/bar-chart';
-import { pick } from './wired-rows';
+import { statsLabel } from './wired-rows';
 
 export interface StatsChart {
   readonly series: BarSeries[];
@@ -36,7 +36,7 @@ export function statsChart(rows: readonly JsonMap[]): StatsChart | null {
             ? null
             : { text: formatAmount(montant), fraction: barFraction(montant, topMontant) },
         );
-      return { label: pick(row, ['label']), bars };
+      return { label: statsLabel(row), bars };
     }),
   };
 }

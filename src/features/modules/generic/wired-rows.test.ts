@@ -67,6 +67,18 @@ describe('generic rows', () => {
     });
   });
 
+  it.each([
+    ['2026-12-19', '19/12/2026'],
+    [' 2026-01-05 ', '05/01/2026'],
+    ['2026-12-19 14:05:00', '19/12/2026 à 14:05'],
+    ['Décembre 2026', 'Décembre 2026'],
+    ['2026-02-31', '2026-02-31'],
+    ['Abidjan Nord', 'Abidjan Nord'],
+  ])('a statistics label %j is shown %j, in the row and on its bar', (label, shown) => {
+    expect(statsRow({ label, total: 2 }).title).toBe(shown);
+    expect(statsChart([{ label, total: 2 }])!.rows[0].label).toBe(shown);
+  });
+
   it('a plain-number list item becomes {"value"} and is titled by the number', () => {
     const rows = [3, 'x', { nom: 'A' }].map(toRow);
     expect(rows).toEqual([{ value: 3 }, { value: 'x' }, { nom: 'A' }]);

@@ -1,5 +1,5 @@
 import { asText, isMap, JsonMap } from '../../../core/data/json';
-import { formatValueFor } from '../../../shared/format/fr-format';
+import { formatDateTime, formatValueFor, parseIsoDate } from '../../../shared/format/fr-format';
 
 /** A row's text form where a title needs one: objects and lists as their JSON text. */
 function textOf(value: unknown): string {
@@ -25,6 +25,15 @@ export function pick(row: JsonMap, keys: readonly string[]): string {
     return text;
   }
   return '—';
+}
+
+/**
+ * The label of a statistics row: a day ("2026-12-19") or a moment in French ("19/12/2026"),
+ * any other label as `pick` gives it.
+ */
+export function statsLabel(row: JsonMap): string {
+  const label = pick(row, ['label']);
+  return parseIsoDate(label.trim()) ? formatDateTime(label.trim()) : label;
 }
 
 /**

@@ -6,14 +6,15 @@ import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { BarChart } from '../../../shared/widgets/chart/bar-chart';
 import { ApiListPage } from './api-list-page';
 import { statsChart } from './stats-chart';
-import { wiredRow } from './wired-list-page';
-import { pick } from './wired-rows';
+import { TileView } from '../../../shared/list/list-tile-card';
+import { rowSubtitle, statsLabel } from './wired-rows';
 
-const STATS_TITLE_KEYS = ['label'];
 const STATS_SUBTITLE_KEYS = ['total', 'montant'];
 
-/** The row of a statistics list: the label, then its total and amount. */
-export const statsRow = wiredRow(STATS_TITLE_KEYS, STATS_SUBTITLE_KEYS);
+/** The row of a statistics list: the label (a day in French), then its total and amount. */
+export function statsRow(row: JsonMap): TileView {
+  return { title: statsLabel(row), subtitle: rowSubtitle(row, STATS_SUBTITLE_KEYS) };
+}
 
 /**
  * A statistics endpoint ("label", "total", "montant" per row) as a generic list, with a bar
@@ -60,6 +61,6 @@ export class WiredStatsPage {
     this.repository.getList(this.endpoint(), { query: this.query() });
 
   protected tap(row: JsonMap): void {
-    void this.sheet.open(pick(row, STATS_TITLE_KEYS), row);
+    void this.sheet.open(statsLabel(row), row);
   }
 }
