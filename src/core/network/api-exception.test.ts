@@ -45,17 +45,17 @@ describe('ApiException.fromTransportError', () => {
     [
       'unreachable server',
       httpError(0, new TypeError('Failed to fetch')),
-      'Impossible de joindre le serveur',
+      'Serveur injoignable — vérifiez votre connexion.',
     ],
     [
       'device: unknown host',
       httpError(0, nativeError('UnknownHostException', 'Unable to resolve host "api.halvora.ci"')),
-      'Impossible de joindre le serveur',
+      'Serveur injoignable — vérifiez votre connexion.',
     ],
     [
       'device: connection refused',
       httpError(0, nativeError('ConnectException', 'Failed to connect to /10.0.2.2:8000')),
-      'Impossible de joindre le serveur',
+      'Serveur injoignable — vérifiez votre connexion.',
     ],
     [
       'device: read time-out',

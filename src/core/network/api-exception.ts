@@ -1,6 +1,12 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TimeoutError } from 'rxjs';
 
+/**
+ * What the user reads when no answer came because the server was out of reach: the same words
+ * whether a page was loading or sending.
+ */
+export const UNREACHABLE_TEXT = 'Serveur injoignable — vérifiez votre connexion.';
+
 /** The one error type of every back-end call: a French message shown to the user unchanged. */
 export class ApiException extends Error {
   /**
@@ -37,7 +43,7 @@ export class ApiException extends Error {
     if (error.status === 0) {
       if (isNativeTimeout(error.error)) return new ApiException('Délai de connexion dépassé', true);
       return isConnectionFailure(error.error)
-        ? new ApiException('Impossible de joindre le serveur', true)
+        ? new ApiException(UNREACHABLE_TEXT, true)
         : new ApiException('Erreur serveur (réseau)', true);
     }
     if (error.status === 401) return new ApiException('Session expirée');

@@ -1,16 +1,19 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { UNREACHABLE_TEXT } from '../../../core/network/api-exception';
 import { Icon } from '../icon/icon';
 
 /** What the user reads when the server cannot be reached, instead of a bare failure. */
-export const OFFLINE_MESSAGE = 'Serveur injoignable — vérifiez votre connexion.';
+export const OFFLINE_MESSAGE = UNREACHABLE_TEXT;
 
-/** The client's message for a request that got no answer because the server was out of reach. */
+/** The earlier wording of the same failure, still recognised where a caller passes it on. */
 export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur';
 
 /** True for a failure (an error or its message) that means the server could not be reached. */
 export function isOffline(failure: unknown): boolean {
   const message = failure instanceof Error ? failure.message : failure;
-  return typeof message === 'string' && message.trim() === UNREACHABLE_MESSAGE;
+  if (typeof message !== 'string') return false;
+  const text = message.trim();
+  return text === UNREACHABLE_TEXT || text === UNREACHABLE_MESSAGE;
 }
 
 /** The message a page shows for a failure: the offline wording for an unreachable server. */
