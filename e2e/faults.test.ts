@@ -31,7 +31,7 @@ const ROWS: FaultRow[] = [
     fault: 'connection refused',
     kind: 'connectionrefused',
     title: 'Erreur',
-    message: 'Serveur injoignable — vérifiez votre connexion.',
+    message: 'Impossible de joindre le serveur',
   },
   {
     fault: 'silence beyond the receive time-out',

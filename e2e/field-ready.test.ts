@@ -4,7 +4,7 @@ import { ADMIN, animationsEnded, signIn, snap, submitLogin, TECH } from './suppo
 
 // Where the secure store's web fallback keeps a key.
 const STORE_PREFIX = 'capacitor-storage_';
-const OFFLINE = 'Serveur injoignable — vérifiez votre connexion.';
+const OFFLINE = 'Impossible de joindre le serveur';
 
 const storedToken = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}auth_token`);

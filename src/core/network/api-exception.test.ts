@@ -45,17 +45,17 @@ describe('ApiException.fromTransportError', () => {
     [
       'unreachable server',
       httpError(0, new TypeError('Failed to fetch')),
-      'Serveur injoignable — vérifiez votre connexion.',
+      'Impossible de joindre le serveur',
     ],
     [
       'device: unknown host',
       httpError(0, nativeError('UnknownHostException', 'Unable to resolve host "api.halvora.ci"')),
-      'Serveur injoignable — vérifiez votre connexion.',
+      'Impossible de joindre le serveur',
     ],
     [
       'device: connection refused',
       httpError(0, nativeError('ConnectException', 'Failed to connect to /10.0.2.2:8000')),
-      'Serveur injoignable — vérifiez votre connexion.',
+      'Impossible de joindre le serveur',
     ],
     [
       'device: read time-out',

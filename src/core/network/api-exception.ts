@@ -5,7 +5,7 @@ import { TimeoutError } from 'rxjs';
  * What the user reads when no answer came because the server was out of reach: the same words
  * whether a page was loading or sending.
  */
-export const UNREACHABLE_TEXT = 'Serveur injoignable — vérifiez votre connexion.';
+export const UNREACHABLE_TEXT = 'Impossible de joindre le serveur';
 
 /** The one error type of every back-end call: a French message shown to the user unchanged. */
 export class ApiException extends Error {

@@ -94,7 +94,7 @@ describe('NotificationsPage', () => {
     const { root, settle } = await render();
     expect(root.textContent).toContain('Impossible de charger');
     // An unreachable server is said in the offline banner's words.
-    expect(root.textContent).toContain('Serveur injoignable — vérifiez votre connexion.');
+    expect(root.textContent).toContain('Impossible de joindre le serveur');
     repository.list = [UNREAD];
     const retry = [...root.querySelectorAll('button')].find((b) =>
       b.textContent?.includes('Réessayer'),

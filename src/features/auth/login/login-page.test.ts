@@ -143,13 +143,13 @@ describe('LoginPage', () => {
     async (_case, answer, banner, moves) => {
       auth.sessionUnchecked.set(true);
       const { fixture, root } = await render();
-      expect(root.textContent).toContain('Serveur injoignable — vérifiez votre connexion.');
+      expect(root.textContent).toContain('Impossible de joindre le serveur');
       auth.checkAnswer = answer;
       await tap(fixture, buttonNamed(root, 'Réessayer'));
       await fixture.whenStable();
       expect(auth.checks).toBe(1);
       expect(navigator.go.mock.calls).toEqual(moves);
-      expect(root.textContent?.includes('Serveur injoignable')).toBe(banner);
+      expect(root.textContent?.includes('Impossible de joindre le serveur')).toBe(banner);
     },
   );
 

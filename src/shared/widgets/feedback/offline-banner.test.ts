@@ -10,12 +10,6 @@ describe('offline failures', () => {
       OFFLINE_MESSAGE,
     ],
     ['its message alone', 'Impossible de joindre le serveur', true, OFFLINE_MESSAGE],
-    [
-      'the unreachable server, as the client now words it',
-      new ApiException('Serveur injoignable — vérifiez votre connexion.', true),
-      true,
-      'Serveur injoignable — vérifiez votre connexion.',
-    ],
     ['a refusal', new ApiException('Identifiants incorrects.'), false, 'Identifiants incorrects.'],
     [
       'a time-out keeps its own words',

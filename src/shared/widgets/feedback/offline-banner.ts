@@ -5,15 +5,13 @@ import { Icon } from '../icon/icon';
 /** What the user reads when the server cannot be reached, instead of a bare failure. */
 export const OFFLINE_MESSAGE = UNREACHABLE_TEXT;
 
-/** The earlier wording of the same failure, still recognised where a caller passes it on. */
-export const UNREACHABLE_MESSAGE = 'Impossible de joindre le serveur';
+/** The message of a failure that got no answer because the server was out of reach. */
+export const UNREACHABLE_MESSAGE = UNREACHABLE_TEXT;
 
 /** True for a failure (an error or its message) that means the server could not be reached. */
 export function isOffline(failure: unknown): boolean {
   const message = failure instanceof Error ? failure.message : failure;
-  if (typeof message !== 'string') return false;
-  const text = message.trim();
-  return text === UNREACHABLE_TEXT || text === UNREACHABLE_MESSAGE;
+  return typeof message === 'string' && message.trim() === UNREACHABLE_TEXT;
 }
 
 /** The message a page shows for a failure: the offline wording for an unreachable server. */
