@@ -6,7 +6,9 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ApiConfig } from '../core/config/api-config';
+import { SubmissionKeys } from '../core/network/idempotency';
 import { apiInterceptors } from '../core/network/interceptors';
+import { SubmitFlags } from '../core/network/request-flags';
 import {
   createFakePlatform,
   FakePlatform,
@@ -52,6 +54,16 @@ export async function nextRequest(
     await flushMicrotasks(1);
   }
   throw new Error(`no ${method} ${path}`);
+}
+
+/** The flags a form's submission hands to a repository operation. */
+export function submitFlags(): SubmitFlags {
+  return { submission: new SubmissionKeys() };
+}
+
+/** The idempotency key a request carries ('' when none). */
+export function idempotencyKeyOf(req: TestRequest): string {
+  return req.request.headers.get('Idempotency-Key') ?? '';
 }
 
 export const UNAUTHORIZED = { status: 401, statusText: 'Unauthorized' };

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import { nextRequest, setUpApiTestBed, submitFlags } from '../../testing/api-testing';
 import { sentRequests, setUpXhrTestBed } from '../../testing/fake-xhr';
 import { ApiException } from '../network/api-exception';
 import { AppRepository } from './app-repository';
@@ -134,7 +134,7 @@ describe('AppRepository operations whose answer body is ignored', () => {
       (r) => r.importFile('/sites/import', { name: 'sites.xlsx', blob: new Blob(['x']) }),
     ],
     ['forgotPassword', (r) => r.forgotPassword('a@b.ci', 'nouveau1', 'nouveau1')],
-    ['changePassword', (r) => r.changePassword('ancien', 'nouveau1', 'nouveau1')],
+    ['changePassword', (r) => r.changePassword('ancien', 'nouveau1', 'nouveau1', submitFlags())],
   ];
 
   it.each(rows)('%s succeeds on a plain-text 200', async (_name, call) => {

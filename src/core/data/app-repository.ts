@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { ApiClient, Query, UploadPart } from '../network/api-client';
 import { ApiException, toApiException } from '../network/api-exception';
+import { RequestFlags, SubmitFlags } from '../network/request-flags';
 import { TransferOptions } from '../network/transfer';
 import { APP_FILES } from '../platform/files';
 import { unwrapList, unwrapMap } from './envelope';
@@ -30,8 +31,10 @@ export class AppRepository {
     return this.call(async () => unwrapMap(await this.api.get(path, options.query)));
   }
 
-  postMap(path: string, options: { data?: unknown } = {}): Promise<JsonMap> {
-    return this.call(async () => unwrapMap(await this.api.post(path, options.data ?? {})));
+  postMap(path: string, options: { data?: unknown; flags?: RequestFlags } = {}): Promise<JsonMap> {
+    return this.call(async () =>
+      unwrapMap(await this.api.post(path, options.data ?? {}, options.flags)),
+    );
   }
 
   /** DELETE: the answer's "data" when it is an object, else the whole body. */
@@ -78,14 +81,19 @@ export class AppRepository {
     currentPassword: string,
     password: string,
     passwordConfirmation: string,
+    flags: SubmitFlags,
   ): Promise<void> {
     return this.call(() =>
       ignoringBody(
-        this.api.post('/auth/change-password', {
-          current_password: currentPassword,
-          password,
-          password_confirmation: passwordConfirmation,
-        }),
+        this.api.post(
+          '/auth/change-password',
+          {
+            current_password: currentPassword,
+            password,
+            password_confirmation: passwordConfirmation,
+          },
+          flags,
+        ),
       ),
     );
   }

@@ -55,13 +55,20 @@ export class ApiClient {
   }
 
   post(path: string, body?: unknown, flags?: RequestFlags): Promise<unknown> {
+    const url = this.url(path);
+    const sent = body ?? null;
     return firstValueFrom(
-      this.http.post(this.url(path), body ?? null, { context: contextFor(flags) }),
+      this.http.post(url, sent, {
+        context: contextFor(flags, { method: 'POST', url, body: sent }),
+      }),
     );
   }
 
-  put(path: string, body: unknown): Promise<unknown> {
-    return firstValueFrom(this.http.put(this.url(path), body));
+  put(path: string, body: unknown, flags?: RequestFlags): Promise<unknown> {
+    const url = this.url(path);
+    return firstValueFrom(
+      this.http.put(url, body, { context: contextFor(flags, { method: 'PUT', url, body }) }),
+    );
   }
 
   delete(path: string): Promise<unknown> {
@@ -74,11 +81,14 @@ export class ApiClient {
     form: FormData,
     method: 'POST' | 'PUT' = 'POST',
     options?: TransferOptions,
+    flags?: RequestFlags,
   ): Promise<unknown> {
-    const events = this.http.request(method, this.url(path), {
+    const url = this.url(path);
+    const events = this.http.request(method, url, {
       body: form,
       observe: 'events',
       reportProgress: true,
+      context: contextFor(flags, { method, url, body: form }),
     });
     return (await transfer(events, options)).body;
   }

@@ -12,13 +12,17 @@ import { NATIVE_HTTP_BACKEND } from '../platform/native-http';
 import { isNativePlatform } from '../platform/runtime';
 import { TokenStorage } from '../storage/token-storage';
 import { ApiClient } from './api-client';
+import { IDEMPOTENCY_HEADER, IDEMPOTENCY_KEY } from './idempotency';
 import { SKIP_AUTH_REFRESH, SKIP_BEARER } from './request-flags';
 import { silenceTimeout } from './timeouts';
 
 const USER_AGENT = 'HalvoraApp/1.0.0 (Ionic)';
 const NO_REFRESH_PATHS = ['/auth/login', '/auth/refresh', '/auth/forgot'];
 
-/** Standard headers. JSON content type except for multipart bodies, whose boundary the browser sets. */
+/**
+ * Standard headers. JSON content type except for multipart bodies, whose boundary the browser
+ * sets; the idempotency key of a form's submission.
+ */
 export const headersInterceptor: HttpInterceptorFn = (req, next) => {
   const headers: Record<string, string> = {
     Accept: 'application/json',
@@ -27,6 +31,9 @@ export const headersInterceptor: HttpInterceptorFn = (req, next) => {
   if (!(req.body instanceof FormData) && !req.headers.has('Content-Type')) {
     headers['Content-Type'] = 'application/json';
   }
+  // Set once here, outside the retry steps: every attempt of a request carries the same key.
+  const key = req.context.get(IDEMPOTENCY_KEY);
+  if (key) headers[IDEMPOTENCY_HEADER] = key;
   // Browsers refuse a page-set User-Agent; only the native HTTP layer of a device sends it.
   if (isNativePlatform()) headers['User-Agent'] = USER_AGENT;
   return next(req.clone({ setHeaders: headers }));

@@ -148,7 +148,7 @@ export class DemandeGeneraleCreatePage {
   protected async submit(): Promise<void> {
     if (this.submission.busy() || !validateForm(this.form)) return;
     const body = demandeGeneraleBody(this.form.getRawValue());
-    await this.submission.run(() => this.repository.createDemandeGenerale(body), {
+    await this.submission.run((flags) => this.repository.createDemandeGenerale(body, flags), {
       message: 'Demande créée',
     });
   }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
+import { SubmitFlags } from '../../core/network/request-flags';
 import { demandesGeneralesQuery, DemandesGeneralesFilters } from './demande-generale-rules';
 
 export type DemandeGeneraleDecision = 'valider' | 'rejeter';
@@ -17,8 +18,8 @@ export class DemandeGeneraleRepository {
   }
 
   /** The created request: "data" when it is an object, else the whole answer. */
-  createDemandeGenerale(body: JsonMap): Promise<JsonMap> {
-    return this.repository.postMap('/demandes-generales', { data: body });
+  createDemandeGenerale(body: JsonMap, flags: SubmitFlags): Promise<JsonMap> {
+    return this.repository.postMap('/demandes-generales', { data: body, flags });
   }
 
   demandeGenerale(id: number): Promise<JsonMap> {

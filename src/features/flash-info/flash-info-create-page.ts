@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ApiException } from '../../core/network/api-exception';
+import { SubmissionKeys } from '../../core/network/idempotency';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -152,6 +153,8 @@ export class FlashInfoCreatePage {
   protected readonly active = signal(true);
   protected readonly submitting = signal(false);
   protected readonly error = signal<string | null>(null);
+  /** Its failures show under the form, not in a snack bar: the keys without `FormSubmit`. */
+  private readonly submission = new SubmissionKeys();
 
   protected typed(event: Event): void {
     this.message.set((event.target as HTMLTextAreaElement).value.slice(0, MAX_LENGTH));
@@ -175,7 +178,8 @@ export class FlashInfoCreatePage {
     this.submitting.set(true);
     this.error.set(null);
     try {
-      await this.repository.createFlashInfo(body);
+      await this.repository.createFlashInfo(body, { submission: this.submission });
+      this.submission.forget();
       if (!this.shown()) return;
       void this.snackbar.show('Message flash créé avec succès');
       await this.navigator.go('/flash-info');

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
+import { SubmitFlags } from '../../core/network/request-flags';
 
 /** Flash messages: the list (shared with the global refresh), switching, deletion, creation. */
 @Injectable({ providedIn: 'root' })
@@ -21,7 +22,7 @@ export class FlashInfoRepository {
   }
 
   /** The created message: "data" when it is an object, else the whole answer. */
-  createFlashInfo(body: JsonMap): Promise<JsonMap> {
-    return this.repository.postMap('/flash-info', { data: body });
+  createFlashInfo(body: JsonMap, flags: SubmitFlags): Promise<JsonMap> {
+    return this.repository.postMap('/flash-info', { data: body, flags });
   }
 }

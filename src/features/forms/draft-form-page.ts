@@ -166,13 +166,16 @@ export class DraftFormPage {
       return;
     }
     const values = trimmedValues(this.fields(), this.texts());
-    await this.submission.run(() => submitFormApi(this.repository, this.kind(), values), {
-      done: (message) => {
-        this.draft.clear();
-        void this.snackbar.show(message, { navy: true });
+    await this.submission.run(
+      (flags) => submitFormApi(this.repository, this.kind(), values, flags),
+      {
+        done: (message) => {
+          this.draft.clear();
+          void this.snackbar.show(message, { navy: true });
+        },
+        failures: 'all',
       },
-      failures: 'all',
-    });
+    );
   }
 
   protected async discard(): Promise<void> {

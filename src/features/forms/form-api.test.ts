@@ -1,7 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { AppRepository } from '../../core/data/app-repository';
 import { ApiException } from '../../core/network/api-exception';
-import { nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import {
+  idempotencyKeyOf,
+  nextRequest,
+  setUpApiTestBed,
+  submitFlags,
+} from '../../testing/api-testing';
 import { submitFormApi } from './form-api';
 import {
   draftValues,
@@ -120,12 +125,18 @@ describe('submitFormApi (password)', () => {
   afterEach(() => bed.http.verify());
 
   it('trims before comparing: a leading space on the new password still matches', async () => {
-    const done = submitFormApi(repository, 'password', {
-      'Mot de passe actuel': ' ancien ',
-      'Nouveau mot de passe': ' nouveau-1',
-      Confirmation: 'nouveau-1',
-    });
+    const done = submitFormApi(
+      repository,
+      'password',
+      {
+        'Mot de passe actuel': ' ancien ',
+        'Nouveau mot de passe': ' nouveau-1',
+        Confirmation: 'nouveau-1',
+      },
+      submitFlags(),
+    );
     const req = await nextRequest(bed.http, '/auth/change-password', 'POST');
+    expect(idempotencyKeyOf(req)).not.toBe('');
     expect(JSON.stringify(req.request.body)).toBe(
       '{"current_password":"ancien","password":"nouveau-1","password_confirmation":"nouveau-1"}',
     );
@@ -134,10 +145,15 @@ describe('submitFormApi (password)', () => {
   });
 
   it('a mismatch fails with "La confirmation ne correspond pas" and sends nothing', async () => {
-    const error = await submitFormApi(repository, 'password', {
-      'Mot de passe actuel': 'a',
-      'Nouveau mot de passe': 'b',
-    }).catch((e: unknown) => e);
+    const error = await submitFormApi(
+      repository,
+      'password',
+      {
+        'Mot de passe actuel': 'a',
+        'Nouveau mot de passe': 'b',
+      },
+      submitFlags(),
+    ).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe('La confirmation ne correspond pas');
   });
@@ -148,7 +164,9 @@ describe('submitFormApi (password)', () => {
       'Nouveau mot de passe': 'n',
       Confirmation: 'n',
     };
-    const done = submitFormApi(repository, 'password', values).catch((e: unknown) => e);
+    const done = submitFormApi(repository, 'password', values, submitFlags()).catch(
+      (e: unknown) => e,
+    );
     (await nextRequest(bed.http, '/auth/change-password', 'POST')).flush(
       { message: 'Le mot de passe actuel est incorrect.' },
       { status: 422, statusText: 'Unprocessable' },

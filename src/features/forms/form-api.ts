@@ -1,5 +1,6 @@
 import { AppRepository } from '../../core/data/app-repository';
 import { ApiException } from '../../core/network/api-exception';
+import { SubmitFlags } from '../../core/network/request-flags';
 import { FormApiKind } from './form-field-spec';
 
 export const PASSWORD_LABELS = {
@@ -13,6 +14,7 @@ export async function submitFormApi(
   repository: AppRepository,
   kind: FormApiKind,
   values: Readonly<Record<string, string>>,
+  flags: SubmitFlags,
 ): Promise<string> {
   switch (kind) {
     case 'password': {
@@ -20,7 +22,7 @@ export async function submitFormApi(
       const next = v(values, PASSWORD_LABELS.next);
       const confirmation = v(values, PASSWORD_LABELS.confirmation);
       if (next !== confirmation) throw new ApiException('La confirmation ne correspond pas');
-      await repository.changePassword(current, next, confirmation);
+      await repository.changePassword(current, next, confirmation, flags);
       return 'Mot de passe modifié';
     }
   }

@@ -257,7 +257,7 @@ export class InspectionCreatePage {
     if (this.submission.busy() || !validateForm(this.form)) return;
     const body = inspectionBody(this.vehicleId(), this.form.getRawValue(), this.answers());
     // Opened from a link, there is nothing to go back to: the list takes its place.
-    await this.submission.run(() => this.repository.createInspection(body), {
+    await this.submission.run((flags) => this.repository.createInspection(body, flags), {
       message: 'Inspection créée',
       fallback: '/inspections',
     });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
+import { SubmitFlags } from '../../core/network/request-flags';
 
 /** Vehicle inspections and the fleet vehicles they are about. */
 @Injectable({ providedIn: 'root' })
@@ -13,8 +14,8 @@ export class InspectionRepository {
   }
 
   /** The recorded inspection: "data" when it is an object, else the whole answer. */
-  createInspection(body: JsonMap): Promise<JsonMap> {
-    return this.repository.postMap('/inspections', { data: body });
+  createInspection(body: JsonMap, flags: SubmitFlags): Promise<JsonMap> {
+    return this.repository.postMap('/inspections', { data: body, flags });
   }
 
   /** The first page; the list under "data", empty when missing or null. */

@@ -184,7 +184,7 @@ export class ParametreForm implements OnInit {
       return;
     }
     const key = this.tableKey();
-    await this.submission.run(() => this.repository.createParametre(key, check.body), {
+    await this.submission.run((flags) => this.repository.createParametre(key, check.body, flags), {
       fallback: `/parametres/${key}`,
       failures: 'all',
     });

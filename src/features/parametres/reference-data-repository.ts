@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
+import { SubmitFlags } from '../../core/network/request-flags';
 
 /** Reference tables: the bundle the overview counts and the creation of one entry. */
 @Injectable({ providedIn: 'root' })
@@ -12,7 +13,7 @@ export class ReferenceDataRepository {
   }
 
   /** POST /parametres/<key>; the answer is not used. */
-  async createParametre(key: string, body: JsonMap): Promise<void> {
-    await this.repository.postMap(`/parametres/${encodeURIComponent(key)}`, { data: body });
+  async createParametre(key: string, body: JsonMap, flags: SubmitFlags): Promise<void> {
+    await this.repository.postMap(`/parametres/${encodeURIComponent(key)}`, { data: body, flags });
   }
 }

@@ -371,7 +371,10 @@ export class SiteCreatePage implements OnInit {
     const id = this.id();
     const body = siteBody(values, id === undefined ? 'create' : 'edit');
     await this.submission.run(
-      () => (id === undefined ? this.sites.createSite(body) : this.sites.updateSite(id, body)),
+      (flags) =>
+        id === undefined
+          ? this.sites.createSite(body, flags)
+          : this.sites.updateSite(id, body, flags),
       {
         saved: () => {
           if (id !== undefined) this.edits.saved(id);

@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import {
+  idempotencyKeyOf,
+  nextRequest,
+  setUpApiTestBed,
+  submitFlags,
+} from '../../testing/api-testing';
 import { ApiException } from '../../core/network/api-exception';
 import { SiteFilters, sitesExportQuery, sitesQuery } from './site-query';
 import { SiteRepository } from './site-repository';
@@ -71,14 +76,16 @@ describe('SiteRepository', () => {
   });
 
   it('create and update send JSON and unwrap the saved record', async () => {
-    const created = repository.createSite({ site_ihs: 'A' });
+    const created = repository.createSite({ site_ihs: 'A' }, submitFlags());
     const post = await nextRequest(bed.http, '/sites', 'POST');
+    expect(idempotencyKeyOf(post)).not.toBe('');
     expect(post.request.body).toEqual({ site_ihs: 'A' });
     post.flush({ message: 'ok', data: { site_id: 9 } });
     expect(await created).toEqual({ site_id: 9 });
 
-    const updated = repository.updateSite(9, { nom: 'B' });
+    const updated = repository.updateSite(9, { nom: 'B' }, submitFlags());
     const put = await nextRequest(bed.http, '/sites/9', 'PUT');
+    expect(idempotencyKeyOf(put)).not.toBe('');
     expect(put.request.body).toEqual({ nom: 'B' });
     put.flush({ message: 'Site modifié avec succès !' });
     expect(await updated).toEqual({ message: 'Site modifié avec succès !' });

@@ -3,6 +3,7 @@ import { unwrapMap } from '../../core/data/envelope';
 import { asMap, asMapList, isMap, JsonMap } from '../../core/data/json';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
+import { SubmitFlags } from '../../core/network/request-flags';
 import { SiteFilters, sitesQuery } from './site-query';
 
 /** The sites' operations on the back end; transport errors become ApiException. */
@@ -26,13 +27,13 @@ export class SiteRepository {
   }
 
   /** POST /sites: the saved record ("data" when an object, else the whole body). */
-  createSite(body: JsonMap): Promise<JsonMap> {
-    return call(async () => unwrapMap(await this.api.post('/sites', body)));
+  createSite(body: JsonMap, flags: SubmitFlags): Promise<JsonMap> {
+    return call(async () => unwrapMap(await this.api.post('/sites', body, flags)));
   }
 
   /** PUT /sites/<id>: the saved record, unwrapped like `createSite`. */
-  updateSite(id: number, body: JsonMap): Promise<JsonMap> {
-    return call(async () => unwrapMap(await this.api.put(`/sites/${id}`, body)));
+  updateSite(id: number, body: JsonMap, flags: SubmitFlags): Promise<JsonMap> {
+    return call(async () => unwrapMap(await this.api.put(`/sites/${id}`, body, flags)));
   }
 
   deleteSite(id: number): Promise<void> {

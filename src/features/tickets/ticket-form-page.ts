@@ -345,11 +345,11 @@ export class TicketFormPage implements OnInit {
     const body = ticketBody(values);
     try {
       await this.submission.run(
-        () => {
+        (flags) => {
           const options = this.upload.start();
           return id === undefined
-            ? this.tickets.createTicket(body, photos, options)
-            : this.tickets.updateTicket(id, body, photos, options);
+            ? this.tickets.createTicket(body, photos, flags, options)
+            : this.tickets.updateTicket(id, body, photos, flags, options);
         },
         {
           done: () => {

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { JsonMap } from '../../core/data/json';
-import { nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import {
+  idempotencyKeyOf,
+  nextRequest,
+  setUpApiTestBed,
+  submitFlags,
+} from '../../testing/api-testing';
 import { applyDraft, draftPhotoPaths, draftValues } from './ticket-draft';
 import {
   newTicketValues,
@@ -292,8 +297,10 @@ describe('TicketRepository', () => {
         image_apres: photo('c.jpg'),
         image_apres_2: photo('d.jpg'),
       },
+      submitFlags(),
     );
     const request = await nextRequest(http, '/tickets', 'POST');
+    expect(idempotencyKeyOf(request)).not.toBe('');
     const body = request.request.body as FormData;
     expect(body).toBeInstanceOf(FormData);
     expect(
@@ -304,14 +311,21 @@ describe('TicketRepository', () => {
   });
 
   it('an edit without photographs is a JSON PUT; with only the second "after" photo, a multipart PUT of that part', async () => {
-    const json = repo.updateTicket(4, { site_id: 1 });
+    const json = repo.updateTicket(4, { site_id: 1 }, {}, submitFlags());
     const put = await nextRequest(http, '/tickets/4', 'PUT');
+    expect(idempotencyKeyOf(put)).not.toBe('');
     expect(put.request.body).toEqual({ site_id: 1 });
     put.flush({ message: 'ok' });
     expect(await json).toEqual({ message: 'ok' });
 
-    const multi = repo.updateTicket(4, { site_id: 1 }, { image_apres_2: photo('d.jpg') });
+    const multi = repo.updateTicket(
+      4,
+      { site_id: 1 },
+      { image_apres_2: photo('d.jpg') },
+      submitFlags(),
+    );
     const request = await nextRequest(http, '/tickets/4', 'PUT');
+    expect(idempotencyKeyOf(request)).not.toBe('');
     const body = request.request.body as FormData;
     expect([...body.keys()]).toEqual(['site_id', 'image_apres_2']);
     request.flush({ data: {} });

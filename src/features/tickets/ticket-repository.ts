@@ -3,6 +3,7 @@ import { unwrapMap } from '../../core/data/envelope';
 import { asMap, asMapList, JsonMap } from '../../core/data/json';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
+import { SubmitFlags } from '../../core/network/request-flags';
 import { TransferOptions } from '../../core/network/transfer';
 import { dataMap, photoMap, TicketPhotos, ticketMultipart } from './ticket-form-model';
 import { TicketFilters, ticketsQuery } from './ticket-query';
@@ -26,19 +27,21 @@ export class TicketRepository {
 
   createTicket(
     body: JsonMap,
-    imagePaths: TicketPhotos = {},
+    imagePaths: TicketPhotos,
+    flags: SubmitFlags,
     options?: TransferOptions,
   ): Promise<JsonMap> {
-    return this.saveTicket(null, body, imagePaths, options);
+    return this.saveTicket(null, body, imagePaths, flags, options);
   }
 
   updateTicket(
     id: number,
     body: JsonMap,
-    photos: TicketPhotos = {},
+    photos: TicketPhotos,
+    flags: SubmitFlags,
     options?: TransferOptions,
   ): Promise<JsonMap> {
-    return this.saveTicket(id, body, photos, options);
+    return this.saveTicket(id, body, photos, flags, options);
   }
 
   /** POST /tickets/<id>/validate, without a body. */
@@ -63,6 +66,7 @@ export class TicketRepository {
     id: number | null,
     body: JsonMap,
     photos: TicketPhotos,
+    flags: SubmitFlags,
     options?: TransferOptions,
   ): Promise<JsonMap> {
     const path = id === null ? '/tickets' : `/tickets/${id}`;
@@ -71,11 +75,13 @@ export class TicketRepository {
     return call(async () => {
       if (Object.keys(files).length === 0) {
         return unwrapMap(
-          id === null ? await this.api.post(path, body) : await this.api.put(path, body),
+          id === null
+            ? await this.api.post(path, body, flags)
+            : await this.api.put(path, body, flags),
         );
       }
       return unwrapMap(
-        await this.api.postMultipart(path, ticketMultipart(body, files), method, options),
+        await this.api.postMultipart(path, ticketMultipart(body, files), method, options, flags),
       );
     });
   }

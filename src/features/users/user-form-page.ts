@@ -481,10 +481,10 @@ export class UserFormPage implements OnInit {
     const body = userBody(values, id !== undefined);
     const photo = this.photo() ?? undefined;
     await this.submission.run(
-      () =>
+      (flags) =>
         id === undefined
-          ? this.users.createUser(body, photo)
-          : this.users.updateUser(id, body, photo),
+          ? this.users.createUser(body, flags, photo)
+          : this.users.updateUser(id, body, flags, photo),
       {
         saved: () => {
           if (id !== undefined) this.changes.changed(USER_RECORD, id);

@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import {
+  idempotencyKeyOf,
+  nextRequest,
+  setUpApiTestBed,
+  submitFlags,
+} from '../../testing/api-testing';
 import { ApiException } from '../../core/network/api-exception';
 import { userFormData, UserRepository } from './user-repository';
 
@@ -22,11 +27,12 @@ describe('UserRepository', () => {
   afterEach(() => bed.http.verify());
 
   it('an edit with a photo is a multipart POST to /users/<id>', async () => {
-    const saved = users.updateUser(9, body, {
+    const saved = users.updateUser(9, body, submitFlags(), {
       name: 'C:\\Images\\moi.PNG',
       blob: new Blob(['x'], { type: 'text/plain' }),
     });
     const req = await nextRequest(bed.http, '/users/9', 'POST');
+    expect(idempotencyKeyOf(req)).not.toBe('');
     const form = req.request.body as FormData;
     expect(form).toBeInstanceOf(FormData);
     expect(form.getAll('region_ids')).toEqual(['2', '1']);
@@ -49,21 +55,26 @@ describe('UserRepository', () => {
   });
 
   it('an edit without a photo is a JSON PUT; a creation without one a JSON POST', async () => {
-    const edited = users.updateUser(9, body);
+    const edited = users.updateUser(9, body, submitFlags());
     const put = await nextRequest(bed.http, '/users/9', 'PUT');
+    expect(idempotencyKeyOf(put)).not.toBe('');
     expect(put.request.body).toEqual(body);
     put.flush({ data: { id: 9 } });
     await edited;
 
-    const created = users.createUser(body);
+    const created = users.createUser(body, submitFlags());
     const post = await nextRequest(bed.http, '/users', 'POST');
+    expect(idempotencyKeyOf(post)).not.toBe('');
     expect(post.request.body).toEqual(body);
     post.flush({ id: 10 });
     expect(await created).toEqual({ id: 10 });
   });
 
   it('a refusal comes back as its message', async () => {
-    const saved = users.updateUser(9, body, { name: 'a.jpg', blob: new Blob(['x']) });
+    const saved = users.updateUser(9, body, submitFlags(), {
+      name: 'a.jpg',
+      blob: new Blob(['x']),
+    });
     (await nextRequest(bed.http, '/users/9', 'POST')).flush(
       { message: 'Ce login est déjà utilisé.' },
       { status: 422, statusText: 'x' },

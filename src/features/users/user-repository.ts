@@ -4,6 +4,7 @@ import { unwrapMap } from '../../core/data/envelope';
 import { JsonMap } from '../../core/data/json';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
+import { SubmitFlags } from '../../core/network/request-flags';
 import {
   multipartEntries,
   photoContentType,
@@ -44,12 +45,12 @@ export class UserRepository {
     return this.repository.getMap(`/users/${id}`);
   }
 
-  createUser(body: JsonMap, photo?: UserPhoto): Promise<JsonMap> {
-    return this.saveUser(undefined, body, photo);
+  createUser(body: JsonMap, flags: SubmitFlags, photo?: UserPhoto): Promise<JsonMap> {
+    return this.saveUser(undefined, body, flags, photo);
   }
 
-  updateUser(id: number, body: JsonMap, photo?: UserPhoto): Promise<JsonMap> {
-    return this.saveUser(id, body, photo);
+  updateUser(id: number, body: JsonMap, flags: SubmitFlags, photo?: UserPhoto): Promise<JsonMap> {
+    return this.saveUser(id, body, flags, photo);
   }
 
   async resetUserPassword(id: number): Promise<void> {
@@ -70,14 +71,15 @@ export class UserRepository {
   private async saveUser(
     id: number | undefined,
     body: JsonMap,
+    flags: SubmitFlags,
     photo?: UserPhoto,
   ): Promise<JsonMap> {
     const path = id === undefined ? '/users' : `/users/${id}`;
-    if (!photo && id === undefined) return this.repository.postMap(path, { data: body });
+    if (!photo && id === undefined) return this.repository.postMap(path, { data: body, flags });
     try {
       const answer = photo
-        ? await this.api.postMultipart(path, userFormData(body, photo), 'POST')
-        : await this.api.put(path, body);
+        ? await this.api.postMultipart(path, userFormData(body, photo), 'POST', undefined, flags)
+        : await this.api.put(path, body, flags);
       return unwrapMap(answer);
     } catch (error) {
       return toApiException(error);

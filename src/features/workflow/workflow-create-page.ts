@@ -492,10 +492,11 @@ export class WorkflowCreatePage {
     const files = this.attachments();
     try {
       await this.submission.run(
-        () =>
+        (flags) =>
           this.repository.createWorkflow(
             workflowFieldMap(value),
             files,
+            flags,
             files.length ? this.upload.start() : undefined,
           ),
         {

@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiException } from '../../core/network/api-exception';
-import { ApiTestBed, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import {
+  ApiTestBed,
+  idempotencyKeyOf,
+  nextRequest,
+  setUpApiTestBed,
+  submitFlags,
+} from '../../testing/api-testing';
 import { attachmentOf } from './workflow-attachments';
 import { EMPTY_WORKFLOW_FILTERS } from './workflow-list-model';
 import { WorkflowRepository } from './workflow-repository';
@@ -42,8 +48,9 @@ describe('WorkflowRepository', () => {
 
   it('without attachments sends JSON with every key, nulls included', async () => {
     const fields = { demande_titre: 'T', montant_demande: null };
-    const done = repo.createWorkflow(fields, []);
+    const done = repo.createWorkflow(fields, [], submitFlags());
     const req = await nextRequest(bed.http, '/demandes-workflow', 'POST');
+    expect(idempotencyKeyOf(req)).not.toBe('');
     expect(req.request.body).toEqual({ demande_titre: 'T', montant_demande: null });
     req.flush({ message: 'ok', data: { demande_id: 9 } });
     expect(await done).toEqual({ demande_id: 9 });
@@ -53,8 +60,13 @@ describe('WorkflowRepository', () => {
     const files = ['a.pdf', 'b.jpg'].map((name) =>
       attachmentOf({ name, size: 1, mimeType: '', blob: new Blob(['x']) }),
     );
-    const done = repo.createWorkflow({ demande_titre: 'T', montant_demande: null }, files);
+    const done = repo.createWorkflow(
+      { demande_titre: 'T', montant_demande: null },
+      files,
+      submitFlags(),
+    );
     const req = await nextRequest(bed.http, '/demandes-workflow', 'POST');
+    expect(idempotencyKeyOf(req)).not.toBe('');
     const form = req.request.body as FormData;
     expect(form).toBeInstanceOf(FormData);
     expect([...form.keys()]).toEqual(['demande_titre', 'pieces_jointes', 'pieces_jointes']);

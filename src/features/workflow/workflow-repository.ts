@@ -4,6 +4,7 @@ import { unwrapList, unwrapMap } from '../../core/data/envelope';
 import { asMap, isMap, JsonMap } from '../../core/data/json';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
+import { SubmitFlags } from '../../core/network/request-flags';
 import { TransferOptions } from '../../core/network/transfer';
 import { Attachment, workflowFormData } from './workflow-attachments';
 import { WorkflowAction, WorkflowRole } from './workflow-chain';
@@ -36,18 +37,20 @@ export class WorkflowRepository {
    */
   createWorkflow(
     fields: object,
-    attachments: readonly Attachment[] = [],
+    attachments: readonly Attachment[],
+    flags: SubmitFlags,
     options?: TransferOptions,
   ): Promise<JsonMap> {
     return call(async () => {
       const body =
         attachments.length === 0
-          ? await this.api.post(BASE, fields)
+          ? await this.api.post(BASE, fields, flags)
           : await this.api.postMultipart(
               BASE,
               workflowFormData(fields, attachments),
               'POST',
               options,
+              flags,
             );
       return unwrapMap(body);
     });

@@ -1,4 +1,6 @@
 import { ApiException } from '../../../core/network/api-exception';
+import { SubmissionKeys } from '../../../core/network/idempotency';
+import { SubmitFlags } from '../../../core/network/request-flags';
 import { deferred } from '../testing/page-testing';
 import { closeTarget, FormSubmit, submitFailureText, SubmitOutcome } from './form-submit';
 import { formFrameStatus } from './form-frame';
@@ -121,6 +123,27 @@ describe('FormSubmit', () => {
       false,
     );
     expect(snacks).toEqual([['boom', { error: true }]]);
+  });
+
+  it('hands the same flags to a send pressed again after a failure, new ones after a success', async () => {
+    let n = 0;
+    submit = new FormSubmit(
+      { show: async () => undefined },
+      { canPop: () => false, pop: async () => undefined, go: async () => true },
+      () => true,
+      new SubmissionKeys(() => `k${++n}`),
+    );
+    const keys: string[] = [];
+    const sent = { method: 'POST', url: '/tickets', body: { taches: 'x' } };
+    const fail = (flags: SubmitFlags) => {
+      keys.push(flags.submission.keyFor(sent));
+      return Promise.reject(new ApiException('Impossible de joindre le serveur'));
+    };
+    const succeed = async (flags: SubmitFlags) => void keys.push(flags.submission.keyFor(sent));
+    await submit.run(fail);
+    await submit.run(succeed);
+    await submit.run(succeed);
+    expect(keys).toEqual(['k1', 'k1', 'k2']);
   });
 
   it('a page left while sending: the change is still noted, nothing else is done', async () => {

@@ -4,6 +4,8 @@ import { DraftStore } from '../../../core/drafts/draft-store';
 import { hasContent } from '../../../core/drafts/form-draft';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { ApiException } from '../../../core/network/api-exception';
+import { SubmissionKeys } from '../../../core/network/idempotency';
+import { SubmitFlags } from '../../../core/network/request-flags';
 import { ConfirmDialog } from '../feedback/confirm-dialog';
 import { Snackbar, SnackbarOptions } from '../feedback/snackbar';
 import { injectShown } from '../page-shown';
@@ -40,25 +42,35 @@ export function submitFailureText(error: unknown, failures: ShownFailures): stri
 /**
  * The send-and-close step of a form: one send at a time (a second press while one is under way
  * does nothing), on success the confirmation and the way back, on failure the French message
- * with every field kept as typed.
+ * with every field kept as typed. `send` hands its flags to the repository: every create or
+ * edit request then carries an idempotency key, the same when a failed send is pressed again
+ * unchanged, so that a save whose answer was lost is not recorded twice.
  */
 export class FormSubmit {
   private readonly pending = signal(false);
   /** True from the press until the form was left or the failure shown: the button waits. */
   readonly busy: Signal<boolean> = this.pending.asReadonly();
+  private readonly flags: SubmitFlags;
 
   constructor(
     private readonly snackbar: Pick<Snackbar, 'show'>,
     private readonly navigator: Pick<AppNavigator, 'canPop' | 'pop' | 'go'>,
     private readonly shown: () => boolean,
-  ) {}
+    keys: SubmissionKeys = new SubmissionKeys(),
+  ) {
+    this.flags = { submission: keys };
+  }
 
   /** Resolves true once saved, false when refused or already sending. */
-  async run<T>(send: () => Promise<T>, outcome: SubmitOutcome<T> = {}): Promise<boolean> {
+  async run<T>(
+    send: (flags: SubmitFlags) => Promise<T>,
+    outcome: SubmitOutcome<T> = {},
+  ): Promise<boolean> {
     if (this.pending()) return false;
     this.pending.set(true);
     try {
-      const result = await send();
+      const result = await send(this.flags);
+      this.flags.submission.forget();
       outcome.saved?.(result);
       if (!this.shown()) return true;
       outcome.done?.(result);
