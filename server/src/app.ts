@@ -20,6 +20,7 @@ import { one } from './lib/sql.js';
 import { apiRoutes } from './routes/index.js';
 import { writeSeedPhotos } from './db/seed-tickets.js';
 import { registerTestFaults } from './http/faults.js';
+import { IdempotencyStore, KeptAnswerReplay, registerIdempotency } from './http/idempotency.js';
 import { advanceableClock, registerTestClock } from './http/test-clock.js';
 
 /** Query keys whose values never reach the log. */
@@ -99,8 +100,10 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
 
   // The client sends "Content-Type: application/json" on every request, bodies or not.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body);
+    // Kept for the idempotency check, which compares bodies as sent.
+    req.rawText = text;
     if (text.trim() === '') return done(null, {});
     try {
       done(null, JSON.parse(text));
@@ -130,10 +133,13 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
     if (req.url.startsWith('/api/v1/auth/')) reply.header('Cache-Control', 'no-store');
   });
 
+  // Before the faults: an answer a fault then cuts is still kept for its key.
+  registerIdempotency(app, new IdempotencyStore(opts.now));
   if (opts.testFaults) registerTestFaults(app);
   if (clock) registerTestClock(app, clock);
 
-  app.setErrorHandler((error: FastifyError | ApiError, req, reply) => {
+  app.setErrorHandler((error: FastifyError | ApiError | KeptAnswerReplay, req, reply) => {
+    if (error instanceof KeptAnswerReplay) return error.send(reply);
     if (error instanceof TooManyAttempts)
       reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof ApiError) {

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError, unprocessable } from '../lib/errors.js';
+import { claimParts } from './idempotency.js';
 import { MIME_BY_EXT } from '../lib/files.js';
 import type { Source } from '../lib/validate.js';
 
@@ -108,6 +109,8 @@ export async function readInput(
   if (!req.isMultipart()) return { fields: jsonObject(req), files: [], multipart: false };
   const fields: Source = {};
   const files: UploadedFile[] = [];
+  /** Every part as received, for the idempotency check: the boundary changes at every send. */
+  const received: Array<string | Buffer> = [];
   const errors: Record<string, string[]> = {};
   const fail = (key: string, message: string) => (errors[key] ??= []).push(message);
 
@@ -116,6 +119,7 @@ export async function readInput(
       const name = part.fieldname.endsWith('[]') ? part.fieldname.slice(0, -2) : part.fieldname;
       if (part.type === 'field') {
         const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+        received.push('field', part.fieldname, value);
         const prev = fields[name];
         fields[name] =
           prev === undefined ? value : Array.isArray(prev) ? [...prev, value] : [prev, value];
@@ -138,6 +142,7 @@ export async function readInput(
         }
         throw err;
       }
+      received.push('file', part.fieldname, part.filename ?? '', part.mimetype ?? '', buffer);
       const ext = (filename.includes('.') ? (filename.split('.').pop() ?? '') : '').toLowerCase();
       const kind = KINDS[rule.kind];
       if (rule.kind === 'spreadsheet' && ext === 'xls')
@@ -183,5 +188,7 @@ export async function readInput(
     throw new ApiError(400, 'Formulaire multipart invalide.');
   }
   if (Object.keys(errors).length > 0) throw unprocessable(errors);
+  // Before the route looks at anything else: a request already carried out is answered again.
+  claimParts(req, req.server.idempotency, received);
   return { fields, files, multipart: true };
 }
