@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 
 /**
@@ -12,12 +13,15 @@ export const FAULT_KINDS = [
   'malformed',
   'wrong-data',
   'unauthorized',
+  'cut-answer',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface ArmedFault {
   kind: FaultKind;
   remaining: number;
+  /** Only requests of this method count; any when absent. */
+  method?: string;
 }
 
 const CONTROL_PATH = '/__test/faults';
@@ -29,6 +33,8 @@ const HTML_PAGE =
 
 export function registerTestFaults(app: FastifyInstance): void {
   const armed = new Map<string, ArmedFault>();
+  /** Requests carried out whose answer is not to leave: the connection closes instead. */
+  const cut = new WeakSet<object>();
 
   app.post(CONTROL_PATH, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
@@ -36,10 +42,11 @@ export function registerTestFaults(app: FastifyInstance): void {
     const kind = body['kind'] as FaultKind;
     const count =
       typeof body['count'] === 'number' && body['count'] > 0 ? Math.floor(body['count']) : 1;
+    const method = typeof body['method'] === 'string' ? body['method'].toUpperCase() : undefined;
     if (!path.startsWith('/api/') || !FAULT_KINDS.includes(kind))
       return reply.status(400).send({ message: 'Panne inconnue.' });
-    armed.set(path, { kind, remaining: count });
-    return { path, kind, count };
+    armed.set(path, { kind, remaining: count, method });
+    return { path, kind, count, method: method ?? null };
   });
   app.delete(CONTROL_PATH, async () => {
     armed.clear();
@@ -50,10 +57,13 @@ export function registerTestFaults(app: FastifyInstance): void {
     if (req.method === 'OPTIONS') return;
     const path = req.url.split('?')[0] ?? '';
     const fault = armed.get(path);
-    if (!fault) return;
+    if (!fault || (fault.method && fault.method !== req.method)) return;
     fault.remaining -= 1;
     if (fault.remaining <= 0) armed.delete(path);
     switch (fault.kind) {
+      case 'cut-answer':
+        cut.add(req.raw);
+        return;
       case 'refused':
         reply.hijack();
         req.raw.socket.destroy();
@@ -79,5 +89,25 @@ export function registerTestFaults(app: FastifyInstance): void {
           .status(401)
           .send({ message: 'Session expirée ou jeton invalide. Veuillez vous reconnecter.' });
     }
+  });
+
+  // The request was handled (and its effects recorded); the client sees a network failure. The
+  // head of the answer and its first byte leave before the connection breaks: after a connection
+  // closed with no answer at all, a browser sends the request again by itself.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!cut.has(req.raw)) return payload;
+    const body = Buffer.from(
+      typeof payload === 'string' || Buffer.isBuffer(payload) ? payload : '',
+    );
+    reply.header('content-length', String(body.length + 1));
+    let started = false;
+    return new Readable({
+      read() {
+        if (started) return;
+        started = true;
+        this.push(body.subarray(0, 1));
+        setImmediate(() => this.destroy(new Error('answer cut by a test fault')));
+      },
+    });
   });
 }
