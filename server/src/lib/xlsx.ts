@@ -1,6 +1,8 @@
 import ExcelJS from 'exceljs';
-import { unprocessable } from './errors.js';
+import { Readable } from 'node:stream';
+import { ApiError, unprocessable } from './errors.js';
 import { formatDate } from './time.js';
+import { streamingOrder } from './xlsx-order.js';
 
 /** Header text as compared on import: lower case, no accents, words joined by "_". */
 export function normaliseHeader(text: string): string {
@@ -38,42 +40,74 @@ export interface SheetRow {
 
 export const MAX_IMPORT_ROWS = 2000;
 
+export interface SheetReading {
+  /** Data rows accepted; one more refuses the file. */
+  limit?: number;
+  /** Called for every row read from the file, empty ones included (lets a test see where reading stopped). */
+  onRow?: (line: number) => void;
+}
+
+const unreadable = () =>
+  unprocessable({ file: ['Le fichier n’est pas un classeur Excel (.xlsx) lisible.'] });
+
 /**
  * First worksheet of an .xlsx file as rows keyed by normalised header. The header
- * row is the first non-empty one; empty rows are skipped.
+ * row is the first non-empty one; empty rows are skipped. The rows are read as a stream and
+ * reading stops at the first row over the limit: a sheet of a million rows costs no more than
+ * one of `limit + 1`.
  */
-export async function readSheet(buffer: Buffer): Promise<SheetRow[]> {
-  const workbook = new ExcelJS.Workbook();
-  try {
-    await workbook.xlsx.load(buffer as unknown as ArrayBuffer);
-  } catch {
-    throw unprocessable({ file: ['Le fichier n’est pas un classeur Excel (.xlsx) lisible.'] });
-  }
-  const sheet = workbook.worksheets[0];
-  if (!sheet) throw unprocessable({ file: ['Le classeur ne contient aucune feuille.'] });
-  let headers: string[] | undefined;
-  const rows: SheetRow[] = [];
-  sheet.eachRow({ includeEmpty: false }, (row, line) => {
-    const cells: string[] = [];
-    row.eachCell({ includeEmpty: true }, (cell, col) => {
-      cells[col - 1] = cellText(cell.value);
-    });
-    if (cells.every((c) => !c)) return;
-    if (!headers) {
-      headers = Array.from(cells, (c) => normaliseHeader(c ?? ''));
-      return;
-    }
-    const values: Record<string, string> = {};
-    headers.forEach((h, i) => {
-      if (h && cells[i]) values[h] = cells[i]!;
-    });
-    if (Object.keys(values).length > 0) rows.push({ line, values });
+export async function readSheet(
+  buffer: Buffer,
+  { limit = MAX_IMPORT_ROWS, onRow }: SheetReading = {},
+): Promise<SheetRow[]> {
+  if (buffer.length === 0) throw unreadable();
+  const input = Readable.from([streamingOrder(buffer)]);
+  const reader = new ExcelJS.stream.xlsx.WorkbookReader(input, {
+    sharedStrings: 'cache',
+    // the number formats tell dates from numbers
+    styles: 'cache',
+    hyperlinks: 'ignore',
+    worksheets: 'emit',
+    entries: 'ignore',
   });
+  let headers: string[] | undefined;
+  let sheets = 0;
+  const rows: SheetRow[] = [];
+  try {
+    for await (const sheet of reader) {
+      sheets += 1;
+      for await (const row of sheet as AsyncIterable<ExcelJS.Row>) {
+        onRow?.(row.number);
+        const cells: string[] = [];
+        row.eachCell({ includeEmpty: true }, (cell, col) => {
+          cells[col - 1] = cellText(cell.value);
+        });
+        if (cells.every((c) => !c)) continue;
+        if (!headers) {
+          headers = Array.from(cells, (c) => normaliseHeader(c ?? ''));
+          continue;
+        }
+        const values: Record<string, string> = {};
+        headers.forEach((h, i) => {
+          if (h && cells[i]) values[h] = cells[i]!;
+        });
+        if (Object.keys(values).length === 0) continue;
+        rows.push({ line: row.number, values });
+        if (rows.length > limit)
+          throw unprocessable({ file: [`${limit} lignes au maximum par import.`] });
+      }
+      break; // the first worksheet only
+    }
+  } catch (err) {
+    if (err instanceof ApiError) throw err;
+    throw unreadable();
+  } finally {
+    input.destroy();
+  }
+  if (sheets === 0) throw unprocessable({ file: ['Le classeur ne contient aucune feuille.'] });
   if (!headers) throw unprocessable({ file: ['Le fichier est vide.'] });
   if (rows.length === 0)
     throw unprocessable({ file: ['Le fichier ne contient aucune ligne de données.'] });
-  if (rows.length > MAX_IMPORT_ROWS)
-    throw unprocessable({ file: [`${MAX_IMPORT_ROWS} lignes au maximum par import.`] });
   return rows;
 }
 
