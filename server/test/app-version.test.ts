@@ -89,3 +89,35 @@ describe('demonstration package', () => {
     await api.app.close();
   });
 });
+
+describe('addresses of the published record', () => {
+  it.each([
+    ['a forged Host header', { host: 'evil.example' }],
+    [
+      'forged forwarded headers',
+      { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' },
+    ],
+  ])('come from the configured origin, not from %s', async (_case, headers) => {
+    const api = await startApi({
+      publicOrigin: 'https://maj.halvora.test',
+      appVersion: {
+        ...publishedVersionFromEnv({
+          HALVORA_APP_VERSION_CODE: '2',
+          HALVORA_APP_ANDROID_URL: 'demo',
+          HALVORA_APP_DOWNLOAD_PAGE: '/telechargement',
+        }),
+        demoPackageBytes: 1024,
+      },
+    });
+    try {
+      const r = await api.call('GET', '/api/v1/app/version', { headers });
+      expect(r.status).toBe(200);
+      expect(r.body.android_url).toBe(
+        'https://maj.halvora.test/api/v1/app/packages/halvora-demo.apk',
+      );
+      expect(r.body.download_page).toBe('https://maj.halvora.test/telechargement');
+    } finally {
+      await api.app.close();
+    }
+  });
+});

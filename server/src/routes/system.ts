@@ -20,7 +20,7 @@ export const systemRoutes: Routes = (app, ctx) => {
 
   // Public: the client's update check uses a bare HTTP client without the session token.
   // With a version file, it is read on every call so that editing it is enough to offer an update.
-  app.get('/app/version', { config: { public: true } }, async (req, reply) => {
+  app.get('/app/version', { config: { public: true } }, async (_req, reply) => {
     let record: Record<string, unknown> = recordFromSettings(ctx.opts.appVersion);
     if (ctx.opts.appVersionFile) {
       let text: string;
@@ -34,10 +34,11 @@ export const systemRoutes: Routes = (app, ctx) => {
         throw new ApiError(500, 'Erreur interne du serveur');
       record = parsed as Record<string, unknown>;
     }
-    const origin = `${req.protocol}://${req.host}`;
+    // The configured origin, as for file links: the Host header is the caller's to choose, and
+    // a forged one would send the app to download its update from elsewhere.
     return reply
       .header('Cache-Control', 'no-store')
-      .send(publishedRecord(record, origin, '/api/v1', () => demoPackage().sha256));
+      .send(publishedRecord(record, ctx.opts.publicOrigin, '/api/v1', () => demoPackage().sha256));
   });
 
   // The demonstration package named by "android_url": "demo"; public like the record pointing at it.
