@@ -70,7 +70,7 @@ test('records an inspection for a vehicle found by its registration', async ({ p
     code_vehicule: '5127 LM 01',
     nom_inspecteur: 'Bakary Touré',
     date_inspection: '2026-02-27',
-    kilometrage_actuel: null,
+    kilometrage_actuel: 12000,
     statut: 'ANOMALIES',
   });
 });

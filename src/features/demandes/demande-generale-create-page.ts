@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
-import { validateForm } from '../../shared/widgets/forms/field-errors';
+import { numberValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
 import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
@@ -11,17 +11,29 @@ import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { AuthController } from '../auth/session/auth-controller';
 import { DemandeGeneraleRepository } from './demande-generale-repository';
 import {
+  amountError,
   demandeGeneraleBody,
+  FINANCE,
   DEPARTEMENTS,
   initialDemandeGeneraleForm,
   isEmailEditable,
   MATERIEL,
+  QUANTITY_RULE,
   TYPES_BESOIN,
   TYPES_MATERIEL,
   URGENCES,
 } from './demande-generale-rules';
 
 /** Raises a general request in the signed-in user's name. No local draft. */
+/** The amount reads its sibling: a "Finance" need requires it (checked again on submit). */
+const amountValidator: ValidatorFn = (control) => {
+  const message = amountError(
+    String(control.value ?? ''),
+    control.parent?.get('typeBesoin')?.value,
+  );
+  return message === null ? null : { message };
+};
+
 @Component({
   selector: 'hv-demande-generale-create-page',
   imports: [
@@ -74,7 +86,7 @@ import {
               <hv-form-field label="Objet demandé" [required]="true">
                 <input formControlName="objet" />
               </hv-form-field>
-              <hv-form-field label="Montant">
+              <hv-form-field label="Montant" [required]="typeBesoin() === finance">
                 <input formControlName="montant" inputmode="decimal" />
               </hv-form-field>
               @if (typeBesoin() === materiel) {
@@ -120,6 +132,7 @@ export class DemandeGeneraleCreatePage {
   protected readonly typesMateriel = TYPES_MATERIEL;
   protected readonly urgences = URGENCES;
   protected readonly materiel = MATERIEL;
+  protected readonly finance = FINANCE;
   protected readonly emailEditable = isEmailEditable(this.user);
 
   private readonly initial = initialDemandeGeneraleForm(this.user);
@@ -132,11 +145,11 @@ export class DemandeGeneraleCreatePage {
     email: new FormControl(this.initial.email, { nonNullable: true, validators: obligatoire }),
     typeBesoin: new FormControl<string | null>(null, { validators: obligatoire }),
     objet: new FormControl('', { nonNullable: true, validators: obligatoire }),
-    montant: new FormControl('', { nonNullable: true }),
+    montant: new FormControl('', { nonNullable: true, validators: amountValidator }),
     typeMateriel: new FormControl<string | null>(null),
     quantite: new FormControl(this.initial.quantite, {
       nonNullable: true,
-      validators: obligatoire,
+      validators: numberValidator(QUANTITY_RULE),
     }),
     urgence: new FormControl(this.initial.urgence, { nonNullable: true }),
     justification: new FormControl('', { nonNullable: true }),

@@ -1,4 +1,6 @@
+import { numberError } from '../../shared/format/number-text';
 import {
+  amountError,
   demandeGeneraleBody,
   demandeGeneraleCard,
   DemandeGeneraleForm,
@@ -7,6 +9,7 @@ import {
   EMPTY_DG_FILTERS,
   initialDemandeGeneraleForm,
   isEmailEditable,
+  QUANTITY_RULE,
 } from './demande-generale-rules';
 
 const FILLED: DemandeGeneraleForm = {
@@ -49,10 +52,7 @@ describe('general request body', () => {
   it.each([
     ['3', 3],
     [' 12 ', 12],
-    ['abc', 1],
-    ['2.5', 1],
-    ['2,5', 1],
-    ['-', 1],
+    ['1 000', 1000],
   ])('quantity %j is sent as %j', (quantite, expected) => {
     expect(demandeGeneraleBody({ ...FILLED, quantite })['quantite']).toBe(expected);
   });
@@ -62,10 +62,24 @@ describe('general request body', () => {
     ['   ', null],
     ['1500', 1500],
     ['12.75', 12.75],
-    ['12,75', null],
-    ['douze', null],
+    ['12,75', 12.75],
+    ['1 250 000,75', 1250000.75],
   ])('amount %j is sent as %j', (montant, expected) => {
     expect(demandeGeneraleBody({ ...FILLED, montant })['montant']).toBe(expected);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['douze', 'Autre', 'Saisissez un nombre, par exemple 12,5 ou 12 000.'],
+    ['-5', 'Autre', 'Le nombre ne peut pas être négatif.'],
+    ['', 'Autre', null],
+    ['', 'Finance', 'Obligatoire'],
+    ['12,5', 'Finance', null],
+  ])('amount %j for %j is refused with %j', (montant, type, error) => {
+    expect(amountError(montant, type)).toBe(error);
+  });
+
+  it.each(['abc', '2.5', '2,5', '-', '0', '100 001'])('quantity %j is refused', (quantite) => {
+    expect(numberError(quantite, QUANTITY_RULE)).not.toBeNull();
   });
 
   it('sends the material type chosen before the need switched away from "Matériel"', () => {

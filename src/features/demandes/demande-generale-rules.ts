@@ -1,3 +1,4 @@
+import { numberError, NumberRule, numberValue } from '../../shared/format/number-text';
 import { asOptionalText, asText, JsonMap } from '../../core/data/json';
 import { Query } from '../../core/network/api-client';
 import { AppUser } from '../auth/session/app-user';
@@ -137,26 +138,18 @@ export function isEmailEditable(user: AppUser | undefined): boolean {
   return (user?.email ?? '').trim() === '';
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
-const WHOLE = /^[+-]?\d+$/;
+/** What "Montant" and "Quantité" accept, within the back end's bounds. */
+export const AMOUNT_RULE: NumberRule = { decimals: true, min: 1, max: 1_000_000_000 };
+export const QUANTITY_RULE: NumberRule = { required: true, min: 1, max: 100_000 };
+/** The need whose amount the back end requires. */
+export const FINANCE = 'Finance';
 
-/** An integer or a decimal with a dot; null when empty or not a number. */
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+/** The amount's refusal; it is required for a "Finance" need. */
+export function amountError(text: string, typeBesoin: string | null): string | null {
+  return numberError(text, { ...AMOUNT_RULE, required: typeBesoin === FINANCE });
 }
 
-/** A whole number; 1 for anything else (letters, 2.5). */
-export function parseQuantity(text: string): number {
-  const trimmed = text.trim();
-  if (!WHOLE.test(trimmed)) return 1;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : 1;
-}
-
-/** POST /demandes-generales body, keys in the order the back end documents them. */
+/** POST /demandes-generales body, keys in the order the back end documents them; numbers checked. */
 export function demandeGeneraleBody(form: DemandeGeneraleForm): JsonMap {
   return {
     nom_complet: form.nomComplet.trim(),
@@ -164,10 +157,10 @@ export function demandeGeneraleBody(form: DemandeGeneraleForm): JsonMap {
     email: form.email.trim(),
     type_besoin: form.typeBesoin,
     objet: form.objet.trim(),
-    montant: parseAmount(form.montant),
+    montant: numberValue(form.montant, AMOUNT_RULE),
     // Sent as last chosen, even once the need is no longer "Matériel".
     type_materiel: form.typeMateriel,
-    quantite: parseQuantity(form.quantite),
+    quantite: numberValue(form.quantite, QUANTITY_RULE),
     urgence: form.urgence,
     justification: form.justification.trim(),
   };

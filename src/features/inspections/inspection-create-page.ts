@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
-import { validateForm } from '../../shared/widgets/forms/field-errors';
+import { numberValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
 import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
@@ -18,6 +18,7 @@ import {
   filterVehicles,
   GroupKey,
   inspectionBody,
+  KILOMETRES_RULE,
   MANUAL_ENTRY_LABEL,
   NO_ANSWER_LABEL,
   vehicleFill,
@@ -197,8 +198,14 @@ export class InspectionCreatePage {
     dateInspection: new FormControl(todayText(), { nonNullable: true, validators: obligatoire }),
     nomConducteur: new FormControl('', { nonNullable: true, validators: obligatoire }),
     immatriculation: new FormControl('', { nonNullable: true, validators: obligatoire }),
-    kilometrage: new FormControl('', { nonNullable: true }),
-    prochaineVidange: new FormControl('', { nonNullable: true }),
+    kilometrage: new FormControl('', {
+      nonNullable: true,
+      validators: numberValidator(KILOMETRES_RULE),
+    }),
+    prochaineVidange: new FormControl('', {
+      nonNullable: true,
+      validators: numberValidator(KILOMETRES_RULE),
+    }),
     anomalies: new FormControl('', { nonNullable: true }),
   });
 

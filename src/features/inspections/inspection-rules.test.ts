@@ -8,8 +8,9 @@ import {
   InspectionFormValue,
   vehicleFill,
   vehicleOptions,
-  wholeNumberOrNull,
+  KILOMETRES_RULE,
 } from './inspection-rules';
+import { numberError } from '../../shared/format/number-text';
 
 const form = (over: Partial<InspectionFormValue> = {}): InspectionFormValue => ({
   codeVehicule: ' VH-001 ',
@@ -75,15 +76,21 @@ describe('inspection body', () => {
   it.each([
     ['12000', 12000],
     [' 42 ', 42],
-    ['12 000', null],
-    ['1,5', null],
-    ['12.5', null],
-    ['abc', null],
+    ['12 000', 12000],
+    ['12\u202f000', 12000],
+    ['0', 0],
   ])('odometer %j is sent as %j', (text, value) => {
-    expect(wholeNumberOrNull(text)).toBe(value);
-    expect(
-      inspectionBody(null, form({ kilometrage: text }), emptyAnswers())['kilometrage_actuel'],
-    ).toBe(value);
+    const body = inspectionBody(
+      null,
+      form({ kilometrage: text, prochaineVidange: text }),
+      emptyAnswers(),
+    );
+    expect(body['kilometrage_actuel']).toBe(value);
+    expect(body['prochaine_vidange_km']).toBe(value);
+  });
+
+  it.each(['1,5', '12.5', '-3', 'abc', '5 000 001'])('odometer %j is refused', (text) => {
+    expect(numberError(text, KILOMETRES_RULE)).not.toBeNull();
   });
 
   it('an empty odometer sends no key at all', () => {

@@ -1,5 +1,6 @@
 import { asInt, asText, isMap, JsonMap } from '../../core/data/json';
 import { pathSegment } from '../../core/data/path-segment';
+import { numberValue, NumberRule } from '../../shared/format/number-text';
 
 export const NO_ANSWER_LABEL = '-- Sélectionner --';
 export const MANUAL_ENTRY_LABEL = '— Saisie manuelle —';
@@ -175,13 +176,10 @@ function clean(answers: AnswerMap): Record<string, string> {
   return out;
 }
 
-/** A whole number written without separators ("12000", "-3"); null otherwise ("12 000", "1,5"). */
-export function wholeNumberOrNull(text: string): number | null {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
+/** What "Kilométrage" and "Prochaine vidange (km)" accept: whole kilometres, as the back end bounds them. */
+export const KILOMETRES_RULE: NumberRule = { min: 0, max: 5_000_000 };
 
-/** The JSON body of a new inspection, in the back end's key order. */
+/** The JSON body of a new inspection, in the back end's key order; its numbers were checked. */
 export function inspectionBody(
   vehicleId: number | null,
   form: InspectionFormValue,
@@ -194,10 +192,10 @@ export function inspectionBody(
   body['date_inspection'] = form.dateInspection.trim();
   body['nom_conducteur'] = form.nomConducteur.trim();
   body['immatriculation_vehicule'] = form.immatriculation.trim();
-  if (form.kilometrage.trim() !== '')
-    body['kilometrage_actuel'] = wholeNumberOrNull(form.kilometrage);
-  if (form.prochaineVidange.trim() !== '')
-    body['prochaine_vidange_km'] = wholeNumberOrNull(form.prochaineVidange);
+  const kilometrage = numberValue(form.kilometrage, KILOMETRES_RULE);
+  if (kilometrage !== null) body['kilometrage_actuel'] = kilometrage;
+  const vidange = numberValue(form.prochaineVidange, KILOMETRES_RULE);
+  if (vidange !== null) body['prochaine_vidange_km'] = vidange;
   for (const key of GROUP_KEYS) body[key] = clean(answers[key] ?? {});
   body['anomalies_recapitulatif'] = form.anomalies.trim();
   return body;

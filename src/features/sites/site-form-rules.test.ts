@@ -47,7 +47,7 @@ describe('coordinates', () => {
     ['+7', 'latitude', '7'],
     ['90', 'latitude', '90'],
     ['-180', 'longitude', '-180'],
-    [',5', 'latitude', '.5'],
+    [',5', 'latitude', '0.5'],
     ['', 'latitude', undefined],
     ['   ', 'longitude', undefined],
   ] as const)('"%s" as %s is accepted as %s', (text, key, value) => {
@@ -66,6 +66,7 @@ describe('coordinates', () => {
     ['0x10', 'longitude'],
     ['Infinity', 'longitude'],
     ['5 N', 'latitude'],
+    ['5 ,25', 'latitude'],
   ] as const)('"%s" as %s is refused with a French message', (text, key) => {
     const reading = readCoordinate(text, key);
     expect(reading.ok).toBe(false);

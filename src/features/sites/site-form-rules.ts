@@ -1,3 +1,4 @@
+import { readNumber } from '../../shared/format/number-text';
 import { asInt, asText, JsonMap } from '../../core/data/json';
 import { COORDINATE_KEYS, CoordinateKey, SITE_TECH_KEYS } from './site-fields';
 
@@ -200,17 +201,14 @@ const COORDINATE_RANGE: Record<CoordinateKey, { max: number; message: string }> 
 
 /**
  * A typed coordinate: blank is "not given"; otherwise a decimal number (comma or point) within
- * its range, given back with a point. Exponents, hex and other number forms are refused.
+ * its range, given back with a point and without a sign or digit the back end would refuse
+ * ("+7" as "7", ",5" as "0.5"). Exponents, hex and other number forms are refused.
  */
 export function readCoordinate(text: string, key: CoordinateKey): CoordinateReading {
-  const trimmed = text.trim();
-  if (trimmed === '') return { ok: true };
   const { max, message } = COORDINATE_RANGE[key];
-  if (!/^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/.test(trimmed)) return { ok: false, message };
-  const normalised = trimmed.replace(',', '.').replace(/^\+/, '');
-  const value = Number(normalised);
-  if (!Number.isFinite(value) || Math.abs(value) > max) return { ok: false, message };
-  return { ok: true, value: normalised };
+  const reading = readNumber(text, { decimals: true, negative: true, min: -max, max });
+  if (!reading.ok) return { ok: false, message };
+  return reading.value === null ? { ok: true } : { ok: true, value: String(reading.value) };
 }
 
 export function isCoordinateKey(key: string): key is CoordinateKey {

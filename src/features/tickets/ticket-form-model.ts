@@ -1,5 +1,6 @@
 import { asInt, asMapList, asText, isMap, JsonMap } from '../../core/data/json';
 import { fileNameOf, PhotoFile } from '../../shared/media/photo-file';
+import { numberError, NumberRule, readNumber } from '../../shared/format/number-text';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
 import { SITE_TECH_KEYS, SITE_TECH_SECTIONS } from '../sites/site-fields';
 
@@ -158,6 +159,14 @@ export function mergeSiteInfo(
   return merged;
 }
 
+/** What "Quantité matériel" accepts, within the back end's bounds. */
+export const QUANTITE_MATERIEL_RULE: NumberRule = { decimals: true, min: 0, max: 100_000 };
+
+/** The quantity's refusal; checked only while material was used (the row is shown). */
+export function quantiteMaterielError(text: string, action: ActionDone | null): string | null {
+  return action === 'MATERIEL' ? numberError(text, QUANTITE_MATERIEL_RULE) : null;
+}
+
 /**
  * The body sent on save, keys in this order: the always-sent fields, the optional ones only
  * when set, then the technical data that is not empty.
@@ -181,7 +190,9 @@ export function ticketBody(v: TicketFormValues): JsonMap {
   if (v.ticket_type_demande !== null) body['ticket_type_demande'] = v.ticket_type_demande;
   if (v.categorie_materiel_id !== null) body['categorie_materiel_id'] = v.categorie_materiel_id;
   if (v.type_materiel_id !== null) body['type_materiel_id'] = v.type_materiel_id;
-  if (v.quantite_materiel.trim() !== '') body['quantite_materiel'] = v.quantite_materiel.trim();
+  // Sent as the text it was (the back end reads either), with a point: "12,5" becomes "12.5".
+  const quantite = readNumber(v.quantite_materiel, QUANTITE_MATERIEL_RULE);
+  if (quantite.ok && quantite.value !== null) body['quantite_materiel'] = String(quantite.value);
   if (v.erp_process_id.trim() !== '') body['erp_process_id'] = v.erp_process_id.trim();
   for (const key of TICKET_SITE_KEYS) {
     const text = (v.site_info[key] ?? '').trim();

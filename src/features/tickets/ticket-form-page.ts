@@ -58,6 +58,7 @@ import {
   PHOTO_PARTS,
   photoLabel,
   PhotoPart,
+  quantiteMaterielError,
   siteInfoFromSite,
   TICKET_SECTIONS,
   TICKET_SITE_KEYS,
@@ -81,6 +82,14 @@ const OBLIGATOIRE = 'Obligatoire';
 const requiredText = fieldValidator((v) => (v.trim() === '' ? OBLIGATOIRE : null));
 const requiredChoice: ValidatorFn = (c) =>
   c.value === null || c.value === undefined ? { message: OBLIGATOIRE } : null;
+/** The material quantity is checked only while its row is shown. */
+const quantiteValid: ValidatorFn = (c: AbstractControl) => {
+  const message = quantiteMaterielError(
+    String(c.value ?? ''),
+    c.parent?.get('ticket_type_demande')?.value ?? null,
+  );
+  return message === null ? null : { message };
+};
 /** The aid technician is required only while "Oui" is chosen. */
 const aideRequired: ValidatorFn = (c: AbstractControl) =>
   c.parent?.get('demande_aide')?.value === 'OUI' && (c.value === null || c.value === undefined)
@@ -109,7 +118,7 @@ function buildForm() {
     ticket_type_demande: new FormControl<'MATERIEL' | 'AUTRE' | null>(null),
     categorie_materiel_id: id(),
     type_materiel_id: id(),
-    quantite_materiel: text(),
+    quantite_materiel: new FormControl('', { nonNullable: true, validators: [quantiteValid] }),
     erp_process_id: text(),
     taches_realisees: text(true),
     commentaire: text(),

@@ -186,7 +186,7 @@ describe('WorkflowCreatePage', () => {
       demande_titre: 'Avance carburant',
       demande_type: 'FINANCE',
       site_id: 3,
-      montant_demande: null,
+      montant_demande: 12.5,
       date_limite: '2026-12-31',
     });
     expect(buttonNamed(root(), 'Enregistrer').disabled).toBe(true);

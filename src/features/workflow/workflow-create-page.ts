@@ -240,7 +240,7 @@ function idOf(event: Event): number | null {
                 </hv-form-field>
               }
               @if (finance()) {
-                <hv-form-field label="Montant">
+                <hv-form-field label="Montant" [errorText]="errors().amount ?? null">
                   <input
                     type="text"
                     inputmode="decimal"

@@ -1,7 +1,6 @@
 import {
   EMPTY_WORKFLOW_FORM,
   materialTypesFor,
-  parseDecimalText,
   readWorkflowRefs,
   siteDisplay,
   withCategory,
@@ -72,18 +71,35 @@ describe('reference lists', () => {
 
 describe('field map', () => {
   it.each([
-    ['', null],
-    ['   ', null],
-    ['12,5', null],
-    ['12.5', 12.5],
-    [' 150000 ', 150000],
-    ['.5', 0.5],
-    ['1e3', null],
-    ['12 000', null],
-    ['abc', null],
-  ])('amount %j → %j', (text, value) => {
-    expect(parseDecimalText(text)).toBe(value);
-    expect(workflowFieldMap(form({ amount: text })).montant_demande).toBe(value);
+    ['', null, undefined],
+    ['   ', null, undefined],
+    ['12,5', 12.5, undefined],
+    ['12.5', 12.5, undefined],
+    [' 150000 ', 150000, undefined],
+    ['150\u00a0000', 150000, undefined],
+    ['1 250 000,75', 1250000.75, undefined],
+    ['-3,5', null, 'Le nombre ne peut pas être négatif.'],
+    ['0,5', null, 'Le nombre doit être au moins 1.'],
+    ['1e3', null, 'Saisissez un nombre, par exemple 12,5 ou 12 000.'],
+    ['abc', null, 'Saisissez un nombre, par exemple 12,5 ou 12 000.'],
+  ])('amount %j → %j, refused with %j', (text, value, error) => {
+    const v = form({ type: 'FINANCE', amount: text });
+    expect(workflowFieldMap(v).montant_demande).toBe(value);
+    expect(workflowFormErrors(v).amount).toBe(error);
+  });
+
+  it('checks the quantity while MATERIEL shows it, and the amount only while FINANCE does', () => {
+    expect(
+      workflowFormErrors(form({ type: 'MATERIEL', quantity: '2,5' })).quantity,
+    ).toBeUndefined();
+    expect(workflowFormErrors(form({ type: 'MATERIEL', quantity: '2 x' })).quantity).toBe(
+      'Saisissez un nombre, par exemple 12,5 ou 12 000.',
+    );
+    expect(workflowFieldMap(form({ type: 'MATERIEL', quantity: '2,5' })).quantite).toBe(2.5);
+    // Left over from FINANCE and hidden: not checked, and not a number, so not sent.
+    const hidden = form({ type: 'MATERIEL', quantity: '1', amount: 'abc' });
+    expect(workflowFormErrors(hidden).amount).toBeUndefined();
+    expect(workflowFieldMap(hidden).montant_demande).toBeNull();
   });
 
   it('keys in order, texts trimmed, absent values null', () => {

@@ -1,4 +1,5 @@
 import { asInt, asMapList, asText, JsonMap } from '../../core/data/json';
+import { numberError, NumberRule, readNumber } from '../../shared/format/number-text';
 import { dateTextError } from '../../shared/widgets/forms/date-time-text';
 
 export const WORKFLOW_FORM_TYPES = ['MATERIEL', 'FINANCE', 'REQUAL', 'AUTRE'] as const;
@@ -121,14 +122,17 @@ export function siteDisplay(
   return { zone: asText(zone?.['zone_nom']), region: asText(region?.['region_nom']) };
 }
 
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+/** What "Montant" and "Quantité" accept, within the back end's bounds. */
+export const AMOUNT_RULE: NumberRule = { decimals: true, min: 1, max: 1_000_000_000 };
+export const QUANTITY_RULE: NumberRule = { decimals: true, min: 1, max: 100_000 };
 
-/** The trimmed text as a number with a dot as decimal separator; null when empty or unreadable. */
-export function parseDecimalText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
+/**
+ * A typed number for the body; null when blank. A field the type hides is not checked, so its
+ * leftover text is sent only when it reads as a number.
+ */
+function typedNumber(text: string, rule: NumberRule): number | null {
+  const reading = readNumber(text, rule);
+  return reading.ok ? reading.value : null;
 }
 
 /** The request body, keys in the server's order; absent values are null. */
@@ -154,26 +158,35 @@ export function workflowFieldMap(v: WorkflowFormValue): WorkflowFieldMap {
     site_id: v.siteId,
     categorie_materiel_id: v.categoryId,
     type_materiel_id: v.materialTypeId,
-    montant_demande: parseDecimalText(v.amount),
-    quantite: parseDecimalText(v.quantity),
+    montant_demande: typedNumber(v.amount, AMOUNT_RULE),
+    quantite: typedNumber(v.quantity, QUANTITY_RULE),
     date_limite: deadline === '' ? null : deadline,
     commentaire_demandeur: v.comment.trim(),
   };
 }
 
-export type WorkflowField = 'title' | 'type' | 'quantity' | 'siteId' | 'description' | 'deadline';
+export type WorkflowField =
+  'title' | 'type' | 'quantity' | 'amount' | 'siteId' | 'description' | 'deadline';
 
 export const REQUIRED = 'Obligatoire';
 
 /**
- * The per-field checks run on submit; the quantity is required only while it is shown, and a
- * deadline, when given, must be a real day in the back end's form.
+ * The per-field checks run on submit; the quantity is required only while it is shown, the
+ * amount and the quantity must read as numbers while shown, and a deadline, when given, must be
+ * a real day in the back end's form.
  */
 export function workflowFormErrors(v: WorkflowFormValue): Partial<Record<WorkflowField, string>> {
   const errors: Partial<Record<WorkflowField, string>> = {};
   if (!v.title.trim()) errors.title = REQUIRED;
   if (!v.type) errors.type = REQUIRED;
-  if (isMateriel(v) && !v.quantity.trim()) errors.quantity = REQUIRED;
+  if (isMateriel(v)) {
+    const quantity = numberError(v.quantity, { ...QUANTITY_RULE, required: true });
+    if (quantity) errors.quantity = quantity;
+  }
+  if (isFinance(v)) {
+    const amount = numberError(v.amount, AMOUNT_RULE);
+    if (amount) errors.amount = amount;
+  }
   if (v.siteId === null) errors.siteId = REQUIRED;
   if (!v.description.trim()) errors.description = REQUIRED;
   const deadline = dateTextError(v.deadline);

@@ -7,7 +7,7 @@ import { FormFrameParts } from '../../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../../shared/widgets/forms/form-submit';
 import { CaisseRepository } from './caisse-repository';
-import { AMOUNT_REFUSED, parseTopUpAmount, topUpBody } from './caisse-rules';
+import { AMOUNT_REFUSED, parseTopUpAmount, topUpAmountError, topUpBody } from './caisse-rules';
 
 /** "Approvisionner la caisse": amount, reason and description, sent once per press. */
 @Component({
@@ -43,13 +43,14 @@ import { AMOUNT_REFUSED, parseTopUpAmount, topUpBody } from './caisse-rules';
                 label="Montant"
                 [required]="true"
                 hint="Entrez le montant à approvisionner"
+                [errorText]="amountError()"
               >
                 <input
                   type="text"
                   inputmode="decimal"
                   autocomplete="off"
                   [value]="montant()"
-                  (input)="montant.set(text($event))"
+                  (input)="montant.set(text($event)); amountError.set(null)"
                 />
               </hv-form-field>
               <hv-form-field label="Motif">
@@ -84,6 +85,8 @@ export class CaisseApprovisionnerPage {
     'Un reçu sera généré automatiquement',
   ];
   protected readonly montant = signal('');
+  /** Shown under the amount from a refused save until it is typed again. */
+  protected readonly amountError = signal<string | null>(null);
   protected readonly motif = signal('');
   protected readonly description = signal('');
 
@@ -94,6 +97,7 @@ export class CaisseApprovisionnerPage {
   protected async save(): Promise<void> {
     if (this.submission.busy()) return;
     const montant = parseTopUpAmount(this.montant());
+    this.amountError.set(topUpAmountError(this.montant()));
     if (montant === undefined) {
       void this.snackbar.show(AMOUNT_REFUSED, { error: true });
       return;

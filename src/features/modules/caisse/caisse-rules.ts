@@ -1,19 +1,25 @@
 import { JsonMap } from '../../../core/data/json';
+import { numberError, NumberRule, readNumber } from '../../../shared/format/number-text';
 
 export const AMOUNT_REFUSED = 'Montant obligatoire (≥ 1)';
 
-// Digits with an optional decimal part, as typed: no spaces, no exponent, no hexadecimal.
-const AMOUNT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+/** What "Montant" accepts: at least 1, within the back end's bound. */
+export const TOP_UP_RULE: NumberRule = {
+  decimals: true,
+  min: 1,
+  max: 1_000_000_000,
+  required: true,
+};
 
-/**
- * The top-up amount as typed: trimmed, "," read as the decimal point. Undefined when it is not
- * a plain number or is below 1 (the form refuses it with `AMOUNT_REFUSED`).
- */
+/** The top-up amount as typed ("1 500,75" too); undefined when the form must refuse it. */
 export function parseTopUpAmount(text: string): number | undefined {
-  const normalised = text.trim().replace(/,/g, '.');
-  if (!AMOUNT.test(normalised)) return undefined;
-  const value = Number(normalised);
-  return Number.isFinite(value) && value >= 1 ? value : undefined;
+  const reading = readNumber(text, TOP_UP_RULE);
+  return reading.ok && reading.value !== null ? reading.value : undefined;
+}
+
+/** What the amount's field shows under itself when refused. */
+export function topUpAmountError(text: string): string | null {
+  return numberError(text, TOP_UP_RULE);
 }
 
 /** The top-up request: the parsed amount, the reason and the description trimmed (may be ''). */

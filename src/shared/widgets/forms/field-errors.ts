@@ -7,6 +7,7 @@ import {
   ValidationErrors,
   ValidatorFn,
 } from '@angular/forms';
+import { numberError, NumberRule } from '../../format/number-text';
 
 /** The error a field shows: `{ message }` from `fieldValidator`, else a French text per built-in key. */
 export function errorText(errors: ValidationErrors | null | undefined): string | null {
@@ -81,4 +82,9 @@ export class SubmittedFieldError {
       root.unsubscribe();
     });
   }
+}
+
+/** A text control holding a typed number: refused under the field when it is not one. */
+export function numberValidator(rule: NumberRule): ValidatorFn {
+  return fieldValidator((text) => numberError(text, rule));
 }
