@@ -15,6 +15,11 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   });
 }
 
+// jsdom does not lay out, so it has no scrollIntoView: a refused form scrolls to its first error.
+if (typeof Element !== 'undefined' && !Element.prototype.scrollIntoView) {
+  Element.prototype.scrollIntoView = () => undefined;
+}
+
 // Ionic overlays hydrate slowly in jsdom when every test file runs at once on a busy machine;
 // no unit test waits on real time, so a generous bound only turns a slow run into a pass.
 vi.setConfig({ testTimeout: 20_000 });

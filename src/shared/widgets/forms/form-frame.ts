@@ -1,12 +1,16 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   contentChild,
   Directive,
+  ElementRef,
   inject,
+  Injector,
   input,
   output,
+  signal,
   TemplateRef,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +19,7 @@ import { AppEmptyState } from '../feedback/app-empty-state';
 import { AppLoading } from '../feedback/app-loading';
 import { Icon } from '../icon/icon';
 import { ClassicFormPage } from './classic-form';
+import { fieldsToCorrectText, revealFirstError } from './first-error';
 import { FormSave } from './form-save';
 import { RequiredFieldsLegend } from './required-fields-legend';
 
@@ -60,6 +65,7 @@ export class FormBody {
     NgTemplateOutlet,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(submit)': 'submitted()' },
   styles: `
     :host {
       display: contents;
@@ -137,6 +143,7 @@ export class FormBody {
   `,
   template: `
     <ion-content>
+      <div class="hv-visually-hidden" aria-live="polite">{{ announcement() }}</div>
       <hv-classic-form-page>
         @switch (status()) {
           @case ('error') {
@@ -199,6 +206,28 @@ export class FormFrame {
   readonly discard = output<void>();
 
   protected readonly body = contentChild(FormBody);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  /** Read by screen readers as it changes; empty until a save is refused. */
+  protected readonly announcement = signal('');
+
+  /**
+   * Every form of the frame submits through here (the event bubbles up from its `<form>`, after
+   * the page's own handler marked its fields). Once those marks are drawn, a refused save brings
+   * the first field in error on screen, focused, and says how many need attention.
+   */
+  protected submitted(): void {
+    afterNextRender(
+      () => {
+        const count = revealFirstError(this.host);
+        if (count === 0) return;
+        const text = fieldsToCorrectText(count);
+        // The same count twice is still news: a changed text is read again.
+        this.announcement.set(this.announcement() === text ? `${text}\u00a0` : text);
+      },
+      { injector: this.injector },
+    );
+  }
 }
 
 /** The frame, its body marker and the save button, for one import. */
