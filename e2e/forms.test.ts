@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signIn, TECH, WIDTHS } from './support';
+import { ADMIN, signIn, TECH, WIDTHS } from './support';
 
 /** The JSON body of the next request to `path` with `method`. */
 function nextBody(page: Page, path: string, method = 'POST') {
@@ -83,4 +83,74 @@ test('an empty ticket saved on a phone shows its first error on screen, focused,
   const invalid = await form.locator('[aria-invalid="true"]').count();
   expect(invalid).toBeGreaterThan(1);
   await expect(form.locator('[aria-live="polite"]')).toHaveText(`${invalid} champs à corriger`);
+});
+
+test('"Anomalie constatée" counts its characters and refuses more than 5 000 before anything is sent; a long text on the detail page opens and closes', async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/api/v1/auth/login', {
+    data: { ...ADMIN, device_name: 'e2e' },
+  });
+  const headers = { Authorization: `Bearer ${((await login.json()) as { token: string }).token}` };
+  const list = (await (await request.get('/api/v1/tickets?page=1', { headers })).json()) as {
+    data: { ticket_id: number; ticket_statut: string }[];
+  };
+  const ticket = list.data.find((t) => t.ticket_statut !== 'CLOTURE');
+  expect(ticket).toBeDefined();
+  const id = ticket!.ticket_id;
+
+  await page.setViewportSize(WIDTHS.phone);
+  await signIn(page);
+  await page.goto(`/tickets/${id}/edit`);
+  const form = page.locator('hv-ticket-form-page');
+  const anomaly = form.getByLabel('Anomalie constatée');
+  const field = form.locator('hv-form-field', { has: page.getByLabel('Anomalie constatée') });
+  await anomaly.fill('');
+  await expect(field.locator('.hv-form-field-counter')).toHaveText('0 / 5\u00a0000');
+
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(`/api/v1/tickets/${id}`) && r.method() === 'PUT') sent++;
+  });
+  const line = 'Fuite d’huile constatée sur le groupe, joint de culasse à remplacer. ';
+  const long = line.repeat(Math.ceil(5001 / line.length)).slice(0, 5001);
+  await anomaly.fill(long);
+  await expect(field.locator('.hv-form-field-counter')).toHaveText('5\u00a0001 / 5\u00a0000');
+  await expect(field.locator('.hv-form-field-error')).toHaveText(
+    'Texte trop long : 1 caractère de trop (5\u00a0000 au plus).',
+  );
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(anomaly).toBeFocused();
+  await expect(form.locator('[aria-live="polite"]')).toHaveText('1 champ à corriger');
+  expect(sent).toBe(0);
+
+  // Within the limit it is sent, and the detail page shows it cut, to be opened.
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/v1/tickets/${id}`) && r.request().method() === 'PUT',
+  );
+  await anomaly.fill(long.slice(0, 5000));
+  await expect(field.locator('.hv-form-field-error')).toHaveCount(0);
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  expect((await saved).status()).toBe(200);
+
+  await page.goto(`/tickets/${id}`);
+  // The detail page names its rows by the back end's keys.
+  const row = page.locator('hv-ticket-detail-page .row', { hasText: 'ticket_description' });
+  const text = row.locator('hv-clamped-text .text');
+  const more = row.getByRole('button', { name: 'Afficher plus' });
+  await expect(more).toHaveAttribute('aria-expanded', 'false');
+  const cut = await text.evaluate((e) => e.clientHeight);
+  await more.click();
+  const less = row.getByRole('button', { name: 'Afficher moins' });
+  await expect(less).toHaveAttribute('aria-expanded', 'true');
+  expect(await text.evaluate((e) => e.clientHeight)).toBeGreaterThan(cut * 5);
+  await less.click();
+  await expect(more).toBeVisible();
+  // A short text is not cut and has no button.
+  await expect(
+    page
+      .locator('hv-ticket-detail-page .row', { hasText: 'ticket_code' })
+      .getByRole('button', { name: 'Afficher plus' }),
+  ).toHaveCount(0);
 });

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
@@ -56,7 +57,7 @@ const amountValidator: ValidatorFn = (control) => {
         <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
           <hv-form-portlet title="Nouvelle demande générale">
             <hv-form-field-grid>
-              <hv-form-field label="Nom complet" [required]="true">
+              <hv-form-field label="Nom complet" [maxLength]="limits.nomComplet" [required]="true">
                 <input formControlName="nomComplet" autocomplete="name" />
               </hv-form-field>
               <hv-form-field label="Département" [required]="true">
@@ -67,7 +68,7 @@ const amountValidator: ValidatorFn = (control) => {
                   }
                 </select>
               </hv-form-field>
-              <hv-form-field label="Email" [required]="true">
+              <hv-form-field label="Email" [maxLength]="limits.email" [required]="true">
                 <input
                   formControlName="email"
                   type="email"
@@ -83,7 +84,7 @@ const amountValidator: ValidatorFn = (control) => {
                   }
                 </select>
               </hv-form-field>
-              <hv-form-field label="Objet demandé" [required]="true">
+              <hv-form-field label="Objet demandé" [maxLength]="limits.objet" [required]="true">
                 <input formControlName="objet" />
               </hv-form-field>
               <hv-form-field label="Montant" [required]="typeBesoin() === finance">
@@ -110,7 +111,7 @@ const amountValidator: ValidatorFn = (control) => {
                 </select>
               </hv-form-field>
               <hv-form-span-full>
-                <hv-form-field label="Justification">
+                <hv-form-field label="Justification" [maxLength]="limits.justification">
                   <textarea formControlName="justification" rows="4"></textarea>
                 </hv-form-field>
               </hv-form-span-full>
@@ -123,6 +124,7 @@ const amountValidator: ValidatorFn = (control) => {
   `,
 })
 export class DemandeGeneraleCreatePage {
+  protected readonly limits = TEXT_LIMITS.demandeGenerale;
   private readonly repository = inject(DemandeGeneraleRepository);
   protected readonly submission = injectFormSubmit();
   private readonly user = inject(AuthController).user();

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -12,7 +13,7 @@ import { injectShown } from '../../shared/widgets/page-shown';
 import { FlashInfoRepository } from './flash-info-repository';
 import { EMPTY_MESSAGE_ERROR, FLASH_TYPES, flashInfoBody, FlashType } from './flash-info-rules';
 
-const MAX_LENGTH = 500;
+const MAX_LENGTH = TEXT_LIMITS.flash.message;
 
 /** Publishes a new flash message. */
 @Component({

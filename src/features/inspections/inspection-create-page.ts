@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -111,19 +112,35 @@ import {
                   }
                 </select>
               </hv-form-field>
-              <hv-form-field label="Code véhicule" [required]="true">
+              <hv-form-field
+                label="Code véhicule"
+                [maxLength]="limits.codeVehicule"
+                [required]="true"
+              >
                 <input formControlName="codeVehicule" />
               </hv-form-field>
-              <hv-form-field label="Nom de l'inspecteur" [required]="true">
+              <hv-form-field
+                label="Nom de l'inspecteur"
+                [maxLength]="limits.nomInspecteur"
+                [required]="true"
+              >
                 <input formControlName="nomInspecteur" autocomplete="name" />
               </hv-form-field>
               <hv-form-field label="Date de l'inspection" [required]="true" hint="AAAA-MM-JJ">
                 <hv-date-time-input formControlName="dateInspection" />
               </hv-form-field>
-              <hv-form-field label="Nom du conducteur" [required]="true">
+              <hv-form-field
+                label="Nom du conducteur"
+                [maxLength]="limits.nomConducteur"
+                [required]="true"
+              >
                 <input formControlName="nomConducteur" />
               </hv-form-field>
-              <hv-form-field label="Immatriculation du véhicule" [required]="true">
+              <hv-form-field
+                label="Immatriculation du véhicule"
+                [maxLength]="limits.immatriculation"
+                [required]="true"
+              >
                 <input formControlName="immatriculation" />
               </hv-form-field>
               <hv-form-field label="Kilométrage actuel">
@@ -169,7 +186,10 @@ import {
                 <details>
                   <summary>Section 7 : Récapitulatif anomalies</summary>
                   <div class="section-body">
-                    <hv-form-field label="Récapitulatif des anomalies">
+                    <hv-form-field
+                      label="Récapitulatif des anomalies"
+                      [maxLength]="limits.anomalies"
+                    >
                       <textarea formControlName="anomalies" rows="4"></textarea>
                     </hv-form-field>
                   </div>
@@ -184,6 +204,7 @@ import {
   `,
 })
 export class InspectionCreatePage {
+  protected readonly limits = TEXT_LIMITS.inspection;
   private readonly repository = inject(InspectionRepository);
   private readonly shown = injectShown();
   protected readonly submission = injectFormSubmit();

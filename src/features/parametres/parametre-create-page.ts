@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -58,7 +59,7 @@ import { ReferenceDataRepository } from './reference-data-repository';
                 </hv-form-field>
               }
               @if (needs().code) {
-                <hv-form-field label="Code" [required]="true">
+                <hv-form-field label="Code" [maxLength]="limits.code" [required]="true">
                   <input type="text" [value]="code()" (input)="code.set(text($event))" />
                 </hv-form-field>
               }
@@ -74,11 +75,15 @@ import { ReferenceDataRepository } from './reference-data-repository';
                   </select>
                 </hv-form-field>
               }
-              <hv-form-field [label]="needs().filtreType ? 'Libellé' : 'Nom'" [required]="true">
+              <hv-form-field
+                [label]="needs().filtreType ? 'Libellé' : 'Nom'"
+                [required]="true"
+                [maxLength]="limits.nom"
+              >
                 <input type="text" [value]="nom()" (input)="nom.set(text($event))" />
               </hv-form-field>
               @if (needs().filtreType) {
-                <hv-form-field label="Type filtre">
+                <hv-form-field label="Type filtre" [maxLength]="limits.filtreType">
                   <input
                     type="text"
                     placeholder="TEXTE / LISTE / …"
@@ -89,7 +94,7 @@ import { ReferenceDataRepository } from './reference-data-repository';
               }
               @if (needs().categorie) {
                 <hv-form-span-full>
-                  <hv-form-field label="Description">
+                  <hv-form-field label="Description" [maxLength]="limits.description">
                     <textarea
                       rows="3"
                       [value]="description()"
@@ -116,6 +121,7 @@ import { ReferenceDataRepository } from './reference-data-repository';
   `,
 })
 export class ParametreForm implements OnInit {
+  protected readonly limits = TEXT_LIMITS.parametre;
   readonly tableKey = input.required<string>();
   readonly title = input.required<string>();
 

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS, textLengthError } from '../../shared/format/text-limits';
 import { asInt, asList, asText, isMap, JsonMap } from '../../core/data/json';
 
 export const STATUTS = ['VALIDE', 'BROUILLON'] as const;
@@ -47,6 +48,8 @@ export type ParametreCheck =
  * What "Enregistrer" does: nothing for a blank name, a refusal for a missing region, code or
  * category, else the body in its key order (nom, libelle, then the table's own keys, statut last).
  */
+const LIMITS = TEXT_LIMITS.parametre;
+
 export function checkParametre(key: string, v: ParametreValues): ParametreCheck {
   const needs = parametreNeeds(key);
   const nom = v.nom.trim();
@@ -55,6 +58,13 @@ export function checkParametre(key: string, v: ParametreValues): ParametreCheck 
   if (needs.code && v.code.trim() === '') return { kind: 'refuse', message: 'Code obligatoire' };
   if (needs.categorie && v.categorieId === null)
     return { kind: 'refuse', message: 'Catégorie obligatoire' };
+  // The field shows the same text under itself; nothing is sent beyond the back end's limits.
+  const tooLong =
+    textLengthError(v.nom, LIMITS.nom) ??
+    (needs.code ? textLengthError(v.code, LIMITS.code) : null) ??
+    (needs.categorie ? textLengthError(v.description, LIMITS.description) : null) ??
+    (needs.filtreType ? textLengthError(v.filtreType, LIMITS.filtreType) : null);
+  if (tooLong) return { kind: 'refuse', message: tooLong };
   const body: JsonMap = { nom, libelle: nom };
   if (needs.code) body['type_action_code'] = v.code.trim();
   if (needs.region) body['region_id'] = v.regionId;

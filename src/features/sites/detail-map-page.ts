@@ -4,6 +4,7 @@ import { loadResource } from '../../core/data/load-resource';
 import { formatValueFor } from '../../shared/format/fr-format';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
 import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { ClampedText } from '../../shared/widgets/layout/clamped-text';
 
 export interface DetailRow {
   readonly key: string;
@@ -19,11 +20,9 @@ export function detailRows(record: JsonMap): DetailRow[] {
 }
 
 /** Lists the entries of one JSON record loaded through `loader`; `reload()` loads it again. */
-import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
-
 @Component({
   selector: 'hv-detail-map-page',
-  imports: [AppLoading, AppEmptyState, IsolatedText],
+  imports: [ClampedText, AppLoading, AppEmptyState],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -49,12 +48,6 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
       margin: 2px 0 0;
       font-size: 15px;
       overflow-wrap: anywhere;
-      white-space: pre-line;
-      display: -webkit-box;
-      -webkit-line-clamp: 4;
-      line-clamp: 4;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
     }
     @keyframes hv-detail-in {
       from {
@@ -79,7 +72,7 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
           @for (row of rows(); track row.key) {
             <div class="row">
               <dt>{{ row.key }}</dt>
-              <dd><hv-isolated-text [text]="row.value" /></dd>
+              <dd><hv-clamped-text [text]="row.value" [lines]="4" /></dd>
             </div>
           }
         </dl>

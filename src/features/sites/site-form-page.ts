@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -145,13 +146,13 @@ function techControls(): Record<string, FormControl<string>> {
         <form [formGroup]="form" novalidate (ngSubmit)="submit()">
           <hv-form-portlet [title]="isEdit() ? 'Modifier le site' : 'Nouveau site'">
             <hv-form-field-grid>
-              <hv-form-field label="Code du site" [required]="true">
+              <hv-form-field label="Code du site" [maxLength]="limits.site_ihs" [required]="true">
                 <input formControlName="site_ihs" autocomplete="off" autocapitalize="characters" />
               </hv-form-field>
-              <hv-form-field label="Nom du site" [required]="true">
+              <hv-form-field label="Nom du site" [maxLength]="limits.nom" [required]="true">
                 <input formControlName="nom" autocomplete="off" />
               </hv-form-field>
-              <hv-form-field label="SBC" [required]="true">
+              <hv-form-field label="SBC" [maxLength]="limits.sbc" [required]="true">
                 <select formControlName="sbc">
                   <option [ngValue]="null">Choisir</option>
                   @for (choice of sbcChoices(); track choice) {
@@ -159,10 +160,10 @@ function techControls(): Record<string, FormControl<string>> {
                   }
                 </select>
               </hv-form-field>
-              <hv-form-field label="Nom du MM">
+              <hv-form-field label="Nom du MM" [maxLength]="limits.nom_mm">
                 <input formControlName="nom_mm" autocomplete="off" />
               </hv-form-field>
-              <hv-form-field label="Nom du RM">
+              <hv-form-field label="Nom du RM" [maxLength]="limits.nom_rm">
                 <input formControlName="nom_rm" autocomplete="off" />
               </hv-form-field>
               @for (ref of refSelects(); track ref.key) {
@@ -198,7 +199,7 @@ function techControls(): Record<string, FormControl<string>> {
                   <summary>{{ section.title }}</summary>
                   <hv-form-field-grid>
                     @for (field of section.fields; track field[0]) {
-                      <hv-form-field [label]="field[1]">
+                      <hv-form-field [label]="field[1]" [maxLength]="limits.technical">
                         <input
                           [formControlName]="field[0]"
                           autocomplete="off"
@@ -220,6 +221,7 @@ function techControls(): Record<string, FormControl<string>> {
   `,
 })
 export class SiteCreatePage implements OnInit {
+  protected readonly limits = TEXT_LIMITS.site;
   /** The site to edit; absent for a creation. */
   readonly id = input<number>();
 

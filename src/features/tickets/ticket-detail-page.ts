@@ -17,13 +17,12 @@ import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaf
 import { injectShown } from '../../shared/widgets/page-shown';
 import { canDecide, detailPhotos, detailRows, detailTitle } from './ticket-view';
 import { TicketRepository } from './ticket-repository';
+import { ClampedText } from '../../shared/widgets/layout/clamped-text';
 
 /** One ticket as the back end sends it, its photographs, "Modifier", and the validation. */
-import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
-
 @Component({
   selector: 'hv-ticket-detail-page',
-  imports: [ModulePageScaffold, AppLoading, AppEmptyState, Icon, IsolatedText],
+  imports: [ClampedText, ModulePageScaffold, AppLoading, AppEmptyState, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .top {
@@ -122,11 +121,6 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
       margin: 2px 0 0;
       font-size: 14px;
       overflow-wrap: anywhere;
-      white-space: pre-line;
-      display: -webkit-box;
-      -webkit-line-clamp: 4;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
     }
     @keyframes fade {
       from {
@@ -198,7 +192,7 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
               @for (row of rows(); track row.key) {
                 <div class="row">
                   <dt>{{ row.key }}</dt>
-                  <dd><hv-isolated-text [text]="row.value" /></dd>
+                  <dd><hv-clamped-text [text]="row.value" [lines]="4" /></dd>
                 </div>
               }
             </dl>

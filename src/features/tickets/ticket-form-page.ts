@@ -21,6 +21,7 @@ import { loadResource, messageOf } from '../../core/data/load-resource';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { hasContent } from '../../core/drafts/form-draft';
 import { formatDateTime } from '../../shared/format/fr-format';
+import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import { KeptPhotos } from '../../shared/media/kept-photos';
 import { CurrentPhoto, currentPhotos } from './ticket-view';
 import { PhotoFile } from '../../shared/media/photo-file';
@@ -175,6 +176,7 @@ export class TicketFormPage implements OnInit {
   protected readonly form = buildForm();
   protected readonly rows = TICKET_FORM_ROWS;
   protected readonly sections = TICKET_SECTIONS;
+  protected readonly siteInfoMax = TEXT_LIMITS.ticket.site_info;
   protected readonly actionChoices = ACTION_CHOICES;
   protected readonly parts = PHOTO_PARTS;
   protected readonly editing = computed(() => this.id() !== undefined);

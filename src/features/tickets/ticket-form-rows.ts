@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import { ActionDone, AideChoice, TicketFormValues, TicketRefs } from './ticket-form-model';
 
 /**
@@ -23,8 +24,12 @@ export interface TicketFormRow {
   readonly lines?: number;
   readonly picker?: 'date' | 'time';
   readonly inputmode?: 'decimal';
+  /** The longest text the back end accepts. */
+  readonly max?: number;
   readonly when?: TicketRowWhen;
 }
+
+const LIMITS = TEXT_LIMITS.ticket;
 
 /** The ticket form's rows, top to bottom. */
 export const TICKET_FORM_ROWS: readonly TicketFormRow[] = [
@@ -70,11 +75,24 @@ export const TICKET_FORM_ROWS: readonly TicketFormRow[] = [
     label: 'Quantité matériel',
     when: 'materiel',
   },
-  { kind: 'text', key: 'erp_process_id', label: 'ERP process ID' },
-  { kind: 'area', key: 'taches_realisees', label: 'Tâches réalisées', required: true, lines: 3 },
-  { kind: 'area', key: 'commentaire', label: 'Remarque', lines: 2 },
+  { kind: 'text', key: 'erp_process_id', label: 'ERP process ID', max: LIMITS.erp_process_id },
+  {
+    kind: 'area',
+    key: 'taches_realisees',
+    label: 'Tâches réalisées',
+    required: true,
+    lines: 3,
+    max: LIMITS.taches_realisees,
+  },
+  { kind: 'area', key: 'commentaire', label: 'Remarque', lines: 2, max: LIMITS.commentaire },
   { kind: 'photos', key: 'photos', label: 'Photos de l’intervention' },
-  { kind: 'area', key: 'description', label: 'Anomalie constatée', lines: 6 },
+  {
+    kind: 'area',
+    key: 'description',
+    label: 'Anomalie constatée',
+    lines: 6,
+    max: LIMITS.description,
+  },
   { kind: 'aide', key: 'demande_aide', label: 'Viens-tu en aide ?', required: true },
   {
     kind: 'choice',

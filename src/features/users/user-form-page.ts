@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -169,13 +170,17 @@ interface FormReferences {
               <hv-form-span-full>
                 <hv-instruction-alert tone="info" [message]="texts.banner" />
               </hv-form-span-full>
-              <hv-form-field label="Nom et Prénoms" [required]="true">
+              <hv-form-field
+                label="Nom et Prénoms"
+                [maxLength]="limits.nom_prenoms"
+                [required]="true"
+              >
                 <input formControlName="nomPrenoms" autocomplete="off" />
               </hv-form-field>
-              <hv-form-field label="Téléphone" [required]="true">
+              <hv-form-field label="Téléphone" [maxLength]="limits.telephone" [required]="true">
                 <input formControlName="telephone" type="tel" inputmode="tel" autocomplete="off" />
               </hv-form-field>
-              <hv-form-field label="Autre téléphone">
+              <hv-form-field label="Autre téléphone" [maxLength]="limits.autre_telephone">
                 <input
                   formControlName="autreTelephone"
                   type="tel"
@@ -183,7 +188,7 @@ interface FormReferences {
                   autocomplete="off"
                 />
               </hv-form-field>
-              <hv-form-field label="Login" [required]="true">
+              <hv-form-field label="Login" [maxLength]="limits.email" [required]="true">
                 <input
                   formControlName="login"
                   type="email"
@@ -264,6 +269,7 @@ interface FormReferences {
   `,
 })
 export class UserFormPage implements OnInit {
+  protected readonly limits = TEXT_LIMITS.user;
   /** Absent when creating. */
   readonly id = input<number>();
 

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -194,7 +195,12 @@ function idOf(event: Event): number | null {
         <form novalidate (submit)="$event.preventDefault(); submit()">
           <hv-form-portlet title="Nouvelle demande workflow">
             <hv-form-field-grid>
-              <hv-form-field label="Titre" [required]="true" [errorText]="errors().title ?? null">
+              <hv-form-field
+                label="Titre"
+                [required]="true"
+                [errorText]="errors().title ?? null"
+                [maxLength]="limits.title"
+              >
                 <input type="text" [value]="form().title" (input)="setText('title', $event)" />
               </hv-form-field>
               <hv-form-field label="Type" [required]="true" [errorText]="errors().type ?? null">
@@ -270,6 +276,7 @@ function idOf(event: Event): number | null {
                   label="Description"
                   [required]="true"
                   [errorText]="errors().description ?? null"
+                  [maxLength]="limits.description"
                 >
                   <textarea
                     rows="3"
@@ -286,7 +293,11 @@ function idOf(event: Event): number | null {
                 <hv-date-time-input kind="date" [formControl]="deadline" />
               </hv-form-field>
               <hv-form-span-full>
-                <hv-form-field label="Commentaire">
+                <hv-form-field
+                  label="Commentaire"
+                  [maxLength]="limits.comment"
+                  [errorText]="errors().comment ?? null"
+                >
                   <textarea
                     rows="2"
                     [value]="form().comment"
@@ -344,6 +355,7 @@ function idOf(event: Event): number | null {
   `,
 })
 export class WorkflowCreatePage {
+  protected readonly limits = TEXT_LIMITS.workflow;
   private readonly app = inject(AppRepository);
   private readonly repository = inject(WorkflowRepository);
   private readonly drafts = inject(DraftStore);

@@ -22,6 +22,7 @@ import { actionDoneText, roleFor, WorkflowAction } from './workflow-chain';
 import { detailRows } from './workflow-detail-model';
 import { WorkflowRepository } from './workflow-repository';
 import { WorkflowStepper } from './workflow-stepper';
+import { ClampedText } from '../../shared/widgets/layout/clamped-text';
 
 /** Refusing and transferring change the request for good: they are asked first. */
 const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = {
@@ -37,7 +38,15 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
 
 @Component({
   selector: 'hv-workflow-detail-page',
-  imports: [IonContent, AppLoading, AppEmptyState, Icon, IsolatedText, WorkflowStepper],
+  imports: [
+    ClampedText,
+    IonContent,
+    AppLoading,
+    AppEmptyState,
+    Icon,
+    IsolatedText,
+    WorkflowStepper,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .page {
@@ -112,12 +121,7 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
     dd {
       margin: 4px 0 0;
       font-size: 14px;
-      white-space: pre-line;
       overflow-wrap: anywhere;
-      display: -webkit-box;
-      -webkit-line-clamp: 5;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
     }
     dd.files {
       display: block;
@@ -215,7 +219,7 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
                       }
                     </dd>
                   } @else {
-                    <dd><hv-isolated-text [text]="row.text" /></dd>
+                    <dd><hv-clamped-text [text]="row.text" [lines]="5" /></dd>
                   }
                 </div>
               }

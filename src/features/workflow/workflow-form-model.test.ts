@@ -163,6 +163,26 @@ describe('form checks', () => {
     [{ title: 't', type: 'FINANCE', siteId: 1, description: 'd' }, []],
     [{ title: 't', type: 'MATERIEL', quantity: '2', siteId: 1, description: 'd' }, []],
     [
+      {
+        title: 't'.repeat(191),
+        type: 'AUTRE',
+        siteId: 1,
+        description: 'd'.repeat(5001),
+        comment: 'c'.repeat(2001),
+      },
+      ['title', 'description', 'comment'],
+    ],
+    [
+      {
+        title: ` ${'t'.repeat(190)} `,
+        type: 'AUTRE',
+        siteId: 1,
+        description: 'd'.repeat(5000),
+        comment: 'c'.repeat(2000),
+      },
+      [],
+    ],
+    [
       { title: 't', type: 'AUTRE', siteId: 1, description: 'd', deadline: '2026-02-30' },
       ['deadline'],
     ],

@@ -1,5 +1,6 @@
 import { asInt, asMapList, asText, JsonMap } from '../../core/data/json';
 import { numberError, NumberRule, readNumber } from '../../shared/format/number-text';
+import { TEXT_LIMITS, textLengthError } from '../../shared/format/text-limits';
 import { dateTextError } from '../../shared/widgets/forms/date-time-text';
 
 export const WORKFLOW_FORM_TYPES = ['MATERIEL', 'FINANCE', 'REQUAL', 'AUTRE'] as const;
@@ -166,18 +167,20 @@ export function workflowFieldMap(v: WorkflowFormValue): WorkflowFieldMap {
 }
 
 export type WorkflowField =
-  'title' | 'type' | 'quantity' | 'amount' | 'siteId' | 'description' | 'deadline';
+  'title' | 'type' | 'quantity' | 'amount' | 'siteId' | 'description' | 'comment' | 'deadline';
 
 export const REQUIRED = 'Obligatoire';
+const LIMITS = TEXT_LIMITS.workflow;
 
 /**
  * The per-field checks run on submit; the quantity is required only while it is shown, the
- * amount and the quantity must read as numbers while shown, and a deadline, when given, must be
- * a real day in the back end's form.
+ * amount and the quantity must read as numbers while shown, the texts stay within the back
+ * end's limits, and a deadline, when given, must be a real day in the back end's form.
  */
 export function workflowFormErrors(v: WorkflowFormValue): Partial<Record<WorkflowField, string>> {
   const errors: Partial<Record<WorkflowField, string>> = {};
-  if (!v.title.trim()) errors.title = REQUIRED;
+  const title = v.title.trim() ? textLengthError(v.title, LIMITS.title) : REQUIRED;
+  if (title) errors.title = title;
   if (!v.type) errors.type = REQUIRED;
   if (isMateriel(v)) {
     const quantity = numberError(v.quantity, { ...QUANTITY_RULE, required: true });
@@ -188,7 +191,12 @@ export function workflowFormErrors(v: WorkflowFormValue): Partial<Record<Workflo
     if (amount) errors.amount = amount;
   }
   if (v.siteId === null) errors.siteId = REQUIRED;
-  if (!v.description.trim()) errors.description = REQUIRED;
+  const description = v.description.trim()
+    ? textLengthError(v.description, LIMITS.description)
+    : REQUIRED;
+  if (description) errors.description = description;
+  const comment = textLengthError(v.comment, LIMITS.comment);
+  if (comment) errors.comment = comment;
   const deadline = dateTextError(v.deadline);
   if (deadline) errors.deadline = deadline;
   return errors;

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS, textLengthError } from '../../../shared/format/text-limits';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { InstructionAlert } from '../../../shared/widgets/feedback/instruction-alert';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
@@ -53,11 +54,11 @@ import { AMOUNT_REFUSED, parseTopUpAmount, topUpAmountError, topUpBody } from '.
                   (input)="montant.set(text($event)); amountError.set(null)"
                 />
               </hv-form-field>
-              <hv-form-field label="Motif">
+              <hv-form-field label="Motif" [maxLength]="limits.motif">
                 <input type="text" [value]="motif()" (input)="motif.set(text($event))" />
               </hv-form-field>
               <hv-form-span-full>
-                <hv-form-field label="Description">
+                <hv-form-field label="Description" [maxLength]="limits.description">
                   <textarea
                     rows="3"
                     [value]="description()"
@@ -74,6 +75,7 @@ import { AMOUNT_REFUSED, parseTopUpAmount, topUpAmountError, topUpBody } from '.
   `,
 })
 export class CaisseApprovisionnerPage {
+  protected readonly limits = TEXT_LIMITS.caisse;
   private readonly repository = inject(CaisseRepository);
   private readonly snackbar = inject(Snackbar);
   protected readonly submission = injectFormSubmit();
@@ -102,6 +104,12 @@ export class CaisseApprovisionnerPage {
       void this.snackbar.show(AMOUNT_REFUSED, { error: true });
       return;
     }
+    // A text beyond its limit is already refused under its field: nothing is sent.
+    if (
+      textLengthError(this.motif(), this.limits.motif) ||
+      textLengthError(this.description(), this.limits.description)
+    )
+      return;
     const body = topUpBody(montant, this.motif(), this.description());
     // Opened by its address there is nothing to go back to: the cash box then.
     await this.submission.run((flags) => this.repository.approvisionner(body, flags), {

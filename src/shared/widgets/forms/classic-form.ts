@@ -1,4 +1,5 @@
 import {
+  afterEveryRender,
   AfterContentInit,
   ChangeDetectionStrategy,
   Component,
@@ -12,7 +13,8 @@ import {
   signal,
   ViewEncapsulation,
 } from '@angular/core';
-import { NgControl } from '@angular/forms';
+import { NgControl, ValidatorFn } from '@angular/forms';
+import { counterText, textLength, textLengthError } from '../../format/text-limits';
 import { Icon } from '../icon/icon';
 import { SubmittedFieldError } from './field-errors';
 import { RequiredFieldLabel } from './required-field-label';
@@ -45,7 +47,8 @@ export class ClassicFormPage {}
  * input, textarea or select, or a borderless Ionic control): label with the required star, hint,
  * error, suffix icon. The control gets its accessible name and state from here. With a
  * `formControlName` on the control, its error shows once the form was submitted; `errorText`
- * shows an error decided by the page.
+ * shows an error decided by the page. `maxLength` (the back end's limit) adds a counter, says
+ * at once when the text is too long, and refuses the submit of a form control beyond it.
  */
 @Component({
   selector: 'hv-form-field',
@@ -53,7 +56,11 @@ export class ClassicFormPage {}
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styleUrl: './classic-form.scss',
-  host: { '[class.hv-invalid]': '!!error()', '[class.hv-disabled]': 'disabled()' },
+  host: {
+    '[class.hv-invalid]': '!!error()',
+    '[class.hv-disabled]': 'disabled()',
+    '(input)': 'measure()',
+  },
   template: `
     <hv-required-field-label
       class="hv-form-field-label"
@@ -67,11 +74,18 @@ export class ClassicFormPage {}
         <hv-icon class="hv-form-field-suffix" [name]="name" [size]="20" />
       }
     </div>
-    @if (error(); as message) {
-      <div class="hv-form-field-error" [id]="errorId">{{ message }}</div>
-    } @else if (hint(); as hint) {
-      <div class="hv-form-field-hint" [id]="hintId">{{ hint }}</div>
-    }
+    <div class="hv-form-field-foot">
+      @if (error(); as message) {
+        <div class="hv-form-field-error" [id]="errorId">{{ message }}</div>
+      } @else if (hint(); as hint) {
+        <div class="hv-form-field-hint" [id]="hintId">{{ hint }}</div>
+      }
+      @if (counter(); as count) {
+        <div class="hv-form-field-counter" [class.over]="!!lengthError()" [id]="counterId">
+          {{ count }}
+        </div>
+      }
+    </div>
   `,
 })
 export class ClassicFormField implements AfterContentInit {
@@ -82,6 +96,8 @@ export class ClassicFormField implements AfterContentInit {
   readonly errorText = input<string | null>();
   /** Glyph name drawn at the end of the box. */
   readonly suffixIcon = input<string>();
+  /** The longest text the back end accepts here (see `TEXT_LIMITS`). */
+  readonly maxLength = input<number>();
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -93,7 +109,33 @@ export class ClassicFormField implements AfterContentInit {
   protected readonly disabled = signal(false);
   protected readonly errorId = `hv-ff-${nextId++}-error`;
   protected readonly hintId = this.errorId.replace('error', 'hint');
-  protected readonly error = computed(() => this.errorText() || this.submittedError.text());
+  protected readonly counterId = this.errorId.replace('error', 'counter');
+  /** The control's text as last drawn or typed, for the counter. */
+  private readonly text = signal('');
+  private readonly multiline = signal(false);
+  protected readonly lengthError = computed(() => {
+    const max = this.maxLength();
+    return max === undefined ? null : textLengthError(this.text(), max);
+  });
+  /** Always under a block of text; under a line once it nears its limit. */
+  protected readonly counter = computed(() => {
+    const max = this.maxLength();
+    if (max === undefined) return null;
+    const length = textLength(this.text());
+    return this.multiline() || length >= max * 0.8 ? counterText(length, max) : null;
+  });
+  protected readonly error = computed(
+    () => this.errorText() || this.lengthError() || this.submittedError.text(),
+  );
+  /** Refuses the submit of a form control beyond its limit, like its other validators. */
+  private readonly lengthValidator: ValidatorFn = (control) => {
+    const max = this.maxLength();
+    const message =
+      max === undefined || typeof control.value !== 'string'
+        ? null
+        : textLengthError(control.value, max);
+    return message === null ? null : { message };
+  };
 
   constructor() {
     effect(() => {
@@ -101,10 +143,22 @@ export class ClassicFormField implements AfterContentInit {
       if (!control) return;
       const error = this.error();
       setAttr(control, 'aria-invalid', error ? 'true' : null);
-      setAttr(control, 'aria-describedby', error ? this.errorId : this.hint() ? this.hintId : null);
+      const message = error ? this.errorId : this.hint() ? this.hintId : null;
+      const described = [message, this.counter() ? this.counterId : null].filter((id) => id);
+      setAttr(control, 'aria-describedby', described.length ? described.join(' ') : null);
       setAttr(control, 'aria-required', this.required() ? 'true' : null);
       if (!this.native()) setAttr(control, 'aria-label', this.label());
     });
+    // A text set by the page (a draft restored, a record loaded) fires no input event.
+    afterEveryRender({ read: () => this.measure() });
+  }
+
+  /** Reads the control's text again; only a field with a limit keeps it. */
+  protected measure(): void {
+    if (this.maxLength() === undefined) return;
+    const control = this.control();
+    if (control instanceof HTMLInputElement || control instanceof HTMLTextAreaElement)
+      this.text.set(control.value);
   }
 
   ngAfterContentInit(): void {
@@ -116,8 +170,14 @@ export class ClassicFormField implements AfterContentInit {
       this.controlId.set(native.id);
     }
     this.native.set(!!native);
+    this.multiline.set(native instanceof HTMLTextAreaElement);
     this.control.set(control);
     const ngControl = this.ngControl()?.control;
+    if (ngControl && this.maxLength() !== undefined) {
+      ngControl.addValidators(this.lengthValidator);
+      ngControl.updateValueAndValidity({ emitEvent: false });
+      this.destroyRef.onDestroy(() => ngControl.removeValidators(this.lengthValidator));
+    }
     if (ngControl) {
       this.submittedError.connect(ngControl, this.destroyRef);
       this.disabled.set(ngControl.disabled);

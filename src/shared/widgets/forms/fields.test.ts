@@ -156,3 +156,51 @@ describe('validateForm', () => {
     });
   });
 });
+
+@Component({
+  imports: [ReactiveFormsModule, ClassicFormField],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <form [formGroup]="form">
+      <hv-form-field label="Anomalie" [maxLength]="10">
+        <textarea formControlName="text"></textarea>
+      </hv-form-field>
+      <hv-form-field label="Nom" [maxLength]="10"><input formControlName="name" /></hv-form-field>
+    </form>
+  `,
+})
+class LimitedHost {
+  readonly form = new FormGroup({
+    text: new FormControl('', { nonNullable: true }),
+    name: new FormControl('', { nonNullable: true }),
+  });
+}
+
+describe('a field with a length limit', () => {
+  it('counts under a block of text, under a line near its limit, and refuses the form beyond it', async () => {
+    const fixture = TestBed.createComponent(LimitedHost);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const [area, line] = [...root.querySelectorAll('hv-form-field')];
+    const counter = (field: Element) =>
+      field.querySelector('.hv-form-field-counter')?.textContent?.trim() ?? null;
+    expect(counter(area)).toBe('0 / 10');
+    expect(counter(line)).toBeNull();
+
+    // Set by the page, as a restored draft is: no input event.
+    fixture.componentInstance.form.setValue({ text: 'a'.repeat(11), name: 'b'.repeat(8) });
+    await fixture.whenStable();
+    expect(counter(area)).toBe('11 / 10');
+    expect(counter(line)).toBe('8 / 10');
+    expect(area.querySelector('.hv-form-field-error')?.textContent?.trim()).toBe(
+      'Texte trop long : 1 caractère de trop (10 au plus).',
+    );
+    expect(area.querySelector('textarea')?.getAttribute('aria-invalid')).toBe('true');
+    expect(validateForm(fixture.componentInstance.form)).toBe(false);
+
+    fixture.componentInstance.form.controls.text.setValue('a'.repeat(10));
+    await fixture.whenStable();
+    expect(validateForm(fixture.componentInstance.form)).toBe(true);
+    expect(area.querySelector('.hv-form-field-error')).toBeNull();
+  });
+});
