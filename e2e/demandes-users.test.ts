@@ -11,7 +11,7 @@ function countPosts(page: Page, path: RegExp): { count: () => number } {
   return { count: () => n };
 }
 
-test('general requests: raise one from the list (prefilled, material type kept, quantity 2.5 sent as 1), find it, validate it, export it', async ({
+test('general requests: raise one from the list (prefilled, material type kept, quantity 2.5 refused), find it, validate it, export it', async ({
   page,
 }) => {
   await page.setViewportSize(WIDTHS.phone);
@@ -30,8 +30,13 @@ test('general requests: raise one from the list (prefilled, material type kept, 
   await form.getByLabel('Type de besoin').selectOption('Finance');
   await expect(form.getByLabel('Type de matériel')).toHaveCount(0);
   await form.getByLabel('Objet demandé').fill('Groupe électrogène de secours e2e');
-  await form.getByLabel('Montant').fill('150000');
-  await form.getByLabel('Quantité').fill('2.5');
+  await form.getByLabel('Montant').fill('150 000');
+  const quantity = form.getByLabel('Quantité');
+  await quantity.fill('2.5');
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(form.getByText('Saisissez un nombre entier, par exemple 12 000.')).toBeVisible();
+  await expect(quantity).toBeFocused();
+  await quantity.fill('2');
   await snap(page, 'dg-create-filled-390');
   const sent = page.waitForRequest(
     (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales',
@@ -40,7 +45,7 @@ test('general requests: raise one from the list (prefilled, material type kept, 
   expect((await sent).postDataJSON()).toMatchObject({
     type_besoin: 'Finance',
     type_materiel: 'Equipement',
-    quantite: 1,
+    quantite: 2,
     montant: 150000,
     urgence: 'Normal',
   });
