@@ -1,5 +1,5 @@
 import { TEXT_LIMITS } from '../../shared/format/text-limits';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -159,6 +159,14 @@ export class DemandeGeneraleCreatePage {
   protected readonly typeBesoin = toSignal(this.form.controls.typeBesoin.valueChanges, {
     initialValue: null,
   });
+
+  constructor() {
+    // Whether the amount is required follows the need: its message follows too.
+    const need = this.form.controls.typeBesoin.valueChanges.subscribe(() =>
+      this.form.controls.montant.updateValueAndValidity(),
+    );
+    inject(DestroyRef).onDestroy(() => need.unsubscribe());
+  }
 
   protected async submit(): Promise<void> {
     if (this.submission.busy() || !validateForm(this.form)) return;
