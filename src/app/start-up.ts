@@ -16,6 +16,7 @@ import { AppLockController } from '../core/security/app-lock-controller';
 import { TokenStorage } from '../core/storage/token-storage';
 import { preloadShellFonts } from '../core/theme/more-fonts';
 import { ThemeController } from '../core/theme/theme-controller';
+import { accountKey } from '../features/auth/session/app-user';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { AuthRepository } from '../features/auth/session/auth-repository';
 import { followSession } from './routing/redirect';
@@ -49,6 +50,13 @@ export async function startUp(injector: Injector): Promise<void> {
 
   injector.get(AppRepository);
   const alerts = injector.get(PendingAlertsController);
+
+  // Drafts belong to the account signed in, not to the phone.
+  const drafts = injector.get(DraftStore);
+  auth.changes.subscribe(() => {
+    const owner = accountKey(auth.user());
+    if (owner !== drafts.owner()) void drafts.setOwner(owner);
+  });
 
   const navigator = injector.get(AppNavigator);
   followSession(auth, injector.get(Router), (url) => navigator.go(url));

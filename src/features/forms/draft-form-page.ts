@@ -17,6 +17,7 @@ import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { FormFieldGrid } from '../../shared/widgets/forms/form-field-grid';
 import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { submitFormApi } from './form-api';
 import {
@@ -169,10 +170,9 @@ export class DraftFormPage {
     await this.submission.run(
       (flags) => submitFormApi(this.repository, this.kind(), values, flags),
       {
-        done: (message) => {
-          this.draft.clear();
-          void this.snackbar.show(message, { navy: true });
-        },
+        draft: { key: this.draftKey(), failure: leftFailureText() },
+        message: (message) => message,
+        messageOptions: { navy: true },
         failures: 'all',
       },
     );

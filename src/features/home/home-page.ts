@@ -15,6 +15,7 @@ import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { DraftStore } from '../../core/drafts/draft-store';
+import { DraftSends } from '../../shared/widgets/forms/draft-sends';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { NotificationPermissionService } from '../../core/notifications/notification-permission-service';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
@@ -266,9 +267,11 @@ export class HomePage {
   protected readonly sections = computed(() => dashboardSections(this.dashboard.value() ?? {}));
   protected readonly greeting = computed(() => homeGreeting(this.auth.user()));
   protected readonly subtitle = computed(() => heroSubtitle(this.auth.user()));
+  private readonly sends = inject(DraftSends);
+  /** A draft being sent is not offered again: it goes once saved, or comes back if refused. */
   protected readonly drafts = computed(() => {
     this.draftStore.version();
-    return this.draftStore.drafts();
+    return this.draftStore.drafts().filter((d) => !this.sends.sending(d.key));
   });
 
   private readonly shown = injectShown();

@@ -22,6 +22,8 @@ export function ticketFormTitle(editing: boolean): string {
 
 const SITE_PREFIX = 'site_info.';
 const PHOTO_PREFIX = 'photo.';
+/** The keys of the fields emptied by the user, so that such a change is kept too. */
+const EMPTIED_KEY = 'emptied';
 type Scalar = Exclude<keyof TicketFormValues, 'site_info'>;
 const SCALARS: readonly Scalar[] = [
   'site_id',
@@ -72,7 +74,14 @@ export function draftValues(
   const now = flattenValues(current);
   const before = flattenValues(baseline);
   const values: Record<string, string> = {};
-  for (const [key, text] of Object.entries(now)) if (text !== before[key]) values[key] = text;
+  const emptied: string[] = [];
+  for (const [key, text] of Object.entries(now)) {
+    if (text === before[key]) continue;
+    values[key] = text;
+    if (text.trim() === '') emptied.push(key);
+  }
+  // A draft of blanks only would count as empty and be dropped: name what was emptied.
+  if (emptied.length) values[EMPTIED_KEY] = emptied.join(',');
   for (const part of PHOTO_PARTS)
     if (photoPaths[part]) values[PHOTO_PREFIX + part] = photoPaths[part];
   return values;

@@ -35,6 +35,7 @@ import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-e
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
 import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { RequiredFieldLabel } from '../../shared/widgets/forms/required-field-label';
 import { Icon } from '../../shared/widgets/icon/icon';
@@ -80,6 +81,7 @@ import {
 import { TicketRepository } from './ticket-repository';
 
 const OBLIGATOIRE = 'Obligatoire';
+const TICKET_LEFT_FAILURE = leftFailureText('du ticket');
 const requiredText = fieldValidator((v) => (v.trim() === '' ? OBLIGATOIRE : null));
 const requiredChoice: ValidatorFn = (c) =>
   c.value === null || c.value === undefined ? { message: OBLIGATOIRE } : null;
@@ -320,7 +322,9 @@ export class TicketFormPage implements OnInit {
     this.photos.update((photos) => ({ ...photos, [part]: photo }));
     const previous = this.photoPaths[part];
     try {
-      const path = await this.kept.keep(`${this.draftKey()}_${part}`, photo);
+      // Named by account too: another account's draft of the same form keeps its own files.
+      const owner = this.drafts.owner() ?? '';
+      const path = await this.kept.keep(`${owner}_${this.draftKey()}_${part}`, photo);
       if (path) this.photoPaths[part] = path;
       if (previous && previous !== path) void this.kept.discard(previous);
     } catch {
@@ -363,10 +367,9 @@ export class TicketFormPage implements OnInit {
             : this.tickets.updateTicket(id, body, photos, flags, options);
         },
         {
-          done: () => {
-            this.forgetKeptPhotos();
-            this.draft.clear();
-          },
+          // Also when the page was left during the upload: the draft and its photographs go.
+          saved: () => this.forgetKeptPhotos(),
+          draft: { key: this.draftKey(), failure: TICKET_LEFT_FAILURE },
           message: id === undefined ? 'Ticket créé' : 'Ticket modifié',
           // Opened from a link or a resumed draft there is nothing to go back to: show the tickets.
           fallback: id === undefined ? '/tickets' : `/tickets/${id}`,

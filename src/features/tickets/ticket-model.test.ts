@@ -6,6 +6,7 @@ import {
   setUpApiTestBed,
   submitFlags,
 } from '../../testing/api-testing';
+import { hasContent } from '../../core/drafts/form-draft';
 import { applyDraft, draftPhotoPaths, draftValues } from './ticket-draft';
 import {
   newTicketValues,
@@ -239,6 +240,23 @@ describe('ticket draft', () => {
     expect(applyDraft(base, values)).toEqual(changed);
     expect(draftPhotoPaths(values)).toEqual({ image_avant: '/data/drafts/a.jpg' });
     expect(draftValues(base, base)).toEqual({});
+  });
+
+  it('an emptied field is a change: the draft has content and puts the blank back', () => {
+    const opened = {
+      ...base,
+      commentaire: 'Ancien commentaire',
+      site_id: 4,
+      site_info: { ...base.site_info, marque_ge: 'Perkins' },
+    };
+    const emptied = {
+      ...opened,
+      commentaire: '',
+      site_info: { ...opened.site_info, marque_ge: '  ' },
+    };
+    const values = draftValues(emptied, opened);
+    expect(hasContent({ values })).toBe(true);
+    expect(applyDraft(opened, values)).toEqual(emptied);
   });
 
   it('ignores unknown keys and unreadable values', () => {

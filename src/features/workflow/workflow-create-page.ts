@@ -24,6 +24,7 @@ import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
 import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -406,10 +407,8 @@ export class WorkflowCreatePage {
     const sub = this.deadline.valueChanges.subscribe((deadline) =>
       this.update((v) => ({ ...v, deadline })),
     );
-    inject(DestroyRef).onDestroy(() => {
-      sub.unsubscribe();
-      this.upload.cancel();
-    });
+    // A send under way goes on when the page is left: its end is handled without the page.
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
     effect(() => {
       if (this.refs.status() !== 'resolved' || this.restored) return;
       untracked(() => this.restoreDraft());
@@ -512,7 +511,7 @@ export class WorkflowCreatePage {
             files.length ? this.upload.start() : undefined,
           ),
         {
-          done: () => this.draft.clear(),
+          draft: { key: WORKFLOW_DRAFT_KEY, failure: leftFailureText('de la demande workflow') },
           message: 'Demande workflow créée',
           fallback: '/workflow',
         },

@@ -6,6 +6,8 @@ export const ADMIN_PROFILE_ID = 1;
 
 /** The signed-in user, read leniently from the server's user object. */
 export interface AppUser {
+  /** The account's id on the back end: what the phone's drafts are kept under. */
+  readonly id?: number;
   readonly name: string;
   readonly email?: string;
   readonly telephone?: string;
@@ -17,6 +19,7 @@ export interface AppUser {
 
 export function appUserFromJson(json: JsonMap): AppUser {
   return {
+    id: asInt(json['id']),
     name: asText(json['nom_prenoms'] ?? json['name'], ''),
     email: asOptionalText(json['email']),
     telephone: asOptionalText(json['telephone']),
@@ -26,6 +29,18 @@ export function appUserFromJson(json: JsonMap): AppUser {
     userPhotoUrl: asOptionalText(json['user_photo_url']),
     userStatut: asOptionalText(json['user_statut']),
   };
+}
+
+/**
+ * A stable name for the account, to keep its drafts apart from other accounts on the same
+ * phone: its id, else its login; none when the back end sent neither. Never the token, which
+ * changes at every sign-in.
+ */
+export function accountKey(user: AppUser | undefined): string | null {
+  if (!user) return null;
+  if (user.id !== undefined) return `user:${user.id}`;
+  const email = user.email?.trim().toLowerCase();
+  return email ? `login:${email}` : null;
 }
 
 export function isAdmin(user: AppUser | undefined): boolean {

@@ -8,6 +8,7 @@ import { SubmissionKeys } from '../../../core/network/idempotency';
 import { SubmitFlags } from '../../../core/network/request-flags';
 import { ConfirmDialog } from '../feedback/confirm-dialog';
 import { Snackbar, SnackbarOptions } from '../feedback/snackbar';
+import { DraftSends } from './draft-sends';
 import { injectShown } from '../page-shown';
 
 /** Which failures a form shows in red: the back end's refusals only, or any failure. */
@@ -18,13 +19,23 @@ export interface SubmitOutcome<T> {
   readonly saved?: (result: T) => void;
   /** Then, while the page is still shown: the draft cleared, kept photographs forgotten. */
   readonly done?: (result: T) => void;
-  /** The confirmation shown; none when absent. */
-  readonly message?: string;
+  /** The confirmation shown (from the back end's answer when a function); none when absent. */
+  readonly message?: string | ((result: T) => string);
   readonly messageOptions?: SnackbarOptions;
   /** Where to go when there is no page to go back to; the form stays when absent. */
   readonly fallback?: string;
   /** Default 'api': any other failure is a fault, left to the application's error reporting. */
   readonly failures?: ShownFailures;
+  /**
+   * The form's draft: removed once saved, even when the page was left meanwhile; `failure` is
+   * told when the page was left and the send failed.
+   */
+  readonly draft?: { readonly key: string; readonly failure: string };
+}
+
+/** The confirmation of a send, from the outcome's text or the back end's answer. */
+export function successText<T>(outcome: SubmitOutcome<T>, result: T): string | undefined {
+  return typeof outcome.message === 'function' ? outcome.message(result) : outcome.message;
 }
 
 /** Where a saved form goes: back a page, else the fallback, else nowhere. */
@@ -56,6 +67,7 @@ export class FormSubmit {
     private readonly snackbar: Pick<Snackbar, 'show'>,
     private readonly navigator: Pick<AppNavigator, 'canPop' | 'pop' | 'go'>,
     private readonly shown: () => boolean,
+    private readonly sends?: Pick<DraftSends, 'run'>,
     keys: SubmissionKeys = new SubmissionKeys(),
   ) {
     this.flags = { submission: keys };
@@ -69,12 +81,27 @@ export class FormSubmit {
     if (this.pending()) return false;
     this.pending.set(true);
     try {
-      const result = await send(this.flags);
+      const draft = outcome.draft;
+      const sendWithFlags = () => send(this.flags);
+      const result =
+        draft && this.sends
+          ? await this.sends.run(
+              sendWithFlags,
+              {
+                key: draft.key,
+                successText: (r) => successText(outcome, r),
+                successOptions: outcome.messageOptions,
+                failureText: draft.failure,
+              },
+              this.shown,
+            )
+          : await sendWithFlags();
       this.flags.submission.forget();
       outcome.saved?.(result);
       if (!this.shown()) return true;
       outcome.done?.(result);
-      if (outcome.message) void this.snackbar.show(outcome.message, outcome.messageOptions);
+      const message = successText(outcome, result);
+      if (message) void this.snackbar.show(message, outcome.messageOptions);
       const target = closeTarget(this.navigator.canPop(), outcome.fallback);
       if (target === 'back') await this.navigator.pop();
       else if (target !== null) await this.navigator.go(target);
@@ -92,7 +119,7 @@ export class FormSubmit {
 
 /** A page's `FormSubmit`; call it in a field initialiser. */
 export function injectFormSubmit(): FormSubmit {
-  return new FormSubmit(inject(Snackbar), inject(AppNavigator), injectShown());
+  return new FormSubmit(inject(Snackbar), inject(AppNavigator), injectShown(), inject(DraftSends));
 }
 
 export interface FormDraftState {
