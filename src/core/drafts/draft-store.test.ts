@@ -138,6 +138,83 @@ describe('DraftStore', () => {
   });
 });
 
+describe('DraftStore on a phone shared by several accounts', () => {
+  let fake: FakePlatform;
+  const TECH = 'user:2';
+  const ADMIN = 'user:1';
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    fake = createFakePlatform();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** A store as at start-up: a fresh one, loaded from what the phone holds. */
+  async function startedStore(): Promise<DraftStore> {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideFakePlatform(fake)] });
+    const store = TestBed.inject(DraftStore);
+    await store.load();
+    return store;
+  }
+
+  it('offers, restores and overwrites only the signed-in account’s drafts', async () => {
+    const store = await startedStore();
+    await store.setOwner(TECH);
+    await store.save('ticket:new', 'Nouveau ticket', '/tickets/create', { taches: 'Vidange' });
+
+    await store.setOwner(null);
+    expect(store.drafts()).toEqual([]);
+    await store.setOwner(ADMIN);
+    expect(store.drafts()).toEqual([]);
+    expect(store.get('ticket:new')).toBeUndefined();
+    await store.save('ticket:new', 'Nouveau ticket', '/tickets/create', { taches: 'Câblage' });
+    await store.clear('ticket:new');
+
+    // Signed in again after a restart: the technician's draft is there as typed.
+    const restarted = await startedStore();
+    await restarted.setOwner(TECH);
+    expect(restarted.drafts().map((d) => d.values)).toEqual([{ taches: 'Vidange' }]);
+  });
+
+  it('drafts stored without an owner go to the first account that signs in, once', async () => {
+    vi.setSystemTime(new Date(2025, 0, 1, 10, 0, 0));
+    fake.preferences.values.set(
+      KEY,
+      JSON.stringify([
+        { key: 'ticket:new', values: { taches: 'ancien' }, updatedAt: '2025-01-01T09:00:00.000' },
+        { key: 'workflow', values: { Titre: 'Groupe' }, updatedAt: '2025-01-01T09:00:00.000' },
+      ]),
+    );
+    const store = await startedStore();
+    // The technician already had a newer ticket draft of his own: it wins over the old one.
+    await store.setOwner(TECH);
+    await store.save('ticket:new', 'T', '/tickets/create', { taches: 'récent' });
+    fake.preferences.values.set(
+      KEY,
+      JSON.stringify([
+        ...JSON.parse(fake.preferences.values.get(KEY)!),
+        { key: 'ticket:new', values: { taches: 'ancien' }, updatedAt: '2025-01-01T09:00:00.000' },
+      ]),
+    );
+
+    const restarted = await startedStore();
+    await restarted.setOwner(TECH);
+    expect(Object.fromEntries(restarted.drafts().map((d) => [d.key, d.values]))).toEqual({
+      'ticket:new': { taches: 'récent' },
+      workflow: { Titre: 'Groupe' },
+    });
+    const owners = JSON.parse(fake.preferences.values.get(KEY)!).map(
+      (d: { owner?: string }) => d.owner,
+    );
+    expect(owners).toEqual([TECH, TECH]);
+
+    await restarted.setOwner(ADMIN);
+    expect(restarted.drafts()).toEqual([]);
+  });
+});
+
 describe('local ISO date-time', () => {
   it.each([
     ['2025-03-14T09:26:53.589', new Date(2025, 2, 14, 9, 26, 53, 589)],

@@ -47,7 +47,8 @@ export class DraftStore {
             if (!isMap(element)) continue;
             const draft = draftFromJson(element);
             const owner = asOptionalText(element['owner']) || null;
-            if (draft.key && hasContent(draft)) this.map.set(slot(owner, draft.key), { owner, draft });
+            if (draft.key && hasContent(draft))
+              this.map.set(slot(owner, draft.key), { owner, draft });
           }
         }
       } catch {

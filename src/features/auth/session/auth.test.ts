@@ -8,7 +8,7 @@ import {
   setUpApiTestBed,
   UNAUTHORIZED,
 } from '../../../testing/api-testing';
-import { appUserFromJson, Requires2faException } from './app-user';
+import { accountKey, appUserFromJson, Requires2faException } from './app-user';
 import { AuthController, SESSION_EXPIRED_MESSAGE } from './auth-controller';
 import { AuthRepository } from './auth-repository';
 
@@ -38,6 +38,23 @@ describe('appUserFromJson', () => {
   ])('%o', (json, expected) => {
     expect(appUserFromJson(json)).toMatchObject(expected);
   });
+});
+
+describe('accountKey', () => {
+  it.each([
+    ['the id', { id: 7, name: 'A', email: 'a@x' }, 'user:7'],
+    ['the id sent as text', { id: '7', name: 'A' }, 'user:7'],
+    [
+      'else the login, whatever its case',
+      { name: 'A', email: ' Tech@Halvora.local ' },
+      'login:tech@halvora.local',
+    ],
+    ['nothing stable', { name: 'A', email: '' }, null],
+  ])('%s', (_case, json, key) => {
+    expect(accountKey(appUserFromJson(json))).toBe(key);
+  });
+
+  it('no user, no account', () => expect(accountKey(undefined)).toBeNull());
 });
 
 describe('session', () => {
