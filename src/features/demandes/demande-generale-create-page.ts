@@ -172,6 +172,7 @@ export class DemandeGeneraleCreatePage {
     if (this.submission.busy() || !validateForm(this.form)) return;
     const body = demandeGeneraleBody(this.form.getRawValue());
     await this.submission.run((flags) => this.repository.createDemandeGenerale(body, flags), {
+      record: { kind: 'demande-generale' },
       message: 'Demande créée',
     });
   }

@@ -1,17 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  inject,
-  input,
-  OnInit,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
-import { RecordChanges } from '../../core/data/record-changes';
+import { RecordChanges, RecordKind, reloadOnChange } from '../../core/data/record-changes';
 import { ApiException } from '../../core/network/api-exception';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
 import { AppLoading } from '../../shared/widgets/feedback/app-loading';
@@ -22,7 +13,7 @@ import { injectShown } from '../../shared/widgets/page-shown';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
 import { DemandeGeneraleDecision, DemandeGeneraleRepository } from './demande-generale-repository';
 
-export const DEMANDE_GENERALE_RECORD = 'demande-generale';
+export const DEMANDE_GENERALE_RECORD: RecordKind = 'demande-generale';
 
 /**
  * One general request, entry by entry, with "Valider" and "Rejeter" whatever its status (the
@@ -139,10 +130,10 @@ export class DemandeGeneraleDetailPage implements OnInit {
 
   constructor() {
     // Changed elsewhere while this page waited underneath: shown again with the new values.
-    effect(() => {
-      if (this.changes.version(DEMANDE_GENERALE_RECORD, this.id())() > 0)
-        untracked(() => void this.request.reload());
-    });
+    reloadOnChange(
+      () => this.changes.version(DEMANDE_GENERALE_RECORD, this.id())(),
+      () => this.request.reload(),
+    );
   }
 
   ngOnInit(): void {

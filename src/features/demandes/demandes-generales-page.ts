@@ -1,3 +1,4 @@
+import { reloadOnKindChange } from '../../core/data/record-changes';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { asInt, JsonMap } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
@@ -101,6 +102,11 @@ export class DemandesGeneralesPage {
     ),
   );
   protected readonly reload = () => this.rows.reload();
+
+  constructor() {
+    // A record saved by a form while this list waited underneath: listed as saved.
+    reloadOnKindChange('demande-generale', () => this.rows.reload());
+  }
 
   protected readonly actions: readonly ListAction[] = [
     {

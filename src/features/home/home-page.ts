@@ -1,3 +1,4 @@
+import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -268,6 +269,7 @@ export class HomePage {
   protected readonly greeting = computed(() => homeGreeting(this.auth.user()));
   protected readonly subtitle = computed(() => heroSubtitle(this.auth.user()));
   private readonly sends = inject(DraftSends);
+  private readonly changes = inject(RecordChanges);
   /** A draft being sent is not offered again: it goes once saved, or comes back if refused. */
   protected readonly drafts = computed(() => {
     this.draftStore.version();
@@ -292,6 +294,8 @@ export class HomePage {
         void this.dashboard.reload();
       });
     });
+    // A record saved since the counters were loaded (the home page waits under the forms).
+    reloadOnChange(this.changes.any, () => this.dashboard.reload());
     afterNextRender(() => {
       if (this.shown()) void this.permission.ensureRequested(this.shown);
     });

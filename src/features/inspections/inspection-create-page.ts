@@ -286,6 +286,7 @@ export class InspectionCreatePage {
     const body = inspectionBody(this.vehicleId(), this.form.getRawValue(), this.answers());
     // Opened from a link, there is nothing to go back to: the list takes its place.
     await this.submission.run((flags) => this.repository.createInspection(body, flags), {
+      record: { kind: 'inspection' },
       message: 'Inspection créée',
       fallback: '/inspections',
     });

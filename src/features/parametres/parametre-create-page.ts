@@ -191,6 +191,7 @@ export class ParametreForm implements OnInit {
     }
     const key = this.tableKey();
     await this.submission.run((flags) => this.repository.createParametre(key, check.body, flags), {
+      record: { kind: 'parametre' },
       fallback: `/parametres/${key}`,
       failures: 'all',
     });

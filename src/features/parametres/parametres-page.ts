@@ -1,3 +1,4 @@
+import { reloadOnKindChange } from '../../core/data/record-changes';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
@@ -69,4 +70,9 @@ export class ParametresPage {
   protected readonly bundle = loadResource(() => this.repository.referentiels());
   protected readonly counts = computed(() => referenceCounts(this.bundle.value() ?? {}));
   protected readonly reload = () => this.bundle.reload();
+
+  constructor() {
+    // A value added by the creation form: counted as saved.
+    reloadOnKindChange('parametre', () => this.bundle.reload());
+  }
 }

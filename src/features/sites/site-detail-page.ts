@@ -1,16 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  OnInit,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { DetailMapPage } from './detail-map-page';
-import { SiteEdits } from './site-edits';
 import { SiteRepository } from './site-repository';
 
 /** One site record as the back end sends it, with "Modifier"; shown afresh after an edit. */
@@ -35,28 +28,22 @@ import { SiteRepository } from './site-repository';
     </hv-module-page-scaffold>
   `,
 })
-export class SiteDetailPage implements OnInit {
+export class SiteDetailPage {
   readonly id = input.required<number>();
 
   private readonly sites = inject(SiteRepository);
-  private readonly edits = inject(SiteEdits);
+  private readonly changes = inject(RecordChanges);
   private readonly navigator = inject(AppNavigator);
   private readonly detail = viewChild.required(DetailMapPage);
-  /** The number of saves of this site the shown record already includes. */
-  private shownVersion = 0;
 
   protected readonly loader = () => this.sites.site(this.id());
 
-  ngOnInit(): void {
-    this.shownVersion = this.edits.version(this.id());
-  }
-
-  /** Back from the edit form: a saved edit makes the shown record stale, so load it again. */
-  ionViewWillEnter(): void {
-    const version = this.edits.version(this.id());
-    if (version === this.shownVersion) return;
-    this.shownVersion = version;
-    void this.detail().reload();
+  constructor() {
+    // Saved by the edit form while this page waited underneath: shown again with the new values.
+    reloadOnChange(
+      () => this.changes.version('site', this.id())(),
+      () => this.detail().reload(),
+    );
   }
 
   protected edit(): void {

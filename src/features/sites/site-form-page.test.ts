@@ -7,7 +7,7 @@ import { createFakePlatform, provideFakePlatform } from '../../core/platform/fak
 import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
 import { buttonNamed, shownErrors } from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks } from '../../testing/api-testing';
-import { SiteEdits } from './site-edits';
+import { RecordChanges } from '../../core/data/record-changes';
 import { SiteCreatePage } from './site-form-page';
 import { SiteRepository } from './site-repository';
 
@@ -223,7 +223,7 @@ describe('SiteCreatePage', () => {
       options: { error: true },
     });
     expect(buttonNamed(root(), 'Enregistrer').disabled).toBe(false);
-    expect(TestBed.inject(SiteEdits).version(7)).toBe(0);
+    expect(TestBed.inject(RecordChanges).version('site', 7)()).toBe(0);
 
     saveAnswer = async () => RECORD;
     await set('Longitude', '');
@@ -236,7 +236,7 @@ describe('SiteCreatePage', () => {
       latitude: '5.36',
       longitude: '',
     });
-    expect(TestBed.inject(SiteEdits).version(7)).toBe(1);
+    expect(TestBed.inject(RecordChanges).version('site', 7)()).toBe(1);
     expect(snacks.at(-1)?.message).toBe('Site modifié avec succès !');
   });
 

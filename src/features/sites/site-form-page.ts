@@ -26,7 +26,6 @@ import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
-import { SiteEdits } from './site-edits';
 import { SITE_TECH_KEYS, SITE_TECH_SECTIONS } from './site-fields';
 import {
   choicesWith,
@@ -227,7 +226,6 @@ export class SiteCreatePage implements OnInit {
 
   private readonly repository = inject(AppRepository);
   private readonly sites = inject(SiteRepository);
-  private readonly edits = inject(SiteEdits);
   private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
   private readonly listActions = inject(ListPageActions);
@@ -378,9 +376,7 @@ export class SiteCreatePage implements OnInit {
           ? this.sites.createSite(body, flags)
           : this.sites.updateSite(id, body, flags),
       {
-        saved: () => {
-          if (id !== undefined) this.edits.saved(id);
-        },
+        record: { kind: 'site', id },
         message: id === undefined ? 'Site enregistré avec succès !' : 'Site modifié avec succès !',
         fallback: id === undefined ? '/sites' : `/sites/${id}`,
         failures: 'all',

@@ -1,3 +1,4 @@
+import { reloadOnKindChange } from '../../core/data/record-changes';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -178,6 +179,11 @@ export class SitesListPage implements OnInit {
   });
   protected readonly reload = () => this.sites.reload();
   private deleting = false;
+
+  constructor() {
+    // A record saved by a form while this list waited underneath: listed as saved.
+    reloadOnKindChange('site', () => this.sites.reload());
+  }
 
   protected readonly actions: ListAction[] = [
     { label: 'Importer des sites', icon: 'upload_file', run: () => this.importSites() },

@@ -1,3 +1,4 @@
+import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -209,6 +210,7 @@ export class TicketDetailPage implements OnInit {
   private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
+  private readonly changes = inject(RecordChanges);
 
   // The route's id is an input: it is there from ngOnInit on, not in the constructor.
   protected readonly record = loadResource(() => this.tickets.ticket(this.id()), { eager: false });
@@ -217,6 +219,14 @@ export class TicketDetailPage implements OnInit {
   protected readonly photos = computed(() => detailPhotos(this.record.value() ?? {}));
   protected readonly title = computed(() => detailTitle(this.record.value()));
   protected readonly decidable = computed(() => canDecide(this.record.value() ?? {}));
+
+  constructor() {
+    // Saved by the edit form while this page waited underneath: shown again with the new values.
+    reloadOnChange(
+      () => this.changes.version('ticket', this.id())(),
+      () => this.record.reload(),
+    );
+  }
 
   ngOnInit(): void {
     void this.record.reload();

@@ -370,6 +370,7 @@ export class TicketFormPage implements OnInit {
           // Also when the page was left during the upload: the draft and its photographs go.
           saved: () => this.forgetKeptPhotos(),
           draft: { key: this.draftKey(), failure: TICKET_LEFT_FAILURE },
+          record: { kind: 'ticket', id },
           message: id === undefined ? 'Ticket créé' : 'Ticket modifié',
           // Opened from a link or a resumed draft there is nothing to go back to: show the tickets.
           fallback: id === undefined ? '/tickets' : `/tickets/${id}`,

@@ -1,3 +1,4 @@
+import { reloadOnKindChange } from '../../core/data/record-changes';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -98,6 +99,11 @@ export class TicketsListPage implements OnInit {
   );
   protected readonly offersValidation = computed(() => !this.statut());
   protected readonly refreshAction = () => this.list.reload();
+
+  constructor() {
+    // A record saved by a form while this list waited underneath: listed as saved.
+    reloadOnKindChange('ticket', () => this.list.reload());
+  }
 
   ngOnInit(): void {
     void this.list.reload();

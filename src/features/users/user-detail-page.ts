@@ -2,18 +2,16 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   input,
   OnInit,
   signal,
-  untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { APP_SETTINGS } from '../../core/config/app-settings';
 import { asOptionalText, asText, JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
-import { RecordChanges } from '../../core/data/record-changes';
+import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
 import { AppLoading } from '../../shared/widgets/feedback/app-loading';
@@ -132,10 +130,10 @@ export class UserDetailPage implements OnInit {
 
   constructor() {
     // Saved by the edit form while this page waited underneath: shown again with the new values.
-    effect(() => {
-      if (this.changes.version(USER_RECORD, this.id())() > 0)
-        untracked(() => void this.user.reload());
-    });
+    reloadOnChange(
+      () => this.changes.version(USER_RECORD, this.id())(),
+      () => this.user.reload(),
+    );
   }
 
   ngOnInit(): void {

@@ -17,7 +17,7 @@ import { APP_SETTINGS } from '../../core/config/app-settings';
 import { AppRepository } from '../../core/data/app-repository';
 import { asOptionalText, JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
-import { RecordChanges } from '../../core/data/record-changes';
+import { RecordChanges, RecordKind } from '../../core/data/record-changes';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { InstructionAlert } from '../../shared/widgets/feedback/instruction-alert';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
@@ -51,7 +51,7 @@ import {
   userSubmitProblem,
 } from './user-rules';
 
-export const USER_RECORD = 'user';
+export const USER_RECORD: RecordKind = 'user';
 
 interface FormReferences {
   readonly profiles: Choice[];
@@ -492,9 +492,7 @@ export class UserFormPage implements OnInit {
           ? this.users.createUser(body, flags, photo)
           : this.users.updateUser(id, body, flags, photo),
       {
-        saved: () => {
-          if (id !== undefined) this.changes.changed(USER_RECORD, id);
-        },
+        record: { kind: USER_RECORD, id },
         message: id === undefined ? this.texts.created : 'Utilisateur modifié',
       },
     );

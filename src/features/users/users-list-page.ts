@@ -1,3 +1,4 @@
+import { reloadOnKindChange } from '../../core/data/record-changes';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AppRepository } from '../../core/data/app-repository';
@@ -133,6 +134,8 @@ export class UsersListPage {
   ];
 
   constructor() {
+    // A record saved by a form while this list waited underneath: listed as saved.
+    reloadOnKindChange('user', () => this.rows.reload());
     // Without the bundle the access-level filter offers only "Tous".
     this.app
       .referentiels()

@@ -512,6 +512,7 @@ export class WorkflowCreatePage {
           ),
         {
           draft: { key: WORKFLOW_DRAFT_KEY, failure: leftFailureText('de la demande workflow') },
+          record: { kind: 'workflow' },
           message: 'Demande workflow créée',
           fallback: '/workflow',
         },

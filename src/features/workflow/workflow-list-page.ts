@@ -1,3 +1,4 @@
+import { reloadOnKindChange } from '../../core/data/record-changes';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { asMapList } from '../../core/data/json';
@@ -183,6 +184,8 @@ export class WorkflowListPage {
   }
 
   constructor() {
+    // A record saved by a form while this list waited underneath: listed as saved.
+    reloadOnKindChange('workflow', () => this.cards.reload());
     // A date being corrected loses its error as soon as it reads right.
     const sub = this.date.valueChanges.subscribe((text) => {
       if (this.dateError() && dateTextError(text) === null) this.dateError.set(null);

@@ -113,6 +113,7 @@ export class CaisseApprovisionnerPage {
     const body = topUpBody(montant, this.motif(), this.description());
     // Opened by its address there is nothing to go back to: the cash box then.
     await this.submission.run((flags) => this.repository.approvisionner(body, flags), {
+      record: { kind: 'caisse' },
       message: 'Caisse approvisionnée',
       fallback: '/caisse',
       failures: 'all',

@@ -131,6 +131,8 @@ describe('FormSubmit', () => {
       { show: async () => undefined },
       { canPop: () => false, pop: async () => undefined, go: async () => true },
       () => true,
+      undefined,
+      undefined,
       new SubmissionKeys(() => `k${++n}`),
     );
     const keys: string[] = [];

@@ -1,5 +1,6 @@
 import { computed, inject, Signal, signal } from '@angular/core';
 import { messageOf } from '../../../core/data/load-resource';
+import { RecordChanges, RecordKind } from '../../../core/data/record-changes';
 import { DraftStore } from '../../../core/drafts/draft-store';
 import { hasContent } from '../../../core/drafts/form-draft';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
@@ -31,6 +32,8 @@ export interface SubmitOutcome<T> {
    * told when the page was left and the send failed.
    */
   readonly draft?: { readonly key: string; readonly failure: string };
+  /** The record saved (no id for a new one): the pages showing it load it again. */
+  readonly record?: { readonly kind: RecordKind; readonly id?: number | string };
 }
 
 /** The confirmation of a send, from the outcome's text or the back end's answer. */
@@ -68,6 +71,7 @@ export class FormSubmit {
     private readonly navigator: Pick<AppNavigator, 'canPop' | 'pop' | 'go'>,
     private readonly shown: () => boolean,
     private readonly sends?: Pick<DraftSends, 'run'>,
+    private readonly changes?: Pick<RecordChanges, 'changed'>,
     keys: SubmissionKeys = new SubmissionKeys(),
   ) {
     this.flags = { submission: keys };
@@ -97,6 +101,7 @@ export class FormSubmit {
             )
           : await sendWithFlags();
       this.flags.submission.forget();
+      if (outcome.record) this.changes?.changed(outcome.record.kind, outcome.record.id);
       outcome.saved?.(result);
       if (!this.shown()) return true;
       outcome.done?.(result);
@@ -119,7 +124,13 @@ export class FormSubmit {
 
 /** A page's `FormSubmit`; call it in a field initialiser. */
 export function injectFormSubmit(): FormSubmit {
-  return new FormSubmit(inject(Snackbar), inject(AppNavigator), injectShown(), inject(DraftSends));
+  return new FormSubmit(
+    inject(Snackbar),
+    inject(AppNavigator),
+    injectShown(),
+    inject(DraftSends),
+    inject(RecordChanges),
+  );
 }
 
 export interface FormDraftState {
