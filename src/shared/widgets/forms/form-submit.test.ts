@@ -163,4 +163,43 @@ describe('FormSubmit', () => {
     expect(snacks).toEqual([]);
     expect(moves).toEqual([]);
   });
+
+  it('a form with a draft sends through the root sends with its texts; the record is noted', async () => {
+    const runs: { key: string; success: string | undefined; failure: string }[] = [];
+    const changes: [string, unknown][] = [];
+    const withDraft = new FormSubmit(
+      { show: async (message, options) => void snacks.push([message, options]) },
+      { canPop: () => true, pop: async () => void moves.push('back'), go: async () => true },
+      () => shown,
+      {
+        run: async (send, draft) => {
+          const result = await send();
+          runs.push({
+            key: draft.key,
+            success: draft.successText(result),
+            failure: draft.failureText,
+          });
+          return result;
+        },
+      },
+      { changed: (kind, id) => void changes.push([kind, id]) },
+    );
+    await withDraft.run(async () => 'Mot de passe modifié', {
+      draft: { key: 'password_change', failure: 'Échec' },
+      record: { kind: 'user', id: 4 },
+      message: (text) => text,
+    });
+    expect(runs).toEqual([
+      { key: 'password_change', success: 'Mot de passe modifié', failure: 'Échec' },
+    ]);
+    expect(changes).toEqual([['user', 4]]);
+    expect(snacks).toEqual([['Mot de passe modifié', undefined]]);
+
+    await expect(
+      withDraft.run(() => Promise.reject(new ApiException('Refusé')), {
+        record: { kind: 'ticket' },
+      }),
+    ).resolves.toBe(false);
+    expect(changes).toHaveLength(1);
+  });
 });
