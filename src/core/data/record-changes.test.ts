@@ -1,8 +1,12 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RecordChanges, reloadOnChange, reloadOnKindChange } from './record-changes';
 
-@Component({ selector: 'hv-follower', template: '' })
+@Component({
+  selector: 'hv-follower',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
 class Follower {
   readonly detailLoads = signal(0);
   readonly listLoads = signal(0);
