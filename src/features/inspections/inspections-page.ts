@@ -22,6 +22,7 @@ import { inspectionRoute, inspectionTile } from './inspection-rules';
       [loader]="loader"
       [row]="row"
       createRoute="/inspections/create"
+      records="inspection"
       [searchable]="true"
       emptyText="Aucune inspection"
       emptyMessage="Actualisez ou modifiez la recherche."

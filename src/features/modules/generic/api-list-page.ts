@@ -1,3 +1,4 @@
+import { RecordChanges, RecordKind, reloadOnChange } from '../../../core/data/record-changes';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -23,8 +24,9 @@ import { ModulePageScaffold } from '../../../shared/widgets/layout/module-page-s
 /**
  * A list page over any loader: the refresh button, the list states, one row per item (each
  * item made an object first, a plain value becoming {"value": …}) built by `row`, and
- * "Ajouter" when a creation route is given. A tap comes out of `rowTap`. It does not reload
- * when coming back from the creation route: the user refreshes.
+ * "Ajouter" when a creation route is given. A tap comes out of `rowTap`. Given the kind of
+ * record it lists (`records`), it loads again after each save of one, as when coming back
+ * from the creation route.
  *
  * With `searchable`, every change of the search text reloads with that text (no delay, one
  * request per change; the latest answer wins); the refresh button and pull-down reload with
@@ -103,6 +105,8 @@ export class ApiListPage implements OnInit {
   readonly loader = input.required<(search?: string) => Promise<readonly unknown[]>>();
   readonly row = input.required<(row: JsonMap) => TileView>();
   readonly createRoute = input<string>();
+  /** The kind of record listed, followed for saves made by the forms. */
+  readonly records = input<RecordKind>();
   /** Shows the search field above the list. */
   readonly searchable = input(false);
   /** Flat rows with dividers in one card, instead of separate cards. */
@@ -125,6 +129,17 @@ export class ApiListPage implements OnInit {
     this.rows.status() === 'resolved' ? (this.rows.value() ?? []) : [],
   );
   protected readonly reload = () => this.rows.reload();
+  private readonly changes = inject(RecordChanges);
+
+  constructor() {
+    reloadOnChange(
+      () => {
+        const kind = this.records();
+        return kind ? this.changes.kind(kind)() : 0;
+      },
+      () => this.rows.reload(),
+    );
+  }
 
   ngOnInit(): void {
     void this.rows.reload();
