@@ -1,5 +1,13 @@
 import { TEXT_LIMITS } from '../../shared/format/text-limits';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AppNavigator } from '../../core/navigation/app-navigator';
@@ -8,6 +16,7 @@ import { SubmissionKeys } from '../../core/network/idempotency';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { revealFirstError } from '../../shared/widgets/forms/first-error';
 import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { FlashInfoRepository } from './flash-info-repository';
@@ -102,6 +111,7 @@ const MAX_LENGTH = TEXT_LIMITS.flash.message;
         <hv-form-field label="Message" [required]="true">
           <textarea
             rows="4"
+            [attr.aria-invalid]="missing() ? 'true' : null"
             [attr.maxlength]="maxLength"
             [value]="message()"
             (input)="typed($event)"
@@ -154,11 +164,16 @@ export class FlashInfoCreatePage {
   protected readonly active = signal(true);
   protected readonly submitting = signal(false);
   protected readonly error = signal<string | null>(null);
+  /** The message was refused empty: its field is marked until the user types again. */
+  protected readonly missing = signal(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   /** Its failures show under the form, not in a snack bar: the keys without `FormSubmit`. */
   private readonly submission = new SubmissionKeys();
 
   protected typed(event: Event): void {
     this.message.set((event.target as HTMLTextAreaElement).value.slice(0, MAX_LENGTH));
+    this.missing.set(false);
   }
 
   protected chooseType(event: Event): void {
@@ -174,6 +189,9 @@ export class FlashInfoCreatePage {
     const body = flashInfoBody(this.message(), this.type(), this.active());
     if (!body) {
       this.error.set(EMPTY_MESSAGE_ERROR);
+      this.missing.set(true);
+      // As in the shared form frame: the field in error on screen, focused (the alert says why).
+      afterNextRender(() => revealFirstError(this.host), { injector: this.injector });
       return;
     }
     this.submitting.set(true);

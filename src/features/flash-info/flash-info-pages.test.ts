@@ -144,11 +144,20 @@ describe('flash-info pages', () => {
       await fixture.whenStable();
     });
 
-    it('a message of spaces sends nothing and says it is required', async () => {
+    it('a message of spaces sends nothing, says it is required and brings its field to the focus', async () => {
+      const scroll = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => {});
       type('    ');
       await create();
       expect(root().textContent).toContain('Le message est obligatoire');
       expect(http.match(() => true)).toEqual([]);
+      const area = root().querySelector('textarea') as HTMLTextAreaElement;
+      expect(area.getAttribute('aria-invalid')).toBe('true');
+      expect(document.activeElement).toBe(area);
+      expect(scroll).toHaveBeenCalled();
+      type('Coupure');
+      await fixture.whenStable();
+      expect(area.hasAttribute('aria-invalid')).toBe(false);
+      scroll.mockRestore();
     });
 
     it('sends the trimmed message, the type and the switch; a refusal shows its message and keeps the input', async () => {
