@@ -98,7 +98,10 @@ test('the list filters by site; a ticket waiting for validation is validated and
   await page.goto('/tickets/validation');
   await expect(page.getByRole('heading', { name: 'Validation tickets' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nouveau ticket' })).toHaveCount(0);
-  await page.locator('hv-tickets-list-page hv-list-tile-card button.main').first().click();
+  const waiting = page.locator('hv-tickets-list-page hv-list-tile-card').first();
+  const code = ((await waiting.locator('.title').textContent()) ?? '').trim();
+  expect(code).not.toBe('');
+  await waiting.locator('button.main').click();
   const detail = page.locator('hv-ticket-detail-page');
   await expect(detail.getByRole('button', { name: 'Valider' })).toBeVisible();
   await snap(page, 'ticket-detail-waiting-1280');
@@ -109,6 +112,16 @@ test('the list filters by site; a ticket waiting for validation is validated and
   await expect(detail.locator('.row', { hasText: 'ticket_statut' }).locator('dd')).toHaveText(
     'VALIDE',
   );
+
+  // Back on the validation list, loaded again: the ticket decided is no longer waiting there.
+  const reloaded = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/v1/tickets' && r.request().method() === 'GET',
+  );
+  await page.goBack();
+  await reloaded;
+  const queue = page.locator('hv-tickets-list-page:not(.ion-page-hidden)');
+  await expect(queue.getByRole('heading', { name: 'Validation tickets' })).toBeVisible();
+  await expect(queue.locator('hv-list-tile-card', { hasText: code })).toHaveCount(0);
 });
 
 test('a new ticket: draft kept across leaving, photographs compressed, a failed save keeps everything; then edited with its material cleared', async ({

@@ -12,7 +12,9 @@ describe('DemandeGeneraleDetailPage', () => {
   const open = (body: object = { data: { id: 5, code: 'DG-5', statut: 'NOUVELLE' } }) =>
     page.open(body);
 
-  it('a double tap on "Valider" sends one request; both buttons wait; success loads the request again', async () => {
+  it('a double tap on "Valider" sends one request; both buttons wait; success loads the request again and tells the lists', async () => {
+    const listed = TestBed.inject(RecordChanges).kind(DEMANDE_GENERALE_RECORD);
+    const before = listed();
     await open();
     buttonNamed(root(), 'Valider').click();
     await settle();
@@ -24,12 +26,15 @@ describe('DemandeGeneraleDetailPage', () => {
     expect(page.asked).toEqual([]);
     sent[0].flush({ message: 'Demande validée' });
     await settle();
+    expect(listed()).toBe(before + 1);
     await page.reloaded({ data: { id: 5, statut: 'VALIDEE' } });
     expect(text()).toContain('VALIDEE');
     expect(buttonNamed(root(), 'Valider').disabled).toBe(false);
   });
 
   it('a refused decision shows its message in red and loads nothing', async () => {
+    const listed = TestBed.inject(RecordChanges).kind(DEMANDE_GENERALE_RECORD);
+    const before = listed();
     await open();
     buttonNamed(root(), 'Valider').click();
     await settle();
@@ -42,6 +47,7 @@ describe('DemandeGeneraleDetailPage', () => {
       { message: 'Cette demande a déjà été traitée (statut : VALIDEE).', options: { error: true } },
     ]);
     expect(buttonNamed(root(), 'Rejeter').disabled).toBe(false);
+    expect(listed()).toBe(before);
   });
 
   it('"Rejeter" asks first; a "Non" sends nothing', async () => {

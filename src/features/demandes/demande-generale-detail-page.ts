@@ -151,6 +151,8 @@ export class DemandeGeneraleDetailPage implements OnInit {
         if (!yes || !this.shown()) return;
       }
       await this.repository.decide(this.id(), decision);
+      // The lists and the home counters follow the decision; this page reloads below.
+      this.changes.changed(DEMANDE_GENERALE_RECORD);
       if (this.shown()) await this.request.reload();
     } catch (error) {
       if (this.shown())

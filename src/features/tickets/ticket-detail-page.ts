@@ -243,6 +243,8 @@ export class TicketDetailPage implements OnInit {
     try {
       if (action === 'validate') await this.tickets.validateTicket(this.id());
       else await this.tickets.rejectTicket(this.id());
+      // The lists and the home counters follow the decision; this page reloads below.
+      this.changes.changed('ticket');
       if (!this.shown()) return;
       void this.snackbar.show(action === 'validate' ? 'Ticket validé' : 'Ticket rejeté');
       await this.record.reload();

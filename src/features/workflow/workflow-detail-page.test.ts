@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { RecordChanges } from '../../core/data/record-changes';
 import { buttonNamed } from '../../shared/widgets/testing/page-testing';
 import { nextRequest } from '../../testing/api-testing';
 import { useRequestDetailPage } from '../../testing/request-detail-testing';
@@ -20,7 +22,9 @@ describe('WorkflowDetailPage', () => {
     expect(text()).toContain(stage);
   });
 
-  it('"Valider" is one tap, sent once however fast the second tap; the stepper moves after the reload', async () => {
+  it('"Valider" is one tap, sent once however fast the second tap; the lists are told, the stepper moves after the reload', async () => {
+    const listed = TestBed.inject(RecordChanges).kind('workflow');
+    const before = listed();
     await open({
       data: { demande_id: 7, demande_code: 'DW-7', demande_statut: 'EN_ATTENTE_CHEF_PROJET' },
     });
@@ -36,6 +40,7 @@ describe('WorkflowDetailPage', () => {
     req.flush({ data: {} });
     await settle();
     expect(page.snacks[0].message).toBe('Demande validée');
+    expect(listed()).toBe(before + 1);
     await page.reloaded({ data: { demande_code: 'DW-7', demande_statut: 'VALIDE_CHEF_PROJET' } });
     expect(text()).toContain('Étape actuelle : Responsable');
   });

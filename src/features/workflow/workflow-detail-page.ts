@@ -10,6 +10,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { asText, JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
+import { RecordChanges } from '../../core/data/record-changes';
 import { URL_LAUNCHER } from '../../core/platform/url-launcher';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
 import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
@@ -238,6 +239,7 @@ export class WorkflowDetailPage implements OnInit {
   readonly id = input.required<number>();
 
   private readonly repository = inject(WorkflowRepository);
+  private readonly changes = inject(RecordChanges);
   private readonly snackbar = inject(Snackbar);
   private readonly confirm = inject(ConfirmDialog);
   private readonly launcher = inject(URL_LAUNCHER);
@@ -270,6 +272,8 @@ export class WorkflowDetailPage implements OnInit {
         if (!yes || !this.shown()) return;
       }
       await this.repository.workflowAction(this.id(), action, role);
+      // The lists, the queues and the home counters follow the decision; this page reloads below.
+      this.changes.changed('workflow');
       if (!this.shown()) return;
       void this.snackbar.show(actionDoneText(action));
       await this.request.reload();
