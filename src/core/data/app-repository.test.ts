@@ -81,17 +81,17 @@ describe('AppRepository', () => {
     }
   });
 
-  it('downloadCsv writes to documents and replaces a file of the same name', async () => {
+  it('downloadCsv writes to the cache and replaces a file of the same name', async () => {
     for (const content of ['a;b', 'c;d;e']) {
       const path = repository.downloadCsv('/tickets/export', 'tickets.csv', { statut: 'OUVERT' });
       const req = await nextRequest(bed.http, '/tickets/export');
       expect(req.request.params.get('statut')).toBe('OUVERT');
       req.flush(bytesBody(content));
-      expect(await path).toBe('/fake/documents/tickets.csv');
+      expect(await path).toBe('/fake/temporary/tickets.csv');
     }
     expect(bed.fake.files.written.size).toBe(1);
     expect(
-      new TextDecoder().decode(bed.fake.files.written.get('/fake/documents/tickets.csv')),
+      new TextDecoder().decode(bed.fake.files.written.get('/fake/temporary/tickets.csv')),
     ).toBe('c;d;e');
   });
 

@@ -46,10 +46,10 @@ export class AppRepository {
     return this.call(async () => asMap(await this.api.get('/referentiels')));
   }
 
-  /** Writes the export to the documents directory, replacing a file of that name. */
+  /** Writes the export to the app's cache (a download in a browser), replacing a file of that name. */
   async downloadCsv(path: string, fileName: string, query?: Query): Promise<string> {
     const bytes = await this.downloadBytes(path, query);
-    return this.files.write('documents', fileName, bytes, 'text/csv');
+    return this.files.write('temporary', fileName, bytes, 'text/csv');
   }
 
   /** The answer's bytes as received (an export to be rewritten in another format). */

@@ -1,7 +1,11 @@
 import { InjectionToken } from '@angular/core';
 
-/** `data`: the app's private data directory (kept photographs of drafts). */
-export type AppDirectory = 'documents' | 'temporary' | 'data';
+/**
+ * `temporary`: the app's cache (exports on their way to the share sheet, update packages), the
+ * one folder the app's file providers share with other apps; `data`: the app's private data
+ * directory (kept photographs of drafts).
+ */
+export type AppDirectory = 'temporary' | 'data';
 
 export interface DownloadRequest {
   url: string;
@@ -22,7 +26,7 @@ export interface AppFiles {
   readonly onDevice: boolean;
   /** Absolute location of a directory, shown to the user after an export. */
   directoryPath(directory: AppDirectory): Promise<string>;
-  /** Writes (replacing) a file and returns its full path. */
+  /** Writes (replacing) a file and returns its full path; in a browser, downloads it. */
   write(
     directory: AppDirectory,
     fileName: string,

@@ -11,6 +11,7 @@ import { CapacitorCamera } from './capacitor/capacitor-camera';
 import { CapacitorLifecycle } from './capacitor/capacitor-lifecycle';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
+import { CapacitorFileSharing } from './capacitor/capacitor-share';
 import {
   CapacitorAppInfo,
   hearAndroidBackGesture,
@@ -30,6 +31,7 @@ import { SCREEN_ORIENTATION } from './orientation';
 import { PREFERENCES } from './preferences';
 import { isNativePlatform } from './runtime';
 import { SECURE_STORE } from './secure-store';
+import { FILE_SHARING } from './share';
 import { URL_LAUNCHER } from './url-launcher';
 
 /**
@@ -69,6 +71,7 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
           { onDevice: isNativePlatform() },
         ),
     },
+    { provide: FILE_SHARING, useFactory: () => new CapacitorFileSharing() },
     { provide: URL_LAUNCHER, useFactory: () => new CapacitorUrlLauncher() },
     { provide: APP_INFO, useFactory: () => new CapacitorAppInfo() },
     { provide: NOTIFICATION_PERMISSION, useFactory: () => new CapacitorNotificationPermission() },

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { apiUrl, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { FakePlatform } from '../../core/platform/fakes/fake-platform';
 import { columnTypes, parseCellDate, parseCsv, typedCell } from './csv-table';
-import { exportAction, exportFileName, ExportFormat } from './export-format';
+import { EXPORT_MIME_TYPES, exportAction, exportFileName, ExportFormat } from './export-format';
 import {
   csvWithoutBidiControls,
   ListPageActions,
@@ -119,21 +119,21 @@ describe('ListPageActions', () => {
   it.each<[ExportFormat, string, (bytes: Uint8Array) => boolean]>([
     [
       'csv',
-      '/fake/documents/tickets_export.csv',
+      '/fake/temporary/tickets_export.csv',
       (b) =>
         b[0] === 0xef &&
         b[1] === 0xbb &&
         b[2] === 0xbf &&
         new TextDecoder().decode(b).includes(';'),
     ],
-    ['excel', '/fake/documents/tickets_export.xlsx', (b) => b[0] === 0x50 && b[1] === 0x4b],
+    ['excel', '/fake/temporary/tickets_export.xlsx', (b) => b[0] === 0x50 && b[1] === 0x4b],
     [
       'pdf',
-      '/fake/documents/tickets_export.pdf',
+      '/fake/temporary/tickets_export.pdf',
       (b) => new TextDecoder().decode(b.slice(0, 4)) === '%PDF',
     ],
   ])(
-    '"%s" saves a file whose bytes are of that type',
+    '"%s" saves a file whose bytes are of that type in the cache and shares it',
     async (format, path, isOfType) => {
       const done = actions.exportCsv(shown, {
         path: '/tickets/export/csv',
@@ -148,9 +148,53 @@ describe('ListPageActions', () => {
       const bytes = fake.files.written.get(path);
       expect(bytes && isOfType(bytes)).toBe(true);
       expect(await toastText()).toBe(`Export enregistré : ${path}`);
+      expect(fake.fileSharing.shared).toEqual([
+        {
+          path,
+          fileName: path.slice('/fake/temporary/'.length),
+          mimeType: EXPORT_MIME_TYPES[format],
+        },
+      ]);
     },
     20_000,
   );
+
+  it('on a device a share sheet that fails to open says so', async () => {
+    fake.fileSharing.shareFile = () => Promise.reject(new Error('Share failed'));
+    const done = actions.exportCsv(shown, {
+      path: '/x/export/csv',
+      query: {},
+      fileName: 'x.csv',
+      format: 'csv',
+    });
+    (await nextRequest(http, '/x/export/csv')).flush(bufferOf(CSV));
+    expect(await done).toBe('/fake/temporary/x.csv');
+    await toast();
+    const messages = () =>
+      [...document.querySelectorAll('ion-toast')].map((t) => [t.message, t.cssClass]);
+    for (let i = 0; i < 20 && messages().length < 2; i++) await new Promise((r) => setTimeout(r));
+    expect(messages()[1]).toEqual([
+      'Partage impossible',
+      expect.arrayContaining(['hv-snack-error']),
+    ]);
+  });
+
+  it('in a browser the export is downloaded, without share sheet nor "Ouvrir"', async () => {
+    fake.files.onDevice = false;
+    const done = actions.exportCsv(shown, {
+      path: '/x/export/csv',
+      query: {},
+      fileName: 'x.csv',
+      format: 'pdf',
+    });
+    (await nextRequest(http, '/x/export/csv')).flush(bufferOf(CSV));
+    expect(await done).toBe('/fake/temporary/x.pdf');
+    expect(fake.files.written.has('/fake/temporary/x.pdf')).toBe(true);
+    expect(fake.fileSharing.shared).toEqual([]);
+    const snack = await toast();
+    expect(snack?.message).toBe('Export enregistré : /fake/temporary/x.pdf');
+    expect(snack?.buttons ?? []).toEqual([]);
+  });
 
   it('a CSV saved as such loses the direction controls of its names, and only those', async () => {
     const done = actions.exportCsv(shown, {

@@ -4,6 +4,7 @@ import { messageOf } from '../../core/data/load-resource';
 import { Query } from '../../core/network/api-client';
 import { FILE_PICKER, PickedFile } from '../../core/platform/file-picker';
 import { APP_FILES } from '../../core/platform/files';
+import { FILE_SHARING } from '../../core/platform/share';
 import { hasBidiControls, stripBidiControls } from '../format/bidi';
 import { formatDateTime } from '../format/fr-format';
 import { Snackbar } from '../widgets/feedback/snackbar';
@@ -56,6 +57,7 @@ export function tableWithoutBidiControls(table: CsvTable): CsvTable {
 export class ListPageActions {
   private readonly repository = inject(AppRepository);
   private readonly files = inject(APP_FILES);
+  private readonly sharing = inject(FILE_SHARING);
   private readonly picker = inject(FILE_PICKER);
   private readonly snackbar = inject(Snackbar);
 
@@ -72,7 +74,9 @@ export class ListPageActions {
 
   /**
    * Downloads the CSV from the endpoint, then saves it as asked: the CSV as received (less direction controls), or a
-   * workbook or a PDF made from it here. On a device the snack bar offers to open the file.
+   * workbook or a PDF made from it here. On a device the file goes to the app's cache and the
+   * system share sheet opens on it (shared storage is out of reach from Android 10), and the snack
+   * bar offers to open it; in a browser it is downloaded.
    * Resolves with the saved file's path, or null after a failure (already shown).
    */
   async exportCsv(shown: Shown, request: ExportRequest): Promise<string | null> {
@@ -97,15 +101,20 @@ export class ListPageActions {
                 request.pdfColumns,
               );
       }
-      const path = await this.files.write('documents', name, bytes, EXPORT_MIME_TYPES[format]);
+      const mimeType = EXPORT_MIME_TYPES[format];
+      const path = await this.files.write('temporary', name, bytes, mimeType);
       const open = this.files.onDevice
         ? {
             text: 'Ouvrir',
-            handler: () =>
-              void this.files.open(path, EXPORT_MIME_TYPES[format]).catch(() => undefined),
+            handler: () => void this.files.open(path, mimeType).catch(() => undefined),
           }
         : undefined;
       this.snack(shown, `Export enregistré : ${path}`, false, open);
+      if (this.files.onDevice) {
+        void this.sharing
+          .shareFile({ path, fileName: name, mimeType })
+          .catch(() => this.snack(shown, 'Partage impossible', true));
+      }
       return path;
     } catch (error) {
       this.snack(shown, messageOf(error) || 'Export impossible', true);

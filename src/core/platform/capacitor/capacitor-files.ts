@@ -5,12 +5,11 @@ import { sha256Hex } from '../digest';
 import { AppDirectory, AppFiles, DownloadRequest } from '../files';
 
 const DIRECTORIES: Record<AppDirectory, Directory> = {
-  documents: Directory.Documents,
   temporary: Directory.Cache,
   data: Directory.Data,
 };
 
-/** In a browser there is no app directory: a "documents" file is handed to the user as a download. */
+/** In a browser there is no app directory: a written file is handed to the user as a download. */
 const WEB_DOWNLOADS = 'Téléchargements';
 
 export class CapacitorFiles implements AppFiles {

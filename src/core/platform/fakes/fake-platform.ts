@@ -5,6 +5,7 @@ import { Authenticator, AUTHENTICATOR } from '../authenticator';
 import { CAMERA, CameraPort, CapturedPhoto, PhotoSource } from '../camera';
 import { CLIPBOARD, ClipboardPort } from '../clipboard';
 import { FILE_PICKER, FilePicker, PickedFile, PickOptions } from '../file-picker';
+import { FILE_SHARING, FileSharing, SharedFile } from '../share';
 import { APP_FILES, AppDirectory, AppFiles, DownloadRequest } from '../files';
 import { sha256Hex } from '../digest';
 import { APP_LIFECYCLE, AppLifecycle, LifecycleState } from '../lifecycle';
@@ -129,6 +130,13 @@ export class FakeFiles implements AppFiles {
   }
 }
 
+export class FakeFileSharing implements FileSharing {
+  readonly shared: SharedFile[] = [];
+  async shareFile(file: SharedFile) {
+    this.shared.push(file);
+  }
+}
+
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   async openExternal(url: string) {
@@ -196,6 +204,7 @@ export interface FakePlatform {
   filePicker: FakeFilePicker;
   files: FakeFiles;
   urlLauncher: FakeUrlLauncher;
+  fileSharing: FakeFileSharing;
   appInfo: FakeAppInfo;
   notificationPermission: FakeNotificationPermission;
   clipboard: FakeClipboard;
@@ -212,6 +221,7 @@ export function createFakePlatform(): FakePlatform {
     filePicker: new FakeFilePicker(),
     files: new FakeFiles(),
     urlLauncher: new FakeUrlLauncher(),
+    fileSharing: new FakeFileSharing(),
     appInfo: new FakeAppInfo(),
     notificationPermission: new FakeNotificationPermission(),
     clipboard: new FakeClipboard(),
@@ -231,6 +241,7 @@ export function provideFakePlatform(
     { provide: FILE_PICKER, useValue: fake.filePicker },
     { provide: APP_FILES, useValue: fake.files },
     { provide: URL_LAUNCHER, useValue: fake.urlLauncher },
+    { provide: FILE_SHARING, useValue: fake.fileSharing },
     { provide: APP_INFO, useValue: fake.appInfo },
     { provide: NOTIFICATION_PERMISSION, useValue: fake.notificationPermission },
     { provide: CLIPBOARD, useValue: fake.clipboard },
