@@ -15,6 +15,23 @@ export interface DownloadRequest {
   headers?: Record<string, string>;
   /** Fraction 0..1 when the size is known. */
   onProgress?: (fraction: number) => void;
+  /** Stops the transfer: the download rejects with `DownloadCancelled` and keeps no file. */
+  signal?: AbortSignal;
+}
+
+/**
+ * What one request brought. A device never follows a redirect itself: it answers the next
+ * address, for the caller to check before asking it. A browser follows them and tells the
+ * address the file finally came from.
+ */
+export type DownloadOutcome =
+  { kind: 'file'; path: string; finalUrl: string } | { kind: 'redirect'; location: string };
+
+/** The download was stopped through its signal. */
+export class DownloadCancelled extends Error {
+  constructor() {
+    super('téléchargement annulé');
+  }
 }
 
 /** Application directories, file writing and the system file opener. */
@@ -37,11 +54,11 @@ export interface AppFiles {
   read(path: string, mimeType: string): Promise<Blob>;
   delete(path: string): Promise<void>;
   /**
-   * Downloads to the directory (replacing a file of that name) and returns the file's path. In a
-   * browser the file is kept in memory until `open` hands it to the user as a download.
+   * Downloads to the directory (replacing a file of that name). In a browser the file is kept in
+   * memory until `open` hands it to the user as a download.
    */
-  download(request: DownloadRequest): Promise<string>;
-  /** SHA-256 of a file, in lower-case hexadecimal. */
+  download(request: DownloadRequest): Promise<DownloadOutcome>;
+  /** SHA-256 of a file, in lower-case hexadecimal, read in chunks on a device. */
   sha256(path: string): Promise<string>;
   /** Hands the file to the system (the package installer for an APK). */
   open(path: string, mimeType: string): Promise<void>;

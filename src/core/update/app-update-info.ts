@@ -101,6 +101,32 @@ export function packageSourceProblem(url: string): string | null {
   });
 }
 
+/** How many redirects a package download follows before giving up. */
+export const MAX_PACKAGE_REDIRECTS = 5;
+
+/**
+ * Where a redirect of the package download leads (a relative location is resolved against the
+ * address that answered it), or why it may not be followed: it must meet the rule of a package
+ * address, and once on HTTPS never leave it, not even for a development address.
+ */
+export function packageRedirect(
+  from: string,
+  location: string,
+): { url: string } | { problem: string } {
+  let target: URL;
+  try {
+    target = new URL(location.trim(), from);
+  } catch {
+    return { problem: 'adresse du paquet invalide' };
+  }
+  const problem = packageSourceProblem(target.href);
+  if (problem) return { problem };
+  if (from.trim().toLowerCase().startsWith('https:') && target.protocol !== 'https:') {
+    return { problem: 'le paquet doit être téléchargé en HTTPS' };
+  }
+  return { url: target.href };
+}
+
 /** Why the download page may not be opened in the browser, or null when it may. */
 export function downloadPageProblem(url: string): string | null {
   return addressProblem(url, {

@@ -10,11 +10,16 @@ import {
   hasUpdateSource,
   isDeterminate,
   packageFileName,
+  packageRedirect,
   packageSourceProblem,
   progressText,
   updateOfferFrom,
 } from './app-update-info';
-import { AppUpdateService, UpdateDownloadError } from './app-update-service';
+import {
+  AppUpdateService,
+  UpdateDownloadCancelled,
+  UpdateDownloadError,
+} from './app-update-service';
 
 const offer = (over: Partial<AppUpdateInfo> = {}): AppUpdateInfo => ({
   version: '1.4.2',
@@ -126,6 +131,34 @@ describe('update helpers', () => {
   });
 
   it.each([
+    ['https://a.example/h.apk', 'https://cdn.example/x.apk', 'https://cdn.example/x.apk'],
+    ['https://a.example/d/h.apk', '/files/h.apk', 'https://a.example/files/h.apk'],
+    ['https://a.example/d/h.apk', 'v2/h.apk', 'https://a.example/d/v2/h.apk'],
+    ['https://a.example/h.apk', '//cdn.example/h.apk', 'https://cdn.example/h.apk'],
+    ['http://127.0.0.1:8787/h.apk', 'http://127.0.0.1:8787/p.apk', 'http://127.0.0.1:8787/p.apk'],
+    [
+      'https://a.example/h.apk',
+      'http://cdn.example/h.apk',
+      'le paquet doit être téléchargé en HTTPS',
+    ],
+    [
+      'https://a.example/h.apk',
+      'http://127.0.0.1/h.apk',
+      'le paquet doit être téléchargé en HTTPS',
+    ],
+    [
+      'https://a.example/h.apk',
+      'ftp://cdn.example/h.apk',
+      'le paquet doit être téléchargé en HTTPS',
+    ],
+    ['https://a.example/h.apk', 'javascript:alert(1)', 'le paquet doit être téléchargé en HTTPS'],
+    ['https://a.example/h.apk', 'https://[::1', 'adresse du paquet invalide'],
+  ])('a redirect from %s to %j → %j', (from, location, expected) => {
+    const result = packageRedirect(from, location);
+    expect('url' in result ? result.url : result.problem).toBe(expected);
+  });
+
+  it.each([
     ['1.4.2', 'Halvora-1.4.2.apk'],
     ['../../files/x', 'Halvora-.._.._files_x.apk'],
     ['2 beta/1', 'Halvora-2_beta_1.apk'],
@@ -222,6 +255,71 @@ describe('AppUpdateService', () => {
       ),
     ).rejects.toThrow('le paquet doit être téléchargé en HTTPS');
     expect(fake.files.downloads).toEqual([]);
+  });
+
+  it('follows an HTTPS redirect, each hop asked in turn, and installs what it led to', async () => {
+    fake.files.redirects = ['https://cdn.example/v/h.apk', '/final/h.apk'];
+    fake.files.nextDownload = { bytes: new Uint8Array([1]), fractions: [1] };
+    await service.downloadAndInstall(
+      offer({ androidUrl: 'https://a.example/h.apk' }),
+      () => undefined,
+    );
+    expect(fake.files.downloads.map((d) => d.url)).toEqual([
+      'https://a.example/h.apk',
+      'https://cdn.example/v/h.apk',
+      'https://cdn.example/final/h.apk',
+    ]);
+    expect(fake.files.opened).toHaveLength(1);
+  });
+
+  it('refuses a redirect to plain HTTP without asking it', async () => {
+    fake.files.redirects = ['http://cdn.example/h.apk'];
+    await expect(
+      service.downloadAndInstall(offer({ androidUrl: 'https://a.example/h.apk' }), () => undefined),
+    ).rejects.toThrow(new UpdateDownloadError('le paquet doit être téléchargé en HTTPS'));
+    expect(fake.files.downloads.map((d) => d.url)).toEqual(['https://a.example/h.apk']);
+    expect(fake.files.opened).toEqual([]);
+  });
+
+  it('refuses a file that a browser fetched through a redirect to plain HTTP, and removes it', async () => {
+    fake.files.nextDownload = { bytes: new Uint8Array([1]), fractions: [1] };
+    fake.files.download = async (request) => {
+      const path = `/fake/temporary/${request.fileName}`;
+      fake.files.written.set(path, new Uint8Array([1]));
+      return { kind: 'file', path, finalUrl: 'http://cdn.example/h.apk' };
+    };
+    await expect(
+      service.downloadAndInstall(offer({ androidUrl: 'https://a.example/h.apk' }), () => undefined),
+    ).rejects.toThrow('le paquet doit être téléchargé en HTTPS');
+    expect(fake.files.written.size).toBe(0);
+    expect(fake.files.opened).toEqual([]);
+  });
+
+  it('gives up after too many redirects', async () => {
+    fake.files.redirects = Array.from({ length: 10 }, (_, i) => `https://cdn.example/${i}.apk`);
+    await expect(
+      service.downloadAndInstall(offer({ androidUrl: 'https://a.example/h.apk' }), () => undefined),
+    ).rejects.toThrow('le paquet n’a pas pu être téléchargé (trop de redirections)');
+    expect(fake.files.downloads).toHaveLength(6);
+    expect(fake.files.opened).toEqual([]);
+  });
+
+  it('a cancel stops the download under way: no error to tell, nothing kept or installed', async () => {
+    fake.files.nextDownload = { bytes: new Uint8Array([1]), fractions: [0.1], hold: true };
+    const transfer = new AbortController();
+    const seen: number[] = [];
+    const done = service.downloadAndInstall(
+      offer({ androidUrl: 'https://cdn.example/h.apk' }),
+      (f) => {
+        seen.push(f);
+        transfer.abort();
+      },
+      transfer.signal,
+    );
+    await expect(done).rejects.toBeInstanceOf(UpdateDownloadCancelled);
+    expect(seen).toEqual([0.1]);
+    expect(fake.files.written.size).toBe(0);
+    expect(fake.files.opened).toEqual([]);
   });
 
   it('a failed download is told in French and nothing is opened', async () => {

@@ -6,7 +6,14 @@ import { CAMERA, CameraPort, CapturedPhoto, PhotoSource } from '../camera';
 import { CLIPBOARD, ClipboardPort } from '../clipboard';
 import { FILE_PICKER, FilePicker, PickedFile, PickOptions } from '../file-picker';
 import { FILE_SHARING, FileSharing, SharedFile } from '../share';
-import { APP_FILES, AppDirectory, AppFiles, DownloadRequest } from '../files';
+import {
+  APP_FILES,
+  AppDirectory,
+  AppFiles,
+  DownloadCancelled,
+  DownloadOutcome,
+  DownloadRequest,
+} from '../files';
 import { sha256Hex } from '../digest';
 import { APP_LIFECYCLE, AppLifecycle, LifecycleState } from '../lifecycle';
 import {
@@ -90,11 +97,15 @@ export class FakeFiles implements AppFiles {
   readonly written = new Map<string, Uint8Array>();
   readonly opened: { path: string; mimeType: string }[] = [];
   readonly downloads: DownloadRequest[] = [];
-  /** What the next download brings: its bytes and the progress fractions it reports. */
-  nextDownload: { bytes: Uint8Array; fractions: number[] } | Error = {
+  /**
+   * What the next download brings: its bytes and the progress fractions it reports; with `hold`,
+   * it then waits until cancelled. Addresses in `redirects` are answered first, one per request.
+   */
+  nextDownload: { bytes: Uint8Array; fractions: number[]; hold?: boolean } | Error = {
     bytes: new Uint8Array(),
     fractions: [1],
   };
+  redirects: string[] = [];
   async directoryPath(directory: AppDirectory) {
     return `/fake/${directory}`;
   }
@@ -111,14 +122,23 @@ export class FakeFiles implements AppFiles {
   async delete(path: string) {
     this.written.delete(path);
   }
-  async download(request: DownloadRequest) {
+  async download(request: DownloadRequest): Promise<DownloadOutcome> {
     this.downloads.push(request);
+    const location = this.redirects.shift();
+    if (location !== undefined) return { kind: 'redirect', location };
     const next = this.nextDownload;
     if (next instanceof Error) throw next;
     for (const fraction of next.fractions) request.onProgress?.(fraction);
+    if (next.hold || request.signal?.aborted) {
+      await new Promise<void>((resolve) => {
+        if (request.signal?.aborted) resolve();
+        request.signal?.addEventListener('abort', () => resolve(), { once: true });
+      });
+      throw new DownloadCancelled();
+    }
     const path = `/fake/${request.directory}/${request.fileName}`;
     this.written.set(path, next.bytes);
-    return path;
+    return { kind: 'file', path, finalUrl: request.url };
   }
   async sha256(path: string) {
     const bytes = this.written.get(path);

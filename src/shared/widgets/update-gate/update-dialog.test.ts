@@ -105,14 +105,16 @@ describe('update dialog', () => {
     fake.files.download = async (request) => {
       report = request.onProgress;
       await gate.promise;
-      return '/fake/temporary/Halvora-1.4.2.apk';
+      const path = '/fake/temporary/Halvora-1.4.2.apk';
+      fake.files.written.set(path, new Uint8Array());
+      return { kind: 'file', path, finalUrl: request.url };
     };
     const modal = await open(offer());
     await settle();
     const closed = modal.onDidDismiss();
     button(modal, 'Mettre à jour').click();
     await settle();
-    expect(texts(modal)).toEqual(['Patientez…']);
+    expect(texts(modal)).toEqual(['Annuler', 'Patientez…']);
     expect(modal.backdropDismiss).toBe(false);
     expect(modal.textContent).toContain('Téléchargement…');
     report?.(0.42);
@@ -121,6 +123,22 @@ describe('update dialog', () => {
     gate.resolve();
     expect((await closed).role).toBe('close');
     expect(fake.files.opened).toHaveLength(1);
+  });
+
+  it('"Annuler" stops the download: back to the offer, nothing told, nothing installed', async () => {
+    fake.files.nextDownload = { bytes: new Uint8Array([1]), fractions: [0.3], hold: true };
+    const modal = await open(offer({ forceUpdate: true }));
+    await settle();
+    button(modal, 'Mettre à jour').click();
+    await settle();
+    expect(modal.textContent).toContain('Téléchargement… 30 %');
+    button(modal, 'Annuler').click();
+    await settle();
+    expect(texts(modal)).toEqual(['Mettre à jour']);
+    expect(fake.files.downloads[0].signal?.aborted).toBe(true);
+    expect(fake.files.opened).toEqual([]);
+    await vi.dynamicImportSettled();
+    expect(document.querySelector('ion-toast')).toBeNull();
   });
 
   it('a failed download shows the reason in red and offers "Mettre à jour" again', async () => {

@@ -15,7 +15,7 @@ import {
   NO_UPDATE_SOURCE_TEXT,
   progressText,
 } from '../../../core/update/app-update-info';
-import { AppUpdateService } from '../../../core/update/app-update-service';
+import { AppUpdateService, UpdateDownloadCancelled } from '../../../core/update/app-update-service';
 import { Snackbar } from '../feedback/snackbar';
 
 /** Role of the dialog's own closings ("Plus tard", installer opened), which are always allowed. */
@@ -189,6 +189,7 @@ export function updateDialogDismissible(forced: boolean, downloading: boolean): 
           <button type="button" class="later" (click)="close()">Plus tard</button>
         }
         @if (downloading()) {
+          <button type="button" class="later" (click)="cancel()">Annuler</button>
           <button type="button" class="install" disabled>Patientez…</button>
         } @else if (hasSource) {
           <button type="button" class="install" (click)="install()">Mettre à jour</button>
@@ -205,6 +206,7 @@ class UpdateDialog {
   private readonly service = inject(AppUpdateService);
   private readonly snackbar = inject(Snackbar);
   private shown = true;
+  private transfer?: AbortController;
 
   protected readonly noSourceText = NO_UPDATE_SOURCE_TEXT;
   /** Without a package or a page, "Mettre à jour" would lead nowhere: the dialog says how instead. */
@@ -232,17 +234,28 @@ class UpdateDialog {
     void this.modal?.dismiss(undefined, CLOSE_ROLE);
   }
 
+  /** Stops the download under way; the dialog goes back to its offer. */
+  protected cancel(): void {
+    this.transfer?.abort();
+  }
+
   protected async install(): Promise<void> {
     if (this.downloading()) return;
     this.downloading.set(true);
     this.progress.set(0);
+    const transfer = (this.transfer = new AbortController());
     try {
-      await this.service.downloadAndInstall(this.offer, (fraction) => {
-        if (this.shown) this.progress.set(fraction);
-      });
+      await this.service.downloadAndInstall(
+        this.offer,
+        (fraction) => {
+          if (this.shown) this.progress.set(fraction);
+        },
+        transfer.signal,
+      );
     } catch (error) {
       if (!this.shown) return;
       this.downloading.set(false);
+      if (error instanceof UpdateDownloadCancelled) return;
       await this.snackbar.show(
         `Échec du téléchargement : ${error instanceof Error ? error.message : String(error)}`,
         {
