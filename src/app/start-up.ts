@@ -20,6 +20,11 @@ import { accountKey } from '../features/auth/session/app-user';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { AuthRepository } from '../features/auth/session/auth-repository';
 import { followSession } from './routing/redirect';
+import { followDeepLinks } from './routing/deep-links';
+import { deepLinkHost } from './routing/deep-link-route';
+import { SignInDestination } from '../core/navigation/sign-in-destination';
+import { APP_LIFECYCLE } from '../core/platform/lifecycle';
+import { ApiConfig } from '../core/config/api-config';
 import {
   hintSignedInChunks,
   loadHome,
@@ -59,7 +64,19 @@ export async function startUp(injector: Injector): Promise<void> {
   });
 
   const navigator = injector.get(AppNavigator);
-  followSession(auth, injector.get(Router), (url) => navigator.go(url));
+  const router = injector.get(Router);
+  const destination = injector.get(SignInDestination);
+  followSession(auth, router, (url) => navigator.go(url), destination);
+  // Before the session is restored, so that a link that started the app is kept for the first
+  // navigation.
+  await followDeepLinks({
+    lifecycle: injector.get(APP_LIFECYCLE),
+    auth,
+    router,
+    destination,
+    host: deepLinkHost(ApiConfig.baseUrl),
+    go: (url) => navigator.go(url),
+  });
 
   const document = injector.get(DOCUMENT);
   // The shell's fonts after its chunks, in the wait for the server's answers.

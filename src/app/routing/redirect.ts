@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 import { AuthStatus } from '../../features/auth/session/app-user';
 import { AuthController } from '../../features/auth/session/auth-controller';
+import { HOME_ROUTE, SignInDestination } from '../../core/navigation/sign-in-destination';
 
 const SIGN_IN_LOCATIONS = new Set(['/login', '/splash', '/forgot-password', '/2fa']);
 const PUBLIC_LOCATIONS = new Set(['/login', '/splash', '/forgot-password']);
@@ -12,15 +13,27 @@ export function locationOf(url: string): string {
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
-/** Where the session state sends a user who is at `location`; null to stay. */
-export function redirectTarget(status: AuthStatus, location: string): string | null {
+/** True on the pages of the way in (sign-in, second factor, start). */
+export function isSignInLocation(location: string): boolean {
+  return SIGN_IN_LOCATIONS.has(location);
+}
+
+/**
+ * Where the session state sends a user who is at `location`; null to stay. A signed-in user
+ * leaves the way in for `afterSignIn` (the page a link asked for, else the home page).
+ */
+export function redirectTarget(
+  status: AuthStatus,
+  location: string,
+  afterSignIn = HOME_ROUTE,
+): string | null {
   switch (status) {
     case 'unknown':
       return location === '/splash' ? null : '/splash';
     case 'pending2fa':
       return location === '/2fa' ? null : '/2fa';
     case 'authenticated':
-      return SIGN_IN_LOCATIONS.has(location) ? '/home' : null;
+      return SIGN_IN_LOCATIONS.has(location) ? afterSignIn : null;
     case 'unauthenticated':
       return PUBLIC_LOCATIONS.has(location) ? null : '/login';
   }
@@ -28,7 +41,11 @@ export function redirectTarget(status: AuthStatus, location: string): string | n
 
 /** The redirect on every navigation. */
 export const redirectGuard: CanActivateFn = (_route, state) => {
-  const target = redirectTarget(inject(AuthController).status(), locationOf(state.url));
+  const target = redirectTarget(
+    inject(AuthController).status(),
+    locationOf(state.url),
+    inject(SignInDestination).next(),
+  );
   return target === null ? true : inject(Router).parseUrl(target);
 };
 
@@ -37,11 +54,12 @@ export function followSession(
   auth: AuthController,
   router: Router,
   go: (url: string) => unknown,
+  destination?: SignInDestination,
 ): void {
   auth.changes.subscribe(() => {
     // Before the first navigation the guard decides; afterwards the notification does.
     if (!router.navigated) return;
-    const target = redirectTarget(auth.status(), locationOf(router.url));
+    const target = redirectTarget(auth.status(), locationOf(router.url), destination?.next());
     if (target !== null) void go(target);
   });
 }

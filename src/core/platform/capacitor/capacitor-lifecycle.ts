@@ -12,4 +12,13 @@ export class CapacitorLifecycle implements AppLifecycle {
     ];
     return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
   }).pipe(share());
+
+  readonly urlOpens = new Observable<string>((subscriber) => {
+    const handle = App.addListener('appUrlOpen', ({ url }) => subscriber.next(url));
+    return () => void handle.then((h) => h.remove());
+  }).pipe(share());
+
+  async launchUrl(): Promise<string | null> {
+    return (await App.getLaunchUrl().catch(() => undefined))?.url ?? null;
+  }
 }

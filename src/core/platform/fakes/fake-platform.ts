@@ -81,6 +81,12 @@ export class FakeLifecycle implements AppLifecycle {
   emit(state: LifecycleState) {
     this.subject.next(state);
   }
+  readonly urls = new Subject<string>();
+  readonly urlOpens = this.urls.asObservable();
+  launchedWith: string | null = null;
+  async launchUrl() {
+    return this.launchedWith;
+  }
 }
 
 export class FakeFilePicker implements FilePicker {

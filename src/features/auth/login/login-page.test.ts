@@ -1,3 +1,4 @@
+import { SignInDestination } from '../../../core/navigation/sign-in-destination';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -120,6 +121,17 @@ describe('LoginPage', () => {
     expect(snackbar.show.mock.calls).toEqual(snack ? [[snack, { error: true }]] : []);
     await fixture.whenStable();
     expect(buttonNamed(root, 'Se connecter').disabled).toBe(false);
+  });
+
+  it('a sign-in ends on the page a link asked for while signed out', async () => {
+    TestBed.inject(SignInDestination).keep('/tickets/12');
+    const { fixture, fill, submit } = await render();
+    await fill('awa', 'pw');
+    await submit();
+    auth.status.set('authenticated');
+    auth.answer.resolve(true);
+    await fixture.whenStable();
+    expect(navigator.go.mock.calls).toEqual([['/tickets/12']]);
   });
 
   it('"Se souvenir" is ticked at first; unticked, the sign-in asks for a session not kept', async () => {

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
+import { SignInDestination } from '../../../core/navigation/sign-in-destination';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AnimatedPrimaryButton } from '../../../shared/widgets/buttons/animated-primary-button';
 import { InstructionAlert } from '../../../shared/widgets/feedback/instruction-alert';
@@ -132,6 +133,7 @@ export class LoginPage {
   private readonly document = inject(DOCUMENT);
   private readonly shown = injectShown();
   protected readonly navigator = inject(AppNavigator);
+  private readonly destination = inject(SignInDestination);
 
   protected readonly form = new FormGroup({
     login: new FormControl('', { nonNullable: true, validators: loginValidator }),
@@ -159,7 +161,7 @@ export class LoginPage {
     }
     if (!this.shown()) return;
     this.retrying.set(false);
-    if (this.auth.status() === 'authenticated') await this.navigator.go('/home');
+    if (this.auth.status() === 'authenticated') await this.navigator.go(this.destination.next());
   }
 
   protected async submit(): Promise<void> {
@@ -172,7 +174,7 @@ export class LoginPage {
     if (!this.shown()) return;
     this.submitting.set(false);
     if (signedIn) {
-      await this.navigator.go('/home');
+      await this.navigator.go(this.destination.next());
     } else if (this.auth.status() === 'pending2fa') {
       await this.navigator.go('/2fa');
     } else {

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SignInDestination } from '../../../core/navigation/sign-in-destination';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AnimatedPrimaryButton } from '../../../shared/widgets/buttons/animated-primary-button';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
@@ -73,6 +74,7 @@ const codeValidator = fieldValidator((value) =>
 export class TwoFactorPage {
   private readonly auth = inject(AuthController);
   private readonly navigator = inject(AppNavigator);
+  private readonly destination = inject(SignInDestination);
   private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
 
@@ -88,7 +90,7 @@ export class TwoFactorPage {
     const verified = await this.auth.verifyTwoFactor(this.form.getRawValue().code);
     if (!this.shown()) return;
     this.submitting.set(false);
-    if (verified) await this.navigator.go('/home');
+    if (verified) await this.navigator.go(this.destination.next());
     else await this.snackbar.show(this.auth.errorMessage() || 'Code invalide', { error: true });
   }
 
