@@ -20,10 +20,9 @@ import { accountKey } from '../features/auth/session/app-user';
 import { AuthController } from '../features/auth/session/auth-controller';
 import { AuthRepository } from '../features/auth/session/auth-repository';
 import { followSession } from './routing/redirect';
-import { followDeepLinks } from './routing/deep-links';
-import { deepLinkHost } from './routing/deep-link-route';
 import { SignInDestination } from '../core/navigation/sign-in-destination';
 import { APP_LIFECYCLE } from '../core/platform/lifecycle';
+import { isNativePlatform } from '../core/platform/runtime';
 import { ApiConfig } from '../core/config/api-config';
 import {
   hintSignedInChunks,
@@ -68,15 +67,21 @@ export async function startUp(injector: Injector): Promise<void> {
   const destination = injector.get(SignInDestination);
   followSession(auth, router, (url) => navigator.go(url), destination);
   // Before the session is restored, so that a link that started the app is kept for the first
-  // navigation.
-  await followDeepLinks({
-    lifecycle: injector.get(APP_LIFECYCLE),
-    auth,
-    router,
-    destination,
-    host: deepLinkHost(ApiConfig.baseUrl),
-    go: (url) => navigator.go(url),
-  });
+  // navigation. App Links only reach the installed app: a browser never loads this code.
+  if (isNativePlatform()) {
+    const [{ followDeepLinks }, { deepLinkHost }] = await Promise.all([
+      import('./routing/deep-links'),
+      import('./routing/deep-link-route'),
+    ]);
+    await followDeepLinks({
+      lifecycle: injector.get(APP_LIFECYCLE),
+      auth,
+      router,
+      destination,
+      host: deepLinkHost(ApiConfig.baseUrl),
+      go: (url) => navigator.go(url),
+    });
+  }
 
   const document = injector.get(DOCUMENT);
   // The shell's fonts after its chunks, in the wait for the server's answers.

@@ -11,7 +11,6 @@ import { CapacitorCamera } from './capacitor/capacitor-camera';
 import { CapacitorLifecycle } from './capacitor/capacitor-lifecycle';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
-import { CapacitorFileSharing } from './capacitor/capacitor-share';
 import {
   CapacitorAppInfo,
   hearAndroidBackGesture,
@@ -36,7 +35,7 @@ import { URL_LAUNCHER } from './url-launcher';
 
 /**
  * The device facilities of the real app, each behind its port. Those that start-up does not use
- * (files, file picker, native HTTP) are fetched with their first call.
+ * (files, file picker, share sheet, native HTTP) are fetched with their first call.
  */
 export function provideCapacitorPlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -71,7 +70,15 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
           { onDevice: isNativePlatform() },
         ),
     },
-    { provide: FILE_SHARING, useFactory: () => new CapacitorFileSharing() },
+    {
+      provide: FILE_SHARING,
+      useFactory: () =>
+        lazyPort(
+          () => import('./capacitor/capacitor-share').then((m) => new m.CapacitorFileSharing()),
+          { shareFile: true },
+          {},
+        ),
+    },
     { provide: URL_LAUNCHER, useFactory: () => new CapacitorUrlLauncher() },
     { provide: APP_INFO, useFactory: () => new CapacitorAppInfo() },
     { provide: NOTIFICATION_PERMISSION, useFactory: () => new CapacitorNotificationPermission() },

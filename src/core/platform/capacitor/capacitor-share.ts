@@ -1,9 +1,8 @@
+import { Share } from '@capacitor/share';
 import { FileSharing, SharedFile } from '../share';
 
 export class CapacitorFileSharing implements FileSharing {
   async shareFile(file: SharedFile): Promise<void> {
-    // Loaded with the first export: no page needs the share sheet at start-up.
-    const { Share } = await import('@capacitor/share');
     try {
       // The plugin turns the file: URI into a content URI of the app's FileProvider (the cache
       // is among the folders it shares) and takes the media type from the extension.
