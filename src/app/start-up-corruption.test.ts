@@ -9,7 +9,7 @@ import {
   FakePlatform,
   provideFakePlatform,
 } from '../core/platform/fakes/fake-platform';
-import { AuthController } from '../features/auth/session/auth-controller';
+import { AuthController } from '../core/session/auth-controller';
 import { answerUntil } from '../testing/api-testing';
 import { startUp } from './start-up';
 

@@ -10,7 +10,7 @@ import {
   provideFakePlatform,
 } from '../core/platform/fakes/fake-platform';
 import { ThemeController } from '../core/theme/theme-controller';
-import { AuthController } from '../features/auth/session/auth-controller';
+import { AuthController } from '../core/session/auth-controller';
 import { answerUntil } from '../testing/api-testing';
 import { startUp } from './start-up';
 

@@ -12,7 +12,7 @@ import {
   isMap,
 } from '../core/data/json';
 import { draftFromJson } from '../core/drafts/form-draft';
-import { appUserFromJson } from '../features/auth/session/app-user';
+import { appUserFromJson } from '../core/session/app-user';
 import {
   chartColor,
   chartValue,

@@ -2,7 +2,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 import { SignInDestination } from '../../core/navigation/sign-in-destination';
 import { AppLifecycle } from '../../core/platform/lifecycle';
-import { AuthController } from '../../features/auth/session/auth-controller';
+import { AuthController } from '../../core/session/auth-controller';
 import { deepLinkRoute } from './deep-link-route';
 import { isSignInLocation, locationOf } from './redirect';
 

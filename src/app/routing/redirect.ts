@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
-import { AuthStatus } from '../../features/auth/session/app-user';
-import { AuthController } from '../../features/auth/session/auth-controller';
+import { AuthStatus } from '../../core/session/app-user';
+import { AuthController } from '../../core/session/auth-controller';
 import { HOME_ROUTE, SignInDestination } from '../../core/navigation/sign-in-destination';
 
 const SIGN_IN_LOCATIONS = new Set(['/login', '/splash', '/forgot-password', '/2fa']);

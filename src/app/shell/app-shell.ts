@@ -23,7 +23,7 @@ import { CurrentLocation } from '../../core/navigation/current-location';
 import { SidebarController } from '../../core/navigation/sidebar-controller';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
 import { loadMoreFonts } from '../../core/theme/more-fonts';
-import { AuthController } from '../../features/auth/session/auth-controller';
+import { AuthController } from '../../core/session/auth-controller';
 import { GLYPHS } from '../../shared/widgets/icon/glyphs.generated';
 import { Icon, useLaterGlyphs } from '../../shared/widgets/icon/icon';
 import { BOTTOM_BAR_ID } from '../../shared/widgets/feedback/snackbar';

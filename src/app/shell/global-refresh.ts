@@ -1,6 +1,6 @@
 import { PendingAlertsController } from '../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../core/data/app-repository';
-import { AuthController } from '../../features/auth/session/auth-controller';
+import { AuthController } from '../../core/session/auth-controller';
 
 /** The overlay stays up this long after the loads, so the refresh is seen to happen. */
 export const GLOBAL_REFRESH_SETTLE_MS = 900;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { buildAppMenu } from '../../core/navigation/app-menu';
-import { AuthController } from '../../features/auth/session/auth-controller';
+import { AuthController } from '../../core/session/auth-controller';
 import { MobileMenuCard } from './mobile-menu-card';
 
 /** "Tous les modules": the whole menu tree of the signed-in user as expandable cards. */

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { AuthController } from '../../features/auth/session/auth-controller';
+import { AuthController } from '../../core/session/auth-controller';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { PopoverToggle } from '../../shared/widgets/notifications-bell/popover-toggle';
 import { mediaQuery } from './media-query';

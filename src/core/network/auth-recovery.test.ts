@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AuthRepository } from '../../features/auth/session/auth-repository';
+import { AuthRepository } from '../session/auth-repository';
 import {
   apiUrl,
   flushMicrotasks,

@@ -9,7 +9,7 @@ import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-fie
 import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
-import { AuthController } from '../auth/session/auth-controller';
+import { AuthController } from '../../core/session/auth-controller';
 import { DemandeGeneraleRepository } from './demande-generale-repository';
 import {
   amountError,

@@ -1,7 +1,7 @@
 import { numberError, NumberRule, numberValue } from '../../shared/format/number-text';
 import { asOptionalText, asText, JsonMap } from '../../core/data/json';
 import { Query } from '../../core/network/api-client';
-import { AppUser } from '../auth/session/app-user';
+import { AppUser } from '../../core/session/app-user';
 import { formatAmount } from '../../shared/format/fr-format';
 
 export const DEPARTEMENTS = [

@@ -1,7 +1,7 @@
 import { asList, asMap, asText, JsonMap } from '../../core/data/json';
 import { formatNumber } from '../../shared/format/fr-format';
 import { barFraction } from '../../shared/widgets/chart/bar-chart';
-import type { AppUser } from '../auth/session/app-user';
+import type { AppUser } from '../../core/session/app-user';
 
 /** What the home page shows, derived from the "/dashboard" answer; every reader is lenient. */
 

@@ -14,7 +14,7 @@ import {
 } from '../../core/platform/fakes/fake-platform';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
 import { apiUrl, flushMicrotasks, nextRequest } from '../../testing/api-testing';
-import { AuthController } from '../auth/session/auth-controller';
+import { AuthController } from '../../core/session/auth-controller';
 import { HomePage } from './home-page';
 
 const BODY = {

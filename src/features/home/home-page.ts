@@ -25,7 +25,7 @@ import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { FloatBob } from '../../shared/widgets/layout/float-bob';
 import { injectShown } from '../../shared/widgets/page-shown';
-import { AuthController } from '../auth/session/auth-controller';
+import { AuthController } from '../../core/session/auth-controller';
 import {
   counterText,
   DASH_STATS,

@@ -13,8 +13,8 @@ import {
   tap,
   typeInto,
 } from '../../../shared/widgets/testing/page-testing';
-import { AuthStatus } from '../session/app-user';
-import { AuthController } from '../session/auth-controller';
+import { AuthStatus } from '../../../core/session/app-user';
+import { AuthController } from '../../../core/session/auth-controller';
 import { LoginPage } from './login-page';
 
 class FakeAuth {

@@ -19,7 +19,7 @@ import { UnderlineTextField } from '../../../shared/widgets/forms/underline-text
 import { Icon } from '../../../shared/widgets/icon/icon';
 import { injectShown } from '../../../shared/widgets/page-shown';
 import { ThemeToggleButton } from '../../../shared/widgets/theme-toggle-button';
-import { AuthController, SESSION_EXPIRED_MESSAGE } from '../session/auth-controller';
+import { AuthController, SESSION_EXPIRED_MESSAGE } from '../../../core/session/auth-controller';
 
 // Surrounding blanks do not make a login; a password is taken exactly as typed.
 const loginValidator = fieldValidator((value) =>

@@ -11,7 +11,7 @@ import {
   tap,
   typeInto,
 } from '../../../shared/widgets/testing/page-testing';
-import { AuthController } from '../session/auth-controller';
+import { AuthController } from '../../../core/session/auth-controller';
 import { TwoFactorPage } from './two-factor-page';
 
 class FakeAuth {

@@ -15,7 +15,7 @@ import { DigitsInput } from '../../../shared/widgets/forms/digits-input';
 import { fieldValidator, validateForm } from '../../../shared/widgets/forms/field-errors';
 import { Icon } from '../../../shared/widgets/icon/icon';
 import { injectShown } from '../../../shared/widgets/page-shown';
-import { AuthController } from '../session/auth-controller';
+import { AuthController } from '../../../core/session/auth-controller';
 
 /** Authenticator codes have 6 digits; some apps give 7 or 8. */
 const MAX_CODE_DIGITS = 8;

@@ -11,8 +11,8 @@ import {
 import { AppLockController } from '../../../core/security/app-lock-controller';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import { flushMicrotasks, nextRequest } from '../../../testing/api-testing';
-import { AppUser } from '../../auth/session/app-user';
-import { AuthController } from '../../auth/session/auth-controller';
+import { AppUser } from '../../../core/session/app-user';
+import { AuthController } from '../../../core/session/auth-controller';
 import { ComptePage } from './compte-page';
 import { accountName, accountProfile, infoValue } from './compte-view';
 

@@ -16,7 +16,7 @@ import { formatPhone } from '../../../shared/format/fr-format';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../../shared/widgets/icon/icon';
 import { ThemeToggleButton } from '../../../shared/widgets/theme-toggle-button';
-import { AuthController } from '../../auth/session/auth-controller';
+import { AuthController } from '../../../core/session/auth-controller';
 import { accountName, accountProfile, permissionMessage } from './compte-view';
 import { InfoTile } from './info-tile';
 

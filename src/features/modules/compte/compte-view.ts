@@ -1,4 +1,4 @@
-import type { AppUser } from '../../auth/session/app-user';
+import type { AppUser } from '../../../core/session/app-user';
 
 /** What the account page shows of the session's user; every absent value has its stand-in. */
 

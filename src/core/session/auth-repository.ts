@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { asMap, asText, isMap, JsonMap } from '../../../core/data/json';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException, toApiException } from '../../../core/network/api-exception';
-import { TokenStorage } from '../../../core/storage/token-storage';
+import { asMap, asText, isMap, JsonMap } from '../data/json';
+import { ApiClient } from '../network/api-client';
+import { ApiException, toApiException } from '../network/api-exception';
+import { TokenStorage } from '../storage/token-storage';
 import { AppUser, appUserFromJson, Requires2faException } from './app-user';
 
 /** Labels the tokens the server issues to this client. */

@@ -1,4 +1,4 @@
-import { asInt, asOptionalText, asText, JsonMap } from '../../../core/data/json';
+import { asInt, asOptionalText, asText, JsonMap } from '../data/json';
 
 export type AuthStatus = 'unknown' | 'unauthenticated' | 'pending2fa' | 'authenticated';
 

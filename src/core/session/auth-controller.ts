@@ -1,6 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { ApiException } from '../../../core/network/api-exception';
+import { ApiException } from '../network/api-exception';
 import { AppUser, AuthStatus, isAdmin, Requires2faException } from './app-user';
 import { AuthRepository } from './auth-repository';
 

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiClient } from '../../../core/network/api-client';
-import { ApiException } from '../../../core/network/api-exception';
+import { ApiClient } from '../network/api-client';
+import { ApiException } from '../network/api-exception';
 import {
   answerUntil,
   flushMicrotasks,
   nextRequest,
   setUpApiTestBed,
   UNAUTHORIZED,
-} from '../../../testing/api-testing';
+} from '../../testing/api-testing';
 import { accountKey, appUserFromJson, Requires2faException } from './app-user';
 import { AuthController, SESSION_EXPIRED_MESSAGE } from './auth-controller';
 import { AuthRepository } from './auth-repository';
