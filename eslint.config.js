@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const layers = require('./scripts/eslint-layers.cjs');
 
 module.exports = tseslint.config(
   {
@@ -70,6 +71,11 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { halvora: layers },
+    rules: { 'halvora/layers': 'error' },
   },
   {
     files: ['**/*.html'],

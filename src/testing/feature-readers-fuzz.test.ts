@@ -6,7 +6,8 @@ import {
   remoteVersionCode,
   updateOfferFrom,
 } from '../core/update/app-update-info';
-import { demandeGeneraleCard, joinedTexts } from '../features/demandes/demande-generale-rules';
+import { demandeGeneraleCard } from '../features/demandes/demande-generale-rules';
+import { joinedTexts } from '../shared/format/joined-texts';
 import { flashCard } from '../features/flash-info/flash-info-rules';
 import {
   inspectionRoute,
@@ -14,11 +15,11 @@ import {
   vehicleFill,
 } from '../features/inspections/inspection-rules';
 import { stockLineView } from '../features/modules/logistique/stock-line';
-import { dashboardTiles, pick, rowSubtitle } from '../features/modules/generic/wired-rows';
+import { dashboardTiles, pick, rowSubtitle } from '../shared/list/wired-rows';
 import { referenceCounts, refOptions } from '../features/parametres/parametre-rules';
 import { detailRows as siteDetailRows } from '../features/sites/detail-map-page';
 import { coordinateOf } from '../features/sites/map/site-markers';
-import { SITE_TECH_KEYS } from '../features/sites/site-fields';
+import { SITE_TECH_KEYS } from '../shared/sites/site-fields';
 import { prefillSite } from '../features/sites/site-form-rules';
 import { siteCardSubtitle, siteCardTitle, siteIdOf } from '../features/sites/sites-list-rules';
 import {

@@ -14,8 +14,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   draftForm: () =>
     import('../../features/forms/form-placeholder-page').then((m) => m.FormPlaceholderPage),
   more: () => import('../shell/more-menu-page').then((m) => m.MoreMenuPage),
-  genericList: () =>
-    import('../../features/modules/generic/wired-list-page').then((m) => m.WiredListPage),
+  genericList: () => import('../../shared/list/wired-list-page').then((m) => m.WiredListPage),
   genericStats: () =>
     import('../../features/modules/generic/wired-stats-page').then((m) => m.WiredStatsPage),
   genericDashboard: () =>

@@ -9,7 +9,7 @@ import { intIdMatcher } from './int-id';
 import { followSession, locationOf, redirectTarget } from './redirect';
 import { detailRouteOf, IdKey, list, ShellRouteDef } from './route-builders';
 import { SHELL_ROUTES } from './route-table';
-import { pick, rowSubtitle } from '../../features/modules/generic/wired-rows';
+import { pick, rowSubtitle } from '../../shared/list/wired-rows';
 
 describe('redirect rule', () => {
   const rows: [AuthStatus, string, string | null][] = [

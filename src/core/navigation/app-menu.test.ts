@@ -1,4 +1,3 @@
-import { glyphPath, loadLaterGlyphs } from '../../shared/widgets/icon/icon';
 import { AppMenuItem, buildAppMenu, flattenMenu, hasChildren } from './app-menu';
 
 const labels = (items: readonly AppMenuItem[]) => items.map((i) => i.label);
@@ -106,13 +105,5 @@ describe('buildAppMenu', () => {
     ]) {
       expect(all).toContain(label);
     }
-  });
-
-  it('every icon of the tree is bundled (an unlisted glyph would draw nothing)', async () => {
-    await loadLaterGlyphs();
-    const missing = flattenMenu(buildAppMenu(true))
-      .filter((item) => !glyphPath(item.icon.name, item.icon.variant))
-      .map((item) => `${item.icon.name}:${item.icon.variant}`);
-    expect(missing).toEqual([]);
   });
 });

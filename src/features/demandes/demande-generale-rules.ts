@@ -1,8 +1,9 @@
 import { numberError, NumberRule, numberValue } from '../../shared/format/number-text';
-import { asOptionalText, asText, JsonMap } from '../../core/data/json';
+import { asOptionalText, JsonMap } from '../../core/data/json';
 import { Query } from '../../core/network/api-client';
 import { AppUser } from '../../core/session/app-user';
 import { formatAmount } from '../../shared/format/fr-format';
+import { joinedTexts } from '../../shared/format/joined-texts';
 
 export const DEPARTEMENTS = [
   'DIRECTION GENERALE',
@@ -81,14 +82,6 @@ export interface DemandeGeneraleCard {
   readonly title: string;
   readonly subtitle: string;
   readonly trailing: string;
-}
-
-/** Texts of the values under `keys`, leaving out absent and empty ones, joined with " · ". */
-export function joinedTexts(row: JsonMap, keys: readonly string[]): string {
-  return keys
-    .map((key) => asText(row[key]))
-    .filter((text) => text !== '')
-    .join(' · ');
 }
 
 export function demandeGeneraleCard(row: JsonMap, id: number | null): DemandeGeneraleCard {

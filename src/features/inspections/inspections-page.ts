@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { JsonMap } from '../../core/data/json';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ApiListPage } from '../modules/generic/api-list-page';
+import { ApiListPage } from '../../shared/list/api-list-page';
 import { InspectionRepository } from './inspection-repository';
 import { inspectionRoute, inspectionTile } from './inspection-rules';
 

@@ -4,7 +4,7 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { DetailMapPage } from './detail-map-page';
-import { SiteRepository } from './site-repository';
+import { SiteRepository } from '../../shared/sites/site-repository';
 
 /** One site record as the back end sends it, with "Modifier"; shown afresh after an edit. */
 @Component({

@@ -9,7 +9,7 @@ import { buttonNamed, shownErrors } from '../../shared/widgets/testing/page-test
 import { flushMicrotasks } from '../../testing/api-testing';
 import { RecordChanges } from '../../core/data/record-changes';
 import { SiteCreatePage } from './site-form-page';
-import { SiteRepository } from './site-repository';
+import { SiteRepository } from '../../shared/sites/site-repository';
 
 const REFS: JsonMap = {
   regions: [

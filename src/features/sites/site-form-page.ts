@@ -26,7 +26,7 @@ import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
-import { SITE_TECH_KEYS, SITE_TECH_SECTIONS } from './site-fields';
+import { SITE_TECH_KEYS, SITE_TECH_SECTIONS } from '../../shared/sites/site-fields';
 import {
   choicesWith,
   isCoordinateKey,
@@ -44,7 +44,7 @@ import {
   STATUT_CHOICES,
   zoneAfterRegionChange,
 } from './site-form-rules';
-import { SiteRepository } from './site-repository';
+import { SiteRepository } from '../../shared/sites/site-repository';
 
 const requiredText = fieldValidator((text) => (text.trim() === '' ? REQUIRED_MESSAGE : null));
 const requiredChoice: ValidatorFn = (control) =>

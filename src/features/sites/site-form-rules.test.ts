@@ -1,5 +1,5 @@
 import { JsonMap } from '../../core/data/json';
-import { SITE_TECH_KEYS } from './site-fields';
+import { SITE_TECH_KEYS } from '../../shared/sites/site-fields';
 import {
   choicesWith,
   emptySiteForm,

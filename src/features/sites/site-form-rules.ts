@@ -1,6 +1,6 @@
 import { readNumber } from '../../shared/format/number-text';
 import { asInt, asText, JsonMap } from '../../core/data/json';
-import { COORDINATE_KEYS, CoordinateKey, SITE_TECH_KEYS } from './site-fields';
+import { COORDINATE_KEYS, CoordinateKey, SITE_TECH_KEYS } from '../../shared/sites/site-fields';
 
 export const SBC_CHOICES = ['QRV'] as const;
 export const STATUT_CHOICES = ['BROUILLON', 'VALIDE'] as const;

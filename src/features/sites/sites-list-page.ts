@@ -24,8 +24,8 @@ import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { refOptions } from './site-form-rules';
-import { SiteFilters, sitesExportQuery } from './site-query';
-import { SiteRepository } from './site-repository';
+import { SiteFilters, sitesExportQuery } from '../../shared/sites/site-query';
+import { SiteRepository } from '../../shared/sites/site-repository';
 import {
   SITE_EXPORT_ENTRIES,
   SITES_EXPORT_FILE,

@@ -2,7 +2,7 @@ import { asInt, asMapList, asText, isMap, JsonMap } from '../../core/data/json';
 import { fileNameOf, PhotoFile } from '../../shared/media/photo-file';
 import { numberError, NumberRule, readNumber } from '../../shared/format/number-text';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
-import { SITE_TECH_KEYS, SITE_TECH_SECTIONS } from '../sites/site-fields';
+import { SITE_TECH_KEYS, SITE_TECH_SECTIONS } from '../../shared/sites/site-fields';
 
 export type AideChoice = 'OUI' | 'NON';
 export type ActionDone = 'MATERIEL' | 'AUTRE';

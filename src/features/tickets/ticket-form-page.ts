@@ -40,7 +40,7 @@ import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/fo
 import { RequiredFieldLabel } from '../../shared/widgets/forms/required-field-label';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
-import { SiteRepository } from '../sites/site-repository';
+import { SiteRepository } from '../../shared/sites/site-repository';
 import {
   applyDraft,
   draftPhotoPaths,

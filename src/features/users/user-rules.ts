@@ -9,7 +9,7 @@ import {
 } from '../../core/data/json';
 import { Query } from '../../core/network/api-client';
 import { fileNameOf, imageTypeOfName } from '../../shared/media/photo-file';
-import { joinedTexts } from '../demandes/demande-generale-rules';
+import { joinedTexts } from '../../shared/format/joined-texts';
 import { IMPORT_DONE } from '../../shared/export/list-page-actions';
 import { countText } from '../../shared/format/fr-format';
 

@@ -6,9 +6,9 @@ import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { provideFakePlatform } from '../../../core/platform/fakes/fake-platform';
 import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
-import { ApiListPage } from './api-list-page';
+import { ApiListPage } from '../../../shared/list/api-list-page';
 import { WiredDashboardPage } from './wired-dashboard-page';
-import { WiredListPage } from './wired-list-page';
+import { WiredListPage } from '../../../shared/list/wired-list-page';
 
 class FakeRepository {
   answer: unknown[] | Error = [];

@@ -1,7 +1,7 @@
 import { asNumber, JsonMap } from '../../../core/data/json';
 import { formatAmount, formatNumber } from '../../../shared/format/fr-format';
 import { barFraction, BarRow, BarSeries } from '../../../shared/widgets/chart/bar-chart';
-import { statsLabel } from './wired-rows';
+import { statsLabel } from '../../../shared/list/wired-rows';
 
 export interface StatsChart {
   readonly series: BarSeries[];

@@ -4,7 +4,7 @@ import { loadResource } from '../../../core/data/load-resource';
 import { ListFuture, ListRowDef } from '../../../shared/list/list-future';
 import { AnimatedRefreshButton } from '../../../shared/widgets/buttons/animated-refresh-button';
 import { ModulePageScaffold } from '../../../shared/widgets/layout/module-page-scaffold';
-import { DashboardTile, dashboardTiles } from './wired-rows';
+import { DashboardTile, dashboardTiles } from '../../../shared/list/wired-rows';
 
 /**
  * The tiles of a dashboard endpoint, one per entry of its object: the key at the top, the

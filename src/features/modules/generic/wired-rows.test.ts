@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { toRow } from '../../../shared/list/list-row';
 import { statsChart } from './stats-chart';
 import { statsRow } from './wired-stats-page';
-import { wiredRow } from './wired-list-page';
-import { dashboardTiles, pick, rowSubtitle } from './wired-rows';
+import { wiredRow } from '../../../shared/list/wired-list-page';
+import { dashboardTiles, pick, rowSubtitle } from '../../../shared/list/wired-rows';
 
 describe('pick', () => {
   it.each([

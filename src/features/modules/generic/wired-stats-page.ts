@@ -4,10 +4,10 @@ import { JsonMap } from '../../../core/data/json';
 import { Query } from '../../../core/network/api-client';
 import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { BarChart } from '../../../shared/widgets/chart/bar-chart';
-import { ApiListPage } from './api-list-page';
+import { ApiListPage } from '../../../shared/list/api-list-page';
 import { statsChart } from './stats-chart';
 import { TileView } from '../../../shared/list/list-tile-card';
-import { rowSubtitle, statsLabel } from './wired-rows';
+import { rowSubtitle, statsLabel } from '../../../shared/list/wired-rows';
 
 const STATS_SUBTITLE_KEYS = ['total', 'montant'];
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS } from '../../../shared/list/detail-route';
 import { Query } from '../../../core/network/api-client';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { WiredListPage } from '../../modules/generic/wired-list-page';
+import { WiredListPage } from '../../../shared/list/wired-list-page';
 import { SitesMap } from './sites-map';
 
 /**

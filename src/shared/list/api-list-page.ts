@@ -1,4 +1,4 @@
-import { RecordChanges, RecordKind, reloadOnChange } from '../../../core/data/record-changes';
+import { RecordChanges, RecordKind, reloadOnChange } from '../../core/data/record-changes';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -11,15 +11,15 @@ import {
   TemplateRef,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { JsonMap } from '../../../core/data/json';
-import { loadResource } from '../../../core/data/load-resource';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { ExtendedFab } from '../../../shared/list/extended-fab';
-import { ListFuture, ListRowDef } from '../../../shared/list/list-future';
-import { toRows } from '../../../shared/list/list-row';
-import { ListTileCard, TileView } from '../../../shared/list/list-tile-card';
-import { AnimatedRefreshButton } from '../../../shared/widgets/buttons/animated-refresh-button';
-import { ModulePageScaffold } from '../../../shared/widgets/layout/module-page-scaffold';
+import { JsonMap } from '../../core/data/json';
+import { loadResource } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { ExtendedFab } from './extended-fab';
+import { ListFuture, ListRowDef } from './list-future';
+import { toRows } from './list-row';
+import { ListTileCard, TileView } from './list-tile-card';
+import { AnimatedRefreshButton } from '../widgets/buttons/animated-refresh-button';
+import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
 
 /**
  * A list page over any loader: the refresh button, the list states, one row per item (each

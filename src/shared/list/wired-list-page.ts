@@ -6,18 +6,13 @@ import {
   input,
   TemplateRef,
 } from '@angular/core';
-import { AppRepository } from '../../../core/data/app-repository';
-import { JsonMap } from '../../../core/data/json';
-import { Query } from '../../../core/network/api-client';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { DetailsSheet } from '../../../shared/list/details-sheet';
-import { TileView } from '../../../shared/list/list-tile-card';
-import {
-  detailRouteOf,
-  DEFAULT_SUBTITLE_KEYS,
-  DEFAULT_TITLE_KEYS,
-  IdKey,
-} from '../../../shared/list/detail-route';
+import { AppRepository } from '../../core/data/app-repository';
+import { JsonMap } from '../../core/data/json';
+import { Query } from '../../core/network/api-client';
+import { AppNavigator } from '../../core/navigation/app-navigator';
+import { DetailsSheet } from './details-sheet';
+import { TileView } from './list-tile-card';
+import { detailRouteOf, DEFAULT_SUBTITLE_KEYS, DEFAULT_TITLE_KEYS, IdKey } from './detail-route';
 import { ApiListPage } from './api-list-page';
 import { pick, rowSubtitle } from './wired-rows';
 

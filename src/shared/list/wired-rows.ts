@@ -1,5 +1,5 @@
-import { asText, isMap, JsonMap } from '../../../core/data/json';
-import { formatDateTime, formatValueFor, parseIsoDate } from '../../../shared/format/fr-format';
+import { asText, isMap, JsonMap } from '../../core/data/json';
+import { formatDateTime, formatValueFor, parseIsoDate } from '../format/fr-format';
 
 /** A row's text form where a title needs one: objects and lists as their JSON text. */
 function textOf(value: unknown): string {
