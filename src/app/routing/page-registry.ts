@@ -20,7 +20,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   genericDashboard: () =>
     import('../../features/modules/generic/wired-dashboard-page').then((m) => m.WiredDashboardPage),
   genericDetail: () =>
-    import('../../features/modules/generic/detail-actions-page').then((m) => m.WiredDetailPage),
+    import('../../features/modules/generic/wired-detail-page').then((m) => m.WiredDetailPage),
   placeholder: () =>
     import('../../features/modules/generic/placeholder-module-page').then(
       (m) => m.PlaceholderModulePage,
@@ -38,7 +38,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
     import('../../features/workflow/workflow-detail-page').then((m) => m.WorkflowDetailPage),
   sitesList: () => import('../../features/sites/sites-list-page').then((m) => m.SitesListPage),
   sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
-  siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteCreatePage),
+  siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteFormPage),
   siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
   logistique: () =>
     import('../../features/modules/logistique/logistique-page').then((m) => m.LogistiquePage),

@@ -37,15 +37,13 @@ import {
   QUICK_TILES,
   TODAY_COUNTS,
 } from './dashboard-view';
-import {
-  DashStat,
-  DraftResumeBanner,
-  HeroAction,
-  PermissionDialogStyle,
-  QuickTile,
-  TicketsTodayChart,
-  TodayCountCard,
-} from './home-parts';
+import { DashStat } from './parts/dash-stat';
+import { DraftResumeBanner } from './parts/draft-resume-banner';
+import { HeroAction } from './parts/hero-action';
+import { PermissionDialogStyle } from './parts/permission-dialog-style';
+import { QuickTile } from './parts/quick-tile';
+import { TicketsTodayChart } from './parts/tickets-today-chart';
+import { TodayCountCard } from './parts/today-count-card';
 
 /** The first page after sign-in: greeting, drafts to resume, today's tickets, counters, shortcuts. */
 @Component({

@@ -8,7 +8,7 @@ import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackba
 import { buttonNamed, shownErrors } from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks } from '../../testing/api-testing';
 import { RecordChanges } from '../../core/data/record-changes';
-import { SiteCreatePage } from './site-form-page';
+import { SiteFormPage } from './site-form-page';
 import { SiteRepository } from '../../shared/sites/site-repository';
 
 const REFS: JsonMap = {
@@ -42,8 +42,8 @@ const RECORD: JsonMap = {
   longitude: '-3.98',
 };
 
-describe('SiteCreatePage', () => {
-  let fixture: ComponentFixture<SiteCreatePage>;
+describe('SiteFormPage', () => {
+  let fixture: ComponentFixture<SiteFormPage>;
   let snacks: { message: string; options?: SnackbarOptions }[];
   let refs: () => Promise<JsonMap>;
   let saved: { id?: number; body: JsonMap }[];
@@ -85,7 +85,7 @@ describe('SiteCreatePage', () => {
     [...(control(label) as HTMLSelectElement).options].map((o) => o.textContent?.trim());
 
   async function open(id?: number): Promise<void> {
-    fixture = TestBed.createComponent(SiteCreatePage);
+    fixture = TestBed.createComponent(SiteFormPage);
     if (id !== undefined) fixture.componentRef.setInput('id', id);
     await fixture.whenStable();
     await settle();

@@ -219,7 +219,7 @@ function techControls(): Record<string, FormControl<string>> {
     </hv-form-frame>
   `,
 })
-export class SiteCreatePage implements OnInit {
+export class SiteFormPage implements OnInit {
   protected readonly limits = TEXT_LIMITS.site;
   /** The site to edit; absent for a creation. */
   readonly id = input<number>();
