@@ -2,6 +2,7 @@ import { DEPARTEMENTS, PROFIL, URGENCES, WORKFLOW_STATUTS } from '../domain/cons
 import { Rng } from '../lib/random.js';
 import { type Db, type Row, all, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
+import { insertCreatedRequest } from './seed-workflow.js';
 
 /**
  * Two years of past activity for the statistics, cash-box, request and logistics pages, so
@@ -65,7 +66,7 @@ export function seedModules(db: Db, now: Date): void {
       roll < 0.7 ? 'CLOTURE' : roll < 0.9 ? rng.pick(refused) : 'EN_ATTENTE_CHEF_PROJET';
     const created = formatDateTime(when);
     const requester = rng.pick(users);
-    const demandeId = insertRow(db, 'workflow_requests', {
+    insertCreatedRequest(db, {
       demande_code: `DW-${yearOf(when)}-${String(nextId('workflow_requests', 'demande_id')).padStart(4, '0')}`,
       demande_titre: rng.pick(titres[type]!),
       demande_type: type,
@@ -82,15 +83,6 @@ export function seedModules(db: Db, now: Date): void {
       date_declaration: formatDate(when),
       created_at: created,
       updated_at: created,
-    });
-    insertRow(db, 'workflow_history', {
-      demande_id: demandeId,
-      action: 'creer',
-      role: null,
-      statut_avant: null,
-      statut_apres: 'EN_ATTENTE_CHEF_PROJET',
-      user_id: requester,
-      created_at: created,
     });
   }
 
@@ -115,15 +107,8 @@ export function seedModules(db: Db, now: Date): void {
     insertRow(db, 'general_requests', {
       code: `DG-${yearOf(when)}-${String(nextId('general_requests', 'id')).padStart(4, '0')}`,
       nom_complet: String(who.nom_prenoms),
-      service: rng.pick(DEPARTEMENTS),
       email: String(who.email),
-      type_besoin: type,
-      objet: rng.pick(objets[type]!),
-      montant: type === 'Finance' ? rng.int(2, 90) * 10000 : null,
-      type_materiel: type === 'Matériel' ? rng.pick(['Consommable', 'Equipement']) : null,
-      quantite: type === 'Matériel' ? rng.int(1, 12) : 1,
-      urgence: rng.pick(URGENCES),
-      justification: 'Besoin exprimé lors de la réunion de service.',
+      ...drawNeed(rng, type, objets[type]!, 90),
       statut,
       user_id: Number(who.id),
       decide_par: adminId,
@@ -288,4 +273,22 @@ function seedCashHistory(db: Db, rng: Rng, at: (days: number) => Date, comptable
         created_at: m.created_at,
       });
   });
+}
+
+/**
+ * What a general request asks for, drawn at random: the service, the object among `objets`,
+ * an amount up to `maxTens` tens of thousands for money, a kind and quantity for material.
+ * The draws keep this order so that the seeded values stay the same.
+ */
+export function drawNeed(rng: Rng, type: string, objets: readonly string[], maxTens: number): Row {
+  return {
+    service: rng.pick(DEPARTEMENTS),
+    type_besoin: type,
+    objet: rng.pick(objets),
+    montant: type === 'Finance' ? rng.int(2, maxTens) * 10000 : null,
+    type_materiel: type === 'Matériel' ? rng.pick(['Consommable', 'Equipement']) : null,
+    quantite: type === 'Matériel' ? rng.int(1, 12) : 1,
+    urgence: rng.pick(URGENCES),
+    justification: 'Besoin exprimé lors de la réunion de service.',
+  };
 }

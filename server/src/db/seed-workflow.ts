@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { rgbPng } from '../lib/png.js';
 import type { FileStore } from '../lib/files.js';
-import { type Db, all, insertRow } from '../lib/sql.js';
+import { type Db, type Row, all, insertRow } from '../lib/sql.js';
 
 /**
  * Attachments of the demo workflow requests: a quote or an invoice as PDF and, on some, a
@@ -138,4 +138,22 @@ export function png(width: number, height: number, tint: number): Buffer {
     rows.push(row);
   }
   return rgbPng(width, height, Buffer.concat(rows));
+}
+
+/**
+ * Inserts a request as its requester created it, with the history entry of that creation,
+ * which every request carries whatever stage it has reached since; returns its id.
+ */
+export function insertCreatedRequest(db: Db, request: Row): number {
+  const demandeId = insertRow(db, 'workflow_requests', request);
+  insertRow(db, 'workflow_history', {
+    demande_id: demandeId,
+    action: 'creer',
+    role: null,
+    statut_avant: null,
+    statut_apres: 'EN_ATTENTE_CHEF_PROJET',
+    user_id: request.demande_user_id,
+    created_at: request.created_at,
+  });
+  return demandeId;
 }

@@ -1,13 +1,11 @@
 import { hashPassword } from '../auth/passwords.js';
 import type { DemoAccounts } from '../config.js';
 import {
-  DEPARTEMENTS,
   INSPECTION_BAD_ANSWERS,
   INSPECTION_GROUPS,
   PROFIL,
   PROFILS,
   TICKET_STATUT,
-  URGENCES,
   WORKFLOW_NEXT,
   type WorkflowAction,
   roleForStatus,
@@ -18,12 +16,12 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
-import { seedModules } from './seed-modules.js';
+import { drawNeed, seedModules } from './seed-modules.js';
 import { seedTicketPhotos } from './seed-tickets.js';
 import { seedFlash } from './seed-flash.js';
 import { seedInspections } from './seed-inspections.js';
 import { seedUserPhotos } from './seed-users.js';
-import { seedWorkflowAttachments } from './seed-workflow.js';
+import { insertCreatedRequest, seedWorkflowAttachments } from './seed-workflow.js';
 import { placeSites } from './seed-sites.js';
 import { benchRowsFromEnv, seedBenchRows } from './seed-bench.js';
 
@@ -573,7 +571,8 @@ interface Staff {
   comptable: number;
 }
 
-type Seeded = SeedContext & References & Staff & { activeSites: number[] };
+/** What the later steps read of the rows seeded before them. */
+type SeedData = References & Staff & { activeSites: number[] };
 
 interface Fleet {
   vehicleIds: number[];
@@ -581,8 +580,8 @@ interface Fleet {
 }
 
 /** Schema mark, profiles and their rights, geography and the reference tables. */
-function seedReferentials(s: SeedContext): References {
-  const { db, nowText } = s;
+function seedReferentials(c: SeedContext): References {
+  const { db, nowText } = c;
   run(
     db,
     'INSERT INTO schema_info (id, version, seeded_at) VALUES (1, ?, ?)',
@@ -647,8 +646,8 @@ function seedReferentials(s: SeedContext): References {
 }
 
 /** The accounts, in a fixed order that gives them fixed ids, and who is who among them. */
-function seedAccounts(s: SeedContext, users: SeedUser[], hashes: string[]): Staff {
-  const { db, momentAgo } = s;
+function seedAccounts(c: SeedContext, users: SeedUser[], hashes: string[]): Staff {
+  const { db, momentAgo } = c;
   const userIds: number[] = [];
   users.forEach((u, i) => {
     const createdDaysAgo = 400 - i * 7;
@@ -696,8 +695,9 @@ function seedAccounts(s: SeedContext, users: SeedUser[], hashes: string[]): Staf
 }
 
 /** Sites, and the sites and regions each manager looks after; gives the sites open to tickets. */
-function seedSiteRows(s: SeedContext & References & Staff): number[] {
-  const { db, rng, dayAgo, momentAgo, zoneRows, users, chefs, responsables } = s;
+function seedSiteRows(c: SeedContext, { zoneRows }: References, staff: Staff): number[] {
+  const { db, rng, dayAgo, momentAgo } = c;
+  const { users, chefs, responsables } = staff;
   // Sites: four per zone at most, 60 in all; the last five are drafts without any ticket
   const siteIds: number[] = [];
   const siteZone = new Map<number, ZoneRow>();
@@ -757,19 +757,9 @@ function seedSiteRows(s: SeedContext & References & Staff): number[] {
 }
 
 /** Tickets, with each one’s copy of its site’s technical data and the demo photos. */
-function seedTicketRows(s: Seeded): void {
-  const {
-    db,
-    rng,
-    year,
-    dayAgo,
-    momentAgo,
-    typesMateriel,
-    techId,
-    techniciens,
-    superGestionnaire,
-    activeSites,
-  } = s;
+function seedTicketRows(c: SeedContext, d: SeedData): void {
+  const { db, rng, year, dayAgo, momentAgo } = c;
+  const { typesMateriel, techId, techniciens, superGestionnaire, activeSites } = d;
   // Tickets: 120, a quarter of them declared today
   const taches = [
     'Vidange et remplacement des filtres du groupe électrogène',
@@ -853,14 +843,9 @@ function seedTicketRows(s: Seeded): void {
 }
 
 /** Workflow requests at every stage of the chain, with their history and attachments. */
-function seedWorkflowRequests(s: Seeded): void {
+function seedWorkflowRequests(c: SeedContext, d: SeedData): void {
+  const { db, now, rng, year, dayAgo, momentAgo } = c;
   const {
-    db,
-    now,
-    rng,
-    year,
-    dayAgo,
-    momentAgo,
     typesMateriel,
     techId,
     mmId,
@@ -870,7 +855,7 @@ function seedWorkflowRequests(s: Seeded): void {
     gold,
     comptable,
     activeSites,
-  } = s;
+  } = d;
   // Workflow requests at every stage of the chain, with the path that led there
   const paths: ReadonlyArray<[number, WorkflowAction[]]> = [
     [6, []],
@@ -930,7 +915,7 @@ function seedWorkflowRequests(s: Seeded): void {
       const daysAgo = rng.int(path.length, 45);
       const requester = rng.pick([techId, ...techniciens.slice(0, 3), chefs[1]!]);
       const created = momentAgo(daysAgo);
-      const demandeId = insertRow(db, 'workflow_requests', {
+      const demandeId = insertCreatedRequest(db, {
         demande_code: `DW-${year}-${String(wfSeq).padStart(4, '0')}`,
         demande_titre: rng.pick(wfTitres[type]!),
         demande_type: type,
@@ -948,15 +933,6 @@ function seedWorkflowRequests(s: Seeded): void {
         date_declaration: dayAgo(daysAgo),
         created_at: created,
         updated_at: created,
-      });
-      insertRow(db, 'workflow_history', {
-        demande_id: demandeId,
-        action: 'creer',
-        role: null,
-        statut_avant: null,
-        statut_apres: 'EN_ATTENTE_CHEF_PROJET',
-        user_id: requester,
-        created_at: created,
       });
       let statut = 'EN_ATTENTE_CHEF_PROJET';
       path.forEach((action, step) => {
@@ -988,8 +964,9 @@ function seedWorkflowRequests(s: Seeded): void {
 }
 
 /** General requests, new and decided. */
-function seedGeneralRequests(s: Seeded): void {
-  const { db, rng, year, momentAgo, users, userIds, adminId } = s;
+function seedGeneralRequests(c: SeedContext, d: SeedData): void {
+  const { db, rng, year, momentAgo } = c;
+  const { users, userIds, adminId } = d;
   // General requests
   const objets: Record<string, string[]> = {
     Finance: [
@@ -1014,15 +991,8 @@ function seedGeneralRequests(s: Seeded): void {
     insertRow(db, 'general_requests', {
       code: `DG-${year}-${String(i + 1).padStart(4, '0')}`,
       nom_complet: user.nom,
-      service: rng.pick(DEPARTEMENTS),
       email: user.email,
-      type_besoin: type,
-      objet: rng.pick(objets[type]!),
-      montant: type === 'Finance' ? rng.int(2, 80) * 10000 : null,
-      type_materiel: type === 'Matériel' ? rng.pick(['Consommable', 'Equipement']) : null,
-      quantite: type === 'Matériel' ? rng.int(1, 12) : 1,
-      urgence: rng.pick(URGENCES),
-      justification: 'Besoin exprimé lors de la réunion de service.',
+      ...drawNeed(rng, type, objets[type]!, 80),
       statut,
       user_id: u,
       decide_par: statut === 'NOUVELLE' ? null : adminId,
@@ -1034,8 +1004,9 @@ function seedGeneralRequests(s: Seeded): void {
 }
 
 /** Notifications, some unread, for the demo accounts and the validators. */
-function seedNotifications(s: Seeded): void {
-  const { db, momentAgo, adminId, techId, mmId, superGestionnaire } = s;
+function seedNotifications(c: SeedContext, d: SeedData): void {
+  const { db, momentAgo } = c;
+  const { adminId, techId, mmId, superGestionnaire } = d;
   // Notifications, some unread, for the demo accounts and the validators
   const notify = (
     userId: number,
@@ -1128,8 +1099,9 @@ function seedNotifications(s: Seeded): void {
 }
 
 /** Flash messages of the four kinds, and one no longer shown. */
-function seedFlashMessages(s: Seeded): void {
-  const { db, now, today, dayAgo, momentAgo, adminId } = s;
+function seedFlashMessages(c: SeedContext, d: SeedData): void {
+  const { db, now, today, dayAgo, momentAgo } = c;
+  const { adminId } = d;
   // Flash messages of the four kinds
   const flash = (
     message: string,
@@ -1191,8 +1163,9 @@ function seedFlashMessages(s: Seeded): void {
 }
 
 /** Drivers, vehicles, their recent positions, missions, geofences and alerts. */
-function seedFleet(s: Seeded): Fleet {
-  const { db, now, rng, year, dayAgo, momentAgo, zoneRows, activeSites } = s;
+function seedFleet(c: SeedContext, d: SeedData): Fleet {
+  const { db, now, rng, year, dayAgo, momentAgo } = c;
+  const { zoneRows, activeSites } = d;
   // Fleet
   const drivers = [
     ['Koné', 'Abdoulaye', '0720304050'],
@@ -1307,8 +1280,9 @@ function seedFleet(s: Seeded): Fleet {
 }
 
 /** Vehicle inspections of the seeded fleet. */
-function seedVehicleInspections(s: Seeded, { vehicleIds, drivers }: Fleet): void {
-  const { db, rng, dayAgo, momentAgo, users, superGestionnaire } = s;
+function seedVehicleInspections(c: SeedContext, d: SeedData, { vehicleIds, drivers }: Fleet): void {
+  const { db, rng, dayAgo, momentAgo } = c;
+  const { users, superGestionnaire } = d;
   // Vehicle inspections
   for (let i = 0; i < 6; i++) {
     const vehicleIndex = i % vehicleIds.length;
@@ -1346,8 +1320,9 @@ function seedVehicleInspections(s: Seeded, { vehicleIds, drivers }: Fleet): void
 }
 
 /** Cash box: top-ups and expenses, with a running balance. */
-function seedCashBox(s: Seeded): void {
-  const { db, rng, year, momentAgo, comptable } = s;
+function seedCashBox(c: SeedContext, d: SeedData): void {
+  const { db, rng, year, momentAgo } = c;
+  const { comptable } = d;
   // Cash box: top-ups and expenses, with a running balance
   let solde = 0;
   let ref = 0;
@@ -1390,8 +1365,8 @@ function seedCashBox(s: Seeded): void {
 }
 
 /** Accounting: chart of accounts, journals and entries. */
-function seedAccounting(s: Seeded): void {
-  const { db, rng, year, dayAgo } = s;
+function seedAccounting(c: SeedContext): void {
+  const { db, rng, year, dayAgo } = c;
   // Accounting (plan comptable in the OHADA style)
   const comptes: ReadonlyArray<[string, string, string, string]> = [
     ['101000', 'Capital social', 'PASSIF', 'Capitaux propres'],
@@ -1449,8 +1424,9 @@ function seedAccounting(s: Seeded): void {
 }
 
 /** Logistics: stocks and their movements. */
-function seedLogistics(s: Seeded): void {
-  const { db, rng, momentAgo, zoneRows, typesMateriel, adminId } = s;
+function seedLogistics(c: SeedContext, d: SeedData): void {
+  const { db, rng, momentAgo } = c;
+  const { zoneRows, typesMateriel, adminId } = d;
   // Logistics: office stock of every material type, zone stock for a few zones, and their movements
   for (const t of typesMateriel) {
     insertRow(db, 'stocks', {
@@ -1525,20 +1501,20 @@ export async function seedDatabase(db: Db, demo: DemoAccounts, now: Date): Promi
   db.transaction(() => {
     const refs = seedReferentials(c);
     const staff = seedAccounts(c, users, hashes);
-    const activeSites = seedSiteRows({ ...c, ...refs, ...staff });
-    const s: Seeded = { ...c, ...refs, ...staff, activeSites };
-    seedTicketRows(s);
-    seedWorkflowRequests(s);
-    seedGeneralRequests(s);
-    seedNotifications(s);
-    seedFlashMessages(s);
-    const fleet = seedFleet(s);
-    seedVehicleInspections(s, fleet);
+    const activeSites = seedSiteRows(c, refs, staff);
+    const d: SeedData = { ...refs, ...staff, activeSites };
+    seedTicketRows(c, d);
+    seedWorkflowRequests(c, d);
+    seedGeneralRequests(c, d);
+    seedNotifications(c, d);
+    seedFlashMessages(c, d);
+    const fleet = seedFleet(c, d);
+    seedVehicleInspections(c, d, fleet);
     seedInspections(db, now);
     seedFlash(db, now);
-    seedCashBox(s);
-    seedAccounting(s);
-    seedLogistics(s);
+    seedCashBox(c, d);
+    seedAccounting(c);
+    seedLogistics(c, d);
     seedModules(db, now);
     seedBenchRows(db, now, benchRowsFromEnv());
   })();
