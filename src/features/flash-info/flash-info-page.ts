@@ -1,23 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   effect,
   inject,
   signal,
   untracked,
 } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { asMapList } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ApiException } from '../../core/network/api-exception';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../shared/widgets/icon/icon';
@@ -31,15 +26,7 @@ const CREATE_ROUTE = '/flash-info/create';
 /** The flash messages: switch one on or off, delete one. Reloaded by every global refresh. */
 @Component({
   selector: 'hv-flash-info-page',
-  imports: [
-    ModulePageScaffold,
-    AnimatedRefreshButton,
-    AppEmptyState,
-    AppLoading,
-    Icon,
-    IonRefresher,
-    IonRefresherContent,
-  ],
+  imports: [ModulePageScaffold, AnimatedRefreshButton, Icon, ListFuture, ListRowDef],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .actions {
@@ -76,10 +63,8 @@ const CREATE_ROUTE = '/flash-info/create';
         display: none;
       }
     }
+    /* Room under the last message for the floating button. */
     .cards {
-      display: flex;
-      flex-direction: column;
-      gap: 10px;
       padding-bottom: 100px;
     }
     .card {
@@ -213,73 +198,54 @@ const CREATE_ROUTE = '/flash-info/create';
   `,
   template: `
     <hv-module-page-scaffold title="Messages Flash">
-      <ion-refresher slot="fixed" class="hv-refresher" (ionRefresh)="pulled($event)">
-        <ion-refresher-content />
-      </ion-refresher>
       <div hvHeaderActions class="actions">
         <hv-animated-refresh-button [action]="reloadAction" tooltip="Actualiser" />
         <button type="button" class="new" aria-label="Nouveau message" (click)="create()">
           <hv-icon name="add" [size]="20" /><span>Nouveau message</span>
         </button>
       </div>
-      @switch (list.status()) {
-        @case ('error') {
-          <hv-app-empty-state
-            icon="error"
-            title="Impossible de charger"
-            [message]="list.error()"
-            actionText="Réessayer"
-            (action)="reloadAction()"
-          />
-        }
-        @case ('resolved') {
-          @if (cards().length === 0) {
-            <hv-app-empty-state
-              icon="campaign"
-              title="Aucun message flash trouvé"
-              message="Ajoutez un message comme sur le web."
-              actionText="Nouveau message"
-              (action)="create()"
-            />
-          } @else {
-            <div class="cards">
-              @for (card of cards(); track $index) {
-                <article class="card" [class]="'t-' + card.style.type">
-                  <div class="row">
-                    <hv-icon class="type-icon" [name]="card.style.icon" [size]="22" />
-                    <span class="badge">{{ card.badge }}</span>
-                    <span class="spacer"></span>
-                    <button
-                      type="button"
-                      class="toggle"
-                      [class.on]="card.active"
-                      [attr.aria-pressed]="card.active"
-                      [attr.aria-label]="(card.active ? 'Actif' : 'Inactif') + ' : ' + card.message"
-                      (click)="toggle(card)"
-                    >
-                      {{ card.active ? 'Actif' : 'Inactif' }}
-                    </button>
-                    <button
-                      type="button"
-                      class="delete"
-                      title="Supprimer"
-                      aria-label="Supprimer"
-                      (click)="remove(card)"
-                    >
-                      <hv-icon name="delete" [size]="22" />
-                    </button>
-                  </div>
-                  <p class="message">{{ card.message }}</p>
-                  <p class="dates">{{ card.dates }}</p>
-                </article>
-              }
+      <hv-list-future
+        class="cards"
+        [resource]="list"
+        loadingText="Chargement des messages…"
+        errorTitle="Impossible de charger"
+        emptyIcon="campaign"
+        emptyText="Aucun message flash trouvé"
+        emptyMessage="Ajoutez un message comme sur le web."
+        emptyActionText="Nouveau message"
+        (emptyAction)="create()"
+      >
+        <ng-template [hvListRow]="list" let-card>
+          <article class="card" [class]="'t-' + card.style.type">
+            <div class="row">
+              <hv-icon class="type-icon" [name]="card.style.icon" [size]="22" />
+              <span class="badge">{{ card.badge }}</span>
+              <span class="spacer"></span>
+              <button
+                type="button"
+                class="toggle"
+                [class.on]="card.active"
+                [attr.aria-pressed]="card.active"
+                [attr.aria-label]="(card.active ? 'Actif' : 'Inactif') + ' : ' + card.message"
+                (click)="toggle(card)"
+              >
+                {{ card.active ? 'Actif' : 'Inactif' }}
+              </button>
+              <button
+                type="button"
+                class="delete"
+                title="Supprimer"
+                aria-label="Supprimer"
+                (click)="remove(card)"
+              >
+                <hv-icon name="delete" [size]="22" />
+              </button>
             </div>
-          }
-        }
-        @default {
-          <hv-app-loading text="Chargement des messages…" />
-        }
-      }
+            <p class="message">{{ card.message }}</p>
+            <p class="dates">{{ card.dates }}</p>
+          </article>
+        </ng-template>
+      </hv-list-future>
       <div hvFab>
         <button type="button" class="fab" (click)="create()">
           <hv-icon name="add" [size]="22" />Nouveau
@@ -300,7 +266,6 @@ export class FlashInfoPage {
     async () => asMapList(await this.repository.flashInfos()).map(flashCard),
     { eager: false },
   );
-  protected readonly cards = computed(() => this.list.value() ?? []);
   protected readonly reloadAction = () => this.list.reload();
 
   /** Messages with a switch or a deletion under way: a second tap waits for the first. */
@@ -333,11 +298,6 @@ export class FlashInfoPage {
 
   protected create(): void {
     void this.navigator.push(CREATE_ROUTE);
-  }
-
-  protected async pulled(event: RefresherCustomEvent): Promise<void> {
-    await this.list.reload();
-    await event.target.complete();
   }
 
   protected toggle(card: FlashCard): Promise<void> {

@@ -87,6 +87,34 @@ describe('flash-info pages', () => {
       expect(listRequests()).toEqual([]);
     });
 
+    it('an empty list offers "Nouveau message", which opens the creation page', async () => {
+      const push = vi.spyOn(TestBed.inject(AppNavigator), 'push');
+      fixture = TestBed.createComponent(FlashInfoPage);
+      await fixture.whenStable();
+      (await nextRequest(http, '/flash-info')).flush({ data: [] });
+      await settle();
+      const empty = root().querySelector('hv-app-empty-state') as HTMLElement;
+      expect(empty.textContent).toContain('Ajoutez un message comme sur le web.');
+      buttonNamed(empty, 'Nouveau message').click();
+      expect(push).toHaveBeenCalledWith('/flash-info/create');
+    });
+
+    it('a failed load says so, and "Réessayer" loads again', async () => {
+      fixture = TestBed.createComponent(FlashInfoPage);
+      await fixture.whenStable();
+      (await nextRequest(http, '/flash-info')).flush(
+        { message: 'Erreur serveur.' },
+        { status: 500, statusText: 'x' },
+      );
+      await settle();
+      expect(root().textContent).toContain('Impossible de charger');
+      buttonNamed(root(), 'Réessayer').click();
+      await settle();
+      (await nextRequest(http, '/flash-info')).flush(ROWS);
+      await settle();
+      expect(root().textContent).toContain('Coupure à 22 h');
+    });
+
     it('a refused switch is told in a snack bar and the list is not reloaded', async () => {
       await open();
       buttonNamed(root(), 'Actif : Coupure à 22 h').click();

@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import type { RefresherCustomEvent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { PendingAlertsController } from '../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../core/data/app-repository';
 import { asMapList } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { CLIPBOARD } from '../../core/platform/clipboard';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
@@ -19,15 +15,7 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
 /** The user's notifications as the server keeps them: mark one or all read, copy one. */
 @Component({
   selector: 'hv-notifications-page',
-  imports: [
-    ModulePageScaffold,
-    AnimatedRefreshButton,
-    AppEmptyState,
-    AppLoading,
-    Icon,
-    IonRefresher,
-    IonRefresherContent,
-  ],
+  imports: [ModulePageScaffold, AnimatedRefreshButton, Icon, ListFuture, ListRowDef],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .actions {
@@ -53,11 +41,6 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
     }
     .text-button:focus-visible {
       outline: 2px solid var(--hv-focus);
-    }
-    .cards {
-      display: flex;
-      flex-direction: column;
-      gap: 10px;
     }
     .card {
       display: flex;
@@ -143,65 +126,49 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
   `,
   template: `
     <hv-module-page-scaffold title="Notifications">
-      <ion-refresher slot="fixed" class="hv-refresher" (ionRefresh)="pulled($event)">
-        <ion-refresher-content />
-      </ion-refresher>
       <div hvHeaderActions class="actions">
         <button type="button" class="text-button" (click)="markAll()">Tout lire</button>
         <hv-animated-refresh-button [action]="refreshAction" tooltip="Actualiser" />
       </div>
-      @let state = list.status();
-      @if (state === 'error') {
-        <hv-app-empty-state
-          icon="error"
-          title="Impossible de charger"
-          [message]="list.error()"
-          actionText="Réessayer"
-          [actionFilled]="true"
-          (action)="refreshAction()"
-        />
-      } @else if (state !== 'resolved') {
-        <hv-app-loading text="Chargement des notifications…" />
-      } @else if (cards().length === 0) {
-        <hv-app-empty-state
-          icon="notifications"
-          title="Aucune notification"
-          message="Vous serez informé ici dès qu’il y aura du nouveau."
-        />
-      } @else {
-        <div class="cards">
-          @for (card of cards(); track $index) {
-            <article
-              class="card"
-              [class.unread]="card.unread"
-              [attr.tabindex]="card.unread && card.id ? 0 : null"
-              [attr.aria-label]="card.title + (card.unread ? ', non lue' : ', lue')"
-              (click)="tap(card)"
-              (keydown.enter)="tap(card)"
-            >
-              <span class="tile">
-                <hv-icon
-                  [name]="card.unread ? 'notifications_active' : 'notifications'"
-                  [variant]="card.unread ? 'rounded' : 'outlined'"
-                  [size]="22"
-                />
-              </span>
-              <div class="column">
-                <div class="title">{{ card.title }}</div>
-                @if (card.shownBody) {
-                  <div class="body">{{ card.shownBody }}</div>
-                }
-                @if (card.shownDate) {
-                  <div class="date">{{ card.shownDate }}</div>
-                }
-                <button type="button" class="copy" (click)="$event.stopPropagation(); copy(card)">
-                  <hv-icon name="content_copy" [size]="16" />Copier
-                </button>
-              </div>
-            </article>
-          }
-        </div>
-      }
+      <hv-list-future
+        [resource]="list"
+        loadingText="Chargement des notifications…"
+        errorTitle="Impossible de charger"
+        emptyIcon="notifications"
+        emptyText="Aucune notification"
+        emptyMessage="Vous serez informé ici dès qu’il y aura du nouveau."
+      >
+        <ng-template [hvListRow]="list" let-card>
+          <article
+            class="card"
+            [class.unread]="card.unread"
+            [attr.tabindex]="card.unread && card.id ? 0 : null"
+            [attr.aria-label]="card.title + (card.unread ? ', non lue' : ', lue')"
+            (click)="tap(card)"
+            (keydown.enter)="tap(card)"
+          >
+            <span class="tile">
+              <hv-icon
+                [name]="card.unread ? 'notifications_active' : 'notifications'"
+                [variant]="card.unread ? 'rounded' : 'outlined'"
+                [size]="22"
+              />
+            </span>
+            <div class="column">
+              <div class="title">{{ card.title }}</div>
+              @if (card.shownBody) {
+                <div class="body">{{ card.shownBody }}</div>
+              }
+              @if (card.shownDate) {
+                <div class="date">{{ card.shownDate }}</div>
+              }
+              <button type="button" class="copy" (click)="$event.stopPropagation(); copy(card)">
+                <hv-icon name="content_copy" [size]="16" />Copier
+              </button>
+            </div>
+          </article>
+        </ng-template>
+      </hv-list-future>
     </hv-module-page-scaffold>
   `,
 })
@@ -216,14 +183,9 @@ export class NotificationsPage {
   protected readonly list = loadResource(async () =>
     asMapList(await this.repository.notifications()).map(notificationCard),
   );
-  protected readonly cards = computed<readonly NotificationCard[]>(() => this.list.value() ?? []);
-  /** The refresh button, pull-down and "Réessayer": a failure shows in the page itself. */
+  /** The refresh button (the list's pull-down and "Réessayer" reload it too): a failure shows in
+   * the page itself. */
   protected readonly refreshAction = () => this.list.reload();
-
-  protected async pulled(event: RefresherCustomEvent): Promise<void> {
-    await this.refreshAction();
-    await event.target.complete();
-  }
 
   /** Only an unread card with an id reacts; a failure leaves it unread without a word. */
   protected async tap(card: NotificationCard): Promise<void> {

@@ -11,6 +11,7 @@ import {
   inject,
   input,
   linkedSignal,
+  output,
   signal,
   TemplateRef,
   viewChild,
@@ -167,7 +168,13 @@ export class ListRow<T> {
         />
       }
       @case ('empty') {
-        <hv-app-empty-state [icon]="emptyIcon()" [title]="emptyText()" [message]="emptyMessage()" />
+        <hv-app-empty-state
+          [icon]="emptyIcon()"
+          [title]="emptyText()"
+          [message]="emptyMessage()"
+          [actionText]="emptyActionText()"
+          (action)="emptyAction.emit()"
+        />
       }
       @default {
         @if (virtualScroller(); as scroller) {
@@ -217,6 +224,9 @@ export class ListFuture<T> {
   readonly emptyIcon = input('inbox');
   /** A line under the empty title ("Actualisez ou modifiez la recherche."). */
   readonly emptyMessage = input<string>();
+  /** A button under the empty state ("Nouveau message"), which emits `emptyAction`. */
+  readonly emptyActionText = input<string>();
+  readonly emptyAction = output<void>();
   readonly errorTitle = input('Erreur');
   /** "Réessayer" under the error; some pages leave it to their refresh button. */
   readonly retry = input(true);
