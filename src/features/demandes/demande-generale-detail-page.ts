@@ -4,14 +4,13 @@ import { JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { RecordChanges, RecordKind, reloadOnChange } from '../../core/data/record-changes';
 import { ApiException } from '../../core/network/api-exception';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { RecordEntries } from '../../shared/widgets/layout/record-entries';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
 import { DemandeGeneraleDecision, DemandeGeneraleRepository } from './demande-generale-repository';
+import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
 export const DEMANDE_GENERALE_RECORD: RecordKind = 'demande-generale';
 
@@ -21,7 +20,7 @@ export const DEMANDE_GENERALE_RECORD: RecordKind = 'demande-generale';
  */
 @Component({
   selector: 'hv-demande-generale-detail-page',
-  imports: [IonContent, AppLoading, AppEmptyState, RecordEntries],
+  imports: [LoadView, LoadedDef, IonContent, RecordEntries],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .page {
@@ -71,17 +70,8 @@ export const DEMANDE_GENERALE_RECORD: RecordKind = 'demande-generale';
   template: `
     <ion-content>
       <div class="page">
-        @switch (request.status()) {
-          @case ('error') {
-            <hv-app-empty-state
-              icon="error"
-              title="Erreur"
-              [message]="request.error()"
-              actionText="Réessayer"
-              (action)="request.reload()"
-            />
-          }
-          @case ('resolved') {
+        <hv-load-view [resource]="request">
+          <ng-template [hvLoaded]="request">
             <div class="decisions">
               <button
                 type="button"
@@ -103,11 +93,8 @@ export const DEMANDE_GENERALE_RECORD: RecordKind = 'demande-generale';
               </button>
             </div>
             <hv-record-entries [record]="request.value() ?? {}" />
-          }
-          @default {
-            <hv-app-loading text="Chargement…" />
-          }
-        }
+          </ng-template>
+        </hv-load-view>
       </div>
     </ion-content>
   `,

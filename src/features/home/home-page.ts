@@ -20,8 +20,6 @@ import { DraftSends } from '../../shared/widgets/forms/draft-sends';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { NotificationPermissionService } from '../../core/notifications/notification-permission-service';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { FloatBob } from '../../shared/widgets/layout/float-bob';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -44,16 +42,17 @@ import { PermissionDialogStyle } from './parts/permission-dialog-style';
 import { QuickTile } from './parts/quick-tile';
 import { TicketsTodayChart } from './parts/tickets-today-chart';
 import { TodayCountCard } from './parts/today-count-card';
+import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
 /** The first page after sign-in: greeting, drafts to resume, today's tickets, counters, shortcuts. */
 @Component({
   selector: 'hv-home-page',
   imports: [
+    LoadView,
+    LoadedDef,
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    AppLoading,
-    AppEmptyState,
     Icon,
     FloatBob,
     DraftResumeBanner,
@@ -163,8 +162,14 @@ import { TodayCountCard } from './parts/today-count-card';
       <ion-refresher slot="fixed" (ionRefresh)="onPull($event)">
         <ion-refresher-content />
       </ion-refresher>
-      @switch (dashboard.status()) {
-        @case ('resolved') {
+      <hv-load-view
+        [resource]="dashboard"
+        loadingText="Chargement du tableau de bord…"
+        errorIcon="cloud_off"
+        errorTitle="Dashboard indisponible"
+        [retryFilled]="true"
+      >
+        <ng-template [hvLoaded]="dashboard">
           <div class="page">
             @if (drafts().length > 0) {
               <div class="drafts">
@@ -231,21 +236,8 @@ import { TodayCountCard } from './parts/today-count-card';
               }
             </div>
           </div>
-        }
-        @case ('error') {
-          <hv-app-empty-state
-            icon="cloud_off"
-            title="Dashboard indisponible"
-            [message]="dashboard.error()"
-            actionText="Réessayer"
-            [actionFilled]="true"
-            (action)="reload()"
-          />
-        }
-        @default {
-          <hv-app-loading text="Chargement du tableau de bord…" />
-        }
-      }
+        </ng-template>
+      </hv-load-view>
     </ion-content>
   `,
 })

@@ -6,7 +6,8 @@ import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
 import { numberValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
-import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
+import { loadResource } from '../../core/data/load-resource';
+import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
@@ -80,7 +81,12 @@ import {
     }
   `,
   template: `
-    <hv-form-frame heading="Nouvelle inspection" [status]="loading() ? 'loading' : 'ready'">
+    <hv-form-frame
+      heading="Nouvelle inspection"
+      [status]="frameStatus()"
+      [failedLoad]="load.error()"
+      (retry)="load.reload()"
+    >
       <ng-template hvFormBody>
         <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
           <hv-form-portlet title="Nouvelle inspection">
@@ -230,7 +236,14 @@ export class InspectionCreatePage {
     anomalies: new FormControl('', { nonNullable: true }),
   });
 
-  protected readonly loading = signal(true);
+  /** Without the fleet only manual entry is offered, under the failure and "Réessayer". */
+  protected readonly load = loadResource(async () => {
+    const vehicles = vehicleOptions(await this.repository.fleetVehicles());
+    if (this.shown()) this.vehicles.set(vehicles);
+  });
+  protected readonly frameStatus = computed(() =>
+    formFrameStatus(this.load.status(), { optional: true }),
+  );
   protected readonly vehicles = signal<VehicleOption[]>([]);
   protected readonly vehicleId = signal<number | null>(null);
   protected readonly vehicleQuery = signal('');
@@ -238,22 +251,6 @@ export class InspectionCreatePage {
     filterVehicles(this.vehicles(), this.vehicleQuery(), this.vehicleId()),
   );
   protected readonly answers = signal<Answers>(emptyAnswers());
-
-  constructor() {
-    void this.load();
-  }
-
-  /** Without the fleet only manual entry is offered; nothing is said. */
-  private async load(): Promise<void> {
-    try {
-      const vehicles = vehicleOptions(await this.repository.fleetVehicles());
-      if (this.shown()) this.vehicles.set(vehicles);
-    } catch {
-      // manual entry only
-    } finally {
-      if (this.shown()) this.loading.set(false);
-    }
-  }
 
   protected searchVehicle(event: Event): void {
     this.vehicleQuery.set((event.target as HTMLInputElement).value);

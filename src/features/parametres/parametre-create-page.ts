@@ -12,7 +12,8 @@ import { asMap } from '../../core/data/json';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
-import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
+import { loadResource } from '../../core/data/load-resource';
+import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -43,7 +44,12 @@ import { ReferenceDataRepository } from './reference-data-repository';
     }
   `,
   template: `
-    <hv-form-frame [heading]="title()" [status]="loading() ? 'loading' : 'ready'">
+    <hv-form-frame
+      [heading]="title()"
+      [status]="frameStatus()"
+      [failedLoad]="load.error()"
+      (retry)="load.reload()"
+    >
       <ng-template hvFormBody>
         <hv-form-portlet [title]="title()">
           <form (submit)="$event.preventDefault(); submit()">
@@ -141,10 +147,14 @@ export class ParametreForm implements OnInit {
   protected readonly statut = signal<string>('VALIDE');
   protected readonly regions = signal<RefOption[]>([]);
   protected readonly categories = signal<RefOption[]>([]);
-  protected readonly loading = signal(true);
+  protected readonly load = loadResource(() => this.loadRefs(), { eager: false });
+  protected readonly frameStatus = computed(() =>
+    formFrameStatus(this.load.status(), { optional: true }),
+  );
 
   ngOnInit(): void {
-    void this.load();
+    // The table's key is known from here on.
+    void this.load.reload();
   }
 
   protected text(event: Event): string {
@@ -156,21 +166,13 @@ export class ParametreForm implements OnInit {
     return value === '' ? null : Number(value);
   }
 
-  /** A failed bundle leaves both lists empty: the entry then cannot be completed. */
-  private async load(): Promise<void> {
-    if (needsBundle(this.tableKey())) {
-      try {
-        const bundle = asMap(await this.repository.referentiels());
-        if (!this.shown()) return;
-        this.regions.set(refOptions(bundle['regions'], 'region_id', 'region_nom'));
-        this.categories.set(
-          refOptions(bundle['categories_materiel'], 'categorie_id', 'categorie_nom'),
-        );
-      } catch {
-        if (!this.shown()) return;
-      }
-    }
-    this.loading.set(false);
+  /** A failed bundle leaves both lists empty: the entry cannot be completed until "Réessayer". */
+  private async loadRefs(): Promise<void> {
+    if (!needsBundle(this.tableKey())) return;
+    const bundle = asMap(await this.repository.referentiels());
+    if (!this.shown()) return;
+    this.regions.set(refOptions(bundle['regions'], 'region_id', 'region_nom'));
+    this.categories.set(refOptions(bundle['categories_materiel'], 'categorie_id', 'categorie_nom'));
   }
 
   protected async submit(): Promise<void> {

@@ -5,23 +5,15 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { CountTile } from '../../shared/list/count-tile';
 import { NavCard } from '../../shared/list/nav-card';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { referenceCounts } from './parametre-rules';
 import { ReferenceDataRepository } from './reference-data-repository';
+import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
 /** "Référentiels": how many regions, zones, operators and profiles exist, and the flash messages. */
 @Component({
   selector: 'hv-parametres-page',
-  imports: [
-    ModulePageScaffold,
-    AnimatedRefreshButton,
-    AppEmptyState,
-    AppLoading,
-    CountTile,
-    NavCard,
-  ],
+  imports: [LoadView, LoadedDef, ModulePageScaffold, AnimatedRefreshButton, CountTile, NavCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -38,29 +30,21 @@ import { ReferenceDataRepository } from './reference-data-repository';
   template: `
     <hv-module-page-scaffold title="Référentiels" [refresh]="reload">
       <hv-animated-refresh-button hvHeaderActions [action]="reload" tooltip="Actualiser" />
-      @switch (bundle.status()) {
-        @case ('error') {
-          <hv-app-empty-state
-            icon="settings"
-            title="Référentiels indisponibles"
-            [message]="bundle.error()"
-            actionText="Réessayer"
-            [actionFilled]="true"
-            (action)="reload()"
-          />
-        }
-        @case ('resolved') {
+      <hv-load-view
+        [resource]="bundle"
+        errorIcon="settings"
+        errorTitle="Référentiels indisponibles"
+        [retryFilled]="true"
+      >
+        <ng-template [hvLoaded]="bundle">
           <div class="counts">
             @for (c of counts(); track c.label) {
               <hv-count-tile [label]="c.label" [count]="c.count" />
             }
           </div>
           <hv-nav-card label="Flash Info" icon="campaign" (pressed)="navigator.go('/flash-info')" />
-        }
-        @default {
-          <hv-app-loading />
-        }
-      }
+        </ng-template>
+      </hv-load-view>
     </hv-module-page-scaffold>
   `,
 })

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, input, OnInit } from '@an
 import { JsonMap } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { formatValueFor } from '../../shared/format/fr-format';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { ClampedText } from '../../shared/widgets/layout/clamped-text';
+import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
 export interface DetailRow {
   readonly key: string;
@@ -22,7 +21,7 @@ export function detailRows(record: JsonMap): DetailRow[] {
 /** Lists the entries of one JSON record loaded through `loader`; `reload()` loads it again. */
 @Component({
   selector: 'hv-detail-map-page',
-  imports: [ClampedText, AppLoading, AppEmptyState],
+  imports: [LoadView, LoadedDef, ClampedText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -56,18 +55,8 @@ export function detailRows(record: JsonMap): DetailRow[] {
     }
   `,
   template: `
-    @switch (load.status()) {
-      @case ('error') {
-        <hv-app-empty-state
-          icon="error"
-          title="Impossible de charger"
-          [message]="load.error()"
-          actionText="Réessayer"
-          [actionFilled]="true"
-          (action)="reload()"
-        />
-      }
-      @case ('resolved') {
+    <hv-load-view [resource]="load" errorTitle="Impossible de charger" [retryFilled]="true">
+      <ng-template [hvLoaded]="load">
         <dl>
           @for (row of rows(); track row.key) {
             <div class="row">
@@ -76,11 +65,8 @@ export function detailRows(record: JsonMap): DetailRow[] {
             </div>
           }
         </dl>
-      }
-      @default {
-        <hv-app-loading text="Chargement…" />
-      }
-    }
+      </ng-template>
+    </hv-load-view>
   `,
 })
 export class DetailMapPage implements OnInit {

@@ -250,4 +250,20 @@ describe('SiteFormPage', () => {
       { message: 'Référentiels: Impossible de joindre le serveur', options: { error: true } },
     ]);
   });
+
+  it('a failed load offers "Réessayer" above the form, which loads the lists again', async () => {
+    refs = async () => {
+      throw new ApiException('Impossible de joindre le serveur');
+    };
+    await open();
+    expect(root().querySelector('.load-failed')?.textContent).toContain(
+      'Impossible de joindre le serveur',
+    );
+    refs = async () => REFS;
+    buttonNamed(root(), 'Réessayer').click();
+    await flushMicrotasks();
+    await fixture.whenStable();
+    expect(root().querySelector('.load-failed')).toBeNull();
+    expect(options('Zone')).toEqual(['Choisir', 'Abobo', 'Cocody', 'Marcory']);
+  });
 });

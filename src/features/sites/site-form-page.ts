@@ -13,7 +13,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { AppRepository } from '../../core/data/app-repository';
 import { asMapList } from '../../core/data/json';
-import { messageOf } from '../../core/data/load-resource';
+import { loadResource, messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ListPageActions } from '../../shared/export/list-page-actions';
@@ -21,7 +21,7 @@ import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { FormFieldGrid } from '../../shared/widgets/forms/form-field-grid';
-import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
+import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { Icon } from '../../shared/widgets/icon/icon';
@@ -125,7 +125,12 @@ function techControls(): Record<string, FormControl<string>> {
     }
   `,
   template: `
-    <hv-form-frame [heading]="heading()" [status]="loading() ? 'loading' : 'ready'">
+    <hv-form-frame
+      [heading]="heading()"
+      [status]="frameStatus()"
+      [failedLoad]="load.error()"
+      (retry)="load.reload()"
+    >
       <div formHeaderActions>
         <button type="button" class="sites-button" (click)="toList()">
           <hv-icon name="list" [size]="20" />Liste des sites
@@ -252,7 +257,11 @@ export class SiteFormPage implements OnInit {
     tech: new FormGroup(techControls()),
   });
 
-  protected readonly loading = signal(true);
+  /** The references and the edited site; without them the form still works, with empty lists. */
+  protected readonly load = loadResource(() => this.loadRefs(), { eager: false });
+  protected readonly frameStatus = computed(() =>
+    formFrameStatus(this.load.status(), { optional: true }),
+  );
   protected readonly importing = signal(false);
   private readonly refs = signal<SiteRefs>(NO_SITE_REFS);
   private readonly regionId = signal<number | null>(null);
@@ -287,7 +296,7 @@ export class SiteFormPage implements OnInit {
 
   ngOnInit(): void {
     // The id input is known from here on.
-    void this.loadRefs();
+    void this.load.reload();
   }
 
   protected isCoordinate(key: string): boolean {
@@ -304,6 +313,7 @@ export class SiteFormPage implements OnInit {
     });
   }
 
+  /** A failure is also said in a snack bar, then thrown so that the frame offers "Réessayer". */
   private async loadRefs(): Promise<void> {
     const id = this.id();
     try {
@@ -319,10 +329,9 @@ export class SiteFormPage implements OnInit {
       });
       if (record) this.fill(prefillSite(record, this.form.controls.datecreation.value));
     } catch (error) {
-      if (!this.shown()) return;
-      void this.snackbar.show(`Référentiels: ${messageOf(error)}`, { error: true });
-    } finally {
-      if (this.shown()) this.loading.set(false);
+      if (this.shown())
+        void this.snackbar.show(`Référentiels: ${messageOf(error)}`, { error: true });
+      throw error;
     }
   }
 

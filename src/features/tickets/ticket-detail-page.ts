@@ -10,8 +10,7 @@ import {
 } from '@angular/core';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
+import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
@@ -23,7 +22,7 @@ import { ClampedText } from '../../shared/widgets/layout/clamped-text';
 /** One ticket as the back end sends it, its photographs, "Modifier", and the validation. */
 @Component({
   selector: 'hv-ticket-detail-page',
-  imports: [ClampedText, ModulePageScaffold, AppLoading, AppEmptyState, Icon],
+  imports: [ClampedText, ModulePageScaffold, LoadView, LoadedDef, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .top {
@@ -139,67 +138,53 @@ import { ClampedText } from '../../shared/widgets/layout/clamped-text';
   `,
   template: `
     <hv-module-page-scaffold [title]="title()">
-      @switch (record.status()) {
-        @case ('error') {
-          <hv-app-empty-state
-            icon="error"
-            title="Impossible de charger"
-            [message]="record.error()"
-            actionText="Réessayer"
-            (action)="record.reload()"
-          />
-        }
-        @case ('loading') {
-          <hv-app-loading />
-        }
-        @default {
-          @if (record.value(); as ticket) {
-            <div class="top">
-              <button type="button" class="action filled" (click)="edit()">
-                <hv-icon name="edit" [size]="20" />Modifier
+      <hv-load-view [resource]="record" errorTitle="Impossible de charger">
+        <ng-template [hvLoaded]="record">
+          <div class="top">
+            <button type="button" class="action filled" (click)="edit()">
+              <hv-icon name="edit" [size]="20" />Modifier
+            </button>
+          </div>
+          @if (decidable()) {
+            <div class="decide">
+              <button
+                type="button"
+                class="action filled"
+                [disabled]="busy()"
+                (click)="decide('validate')"
+              >
+                <hv-icon name="check" [size]="20" />Valider
+              </button>
+              <button
+                type="button"
+                class="action outlined"
+                [disabled]="busy()"
+                (click)="decide('reject')"
+              >
+                <hv-icon name="close" [size]="20" />Rejeter
               </button>
             </div>
-            @if (decidable()) {
-              <div class="decide">
-                <button
-                  type="button"
-                  class="action filled"
-                  [disabled]="busy()"
-                  (click)="decide('validate')"
-                >
-                  <hv-icon name="check" [size]="20" />Valider
-                </button>
-                <button
-                  type="button"
-                  class="action outlined"
-                  [disabled]="busy()"
-                  (click)="decide('reject')"
-                >
-                  <hv-icon name="close" [size]="20" />Rejeter
-                </button>
-              </div>
-            }
-            @if (photos().length > 0) {
-              <div class="photos">
-                @for (photo of photos(); track photo.key) {
-                  <figure>
-                    <img [src]="photo.url" [alt]="photo.label" loading="lazy" />
-                    <figcaption>{{ photo.label }}</figcaption>
-                  </figure>
-                }
-              </div>
-            }
-            <dl class="record">
-              @for (row of rows(); track row.key) {
-                <div class="row">
-                  <dt>{{ row.key }}</dt>
-                  <dd><hv-clamped-text [text]="row.value" [lines]="4" /></dd>
-                </div>
-              }
-            </dl>
           }
-        }
-      }
+          @if (photos().length > 0) {
+            <div class="photos">
+              @for (photo of photos(); track photo.key) {
+                <figure>
+                  <img [src]="photo.url" [alt]="photo.label" loading="lazy" />
+                  <figcaption>{{ photo.label }}</figcaption>
+                </figure>
+              }
+            </div>
+          }
+          <dl class="record">
+            @for (row of rows(); track row.key) {
+              <div class="row">
+                <dt>{{ row.key }}</dt>
+                <dd><hv-clamped-text [text]="row.value" [lines]="4" /></dd>
+              </div>
+            }
+          </dl>
+        </ng-template>
+      </hv-load-view>
     </hv-module-page-scaffold>
   `,
 })

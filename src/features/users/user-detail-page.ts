@@ -13,8 +13,6 @@ import { asOptionalText, asText, JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../shared/widgets/icon/icon';
@@ -24,11 +22,12 @@ import { UserAvatar } from './user-avatar';
 import { USER_RECORD } from './user-form-page';
 import { UserRepository } from './user-repository';
 import { resetConfirmation, userPageTexts } from './user-rules';
+import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
 /** An account's fields, its edit form and a password reset. */
 @Component({
   selector: 'hv-user-detail-page',
-  imports: [IonContent, AppLoading, AppEmptyState, RecordEntries, Icon, UserAvatar],
+  imports: [LoadView, LoadedDef, IonContent, RecordEntries, Icon, UserAvatar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .page {
@@ -77,17 +76,8 @@ import { resetConfirmation, userPageTexts } from './user-rules';
   template: `
     <ion-content>
       <div class="page">
-        @switch (user.status()) {
-          @case ('error') {
-            <hv-app-empty-state
-              icon="error"
-              title="Erreur"
-              [message]="user.error()"
-              actionText="Réessayer"
-              (action)="user.reload()"
-            />
-          }
-          @case ('resolved') {
+        <hv-load-view [resource]="user">
+          <ng-template [hvLoaded]="user">
             <div class="who">
               <hv-user-avatar [url]="photoUrl()" [size]="72" />
               <h1>{{ name() }}</h1>
@@ -99,11 +89,8 @@ import { resetConfirmation, userPageTexts } from './user-rules';
             <button type="button" class="filled" [disabled]="resetting()" (click)="resetPassword()">
               <hv-icon name="lock_reset" [size]="20" />Réinitialiser le mot de passe
             </button>
-          }
-          @default {
-            <hv-app-loading text="Chargement…" />
-          }
-        }
+          </ng-template>
+        </hv-load-view>
       </div>
     </ion-content>
   `,

@@ -13,8 +13,6 @@ import { loadResource, messageOf } from '../../core/data/load-resource';
 import { RecordChanges } from '../../core/data/record-changes';
 import { URL_LAUNCHER } from '../../core/platform/url-launcher';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
-import { AppEmptyState } from '../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../shared/widgets/feedback/app-loading';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { Icon } from '../../shared/widgets/icon/icon';
@@ -36,18 +34,11 @@ const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = {
  * the three actions of the stage its status names. The server decides who may act.
  */
 import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
+import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
 @Component({
   selector: 'hv-workflow-detail-page',
-  imports: [
-    ClampedText,
-    IonContent,
-    AppLoading,
-    AppEmptyState,
-    Icon,
-    IsolatedText,
-    WorkflowStepper,
-  ],
+  imports: [LoadView, LoadedDef, ClampedText, IonContent, Icon, IsolatedText, WorkflowStepper],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .page {
@@ -163,11 +154,8 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
   template: `
     <ion-content>
       <div class="page">
-        @switch (request.status()) {
-          @case ('error') {
-            <hv-app-empty-state icon="error" title="Erreur" [message]="request.error()" />
-          }
-          @case ('resolved') {
+        <hv-load-view [resource]="request">
+          <ng-template [hvLoaded]="request">
             <hv-workflow-stepper [status]="status()" [history]="history()" />
             @if (role()) {
               <div class="actions">
@@ -225,11 +213,8 @@ import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
                 </div>
               }
             </dl>
-          }
-          @default {
-            <hv-app-loading text="Chargement…" />
-          }
-        }
+          </ng-template>
+        </hv-load-view>
       </div>
     </ion-content>
   `,

@@ -5,8 +5,7 @@ import { JsonMap } from '../../../core/data/json';
 import { loadResource } from '../../../core/data/load-resource';
 import { pathSegment } from '../../../core/data/path-segment';
 import { detailLines, DetailLinesView } from '../../../shared/list/detail-lines';
-import { AppEmptyState } from '../../../shared/widgets/feedback/app-empty-state';
-import { AppLoading } from '../../../shared/widgets/feedback/app-loading';
+import { LoadedDef, LoadView } from '../../../shared/widgets/feedback/load-view';
 
 /**
  * A record as key/value lines under its title, without the module frame; no actions. Used by
@@ -14,7 +13,7 @@ import { AppLoading } from '../../../shared/widgets/feedback/app-loading';
  */
 @Component({
   selector: 'hv-detail-actions-page',
-  imports: [IonContent, AppEmptyState, AppLoading, DetailLinesView],
+  imports: [LoadView, LoadedDef, IonContent, DetailLinesView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -37,20 +36,14 @@ import { AppLoading } from '../../../shared/widgets/feedback/app-loading';
   `,
   template: `
     <ion-content>
-      @switch (record.status()) {
-        @case ('error') {
-          <hv-app-empty-state icon="error" title="Erreur" [message]="record.error()" />
-        }
-        @case ('resolved') {
+      <hv-load-view [resource]="record">
+        <ng-template [hvLoaded]="record">
           <div class="page">
             <h1>{{ title() }}</h1>
             <hv-detail-lines [lines]="lines()" />
           </div>
-        }
-        @default {
-          <hv-app-loading />
-        }
-      }
+        </ng-template>
+      </hv-load-view>
     </ion-content>
   `,
 })

@@ -33,8 +33,13 @@ export const DRAFT_SAVED_TEXT = 'Saisie sauvegardée automatiquement sur cet app
  * started loading yet (its inputs are not known before `ngOnInit`) is loading too, and so is a
  * reload: the fields are filled again from its answer.
  */
-export function formFrameStatus(status: LoadStatus): FormFrameStatus {
+export function formFrameStatus(
+  status: LoadStatus,
+  options: { optional?: boolean } = {},
+): FormFrameStatus {
   if (status === 'resolved') return 'ready';
+  // A form that works without its load (manual entry) shows itself, the failure above it.
+  if (options.optional && status === 'error') return 'ready';
   return status === 'error' ? 'error' : 'loading';
 }
 
@@ -112,6 +117,36 @@ export class FormBody {
     .discard:focus-visible {
       outline: 2px solid var(--hv-focus);
     }
+    .load-failed {
+      display: flex;
+      align-items: center;
+      gap: 10px;
+      margin-bottom: 14px;
+      padding: 8px 12px;
+      border-radius: 12px;
+      background: rgba(177, 31, 42, 0.08);
+      color: var(--hv-red);
+    }
+    .load-failed span {
+      flex: 1;
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
+    .load-failed button {
+      flex: none;
+      min-height: 48px;
+      padding: 8px 12px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .load-failed button:focus-visible {
+      outline: 2px solid var(--hv-focus);
+    }
     .saved {
       display: flex;
       align-items: center;
@@ -164,6 +199,12 @@ export class FormBody {
                 <button type="button" class="discard" (click)="discard.emit()">Effacer</button>
               }
             </div>
+            @if (failedLoad()) {
+              <div class="load-failed" role="alert">
+                <span>{{ failedLoad() }}</span>
+                <button type="button" (click)="retry.emit()">Réessayer</button>
+              </div>
+            }
             @if (draft()) {
               <div class="saved" role="status">
                 <hv-icon name="save" [size]="20" />
@@ -194,6 +235,11 @@ export class FormFrame {
   readonly status = input<FormFrameStatus>('ready');
   /** The failed load's French message. */
   readonly error = input('');
+  /**
+   * A failed load that the form works without (manual entry): the form stays and the message
+   * shows above it, with "Réessayer".
+   */
+  readonly failedLoad = input('');
   readonly errorTitle = input('Erreur');
   /** "* Champs obligatoires" under the title; off for a form without a required field mark. */
   readonly legend = input(true);

@@ -47,6 +47,15 @@ describe('formFrameStatus', () => {
   ] as const)('%s → %s', (status, shown) => {
     expect(formFrameStatus(status)).toBe(shown);
   });
+
+  it.each([
+    ['idle', 'loading'],
+    ['loading', 'loading'],
+    ['error', 'ready'],
+    ['resolved', 'ready'],
+  ] as const)('a form usable without its load: %s → %s', (status, shown) => {
+    expect(formFrameStatus(status, { optional: true })).toBe(shown);
+  });
 });
 
 describe('FormSubmit', () => {
