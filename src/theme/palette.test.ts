@@ -68,6 +68,8 @@ interface Pair {
   text: string;
   background: string;
   under?: string;
+  /** Large text and meaningful icons need less. */
+  size?: keyof typeof CONTRAST_MINIMUM;
 }
 
 const SURFACES = ['--ion-background-color', '--hv-page', '--hv-surface', '--ion-item-background'];
@@ -83,15 +85,43 @@ const TEXTS = [
   '--ion-color-primary',
   '--ion-color-medium',
   '--ion-color-danger',
+  // The components' own text roles.
+  '--hv-count-badge-text',
+  '--hv-outline-button-text',
+  '--hv-empty-text',
+  '--hv-danger-text',
 ];
 const ON_SURFACES: Pair[] = TEXTS.flatMap((text) => [
   ...SURFACES.map((background) => ({ text, background })),
   { text, ...INPUT },
 ]);
-/** White on the fills made for it, at rest and pressed. */
-const ON_FILLS: Pair[] = ['--hv-orange-fill', '--hv-orange-fill-hover', '--hv-red-fill'].map(
-  (background) => ({ text: '#ffffff', background }),
-);
+/** White on the fills made for it, at rest and pressed, and on the side menu's navy. */
+const ON_FILLS: Pair[] = [
+  '--hv-orange-fill',
+  '--hv-orange-fill-hover',
+  '--hv-red-fill',
+  '--hv-badge-fill',
+  '--hv-cta-fill',
+  '--hv-cta-fill-hover',
+  '--hv-navy',
+  '--hv-nav-panel',
+].map((background) => ({ text: '--hv-on-fill', background }));
+/** Surfaces that keep one colour in both themes, and the text drawn on them. */
+const FIXED: Pair[] = [
+  ...['--hv-on-navy-accent', '--hv-on-navy-alert'].flatMap((text) =>
+    ['--hv-navy', '--hv-nav-panel'].map((background) => ({ text, background })),
+  ),
+  ...['--hv-card-light-text', '--hv-card-light-muted', '--hv-card-light-accent'].map((text) => ({
+    text,
+    background: '--hv-card-light',
+  })),
+  { text: '--hv-update-version', background: '--hv-surface' },
+  // The tick icon of a notification read.
+  { text: '--hv-success-text', background: '--hv-success-surface', size: 'large' },
+  { text: '--hv-notice-info-text', background: '--hv-notice-info-surface' },
+  { text: '--hv-notice-info-strong', background: '--hv-notice-info-surface' },
+  { text: '--hv-notice-warning-text', background: '--hv-notice-warning-surface' },
+];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */
 function filled(name: string): Pair[] {
@@ -107,12 +137,14 @@ const PAIRS: Record<Theme, Pair[]> = {
   light: [
     ...ON_SURFACES,
     ...ON_FILLS,
+    ...FIXED,
     TOOLBAR,
     ...['primary', 'secondary', 'tertiary', 'danger', 'medium', 'navy'].flatMap(filled),
   ],
   dark: [
     ...ON_SURFACES,
     ...ON_FILLS,
+    ...FIXED,
     TOOLBAR,
     ...['secondary', 'tertiary', 'danger', 'medium', 'navy'].flatMap(filled),
   ],
@@ -120,13 +152,13 @@ const PAIRS: Record<Theme, Pair[]> = {
 
 describe('the palette', () => {
   describe.each(['light', 'dark'] as const)('in the %s theme', (theme) => {
-    it.each(PAIRS[theme])('$text on $background', ({ text, background, under }) => {
+    it.each(PAIRS[theme])('$text on $background', ({ text, background, under, size }) => {
       const back = under
         ? over(resolve(theme, background), resolve(theme, under))
         : resolve(theme, background);
-      expect(contrastRatio(resolve(theme, text), back)).toBeGreaterThanOrEqual(
-        CONTRAST_MINIMUM.normal,
-      );
+      // A see-through text colour is seen mixed with what it is drawn on.
+      const front = over(resolve(theme, text), back);
+      expect(contrastRatio(front, back)).toBeGreaterThanOrEqual(CONTRAST_MINIMUM[size ?? 'normal']);
     });
   });
 });

@@ -18,20 +18,20 @@ import { ExportFormatSheet } from './export-sheet';
       gap: 6px;
       min-height: 48px;
       padding: 0 14px;
-      border: 1.2px solid var(--hv-outline, #c3ccda);
+      border: 1.2px solid var(--hv-outline);
       border-radius: 12px;
-      background: var(--hv-surface, #fff);
-      color: var(--hv-on-surface, #191f55);
+      background: var(--hv-surface);
+      color: var(--hv-on-surface);
       font: inherit;
       font-weight: 700;
       font-size: 14px;
       cursor: pointer;
     }
     button:hover:not(:disabled) {
-      border-color: var(--hv-orange, #da741e);
+      border-color: var(--hv-orange);
     }
     button:focus-visible {
-      outline: 2px solid var(--hv-orange, #da741e);
+      outline: 2px solid var(--hv-orange);
       outline-offset: 2px;
     }
     button:disabled {

@@ -85,7 +85,7 @@ export function exportMenu(handlers: {
     button.action.primary {
       background: var(--hv-orange-fill);
       border-color: var(--hv-orange-fill);
-      color: #ffffff;
+      color: var(--hv-on-fill);
     }
     button.action:disabled {
       opacity: 0.6;
@@ -106,7 +106,7 @@ export function exportMenu(handlers: {
       flex-direction: column;
       border-radius: 12px;
       background: var(--hv-surface);
-      box-shadow: 0 8px 24px rgba(25, 31, 85, 0.18);
+      box-shadow: 0 8px 24px color-mix(in srgb, var(--hv-navy) 18%, transparent);
     }
     .menu button {
       display: flex;
@@ -123,7 +123,7 @@ export function exportMenu(handlers: {
       cursor: pointer;
     }
     .menu button:hover {
-      background: rgba(218, 116, 30, 0.08);
+      background: color-mix(in srgb, var(--hv-orange-brand) 8%, transparent);
     }
   `,
   template: `

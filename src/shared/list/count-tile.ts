@@ -15,7 +15,7 @@ import { formatNumber } from '../format/fr-format';
       box-sizing: border-box;
       border-radius: 14px;
       background: var(--hv-surface);
-      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 2px 10px color-mix(in srgb, var(--hv-navy) 6%, transparent);
     }
     .label {
       flex: 1;
@@ -32,11 +32,8 @@ import { formatNumber } from '../format/fr-format';
       align-items: center;
       justify-content: center;
       background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
-      color: var(--hv-orange-fill-hover);
+      color: var(--hv-count-badge-text);
       font-weight: 800;
-    }
-    :host-context(.ion-palette-dark) .badge {
-      color: #f2a766;
     }
   `,
   template: `<span class="label">{{ label() }}</span

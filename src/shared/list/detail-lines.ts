@@ -77,7 +77,7 @@ export function detailLines(row: JsonMap): DetailLine[] {
       cursor: pointer;
     }
     button:hover {
-      background: rgba(218, 116, 30, 0.1);
+      background: color-mix(in srgb, var(--hv-orange-brand) 10%, transparent);
     }
     button:focus-visible {
       outline: 2px solid var(--hv-orange);

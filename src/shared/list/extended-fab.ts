@@ -19,11 +19,11 @@ import { Icon } from '../widgets/icon/icon';
       border: 0;
       border-radius: 16px;
       background: var(--hv-orange-fill);
-      color: #ffffff;
+      color: var(--hv-on-fill);
       font: inherit;
       font-size: 15px;
       font-weight: 700;
-      box-shadow: 0 8px 20px rgba(25, 31, 85, 0.25);
+      box-shadow: 0 8px 20px color-mix(in srgb, var(--hv-navy) 25%, transparent);
       cursor: pointer;
     }
     button:hover {

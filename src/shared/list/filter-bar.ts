@@ -30,7 +30,7 @@ export interface FilterOption {
       padding: 14px;
       border-radius: 16px;
       background: var(--hv-surface);
-      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 2px 10px color-mix(in srgb, var(--hv-navy) 6%, transparent);
       margin-bottom: 12px;
     }
     .controls {
@@ -60,15 +60,12 @@ export interface FilterOption {
     }
     .filled {
       background: var(--hv-orange-fill);
-      color: #ffffff;
+      color: var(--hv-on-fill);
     }
     .outlined {
       background: transparent;
-      color: var(--hv-orange-fill);
-    }
-    :host-context(.ion-palette-dark) .outlined {
-      color: var(--hv-orange);
-      border-color: var(--hv-orange);
+      color: var(--hv-outline-button-text);
+      border-color: var(--hv-outline-button-text);
     }
     button:focus-visible {
       outline: 2px solid var(--hv-orange);
@@ -180,9 +177,9 @@ export class FilterSelect {
       cursor: pointer;
     }
     button[aria-pressed='true'] {
-      background: #191f55;
-      border-color: #191f55;
-      color: #ffffff;
+      background: var(--hv-navy);
+      border-color: var(--hv-navy);
+      color: var(--hv-on-fill);
       font-weight: 700;
     }
     button:focus-visible {

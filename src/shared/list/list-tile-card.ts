@@ -34,7 +34,7 @@ export interface TileView {
       background: transparent;
     }
     :host(:not(.flat)) {
-      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 2px 10px color-mix(in srgb, var(--hv-navy) 6%, transparent);
     }
     .main {
       flex: 1;
@@ -55,7 +55,7 @@ export interface TileView {
       cursor: pointer;
     }
     button.main:hover {
-      background: rgba(218, 116, 30, 0.05);
+      background: color-mix(in srgb, var(--hv-orange-brand) 5%, transparent);
     }
     button.main:focus-visible {
       outline: 2px solid var(--hv-orange);
@@ -70,7 +70,7 @@ export interface TileView {
       align-items: center;
       justify-content: center;
       color: var(--hv-orange);
-      background: rgba(218, 116, 30, 0.14);
+      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
     }
     .round {
       border-radius: 50%;
@@ -80,7 +80,7 @@ export interface TileView {
       width: 44px;
       height: 44px;
       object-fit: cover;
-      background: rgba(218, 116, 30, 0.14);
+      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
     }
     .dot {
       flex: none;

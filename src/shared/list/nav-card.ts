@@ -24,7 +24,7 @@ import { Icon } from '../widgets/icon/icon';
       color: var(--hv-on-surface);
       font: inherit;
       text-align: left;
-      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 2px 10px color-mix(in srgb, var(--hv-navy) 6%, transparent);
       cursor: pointer;
     }
     button:hover {

@@ -77,7 +77,7 @@ let nextMenuId = 0;
       background: var(--hv-surface);
       color: var(--hv-on-surface);
       border: 1px solid var(--hv-outline);
-      box-shadow: 0 8px 24px rgba(25, 31, 85, 0.18);
+      box-shadow: 0 8px 24px color-mix(in srgb, var(--hv-navy) 18%, transparent);
     }
     .menu:popover-open {
       display: flex;
@@ -94,7 +94,7 @@ let nextMenuId = 0;
     }
     .menu button:hover,
     .menu button:focus-visible {
-      background: rgba(218, 116, 30, 0.1);
+      background: color-mix(in srgb, var(--hv-orange-brand) 10%, transparent);
       outline: none;
     }
   `,

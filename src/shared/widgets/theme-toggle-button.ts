@@ -33,7 +33,7 @@ export function themeToggleTooltip(isDark: boolean): string {
       justify-content: center;
     }
     button:hover {
-      background: rgba(218, 116, 30, 0.08);
+      background: color-mix(in srgb, var(--hv-orange-brand) 8%, transparent);
     }
     button:focus-visible {
       outline: 2px solid var(--hv-focus);

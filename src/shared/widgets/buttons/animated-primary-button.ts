@@ -25,18 +25,18 @@ import { Icon } from '../icon/icon';
       align-items: center;
       justify-content: center;
       gap: 10px;
-      color: #fff;
+      color: var(--hv-on-fill);
       font: inherit;
       font-size: 16px;
       font-weight: 700;
       letter-spacing: 0.4px;
       background: linear-gradient(
         135deg,
-        #b0601c,
+        var(--hv-fill-gradient-start),
         var(--hv-orange-fill) 55%,
         var(--hv-orange-fill-hover)
       );
-      box-shadow: 0 8px 18px rgba(164, 87, 23, 0.4);
+      box-shadow: 0 8px 18px color-mix(in srgb, var(--hv-orange-fill) 40%, transparent);
       transition:
         transform 140ms ease,
         box-shadow 140ms ease,
@@ -44,11 +44,11 @@ import { Icon } from '../icon/icon';
     }
     button:hover:enabled {
       transform: scale(1.02);
-      box-shadow: 0 10px 22px rgba(164, 87, 23, 0.55);
+      box-shadow: 0 10px 22px color-mix(in srgb, var(--hv-orange-fill) 55%, transparent);
     }
     button:active:enabled {
       transform: scale(0.97);
-      box-shadow: 0 2px 8px rgba(164, 87, 23, 0.4);
+      box-shadow: 0 2px 8px color-mix(in srgb, var(--hv-orange-fill) 40%, transparent);
     }
     button:focus-visible {
       outline: 3px solid var(--hv-gold);
@@ -57,15 +57,19 @@ import { Icon } from '../icon/icon';
     button:disabled {
       cursor: default;
       box-shadow: none;
-      background: linear-gradient(135deg, rgba(130, 144, 163, 0.45), rgba(130, 144, 163, 0.35));
+      background: linear-gradient(
+        135deg,
+        color-mix(in srgb, var(--hv-neutral) 45%, transparent),
+        color-mix(in srgb, var(--hv-neutral) 35%, transparent)
+      );
     }
     .spinner {
       width: 22px;
       height: 22px;
       box-sizing: border-box;
       border-radius: 50%;
-      border: 2.4px solid rgba(255, 255, 255, 0.3);
-      border-top-color: #fff;
+      border: 2.4px solid color-mix(in srgb, var(--hv-on-fill) 30%, transparent);
+      border-top-color: var(--hv-on-fill);
       animation: hv-spin 800ms linear infinite;
     }
     @keyframes hv-spin {

@@ -32,7 +32,7 @@ import { Icon } from '../icon/icon';
       align-items: center;
       justify-content: center;
       color: var(--hv-orange);
-      background: rgba(218, 116, 30, 0.12);
+      background: color-mix(in srgb, var(--hv-orange-brand) 12%, transparent);
     }
     button:focus-visible {
       outline: 2px solid var(--hv-focus);

@@ -28,7 +28,7 @@ import { failureText } from './offline-banner';
       align-items: center;
       justify-content: center;
       color: var(--hv-orange);
-      background: rgba(218, 116, 30, 0.12);
+      background: color-mix(in srgb, var(--hv-orange-brand) 12%, transparent);
       margin-bottom: 4px;
     }
     h2 {
@@ -39,11 +39,8 @@ import { failureText } from './offline-banner';
     p {
       margin: 0;
       font-size: 14px;
-      color: var(--hv-muted);
+      color: var(--hv-empty-text);
       max-width: 420px;
-    }
-    :host-context(.ion-palette-dark) p {
-      color: rgba(255, 255, 255, 0.7);
     }
     button {
       margin-top: 8px;
@@ -59,12 +56,12 @@ import { failureText } from './offline-banner';
       cursor: pointer;
     }
     button:hover {
-      background: rgba(218, 116, 30, 0.08);
+      background: color-mix(in srgb, var(--hv-orange-brand) 8%, transparent);
     }
     button.filled {
       background: var(--hv-orange-fill);
       border-color: var(--hv-orange-fill);
-      color: #ffffff;
+      color: var(--hv-on-fill);
     }
     button.filled:hover {
       background: var(--hv-orange-fill-hover);

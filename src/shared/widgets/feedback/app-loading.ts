@@ -22,7 +22,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       height: 36px;
       box-sizing: border-box;
       border-radius: 50%;
-      border: 3px solid rgba(218, 116, 30, 0.2);
+      border: 3px solid color-mix(in srgb, var(--hv-orange-brand) 20%, transparent);
       border-top-color: var(--hv-orange);
       animation: hv-loading-spin 800ms linear infinite;
     }

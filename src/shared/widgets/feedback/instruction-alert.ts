@@ -30,14 +30,14 @@ export interface BoldPiece {
     }
     /* Inks a shade darker than the usual notice colours, for the palette's contrast margin. */
     :host(.info) {
-      --bg: #d9edf7;
-      --border: #bce8f1;
-      --fg: #2f6c8a;
+      --bg: var(--hv-notice-info-surface);
+      --border: var(--hv-notice-info-border);
+      --fg: var(--hv-notice-info-text);
     }
     :host(.warning) {
-      --bg: #fcf8e3;
-      --border: #faebcc;
-      --fg: #866a39;
+      --bg: var(--hv-notice-warning-surface);
+      --border: var(--hv-notice-warning-border);
+      --fg: var(--hv-notice-warning-text);
     }
     hv-icon {
       margin-top: 1px;

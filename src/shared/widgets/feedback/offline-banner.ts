@@ -37,10 +37,10 @@ export function failureText(failure: unknown): string {
       align-items: center;
       gap: 8px 12px;
       padding: 8px 8px 8px 14px;
-      border: 1px solid #bce8f1;
+      border: 1px solid var(--hv-notice-info-border);
       border-radius: 10px;
-      background: #d9edf7;
-      color: #2f6c8a;
+      background: var(--hv-notice-info-surface);
+      color: var(--hv-notice-info-text);
       font-size: 14px;
       line-height: 1.35;
     }
@@ -62,18 +62,18 @@ export function failureText(failure: unknown): string {
       min-width: 48px;
       padding: 0 16px;
       border-radius: 10px;
-      border: 1.4px solid #2f6c8a;
+      border: 1.4px solid var(--hv-notice-info-text);
       background: transparent;
-      color: #245269;
+      color: var(--hv-notice-info-strong);
       font: inherit;
       font-weight: 700;
       cursor: pointer;
     }
     button:hover:enabled {
-      background: rgba(49, 112, 143, 0.1);
+      background: var(--hv-notice-info-hover);
     }
     button:focus-visible {
-      outline: 2px solid #245269;
+      outline: 2px solid var(--hv-notice-info-strong);
       outline-offset: 2px;
     }
     button:disabled {

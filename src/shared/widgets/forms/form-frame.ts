@@ -106,13 +106,10 @@ export class FormBody {
       border: 0;
       border-radius: 10px;
       background: transparent;
-      color: var(--hv-red);
+      color: var(--hv-danger-text);
       font: inherit;
       font-weight: 700;
       cursor: pointer;
-    }
-    :host-context(.ion-palette-dark) .discard {
-      color: #ff8a93;
     }
     .discard:focus-visible {
       outline: 2px solid var(--hv-focus);
@@ -124,7 +121,7 @@ export class FormBody {
       margin-bottom: 14px;
       padding: 8px 12px;
       border-radius: 12px;
-      background: rgba(177, 31, 42, 0.08);
+      background: color-mix(in srgb, var(--hv-red-fill) 8%, transparent);
       color: var(--hv-red);
     }
     .load-failed span {
@@ -154,7 +151,7 @@ export class FormBody {
       margin-bottom: 10px;
       padding: 10px 14px;
       border-radius: 12px;
-      background: rgba(218, 116, 30, 0.1);
+      background: color-mix(in srgb, var(--hv-orange-brand) 10%, transparent);
       color: var(--hv-on-surface);
       font-size: 14px;
     }

@@ -12,15 +12,12 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       border-radius: 14px;
       background: var(--hv-surface);
       border: 1px solid var(--hv-outline);
-      box-shadow: 0 6px 18px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 6px 18px color-mix(in srgb, var(--hv-navy) 6%, transparent);
     }
     header {
       padding: 14px 18px;
       border-bottom: 1px solid var(--hv-outline);
-      background: color-mix(in srgb, var(--hv-surface) 94%, var(--hv-navy));
-    }
-    :host-context(.ion-palette-dark) header {
-      background: color-mix(in srgb, var(--hv-surface) 90%, #ffffff);
+      background: var(--hv-portlet-header);
     }
     h2 {
       margin: 0;

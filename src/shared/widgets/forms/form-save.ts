@@ -25,7 +25,7 @@ import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
       border: 0;
       border-radius: 12px;
       background: var(--hv-orange-fill);
-      color: #ffffff;
+      color: var(--hv-on-fill);
       font: inherit;
       font-weight: 700;
       cursor: pointer;

@@ -32,7 +32,7 @@ export interface IdOption {
       color: var(--hv-on-surface);
     }
     select option {
-      color: #191f55;
+      color: var(--hv-option-text);
     }
   `,
   template: `

@@ -62,7 +62,7 @@ export type PullAction = () => Promise<unknown>;
       border-radius: 14px;
       background: var(--hv-surface);
       color: var(--hv-muted);
-      box-shadow: 0 2px 8px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 2px 8px color-mix(in srgb, var(--hv-navy) 6%, transparent);
     }
     .search:focus-within {
       box-shadow: 0 0 0 1.8px var(--hv-orange);

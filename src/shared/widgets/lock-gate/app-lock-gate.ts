@@ -32,7 +32,7 @@ import { prefetchWhenIdle } from '../../../core/platform/when-idle';
       position: fixed;
       inset: 0;
       z-index: 100000;
-      background: rgba(25, 31, 85, 0.96);
+      background: color-mix(in srgb, var(--hv-navy) 96%, transparent);
     }
   `,
   template: `

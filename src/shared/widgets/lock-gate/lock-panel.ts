@@ -23,8 +23,8 @@ import { Icon } from '../icon/icon';
       gap: 12px;
       padding: 24px;
       text-align: center;
-      background: rgba(25, 31, 85, 0.96);
-      color: #fff;
+      background: color-mix(in srgb, var(--hv-navy) 96%, transparent);
+      color: var(--hv-on-fill);
       font-family: var(--ion-font-family);
     }
     h1 {
@@ -34,7 +34,7 @@ import { Icon } from '../icon/icon';
     }
     p {
       margin: 0 0 12px;
-      color: rgba(255, 255, 255, 0.75);
+      color: color-mix(in srgb, var(--hv-on-fill) 75%, transparent);
       font-size: 15px;
     }
     button {
@@ -46,7 +46,7 @@ import { Icon } from '../icon/icon';
       border: 0;
       border-radius: 14px;
       background: var(--hv-orange-fill);
-      color: #fff;
+      color: var(--hv-on-fill);
       font: inherit;
       font-size: 16px;
       font-weight: 700;

@@ -34,11 +34,11 @@ interface BellEntry {
       border: 0;
       border-radius: 50%;
       background: transparent;
-      color: #fff;
+      color: var(--hv-on-fill);
       cursor: pointer;
     }
     .bell:hover {
-      background: rgba(255, 255, 255, 0.1);
+      background: color-mix(in srgb, var(--hv-on-fill) 10%, transparent);
     }
     .bell:focus-visible {
       outline: 2px solid var(--hv-focus-on-navy);
@@ -53,8 +53,8 @@ interface BellEntry {
       padding: 0 5px;
       box-sizing: border-box;
       border-radius: 9px;
-      background: #d32f2f;
-      color: #fff;
+      background: var(--hv-badge-fill);
+      color: var(--hv-on-fill);
       font-size: 10.5px;
       font-weight: 800;
       line-height: 18px;
@@ -64,11 +64,11 @@ interface BellEntry {
       --width: 340px;
       --min-width: 320px;
       --max-width: 360px;
-      --background: #fff;
+      --background: var(--hv-card-light);
       --offset-y: 6px;
     }
     .menu {
-      color: #191f55;
+      color: var(--hv-card-light-text);
       padding: 4px 0;
     }
     .head {
@@ -88,7 +88,7 @@ interface BellEntry {
       min-width: 48px;
       border: 0;
       background: transparent;
-      color: #a45717;
+      color: var(--hv-card-light-accent);
       font: inherit;
       font-size: 13px;
       font-weight: 700;
@@ -99,7 +99,7 @@ interface BellEntry {
     hr {
       margin: 0;
       border: 0;
-      border-top: 1px solid #e3e7ef;
+      border-top: 1px solid var(--hv-card-light-line);
     }
     .entry {
       display: flex;
@@ -118,12 +118,12 @@ interface BellEntry {
     .entry:hover,
     .all:hover,
     .more:hover {
-      background: rgba(25, 31, 85, 0.05);
+      background: color-mix(in srgb, var(--hv-navy) 5%, transparent);
     }
     .entry:focus-visible,
     .all:focus-visible,
     .more:focus-visible {
-      outline: 2px solid #a45717;
+      outline: 2px solid var(--hv-card-light-accent);
       outline-offset: -2px;
     }
     .dot {
@@ -134,8 +134,8 @@ interface BellEntry {
       width: 32px;
       height: 32px;
       border-radius: 50%;
-      background: #e6f4ea;
-      color: #2e7d32;
+      background: var(--hv-success-surface);
+      color: var(--hv-success-text);
     }
     .lines {
       min-width: 0;
@@ -150,7 +150,7 @@ interface BellEntry {
       white-space: nowrap;
     }
     .subtitle {
-      color: #5e6c80;
+      color: var(--hv-card-light-muted);
       font-size: 12.5px;
       display: -webkit-box;
       -webkit-line-clamp: 2;
@@ -163,7 +163,7 @@ interface BellEntry {
       align-items: center;
       gap: 6px;
       padding: 18px 16px;
-      color: #5e6c80;
+      color: var(--hv-card-light-muted);
       font-size: 14px;
     }
     .more {
@@ -173,7 +173,7 @@ interface BellEntry {
       padding: 12px 16px;
       border: 0;
       background: transparent;
-      color: #a45717;
+      color: var(--hv-card-light-accent);
       font: inherit;
       font-weight: 800;
       text-align: center;

@@ -44,7 +44,7 @@ export function sidebarWidth(width: number | undefined): number {
       box-sizing: border-box;
       padding: calc(12px + var(--ion-safe-area-top, 0px)) 12px
         calc(12px + var(--ion-safe-area-bottom, 0px));
-      background: linear-gradient(180deg, #191f55, #3d4b5d);
+      background: linear-gradient(180deg, var(--hv-navy), var(--hv-nav-gradient-end));
     }
     .brand {
       display: flex;
@@ -52,7 +52,7 @@ export function sidebarWidth(width: number | undefined): number {
       gap: 12px;
       padding: 10px 10px 10px 12px;
       border-radius: 16px;
-      background: #fff;
+      background: var(--hv-card-light);
       animation: hv-side-fade 400ms ease-out both;
     }
     .logo {
@@ -66,8 +66,8 @@ export function sidebarWidth(width: number | undefined): number {
       display: flex;
       align-items: center;
       justify-content: center;
-      background: rgba(218, 116, 30, 0.14);
-      color: #a45717;
+      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
+      color: var(--hv-card-light-accent);
     }
     .names {
       flex: 1;
@@ -75,13 +75,13 @@ export function sidebarWidth(width: number | undefined): number {
       line-height: 1.2;
     }
     .product {
-      color: #191f55;
+      color: var(--hv-card-light-text);
       font-weight: 800;
       font-size: 17px;
     }
     /* The brand card stays white in both themes. */
     .tagline {
-      color: #5e6c80;
+      color: var(--hv-card-light-muted);
       font-size: 12px;
     }
     .hide {
@@ -95,16 +95,16 @@ export function sidebarWidth(width: number | undefined): number {
       border: 0;
       border-radius: 12px;
       cursor: pointer;
-      background: rgba(25, 31, 85, 0.06);
-      color: #191f55;
+      background: color-mix(in srgb, var(--hv-navy) 6%, transparent);
+      color: var(--hv-card-light-text);
     }
     .hide:focus-visible {
-      outline: 2px solid #a45717;
+      outline: 2px solid var(--hv-card-light-accent);
     }
     hr {
       margin: 12px 4px 8px;
       border: 0;
-      border-top: 1px solid rgba(255, 255, 255, 0.14);
+      border-top: 1px solid color-mix(in srgb, var(--hv-on-fill) 14%, transparent);
     }
     nav {
       flex: 1;
@@ -119,7 +119,7 @@ export function sidebarWidth(width: number | undefined): number {
       position: fixed;
       inset: 0;
       z-index: 900;
-      background: rgba(0, 0, 0, 0.28);
+      background: var(--hv-scrim);
     }
     .flyouts {
       position: fixed;

@@ -16,11 +16,11 @@ import { isFlyoutActive } from './side-menu-rules';
       flex-direction: column;
       width: 250px;
       height: 100%;
-      background: #243047;
-      color: #fff;
-      border-left: 1px solid rgba(255, 255, 255, 0.08);
-      border-right: 2px solid #da741e;
-      box-shadow: 6px 0 18px rgba(0, 0, 0, 0.25);
+      background: var(--hv-nav-panel);
+      color: var(--hv-on-fill);
+      border-left: 1px solid color-mix(in srgb, var(--hv-on-fill) 8%, transparent);
+      border-right: 2px solid var(--hv-orange-brand);
+      box-shadow: 6px 0 18px var(--hv-shadow-panel);
       animation: hv-flyout-in 160ms ease-out;
     }
     header {
@@ -34,7 +34,7 @@ import { isFlyoutActive } from './side-menu-rules';
       margin: 0;
       font-size: 15px;
       font-weight: 800;
-      color: #fff;
+      color: var(--hv-on-fill);
     }
     .close,
     .line {
@@ -56,12 +56,12 @@ import { isFlyoutActive } from './side-menu-rules';
     }
     .close:hover,
     .line:hover {
-      background: rgba(255, 255, 255, 0.08);
+      background: color-mix(in srgb, var(--hv-on-fill) 8%, transparent);
     }
     hr {
       margin: 0;
       border: 0;
-      border-top: 1px solid rgba(255, 255, 255, 0.12);
+      border-top: 1px solid color-mix(in srgb, var(--hv-on-fill) 12%, transparent);
     }
     .lines {
       flex: 1;
@@ -85,13 +85,13 @@ import { isFlyoutActive } from './side-menu-rules';
       outline: 2px solid var(--hv-focus-on-navy);
     }
     .fill {
-      background: rgba(218, 116, 30, 0.22);
+      background: color-mix(in srgb, var(--hv-orange-brand) 22%, transparent);
     }
     .active {
-      border-color: #da741e;
+      border-color: var(--hv-orange-brand);
     }
     .active .icon {
-      color: #e8893a;
+      color: var(--hv-on-navy-accent);
     }
     @keyframes hv-flyout-in {
       from {

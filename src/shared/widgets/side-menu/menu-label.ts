@@ -16,7 +16,7 @@ import { shouldBlink, VALIDATION_ROUTE } from './side-menu-rules';
       flex: 1;
     }
     .text {
-      color: #fff;
+      color: var(--hv-on-fill);
       font-weight: 500;
       font-size: 14px;
       line-height: 1.25;
@@ -31,7 +31,7 @@ import { shouldBlink, VALIDATION_ROUTE } from './side-menu-rules';
       font-weight: 800;
     }
     .blink {
-      color: #ffa4a4;
+      color: var(--hv-on-navy-alert);
       font-weight: 800;
       animation: hv-menu-blink 700ms ease-in-out infinite alternate;
     }
@@ -40,8 +40,8 @@ import { shouldBlink, VALIDATION_ROUTE } from './side-menu-rules';
       min-width: 20px;
       padding: 1px 7px;
       border-radius: 999px;
-      background: #d32f2f;
-      color: #fff;
+      background: var(--hv-badge-fill);
+      color: var(--hv-on-fill);
       font-size: 11px;
       font-weight: 800;
       text-align: center;

@@ -25,33 +25,33 @@ import { SidebarPanel } from './sidebar-panel';
       border: 1px solid transparent;
       border-radius: 12px;
       background: transparent;
-      color: #fff;
+      color: var(--hv-on-fill);
       text-align: left;
       font: inherit;
       cursor: pointer;
     }
     .row:hover {
-      background: rgba(255, 255, 255, 0.08);
+      background: color-mix(in srgb, var(--hv-on-fill) 8%, transparent);
     }
     .row:focus-visible {
       outline: 2px solid var(--hv-focus-on-navy);
       outline-offset: 1px;
     }
     .expanded {
-      background: rgba(255, 255, 255, 0.06);
+      background: color-mix(in srgb, var(--hv-on-fill) 6%, transparent);
     }
     .active {
-      background: rgba(218, 116, 30, 0.22);
-      border-color: rgba(218, 116, 30, 0.55);
+      background: color-mix(in srgb, var(--hv-orange-brand) 22%, transparent);
+      border-color: color-mix(in srgb, var(--hv-orange-brand) 55%, transparent);
     }
     .active .icon {
-      color: #e8893a;
+      color: var(--hv-on-navy-accent);
     }
     .icon {
-      color: rgba(255, 255, 255, 0.92);
+      color: color-mix(in srgb, var(--hv-on-fill) 92%, transparent);
     }
     .chevron {
-      color: rgba(255, 255, 255, 0.7);
+      color: color-mix(in srgb, var(--hv-on-fill) 70%, transparent);
     }
     .children.hv-enter {
       animation: hv-node-fade 220ms ease-out;

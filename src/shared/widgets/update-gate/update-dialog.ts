@@ -62,10 +62,7 @@ export function updateDialogDismissible(forced: boolean, downloading: boolean): 
     .hv-update .version {
       margin: 0 0 8px;
       font-weight: 700;
-      color: #b35a12;
-    }
-    :root.ion-palette-dark .hv-update .version {
-      color: #da741e;
+      color: var(--hv-update-version);
     }
     .hv-update .message {
       margin: 0 0 8px;
@@ -83,11 +80,11 @@ export function updateDialogDismissible(forced: boolean, downloading: boolean): 
       margin-top: 14px;
       border-radius: 3px;
       overflow: hidden;
-      background: #c3ccda;
+      background: var(--hv-progress-track);
     }
     .hv-update .bar {
       height: 100%;
-      background: #da741e;
+      background: var(--hv-orange-brand);
       border-radius: 3px;
       transition: width 200ms linear;
     }
@@ -134,14 +131,14 @@ export function updateDialogDismissible(forced: boolean, downloading: boolean): 
       color: var(--hv-on-surface);
     }
     .hv-update .later:hover {
-      background: rgba(130, 144, 163, 0.14);
+      background: color-mix(in srgb, var(--hv-neutral) 14%, transparent);
     }
     .hv-update .install {
-      background: #b35a12;
-      color: #ffffff;
+      background: var(--hv-cta-fill);
+      color: var(--hv-on-fill);
     }
     .hv-update .install:hover:enabled {
-      background: #a8550f;
+      background: var(--hv-cta-fill-hover);
     }
     .hv-update .install:disabled {
       cursor: default;
