@@ -121,6 +121,7 @@ const FIXED: Pair[] = [
   { text: '--hv-notice-info-text', background: '--hv-notice-info-surface' },
   { text: '--hv-notice-info-strong', background: '--hv-notice-info-surface' },
   { text: '--hv-notice-warning-text', background: '--hv-notice-warning-surface' },
+  { text: '--hv-on-strong-fill', background: '--hv-strong-fill' },
 ];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */

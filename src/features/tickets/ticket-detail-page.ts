@@ -59,21 +59,13 @@ import { ClampedText } from '../../shared/widgets/layout/clamped-text';
     }
     .filled {
       border: 0;
-      background: var(--hv-navy);
-      color: #fff;
-    }
-    :host-context(.ion-palette-dark) .filled {
-      background: var(--hv-orange);
-      color: #191f55;
+      background: var(--hv-strong-fill);
+      color: var(--hv-on-strong-fill);
     }
     .outlined {
-      border: 1.4px solid var(--hv-red);
+      border: 1.4px solid var(--hv-danger-text);
       background: transparent;
-      color: var(--hv-red);
-    }
-    :host-context(.ion-palette-dark) .outlined {
-      border-color: #ff8a93;
-      color: #ff8a93;
+      color: var(--hv-danger-text);
     }
     .photos {
       display: grid;
