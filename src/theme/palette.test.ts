@@ -90,6 +90,7 @@ const TEXTS = [
   '--hv-outline-button-text',
   '--hv-empty-text',
   '--hv-danger-text',
+  '--hv-reject-text',
 ];
 const ON_SURFACES: Pair[] = TEXTS.flatMap((text) => [
   ...SURFACES.map((background) => ({ text, background })),
@@ -122,6 +123,7 @@ const FIXED: Pair[] = [
   { text: '--hv-notice-info-strong', background: '--hv-notice-info-surface' },
   { text: '--hv-notice-warning-text', background: '--hv-notice-warning-surface' },
   { text: '--hv-on-strong-fill', background: '--hv-strong-fill' },
+  { text: '--hv-on-fill', background: '--hv-confirm-fill' },
 ];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */

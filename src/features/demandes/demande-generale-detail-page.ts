@@ -45,18 +45,16 @@ export const DEMANDE_GENERALE_RECORD: RecordKind = 'demande-generale';
     }
     /* A darker orange than the brand's, so the white label keeps AA contrast. */
     .valider {
-      background: #a9530c;
-      border-color: #a9530c;
-      color: #fff;
+      background: var(--hv-confirm-fill);
+      border-color: var(--hv-confirm-fill);
+      color: var(--hv-on-fill);
     }
     .rejeter {
       background: transparent;
-      color: var(--hv-red);
-      border-color: var(--hv-red);
+      color: var(--hv-reject-text);
     }
-    :host-context(.ion-palette-dark) .rejeter {
-      color: #ff8a8a;
-      border-color: #ff8a8a;
+    .decisions .rejeter {
+      border-color: var(--hv-reject-border);
     }
     .decisions button:disabled {
       opacity: 0.55;
