@@ -91,6 +91,7 @@ const TEXTS = [
   '--hv-empty-text',
   '--hv-danger-text',
   '--hv-reject-text',
+  '--hv-done-text',
 ];
 const ON_SURFACES: Pair[] = TEXTS.flatMap((text) => [
   ...SURFACES.map((background) => ({ text, background })),
@@ -124,6 +125,8 @@ const FIXED: Pair[] = [
   { text: '--hv-notice-warning-text', background: '--hv-notice-warning-surface' },
   { text: '--hv-on-strong-fill', background: '--hv-strong-fill' },
   { text: '--hv-on-fill', background: '--hv-confirm-fill' },
+  { text: '--hv-on-fill', background: '--hv-action-fill' },
+  { text: '--hv-on-fill', background: '--hv-done-fill' },
 ];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */

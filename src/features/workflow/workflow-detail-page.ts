@@ -74,23 +74,19 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
       outline-offset: 2px;
     }
     .validate {
-      background: #b85a0e;
-      color: #fff;
+      background: var(--hv-action-fill);
+      color: var(--hv-on-fill);
     }
     .refuse {
       background: transparent;
-      border-color: var(--hv-red) !important;
-      color: var(--hv-red);
+      border-color: var(--hv-danger-text) !important;
+      color: var(--hv-danger-text);
     }
     .transfer {
       background: transparent;
       color: var(--hv-on-surface);
       text-decoration: underline;
       text-underline-offset: 3px;
-    }
-    :host-context(.ion-palette-dark) .refuse {
-      color: #ff8a93;
-      border-color: #ff8a93 !important;
     }
     dl {
       margin: 0;

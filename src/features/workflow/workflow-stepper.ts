@@ -13,19 +13,15 @@ import { chainView } from './workflow-chain';
   host: { role: 'group', 'aria-label': 'Circuit de validation', '[class]': 'view().outcome' },
   styles: `
     :host {
-      --ok: #1e7a46;
+      --ok: var(--hv-done-fill);
       --bad: var(--hv-red);
-      --now: #b85a0e;
+      --now: var(--hv-action-fill);
       display: block;
       margin-bottom: 16px;
       padding: 14px 12px 10px;
       border-radius: 14px;
       background: var(--hv-surface);
       border: 1px solid var(--hv-outline);
-    }
-    :host-context(.ion-palette-dark) {
-      --ok-text: #5fd08f;
-      --bad-text: #ff8a93;
     }
     ol {
       display: flex;
@@ -78,18 +74,18 @@ import { chainView } from './workflow-chain';
     .done .dot {
       background: var(--ok);
       border-color: var(--ok);
-      color: #fff;
+      color: var(--hv-on-fill);
     }
     .current .dot {
       background: var(--now);
       border-color: var(--now);
-      color: #fff;
-      box-shadow: 0 0 0 4px rgba(218, 116, 30, 0.25);
+      color: var(--hv-on-fill);
+      box-shadow: 0 0 0 4px color-mix(in srgb, var(--hv-orange-brand) 25%, transparent);
     }
     .refused .dot {
       background: var(--bad);
       border-color: var(--bad);
-      color: #fff;
+      color: var(--hv-on-fill);
     }
     :host {
       container-type: inline-size;
@@ -127,7 +123,7 @@ import { chainView } from './workflow-chain';
       font-weight: 800;
     }
     .refused .label {
-      color: var(--bad-text, var(--bad));
+      color: var(--hv-danger-text);
       font-weight: 800;
     }
     .status {
@@ -137,10 +133,10 @@ import { chainView } from './workflow-chain';
       text-align: center;
     }
     :host(.refused) .status {
-      color: var(--bad-text, var(--bad));
+      color: var(--hv-danger-text);
     }
     :host(.closed) .status {
-      color: var(--ok-text, var(--ok));
+      color: var(--hv-done-text);
     }
   `,
   template: `
