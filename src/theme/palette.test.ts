@@ -92,6 +92,7 @@ const TEXTS = [
   '--hv-danger-text',
   '--hv-reject-text',
   '--hv-done-text',
+  '--hv-accent-text-strong',
 ];
 const ON_SURFACES: Pair[] = TEXTS.flatMap((text) => [
   ...SURFACES.map((background) => ({ text, background })),
@@ -127,6 +128,7 @@ const FIXED: Pair[] = [
   { text: '--hv-on-fill', background: '--hv-confirm-fill' },
   { text: '--hv-on-fill', background: '--hv-action-fill' },
   { text: '--hv-on-fill', background: '--hv-done-fill' },
+  { text: '--hv-notice-warning-strong', background: '--hv-notice-warning-surface' },
 ];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */

@@ -17,11 +17,8 @@ import { Icon } from '../../shared/widgets/icon/icon';
       width: var(--size);
       height: var(--size);
       border-radius: 50%;
-      background: rgba(218, 116, 30, 0.14);
-      color: #a9530c;
-    }
-    :host-context(.ion-palette-dark) {
-      color: #f0a868;
+      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
+      color: var(--hv-accent-text-strong);
     }
     img {
       width: 100%;

@@ -86,16 +86,12 @@ interface FormReferences {
       min-height: 48px;
       padding: 0 16px;
       border-radius: 12px;
-      border: 1.4px solid #a9530c;
+      border: 1.4px solid var(--hv-accent-text-strong);
       background: transparent;
-      color: #a9530c;
+      color: var(--hv-accent-text-strong);
       font: inherit;
       font-weight: 700;
       cursor: pointer;
-    }
-    :host-context(.ion-palette-dark) .outlined {
-      color: #f0a868;
-      border-color: #f0a868;
     }
     .outlined:disabled {
       opacity: 0.55;
@@ -109,8 +105,8 @@ interface FormReferences {
     .password-box {
       padding: 12px 14px;
       border-radius: 10px;
-      background: #d9edf7;
-      color: #245269;
+      background: var(--hv-notice-info-surface);
+      color: var(--hv-notice-info-strong);
       font-size: 14px;
     }
     .unavailable {
@@ -120,8 +116,8 @@ interface FormReferences {
       gap: 8px 14px;
       padding: 10px 14px;
       border-radius: 10px;
-      background: #fcf8e3;
-      color: #6d5326;
+      background: var(--hv-notice-warning-surface);
+      color: var(--hv-notice-warning-strong);
       font-size: 14px;
     }
     .group {
@@ -152,7 +148,7 @@ interface FormReferences {
     .check input {
       width: 22px;
       height: 22px;
-      accent-color: #a9530c;
+      accent-color: var(--hv-confirm-fill);
       cursor: pointer;
     }
   `,

@@ -58,7 +58,7 @@ import {
       cursor: pointer;
     }
     .more:hover {
-      background: rgba(218, 116, 30, 0.08);
+      background: color-mix(in srgb, var(--hv-orange-brand) 8%, transparent);
     }
     .more:focus-visible {
       outline: 2px solid var(--hv-orange);
