@@ -37,7 +37,7 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
       cursor: pointer;
     }
     .text-button:hover {
-      background: rgba(218, 116, 30, 0.1);
+      background: color-mix(in srgb, var(--hv-orange-brand) 10%, transparent);
     }
     .text-button:focus-visible {
       outline: 2px solid var(--hv-focus);
@@ -48,20 +48,17 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
       padding: 14px;
       border-radius: 14px;
       background: var(--hv-surface);
-      border: 1.2px solid #c3ccda;
+      border: 1.2px solid var(--hv-outline);
       user-select: text;
       -webkit-user-select: text;
     }
     .card.unread {
-      border-color: rgba(218, 116, 30, 0.45);
+      border-color: color-mix(in srgb, var(--hv-orange-brand) 45%, transparent);
       cursor: pointer;
     }
     .card:focus-visible {
       outline: 2px solid var(--hv-focus);
       outline-offset: 2px;
-    }
-    :host-context(.ion-palette-dark) .card:not(.unread) {
-      border-color: var(--hv-outline);
     }
     .tile {
       flex: none;
@@ -71,11 +68,11 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
       width: 42px;
       height: 42px;
       border-radius: 12px;
-      background: rgba(218, 116, 30, 0.14);
+      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
       color: var(--hv-orange);
     }
     .card:not(.unread) .tile {
-      background: rgba(130, 144, 163, 0.14);
+      background: color-mix(in srgb, var(--hv-neutral) 14%, transparent);
       color: var(--hv-muted);
     }
     .column {
@@ -118,7 +115,7 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
       cursor: pointer;
     }
     .copy:hover {
-      background: rgba(218, 116, 30, 0.1);
+      background: color-mix(in srgb, var(--hv-orange-brand) 10%, transparent);
     }
     .copy:focus-visible {
       outline: 2px solid var(--hv-focus);
