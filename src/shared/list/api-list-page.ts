@@ -57,7 +57,7 @@ import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
       border-radius: 16px;
       background: var(--hv-surface);
       overflow: hidden;
-      box-shadow: 0 2px 10px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 2px 10px color-mix(in srgb, var(--hv-navy) 6%, transparent);
     }
   `,
   template: `

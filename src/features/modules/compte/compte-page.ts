@@ -54,7 +54,7 @@ import { InfoTile } from './info-tile';
       display: flex;
       align-items: center;
       justify-content: center;
-      background: rgba(218, 116, 30, 0.14);
+      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
       color: var(--hv-orange);
     }
     .avatar img {
@@ -115,7 +115,7 @@ import { InfoTile } from './info-tile';
       color: var(--hv-muted);
     }
     ion-toggle {
-      --track-background-checked: rgba(218, 116, 30, 0.5);
+      --track-background-checked: color-mix(in srgb, var(--hv-orange-brand) 50%, transparent);
       --handle-background-checked: var(--hv-orange);
     }
     .danger,

@@ -22,7 +22,7 @@ import { DashboardTile, dashboardTiles } from '../../../shared/list/wired-rows';
       padding: 14px;
       border-radius: 16px;
       background: var(--hv-surface);
-      box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 4px 14px color-mix(in srgb, var(--hv-navy) 6%, transparent);
       display: flex;
       flex-direction: column;
       justify-content: space-between;
