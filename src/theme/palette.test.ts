@@ -93,6 +93,7 @@ const TEXTS = [
   '--hv-reject-text',
   '--hv-done-text',
   '--hv-accent-text-strong',
+  '--hv-secondary-button-text',
 ];
 const ON_SURFACES: Pair[] = TEXTS.flatMap((text) => [
   ...SURFACES.map((background) => ({ text, background })),
@@ -129,6 +130,9 @@ const FIXED: Pair[] = [
   { text: '--hv-on-fill', background: '--hv-action-fill' },
   { text: '--hv-on-fill', background: '--hv-done-fill' },
   { text: '--hv-notice-warning-strong', background: '--hv-notice-warning-surface' },
+  { text: '--hv-card-light-link', background: '--hv-card-light' },
+  { text: '--hv-on-fill', background: '--hv-secondary-button-fill' },
+  { text: '--hv-on-fill', background: '--hv-secondary-button-fill-hover' },
 ];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */

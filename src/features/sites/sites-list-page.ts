@@ -94,7 +94,7 @@ function filterOptions(
       cursor: pointer;
     }
     .menu-button:hover {
-      background: rgba(218, 116, 30, 0.08);
+      background: color-mix(in srgb, var(--hv-orange-brand) 8%, transparent);
     }
     .menu-button:focus-visible {
       outline: 2px solid var(--hv-orange);

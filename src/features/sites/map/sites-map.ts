@@ -96,11 +96,8 @@ function clusterElement(document: Document, count: number): HTMLElement {
       border-radius: 14px;
       overflow: hidden;
       z-index: 0;
-      background: #e4e9f0;
+      background: var(--hv-map-surface);
       border: 1px solid var(--hv-outline);
-    }
-    .ion-palette-dark hv-sites-map .hv-map {
-      background: #1d2345;
     }
     hv-sites-map .hv-map-note {
       position: absolute;
@@ -114,7 +111,7 @@ function clusterElement(document: Document, count: number): HTMLElement {
       background: var(--hv-surface);
       color: var(--hv-on-surface);
       font-size: 14px;
-      box-shadow: 0 2px 8px rgba(25, 31, 85, 0.15);
+      box-shadow: 0 2px 8px color-mix(in srgb, var(--hv-navy) 15%, transparent);
       pointer-events: none;
     }
     hv-sites-map .hv-site-marker {
@@ -130,12 +127,12 @@ function clusterElement(document: Document, count: number): HTMLElement {
       box-sizing: border-box;
       border-radius: 50% 50% 50% 0;
       transform: rotate(-45deg);
-      background: #da741e;
-      border: 3px solid #ffffff;
-      box-shadow: 0 2px 6px rgba(25, 31, 85, 0.45);
+      background: var(--hv-orange-brand);
+      border: 3px solid var(--hv-on-fill);
+      box-shadow: 0 2px 6px color-mix(in srgb, var(--hv-navy) 45%, transparent);
     }
     hv-sites-map .hv-site-marker:focus-visible {
-      outline: 3px solid #191f55;
+      outline: 3px solid var(--hv-navy);
       outline-offset: -4px;
       border-radius: 12px;
     }
@@ -151,16 +148,16 @@ function clusterElement(document: Document, count: number): HTMLElement {
       height: 48px;
       box-sizing: border-box;
       border-radius: 50%;
-      background: #191f55;
-      color: #ffffff;
+      background: var(--hv-navy);
+      color: var(--hv-on-fill);
       font:
         700 15px/1 Outfit,
         sans-serif;
-      border: 4px solid rgba(218, 116, 30, 0.85);
-      box-shadow: 0 2px 8px rgba(25, 31, 85, 0.35);
+      border: 4px solid color-mix(in srgb, var(--hv-orange-brand) 85%, transparent);
+      box-shadow: 0 2px 8px color-mix(in srgb, var(--hv-navy) 35%, transparent);
     }
     hv-sites-map .hv-site-cluster:focus-visible {
-      outline: 3px solid #da741e;
+      outline: 3px solid var(--hv-orange-brand);
       outline-offset: 2px;
       border-radius: 50%;
     }
@@ -168,17 +165,17 @@ function clusterElement(document: Document, count: number): HTMLElement {
       font-family: Outfit, sans-serif;
     }
     hv-sites-map .leaflet-container .leaflet-control-attribution {
-      color: #191f55;
-      background: #ffffff;
+      color: var(--hv-card-light-text);
+      background: var(--hv-card-light);
     }
     hv-sites-map .leaflet-control-attribution a {
-      color: #1d4ed8;
+      color: var(--hv-card-light-link);
     }
     hv-sites-map .leaflet-control-zoom a {
       width: 40px;
       height: 40px;
       line-height: 40px;
-      color: #191f55;
+      color: var(--hv-card-light-text);
     }
   `,
   template: `
