@@ -94,6 +94,12 @@ const TEXTS = [
   '--hv-done-text',
   '--hv-accent-text-strong',
   '--hv-secondary-button-text',
+  '--hv-secondary-text',
+  '--hv-error-text',
+  '--hv-enabled-text',
+  '--hv-flash-info-text',
+  '--hv-flash-warning-text',
+  '--hv-flash-success-text',
 ];
 const ON_SURFACES: Pair[] = TEXTS.flatMap((text) => [
   ...SURFACES.map((background) => ({ text, background })),

@@ -50,19 +50,15 @@ const MAX_LENGTH = TEXT_LIMITS.flash.message;
       margin: -10px 2px 16px;
       text-align: right;
       font-size: 12px;
-      color: #5f6b7c;
-    }
-    :host-context(.ion-palette-dark) .counter,
-    :host-context(.ion-palette-dark) .subtitle {
-      color: #aab4c3;
+      color: var(--hv-secondary-text);
     }
     .switch {
       display: block;
       padding: 6px 0 16px;
     }
     ion-toggle {
-      --track-background-checked: #da741e;
-      --handle-background-checked: #ffffff;
+      --track-background-checked: var(--hv-orange-brand);
+      --handle-background-checked: var(--hv-on-fill);
       width: 100%;
       font-weight: 600;
       min-height: 48px;
@@ -72,15 +68,12 @@ const MAX_LENGTH = TEXT_LIMITS.flash.message;
       margin-top: -8px;
       margin-bottom: 16px;
       font-size: 13px;
-      color: #5f6b7c;
+      color: var(--hv-secondary-text);
     }
     .error {
       margin: 0 0 14px;
-      color: var(--hv-red);
+      color: var(--hv-error-text);
       font-weight: 600;
-    }
-    :host-context(.ion-palette-dark) .error {
-      color: #ef7b83;
     }
     .cancel {
       display: block;
@@ -96,7 +89,7 @@ const MAX_LENGTH = TEXT_LIMITS.flash.message;
       cursor: pointer;
     }
     .cancel:hover {
-      background: rgba(130, 144, 163, 0.1);
+      background: color-mix(in srgb, var(--hv-neutral) 10%, transparent);
     }
     .cancel:focus-visible {
       outline: 3px solid var(--hv-gold);

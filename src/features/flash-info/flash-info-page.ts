@@ -42,14 +42,14 @@ const CREATE_ROUTE = '/flash-info/create';
       padding: 0 14px;
       border: 0;
       border-radius: 12px;
-      background: #b35a12;
-      color: #ffffff;
+      background: var(--hv-cta-fill);
+      color: var(--hv-on-fill);
       font: inherit;
       font-weight: 700;
       cursor: pointer;
     }
     .new:hover {
-      background: #a8550f;
+      background: var(--hv-cta-fill-hover);
     }
     .new:focus-visible,
     .fab:focus-visible,
@@ -70,39 +70,24 @@ const CREATE_ROUTE = '/flash-info/create';
     .card {
       padding: 12px 14px;
       border-radius: 14px;
-      background: #ffffff;
+      background: var(--hv-surface);
       border: 1.2px solid color-mix(in srgb, var(--c) 35%, transparent);
     }
-    :host-context(.ion-palette-dark) .card {
-      background: #161b38;
-    }
     .t-info {
-      --c: #1565c0;
-      --ink: #1565c0;
+      --c: var(--hv-flash-info);
+      --ink: var(--hv-flash-info-text);
     }
     .t-warning {
-      --c: #d0af1c;
-      --ink: #7a6300;
+      --c: var(--hv-flash-warning);
+      --ink: var(--hv-flash-warning-text);
     }
     .t-success {
-      --c: #2e7d32;
-      --ink: #1b5e20;
+      --c: var(--hv-flash-success);
+      --ink: var(--hv-flash-success-text);
     }
     .t-error {
-      --c: #b11f2a;
-      --ink: #b11f2a;
-    }
-    :host-context(.ion-palette-dark) .t-info {
-      --ink: #64b5f6;
-    }
-    :host-context(.ion-palette-dark) .t-warning {
-      --ink: #d0af1c;
-    }
-    :host-context(.ion-palette-dark) .t-success {
-      --ink: #66bb6a;
-    }
-    :host-context(.ion-palette-dark) .t-error {
-      --ink: #ef7b83;
+      --c: var(--hv-flash-error);
+      --ink: var(--hv-error-text);
     }
     .row {
       display: flex;
@@ -134,19 +119,13 @@ const CREATE_ROUTE = '/flash-info/create';
       font: inherit;
       font-weight: 700;
       cursor: pointer;
-      color: #5f6b7c;
+      color: var(--hv-secondary-text);
     }
     .toggle.on {
-      color: #2e7d32;
-    }
-    :host-context(.ion-palette-dark) .toggle {
-      color: #aab4c3;
-    }
-    :host-context(.ion-palette-dark) .toggle.on {
-      color: #66bb6a;
+      color: var(--hv-enabled-text);
     }
     .toggle:hover {
-      background: rgba(130, 144, 163, 0.12);
+      background: color-mix(in srgb, var(--hv-neutral) 12%, transparent);
     }
     .delete {
       display: inline-flex;
@@ -157,14 +136,11 @@ const CREATE_ROUTE = '/flash-info/create';
       border: 0;
       border-radius: 10px;
       background: transparent;
-      color: #b11f2a;
+      color: var(--hv-error-text);
       cursor: pointer;
     }
-    :host-context(.ion-palette-dark) .delete {
-      color: #ef7b83;
-    }
     .delete:hover {
-      background: rgba(177, 31, 42, 0.1);
+      background: color-mix(in srgb, var(--hv-red-fill) 10%, transparent);
     }
     .message {
       margin: 6px 0 4px;
@@ -175,10 +151,7 @@ const CREATE_ROUTE = '/flash-info/create';
     .dates {
       margin: 0;
       font-size: 12px;
-      color: #5f6b7c;
-    }
-    :host-context(.ion-palette-dark) .dates {
-      color: #aab4c3;
+      color: var(--hv-secondary-text);
     }
     .fab {
       display: inline-flex;
@@ -188,12 +161,12 @@ const CREATE_ROUTE = '/flash-info/create';
       padding: 0 20px;
       border: 0;
       border-radius: 16px;
-      background: #b35a12;
-      color: #ffffff;
+      background: var(--hv-cta-fill);
+      color: var(--hv-on-fill);
       font: inherit;
       font-weight: 700;
       cursor: pointer;
-      box-shadow: 0 8px 18px rgba(218, 116, 30, 0.4);
+      box-shadow: 0 8px 18px color-mix(in srgb, var(--hv-orange-brand) 40%, transparent);
     }
   `,
   template: `
