@@ -139,6 +139,7 @@ const FIXED: Pair[] = [
   { text: '--hv-card-light-link', background: '--hv-card-light' },
   { text: '--hv-on-fill', background: '--hv-secondary-button-fill' },
   { text: '--hv-on-fill', background: '--hv-secondary-button-fill-hover' },
+  { text: '--hv-on-fill', background: '--hv-hero-gradient-end' },
 ];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */

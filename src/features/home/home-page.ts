@@ -66,8 +66,8 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-refresher-content {
-      --color: #da741e;
-      color: #da741e;
+      --color: var(--hv-orange-brand);
+      color: var(--hv-orange-brand);
     }
     .page {
       padding: 16px 16px 110px;
@@ -92,9 +92,14 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
       gap: 16px;
       padding: 22px;
       border-radius: 20px;
-      color: #fff;
-      background: linear-gradient(135deg, #191f55 0%, #262e7a 60%, #303a94 100%);
-      box-shadow: 0 10px 26px rgba(25, 31, 85, 0.25);
+      color: var(--hv-on-fill);
+      background: linear-gradient(
+        135deg,
+        var(--hv-navy) 0%,
+        var(--hv-hero-gradient-mid) 60%,
+        var(--hv-hero-gradient-end) 100%
+      );
+      box-shadow: 0 10px 26px color-mix(in srgb, var(--hv-navy) 25%, transparent);
     }
     .hero-text {
       flex: 1;
@@ -107,7 +112,7 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
     }
     .hero p {
       margin: 4px 0 16px;
-      color: rgba(255, 255, 255, 0.8);
+      color: color-mix(in srgb, var(--hv-on-fill) 80%, transparent);
     }
     .hero-actions {
       display: flex;
@@ -121,8 +126,8 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
       border-radius: 50%;
       align-items: center;
       justify-content: center;
-      background: rgba(218, 116, 30, 0.2);
-      color: #da741e;
+      background: color-mix(in srgb, var(--hv-orange-brand) 20%, transparent);
+      color: var(--hv-orange-brand);
     }
     @media (min-width: 900px) {
       .bolt {

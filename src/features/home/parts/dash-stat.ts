@@ -31,7 +31,7 @@ import { DashStatDef } from '../dashboard-view';
       color: var(--hv-on-surface);
       font: inherit;
       text-align: left;
-      box-shadow: 0 6px 18px rgba(25, 31, 85, 0.07);
+      box-shadow: 0 6px 18px color-mix(in srgb, var(--hv-navy) 7%, transparent);
     }
     @media (min-width: 900px) {
       button {

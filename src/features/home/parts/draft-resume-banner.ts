@@ -15,8 +15,8 @@ import { Icon } from '../../../shared/widgets/icon/icon';
       padding: 12px 14px;
       border-radius: 14px;
       background: var(--hv-surface);
-      border: 1px solid rgba(218, 116, 30, 0.35);
-      box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
+      border: 1px solid color-mix(in srgb, var(--hv-orange-brand) 35%, transparent);
+      box-shadow: 0 4px 14px color-mix(in srgb, var(--hv-navy) 6%, transparent);
     }
     hv-icon {
       color: var(--hv-orange);
@@ -45,7 +45,7 @@ import { Icon } from '../../../shared/widgets/icon/icon';
       border-radius: 12px;
       cursor: pointer;
       background: var(--hv-orange-fill);
-      color: #fff;
+      color: var(--hv-on-fill);
       font: inherit;
       font-weight: 700;
     }

@@ -19,7 +19,7 @@ import { Icon } from '../../../shared/widgets/icon/icon';
       font-weight: 700;
       cursor: pointer;
       border: 1.4px solid transparent;
-      color: #fff;
+      color: var(--hv-on-fill);
       background: transparent;
       transition: transform 140ms ease;
     }
@@ -34,7 +34,7 @@ import { Icon } from '../../../shared/widgets/icon/icon';
       background: var(--hv-orange-fill);
     }
     .outlined {
-      border-color: rgba(255, 255, 255, 0.85);
+      border-color: color-mix(in srgb, var(--hv-on-fill) 85%, transparent);
     }
   `,
   template: `

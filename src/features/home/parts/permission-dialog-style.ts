@@ -19,7 +19,7 @@ import { PERMISSION_DIALOG_CLASS } from '../../../core/notifications/notificatio
     }
     ion-alert.${PERMISSION_DIALOG_CLASS} .alert-button.hv-dialog-primary {
       background: var(--hv-orange-fill);
-      color: #fff;
+      color: var(--hv-on-fill);
       border-radius: 10px;
       padding-inline: 16px;
     }

@@ -23,7 +23,7 @@ import { QuickTileDef } from '../dashboard-view';
       font: inherit;
       font-weight: 700;
       font-size: 14px;
-      box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 4px 14px color-mix(in srgb, var(--hv-navy) 6%, transparent);
     }
     button:focus-visible {
       outline: 2px solid var(--hv-orange);

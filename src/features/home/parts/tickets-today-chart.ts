@@ -15,7 +15,7 @@ import { ChartBar, readTicketsTodayChart } from '../dashboard-view';
       padding: 16px;
       border-radius: 16px;
       background: var(--hv-surface);
-      box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 4px 14px color-mix(in srgb, var(--hv-navy) 6%, transparent);
     }
     header {
       display: flex;

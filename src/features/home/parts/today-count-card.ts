@@ -19,7 +19,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       background: var(--hv-surface);
       color: var(--hv-on-surface);
       font: inherit;
-      box-shadow: 0 4px 14px rgba(25, 31, 85, 0.06);
+      box-shadow: 0 4px 14px color-mix(in srgb, var(--hv-navy) 6%, transparent);
     }
     button:focus-visible {
       outline: 2px solid var(--hv-focus);
