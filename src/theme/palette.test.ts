@@ -140,6 +140,8 @@ const FIXED: Pair[] = [
   { text: '--hv-on-fill', background: '--hv-secondary-button-fill' },
   { text: '--hv-on-fill', background: '--hv-secondary-button-fill-hover' },
   { text: '--hv-on-fill', background: '--hv-hero-gradient-end' },
+  { text: '--hv-on-surface', background: '--hv-login-card', under: '--hv-navy' },
+  { text: '--hv-on-fill', background: '--hv-backdrop-day-end' },
 ];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */
