@@ -142,6 +142,12 @@ const FIXED: Pair[] = [
   { text: '--hv-on-fill', background: '--hv-hero-gradient-end' },
   { text: '--hv-on-surface', background: '--hv-login-card', under: '--hv-navy' },
   { text: '--hv-on-fill', background: '--hv-backdrop-day-end' },
+  ...['--hv-snack-text', '--hv-snack-action', '--hv-on-fill'].map((text) => ({
+    text,
+    background: '--hv-snack-fill',
+  })),
+  { text: '--hv-on-fill', background: '--hv-splash-gradient-end' },
+  { text: '--hv-secondary-icon', background: '--hv-surface', size: 'large' },
 ];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */

@@ -77,7 +77,7 @@ const BACK_BUTTON_PRIORITY = 10;
       flex: none;
       height: 100%;
       overflow: hidden;
-      background: #191f55;
+      background: var(--hv-navy);
       transition: width 280ms cubic-bezier(0.33, 1, 0.68, 1);
     }
     .side-leave {
@@ -98,7 +98,7 @@ const BACK_BUTTON_PRIORITY = 10;
     }
     ion-menu {
       --width: 300px;
-      --background: #191f55;
+      --background: var(--hv-navy);
     }
     nav.bottom {
       flex: none;
@@ -108,7 +108,7 @@ const BACK_BUTTON_PRIORITY = 10;
       padding-bottom: var(--ion-safe-area-bottom, 0px);
       background: var(--hv-surface);
       border-top: 1px solid var(--hv-outline);
-      box-shadow: 0 -2px 10px rgba(11, 15, 42, 0.06);
+      box-shadow: 0 -2px 10px color-mix(in srgb, var(--hv-ink) 6%, transparent);
     }
     .tab {
       flex: 1;
@@ -142,7 +142,7 @@ const BACK_BUTTON_PRIORITY = 10;
       font-weight: 700;
     }
     .selected .indicator {
-      background: rgba(218, 116, 30, 0.16);
+      background: color-mix(in srgb, var(--hv-orange-brand) 16%, transparent);
       color: var(--hv-orange);
     }
     @keyframes hv-side-out {

@@ -20,8 +20,8 @@ import { Icon } from '../../shared/widgets/icon/icon';
       display: flex;
       align-items: center;
       justify-content: center;
-      background: rgba(11, 15, 42, 0.94);
-      color: #fff;
+      background: color-mix(in srgb, var(--hv-ink) 94%, transparent);
+      color: var(--hv-on-fill);
       animation: hv-overlay-in 160ms ease-out;
     }
     .box {
@@ -38,7 +38,7 @@ import { Icon } from '../../shared/widgets/icon/icon';
       width: auto;
     }
     .bolt {
-      color: #da741e;
+      color: var(--hv-orange-brand);
     }
     .title {
       margin: 18px 0 6px;
@@ -47,7 +47,7 @@ import { Icon } from '../../shared/widgets/icon/icon';
     }
     .text {
       margin: 0 0 20px;
-      color: rgba(255, 255, 255, 0.7);
+      color: color-mix(in srgb, var(--hv-on-fill) 70%, transparent);
       font-size: 14px;
     }
     .track {
@@ -55,12 +55,12 @@ import { Icon } from '../../shared/widgets/icon/icon';
       height: 6px;
       border-radius: 999px;
       overflow: hidden;
-      background: rgba(255, 255, 255, 0.12);
+      background: color-mix(in srgb, var(--hv-on-fill) 12%, transparent);
     }
     .bar {
       height: 100%;
       border-radius: 999px;
-      background: #da741e;
+      background: var(--hv-orange-brand);
       transform-origin: left;
       animation: hv-overlay-progress 1.6s linear infinite;
     }

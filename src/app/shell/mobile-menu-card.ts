@@ -19,7 +19,7 @@ import { Icon } from '../../shared/widgets/icon/icon';
       overflow: hidden;
       background: var(--hv-surface);
       border: 1px solid var(--hv-outline);
-      box-shadow: 0 2px 8px rgba(11, 15, 42, 0.05);
+      box-shadow: 0 2px 8px color-mix(in srgb, var(--hv-ink) 5%, transparent);
     }
     .line {
       display: flex;
@@ -50,10 +50,7 @@ import { Icon } from '../../shared/widgets/icon/icon';
       font-size: 14px;
     }
     .deep .icon {
-      color: #3d4b5d;
-    }
-    :host-context(.ion-palette-dark) .deep .icon {
-      color: #a9b4c6;
+      color: var(--hv-secondary-icon);
     }
     .tile {
       flex: none;
@@ -63,7 +60,7 @@ import { Icon } from '../../shared/widgets/icon/icon';
       width: 42px;
       height: 42px;
       border-radius: 12px;
-      background: rgba(218, 116, 30, 0.14);
+      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
       color: var(--hv-orange);
     }
     .label {

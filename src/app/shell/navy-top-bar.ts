@@ -16,9 +16,9 @@ import { ProfileMenuButton } from './profile-menu-button';
       flex: none;
       padding: var(--ion-safe-area-top, 0px) var(--ion-safe-area-right, 0px) 0
         var(--ion-safe-area-left, 0px);
-      background: #191f55;
-      color: #fff;
-      box-shadow: 0 2px 8px rgba(11, 15, 42, 0.25);
+      background: var(--hv-navy);
+      color: var(--hv-on-fill);
+      box-shadow: 0 2px 8px color-mix(in srgb, var(--hv-ink) 25%, transparent);
     }
     .bar {
       display: flex;
@@ -37,7 +37,7 @@ import { ProfileMenuButton } from './profile-menu-button';
       margin: 0 0 0 6px;
       font-size: 16px;
       font-weight: 700;
-      color: #fff;
+      color: var(--hv-on-fill);
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
@@ -52,11 +52,11 @@ import { ProfileMenuButton } from './profile-menu-button';
       border: 0;
       border-radius: 50%;
       background: transparent;
-      color: #fff;
+      color: var(--hv-on-fill);
       cursor: pointer;
     }
     .icon-button:hover {
-      background: rgba(255, 255, 255, 0.1);
+      background: color-mix(in srgb, var(--hv-on-fill) 10%, transparent);
     }
     .icon-button:focus-visible {
       outline: 2px solid var(--hv-focus-on-navy);

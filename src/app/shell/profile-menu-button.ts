@@ -36,12 +36,12 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
       border: 0;
       border-radius: 24px;
       background: transparent;
-      color: #fff;
+      color: var(--hv-on-fill);
       font: inherit;
       cursor: pointer;
     }
     .trigger:hover {
-      background: rgba(255, 255, 255, 0.1);
+      background: color-mix(in srgb, var(--hv-on-fill) 10%, transparent);
     }
     .trigger:focus-visible {
       outline: 2px solid var(--hv-focus-on-navy);
@@ -54,7 +54,7 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
       width: 30px;
       height: 30px;
       border-radius: 50%;
-      background: rgba(255, 255, 255, 0.18);
+      background: color-mix(in srgb, var(--hv-on-fill) 18%, transparent);
     }
     .name {
       font-weight: 600;
@@ -88,7 +88,7 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
     }
     .entry:hover,
     .entry:focus-visible {
-      background: rgba(var(--ion-text-color-rgb), 0.06);
+      background: color-mix(in srgb, var(--ion-text-color) 6%, transparent);
     }
     .entry:focus-visible {
       outline: 2px solid var(--hv-focus);
