@@ -2,6 +2,7 @@ import { expect, test as base } from '@playwright/test';
 import { rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { E2eBackend, E2eBuild, freePort } from './backend';
+import { datesFrom } from './support';
 
 export { expect };
 
@@ -14,6 +15,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Moves the back end's clock forward, as if `seconds` had passed. */
   advanceClock: (seconds: number) => Promise<void>;
+  /** The dates a test types, from the back end's own day. */
+  dates: ReturnType<typeof datesFrom>;
   /** Publishes a version record for the app's update check, for this test only. */
   publishVersion: (record: Record<string, unknown>) => void;
   freshBackendPerFile: void;
@@ -67,6 +70,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   publishVersion: async ({ backend }, use) => {
     await use((record) => writeFileSync(backend.versionFile, JSON.stringify(record)));
     rmSync(backend.versionFile, { force: true });
+  },
+
+  dates: async ({ request, backend }, use) => {
+    const clock = await request.get(`${backend.url}/__test/clock`);
+    expect(clock.ok(), await clock.text()).toBe(true);
+    await use(datesFrom(((await clock.json()) as { today: string }).today));
   },
 
   advanceClock: async ({ request, backend }, use) => {

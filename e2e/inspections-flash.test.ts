@@ -17,7 +17,12 @@ async function api(request: APIRequestContext) {
 
 const snackbar = (page: Page) => page.locator('ion-toast.hv-snack').last();
 
-test('records an inspection for a vehicle found by its registration', async ({ page, request }) => {
+test('records an inspection for a vehicle found by its registration', async ({
+  page,
+  request,
+  dates,
+}) => {
+  const inspected = dates.daysAgo(4);
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page);
   await page.goto('/inspections/create');
@@ -37,10 +42,10 @@ test('records an inspection for a vehicle found by its registration', async ({ p
   await expect(form.getByLabel('Kilométrage actuel')).toHaveValue('61250');
 
   const date = form.getByLabel("Date de l'inspection");
-  await date.fill('2026-02-30');
+  await date.fill(dates.impossible);
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(form.getByText('Cette date n’existe pas')).toBeVisible();
-  await date.fill('2026-02-27');
+  await date.fill(inspected);
   await form.getByLabel("Nom de l'inspecteur").fill('Bakary Touré');
   await form.getByLabel('Nom du conducteur').fill('Siaka Fofana');
   await form.getByText('Section 3 : État du Moteur et Liquides').click();
@@ -69,7 +74,7 @@ test('records an inspection for a vehicle found by its registration', async ({ p
   expect(rows[0]).toMatchObject({
     code_vehicule: '5127 LM 01',
     nom_inspecteur: 'Bakary Touré',
-    date_inspection: '2026-02-27',
+    date_inspection: inspected,
     kilometrage_actuel: 12000,
     statut: 'ANOMALIES',
   });

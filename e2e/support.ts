@@ -56,3 +56,19 @@ export async function animationsEnded(page: Page): Promise<void> {
   );
   await afterNextFrames(page);
 }
+
+/** Dates a test types, all from the back end's day (`YYYY-MM-DD`): none is written down. */
+export function datesFrom(today: string) {
+  const [year, month, day] = today.split('-').map(Number);
+  const shifted = (days: number) =>
+    new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10);
+  return {
+    today,
+    daysAgo: (days: number) => shifted(-days),
+    inDays: (days: number) => shifted(days),
+    /** A 30 February: shaped like a date, in no calendar. */
+    impossible: `${year}-02-30`,
+    /** A thirteenth month. */
+    badMonth: `${year}-13-01`,
+  };
+}

@@ -126,6 +126,7 @@ test('the list filters by site; a ticket waiting for validation is validated and
 
 test('a new ticket: draft kept across leaving, photographs compressed, a failed save keeps everything; then edited with its material cleared', async ({
   page,
+  dates,
 }) => {
   test.setTimeout(120_000);
   await page.setViewportSize(WIDTHS.phone);
@@ -154,7 +155,7 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   await f.getByText('Informations Générateur (Info Gen)').click();
   await expect(f.getByLabel('Marque GE')).toHaveValue(String(site['marque_ge'] ?? ''));
   // An impossible date is refused under its field, before anything is sent.
-  await f.getByLabel('Date fin', { exact: true }).fill('2026-02-30');
+  await f.getByLabel('Date fin', { exact: true }).fill(dates.impossible);
   await f.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(f.getByText('Cette date n’existe pas')).toBeVisible();
   await f

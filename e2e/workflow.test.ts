@@ -94,6 +94,7 @@ async function validateAs(
 test('a finance request with two attachments, then validated along its whole chain by the right users', async ({
   page,
   browser,
+  dates,
 }) => {
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page, TECH);
@@ -108,7 +109,7 @@ test('a finance request with two attachments, then validated along its whole cha
   await form
     .getByLabel('Description', { exact: true })
     .fill('Groupes électrogènes de la zone Nord');
-  await form.getByLabel('Date limite', { exact: true }).fill('2026-02-30');
+  await form.getByLabel('Date limite', { exact: true }).fill(dates.impossible);
 
   const photo = await photoBytes(page);
   const chooser = page.waitForEvent('filechooser');
@@ -125,7 +126,7 @@ test('a finance request with two attachments, then validated along its whole cha
 
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(form.getByText('Cette date n’existe pas')).toBeVisible();
-  await form.getByLabel('Date limite', { exact: true }).fill('2026-12-31');
+  await form.getByLabel('Date limite', { exact: true }).fill(dates.inDays(60));
   await snap(page, 'workflow-form-390');
 
   const created = page.waitForResponse(
@@ -199,6 +200,7 @@ test('refusing a request asks first: "Non" keeps it, "Oui" refuses it', async ({
 
 test('the list filters on "Filtrer", opens the queues, and exports the three formats', async ({
   page,
+  dates,
 }) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page, ADMIN);
@@ -218,7 +220,7 @@ test('the list filters on "Filtrer", opens the queues, and exports the three for
   await expect(cards.first()).toContainText('FINANCE');
   expect(await cards.filter({ hasNotText: 'FINANCE' }).count()).toBe(0);
 
-  await list.getByLabel('Date (AAAA-MM-JJ)').fill('2026-13-01');
+  await list.getByLabel('Date (AAAA-MM-JJ)').fill(dates.badMonth);
   await list.getByRole('button', { name: 'Filtrer' }).click();
   await expect(list.getByText('Cette date n’existe pas')).toBeVisible();
   await list.getByLabel('Date (AAAA-MM-JJ)').fill('');

@@ -103,6 +103,20 @@ describe('test clock', () => {
     await api.app.close();
   });
 
+  it('gives its day, which moves with it', async () => {
+    const api = await startApi({ testFaults: true });
+    api.clock.ms = new Date(2030, 11, 31, 23, 30).getTime();
+    const read = async () => (await api.app.inject({ url: '/__test/clock' })).json();
+    expect((await read()).today).toBe('2030-12-31');
+    await api.app.inject({
+      method: 'POST',
+      url: '/__test/clock',
+      payload: { advance_seconds: 3600 },
+    });
+    expect((await read()).today).toBe('2031-01-01');
+    await api.app.close();
+  });
+
   it.each([[0], [-5], ['60'], [null], [1e12]])('refuses an advance of %o', async (value) => {
     const api = await startApi({ testFaults: true });
     const res = await api.app.inject({

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { formatDate } from '../lib/time.js';
 
 /**
  * The server's clock moved forward on demand, for end-to-end tests that need time to pass (an
@@ -24,6 +25,11 @@ const CONTROL_PATH = '/__test/clock';
 const MAX_ADVANCE_SECONDS = 400 * 24 * 3600;
 
 export function registerTestClock(app: FastifyInstance, clock: AdvanceableClock): void {
+  // The server's own day, for tests that type dates: they follow its clock, never a year written down.
+  app.get(CONTROL_PATH, async () => ({
+    now: clock.now().toISOString(),
+    today: formatDate(clock.now()),
+  }));
   app.post(CONTROL_PATH, async (req, reply) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const seconds = body['advance_seconds'];
