@@ -38,7 +38,7 @@ const CREATE_ROUTE = '/flash-info/create';
       display: inline-flex;
       align-items: center;
       gap: 6px;
-      min-height: 40px;
+      min-height: 48px;
       padding: 0 14px;
       border: 0;
       border-radius: 12px;

@@ -166,9 +166,9 @@ export class FilterSelect {
       gap: 8px;
     }
     button {
-      min-height: 40px;
+      min-height: 48px;
       padding: 0 14px;
-      border-radius: 20px;
+      border-radius: 24px;
       border: 1.2px solid var(--hv-outline);
       background: transparent;
       color: var(--hv-on-surface);
