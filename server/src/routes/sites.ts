@@ -116,7 +116,7 @@ export function siteColumns(
   return row;
 }
 
-const EXPORT_COLUMNS: ReadonlyArray<[string, string]> = [
+const EXPORT_COLUMNS: ReadonlyArray<readonly [string, string]> = [
   ['site_ihs', 'Code du site'],
   ['site_nom', 'Nom du site'],
   ['site_sbc', 'SBC'],
