@@ -1,56 +1,30 @@
 import { TEXT_LIMITS } from '../../shared/format/text-limits';
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  Injector,
-  signal,
-} from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ApiException } from '../../core/network/api-exception';
-import { SubmissionKeys } from '../../core/network/idempotency';
 import { AnimatedPrimaryButton } from '../../shared/widgets/buttons/animated-primary-button';
-import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
-import { revealFirstError } from '../../shared/widgets/forms/first-error';
-import { RequiredFieldsLegend } from '../../shared/widgets/forms/required-fields-legend';
-import { injectShown } from '../../shared/widgets/page-shown';
+import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
+import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
+import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { FlashInfoRepository } from './flash-info-repository';
 import { EMPTY_MESSAGE_ERROR, FLASH_TYPES, flashInfoBody, FlashType } from './flash-info-rules';
 
 const MAX_LENGTH = TEXT_LIMITS.flash.message;
+const LIST_ROUTE = '/flash-info';
 
 /** Publishes a new flash message. */
 @Component({
   selector: 'hv-flash-info-create-page',
-  imports: [IonContent, IonToggle, ClassicForm, RequiredFieldsLegend, AnimatedPrimaryButton],
+  imports: [FormFrameParts, ReactiveFormsModule, IonToggle, ClassicForm, AnimatedPrimaryButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .page {
+    form {
       max-width: 720px;
-      margin: 0 auto;
-      padding: 20px;
-    }
-    h1 {
-      margin: 0 0 10px;
-      font-size: 24px;
-      font-weight: 800;
-    }
-    hv-required-fields-legend {
-      margin-bottom: 18px;
     }
     hv-form-field {
       margin-bottom: 16px;
-    }
-    .counter {
-      margin: -10px 2px 16px;
-      text-align: right;
-      font-size: 12px;
-      color: var(--hv-secondary-text);
     }
     .switch {
       display: block;
@@ -97,109 +71,78 @@ const MAX_LENGTH = TEXT_LIMITS.flash.message;
     }
   `,
   template: `
-    <ion-content>
-      <div class="page">
-        <h1>Nouveau message flash</h1>
-        <hv-required-fields-legend />
-        <hv-form-field label="Message" [required]="true">
-          <textarea
-            rows="4"
-            [attr.aria-invalid]="missing() ? 'true' : null"
-            [attr.maxlength]="maxLength"
-            [value]="message()"
-            (input)="typed($event)"
-          ></textarea>
-        </hv-form-field>
-        <p class="counter" aria-live="polite">{{ message().length }}/{{ maxLength }}</p>
-        <hv-form-field label="Type de message" [required]="true">
-          <select (change)="chooseType($event)">
-            @for (option of types; track option.value) {
-              <option [value]="option.value" [selected]="option.value === type()">
-                {{ option.label }}
-              </option>
-            }
-          </select>
-        </hv-form-field>
-        <div class="switch">
-          <ion-toggle
-            justify="space-between"
-            [checked]="active()"
-            aria-describedby="hv-flash-active-help"
-            (ionChange)="active.set($event.detail.checked)"
-            >Message actif</ion-toggle
+    <hv-form-frame heading="Nouveau message flash">
+      <ng-template hvFormBody>
+        <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
+          <hv-form-field label="Message" [required]="true" [maxLength]="maxLength">
+            <textarea formControlName="message" rows="4" [attr.maxlength]="maxLength"></textarea>
+          </hv-form-field>
+          <hv-form-field label="Type de message" [required]="true">
+            <select formControlName="type">
+              @for (option of types; track option.value) {
+                <option [value]="option.value">{{ option.label }}</option>
+              }
+            </select>
+          </hv-form-field>
+          <div class="switch">
+            <ion-toggle
+              justify="space-between"
+              [checked]="form.controls.active.value"
+              aria-describedby="hv-flash-active-help"
+              (ionChange)="form.controls.active.setValue($event.detail.checked)"
+              >Message actif</ion-toggle
+            >
+          </div>
+          <span id="hv-flash-active-help" class="subtitle"
+            >Décochez pour désactiver le message</span
           >
-        </div>
-        <span id="hv-flash-active-help" class="subtitle">Décochez pour désactiver le message</span>
-        @if (error(); as text) {
-          <p class="error" role="alert">{{ text }}</p>
-        }
-        <hv-animated-primary-button
-          label="Créer le message"
-          icon="save"
-          [loading]="submitting()"
-          (pressed)="submit()"
-        />
-        <button type="button" class="cancel" (click)="cancel()">Annuler</button>
-      </div>
-    </ion-content>
+          @if (error(); as text) {
+            <p class="error" role="alert">{{ text }}</p>
+          }
+          <hv-animated-primary-button
+            type="submit"
+            label="Créer le message"
+            icon="save"
+            [loading]="submission.busy()"
+          />
+          <button type="button" class="cancel" (click)="cancel()">Annuler</button>
+        </form>
+      </ng-template>
+    </hv-form-frame>
   `,
 })
 export class FlashInfoCreatePage {
   private readonly repository = inject(FlashInfoRepository);
   private readonly navigator = inject(AppNavigator);
-  private readonly snackbar = inject(Snackbar);
-  private readonly shown = injectShown();
+  protected readonly submission = injectFormSubmit();
 
   protected readonly types = FLASH_TYPES;
   protected readonly maxLength = MAX_LENGTH;
-  protected readonly message = signal('');
-  protected readonly type = signal<FlashType>('info');
-  protected readonly active = signal(true);
-  protected readonly submitting = signal(false);
+  protected readonly form = new FormGroup({
+    message: new FormControl('', {
+      nonNullable: true,
+      validators: fieldValidator((text) => (text.trim() ? null : EMPTY_MESSAGE_ERROR)),
+    }),
+    type: new FormControl<FlashType>('info', { nonNullable: true }),
+    active: new FormControl(true, { nonNullable: true }),
+  });
+  /** The back end's refusal, under the form rather than in a snack bar. */
   protected readonly error = signal<string | null>(null);
-  /** The message was refused empty: its field is marked until the user types again. */
-  protected readonly missing = signal(false);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
-  /** Its failures show under the form, not in a snack bar: the keys without `FormSubmit`. */
-  private readonly submission = new SubmissionKeys();
-
-  protected typed(event: Event): void {
-    this.message.set((event.target as HTMLTextAreaElement).value.slice(0, MAX_LENGTH));
-    this.missing.set(false);
-  }
-
-  protected chooseType(event: Event): void {
-    this.type.set((event.target as HTMLSelectElement).value as FlashType);
-  }
 
   protected cancel(): void {
-    void this.navigator.go('/flash-info');
+    void this.navigator.go(LIST_ROUTE);
   }
 
   protected async submit(): Promise<void> {
-    if (this.submitting()) return;
-    const body = flashInfoBody(this.message(), this.type(), this.active());
-    if (!body) {
-      this.error.set(EMPTY_MESSAGE_ERROR);
-      this.missing.set(true);
-      // As in the shared form frame: the field in error on screen, focused (the alert says why).
-      afterNextRender(() => revealFirstError(this.host), { injector: this.injector });
-      return;
-    }
-    this.submitting.set(true);
+    if (this.submission.busy() || !validateForm(this.form)) return;
+    const { message, type, active } = this.form.getRawValue();
+    const body = flashInfoBody(message, type, active);
+    if (!body) return;
     this.error.set(null);
-    try {
-      await this.repository.createFlashInfo(body, { submission: this.submission });
-      this.submission.forget();
-      if (!this.shown()) return;
-      void this.snackbar.show('Message flash créé avec succès');
-      await this.navigator.go('/flash-info');
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      if (this.shown()) this.error.set(error.message);
-    } finally {
-      if (this.shown()) this.submitting.set(false);
-    }
+    await this.submission.run((flags) => this.repository.createFlashInfo(body, flags), {
+      message: 'Message flash créé avec succès',
+      go: LIST_ROUTE,
+      failure: (text) => this.error.set(text),
+    });
   }
 }

@@ -8,6 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { asMap } from '../../core/data/json';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -15,6 +16,7 @@ import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-fie
 import { loadResource } from '../../core/data/load-resource';
 import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { IdSelect } from '../../shared/widgets/forms/id-select';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectShown } from '../../shared/widgets/page-shown';
 import {
@@ -33,7 +35,15 @@ import { ReferenceDataRepository } from './reference-data-repository';
  */
 @Component({
   selector: 'hv-parametre-form',
-  imports: [FormFrameParts, ClassicForm, FormPortlet, FormFieldGrid, FormSpanFull],
+  imports: [
+    FormFrameParts,
+    ReactiveFormsModule,
+    ClassicForm,
+    FormPortlet,
+    FormFieldGrid,
+    FormSpanFull,
+    IdSelect,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -52,33 +62,21 @@ import { ReferenceDataRepository } from './reference-data-repository';
     >
       <ng-template hvFormBody>
         <hv-form-portlet [title]="title()">
-          <form (submit)="$event.preventDefault(); submit()">
+          <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
             <hv-form-field-grid>
               @if (needs().region) {
                 <hv-form-field label="Région" [required]="true">
-                  <select (change)="regionId.set(idOf($event))">
-                    <option value="" [selected]="regionId() === null">Choisir</option>
-                    @for (r of regions(); track r.id) {
-                      <option [value]="r.id" [selected]="r.id === regionId()">{{ r.label }}</option>
-                    }
-                  </select>
+                  <hv-id-select formControlName="regionId" [options]="regions()" />
                 </hv-form-field>
               }
               @if (needs().code) {
                 <hv-form-field label="Code" [maxLength]="limits.code" [required]="true">
-                  <input type="text" [value]="code()" (input)="code.set(text($event))" />
+                  <input formControlName="code" type="text" />
                 </hv-form-field>
               }
               @if (needs().categorie) {
                 <hv-form-field label="Catégorie" [required]="true">
-                  <select (change)="categorieId.set(idOf($event))">
-                    <option value="" [selected]="categorieId() === null">Choisir</option>
-                    @for (c of categories(); track c.id) {
-                      <option [value]="c.id" [selected]="c.id === categorieId()">
-                        {{ c.label }}
-                      </option>
-                    }
-                  </select>
+                  <hv-id-select formControlName="categorieId" [options]="categories()" />
                 </hv-form-field>
               }
               <hv-form-field
@@ -86,34 +84,25 @@ import { ReferenceDataRepository } from './reference-data-repository';
                 [required]="true"
                 [maxLength]="limits.nom"
               >
-                <input type="text" [value]="nom()" (input)="nom.set(text($event))" />
+                <input formControlName="nom" type="text" />
               </hv-form-field>
               @if (needs().filtreType) {
                 <hv-form-field label="Type filtre" [maxLength]="limits.filtreType">
-                  <input
-                    type="text"
-                    placeholder="TEXTE / LISTE / …"
-                    [value]="filtreType()"
-                    (input)="filtreType.set(text($event))"
-                  />
+                  <input formControlName="filtreType" type="text" placeholder="TEXTE / LISTE / …" />
                 </hv-form-field>
               }
               @if (needs().categorie) {
                 <hv-form-span-full>
                   <hv-form-field label="Description" [maxLength]="limits.description">
-                    <textarea
-                      rows="3"
-                      [value]="description()"
-                      (input)="description.set(text($event))"
-                    ></textarea>
+                    <textarea formControlName="description" rows="3"></textarea>
                   </hv-form-field>
                 </hv-form-span-full>
               }
               @if (needs().statut) {
                 <hv-form-field label="Statut" [required]="true">
-                  <select (change)="statut.set(text($event))">
+                  <select formControlName="statut">
                     @for (s of statuts; track s) {
-                      <option [value]="s" [selected]="s === statut()">{{ s }}</option>
+                      <option [value]="s">{{ s }}</option>
                     }
                   </select>
                 </hv-form-field>
@@ -138,13 +127,19 @@ export class ParametreForm implements OnInit {
 
   protected readonly statuts = STATUTS;
   protected readonly needs = computed(() => parametreNeeds(this.tableKey()));
-  protected readonly nom = signal('');
-  protected readonly code = signal('');
-  protected readonly description = signal('');
-  protected readonly filtreType = signal('');
-  protected readonly regionId = signal<number | null>(null);
-  protected readonly categorieId = signal<number | null>(null);
-  protected readonly statut = signal<string>('VALIDE');
+  /**
+   * Every table's fields, the hidden ones unused: the rules decide what is refused and sent
+   * (a refusal is said in a snack bar, a text beyond its limit under its field as well).
+   */
+  protected readonly form = new FormGroup({
+    nom: new FormControl('', { nonNullable: true }),
+    code: new FormControl('', { nonNullable: true }),
+    description: new FormControl('', { nonNullable: true }),
+    filtreType: new FormControl('', { nonNullable: true }),
+    regionId: new FormControl<number | null>(null),
+    categorieId: new FormControl<number | null>(null),
+    statut: new FormControl<string>('VALIDE', { nonNullable: true }),
+  });
   protected readonly regions = signal<RefOption[]>([]);
   protected readonly categories = signal<RefOption[]>([]);
   protected readonly load = loadResource(() => this.loadRefs(), { eager: false });
@@ -155,15 +150,6 @@ export class ParametreForm implements OnInit {
   ngOnInit(): void {
     // The table's key is known from here on.
     void this.load.reload();
-  }
-
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
-
-  protected idOf(event: Event): number | null {
-    const value = (event.target as HTMLSelectElement).value;
-    return value === '' ? null : Number(value);
   }
 
   /** A failed bundle leaves both lists empty: the entry cannot be completed until "Réessayer". */
@@ -177,15 +163,7 @@ export class ParametreForm implements OnInit {
 
   protected async submit(): Promise<void> {
     if (this.submission.busy()) return;
-    const check = checkParametre(this.tableKey(), {
-      nom: this.nom(),
-      code: this.code(),
-      description: this.description(),
-      filtreType: this.filtreType(),
-      regionId: this.regionId(),
-      categorieId: this.categorieId(),
-      statut: this.statut(),
-    });
+    const check = checkParametre(this.tableKey(), this.form.getRawValue());
     if (check.kind === 'ignore') return;
     if (check.kind === 'refuse') {
       void this.snackbar.show(check.message, { error: true });

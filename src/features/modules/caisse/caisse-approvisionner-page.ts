@@ -1,20 +1,23 @@
-import { TEXT_LIMITS, textLengthError } from '../../../shared/format/text-limits';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TEXT_LIMITS } from '../../../shared/format/text-limits';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { InstructionAlert } from '../../../shared/widgets/feedback/instruction-alert';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import { ClassicForm } from '../../../shared/widgets/forms/classic-form';
+import { numberValidator, validateForm } from '../../../shared/widgets/forms/field-errors';
 import { FormFieldGrid, FormSpanFull } from '../../../shared/widgets/forms/form-field-grid';
 import { FormFrameParts } from '../../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../../shared/widgets/forms/form-submit';
 import { CaisseRepository } from './caisse-repository';
-import { AMOUNT_REFUSED, parseTopUpAmount, topUpAmountError, topUpBody } from './caisse-rules';
+import { AMOUNT_REFUSED, parseTopUpAmount, TOP_UP_RULE, topUpBody } from './caisse-rules';
 
 /** "Approvisionner la caisse": amount, reason and description, sent once per press. */
 @Component({
   selector: 'hv-caisse-approvisionner-page',
   imports: [
     FormFrameParts,
+    ReactiveFormsModule,
     ClassicForm,
     FormPortlet,
     FormFieldGrid,
@@ -38,32 +41,26 @@ import { AMOUNT_REFUSED, parseTopUpAmount, topUpAmountError, topUpBody } from '.
             message="Avant de valider l'approvisionnement :"
             [bullets]="points"
           />
-          <form (submit)="$event.preventDefault(); save()">
+          <form [formGroup]="form" (ngSubmit)="save()" novalidate>
             <hv-form-field-grid>
               <hv-form-field
                 label="Montant"
                 [required]="true"
                 hint="Entrez le montant à approvisionner"
-                [errorText]="amountError()"
               >
                 <input
+                  formControlName="montant"
                   type="text"
                   inputmode="decimal"
                   autocomplete="off"
-                  [value]="montant()"
-                  (input)="montant.set(text($event)); amountError.set(null)"
                 />
               </hv-form-field>
               <hv-form-field label="Motif" [maxLength]="limits.motif">
-                <input type="text" [value]="motif()" (input)="motif.set(text($event))" />
+                <input formControlName="motif" type="text" />
               </hv-form-field>
               <hv-form-span-full>
                 <hv-form-field label="Description" [maxLength]="limits.description">
-                  <textarea
-                    rows="3"
-                    [value]="description()"
-                    (input)="description.set(text($event))"
-                  ></textarea>
+                  <textarea formControlName="description" rows="3"></textarea>
                 </hv-form-field>
               </hv-form-span-full>
             </hv-form-field-grid>
@@ -86,31 +83,26 @@ export class CaisseApprovisionnerPage {
     "L'opération est irréversible",
     'Un reçu sera généré automatiquement',
   ];
-  protected readonly montant = signal('');
-  /** Shown under the amount from a refused save until it is typed again. */
-  protected readonly amountError = signal<string | null>(null);
-  protected readonly motif = signal('');
-  protected readonly description = signal('');
-
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLTextAreaElement).value;
-  }
+  /** The amount is typed French-style ("1 500,75"); its error shows once a save was tried. */
+  protected readonly form = new FormGroup({
+    montant: new FormControl('', { nonNullable: true, validators: numberValidator(TOP_UP_RULE) }),
+    motif: new FormControl('', { nonNullable: true }),
+    description: new FormControl('', { nonNullable: true }),
+  });
 
   protected async save(): Promise<void> {
     if (this.submission.busy()) return;
-    const montant = parseTopUpAmount(this.montant());
-    this.amountError.set(topUpAmountError(this.montant()));
+    // Every check runs, so each field in error is marked, whichever is refused first.
+    const valid = validateForm(this.form);
+    const { montant: typed, motif, description } = this.form.getRawValue();
+    const montant = parseTopUpAmount(typed);
     if (montant === undefined) {
       void this.snackbar.show(AMOUNT_REFUSED, { error: true });
       return;
     }
-    // A text beyond its limit is already refused under its field: nothing is sent.
-    if (
-      textLengthError(this.motif(), this.limits.motif) ||
-      textLengthError(this.description(), this.limits.description)
-    )
-      return;
-    const body = topUpBody(montant, this.motif(), this.description());
+    // A text beyond its limit is refused under its field: nothing is sent.
+    if (!valid) return;
+    const body = topUpBody(montant, motif, description);
     // Opened by its address there is nothing to go back to: the cash box then.
     await this.submission.run((flags) => this.repository.approvisionner(body, flags), {
       record: { kind: 'caisse' },

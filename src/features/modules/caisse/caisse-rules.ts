@@ -1,5 +1,5 @@
 import { JsonMap } from '../../../core/data/json';
-import { numberError, NumberRule, readNumber } from '../../../shared/format/number-text';
+import { NumberRule, readNumber } from '../../../shared/format/number-text';
 
 export const AMOUNT_REFUSED = 'Montant obligatoire (≥ 1)';
 
@@ -15,11 +15,6 @@ export const TOP_UP_RULE: NumberRule = {
 export function parseTopUpAmount(text: string): number | undefined {
   const reading = readNumber(text, TOP_UP_RULE);
   return reading.ok && reading.value !== null ? reading.value : undefined;
-}
-
-/** What the amount's field shows under itself when refused. */
-export function topUpAmountError(text: string): string | null {
-  return numberError(text, TOP_UP_RULE);
 }
 
 /** The top-up request: the parsed amount, the reason and the description trimmed (may be ''). */

@@ -102,13 +102,25 @@ describe('FormSubmit', () => {
     expect(submit.busy()).toBe(false);
   });
 
-  it.each<[string, boolean, string | undefined, string[]]>([
-    ['opened from a link: the fallback', false, '/sites', ['/sites']],
-    ['nothing to go back to and no fallback: the form stays', false, undefined, []],
-  ])('%s', async (_case, pop, fallback, expected) => {
+  it.each<[string, boolean, SubmitOutcome<number>, string[]]>([
+    ['opened from a link: the fallback', false, { fallback: '/sites' }, ['/sites']],
+    ['nothing to go back to and no fallback: the form stays', false, {}, []],
+    ['a form told where to go goes there, not back', true, { go: '/flash-info' }, ['/flash-info']],
+  ])('%s', async (_case, pop, outcome, expected) => {
     canPop = pop;
-    await submit.run(async () => 1, { fallback });
+    await submit.run(async () => 1, outcome);
     expect(moves).toEqual(expected);
+  });
+
+  it('a form that shows its refusals itself is told the text, and no snack bar shows', async () => {
+    const told: string[] = [];
+    const ok = await submit.run(() => Promise.reject(new ApiException('Message trop long.')), {
+      failure: (text) => told.push(text),
+    });
+    expect(ok).toBe(false);
+    expect(told).toEqual(['Message trop long.']);
+    expect(snacks).toEqual([]);
+    expect(submit.busy()).toBe(false);
   });
 
   it('a refusal shows the message in red, stays, and lets the user press again', async () => {

@@ -25,6 +25,10 @@ export interface SubmitOutcome<T> {
   readonly messageOptions?: SnackbarOptions;
   /** Where to go when there is no page to go back to; the form stays when absent. */
   readonly fallback?: string;
+  /** Where to go once saved, as the new root, even when there is a page to go back to. */
+  readonly go?: string;
+  /** Where a refusal is told instead of a red snack bar (a message under the form). */
+  readonly failure?: (text: string) => void;
   /** Default 'api': any other failure is a fault, left to the application's error reporting. */
   readonly failures?: ShownFailures;
   /**
@@ -41,7 +45,7 @@ export function successText<T>(outcome: SubmitOutcome<T>, result: T): string | u
   return typeof outcome.message === 'function' ? outcome.message(result) : outcome.message;
 }
 
-/** Where a saved form goes: back a page, else the fallback, else nowhere. */
+/** Where a saved form goes (without `go`): back a page, else the fallback, else nowhere. */
 export function closeTarget(canPop: boolean, fallback: string | undefined): 'back' | string | null {
   if (canPop) return 'back';
   return fallback ?? null;
@@ -107,14 +111,16 @@ export class FormSubmit {
       outcome.done?.(result);
       const message = successText(outcome, result);
       if (message) void this.snackbar.show(message, outcome.messageOptions);
-      const target = closeTarget(this.navigator.canPop(), outcome.fallback);
+      const target = outcome.go ?? closeTarget(this.navigator.canPop(), outcome.fallback);
       if (target === 'back') await this.navigator.pop();
       else if (target !== null) await this.navigator.go(target);
       return true;
     } catch (error) {
       const text = submitFailureText(error, outcome.failures ?? 'api');
       if (text === null) throw error;
-      if (this.shown()) void this.snackbar.show(text, { error: true });
+      if (!this.shown()) return false;
+      if (outcome.failure) outcome.failure(text);
+      else void this.snackbar.show(text, { error: true });
       return false;
     } finally {
       if (this.shown()) this.pending.set(false);
