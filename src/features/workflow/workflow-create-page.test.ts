@@ -55,7 +55,9 @@ describe('WorkflowCreatePage', () => {
 
   function choose(label: string, value: string) {
     const select = fieldByLabel(root(), label) as unknown as HTMLSelectElement;
-    select.value = value;
+    // An option named by its value (an id) or, for the types, by its text.
+    const option = [...select.options].find((o) => o.value === value || o.text.trim() === value);
+    select.value = option?.value ?? value;
     select.dispatchEvent(new Event('change', { bubbles: true }));
   }
 

@@ -9,7 +9,9 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { map } from 'rxjs';
 import { AppRepository } from '../../core/data/app-repository';
 import { loadResource } from '../../core/data/load-resource';
 import { DraftStore } from '../../core/drafts/draft-store';
@@ -21,11 +23,13 @@ import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { formRuleValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
 import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
+import { IdOption, IdSelect } from '../../shared/widgets/forms/id-select';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
 import {
@@ -56,20 +60,19 @@ import {
   WorkflowField,
   workflowFormErrors,
   workflowFormFromDraft,
+  Option,
   WorkflowFormValue,
   WorkflowType,
 } from './workflow-form-model';
 import { WorkflowRepository } from './workflow-repository';
 
-type TextField = 'title' | 'description' | 'amount' | 'quantity' | 'comment';
-
 const MATERIAL_CHOICES_MISSING = 'Catégorie et type matériel obligatoires';
 
-/** The selected option's value as an id; "Choisir" (empty) is none. */
-function idOf(event: Event): number | null {
-  const value = (event.target as HTMLSelectElement).value;
-  return value === '' ? null : Number(value);
-}
+/** The field's check, read from the form's rules over the whole request. */
+const rule = (field: WorkflowField) => formRuleValidator(workflowFormErrors, field);
+
+const asIdOptions = (options: readonly Option[]): IdOption[] =>
+  options.map(({ value, label }) => ({ id: value, label }));
 
 /**
  * Raises a workflow request: type, site, texts, material choices, attachments. What is typed is
@@ -87,6 +90,7 @@ function idOf(event: Event): number | null {
     DateTimeInput,
     UploadProgress,
     ReactiveFormsModule,
+    IdSelect,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -193,78 +197,38 @@ function idOf(event: Event): number | null {
       (discard)="discard()"
     >
       <ng-template hvFormBody>
-        <form novalidate (submit)="$event.preventDefault(); submit()">
+        <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
           <hv-form-portlet title="Nouvelle demande workflow">
             <hv-form-field-grid>
-              <hv-form-field
-                label="Titre"
-                [required]="true"
-                [errorText]="errors().title ?? null"
-                [maxLength]="limits.title"
-              >
-                <input type="text" [value]="form().title" (input)="setText('title', $event)" />
+              <hv-form-field label="Titre" [required]="true" [maxLength]="limits.title">
+                <input formControlName="title" type="text" />
               </hv-form-field>
-              <hv-form-field label="Type" [required]="true" [errorText]="errors().type ?? null">
-                <select (change)="setType($event)">
-                  <option value="" [selected]="form().type === null">Choisir</option>
+              <hv-form-field label="Type" [required]="true">
+                <select formControlName="type">
+                  <option [ngValue]="null">Choisir</option>
                   @for (type of types; track type) {
-                    <option [value]="type" [selected]="form().type === type">{{ type }}</option>
+                    <option [ngValue]="type">{{ type }}</option>
                   }
                 </select>
               </hv-form-field>
               @if (materiel()) {
                 <hv-form-field label="Catégorie matériel" [required]="true">
-                  <select (change)="setCategory($event)">
-                    <option value="" [selected]="form().categoryId === null">Choisir</option>
-                    @for (c of refList().categories; track c.value) {
-                      <option [value]="c.value" [selected]="form().categoryId === c.value">
-                        {{ c.label }}
-                      </option>
-                    }
-                  </select>
+                  <hv-id-select formControlName="categoryId" [options]="categories()" />
                 </hv-form-field>
                 <hv-form-field label="Type matériel" [required]="true">
-                  <select (change)="setMaterialType($event)">
-                    <option value="" [selected]="form().materialTypeId === null">Choisir</option>
-                    @for (t of materialTypes(); track t.value) {
-                      <option [value]="t.value" [selected]="form().materialTypeId === t.value">
-                        {{ t.label }}
-                      </option>
-                    }
-                  </select>
+                  <hv-id-select formControlName="materialTypeId" [options]="materialTypes()" />
                 </hv-form-field>
-                <hv-form-field
-                  label="Quantité"
-                  [required]="true"
-                  [errorText]="errors().quantity ?? null"
-                >
-                  <input
-                    type="text"
-                    inputmode="decimal"
-                    [value]="form().quantity"
-                    (input)="setText('quantity', $event)"
-                  />
+                <hv-form-field label="Quantité" [required]="true">
+                  <input formControlName="quantity" type="text" inputmode="decimal" />
                 </hv-form-field>
               }
               @if (finance()) {
-                <hv-form-field label="Montant" [errorText]="errors().amount ?? null">
-                  <input
-                    type="text"
-                    inputmode="decimal"
-                    [value]="form().amount"
-                    (input)="setText('amount', $event)"
-                  />
+                <hv-form-field label="Montant">
+                  <input formControlName="amount" type="text" inputmode="decimal" />
                 </hv-form-field>
               }
-              <hv-form-field label="Site" [required]="true" [errorText]="errors().siteId ?? null">
-                <select (change)="setSite($event)">
-                  <option value="" [selected]="form().siteId === null">Choisir</option>
-                  @for (s of refList().sites; track s.id) {
-                    <option [value]="s.id" [selected]="form().siteId === s.id">
-                      {{ s.label }}
-                    </option>
-                  }
-                </select>
+              <hv-form-field label="Site" [required]="true">
+                <hv-id-select formControlName="siteId" [options]="refList().sites" />
               </hv-form-field>
               <hv-form-field label="Zone du site (auto)">
                 <input type="text" readonly [value]="site().zone" />
@@ -276,34 +240,17 @@ function idOf(event: Event): number | null {
                 <hv-form-field
                   label="Description"
                   [required]="true"
-                  [errorText]="errors().description ?? null"
                   [maxLength]="limits.description"
                 >
-                  <textarea
-                    rows="3"
-                    [value]="form().description"
-                    (input)="setText('description', $event)"
-                  ></textarea>
+                  <textarea formControlName="description" rows="3"></textarea>
                 </hv-form-field>
               </hv-form-span-full>
-              <hv-form-field
-                label="Date limite"
-                hint="AAAA-MM-JJ"
-                [errorText]="errors().deadline ?? null"
-              >
-                <hv-date-time-input kind="date" [formControl]="deadline" />
+              <hv-form-field label="Date limite" hint="AAAA-MM-JJ">
+                <hv-date-time-input kind="date" formControlName="deadline" />
               </hv-form-field>
               <hv-form-span-full>
-                <hv-form-field
-                  label="Commentaire"
-                  [maxLength]="limits.comment"
-                  [errorText]="errors().comment ?? null"
-                >
-                  <textarea
-                    rows="2"
-                    [value]="form().comment"
-                    (input)="setText('comment', $event)"
-                  ></textarea>
+                <hv-form-field label="Commentaire" [maxLength]="limits.comment">
+                  <textarea formControlName="comment" rows="2"></textarea>
                 </hv-form-field>
               </hv-form-span-full>
               <hv-form-span-full>
@@ -376,23 +323,43 @@ export class WorkflowCreatePage {
   protected readonly frameStatus = computed(() => formFrameStatus(this.refs.status()));
   protected readonly refList = computed(() => this.refs.value() ?? readWorkflowRefs({}));
 
-  protected readonly form = signal<WorkflowFormValue>(EMPTY_WORKFLOW_FORM);
-  protected readonly errors = signal<Partial<Record<WorkflowField, string>>>({});
+  /**
+   * The request as typed; each field's check is its entry of `workflowFormErrors`, shown once a
+   * save was tried. The material choices are refused in a snack bar, as a pair.
+   */
+  protected readonly form = new FormGroup({
+    title: new FormControl('', { nonNullable: true, validators: rule('title') }),
+    type: new FormControl<WorkflowType | null>(null, { validators: rule('type') }),
+    categoryId: new FormControl<number | null>(null),
+    materialTypeId: new FormControl<number | null>(null),
+    quantity: new FormControl('', { nonNullable: true, validators: rule('quantity') }),
+    amount: new FormControl('', { nonNullable: true, validators: rule('amount') }),
+    siteId: new FormControl<number | null>(null, { validators: rule('siteId') }),
+    description: new FormControl('', { nonNullable: true, validators: rule('description') }),
+    deadline: new FormControl('', { nonNullable: true, validators: rule('deadline') }),
+    comment: new FormControl('', { nonNullable: true, validators: rule('comment') }),
+  });
+  /** The form's value for the template's derived values. */
+  private readonly value = toSignal(
+    this.form.valueChanges.pipe(map(() => this.form.getRawValue())),
+    {
+      initialValue: this.form.getRawValue(),
+    },
+  );
   protected readonly attachments = signal<readonly Attachment[]>([]);
   /** True while picked photographs are being compressed. */
   protected readonly preparing = signal(false);
   protected readonly upload = new TransferTracker();
-  /** The date field is a form control (its picker writes through it); the form signal follows it. */
-  protected readonly deadline = new FormControl('', { nonNullable: true });
   /** When the draft put back was saved; null when the form started empty. */
   private readonly restoredAt = signal<Date | null>(null);
 
-  protected readonly materiel = computed(() => isMateriel(this.form()));
-  protected readonly finance = computed(() => isFinance(this.form()));
+  protected readonly materiel = computed(() => isMateriel(this.value()));
+  protected readonly finance = computed(() => isFinance(this.value()));
+  protected readonly categories = computed(() => asIdOptions(this.refList().categories));
   protected readonly materialTypes = computed(() =>
-    materialTypesFor(this.refList(), this.form().categoryId),
+    asIdOptions(materialTypesFor(this.refList(), this.value().categoryId)),
   );
-  protected readonly site = computed(() => siteDisplay(this.refList(), this.form().siteId));
+  protected readonly site = computed(() => siteDisplay(this.refList(), this.value().siteId));
   protected readonly draftTitle = computed(() => {
     const at = this.restoredAt();
     return at
@@ -402,42 +369,31 @@ export class WorkflowCreatePage {
 
   /** No draft is written before the stored one was put back (once the lists are known). */
   private restored = false;
+  /** True while the page itself writes the whole form (a draft put back, "Effacer"). */
+  private writing = false;
 
   constructor() {
-    const sub = this.deadline.valueChanges.subscribe((deadline) =>
-      this.update((v) => ({ ...v, deadline })),
-    );
+    const { type, categoryId, quantity, amount } = this.form.controls;
+    const subs = [
+      // The type decides which choices stay and which numbers are checked.
+      type.valueChanges.subscribe((value) => {
+        if (this.writing) return;
+        this.form.patchValue(withType(this.form.getRawValue(), value), { emitEvent: false });
+        quantity.updateValueAndValidity();
+        amount.updateValueAndValidity();
+      }),
+      categoryId.valueChanges.subscribe((value) => {
+        if (this.writing) return;
+        this.form.patchValue(withCategory(this.form.getRawValue(), value), { emitEvent: false });
+      }),
+      this.form.valueChanges.subscribe(() => this.saveDraft()),
+    ];
     // A send under way goes on when the page is left: its end is handled without the page.
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    inject(DestroyRef).onDestroy(() => subs.forEach((sub) => sub.unsubscribe()));
     effect(() => {
       if (this.refs.status() !== 'resolved' || this.restored) return;
       untracked(() => this.restoreDraft());
     });
-  }
-
-  protected setText(field: TextField, event: Event): void {
-    const text = (event.target as HTMLInputElement | HTMLTextAreaElement).value;
-    this.update((v) => ({ ...v, [field]: text }));
-  }
-
-  protected setType(event: Event): void {
-    const value = (event.target as HTMLSelectElement).value;
-    this.update((v) => withType(v, value === '' ? null : (value as WorkflowType)));
-  }
-
-  protected setCategory(event: Event): void {
-    const id = idOf(event);
-    this.update((v) => withCategory(v, id));
-  }
-
-  protected setMaterialType(event: Event): void {
-    const id = idOf(event);
-    this.update((v) => ({ ...v, materialTypeId: id }));
-  }
-
-  protected setSite(event: Event): void {
-    const id = idOf(event);
-    this.update((v) => ({ ...v, siteId: id }));
   }
 
   protected sizeOf(file: Attachment): string {
@@ -492,10 +448,9 @@ export class WorkflowCreatePage {
 
   protected async submit(): Promise<void> {
     if (this.submission.busy() || this.preparing()) return;
-    const value = this.form();
-    const errors = workflowFormErrors(value);
-    this.errors.set(errors);
-    if (Object.keys(errors).length > 0 || !value.type || value.siteId === null) return;
+    const valid = validateForm(this.form);
+    const value = this.form.getRawValue();
+    if (!valid || !value.type || value.siteId === null) return;
     if (isMateriel(value) && (value.categoryId === null || value.materialTypeId === null)) {
       void this.snackbar.show(MATERIAL_CHOICES_MISSING, { error: true });
       return;
@@ -524,34 +479,31 @@ export class WorkflowCreatePage {
 
   protected async discard(): Promise<void> {
     if (!(await this.draft.confirmDiscard())) return;
-    this.form.set(EMPTY_WORKFLOW_FORM);
-    this.deadline.setValue('', { emitEvent: false });
-    this.errors.set({});
+    // A reset also hides the errors until the next save.
+    this.write(() => this.form.reset(EMPTY_WORKFLOW_FORM));
     this.attachments.set([]);
     this.restoredAt.set(null);
     this.draft.clear();
   }
 
-  /** Every change is kept as the draft; a field being corrected loses its error. */
-  private update(change: (v: WorkflowFormValue) => WorkflowFormValue): void {
-    this.form.update(change);
-    if (Object.keys(this.errors()).length) {
-      const still = workflowFormErrors(this.form());
-      this.errors.update((errors) => {
-        const next: Partial<Record<WorkflowField, string>> = {};
-        for (const key of Object.keys(errors) as WorkflowField[])
-          if (still[key]) next[key] = still[key];
-        return next;
-      });
+  private write(change: () => void): void {
+    this.writing = true;
+    try {
+      change();
+    } finally {
+      this.writing = false;
     }
-    if (this.restored) {
-      void this.drafts.save(
-        WORKFLOW_DRAFT_KEY,
-        WORKFLOW_DRAFT_TITLE,
-        WORKFLOW_DRAFT_ROUTE,
-        workflowDraftValues(this.form()),
-      );
-    }
+  }
+
+  /** Every change is kept as the draft. */
+  private saveDraft(): void {
+    if (!this.restored || this.writing) return;
+    void this.drafts.save(
+      WORKFLOW_DRAFT_KEY,
+      WORKFLOW_DRAFT_TITLE,
+      WORKFLOW_DRAFT_ROUTE,
+      workflowDraftValues(this.form.getRawValue()),
+    );
   }
 
   private restoreDraft(): void {
@@ -559,8 +511,7 @@ export class WorkflowCreatePage {
     const draft = this.drafts.get(WORKFLOW_DRAFT_KEY);
     if (!draft || !hasContent(draft)) return;
     const restored = workflowFormFromDraft(draft.values, this.refList());
-    this.form.set(restored);
-    this.deadline.setValue(restored.deadline, { emitEvent: false });
+    this.write(() => this.form.setValue(restored));
     this.restoredAt.set(draft.updatedAt);
   }
 }

@@ -39,6 +39,24 @@ export function fieldValidator(check: (value: string) => string | null): Validat
 }
 
 /**
+ * A field's validator read from one rule over the whole form's value, so that the checks stay a
+ * pure function with its own tests and a check may read the field's siblings: the rule's entry
+ * under `field`, or valid. A field whose check reads a sibling must be validated again when the
+ * sibling changes (`validateForm` on submit does it for all).
+ */
+export function formRuleValidator<V, K extends string>(
+  rule: (value: V) => Partial<Record<K, string>>,
+  field: K,
+): ValidatorFn {
+  return (control) => {
+    const form = control.parent;
+    if (!form) return null;
+    const message = rule(form.getRawValue() as V)[field];
+    return message ? { message } : null;
+  };
+}
+
+/**
  * Validates the whole form now, as a submit does: every validator runs again (so a check that
  * reads a sibling, like a confirmation, sees its current text). True when all pass.
  */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ClassicFormField } from './classic-form';
-import { errorText, fieldValidator, validateForm } from './field-errors';
+import { errorText, fieldValidator, formRuleValidator, validateForm } from './field-errors';
 import { UnderlineTextField } from './underline-text-field';
 
 describe('errorText', () => {
@@ -16,6 +16,26 @@ describe('errorText', () => {
     [{ pattern: { requiredPattern: '^a' } }, 'Valeur invalide'],
   ])('%j → %j', (errors, text) => {
     expect(errorText(errors)).toBe(text);
+  });
+});
+
+describe('formRuleValidator', () => {
+  it('gives each field its entry of the rule over the whole form, siblings read afresh', () => {
+    const rule = (v: { kind: string; amount: string }) =>
+      v.kind === 'FINANCE' && v.amount === '' ? { amount: 'Obligatoire' } : {};
+    const form = new FormGroup({
+      kind: new FormControl('AUTRE', { nonNullable: true }),
+      amount: new FormControl('', {
+        nonNullable: true,
+        validators: formRuleValidator(rule, 'amount'),
+      }),
+    });
+    expect(validateForm(form)).toBe(true);
+    form.controls.kind.setValue('FINANCE');
+    expect(validateForm(form)).toBe(false);
+    expect(errorText(form.controls.amount.errors)).toBe('Obligatoire');
+    form.controls.amount.setValue('12');
+    expect(form.controls.amount.errors).toBeNull();
   });
 });
 
