@@ -2,15 +2,14 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DraftStore } from '../../core/drafts/draft-store';
-import { AppNavigator } from '../../core/navigation/app-navigator';
 import { apiInterceptors } from '../../core/network/interceptors';
 import {
   createFakePlatform,
   FakePlatform,
   provideFakePlatform,
 } from '../../core/platform/fakes/fake-platform';
-import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
-import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
+import { SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
+import { formPageProviders } from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
 import { DraftFormPage } from './draft-form-page';
 import { FormFieldSpec } from './form-field-spec';
@@ -111,23 +110,12 @@ describe('DraftFormPage', () => {
         provideHttpClient(withInterceptors(apiInterceptors)),
         provideHttpClientTesting(),
         provideFakePlatform(fake),
-        {
-          provide: Snackbar,
-          useValue: {
-            show: async (message: string, options?: SnackbarOptions) =>
-              void snacks.push({ message, options }),
-          },
-        },
-        { provide: ConfirmDialog, useValue: { ask: async () => confirmAnswer } },
-        {
-          provide: AppNavigator,
-          useValue: {
-            canPop: () => canPop,
-            pop: async () => void pops++,
-            push: async () => true,
-            go: async () => true,
-          },
-        },
+        ...formPageProviders({
+          snack: (message, options) => void snacks.push({ message, options }),
+          confirm: () => confirmAnswer,
+          canPop: () => canPop,
+          pop: () => void pops++,
+        }),
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -28,6 +28,19 @@ import {
   vehicleOptions,
 } from './inspection-rules';
 
+/** Section 1's required texts in their order; the inspection's date follows the inspector. */
+const IDENTITY_FIELDS = [
+  { name: 'codeVehicule', label: 'Code véhicule', autocomplete: null, dateAfter: false },
+  { name: 'nomInspecteur', label: "Nom de l'inspecteur", autocomplete: 'name', dateAfter: true },
+  { name: 'nomConducteur', label: 'Nom du conducteur', autocomplete: null, dateAfter: false },
+  {
+    name: 'immatriculation',
+    label: 'Immatriculation du véhicule',
+    autocomplete: null,
+    dateAfter: false,
+  },
+] as const;
+
 /** Records a vehicle inspection: the vehicle, then the checklist of sections 2 to 7. */
 @Component({
   selector: 'hv-inspection-create-page',
@@ -118,37 +131,20 @@ import {
                   }
                 </select>
               </hv-form-field>
-              <hv-form-field
-                label="Code véhicule"
-                [maxLength]="limits.codeVehicule"
-                [required]="true"
-              >
-                <input formControlName="codeVehicule" />
-              </hv-form-field>
-              <hv-form-field
-                label="Nom de l'inspecteur"
-                [maxLength]="limits.nomInspecteur"
-                [required]="true"
-              >
-                <input formControlName="nomInspecteur" autocomplete="name" />
-              </hv-form-field>
-              <hv-form-field label="Date de l'inspection" [required]="true" hint="AAAA-MM-JJ">
-                <hv-date-time-input formControlName="dateInspection" />
-              </hv-form-field>
-              <hv-form-field
-                label="Nom du conducteur"
-                [maxLength]="limits.nomConducteur"
-                [required]="true"
-              >
-                <input formControlName="nomConducteur" />
-              </hv-form-field>
-              <hv-form-field
-                label="Immatriculation du véhicule"
-                [maxLength]="limits.immatriculation"
-                [required]="true"
-              >
-                <input formControlName="immatriculation" />
-              </hv-form-field>
+              @for (field of identity; track field.name) {
+                <hv-form-field
+                  [label]="field.label"
+                  [maxLength]="limits[field.name]"
+                  [required]="true"
+                >
+                  <input [formControlName]="field.name" [attr.autocomplete]="field.autocomplete" />
+                </hv-form-field>
+                @if (field.dateAfter) {
+                  <hv-form-field label="Date de l'inspection" [required]="true" hint="AAAA-MM-JJ">
+                    <hv-date-time-input formControlName="dateInspection" />
+                  </hv-form-field>
+                }
+              }
               <hv-form-field label="Kilométrage actuel">
                 <input formControlName="kilometrage" inputmode="numeric" />
               </hv-form-field>
@@ -215,6 +211,7 @@ export class InspectionCreatePage {
   private readonly shown = injectShown();
   protected readonly submission = injectFormSubmit();
 
+  protected readonly identity = IDENTITY_FIELDS;
   protected readonly sections = CHECKLIST_SECTIONS;
   protected readonly manualEntry = MANUAL_ENTRY_LABEL;
   protected readonly noAnswer = NO_ANSWER_LABEL;

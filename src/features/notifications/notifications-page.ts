@@ -18,29 +18,19 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
   imports: [ModulePageScaffold, AnimatedRefreshButton, Icon, ListFuture, ListRowDef],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/buttons/button-styles' as buttons;
+
     .actions {
       display: flex;
       align-items: center;
       gap: 6px;
     }
     .text-button {
-      min-height: 48px;
-      min-width: 48px;
-      padding: 8px 12px;
-      border: 0;
-      border-radius: 10px;
-      background: transparent;
-      color: var(--hv-orange);
-      font: inherit;
-      font-weight: 700;
+      @include buttons.text(var(--hv-orange));
       font-size: 14px;
-      cursor: pointer;
     }
     .text-button:hover {
       background: color-mix(in srgb, var(--hv-orange-brand) 10%, transparent);
-    }
-    .text-button:focus-visible {
-      outline: 2px solid var(--hv-focus);
     }
     .card {
       display: flex;

@@ -76,28 +76,14 @@ interface FormReferences {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/buttons/button-styles' as buttons;
+
     hv-instruction-alert {
       margin-bottom: 0;
     }
     .outlined {
-      display: inline-flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 48px;
-      padding: 0 16px;
-      border-radius: 12px;
-      border: 1.4px solid var(--hv-accent-text-strong);
-      background: transparent;
-      color: var(--hv-accent-text-strong);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
+      @include buttons.outlined(var(--hv-accent-text-strong));
     }
-    .outlined:disabled {
-      opacity: 0.55;
-      cursor: default;
-    }
-    .outlined:focus-visible,
     .check input:focus-visible {
       outline: 2px solid var(--hv-gold);
       outline-offset: 2px;

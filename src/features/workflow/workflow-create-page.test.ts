@@ -2,18 +2,17 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DraftStore } from '../../core/drafts/draft-store';
-import { AppNavigator } from '../../core/navigation/app-navigator';
 import { apiInterceptors } from '../../core/network/interceptors';
 import {
   createFakePlatform,
   FakePlatform,
   provideFakePlatform,
 } from '../../core/platform/fakes/fake-platform';
-import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
-import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
+import { SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
 import {
   buttonNamed,
   fieldByLabel,
+  formPageProviders,
   shownErrors,
   typeInto,
 } from '../../shared/widgets/testing/page-testing';
@@ -86,23 +85,10 @@ describe('WorkflowCreatePage', () => {
         provideHttpClient(withInterceptors(apiInterceptors)),
         provideHttpClientTesting(),
         provideFakePlatform(fake),
-        {
-          provide: Snackbar,
-          useValue: {
-            show: async (message: string, options?: SnackbarOptions) =>
-              void snacks.push({ message, options }),
-          },
-        },
-        { provide: ConfirmDialog, useValue: { ask: async () => true } },
-        {
-          provide: AppNavigator,
-          useValue: {
-            canPop: () => true,
-            pop: async () => void pops++,
-            push: async () => true,
-            go: async () => true,
-          },
-        },
+        ...formPageProviders({
+          snack: (message, options) => void snacks.push({ message, options }),
+          pop: () => void pops++,
+        }),
       ],
     });
     http = TestBed.inject(HttpTestingController);

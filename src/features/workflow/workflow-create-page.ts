@@ -94,6 +94,8 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/buttons/button-styles' as buttons;
+
     input[readonly] {
       opacity: 0.8;
     }
@@ -107,26 +109,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
       font-size: 12px;
     }
     .add-files {
-      display: inline-flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 48px;
-      padding: 0 16px;
-      border-radius: 12px;
-      border: 1.5px solid var(--hv-orange);
-      background: transparent;
-      color: var(--hv-on-surface);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .add-files:disabled {
-      opacity: 0.55;
-      cursor: default;
-    }
-    .add-files:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
+      @include buttons.outlined(var(--hv-orange), var(--hv-on-surface));
     }
     .files {
       margin: 10px 0 0;
@@ -158,24 +141,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
       font-size: 13px;
     }
     .files button {
-      flex: none;
-      width: 48px;
-      height: 48px;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      border: 0;
-      border-radius: 10px;
-      background: transparent;
-      color: var(--hv-on-surface);
-      cursor: pointer;
-    }
-    .files button:disabled {
-      opacity: 0.5;
-      cursor: default;
-    }
-    .files button:focus-visible {
-      outline: 2px solid var(--hv-orange);
+      @include buttons.icon;
     }
     .progress {
       margin: 0 0 12px;

@@ -29,6 +29,8 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.round]': 'round()' },
   styles: `
+    @use '../widgets/buttons/button-styles' as buttons;
+
     :host {
       display: block;
     }
@@ -75,25 +77,7 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
       white-space: nowrap;
     }
     .choose {
-      flex: none;
-      min-height: 48px;
-      min-width: 48px;
-      padding: 0 16px;
-      border-radius: 12px;
-      border: 1.2px solid var(--hv-orange);
-      background: transparent;
-      color: var(--hv-orange);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .choose:disabled {
-      opacity: 0.6;
-      cursor: default;
-    }
-    .choose:focus-visible {
-      outline: 2px solid var(--hv-orange);
-      outline-offset: 2px;
+      @include buttons.outlined(var(--hv-orange));
     }
     .error {
       margin: 6px 2px 0;

@@ -36,6 +36,8 @@ export class TransferTracker {
   imports: [IonProgressBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../buttons/button-styles' as buttons;
+
     :host {
       display: block;
     }
@@ -64,19 +66,7 @@ export class TransferTracker {
       border-radius: 3px;
     }
     .cancel {
-      flex: none;
-      min-height: 48px;
-      padding: 0 14px;
-      border: 0;
-      border-radius: 10px;
-      background: transparent;
-      color: var(--hv-red);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .cancel:focus-visible {
-      outline: 2px solid var(--hv-orange);
+      @include buttons.text(var(--hv-red));
     }
   `,
   template: `

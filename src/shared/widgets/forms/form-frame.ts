@@ -72,6 +72,8 @@ export class FormBody {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(submit)': 'submitted()' },
   styles: `
+    @use '../buttons/button-styles' as buttons;
+
     :host {
       display: contents;
     }
@@ -99,20 +101,7 @@ export class FormBody {
       display: none;
     }
     .discard {
-      flex: none;
-      min-height: 48px;
-      min-width: 48px;
-      padding: 8px 12px;
-      border: 0;
-      border-radius: 10px;
-      background: transparent;
-      color: var(--hv-danger-text);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .discard:focus-visible {
-      outline: 2px solid var(--hv-focus);
+      @include buttons.text(var(--hv-danger-text));
     }
     .load-failed {
       display: flex;
@@ -130,19 +119,7 @@ export class FormBody {
       overflow-wrap: anywhere;
     }
     .load-failed button {
-      flex: none;
-      min-height: 48px;
-      padding: 8px 12px;
-      border: 0;
-      border-radius: 10px;
-      background: transparent;
-      color: inherit;
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .load-failed button:focus-visible {
-      outline: 2px solid var(--hv-focus);
+      @include buttons.text(inherit);
     }
     .saved {
       display: flex;

@@ -21,6 +21,8 @@ interface BellEntry {
   imports: [Icon, IonPopover],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../buttons/button-styles' as buttons;
+
     :host {
       display: inline-flex;
     }
@@ -84,17 +86,9 @@ interface BellEntry {
       font-size: 15px;
     }
     .all {
-      min-height: 48px;
-      min-width: 48px;
-      border: 0;
-      background: transparent;
-      color: var(--hv-card-light-accent);
-      font: inherit;
-      font-size: 13px;
-      font-weight: 700;
-      cursor: pointer;
+      @include buttons.text(var(--hv-card-light-accent));
       padding: 4px 10px;
-      border-radius: 8px;
+      font-size: 13px;
     }
     hr {
       margin: 0;

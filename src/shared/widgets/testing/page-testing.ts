@@ -1,6 +1,10 @@
 // DOM helpers for component tests of pages built from the shared widgets (no test runner API
 // here, so the app's type check accepts the file; nothing imports it outside tests).
+import { Provider } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { ConfirmDialog } from '../feedback/confirm-dialog';
+import { Snackbar, SnackbarOptions } from '../feedback/snackbar';
 
 /** The control labelled exactly `text` (the label's own text, without the required star). */
 export function fieldByLabel(root: HTMLElement, text: string): HTMLInputElement {
@@ -51,4 +55,36 @@ export function deferred<T>(): {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** What a form page's test sees of the snack bar, the confirmation dialog and the navigation. */
+export interface FormPageHooks {
+  readonly snack: (message: string, options?: SnackbarOptions) => void;
+  /** The answer to every confirmation; yes when absent. */
+  readonly confirm?: () => boolean;
+  readonly canPop?: () => boolean;
+  readonly pop?: () => void;
+  readonly go?: (url: string) => void;
+}
+
+/** The snack bar, dialog and navigator of a form page under test, told to `hooks`. */
+export function formPageProviders(hooks: FormPageHooks): Provider[] {
+  return [
+    {
+      provide: Snackbar,
+      useValue: {
+        show: async (message: string, options?: SnackbarOptions) => hooks.snack(message, options),
+      },
+    },
+    { provide: ConfirmDialog, useValue: { ask: async () => hooks.confirm?.() ?? true } },
+    {
+      provide: AppNavigator,
+      useValue: {
+        canPop: () => hooks.canPop?.() ?? true,
+        pop: async () => hooks.pop?.(),
+        push: async () => true,
+        go: async (url: string) => (hooks.go?.(url), true),
+      },
+    },
+  ];
 }
