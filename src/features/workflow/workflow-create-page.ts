@@ -61,7 +61,6 @@ import {
   workflowFormErrors,
   workflowFormFromDraft,
   Option,
-  WorkflowFormValue,
   WorkflowType,
 } from './workflow-form-model';
 import { WorkflowRepository } from './workflow-repository';
