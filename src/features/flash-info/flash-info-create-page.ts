@@ -9,7 +9,7 @@ import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-e
 import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { FlashInfoRepository } from './flash-info-repository';
-import { EMPTY_MESSAGE_ERROR, FLASH_TYPES, flashInfoBody, FlashType } from './flash-info-rules';
+import { FLASH_TYPES, flashInfoBody, flashMessageError, FlashType } from './flash-info-rules';
 
 const MAX_LENGTH = TEXT_LIMITS.flash.message;
 const LIST_ROUTE = '/flash-info';
@@ -121,7 +121,7 @@ export class FlashInfoCreatePage {
   protected readonly form = new FormGroup({
     message: new FormControl('', {
       nonNullable: true,
-      validators: fieldValidator((text) => (text.trim() ? null : EMPTY_MESSAGE_ERROR)),
+      validators: fieldValidator(flashMessageError),
     }),
     type: new FormControl<FlashType>('info', { nonNullable: true }),
     active: new FormControl(true, { nonNullable: true }),

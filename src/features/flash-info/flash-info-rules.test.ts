@@ -1,4 +1,4 @@
-import { flashCard, flashInfoBody } from './flash-info-rules';
+import { flashCard, flashInfoBody, flashMessageError } from './flash-info-rules';
 
 describe('flash card', () => {
   it.each([
@@ -52,5 +52,15 @@ describe('flash creation body', () => {
       is_active: false,
     });
     expect(flashInfoBody('   ', 'info', true)).toBeNull();
+  });
+
+  it.each([
+    ['   ', 'Le message est obligatoire'],
+    ['', 'Le message est obligatoire'],
+    [' Coupure ', null],
+  ])('the message "%s" is refused with %s', (message, error) => {
+    expect(flashMessageError(message)).toBe(error);
+    // The field refuses exactly what the body would not send.
+    expect(flashInfoBody(message, 'info', true) === null).toBe(error !== null);
   });
 });

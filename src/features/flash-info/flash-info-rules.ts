@@ -69,3 +69,8 @@ export function flashInfoBody(message: string, type: FlashType, active: boolean)
 }
 
 export const EMPTY_MESSAGE_ERROR = 'Le message est obligatoire';
+
+/** What the message's field shows once a save was tried: blank is refused, as by the body. */
+export function flashMessageError(message: string): string | null {
+  return message.trim() ? null : EMPTY_MESSAGE_ERROR;
+}
