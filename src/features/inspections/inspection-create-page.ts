@@ -1,14 +1,12 @@
 import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { FormControl, FormGroup } from '@angular/forms';
+import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
 import { numberValidator, validateForm } from '../../shared/widgets/forms/field-errors';
-import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
 import { loadResource } from '../../core/data/load-resource';
-import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
-import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -44,15 +42,7 @@ const IDENTITY_FIELDS = [
 /** Records a vehicle inspection: the vehicle, then the checklist of sections 2 to 7. */
 @Component({
   selector: 'hv-inspection-create-page',
-  imports: [
-    FormFrameParts,
-    ReactiveFormsModule,
-    ClassicForm,
-    DateTimeInput,
-    FormFieldGrid,
-    FormSpanFull,
-    FormPortlet,
-  ],
+  imports: [FormPageParts, DateTimeInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     h2.section {

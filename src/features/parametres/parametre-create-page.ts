@@ -8,14 +8,12 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { asMap } from '../../core/data/json';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { ClassicForm } from '../../shared/widgets/forms/classic-form';
-import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
+import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { loadResource } from '../../core/data/load-resource';
-import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
-import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { IdSelect } from '../../shared/widgets/forms/id-select';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -35,15 +33,7 @@ import { ReferenceDataRepository } from './reference-data-repository';
  */
 @Component({
   selector: 'hv-parametre-form',
-  imports: [
-    FormFrameParts,
-    ReactiveFormsModule,
-    ClassicForm,
-    FormPortlet,
-    FormFieldGrid,
-    FormSpanFull,
-    IdSelect,
-  ],
+  imports: [FormPageParts, IdSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {

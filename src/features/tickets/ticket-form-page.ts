@@ -8,13 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidatorFn,
-} from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
@@ -28,13 +22,11 @@ import { PhotoFile } from '../../shared/media/photo-file';
 import { PhotoSlot } from '../../shared/media/photo-slot';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
-import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { IdSelect } from '../../shared/widgets/forms/id-select';
 import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
-import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
-import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
-import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { RequiredFieldLabel } from '../../shared/widgets/forms/required-field-label';
@@ -144,12 +136,7 @@ function buildForm() {
 @Component({
   selector: 'hv-ticket-form-page',
   imports: [
-    FormFrameParts,
-    ReactiveFormsModule,
-    ClassicForm,
-    FormPortlet,
-    FormFieldGrid,
-    FormSpanFull,
+    FormPageParts,
     RequiredFieldLabel,
     DateTimeInput,
     IdSelect,

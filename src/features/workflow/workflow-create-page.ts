@@ -10,7 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { map } from 'rxjs';
 import { AppRepository } from '../../core/data/app-repository';
 import { loadResource } from '../../core/data/load-resource';
@@ -22,11 +22,9 @@ import { compressPhoto } from '../../shared/media/compress-photo';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
-import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { formRuleValidator, validateForm } from '../../shared/widgets/forms/field-errors';
-import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
-import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
-import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { IdOption, IdSelect } from '../../shared/widgets/forms/id-select';
@@ -79,18 +77,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
  */
 @Component({
   selector: 'hv-workflow-create-page',
-  imports: [
-    FormFrameParts,
-    ClassicForm,
-    FormPortlet,
-    FormFieldGrid,
-    FormSpanFull,
-    Icon,
-    DateTimeInput,
-    UploadProgress,
-    ReactiveFormsModule,
-    IdSelect,
-  ],
+  imports: [FormPageParts, Icon, DateTimeInput, UploadProgress, IdSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     @use '../../shared/widgets/buttons/button-styles' as buttons;

@@ -1,13 +1,10 @@
 import { TEXT_LIMITS } from '../../../shared/format/text-limits';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { InstructionAlert } from '../../../shared/widgets/feedback/instruction-alert';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
-import { ClassicForm } from '../../../shared/widgets/forms/classic-form';
+import { FormPageParts } from '../../../shared/widgets/forms/form-page-parts';
 import { numberValidator, validateForm } from '../../../shared/widgets/forms/field-errors';
-import { FormFieldGrid, FormSpanFull } from '../../../shared/widgets/forms/form-field-grid';
-import { FormFrameParts } from '../../../shared/widgets/forms/form-frame';
-import { FormPortlet } from '../../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../../shared/widgets/forms/form-submit';
 import { CaisseRepository } from './caisse-repository';
 import { AMOUNT_REFUSED, parseTopUpAmount, TOP_UP_RULE, topUpBody } from './caisse-rules';
@@ -15,15 +12,7 @@ import { AMOUNT_REFUSED, parseTopUpAmount, TOP_UP_RULE, topUpBody } from './cais
 /** "Approvisionner la caisse": amount, reason and description, sent once per press. */
 @Component({
   selector: 'hv-caisse-approvisionner-page',
-  imports: [
-    FormFrameParts,
-    ReactiveFormsModule,
-    ClassicForm,
-    FormPortlet,
-    FormFieldGrid,
-    FormSpanFull,
-    InstructionAlert,
-  ],
+  imports: [FormPageParts, InstructionAlert],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     hv-instruction-alert {

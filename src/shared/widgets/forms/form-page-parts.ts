@@ -1,0 +1,18 @@
+import { ReactiveFormsModule } from '@angular/forms';
+import { ClassicForm } from './classic-form';
+import { FormFieldGrid, FormSpanFull } from './form-field-grid';
+import { FormFrameParts } from './form-frame';
+import { FormPortlet } from './form-portlet';
+
+/**
+ * What a data-entry page's template uses, for one import: the frame and its save button, the
+ * reactive form directives, the fields, the portlet and its grid.
+ */
+export const FormPageParts = [
+  FormFrameParts,
+  ReactiveFormsModule,
+  ClassicForm,
+  FormPortlet,
+  FormFieldGrid,
+  FormSpanFull,
+] as const;
