@@ -15,6 +15,8 @@ export interface AppUser {
   readonly profilNom?: string;
   readonly userPhotoUrl?: string;
   readonly userStatut?: string;
+  /** Flagged by the back end as validating tickets, whatever the profile. */
+  readonly superGestionnaire?: boolean;
 }
 
 export function appUserFromJson(json: JsonMap): AppUser {
@@ -28,6 +30,11 @@ export function appUserFromJson(json: JsonMap): AppUser {
     profilNom: asOptionalText(json['profil_nom']),
     userPhotoUrl: asOptionalText(json['user_photo_url']),
     userStatut: asOptionalText(json['user_statut']),
+    // true or 1 as the back end may send it; left out otherwise.
+    superGestionnaire:
+      json['is_super_gestionnaire'] === true || asInt(json['is_super_gestionnaire']) === 1
+        ? true
+        : undefined,
   };
 }
 

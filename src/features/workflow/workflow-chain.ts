@@ -2,24 +2,13 @@
  * The validation chain of a workflow request, read from its status code alone: which role acts
  * at the current stage (sent with every action) and where the request stands for the stepper.
  */
-export type WorkflowRole = 'rm' | 'mm' | 'responsable' | 'gold' | 'compta';
+import { WorkflowRole, workflowRoleFor } from '../../core/session/rights';
+
+export type { WorkflowRole };
 export type WorkflowAction = 'valider' | 'refuser' | 'transferer';
 
-/**
- * The role acting at the stage the status names; null when no action applies (refused, closed,
- * unknown). Case-sensitive tests, first match wins: the order matters (a status naming both
- * RESPONSABLE and GOLD is the responsable's; GOLD with COMPTA but not COMPTABILITE is nobody's).
- */
-export function roleFor(status: string): WorkflowRole | null {
-  if (status === 'EN_ATTENTE_CHEF_PROJET') return 'rm';
-  if (status === 'TRANSFERE_MAINTENANCE_MANAGER') return 'mm';
-  if (status.includes('RESPONSABLE')) return 'responsable';
-  if (status === 'VALIDE_MAINTENANCE_MANAGER') return 'responsable';
-  if (status === 'VALIDE_CHEF_PROJET') return 'responsable';
-  if (status.includes('GOLD') && !status.includes('COMPTA')) return 'gold';
-  if (status.includes('COMPTABILITE')) return 'compta';
-  return null;
-}
+/** The role acting at the stage the status names (the rights table reads it too). */
+export const roleFor = workflowRoleFor;
 
 export interface WorkflowStage {
   readonly role: WorkflowRole;
