@@ -51,6 +51,6 @@ export const MODULES_ROWS: A11yRow[] = [
   {
     name: 'inspection detail',
     path: '/inspections/1',
-    ready: 'hv-detail-actions-page hv-detail-lines',
+    ready: 'hv-inspection-detail-page hv-record-sections section',
   },
 ];

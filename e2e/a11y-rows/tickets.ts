@@ -9,5 +9,9 @@ export const TICKET_ROWS: A11yRow[] = [
   },
   { name: 'ticket form (new)', path: '/tickets/create', ready: 'hv-ticket-form-page form' },
   { name: 'ticket form (edit)', path: '/tickets/4/edit', ready: 'hv-ticket-form-page form' },
-  { name: 'ticket detail', path: '/tickets/1', ready: 'hv-ticket-detail-page .record' },
+  {
+    name: 'ticket detail',
+    path: '/tickets/1',
+    ready: 'hv-ticket-detail-page hv-record-sections section',
+  },
 ];

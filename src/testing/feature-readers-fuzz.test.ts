@@ -17,17 +17,18 @@ import {
 import { stockLineView } from '../features/modules/logistique/stock-line';
 import { dashboardTiles, pick, rowSubtitle } from '../shared/list/wired-rows';
 import { referenceCounts, refOptions } from '../features/parametres/parametre-rules';
-import { detailRows as siteDetailRows } from '../features/sites/detail-map-page';
+import { SITE_LAYOUT } from '../features/sites/site-record';
 import { coordinateOf } from '../features/sites/map/site-markers';
 import { SITE_TECH_KEYS } from '../shared/sites/site-fields';
 import { prefillSite } from '../features/sites/site-form-rules';
 import { siteCardSubtitle, siteCardTitle, siteIdOf } from '../features/sites/sites-list-rules';
-import {
-  canDecide,
-  detailPhotos,
-  detailRows as ticketDetailRows,
-  ticketCard,
-} from '../features/tickets/ticket-view';
+import { detailPhotos, ticketCard } from '../features/tickets/ticket-view';
+import { TICKET_LAYOUT } from '../features/tickets/ticket-record';
+import { can } from '../core/session/rights';
+import { GENERIC_LAYOUT, recordSections } from '../shared/records/record-layout';
+import { DEMANDE_GENERALE_LAYOUT } from '../features/demandes/demande-generale-record';
+import { USER_LAYOUT } from '../features/users/user-record';
+import { INSPECTION_LAYOUT } from '../features/inspections/inspection-record';
 import {
   dataMap,
   PHOTO_PARTS,
@@ -45,7 +46,7 @@ import {
   userCard,
   userFormFromRecord,
 } from '../features/users/user-rules';
-import { detailRows as workflowDetailRows } from '../features/workflow/workflow-detail-model';
+import { WORKFLOW_LAYOUT } from '../features/workflow/workflow-record';
 import { readWorkflowRefs } from '../features/workflow/workflow-form-model';
 import { workflowCard } from '../features/workflow/workflow-list-model';
 import { checkProperty } from './check-property';
@@ -141,6 +142,25 @@ interface Reader {
 
 const READERS: readonly Reader[] = [
   {
+    name: 'records of every kind in plain French',
+    keys: [
+      ...KEYS,
+      'statut',
+      'user_statut',
+      'pieces_jointes',
+      'documents',
+      'is_super_gestionnaire',
+    ],
+    read: (r) =>
+      [
+        GENERIC_LAYOUT,
+        DEMANDE_GENERALE_LAYOUT,
+        USER_LAYOUT,
+        INSPECTION_LAYOUT,
+        WORKFLOW_LAYOUT,
+      ].map((layout) => recordSections(r, layout)),
+  },
+  {
     name: 'ticket list rows',
     keys: ['ticket_id', 'ticket_code', 'site_ihs', 'type_action', 'ticket_statut'],
     read: (r) => ticketCard(r),
@@ -148,7 +168,11 @@ const READERS: readonly Reader[] = [
   {
     name: 'ticket detail rows and photos',
     keys: [...KEYS, ...PHOTO_PARTS.map((p) => `${p}_url`)],
-    read: (r) => [ticketDetailRows(r), detailPhotos(r), canDecide(r)],
+    read: (r) => [
+      recordSections(r, TICKET_LAYOUT),
+      detailPhotos(r),
+      can({ name: '', profilId: 8, id: 2 }, 'ticket.edit', r),
+    ],
   },
   {
     name: 'the ticket record as its form reads it',
@@ -247,7 +271,7 @@ const READERS: readonly Reader[] = [
   {
     name: 'site detail rows and map coordinates',
     keys: KEYS,
-    read: (r, o) => [siteDetailRows(r), coordinateOf(o, 90), coordinateOf(o, 180)],
+    read: (r, o) => [recordSections(r, SITE_LAYOUT), coordinateOf(o, 90), coordinateOf(o, 180)],
   },
   {
     name: 'workflow list rows, detail rows and form references',
@@ -278,7 +302,7 @@ const READERS: readonly Reader[] = [
       'zones',
       'regions',
     ],
-    read: (r) => [workflowCard(r), workflowDetailRows(r), readWorkflowRefs(r)],
+    read: (r) => [workflowCard(r), recordSections(r, WORKFLOW_LAYOUT), readWorkflowRefs(r)],
   },
   {
     name: 'general request rows',

@@ -3,10 +3,14 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { apiInterceptors } from '../core/network/interceptors';
+import { AppUser } from '../core/session/app-user';
+import { AuthController } from '../core/session/auth-controller';
 import { createFakePlatform, provideFakePlatform } from '../core/platform/fakes/fake-platform';
 import { ConfirmDialog, ConfirmOptions } from '../shared/widgets/feedback/confirm-dialog';
 import { Snackbar, SnackbarOptions } from '../shared/widgets/feedback/snackbar';
 import { flushMicrotasks, nextRequest } from './api-testing';
+
+const ADMIN: AppUser = { id: 1, name: 'Admin', profilId: 1 };
 
 /** One request's detail page under test, its load answered by the test, its dialogs recorded. */
 export interface RequestDetailHarness<T> {
@@ -26,6 +30,8 @@ export interface RequestDetailHarness<T> {
   open(body: object, status?: number): Promise<void>;
   /** Answers the page's reload of the request with `body`. */
   reloaded(body: object): Promise<void>;
+  /** Who is signed in: the administrator at the start of each test. */
+  signIn(user: AppUser): void;
 }
 
 /**
@@ -65,6 +71,7 @@ export function useRequestDetailPage<T>(
       else load.flush(body, { status, statusText: 'x' });
       await harness.settle();
     },
+    signIn: (user) => TestBed.inject(AuthController).user.set(user),
     reloaded: async (body) => {
       (await nextRequest(http, path)).flush(body);
       await harness.settle();
@@ -94,6 +101,7 @@ export function useRequestDetailPage<T>(
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    harness.signIn(ADMIN);
   });
 
   afterEach(() => http.verify());

@@ -148,6 +148,10 @@ const FIXED: Pair[] = [
   })),
   { text: '--hv-on-fill', background: '--hv-splash-gradient-end' },
   { text: '--hv-secondary-icon', background: '--hv-surface', size: 'large' },
+  ...['waiting', 'progress', 'done', 'rejected', 'closed'].map((tone) => ({
+    text: `--hv-chip-${tone}-text`,
+    background: `--hv-chip-${tone}-surface`,
+  })),
 ];
 const TOOLBAR: Pair = { text: '--ion-toolbar-color', background: '--ion-toolbar-background' };
 /** An Ionic colour's own text on it, at rest, pressed (shade) and hovered (tint). */

@@ -71,6 +71,8 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
     import('../../features/inspections/inspections-page').then((m) => m.InspectionsPage),
   inspectionForm: () =>
     import('../../features/inspections/inspection-create-page').then((m) => m.InspectionCreatePage),
+  inspectionDetail: () =>
+    import('../../features/inspections/inspection-detail-page').then((m) => m.InspectionDetailPage),
   flashInfo: () => import('../../features/flash-info/flash-info-page').then((m) => m.FlashInfoPage),
   flashInfoForm: () =>
     import('../../features/flash-info/flash-info-create-page').then((m) => m.FlashInfoCreatePage),

@@ -29,6 +29,7 @@ export type PageName =
   | 'logistique'
   | 'inspections'
   | 'inspectionForm'
+  | 'inspectionDetail'
   | 'caisseApprovisionner'
   | 'comptabilite'
   | 'usersList'

@@ -198,8 +198,7 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
   { path: 'inspections/create', page: 'inspectionForm' },
   {
     path: 'inspections/:id',
-    page: 'genericDetail',
-    args: { titlePrefix: 'Inspection #', endpointPrefix: '/inspections/' },
+    page: 'inspectionDetail',
   },
 
   dashboard('caisse', 'Caisse', '/caisse'),

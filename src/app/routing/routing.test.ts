@@ -213,7 +213,7 @@ describe('shellChildren', () => {
   const table: ShellRouteDef[] = [
     { path: 'home', page: 'home' },
     { path: 'tickets/:id', page: 'ticketDetail', intId: true },
-    { path: 'inspections/:id', page: 'genericDetail' },
+    { path: 'inspections/:id', page: 'inspectionDetail' },
     { path: 'sites', page: 'sitesList' },
   ];
 
@@ -231,7 +231,7 @@ describe('shellChildren', () => {
         provideRouter([
           ...shellChildren(table, {
             ticketDetail: async () => ProbePage,
-            genericDetail: async () => ProbePage,
+            inspectionDetail: async () => ProbePage,
           }),
           { path: '**', component: ProbePage, data: { notFound: true } },
         ]),

@@ -28,8 +28,9 @@ describe('DemandeGeneraleDetailPage', () => {
     await settle();
     expect(listed()).toBe(before + 1);
     await page.reloaded({ data: { id: 5, statut: 'VALIDEE' } });
-    expect(text()).toContain('VALIDEE');
-    expect(buttonNamed(root(), 'Valider').disabled).toBe(false);
+    // Decided: the status reads in words, and nothing is left to decide.
+    expect(text()).toContain('Validée');
+    expect(root().querySelectorAll('hv-action-row button')).toHaveLength(0);
   });
 
   it('a refused decision shows its message in red and loads nothing', async () => {
@@ -63,7 +64,20 @@ describe('DemandeGeneraleDetailPage', () => {
     decisions()[0].flush({});
     await settle();
     await page.reloaded({ data: { id: 5, statut: 'REFUSEE' } });
-    expect(text()).toContain('REFUSEE');
+    expect(text()).toContain('Rejetée');
+  });
+
+  it.each([
+    ['a technician', { name: 'T', profilId: 2 }, 'NOUVELLE', []],
+    ['a regional manager', { name: 'R', profilId: 5 }, 'NOUVELLE', ['Valider', 'Rejeter']],
+    ['accounting', { name: 'C', profilId: 7 }, 'NOUVELLE', ['Valider', 'Rejeter']],
+    ['the administrator, once decided', { name: 'A', profilId: 1 }, 'VALIDEE', []],
+  ])('%s is offered %j', async (_who, user, statut, offered) => {
+    page.signIn(user);
+    await open({ data: { id: 5, code: 'DG-5', statut } });
+    expect(
+      [...root().querySelectorAll('hv-action-row button')].map((b) => b.textContent?.trim()),
+    ).toEqual(offered);
   });
 
   it('a failed load offers "Réessayer"; a change made elsewhere loads again', async () => {

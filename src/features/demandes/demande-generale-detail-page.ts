@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
@@ -6,7 +14,11 @@ import { RecordChanges, RecordKind, reloadOnChange } from '../../core/data/recor
 import { ApiException } from '../../core/network/api-exception';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { RecordEntries } from '../../shared/widgets/layout/record-entries';
+import { Rights } from '../../core/session/rights';
+import { ActionRow, RowAction } from '../../shared/records/action-row';
+import { recordSections } from '../../shared/records/record-layout';
+import { RecordSectionsView } from '../../shared/records/record-sections';
+import { DEMANDE_GENERALE_LAYOUT } from './demande-generale-record';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
 import { DemandeGeneraleDecision, DemandeGeneraleRepository } from './demande-generale-repository';
@@ -14,13 +26,24 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
 export const DEMANDE_GENERALE_RECORD: RecordKind = 'demande-generale';
 
+const VALIDER: RowAction<DemandeGeneraleDecision> = {
+  id: 'valider',
+  label: 'Valider',
+  tone: 'confirm',
+};
+const REJETER: RowAction<DemandeGeneraleDecision> = {
+  id: 'rejeter',
+  label: 'Rejeter',
+  tone: 'danger',
+};
+
 /**
- * One general request, entry by entry, with "Valider" and "Rejeter" whatever its status (the
- * server decides). A decision runs once at a time; a refusal shows its message.
+ * One general request in plain French, with "Valider" and "Rejeter" while it awaits a decision
+ * and for the users who may decide. A decision runs once at a time; a refusal shows its message.
  */
 @Component({
   selector: 'hv-demande-generale-detail-page',
-  imports: [LoadView, LoadedDef, IonContent, RecordEntries],
+  imports: [LoadView, LoadedDef, IonContent, ActionRow, RecordSectionsView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .page {
@@ -28,41 +51,8 @@ export const DEMANDE_GENERALE_RECORD: RecordKind = 'demande-generale';
       margin: 0 auto;
       padding: 16px 16px 40px;
     }
-    .decisions {
-      display: grid;
-      grid-template-columns: 1fr 1fr;
-      gap: 12px;
+    hv-action-row {
       margin-bottom: 16px;
-    }
-    .decisions button {
-      min-height: 48px;
-      border-radius: 12px;
-      font: inherit;
-      font-weight: 700;
-      font-size: 15px;
-      cursor: pointer;
-      border: 1.4px solid var(--hv-orange);
-    }
-    /* A darker orange than the brand's, so the white label keeps AA contrast. */
-    .valider {
-      background: var(--hv-confirm-fill);
-      border-color: var(--hv-confirm-fill);
-      color: var(--hv-on-fill);
-    }
-    .rejeter {
-      background: transparent;
-      color: var(--hv-reject-text);
-    }
-    .decisions .rejeter {
-      border-color: var(--hv-reject-border);
-    }
-    .decisions button:disabled {
-      opacity: 0.55;
-      cursor: default;
-    }
-    .decisions button:focus-visible {
-      outline: 2px solid var(--hv-gold);
-      outline-offset: 2px;
     }
   `,
   template: `
@@ -70,27 +60,14 @@ export const DEMANDE_GENERALE_RECORD: RecordKind = 'demande-generale';
       <div class="page">
         <hv-load-view [resource]="request">
           <ng-template [hvLoaded]="request">
-            <div class="decisions">
-              <button
-                type="button"
-                class="valider"
-                [disabled]="deciding() !== null"
-                [attr.aria-busy]="deciding() === 'valider' || null"
-                (click)="decide('valider')"
-              >
-                Valider
-              </button>
-              <button
-                type="button"
-                class="rejeter"
-                [disabled]="deciding() !== null"
-                [attr.aria-busy]="deciding() === 'rejeter' || null"
-                (click)="decide('rejeter')"
-              >
-                Rejeter
-              </button>
-            </div>
-            <hv-record-entries [record]="request.value() ?? {}" />
+            <hv-action-row
+              layout="split"
+              [actions]="decisions()"
+              [busy]="deciding() !== null"
+              [pending]="deciding()"
+              (act)="decide($event)"
+            />
+            <hv-record-sections [sections]="sections()" />
           </ng-template>
         </hv-load-view>
       </div>
@@ -112,6 +89,17 @@ export class DemandeGeneraleDetailPage implements OnInit {
   );
   /** The decision in flight: both buttons wait for it. */
   protected readonly deciding = signal<DemandeGeneraleDecision | null>(null);
+  private readonly rights = inject(Rights);
+  protected readonly sections = computed(() =>
+    recordSections(this.request.value() ?? {}, DEMANDE_GENERALE_LAYOUT),
+  );
+  protected readonly decisions = computed(() => {
+    const request = this.request.value() ?? {};
+    return [
+      ...(this.rights.can('request.validate', request) ? [VALIDER] : []),
+      ...(this.rights.can('request.reject', request) ? [REJETER] : []),
+    ];
+  });
 
   constructor() {
     // Changed elsewhere while this page waited underneath: shown again with the new values.
@@ -125,8 +113,9 @@ export class DemandeGeneraleDetailPage implements OnInit {
     void this.request.reload();
   }
 
-  protected async decide(decision: DemandeGeneraleDecision): Promise<void> {
-    if (this.deciding() !== null) return;
+  protected async decide(id: string): Promise<void> {
+    const decision = [VALIDER, REJETER].find((a) => a.id === id)?.id;
+    if (!decision || this.deciding() !== null) return;
     this.deciding.set(decision);
     try {
       if (decision === 'rejeter') {

@@ -1,17 +1,39 @@
-import { ChangeDetectionStrategy, Component, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { asText, JsonMap } from '../../core/data/json';
+import { loadResource, messageOf } from '../../core/data/load-resource';
 import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { Icon } from '../../shared/widgets/icon/icon';
-import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
-import { DetailMapPage } from './detail-map-page';
+import { Rights } from '../../core/session/rights';
+import { ActionRow, RowAction } from '../../shared/records/action-row';
+import { recordSections } from '../../shared/records/record-layout';
+import { RecordSectionsView } from '../../shared/records/record-sections';
 import { SiteRepository } from '../../shared/sites/site-repository';
+import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
+import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
+import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
+import { injectShown } from '../../shared/widgets/page-shown';
+import { SITE_LAYOUT, siteDeleteConfirmation } from './site-record';
 
-/** One site record as the back end sends it, with "Modifier"; shown afresh after an edit. */
+const EDIT: RowAction = { id: 'edit', label: 'Modifier', icon: 'edit', tone: 'confirm' };
+const DELETE: RowAction = { id: 'delete', label: 'Supprimer', icon: 'delete', tone: 'danger' };
+
+/**
+ * One site in plain French, with "Modifier" and, for the administrators, "Supprimer"; shown
+ * afresh after an edit.
+ */
 @Component({
   selector: 'hv-site-detail-page',
-  imports: [ModulePageScaffold, DetailMapPage, Icon],
+  imports: [ModulePageScaffold, LoadView, LoadedDef, ActionRow, RecordSectionsView],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: './site-buttons.scss',
   styles: `
     :host {
       display: contents;
@@ -19,34 +41,85 @@ import { SiteRepository } from '../../shared/sites/site-repository';
   `,
   template: `
     <hv-module-page-scaffold title="Détail du site">
-      <div hvHeaderActions>
-        <button type="button" class="sites-button filled" (click)="edit()">
-          <hv-icon name="edit" [size]="20" />Modifier
-        </button>
-      </div>
-      <hv-detail-map-page [loader]="loader" />
+      <hv-action-row
+        hvHeaderActions
+        layout="end"
+        [actions]="actions()"
+        [busy]="deleting()"
+        (act)="act($event)"
+      />
+      <hv-load-view [resource]="site" errorTitle="Impossible de charger" [retryFilled]="true">
+        <ng-template [hvLoaded]="site">
+          <hv-record-sections [sections]="sections()" />
+        </ng-template>
+      </hv-load-view>
     </hv-module-page-scaffold>
   `,
 })
-export class SiteDetailPage {
+export class SiteDetailPage implements OnInit {
   readonly id = input.required<number>();
 
   private readonly sites = inject(SiteRepository);
   private readonly changes = inject(RecordChanges);
   private readonly navigator = inject(AppNavigator);
-  private readonly detail = viewChild.required(DetailMapPage);
+  private readonly rights = inject(Rights);
+  private readonly confirm = inject(ConfirmDialog);
+  private readonly snackbar = inject(Snackbar);
+  private readonly shown = injectShown();
 
-  protected readonly loader = () => this.sites.site(this.id());
+  protected readonly site = loadResource<JsonMap>(() => this.sites.site(this.id()), {
+    eager: false,
+  });
+  protected readonly sections = computed(() =>
+    recordSections(this.site.value() ?? {}, SITE_LAYOUT),
+  );
+  protected readonly actions = computed(() => {
+    const site = this.site.value();
+    return [
+      ...(this.rights.can('site.edit', site) ? [EDIT] : []),
+      // Offered once the record is there: the confirmation names the site.
+      ...(site && this.rights.can('site.delete', site) ? [DELETE] : []),
+    ];
+  });
+  /** True from the tap on "Supprimer" to the answer: one deletion at a time. */
+  protected readonly deleting = signal(false);
 
   constructor() {
     // Saved by the edit form while this page waited underneath: shown again with the new values.
     reloadOnChange(
       () => this.changes.version('site', this.id())(),
-      () => this.detail().reload(),
+      () => this.site.reload(),
     );
   }
 
-  protected edit(): void {
-    void this.navigator.push(`/sites/${this.id()}/edit`);
+  ngOnInit(): void {
+    void this.site.reload();
+  }
+
+  protected act(action: string): void {
+    if (action === 'edit') void this.navigator.push(`/sites/${this.id()}/edit`);
+    else if (action === 'delete') void this.remove();
+  }
+
+  private async remove(): Promise<void> {
+    if (this.deleting()) return;
+    this.deleting.set(true);
+    try {
+      const yes = await this.confirm.ask(
+        siteDeleteConfirmation(asText(this.site.value()?.['site_ihs'])),
+      );
+      if (!yes || !this.shown()) return;
+      await this.sites.deleteSite(this.id());
+      // The list underneath loads again without the site.
+      this.changes.changed('site');
+      if (!this.shown()) return;
+      void this.snackbar.show('Site supprimé');
+      if (this.navigator.canPop()) await this.navigator.pop();
+      else await this.navigator.go('/sites');
+    } catch (error) {
+      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
+    } finally {
+      if (this.shown()) this.deleting.set(false);
+    }
   }
 }

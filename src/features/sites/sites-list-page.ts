@@ -12,6 +12,7 @@ import { AppRepository } from '../../core/data/app-repository';
 import { asInt, asMapList, asText, JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
+import { Rights } from '../../core/session/rights';
 import { ExportFormat } from '../../shared/export/export-format';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ActionBar, ListAction } from '../../shared/list/action-bar';
@@ -24,6 +25,7 @@ import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { refOptions } from './site-form-rules';
+import { siteDeleteConfirmation } from './site-record';
 import { SiteFilters, sitesExportQuery } from '../../shared/sites/site-query';
 import { SiteRepository } from '../../shared/sites/site-repository';
 import {
@@ -160,6 +162,7 @@ export class SitesListPage implements OnInit {
   private readonly confirm = inject(ConfirmDialog);
   private readonly sheets = inject(ActionSheetController);
   private readonly shown = injectShown();
+  private readonly rights = inject(Rights);
 
   protected readonly code = signal('');
   /** The chosen zone and operator ids as text; '' for all. */
@@ -266,7 +269,10 @@ export class SitesListPage implements OnInit {
         { text: 'Détails', data: 'details' },
         { text: 'Modifier', data: 'edit' },
         { text: 'Nouveau ticket', data: 'ticket' },
-        { text: 'Supprimer', data: 'delete', role: 'destructive' },
+        // Only the administrators may delete a site.
+        ...(this.rights.can('site.delete', site)
+          ? [{ text: 'Supprimer', data: 'delete', role: 'destructive' }]
+          : []),
         { text: 'Annuler', role: 'cancel' },
       ],
     });
@@ -292,13 +298,7 @@ export class SitesListPage implements OnInit {
   private async remove(site: JsonMap): Promise<void> {
     const id = siteIdOf(site);
     if (id === null || this.deleting) return;
-    const yes = await this.confirm.ask({
-      header: 'Supprimer le site ?',
-      message: asText(site['site_ihs']),
-      cancelText: 'Non',
-      confirmText: 'Oui',
-      destructive: true,
-    });
+    const yes = await this.confirm.ask(siteDeleteConfirmation(asText(site['site_ihs'])));
     if (!yes || !this.shown()) return;
     this.deleting = true;
     try {

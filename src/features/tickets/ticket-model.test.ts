@@ -23,7 +23,7 @@ import {
 } from './ticket-form-model';
 import { EMPTY_TICKET_FILTERS, ticketsExportQuery, ticketsQuery } from './ticket-query';
 import { TicketRepository } from './ticket-repository';
-import { canDecide, currentPhotos, detailRows, ticketCard } from './ticket-view';
+import { currentPhotos, ticketCard } from './ticket-view';
 
 const NOW = new Date(2026, 2, 14, 9, 30);
 const photo = (name: string) => ({ name, blob: new Blob(['jpeg'], { type: 'image/jpeg' }) });
@@ -287,14 +287,6 @@ describe('ticket views', () => {
       { id: null, title: 'Ticket', subtitle: 'IHS · PM · X' },
     ],
   ])('card of %o', (row, card) => expect(ticketCard(row)).toEqual(card));
-
-  it('decides only a ticket waiting for validation; null values show "-"', () => {
-    expect(canDecide({ ticket_statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE' })).toBe(true);
-    expect(canDecide({ ticket_statut: 'VALIDE' })).toBe(false);
-    expect(detailRows({ ticket_remarque: null, image_avant_url: 'http://x' })).toEqual([
-      { key: 'ticket_remarque', value: '-' },
-    ]);
-  });
 });
 
 describe('TicketRepository', () => {

@@ -1,30 +1,6 @@
 import { asInt, asText, JsonMap } from '../../core/data/json';
-import { formatValueFor } from '../../shared/format/fr-format';
 import { fileNameOf } from '../../shared/media/photo-file';
 import { PHOTO_LABELS, PHOTO_PARTS, PhotoPart } from './ticket-form-model';
-import { TICKET_WAITING } from './ticket-status';
-
-/** "Valider" and "Rejeter" only for a ticket waiting for the super-manager. */
-export function canDecide(ticket: JsonMap): boolean {
-  return asText(ticket['ticket_statut']) === TICKET_WAITING;
-}
-
-const PHOTO_URL_KEYS = new Set(PHOTO_PARTS.map((p) => `${p}_url`));
-
-export interface DetailRow {
-  readonly key: string;
-  readonly value: string;
-}
-
-/**
- * One row per entry, in the order received: the raw key, the value through the French
- * formatters, "-" for a null (or empty) value. The photo links show as pictures instead.
- */
-export function detailRows(ticket: JsonMap): DetailRow[] {
-  return Object.entries(ticket)
-    .filter(([key]) => !PHOTO_URL_KEYS.has(key))
-    .map(([key, value]) => ({ key, value: formatValueFor(key, value) || '-' }));
-}
 
 export interface DetailPhoto {
   readonly key: string;

@@ -15,19 +15,30 @@ import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { Icon } from '../../shared/widgets/icon/icon';
-import { RecordEntries } from '../../shared/widgets/layout/record-entries';
+import { Rights } from '../../core/session/rights';
+import { ActionRow, RowAction } from '../../shared/records/action-row';
+import { recordSections } from '../../shared/records/record-layout';
+import { RecordSectionsView } from '../../shared/records/record-sections';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { UserAvatar } from './user-avatar';
 import { USER_RECORD } from './user-form-page';
 import { UserRepository } from './user-repository';
+import { USER_LAYOUT } from './user-record';
 import { resetConfirmation, userPageTexts } from './user-rules';
+
+const EDIT: RowAction = { id: 'edit', label: 'Modifier', icon: 'edit', tone: 'confirm' };
+const RESET: RowAction = {
+  id: 'reset',
+  label: 'Réinitialiser le mot de passe',
+  icon: 'lock_reset',
+  tone: 'confirm',
+};
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
 /** An account's fields, its edit form and a password reset. */
 @Component({
   selector: 'hv-user-detail-page',
-  imports: [LoadView, LoadedDef, IonContent, RecordEntries, Icon, UserAvatar],
+  imports: [LoadView, LoadedDef, IonContent, ActionRow, RecordSectionsView, UserAvatar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .page {
@@ -49,29 +60,6 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
       font-weight: 800;
       overflow-wrap: anywhere;
     }
-    .filled {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      gap: 8px;
-      min-height: 48px;
-      padding: 0 18px;
-      border: 0;
-      border-radius: 12px;
-      background: var(--hv-confirm-fill);
-      color: var(--hv-on-fill);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .filled:disabled {
-      opacity: 0.55;
-      cursor: default;
-    }
-    .filled:focus-visible {
-      outline: 2px solid var(--hv-gold);
-      outline-offset: 2px;
-    }
   `,
   template: `
     <ion-content>
@@ -82,13 +70,13 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
               <hv-user-avatar [url]="photoUrl()" [size]="72" />
               <h1>{{ name() }}</h1>
             </div>
-            <hv-record-entries [record]="user.value() ?? {}" />
-            <button type="button" class="filled" (click)="edit()">
-              <hv-icon name="edit" [size]="20" />Modifier
-            </button>
-            <button type="button" class="filled" [disabled]="resetting()" (click)="resetPassword()">
-              <hv-icon name="lock_reset" [size]="20" />Réinitialiser le mot de passe
-            </button>
+            <hv-record-sections [sections]="sections()" />
+            <hv-action-row
+              [actions]="actions()"
+              [busy]="resetting()"
+              [pending]="resetting() ? 'reset' : null"
+              (act)="act($event)"
+            />
           </ng-template>
         </hv-load-view>
       </div>
@@ -114,6 +102,17 @@ export class UserDetailPage implements OnInit {
     asOptionalText(this.user.value()?.['user_photo_url']),
   );
   protected readonly resetting = signal(false);
+  private readonly rights = inject(Rights);
+  protected readonly sections = computed(() =>
+    recordSections(this.user.value() ?? {}, USER_LAYOUT),
+  );
+  protected readonly actions = computed(() => {
+    const user = this.user.value() ?? {};
+    return [
+      ...(this.rights.can('user.edit', user) ? [EDIT] : []),
+      ...(this.rights.can('user.resetPassword', user) ? [RESET] : []),
+    ];
+  });
 
   constructor() {
     // Saved by the edit form while this page waited underneath: shown again with the new values.
@@ -127,11 +126,12 @@ export class UserDetailPage implements OnInit {
     void this.user.reload();
   }
 
-  protected edit(): void {
-    void this.navigator.push(`/users/${this.id()}/edit`);
+  protected act(action: string): void {
+    if (action === 'edit') void this.navigator.push(`/users/${this.id()}/edit`);
+    else if (action === 'reset') void this.resetPassword();
   }
 
-  protected async resetPassword(): Promise<void> {
+  private async resetPassword(): Promise<void> {
     if (this.resetting()) return;
     this.resetting.set(true);
     try {

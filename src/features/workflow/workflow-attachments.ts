@@ -1,5 +1,5 @@
 import { PickedFile } from '../../core/platform/file-picker';
-import { formatNumber } from '../../shared/format/fr-format';
+import { formatFileSize } from '../../shared/format/fr-format';
 
 /** One file attached to a new request. */
 export interface Attachment {
@@ -68,11 +68,7 @@ export function isPhotograph(name: string): boolean {
 }
 
 /** "350 Ko", "1,2 Mo": the size shown beside each file. */
-export function formatFileSize(bytes: number): string {
-  if (bytes < 1024) return `${formatNumber(bytes)} o`;
-  if (bytes < 1024 * 1024) return `${formatNumber(Math.round(bytes / 1024))} Ko`;
-  return `${formatNumber(Math.round((bytes / (1024 * 1024)) * 10) / 10)} Mo`;
-}
+export { formatFileSize };
 
 export function attachmentOf(file: PickedFile): Attachment {
   const name = baseNameOf(file.path ?? file.name);

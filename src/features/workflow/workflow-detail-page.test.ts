@@ -9,7 +9,7 @@ describe('WorkflowDetailPage', () => {
   const page = useRequestDetailPage(WorkflowDetailPage, 7, '/demandes-workflow/7');
   const { root, text, settle, open } = page;
   const buttons = () =>
-    [...root().querySelectorAll('.actions button')].map((b) => b.textContent?.trim());
+    [...root().querySelectorAll('hv-action-row button')].map((b) => b.textContent?.trim());
 
   it.each([
     [{ data: { demande_statut: 'CLOTURE', demande_code: 'DW-7' } }, 'Étape actuelle : clôturée'],
@@ -72,6 +72,32 @@ describe('WorkflowDetailPage', () => {
       expect(buttonNamed(root(), label).disabled).toBe(false);
     },
   );
+
+  it.each([
+    ['a technician', { name: 'T', profilId: 2 }, 'EN_ATTENTE_CHEF_PROJET', []],
+    [
+      'the GOLD validator at the RM stage',
+      { name: 'G', profilId: 6 },
+      'EN_ATTENTE_CHEF_PROJET',
+      [],
+    ],
+    [
+      'the RM at its stage',
+      { name: 'R', profilId: 3 },
+      'EN_ATTENTE_CHEF_PROJET',
+      ['Valider', 'Refuser', 'Transférer'],
+    ],
+    [
+      'accounting, the last stage',
+      { name: 'C', profilId: 7 },
+      'TRANSFERE_GOLD_COMPTABILITE',
+      ['Valider', 'Refuser'],
+    ],
+  ])('%s is offered %j', async (_who, user, status, offered) => {
+    page.signIn(user);
+    await open({ data: { demande_code: 'DW-7', demande_statut: status } });
+    expect(buttons()).toEqual(offered);
+  });
 
   it('a failed load shows "Erreur" and the message', async () => {
     await page.open({ message: 'Demande introuvable.' }, 404);

@@ -11,17 +11,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { asText, JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { RecordChanges } from '../../core/data/record-changes';
-import { URL_LAUNCHER } from '../../core/platform/url-launcher';
+import { RecordAction, Rights } from '../../core/session/rights';
+import { ActionRow, RowAction } from '../../shared/records/action-row';
+import { recordSections } from '../../shared/records/record-layout';
+import { RecordSectionsView } from '../../shared/records/record-sections';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
+import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { actionDoneText, roleFor, WorkflowAction } from './workflow-chain';
-import { detailRows } from './workflow-detail-model';
+import { WORKFLOW_LAYOUT } from './workflow-record';
 import { WorkflowRepository } from './workflow-repository';
 import { WorkflowStepper } from './workflow-stepper';
-import { ClampedText } from '../../shared/widgets/layout/clamped-text';
 
 /** Refusing and transferring change the request for good: they are asked first. */
 const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = {
@@ -29,16 +31,29 @@ const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = {
   transferer: 'Transférer',
 };
 
-/**
- * One workflow request: where it stands in the chain, every field as the server sent it, and
- * the three actions of the stage its status names. The server decides who may act.
- */
-import { IsolatedText } from '../../shared/widgets/layout/isolated-text';
-import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
+interface WorkflowButton extends RowAction<WorkflowAction> {
+  readonly right: RecordAction;
+}
 
+const WORKFLOW_ACTIONS: readonly WorkflowButton[] = [
+  { id: 'valider', label: 'Valider', icon: 'check', tone: 'confirm', right: 'workflow.validate' },
+  { id: 'refuser', label: 'Refuser', icon: 'close', tone: 'danger', right: 'workflow.refuse' },
+  {
+    id: 'transferer',
+    label: 'Transférer',
+    icon: 'forward',
+    tone: 'plain',
+    right: 'workflow.transfer',
+  },
+];
+
+/**
+ * One workflow request: where it stands in the chain, its fields in plain French, and the
+ * actions of the stage its status names, for the users who act at that stage.
+ */
 @Component({
   selector: 'hv-workflow-detail-page',
-  imports: [LoadView, LoadedDef, ClampedText, IonContent, Icon, IsolatedText, WorkflowStepper],
+  imports: [LoadView, LoadedDef, IonContent, ActionRow, RecordSectionsView, WorkflowStepper],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .page {
@@ -46,105 +61,8 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
       margin: 0 auto;
       padding: 16px 16px 40px;
     }
-    .actions {
-      display: flex;
-      flex-wrap: wrap;
-      gap: 10px;
+    hv-action-row {
       margin-bottom: 16px;
-    }
-    .actions button {
-      display: inline-flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 48px;
-      padding: 0 20px;
-      border-radius: 12px;
-      font: inherit;
-      font-size: 15px;
-      font-weight: 700;
-      cursor: pointer;
-      border: 1.5px solid transparent;
-    }
-    .actions button:disabled {
-      opacity: 0.55;
-      cursor: default;
-    }
-    .actions button:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
-    }
-    .validate {
-      background: var(--hv-action-fill);
-      color: var(--hv-on-fill);
-    }
-    .refuse {
-      background: transparent;
-      border-color: var(--hv-danger-text) !important;
-      color: var(--hv-danger-text);
-    }
-    .transfer {
-      background: transparent;
-      color: var(--hv-on-surface);
-      text-decoration: underline;
-      text-underline-offset: 3px;
-    }
-    dl {
-      margin: 0;
-      border-radius: 14px;
-      background: var(--hv-surface);
-      border: 1px solid var(--hv-outline);
-      overflow: hidden;
-    }
-    .row {
-      padding: 12px 16px;
-    }
-    .row + .row {
-      border-top: 1px solid var(--hv-outline);
-    }
-    dt {
-      font-weight: 700;
-      font-size: 14px;
-      overflow-wrap: anywhere;
-    }
-    dd {
-      margin: 4px 0 0;
-      font-size: 14px;
-      overflow-wrap: anywhere;
-    }
-    dd.files {
-      display: block;
-    }
-    .files ul {
-      margin: 0;
-      padding: 0;
-      list-style: none;
-      display: flex;
-      flex-direction: column;
-      gap: 6px;
-    }
-    .file {
-      display: inline-flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 44px;
-      color: var(--hv-on-surface);
-      text-decoration: underline;
-      text-underline-offset: 3px;
-      background: none;
-      border: 0;
-      padding: 0;
-      font: inherit;
-      cursor: pointer;
-      text-align: left;
-    }
-    .file:focus-visible {
-      outline: 2px solid var(--hv-orange);
-      outline-offset: 2px;
-    }
-    .size {
-      color: var(--hv-on-surface);
-      opacity: 0.8;
-      font-size: 13px;
     }
   `,
   template: `
@@ -153,62 +71,8 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
         <hv-load-view [resource]="request">
           <ng-template [hvLoaded]="request">
             <hv-workflow-stepper [status]="status()" [history]="history()" />
-            @if (role()) {
-              <div class="actions">
-                <button type="button" class="validate" [disabled]="busy()" (click)="act('valider')">
-                  <hv-icon name="check" [size]="20" />Valider
-                </button>
-                <button type="button" class="refuse" [disabled]="busy()" (click)="act('refuser')">
-                  <hv-icon name="close" [size]="20" />Refuser
-                </button>
-                <button
-                  type="button"
-                  class="transfer"
-                  [disabled]="busy()"
-                  (click)="act('transferer')"
-                >
-                  <hv-icon name="forward" [size]="20" />Transférer
-                </button>
-              </div>
-            }
-            <dl>
-              @for (row of rows(); track row.key) {
-                <div class="row">
-                  <dt>{{ row.key }}</dt>
-                  @if (row.attachments; as files) {
-                    <dd class="files">
-                      @if (files.length === 0) {
-                        <hv-isolated-text [text]="row.text" />
-                      } @else {
-                        <ul>
-                          @for (file of files; track $index) {
-                            <li>
-                              @if (file.url; as url) {
-                                <button type="button" class="file" (click)="open(url)">
-                                  <hv-icon name="attach_file" [size]="18" /><bdi>{{
-                                    file.name
-                                  }}</bdi>
-                                  @if (file.size) {
-                                    <span class="size">({{ file.size }})</span>
-                                  }
-                                </button>
-                              } @else {
-                                <bdi>{{ file.name }}</bdi>
-                                @if (file.size) {
-                                  <span class="size"> ({{ file.size }})</span>
-                                }
-                              }
-                            </li>
-                          }
-                        </ul>
-                      }
-                    </dd>
-                  } @else {
-                    <dd><hv-clamped-text [text]="row.text" [lines]="5" /></dd>
-                  }
-                </div>
-              }
-            </dl>
+            <hv-action-row [actions]="actions()" [busy]="busy()" (act)="act($event)" />
+            <hv-record-sections [sections]="sections()" />
           </ng-template>
         </hv-load-view>
       </div>
@@ -223,7 +87,7 @@ export class WorkflowDetailPage implements OnInit {
   private readonly changes = inject(RecordChanges);
   private readonly snackbar = inject(Snackbar);
   private readonly confirm = inject(ConfirmDialog);
-  private readonly launcher = inject(URL_LAUNCHER);
+  private readonly rights = inject(Rights);
   private readonly shown = injectShown();
 
   protected readonly request = loadResource<JsonMap>(
@@ -233,7 +97,13 @@ export class WorkflowDetailPage implements OnInit {
   protected readonly status = computed(() => asText(this.request.value()?.['demande_statut']));
   protected readonly history = computed(() => this.request.value()?.['historique']);
   protected readonly role = computed(() => roleFor(this.status()));
-  protected readonly rows = computed(() => detailRows(this.request.value() ?? {}));
+  protected readonly sections = computed(() =>
+    recordSections(this.request.value() ?? {}, WORKFLOW_LAYOUT),
+  );
+  /** The stage's actions, for the users who act at that stage only. */
+  protected readonly actions = computed(() =>
+    WORKFLOW_ACTIONS.filter((a) => this.rights.can(a.right, this.request.value() ?? {})),
+  );
   /** True while an action call runs: the only guard against a second tap. */
   protected readonly busy = signal(false);
 
@@ -241,9 +111,10 @@ export class WorkflowDetailPage implements OnInit {
     void this.request.reload();
   }
 
-  protected async act(action: WorkflowAction): Promise<void> {
+  protected async act(id: string): Promise<void> {
+    const action = WORKFLOW_ACTIONS.find((a) => a.id === id)?.id;
     const role = this.role();
-    if (this.busy() || !role) return;
+    if (!action || this.busy() || !role) return;
     this.busy.set(true);
     try {
       const verb = CONFIRMED[action];
@@ -263,9 +134,5 @@ export class WorkflowDetailPage implements OnInit {
     } finally {
       if (this.shown()) this.busy.set(false);
     }
-  }
-
-  protected open(url: string): void {
-    void this.launcher.openExternal(url);
   }
 }

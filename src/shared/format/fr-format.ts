@@ -137,6 +137,13 @@ export function formatCoordinate(value: unknown): string {
   }).format(n);
 }
 
+/** A file's size: "715 o", "12 Ko", "1,4 Mo". */
+export function formatFileSize(bytes: number): string {
+  if (bytes < 1024) return `${formatNumber(bytes)} o`;
+  if (bytes < 1024 * 1024) return `${formatNumber(Math.round(bytes / 1024))} Ko`;
+  return `${formatNumber(Math.round((bytes / (1024 * 1024)) * 10) / 10)} Mo`;
+}
+
 /**
  * A count with its noun, French style: the singular below 2 ("0 utilisateur créé", "1 …"), the
  * plural from 2 on ("12 utilisateurs créés"), the number grouped.

@@ -3,12 +3,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Modals } from '../widgets/overlays/modals';
 import { JsonMap } from '../../core/data/json';
 import { Icon } from '../widgets/icon/icon';
-import { DetailLine, detailLines, DetailLinesView } from './detail-lines';
+import {
+  GENERIC_LAYOUT,
+  RecordLayout,
+  recordSections,
+  ShownSection,
+} from '../records/record-layout';
+import { RecordSectionsView } from '../records/record-sections';
 
 /** The content of the details sheet. Exported only for the modal controller. */
 @Component({
   selector: 'hv-details-sheet-view',
-  imports: [IonContent, Icon, DetailLinesView],
+  imports: [IonContent, Icon, RecordSectionsView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .sheet {
@@ -54,7 +60,7 @@ import { DetailLine, detailLines, DetailLinesView } from './detail-lines';
             <hv-icon name="close" />
           </button>
         </header>
-        <hv-detail-lines [lines]="lines" />
+        <hv-record-sections [sections]="sections" [copyable]="true" />
       </div>
     </ion-content>
   `,
@@ -62,7 +68,7 @@ import { DetailLine, detailLines, DetailLinesView } from './detail-lines';
 export class DetailsSheetView {
   // Plain fields: the modal controller assigns its props as properties, not as inputs.
   title = '';
-  lines: readonly DetailLine[] = [];
+  sections: readonly ShownSection[] = [];
   private readonly modals = inject(Modals);
 
   protected close(): void {
@@ -72,16 +78,17 @@ export class DetailsSheetView {
 
 /**
  * The details sheet of a list row: a draggable bottom sheet opening at 60 % of the height,
- * the title in large type, then every key of the row with its value and a copy button.
+ * the title in large type, then the row in plain French, in the sections of its kind's table
+ * (a generic one by default), each value with a copy button.
  */
 @Injectable({ providedIn: 'root' })
 export class DetailsSheet {
   private readonly modals = inject(Modals);
 
-  async open(title: string, row: JsonMap): Promise<void> {
+  async open(title: string, row: JsonMap, layout: RecordLayout = GENERIC_LAYOUT): Promise<void> {
     const modal = await this.modals.create({
       component: DetailsSheetView,
-      componentProps: { title, lines: detailLines(row) },
+      componentProps: { title, sections: recordSections(row, layout) },
       breakpoints: [0, 0.6, 1],
       initialBreakpoint: 0.6,
       handle: true,

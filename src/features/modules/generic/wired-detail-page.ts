@@ -1,63 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { AppRepository } from '../../../core/data/app-repository';
-import { JsonMap } from '../../../core/data/json';
-import { loadResource } from '../../../core/data/load-resource';
 import { pathSegment } from '../../../core/data/path-segment';
-import { detailLines, DetailLinesView } from '../../../shared/list/detail-lines';
-import { LoadedDef, LoadView } from '../../../shared/widgets/feedback/load-view';
-
-/**
- * A record as key/value lines under its title, without the module frame; no actions. Used by
- * `WiredDetailPage` alone (exported only because Angular's template compiler needs it).
- */
-@Component({
-  selector: 'hv-detail-actions-page',
-  imports: [LoadView, LoadedDef, IonContent, DetailLinesView],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      flex: 1;
-      min-height: 0;
-    }
-    .page {
-      max-width: 900px;
-      margin: 0 auto;
-      padding: 16px 16px 96px;
-    }
-    h1 {
-      margin: 0 0 12px;
-      font-size: 24px;
-      font-weight: 800;
-      overflow-wrap: anywhere;
-    }
-  `,
-  template: `
-    <ion-content>
-      <hv-load-view [resource]="record">
-        <ng-template [hvLoaded]="record">
-          <div class="page">
-            <h1>{{ title() }}</h1>
-            <hv-detail-lines [lines]="lines()" />
-          </div>
-        </ng-template>
-      </hv-load-view>
-    </ion-content>
-  `,
-})
-export class DetailActionsPage implements OnInit {
-  readonly title = input.required<string>();
-  readonly loader = input.required<() => Promise<JsonMap>>();
-
-  protected readonly record = loadResource(() => this.loader()(), { eager: false });
-  protected readonly lines = computed(() => detailLines(this.record.value() ?? {}));
-
-  ngOnInit(): void {
-    void this.record.reload();
-  }
-}
+import { RecordDetailView } from '../../../shared/records/record-detail-view';
 
 /**
  * The generic detail of an endpoint. The route gives either the title and endpoint, or a
@@ -65,7 +9,7 @@ export class DetailActionsPage implements OnInit {
  */
 @Component({
   selector: 'hv-wired-detail-page',
-  imports: [DetailActionsPage],
+  imports: [RecordDetailView],
   styles: `
     :host {
       display: flex;
@@ -73,7 +17,7 @@ export class DetailActionsPage implements OnInit {
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<hv-detail-actions-page [title]="shownTitle()" [loader]="loader" />`,
+  template: `<hv-record-detail-view [title]="shownTitle()" [loader]="loader" />`,
 })
 export class WiredDetailPage {
   readonly title = input<string>();
