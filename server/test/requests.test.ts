@@ -376,6 +376,8 @@ describe('general requests', () => {
     expect(twice.body.message).toMatch(/déjà été traitée/);
     const note = (await env.api.get('/notifications', env.tech)).body.data[0];
     expect(note.data).toMatchObject({
+      // the client opens the request from its notification
+      demande_generale_id: id,
       demande_code: created.body.data.code,
       objet: 'Casques de sécurité',
     });

@@ -198,6 +198,7 @@ export const generalRequestRoutes: Routes = (app, ctx) => {
           'Demande générale',
           {
             action_text: `Votre demande ${String(current.code)} a été ${verb}`,
+            demande_generale_id: current.id,
             demande_code: current.code,
             objet: current.objet,
           },

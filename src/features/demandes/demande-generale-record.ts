@@ -28,14 +28,13 @@ export const DEMANDE_GENERALE_LAYOUT: RecordLayout = {
       title: 'Suivi',
       fields: [
         { key: 'statut', label: 'Statut', format: 'status' },
+        { key: 'decide_par', label: 'Décidée par' },
         { key: 'decide_le', label: 'Décidée le' },
         { key: 'created_at', label: 'Créée le' },
         { key: 'updated_at', label: 'Modifiée le' },
       ],
     },
   ],
-  // An account number: who decided is in the notification sent to the requester.
-  hidden: ['decide_par'],
   statuses: {
     NOUVELLE: { label: 'En attente de validation', tone: 'waiting' },
     VALIDEE: { label: 'Validée', tone: 'done' },

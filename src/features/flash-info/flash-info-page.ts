@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   inject,
   signal,
@@ -9,6 +10,7 @@ import {
 import { asMapList } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
+import { Rights } from '../../core/session/rights';
 import { ApiException } from '../../core/network/api-exception';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
@@ -173,9 +175,11 @@ const CREATE_ROUTE = '/flash-info/create';
     <hv-module-page-scaffold title="Messages Flash">
       <div hvHeaderActions class="actions">
         <hv-animated-refresh-button [action]="reloadAction" tooltip="Actualiser" />
-        <button type="button" class="new" aria-label="Nouveau message" (click)="create()">
-          <hv-icon name="add" [size]="20" /><span>Nouveau message</span>
-        </button>
+        @if (canCreate()) {
+          <button type="button" class="new" aria-label="Nouveau message" (click)="create()">
+            <hv-icon name="add" [size]="20" /><span>Nouveau message</span>
+          </button>
+        }
       </div>
       <hv-list-future
         class="cards"
@@ -185,7 +189,7 @@ const CREATE_ROUTE = '/flash-info/create';
         emptyIcon="campaign"
         emptyText="Aucun message flash trouvé"
         emptyMessage="Ajoutez un message comme sur le web."
-        emptyActionText="Nouveau message"
+        [emptyActionText]="canCreate() ? 'Nouveau message' : undefined"
         (emptyAction)="create()"
       >
         <ng-template [hvListRow]="list" let-card>
@@ -194,36 +198,46 @@ const CREATE_ROUTE = '/flash-info/create';
               <hv-icon class="type-icon" [name]="card.style.icon" [size]="22" />
               <span class="badge">{{ card.badge }}</span>
               <span class="spacer"></span>
-              <button
-                type="button"
-                class="toggle"
-                [class.on]="card.active"
-                [attr.aria-pressed]="card.active"
-                [attr.aria-label]="(card.active ? 'Actif' : 'Inactif') + ' : ' + card.message"
-                (click)="toggle(card)"
-              >
-                {{ card.active ? 'Actif' : 'Inactif' }}
-              </button>
-              <button
-                type="button"
-                class="delete"
-                title="Supprimer"
-                aria-label="Supprimer"
-                (click)="remove(card)"
-              >
-                <hv-icon name="delete" [size]="22" />
-              </button>
+              @if (canToggle()) {
+                <button
+                  type="button"
+                  class="toggle"
+                  [class.on]="card.active"
+                  [attr.aria-pressed]="card.active"
+                  [attr.aria-label]="(card.active ? 'Actif' : 'Inactif') + ' : ' + card.message"
+                  (click)="toggle(card)"
+                >
+                  {{ card.active ? 'Actif' : 'Inactif' }}
+                </button>
+              } @else {
+                <span class="toggle" [class.on]="card.active">{{
+                  card.active ? 'Actif' : 'Inactif'
+                }}</span>
+              }
+              @if (canDelete()) {
+                <button
+                  type="button"
+                  class="delete"
+                  title="Supprimer"
+                  aria-label="Supprimer"
+                  (click)="remove(card)"
+                >
+                  <hv-icon name="delete" [size]="22" />
+                </button>
+              }
             </div>
             <p class="message">{{ card.message }}</p>
             <p class="dates">{{ card.dates }}</p>
           </article>
         </ng-template>
       </hv-list-future>
-      <div hvFab>
-        <button type="button" class="fab" (click)="create()">
-          <hv-icon name="add" [size]="22" />Nouveau
-        </button>
-      </div>
+      @if (canCreate()) {
+        <div hvFab>
+          <button type="button" class="fab" (click)="create()">
+            <hv-icon name="add" [size]="22" />Nouveau
+          </button>
+        </div>
+      }
     </hv-module-page-scaffold>
   `,
 })
@@ -234,6 +248,11 @@ export class FlashInfoPage {
   private readonly snackbar = inject(Snackbar);
   private readonly confirm = inject(ConfirmDialog);
   private readonly shown = injectShown();
+  private readonly rights = inject(Rights);
+  /** Publishing, switching and deleting messages is the administrators' work. */
+  protected readonly canCreate = computed(() => this.rights.can('flash.create'));
+  protected readonly canToggle = computed(() => this.rights.can('flash.toggle'));
+  protected readonly canDelete = computed(() => this.rights.can('flash.delete'));
 
   protected readonly list = loadResource(
     async () => asMapList(await this.repository.flashInfos()).map(flashCard),

@@ -11,6 +11,7 @@ import { buttonNamed } from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
 import { FlashInfoCreatePage } from './flash-info-create-page';
 import { FlashInfoPage } from './flash-info-page';
+import { AuthController } from '../../core/session/auth-controller';
 
 const ROWS = { data: [{ id: 4, message: 'Coupure à 22 h', type: 'warning', is_active: 1 }] };
 
@@ -53,7 +54,11 @@ describe('flash-info pages', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    signIn(1);
   });
+
+  const signIn = (profilId: number) =>
+    TestBed.inject(AuthController).user.set({ id: 1, name: 'A', profilId });
 
   afterEach(() => http.verify());
 
@@ -67,12 +72,21 @@ describe('flash-info pages', () => {
     const listRequests = () =>
       http.match((r) => r.method === 'GET' && r.url.endsWith('/flash-info'));
 
-    async function open() {
+    async function open(profilId = 1) {
+      signIn(profilId);
       fixture = TestBed.createComponent(FlashInfoPage);
       await fixture.whenStable();
       (await nextRequest(http, '/flash-info')).flush(ROWS);
       await settle();
     }
+
+    it('offers a technician the messages only: no "Nouveau", no switch, no "Supprimer"', async () => {
+      await open(2);
+      expect(root().textContent).toContain('Coupure à 22 h');
+      const labels = [...root().querySelectorAll('button')].map((b) => b.textContent?.trim());
+      expect(labels.filter((l) => /Nouveau|Actif|Inactif/.test(l ?? ''))).toEqual([]);
+      expect(root().querySelector('button[aria-label="Supprimer"]')).toBeNull();
+    });
 
     it('loads again after each completed global refresh, and only then', async () => {
       await open();

@@ -1,4 +1,11 @@
-import { copyText, humanize, humanizeForDisplay, notificationCard } from './notification-text';
+import {
+  copyText,
+  humanize,
+  humanizeForDisplay,
+  notificationCard,
+  notificationRoute,
+  notificationSentence,
+} from './notification-text';
 
 describe('humanize', () => {
   it.each([
@@ -89,5 +96,128 @@ describe('notificationCard and copyText', () => {
     const card = notificationCard(notification);
     expect(card).toMatchObject(fields);
     expect(copyText(card)).toBe(copied);
+  });
+});
+
+describe('notificationSentence and notificationRoute', () => {
+  // What the development back end sends, type and data.
+  it.each([
+    [
+      'a ticket to validate',
+      'Ticket à valider',
+      {
+        action_text: 'Nouveau ticket en attente de validation',
+        ticket_id: 362,
+        ticket_code: 'TK-2027-00362',
+        site_ihs: 'IHS_ABG_106',
+      },
+      'Ticket TK-2027-00362 à valider — site IHS_ABG_106',
+      '/tickets/362',
+    ],
+    [
+      'a ticket validated, by whom',
+      'Ticket validé',
+      {
+        action_text: 'Ticket TK-9 validé par Kouamé Yao Serge',
+        ticket_id: '9',
+        ticket_code: 'TK-9',
+      },
+      'Ticket TK-9 validé par Kouamé Yao Serge',
+      '/tickets/9',
+    ],
+    [
+      'a ticket rejected, without code',
+      'Ticket rejeté',
+      { ticket_id: 4 },
+      'Ticket n° 4 rejeté',
+      '/tickets/4',
+    ],
+    [
+      'a workflow request to validate',
+      'Demande workflow',
+      {
+        action_text: 'Nouvelle demande à valider',
+        demande_id: 1,
+        demande_code: 'DW-2027-0001',
+        demande_titre: 'Formation habilitation électrique',
+      },
+      'Demande DW-2027-0001 à valider — Formation habilitation électrique',
+      '/workflow/1',
+    ],
+    [
+      'a workflow request decided',
+      'Demande workflow',
+      {
+        action_text: 'Votre demande a été refusée par le chef de projet (RM)',
+        demande_id: 5,
+        demande_code: 'DW-5',
+        statut: 'REFUSE_CHEF_PROJET',
+      },
+      'Demande DW-5 refusée par le chef de projet (RM)',
+      '/workflow/5',
+    ],
+    [
+      'a workflow request passed on',
+      'Demande workflow',
+      {
+        action_text: 'Demande à valider (étape responsable régional)',
+        demande_id: 6,
+        demande_code: 'DW-6',
+      },
+      'Demande DW-6 à valider (étape responsable régional)',
+      '/workflow/6',
+    ],
+    [
+      'a general request decided',
+      'Demande générale',
+      {
+        action_text: 'Votre demande DG-2027-0003 a été validée',
+        demande_generale_id: 3,
+        demande_code: 'DG-2027-0003',
+        objet: 'Chaises de bureau',
+      },
+      'Demande générale DG-2027-0003 validée — Chaises de bureau',
+      '/demandes-generales/3',
+    ],
+    [
+      'a general request without its id opens nothing',
+      'Demande générale',
+      { action_text: 'Votre demande DG-1 a été rejetée', demande_code: 'DG-1' },
+      'Demande générale DG-1 rejetée',
+      null,
+    ],
+    [
+      'a message',
+      'Compte',
+      { message: 'Bienvenue sur Halvora', objet: 'Votre compte administrateur est prêt' },
+      'Bienvenue sur Halvora — Votre compte administrateur est prêt',
+      null,
+    ],
+    ['a site', 'Site', { site_id: 12, site_ihs: 'IHS_X' }, 'Site IHS_X', '/sites/12'],
+    ['data without anything to say', 'Compte', { objet: 'Bienvenue' }, null, null],
+    ['data that is not an object', 'Compte', 'Bonjour', null, null],
+    [
+      'an id that is not one',
+      'Ticket validé',
+      { ticket_id: 'x', ticket_code: 'TK-1' },
+      'Ticket TK-1 validé',
+      null,
+    ],
+  ])('%s', (_label, type, data, sentence, route) => {
+    expect(notificationSentence({ type, data })).toBe(sentence);
+    expect(notificationRoute({ type, data })).toBe(route);
+  });
+
+  it('shows the sentence alone, and copies the notification as it came', () => {
+    const card = notificationCard({
+      id: 7,
+      type: 'Ticket à valider',
+      data: { ticket_id: 1, ticket_code: 'TK-1' },
+      created_at: '2026-01-02 10:00',
+    });
+    expect(card).toMatchObject({ sentence: 'Ticket TK-1 à valider', shownBody: '' });
+    expect(copyText(card)).toBe(
+      'Ticket à valider\nticket_id : 1\nticket_code : TK-1\n2026-01-02 10:00',
+    );
   });
 });

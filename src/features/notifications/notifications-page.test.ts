@@ -10,6 +10,7 @@ import {
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { loadLaterGlyphs } from '../../shared/widgets/icon/icon';
 import { NotificationsPage } from './notifications-page';
+import { AppNavigator } from '../../core/navigation/app-navigator';
 
 class FakeRepository {
   list: unknown[] | Error = [];
@@ -117,6 +118,30 @@ describe('NotificationsPage', () => {
     await settle();
     // The bell's counters are fetched again at once.
     expect([repository.marked, repository.listCalls, alertRefreshes]).toEqual([['2'], 2, 1]);
+  });
+
+  it('a card naming a ticket reads as a sentence; a tap opens the ticket and marks it read, a read one only opens', async () => {
+    const push = vi.spyOn(TestBed.inject(AppNavigator), 'push').mockResolvedValue(true);
+    repository.list = [
+      {
+        id: 3,
+        type: 'Ticket à valider',
+        data: { ticket_id: 9, ticket_code: 'TK-9' },
+        read_at: null,
+      },
+      { id: 4, type: 'Ticket validé', data: { ticket_id: 8, ticket_code: 'TK-8' }, read_at: 'x' },
+    ];
+    const { cards, settle } = await render();
+    expect(cards()[0].textContent).toContain('Ticket TK-9 à valider');
+    expect(cards()[0].textContent).not.toContain('ticket_id');
+    cards()[0].click();
+    await settle();
+    expect(push).toHaveBeenCalledWith('/tickets/9');
+    expect(repository.marked).toEqual(['3']);
+    cards()[1].click();
+    await settle();
+    expect(push).toHaveBeenLastCalledWith('/tickets/8');
+    expect(repository.marked).toEqual(['3']);
   });
 
   it('every icon of the cards and the header draws a glyph (an unbundled one draws nothing)', async () => {

@@ -3,6 +3,7 @@ import { PendingAlertsController } from '../../core/alerts/pending-alerts-contro
 import { AppRepository } from '../../core/data/app-repository';
 import { asMapList } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
 import { CLIPBOARD } from '../../core/platform/clipboard';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
 import { ListFuture, ListRowDef } from '../../shared/list/list-future';
@@ -12,7 +13,10 @@ import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaf
 import { injectShown } from '../../shared/widgets/page-shown';
 import { copyText, NotificationCard, notificationCard } from './notification-text';
 
-/** The user's notifications as the server keeps them: mark one or all read, copy one. */
+/**
+ * The user's notifications, each read as a sentence: a tap opens what it names and marks it
+ * read; mark all read, copy one.
+ */
 @Component({
   selector: 'hv-notifications-page',
   imports: [ModulePageScaffold, AnimatedRefreshButton, Icon, ListFuture, ListRowDef],
@@ -44,6 +48,8 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
     }
     .card.unread {
       border-color: color-mix(in srgb, var(--hv-orange-brand) 45%, transparent);
+    }
+    .card.tappable {
       cursor: pointer;
     }
     .card:focus-visible {
@@ -129,8 +135,10 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
           <article
             class="card"
             [class.unread]="card.unread"
-            [attr.tabindex]="card.unread && card.id ? 0 : null"
-            [attr.aria-label]="card.title + (card.unread ? ', non lue' : ', lue')"
+            [class.tappable]="tappable(card)"
+            [attr.tabindex]="tappable(card) ? 0 : null"
+            [attr.role]="card.route ? 'link' : null"
+            [attr.aria-label]="card.sentence + (card.unread ? ', non lue' : ', lue')"
             (click)="tap(card)"
             (keydown.enter)="tap(card)"
           >
@@ -142,7 +150,7 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
               />
             </span>
             <div class="column">
-              <div class="title">{{ card.title }}</div>
+              <div class="title">{{ card.sentence }}</div>
               @if (card.shownBody) {
                 <div class="body">{{ card.shownBody }}</div>
               }
@@ -165,6 +173,7 @@ export class NotificationsPage {
   private readonly clipboard = inject(CLIPBOARD);
   private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
+  private readonly navigator = inject(AppNavigator);
 
   /** The latest load wins; nothing is written once the page is gone. */
   protected readonly list = loadResource(async () =>
@@ -174,8 +183,16 @@ export class NotificationsPage {
    * the page itself. */
   protected readonly refreshAction = () => this.list.reload();
 
-  /** Only an unread card with an id reacts; a failure leaves it unread without a word. */
+  protected tappable(card: NotificationCard): boolean {
+    return card.route !== null || (card.unread && card.id !== '');
+  }
+
+  /**
+   * A tap opens the ticket, request or site the notification names, and marks an unread one
+   * read; a failed marking leaves it unread without a word.
+   */
   protected async tap(card: NotificationCard): Promise<void> {
+    if (card.route) void this.navigator.push(card.route);
     if (!card.unread || !card.id) return;
     try {
       await this.repository.markNotificationRead(card.id);
@@ -184,6 +201,7 @@ export class NotificationsPage {
     }
     // The bell's badge follows at once rather than at the next poll.
     void this.alerts.refresh();
+    // Still in the stack under the record: read when the user comes back.
     if (this.shown()) await this.refreshAction();
   }
 
