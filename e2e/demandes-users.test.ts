@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, snap, WIDTHS } from './support';
+import { ADMIN, recordValue, signIn, snap, WIDTHS } from './support';
 
 /** Counts the POSTs to a path while the test runs. */
 function countPosts(page: Page, path: RegExp): { count: () => number } {
@@ -59,7 +59,7 @@ test('general requests: raise one from the list (prefilled, material type kept, 
   await snap(page, 'dg-list-390');
   await list.locator('hv-list-tile-card button').first().click();
   await page.getByRole('button', { name: 'Valider', exact: true }).click();
-  await expect(page.locator('hv-record-entries dd', { hasText: /^VALIDEE$/ })).toBeVisible();
+  await expect(page.locator('hv-record-sections dd', { hasText: /^Validée$/ })).toBeVisible();
 
   await page.getByRole('button', { name: 'Retour' }).click();
   await list.getByRole('button', { name: 'Exporter' }).click();
@@ -69,8 +69,10 @@ test('general requests: raise one from the list (prefilled, material type kept, 
   expect((await download).suggestedFilename()).toBe('demandes_generales_export.xlsx');
 });
 
-test('general request detail: a double tap validates once, a second validation shows its refusal, "Rejeter" asks first', async ({
+test('general request detail: a double tap validates once and leaves nothing to decide, a decision taken elsewhere shows the server’s refusal, "Rejeter" asks first', async ({
   page,
+  request,
+  baseURL,
 }) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page);
@@ -79,10 +81,22 @@ test('general request detail: a double tap validates once, a second validation s
   const valider = page.getByRole('button', { name: 'Valider', exact: true });
   await expect(valider).toBeEnabled();
   await valider.dblclick();
-  await expect(page.locator('hv-record-entries dd', { hasText: /^VALIDEE$/ })).toBeVisible();
+  await expect(page.locator('hv-record-sections dd', { hasText: /^Validée$/ })).toBeVisible();
   expect(posts.count()).toBe(1);
   await snap(page, 'dg-detail-1280');
+  // Decided: nothing is left to decide.
+  await expect(valider).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Rejeter', exact: true })).toHaveCount(0);
 
+  // Decided by someone else while the page still offers it: the server's refusal is shown.
+  await page.goto('/demandes-generales/3');
+  await expect(valider).toBeEnabled();
+  const login = await request.post(`${baseURL}/api/v1/auth/login`, { data: ADMIN });
+  const { token } = (await login.json()) as { token: string };
+  const elsewhere = await request.post(`${baseURL}/api/v1/demandes-generales/3/valider`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(elsewhere.ok()).toBe(true);
   await valider.click();
   await expect(page.locator('ion-toast.hv-snack-error')).toContainText('déjà été traitée');
 
@@ -91,7 +105,7 @@ test('general request detail: a double tap validates once, a second validation s
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Rejeter la demande DG-');
   await dialog.getByRole('button', { name: 'Oui' }).click();
-  await expect(page.locator('hv-record-entries dd', { hasText: /^REFUSEE$/ })).toBeVisible();
+  await expect(page.locator('hv-record-sections dd', { hasText: /^Rejetée$/ })).toBeVisible();
 });
 
 /** A small PNG photograph, as a phone's gallery would hand it over. */
@@ -146,15 +160,20 @@ test('users: create a project manager with a site, edit with a photo removing ev
   const saved = page.waitForRequest(
     (r) => r.method() === 'POST' && new URL(r.url()).pathname === `/api/v1/users/${id}`,
   );
+  const reloaded = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === `/api/v1/users/${id}`,
+  );
   await form.getByRole('button', { name: 'Enregistrer' }).click();
   expect((await saved).headers()['content-type']).toContain('multipart/form-data');
   await expect(page.locator('ion-toast').last()).toContainText('Utilisateur modifié');
 
-  // Back on the detail page, loaded again: no region any more, and the photograph.
-  const regionRow = page.locator('hv-record-entries .row', {
-    has: page.locator('dt', { hasText: /^region_ids$/ }),
-  });
-  await expect(regionRow.locator('dd')).toHaveText('—');
+  // Back on the detail page, loaded again: no region any more (ids are never shown), and the
+  // photograph.
+  expect((await (await reloaded).json()).data.region_ids).toEqual([]);
+  await expect(recordValue(page.locator('hv-user-detail-page'), 'Nom et prénoms')).toHaveText(
+    'Essoh Brice',
+  );
+  await expect(page.locator('hv-record-sections dt', { hasText: 'region_ids' })).toHaveCount(0);
   await expect(page.locator('hv-user-avatar img')).toBeVisible();
   await snap(page, 'user-detail-after-edit-1280');
 

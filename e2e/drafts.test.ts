@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, TECH, WIDTHS } from './support';
+import { ADMIN, recordValue, signIn, TECH, WIDTHS } from './support';
 
 const ticketForm = (page: Page) => page.locator('hv-ticket-form-page');
 const detail = (page: Page) => page.locator('hv-ticket-detail-page');
@@ -8,12 +8,8 @@ const home = (page: Page) => page.locator('hv-home-page');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const draftBanners = (page: Page) => home(page).getByText('Enregistrement non terminé');
 
-/** The value the ticket detail shows for one field of the record. */
-const detailRow = (page: Page, key: string) =>
-  detail(page)
-    .locator('.row')
-    .filter({ has: page.locator('dt', { hasText: new RegExp(`^${key}$`) }) })
-    .locator('dd');
+/** The value the ticket detail shows for one field of the record, found by its label. */
+const detailRow = (page: Page, label: string) => recordValue(detail(page), label);
 
 /** Opens the first ticket of the list, then its edit form, both inside the app. */
 async function openTicketEdit(page: Page): Promise<number> {
@@ -21,7 +17,7 @@ async function openTicketEdit(page: Page): Promise<number> {
   await page.locator('hv-tickets-list-page hv-list-tile-card button.main').first().click();
   await expect(page).toHaveURL(/\/tickets\/\d+$/);
   const id = Number(/\/tickets\/(\d+)$/.exec(page.url())![1]);
-  await expect(detailRow(page, 'ticket_tacherealisee')).toBeVisible();
+  await expect(detailRow(page, 'Tâches réalisées')).toBeVisible();
   await detail(page).getByRole('button', { name: 'Modifier' }).click();
   await expect(page).toHaveURL(new RegExp(`/tickets/${id}/edit$`));
   await expect(ticketForm(page).getByLabel('Tâches réalisées')).not.toHaveValue('');
@@ -72,7 +68,7 @@ test('the ticket detail shown again after an edit has the new values', async ({ 
   await ticketForm(page).getByRole('button', { name: 'Enregistrer' }).click();
   await expect(toast(page, 'Ticket modifié')).toBeVisible();
   await expect(page).toHaveURL(/\/tickets\/\d+$/);
-  await expect(detailRow(page, 'ticket_tacherealisee')).toHaveText('Tâches après modification');
+  await expect(detailRow(page, 'Tâches réalisées')).toHaveText('Tâches après modification');
 });
 
 test('left while it is being saved: the edit is saved, the draft goes and the user is told', async ({
@@ -90,7 +86,7 @@ test('left while it is being saved: the edit is saved, the draft goes and the us
   await expect(ticketForm(page)).toHaveCount(0);
   await route.continue();
   await expect(toast(page, 'Ticket modifié')).toBeVisible();
-  await expect(detailRow(page, 'ticket_tacherealisee')).toHaveText('Enregistré après le départ');
+  await expect(detailRow(page, 'Tâches réalisées')).toHaveText('Enregistré après le départ');
   await page.goto('/home');
   await expect(home(page).getByText('Vue d’ensemble')).toBeVisible();
   await expect(draftBanners(page)).toHaveCount(0);

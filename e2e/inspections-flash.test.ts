@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, snap, WIDTHS } from './support';
+import { ADMIN, recordValue, signIn, snap, WIDTHS } from './support';
 
 async function api(request: APIRequestContext) {
   const login = await request.post('/api/v1/auth/login', {
@@ -65,8 +65,17 @@ test('records an inspection for a vehicle found by its registration', async ({
     }),
   ).toHaveCount(1);
   await newest.getByRole('button').first().click();
-  await expect(page.locator('hv-wired-detail-page h1')).toHaveText(/^Inspection #\d+$/);
-  await expect(page.locator('hv-wired-detail-page')).toContainText('5127 LM 01');
+  const inspection = page.locator('hv-inspection-detail-page');
+  await expect(inspection.locator('h1')).toHaveText(/^Inspection #\d+$/);
+  await expect(inspection).toContainText('5127 LM 01');
+  // Read by the checklist's sections, its result in words.
+  await expect(recordValue(inspection, 'Résultat')).toHaveText('Anomalies relevées');
+  await expect(inspection.locator('hv-record-sections h2')).toHaveText([
+    'Véhicule',
+    'Inspection',
+    'État du Moteur et Liquides',
+    'Suivi',
+  ]);
 
   const rows = await (
     await api(request)

@@ -19,8 +19,10 @@ test('a fleet list opens a row’s details sheet at 60 % with French values and 
   await rows.first().getByRole('button').click();
   const sheet = page.locator('ion-modal.hv-details-sheet');
   await expect(sheet.getByRole('heading', { level: 2 })).toHaveText(title);
-  await expect(sheet.locator('dt').first()).toHaveText('id');
-  await expect(sheet.getByRole('button', { name: 'Copier immatriculation' })).toBeVisible();
+  // Labelled in French, ids left out.
+  await expect(sheet.locator('dt').first()).toHaveText('Immatriculation');
+  await expect(sheet.locator('dt', { hasText: /^id$/i })).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: 'Copier Immatriculation' })).toBeVisible();
   await animationsEnded(page);
   const box = await sheet.locator('.modal-wrapper').boundingBox();
   // The sheet opens at 60 % of the height.

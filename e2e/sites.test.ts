@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import ExcelJS from 'exceljs';
-import { ADMIN, animationsEnded, signIn, snap, WIDTHS } from './support';
+import { ADMIN, animationsEnded, recordValue, signIn, snap, WIDTHS } from './support';
 
 const list = (page: Page) => page.locator('hv-sites-list-page');
 const detail = (page: Page) => page.locator('hv-site-detail-page');
@@ -10,12 +10,8 @@ const cards = (page: Page) => list(page).locator('hv-list-tile-card');
 const card = (page: Page, code: string) =>
   cards(page).filter({ has: page.locator('.title', { hasText: new RegExp(`^${code}$`) }) });
 
-/** The detail row of `key`: its value as shown. */
-const detailValue = (page: Page, key: string) =>
-  detail(page)
-    .locator('.row')
-    .filter({ has: page.locator('dt', { hasText: new RegExp(`^${key}$`) }) })
-    .locator('dd');
+/** The detail's field labelled `label`: its value as shown. */
+const detailValue = (page: Page, label: string) => recordValue(detail(page), label);
 
 /**
  * Pictures wait until the screen is still: Ionic's page transition over (it takes the entering
@@ -103,8 +99,8 @@ test('sites list: filter, create, edit with the detail up to date, delete after 
 
   // Edit it from its detail; back on the detail, the new values show.
   await card(page, 'IHS_E2E_777').getByRole('button').first().click();
-  await expect(detailValue(page, 'site_ihs')).toHaveText('IHS_E2E_777');
-  await expect(detailValue(page, 'latitude')).toHaveText('5.2934');
+  await expect(detailValue(page, 'Code du site')).toHaveText('IHS_E2E_777');
+  await expect(detailValue(page, 'Latitude')).toHaveText('5.2934');
   await detail(page).getByRole('button', { name: 'Modifier' }).click();
   await expect(form(page).getByRole('heading', { level: 1 })).toHaveText(
     'Modifier le site : IHS_E2E_777',
@@ -121,8 +117,8 @@ test('sites list: filter, create, edit with the detail up to date, delete after 
   await form(page).getByRole('button', { name: 'Enregistrer' }).click();
   await expect(page.getByText('Site modifié avec succès !')).toBeVisible();
   await expect(page).toHaveURL(/\/sites\/\d+$/);
-  await expect(detailValue(page, 'site_nom_mm')).toHaveText('Koné Mariam');
-  await expect(detailValue(page, 'latitude')).toHaveText('5.3011');
+  await expect(detailValue(page, 'Maintenance manager \\(MM\\)')).toHaveText('Koné Mariam');
+  await expect(detailValue(page, 'Latitude')).toHaveText('5.3011');
   await settle(page);
   await snap(page, 'site-detail-390');
   await page.getByRole('button', { name: 'Retour' }).click();
@@ -249,5 +245,5 @@ test('the map shows the sites; tapping a marker opens its site', async ({ page }
   expect(title).toMatch(/^IHS_/);
   await marker.click();
   await expect(page).toHaveURL(/\/sites\/\d+$/);
-  await expect(detailValue(page, 'site_ihs')).toHaveText(title!.split(' — ')[0]!);
+  await expect(detailValue(page, 'Code du site')).toHaveText(title!.split(' — ')[0]!);
 });

@@ -1,4 +1,4 @@
-import { expect, Page } from '@playwright/test';
+import { expect, Locator, Page } from '@playwright/test';
 
 /** Demo accounts of the development back end. */
 export const ADMIN = { login: 'admin@halvora.local', password: 'halvora-admin' };
@@ -71,4 +71,12 @@ export function datesFrom(today: string) {
     /** A thirteenth month. */
     badMonth: `${year}-13-01`,
   };
+}
+
+/** A record page's field, found by its French label: the value as shown. */
+export function recordValue(scope: Locator, label: string): Locator {
+  return scope
+    .locator('hv-record-sections .line')
+    .filter({ has: scope.page().locator('dt', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('dd');
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
-import { ADMIN, signIn, snap, WIDTHS } from './support';
+import { ADMIN, recordValue, signIn, snap, WIDTHS } from './support';
 
 /** A photo-like JPEG drawn in the browser: gradients, shapes and fine grain, as a camera gives. */
 async function generatedJpeg(
@@ -109,9 +109,8 @@ test('the list filters by site; a ticket waiting for validation is validated and
   await expect.poll(() => lastToast(page)).toBe('Ticket validé');
   await expect(detail.getByRole('button', { name: 'Valider' })).toHaveCount(0);
   await expect(detail.getByRole('button', { name: 'Rejeter' })).toHaveCount(0);
-  await expect(detail.locator('.row', { hasText: 'ticket_statut' }).locator('dd')).toHaveText(
-    'VALIDE',
-  );
+  // The status reads in words.
+  await expect(recordValue(detail, 'Statut')).toHaveText('Validé');
 
   // Back on the validation list, loaded again: the ticket decided is no longer waiting there.
   const reloaded = page.waitForResponse(
@@ -272,6 +271,8 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   const detail = page.locator('hv-ticket-detail-page');
   await expect(detail.locator('figure img')).toHaveCount(4);
   for (const img of await detail.locator('figure img').all()) {
+    // The photographs load as they come into view: they follow the ticket's fields.
+    await img.scrollIntoViewIfNeeded();
     await expect
       .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
       .toBeGreaterThan(0);
@@ -299,13 +300,8 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
   expect(body).not.toHaveProperty('erp_process_id');
   await expect.poll(() => lastToast(page)).toBe('Ticket modifié');
   await page.goto(`/tickets/${created.ticket_id}`);
-  const row = (key: string) =>
-    detail
-      .locator('.row')
-      .filter({ has: page.locator('dt', { hasText: new RegExp(`^${key}$`) }) })
-      .locator('dd');
-  await expect(row('ticket_type_demande')).toHaveText('-');
-  await expect(row('erp_process_id')).toHaveText('-');
+  await expect(recordValue(detail, 'Type de demande')).toHaveText('—');
+  await expect(recordValue(detail, 'Processus ERP')).toHaveText('—');
 });
 
 test('the three exports are files of the type they say', async ({ page }) => {

@@ -4,7 +4,7 @@ export const SITES_ROWS: A11yRow[] = [
   { name: 'sites list', path: '/sites', ready: 'hv-sites-list-page hv-list-tile-card' },
   { name: 'site creation form', path: '/sites/create', ready: 'hv-site-form-page form' },
   { name: 'site edit form', path: '/sites/2/edit', ready: 'hv-site-form-page form' },
-  { name: 'site detail', path: '/sites/2', ready: 'hv-site-detail-page hv-record-sections dl' },
+  { name: 'site detail', path: '/sites/2', ready: 'hv-site-detail-page hv-record-sections .line' },
   {
     name: 'sites map',
     path: '/sites/map',
@@ -13,7 +13,7 @@ export const SITES_ROWS: A11yRow[] = [
   {
     name: 'site detail as a technician',
     path: '/sites/5',
-    ready: 'hv-site-detail-page hv-record-sections dl',
+    ready: 'hv-site-detail-page hv-record-sections .line',
     account: 'tech',
   },
 ];

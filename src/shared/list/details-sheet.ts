@@ -60,7 +60,7 @@ import { RecordSectionsView } from '../records/record-sections';
             <hv-icon name="close" />
           </button>
         </header>
-        <hv-record-sections [sections]="sections" [copyable]="true" />
+        <hv-record-sections [sections]="sections" [copyable]="true" [level]="3" />
       </div>
     </ion-content>
   `,

@@ -34,16 +34,14 @@ interface DrawnSection extends ShownSection {
       overflow: hidden;
       animation: hv-record-in 300ms ease-out both;
     }
-    h2 {
+    h2,
+    h3 {
       margin: 0;
       padding: 10px 16px;
       font-size: 15px;
       font-weight: 800;
       background: var(--hv-portlet-header);
       border-bottom: 1px solid var(--hv-outline);
-    }
-    dl {
-      margin: 0;
     }
     .line {
       display: flex;
@@ -57,6 +55,7 @@ interface DrawnSection extends ShownSection {
     .text {
       flex: 1;
       min-width: 0;
+      margin: 0;
     }
     dt {
       font-size: 13px;
@@ -183,7 +182,11 @@ interface DrawnSection extends ShownSection {
   template: `
     @for (section of drawn(); track section.title) {
       <section [attr.aria-label]="section.title">
-        <h2>{{ section.title }}</h2>
+        @if (level() === 3) {
+          <h3>{{ section.title }}</h3>
+        } @else {
+          <h2>{{ section.title }}</h2>
+        }
         @if (section.photos.length > 0) {
           <div class="photos">
             @for (photo of section.photos; track photo.key) {
@@ -195,10 +198,10 @@ interface DrawnSection extends ShownSection {
           </div>
         }
         @if (section.lines.length > 0) {
-          <dl>
+          <div class="lines">
             @for (field of section.lines; track field.key) {
               <div class="line">
-                <div class="text">
+                <dl class="text">
                   <dt>{{ field.label }}</dt>
                   @if (field.chip; as chip) {
                     <dd>
@@ -231,7 +234,7 @@ interface DrawnSection extends ShownSection {
                   } @else {
                     <dd><hv-clamped-text [text]="field.shown" [lines]="5" /></dd>
                   }
-                </div>
+                </dl>
                 @if (copyable() && !field.files) {
                   <button
                     type="button"
@@ -245,7 +248,7 @@ interface DrawnSection extends ShownSection {
                 }
               </div>
             }
-          </dl>
+          </div>
         }
       </section>
     }
@@ -253,6 +256,8 @@ interface DrawnSection extends ShownSection {
 })
 export class RecordSectionsView {
   readonly sections = input<readonly ShownSection[]>([]);
+  /** The sections' heading level: 3 under a title of level 2 (the details sheet). */
+  readonly level = input<2 | 3>(2);
   /** A copy button on every line (the details sheet and the generic detail page). */
   readonly copyable = input(false);
 
