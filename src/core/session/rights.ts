@@ -192,4 +192,9 @@ export class Rights {
   can(action: RecordAction, record?: JsonMap): boolean {
     return can(this.auth.user(), action, record);
   }
+
+  /** The buttons whose action the user may take on `record`, in their order. */
+  offered<T>(buttons: readonly (readonly [T, RecordAction])[], record?: JsonMap): T[] {
+    return buttons.filter(([, action]) => this.can(action, record)).map(([button]) => button);
+  }
 }

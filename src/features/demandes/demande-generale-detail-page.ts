@@ -14,7 +14,7 @@ import { RecordChanges, RecordKind, reloadOnChange } from '../../core/data/recor
 import { ApiException } from '../../core/network/api-exception';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { Rights } from '../../core/session/rights';
+import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
@@ -36,6 +36,10 @@ const REJETER: RowAction<DemandeGeneraleDecision> = {
   label: 'Rejeter',
   tone: 'danger',
 };
+const DECISIONS: readonly (readonly [RowAction<DemandeGeneraleDecision>, RecordAction])[] = [
+  [VALIDER, 'request.validate'],
+  [REJETER, 'request.reject'],
+];
 
 /**
  * One general request in plain French, with "Valider" and "Rejeter" while it awaits a decision
@@ -93,13 +97,9 @@ export class DemandeGeneraleDetailPage implements OnInit {
   protected readonly sections = computed(() =>
     recordSections(this.request.value() ?? {}, DEMANDE_GENERALE_LAYOUT),
   );
-  protected readonly decisions = computed(() => {
-    const request = this.request.value() ?? {};
-    return [
-      ...(this.rights.can('request.validate', request) ? [VALIDER] : []),
-      ...(this.rights.can('request.reject', request) ? [REJETER] : []),
-    ];
-  });
+  protected readonly decisions = computed(() =>
+    this.rights.offered(DECISIONS, this.request.value() ?? {}),
+  );
 
   constructor() {
     // Changed elsewhere while this page waited underneath: shown again with the new values.

@@ -73,13 +73,18 @@ export class SiteDetailPage implements OnInit {
   protected readonly sections = computed(() =>
     recordSections(this.site.value() ?? {}, SITE_LAYOUT),
   );
+  // "Supprimer" once the record is there: the confirmation names the site.
   protected readonly actions = computed(() => {
     const site = this.site.value();
-    return [
-      ...(this.rights.can('site.edit', site) ? [EDIT] : []),
-      // Offered once the record is there: the confirmation names the site.
-      ...(site && this.rights.can('site.delete', site) ? [DELETE] : []),
-    ];
+    return this.rights.offered(
+      site
+        ? [
+            [EDIT, 'site.edit'],
+            [DELETE, 'site.delete'],
+          ]
+        : [[EDIT, 'site.edit']],
+      site,
+    );
   });
   /** True from the tap on "Supprimer" to the answer: one deletion at a time. */
   protected readonly deleting = signal(false);

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { Rights } from '../../core/session/rights';
+import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
@@ -42,6 +42,11 @@ const REJECT: RowAction<TicketAction> = {
   icon: 'close',
   tone: 'danger',
 };
+
+const DECISIONS: readonly (readonly [RowAction<TicketAction>, RecordAction])[] = [
+  [VALIDATE, 'ticket.validate'],
+  [REJECT, 'ticket.reject'],
+];
 
 /**
  * One ticket in plain French with its photographs, "Modifier", and the validation: each button
@@ -91,15 +96,11 @@ export class TicketDetailPage implements OnInit {
   );
   protected readonly title = computed(() => detailTitle(this.record.value()));
   protected readonly editActions = computed(() =>
-    this.rights.can('ticket.edit', this.record.value() ?? {}) ? [EDIT] : [],
+    this.rights.offered([[EDIT, 'ticket.edit']], this.record.value() ?? {}),
   );
-  protected readonly decisions = computed(() => {
-    const ticket = this.record.value() ?? {};
-    return [
-      ...(this.rights.can('ticket.validate', ticket) ? [VALIDATE] : []),
-      ...(this.rights.can('ticket.reject', ticket) ? [REJECT] : []),
-    ];
-  });
+  protected readonly decisions = computed(() =>
+    this.rights.offered(DECISIONS, this.record.value() ?? {}),
+  );
 
   constructor() {
     // Saved by the edit form while this page waited underneath: shown again with the new values.

@@ -1,4 +1,4 @@
-import { FieldSpec, RecordLayout } from '../../shared/records/record-layout';
+import { FieldSpec, RecordLayout, SITE_NAME_FIELDS } from '../../shared/records/record-layout';
 import { SITE_TECH_SECTIONS } from '../../shared/sites/site-fields';
 import { PHOTO_LABELS, PHOTO_PARTS } from './ticket-form-model';
 import { TICKET_REJECTED, TICKET_WAITING } from './ticket-status';
@@ -16,13 +16,7 @@ export const TICKET_LAYOUT: RecordLayout = {
   sections: [
     {
       title: 'Site',
-      fields: [
-        { key: 'site_ihs', label: 'Code du site' },
-        { key: 'site_nom', label: 'Nom du site' },
-        { key: 'zone_nom', label: 'Zone' },
-        { key: 'region_nom', label: 'Région' },
-        ...techFields((title) => title === TRIP),
-      ],
+      fields: [...SITE_NAME_FIELDS, ...techFields((title) => title === TRIP)],
     },
     {
       title: 'Intervention',

@@ -15,7 +15,7 @@ import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { Rights } from '../../core/session/rights';
+import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
@@ -33,6 +33,10 @@ const RESET: RowAction = {
   icon: 'lock_reset',
   tone: 'confirm',
 };
+const USER_BUTTONS: readonly (readonly [RowAction, RecordAction])[] = [
+  [EDIT, 'user.edit'],
+  [RESET, 'user.resetPassword'],
+];
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
 /** An account's fields, its edit form and a password reset. */
@@ -106,13 +110,9 @@ export class UserDetailPage implements OnInit {
   protected readonly sections = computed(() =>
     recordSections(this.user.value() ?? {}, USER_LAYOUT),
   );
-  protected readonly actions = computed(() => {
-    const user = this.user.value() ?? {};
-    return [
-      ...(this.rights.can('user.edit', user) ? [EDIT] : []),
-      ...(this.rights.can('user.resetPassword', user) ? [RESET] : []),
-    ];
-  });
+  protected readonly actions = computed(() =>
+    this.rights.offered(USER_BUTTONS, this.user.value() ?? {}),
+  );
 
   constructor() {
     // Saved by the edit form while this page waited underneath: shown again with the new values.

@@ -31,20 +31,10 @@ const CONFIRMED: Partial<Record<WorkflowAction, 'Refuser' | 'Transférer'>> = {
   transferer: 'Transférer',
 };
 
-interface WorkflowButton extends RowAction<WorkflowAction> {
-  readonly right: RecordAction;
-}
-
-const WORKFLOW_ACTIONS: readonly WorkflowButton[] = [
-  { id: 'valider', label: 'Valider', icon: 'check', tone: 'confirm', right: 'workflow.validate' },
-  { id: 'refuser', label: 'Refuser', icon: 'close', tone: 'danger', right: 'workflow.refuse' },
-  {
-    id: 'transferer',
-    label: 'Transférer',
-    icon: 'forward',
-    tone: 'plain',
-    right: 'workflow.transfer',
-  },
+const WORKFLOW_ACTIONS: readonly (readonly [RowAction<WorkflowAction>, RecordAction])[] = [
+  [{ id: 'valider', label: 'Valider', icon: 'check', tone: 'confirm' }, 'workflow.validate'],
+  [{ id: 'refuser', label: 'Refuser', icon: 'close', tone: 'danger' }, 'workflow.refuse'],
+  [{ id: 'transferer', label: 'Transférer', icon: 'forward', tone: 'plain' }, 'workflow.transfer'],
 ];
 
 /**
@@ -102,7 +92,7 @@ export class WorkflowDetailPage implements OnInit {
   );
   /** The stage's actions, for the users who act at that stage only. */
   protected readonly actions = computed(() =>
-    WORKFLOW_ACTIONS.filter((a) => this.rights.can(a.right, this.request.value() ?? {})),
+    this.rights.offered(WORKFLOW_ACTIONS, this.request.value() ?? {}),
   );
   /** True while an action call runs: the only guard against a second tap. */
   protected readonly busy = signal(false);
@@ -112,7 +102,7 @@ export class WorkflowDetailPage implements OnInit {
   }
 
   protected async act(id: string): Promise<void> {
-    const action = WORKFLOW_ACTIONS.find((a) => a.id === id)?.id;
+    const action = WORKFLOW_ACTIONS.find(([button]) => button.id === id)?.[0].id;
     const role = this.role();
     if (!action || this.busy() || !role) return;
     this.busy.set(true);

@@ -1,4 +1,4 @@
-import { RecordLayout, StatusWord } from '../../shared/records/record-layout';
+import { RecordLayout, SITE_NAME_FIELDS, StatusWord } from '../../shared/records/record-layout';
 
 const waiting = (label: string): StatusWord => ({ label, tone: 'waiting' });
 const refused = (label: string): StatusWord => ({ label, tone: 'rejected' });
@@ -20,12 +20,7 @@ export const WORKFLOW_LAYOUT: RecordLayout = {
     },
     {
       title: 'Site',
-      fields: [
-        { key: 'site_ihs', label: 'Code du site' },
-        { key: 'site_nom', label: 'Nom du site' },
-        { key: 'zone_nom', label: 'Zone' },
-        { key: 'region_nom', label: 'Région' },
-      ],
+      fields: SITE_NAME_FIELDS,
     },
     {
       title: 'Matériel et montant',

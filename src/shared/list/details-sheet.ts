@@ -34,29 +34,19 @@ import { RecordSectionsView } from '../records/record-sections';
       font-weight: 800;
       overflow-wrap: anywhere;
     }
-    button {
-      flex: none;
-      width: 48px;
-      height: 48px;
-      border: 0;
-      border-radius: 12px;
-      background: transparent;
-      color: var(--hv-on-surface);
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      cursor: pointer;
-    }
-    button:focus-visible {
-      outline: 2px solid var(--hv-orange);
-    }
   `,
   template: `
     <ion-content>
       <div class="sheet">
         <header>
           <h2>{{ title }}</h2>
-          <button type="button" aria-label="Fermer" title="Fermer" (click)="close()">
+          <button
+            type="button"
+            class="hv-icon-button"
+            aria-label="Fermer"
+            title="Fermer"
+            (click)="close()"
+          >
             <hv-icon name="close" />
           </button>
         </header>

@@ -264,6 +264,14 @@ function flatten(record: JsonMap, nested: readonly string[]): JsonMap {
   return out;
 }
 
+/** Where a record happened, as tickets and requests name their site. */
+export const SITE_NAME_FIELDS: readonly FieldSpec[] = [
+  { key: 'site_ihs', label: 'Code du site' },
+  { key: 'site_nom', label: 'Nom du site' },
+  { key: 'zone_nom', label: 'Zone' },
+  { key: 'region_nom', label: 'Région' },
+];
+
 /** A record kind no page knows: everything under a few sections found by the keys' names. */
 export const GENERIC_LAYOUT: RecordLayout = {
   sections: [

@@ -147,23 +147,6 @@ interface DrawnSection extends ShownSection {
       opacity: 0.8;
       font-size: 13px;
     }
-    .copy {
-      flex: none;
-      width: 48px;
-      height: 48px;
-      border: 0;
-      border-radius: 12px;
-      background: transparent;
-      color: var(--hv-on-surface);
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      cursor: pointer;
-    }
-    .copy:hover {
-      background: color-mix(in srgb, var(--hv-orange-brand) 10%, transparent);
-    }
-    .copy:focus-visible,
     .file:focus-visible {
       outline: 2px solid var(--hv-orange);
       outline-offset: 2px;
@@ -238,7 +221,7 @@ interface DrawnSection extends ShownSection {
                 @if (copyable() && !field.files) {
                   <button
                     type="button"
-                    class="copy"
+                    class="hv-icon-button"
                     [attr.aria-label]="'Copier ' + field.label"
                     title="Copier"
                     (click)="copy(field)"
