@@ -169,7 +169,9 @@ test('the bell and the profile menu open again and again without piling up eleme
   expect(await wrappers()).toBe(once);
 });
 
-test('the notifications page marks a card read when it is tapped', async ({ page }) => {
+test('the notifications page marks a card read when it is tapped, and opens what it names', async ({
+  page,
+}) => {
   await page.setViewportSize(WIDTHS.phone);
   await signIn(page, TECH);
   await bell(page).click();
@@ -181,7 +183,11 @@ test('the notifications page marks a card read when it is tapped', async ({ page
   await expect(unreadCards.first()).toBeVisible();
   const before = await unreadCards.count();
   await snap(page, 'notifications-phone-light');
+  // The technician's unread notifications name tickets: a tap opens the ticket.
   await unreadCards.first().click();
+  await expect(page).toHaveURL(/\/tickets\/\d+$/);
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
   await expect(unreadCards).toHaveCount(before - 1);
 
   // Back pops the pushed page.
