@@ -16,7 +16,7 @@ import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
-import { recordSections } from '../../shared/records/record-layout';
+import { recordSections, recordStatus } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
 import { DEMANDE_GENERALE_LAYOUT } from './demande-generale-record';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -71,7 +71,7 @@ const DECISIONS: readonly (readonly [RowAction<DemandeGeneraleDecision>, RecordA
               [pending]="deciding()"
               (act)="decide($event)"
             />
-            <hv-record-sections [sections]="sections()" />
+            <hv-record-sections [sections]="sections()" [status]="status()" />
           </ng-template>
         </hv-load-view>
       </div>
@@ -96,6 +96,9 @@ export class DemandeGeneraleDetailPage implements OnInit {
   private readonly rights = inject(Rights);
   protected readonly sections = computed(() =>
     recordSections(this.request.value() ?? {}, DEMANDE_GENERALE_LAYOUT),
+  );
+  protected readonly status = computed(() =>
+    recordStatus(this.request.value() ?? {}, DEMANDE_GENERALE_LAYOUT),
   );
   protected readonly decisions = computed(() =>
     this.rights.offered(DECISIONS, this.request.value() ?? {}),

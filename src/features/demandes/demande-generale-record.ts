@@ -35,6 +35,7 @@ export const DEMANDE_GENERALE_LAYOUT: RecordLayout = {
       ],
     },
   ],
+  statusKey: 'statut',
   statuses: {
     NOUVELLE: { label: 'En attente de validation', tone: 'waiting' },
     VALIDEE: { label: 'Validée', tone: 'done' },

@@ -41,6 +41,7 @@ export const INSPECTION_LAYOUT: RecordLayout = {
   nested: GROUP_KEYS,
   // The same plate under another name.
   hidden: ['vehicule_immatriculation'],
+  statusKey: 'statut',
   statuses: {
     CONFORME: { label: 'Conforme', tone: 'done' },
     ANOMALIES: { label: 'Anomalies relevées', tone: 'rejected' },

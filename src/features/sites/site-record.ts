@@ -45,6 +45,7 @@ export const SITE_LAYOUT: RecordLayout = {
       ],
     },
   ],
+  statusKey: 'site_statut',
   statuses: {
     VALIDE: { label: 'Validé', tone: 'done' },
     EN_ATTENTE: { label: 'En attente de validation', tone: 'waiting' },

@@ -12,7 +12,7 @@ import { loadResource, messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
-import { recordSections } from '../../shared/records/record-layout';
+import { recordSections, recordStatus } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
@@ -72,7 +72,7 @@ const DECISIONS: readonly (readonly [RowAction<TicketAction>, RecordAction])[] =
             [busy]="busy()"
             (act)="decide($event)"
           />
-          <hv-record-sections [sections]="sections()" />
+          <hv-record-sections [sections]="sections()" [status]="status()" />
         </ng-template>
       </hv-load-view>
     </hv-module-page-scaffold>
@@ -93,6 +93,9 @@ export class TicketDetailPage implements OnInit {
   protected readonly busy = signal(false);
   protected readonly sections = computed(() =>
     recordSections(this.record.value() ?? {}, TICKET_LAYOUT),
+  );
+  protected readonly status = computed(() =>
+    recordStatus(this.record.value() ?? {}, TICKET_LAYOUT),
   );
   protected readonly title = computed(() => detailTitle(this.record.value()));
   protected readonly editActions = computed(() =>

@@ -69,6 +69,7 @@ export const TICKET_LAYOUT: RecordLayout = {
   ],
   // Internal code and account numbers: the names are shown instead.
   hidden: ['type_action_code', 'created_by', 'validated_by'],
+  statusKey: 'ticket_statut',
   statuses: {
     EN_COURS: { label: 'En cours', tone: 'progress' },
     [TICKET_WAITING]: { label: 'En attente de validation', tone: 'waiting' },

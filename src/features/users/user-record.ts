@@ -36,6 +36,7 @@ export const USER_LAYOUT: RecordLayout = {
   ],
   // The alias of the name, the stored photo's path (the avatar shows it) and the action ids.
   hidden: ['name', 'user_photo', 'action_autorisees'],
+  statusKey: 'user_statut',
   statuses: {
     ACTIF: { label: 'Actif', tone: 'done' },
     INACTIF: { label: 'Inactif', tone: 'closed' },

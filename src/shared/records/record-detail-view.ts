@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { JsonMap } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { LoadedDef, LoadView } from '../widgets/feedback/load-view';
-import { GENERIC_LAYOUT, RecordLayout, recordSections } from './record-layout';
+import { GENERIC_LAYOUT, RecordLayout, recordSections, recordStatus } from './record-layout';
 import { RecordSectionsView } from './record-sections';
 
 /**
@@ -39,7 +39,7 @@ import { RecordSectionsView } from './record-sections';
         <ng-template [hvLoaded]="record">
           <div class="page">
             <h1>{{ title() }}</h1>
-            <hv-record-sections [sections]="sections()" [copyable]="true" />
+            <hv-record-sections [sections]="sections()" [status]="status()" [copyable]="true" />
           </div>
         </ng-template>
       </hv-load-view>
@@ -54,6 +54,10 @@ export class RecordDetailView implements OnInit {
   protected readonly record = loadResource(() => this.loader()(), { eager: false });
   protected readonly sections = computed(() =>
     recordSections(this.record.value() ?? {}, this.layout()),
+  );
+
+  protected readonly status = computed(() =>
+    recordStatus(this.record.value() ?? {}, this.layout()),
   );
 
   ngOnInit(): void {

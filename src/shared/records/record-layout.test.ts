@@ -4,6 +4,7 @@ import {
   OTHER_SECTION,
   RecordLayout,
   recordSections,
+  recordStatus,
   statusWord,
 } from './record-layout';
 
@@ -137,6 +138,16 @@ describe('recordSections', () => {
         ],
       ],
     ]);
+  });
+
+  it('gives the record’s own status for the top of its page', () => {
+    const layout = { ...LAYOUT, statusKey: 'statut' };
+    expect(recordStatus({ statut: 'NOUVELLE' }, layout)).toEqual({
+      label: 'En attente de validation',
+      tone: 'waiting',
+    });
+    expect(recordStatus({ statut: null }, layout)).toBeNull();
+    expect(recordStatus({ statut: 'NOUVELLE' }, LAYOUT)).toBeNull();
   });
 
   it('an empty record has no section', () => {

@@ -39,6 +39,8 @@ export interface RecordLayout {
   readonly hidden?: readonly string[];
   /** Keys whose object value reads member by member, as "clé.membre" fields. */
   readonly nested?: readonly string[];
+  /** The key of the record's own status, also shown on top of the sections. */
+  readonly statusKey?: string;
   /** Status code → its words and colour; codes not listed are read by `statusWord`. */
   readonly statuses?: Readonly<Record<string, StatusWord>>;
 }
@@ -251,6 +253,12 @@ export function recordSections(given: JsonMap, layout: RecordLayout): ShownSecti
   }));
   if (others.length > 0) sections.push({ title: OTHER_SECTION, fields: others });
   return sections.filter((s) => s.fields.some(hasValue));
+}
+
+/** The record's status as words on a chip, for the top of its page; null without one. */
+export function recordStatus(record: JsonMap, layout: RecordLayout): StatusWord | null {
+  const code = layout.statusKey ? asText(record[layout.statusKey]).trim() : '';
+  return code === '' || code === 'null' ? null : statusWord(code, layout.statuses);
 }
 
 function flatten(record: JsonMap, nested: readonly string[]): JsonMap {

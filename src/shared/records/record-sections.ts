@@ -5,7 +5,7 @@ import { Snackbar } from '../widgets/feedback/snackbar';
 import { Icon } from '../widgets/icon/icon';
 import { ClampedText } from '../widgets/layout/clamped-text';
 import { IsolatedText } from '../widgets/layout/isolated-text';
-import { ShownField, ShownSection } from './record-layout';
+import { ShownField, ShownSection, StatusWord } from './record-layout';
 
 interface DrawnSection extends ShownSection {
   readonly photos: readonly ShownField[];
@@ -69,6 +69,11 @@ interface DrawnSection extends ShownSection {
       white-space: pre-line;
       user-select: text;
       -webkit-user-select: text;
+    }
+    .status {
+      margin: 0;
+      font-size: 14px;
+      font-weight: 700;
     }
     .chip {
       display: inline-block;
@@ -163,6 +168,11 @@ interface DrawnSection extends ShownSection {
     }
   `,
   template: `
+    @if (status(); as chip) {
+      <p class="status">
+        Statut : <span class="chip" [class]="chip.tone">{{ chip.label }}</span>
+      </p>
+    }
     @for (section of drawn(); track section.title) {
       <section [attr.aria-label]="section.title">
         @if (level() === 3) {
@@ -239,6 +249,8 @@ interface DrawnSection extends ShownSection {
 })
 export class RecordSectionsView {
   readonly sections = input<readonly ShownSection[]>([]);
+  /** The record's status, shown on a chip above the sections. */
+  readonly status = input<StatusWord | null>(null);
   /** The sections' heading level: 3 under a title of level 2 (the details sheet). */
   readonly level = input<2 | 3>(2);
   /** A copy button on every line (the details sheet and the generic detail page). */
