@@ -41,7 +41,7 @@ test('the technician reads a ticket in plain French and meets no "Valider"; a si
   await expect(sheet.getByRole('button', { name: 'Supprimer', exact: true })).toHaveCount(0);
 });
 
-test('a validator is offered "Valider" on a ticket awaiting validation; an administrator "Supprimer" on a site', async ({
+test('a validator is offered "Valider" on a ticket awaiting validation; an administrator "Supprimer" on a site, refused with its reason', async ({
   page,
   browser,
 }) => {
@@ -54,7 +54,17 @@ test('a validator is offered "Valider" on a ticket awaiting validation; an admin
   const admin = await context.newPage();
   await signIn(admin, ADMIN);
   await admin.goto('/sites/1');
-  await expect(site(admin).getByRole('button', { name: 'Supprimer' })).toBeVisible();
+  await expect(recordValue(site(admin), 'Code du site')).toHaveText('IHS_ABO_101');
+  await site(admin).getByRole('button', { name: 'Supprimer' }).click();
+  const dialog = admin.locator('ion-alert');
+  await expect(dialog).toContainText('Supprimer le site ?');
+  await expect(dialog).toContainText('IHS_ABO_101');
+  await dialog.getByRole('button', { name: 'Oui' }).click();
+  // The site has tickets: the back end refuses, and its reason is shown; the page stays.
+  await expect(admin.locator('ion-toast.hv-snack-error')).toContainText(
+    'Impossible de supprimer le site IHS_ABO_101',
+  );
+  await expect(admin).toHaveURL(/\/sites\/1$/);
   await context.close();
 });
 
