@@ -135,8 +135,10 @@ test('"Anomalie constatée" counts its characters and refuses more than 5 000 be
   expect((await saved).status()).toBe(200);
 
   await page.goto(`/tickets/${id}`);
-  // The detail page names its rows by the back end's keys.
-  const row = page.locator('hv-ticket-detail-page .row', { hasText: 'ticket_description' });
+  // The detail page names the row as the form names the field.
+  const row = page.locator('hv-ticket-detail-page .line', {
+    has: page.locator('dt', { hasText: 'Anomalie constatée' }),
+  });
   const text = row.locator('hv-clamped-text .text');
   const more = row.getByRole('button', { name: 'Afficher plus' });
   await expect(more).toHaveAttribute('aria-expanded', 'false');
@@ -150,7 +152,9 @@ test('"Anomalie constatée" counts its characters and refuses more than 5 000 be
   // A short text is not cut and has no button.
   await expect(
     page
-      .locator('hv-ticket-detail-page .row', { hasText: 'ticket_code' })
+      .locator('hv-ticket-detail-page .line', {
+        has: page.locator('dt', { hasText: 'Code du ticket' }),
+      })
       .getByRole('button', { name: 'Afficher plus' }),
   ).toHaveCount(0);
 });

@@ -30,7 +30,7 @@ export const TICKET_LAYOUT: RecordLayout = {
         { key: 'ticket_datefin', label: 'Date de fin', format: 'date' },
         { key: 'ticket_heurefin', label: 'Heure de fin' },
         { key: 'ticket_tacherealisee', label: 'Tâches réalisées' },
-        { key: 'ticket_description', label: 'Description' },
+        { key: 'ticket_description', label: 'Anomalie constatée' },
         { key: 'ticket_remarque', label: 'Commentaire' },
         { key: 'ticket_demande_aide', label: 'Demande d’aide', format: 'yesno' },
         { key: 'technicien_aide', label: 'Technicien en appui' },
