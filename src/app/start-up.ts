@@ -9,6 +9,7 @@ import { AppNavigator } from '../core/navigation/app-navigator';
 import { SidebarController } from '../core/navigation/sidebar-controller';
 import { AppRepository } from '../core/data/app-repository';
 import { DraftStore } from '../core/drafts/draft-store';
+import { KeptAnswers } from '../core/data/kept-answers';
 import { ApiClient } from '../core/network/api-client';
 import { SCREEN_ORIENTATION } from '../core/platform/orientation';
 import { AppRefreshController } from '../core/refresh/app-refresh-controller';
@@ -55,10 +56,12 @@ export async function startUp(injector: Injector): Promise<void> {
   injector.get(AppRepository);
   const alerts = injector.get(PendingAlertsController);
 
-  // Drafts belong to the account signed in, not to the phone.
+  // Drafts and kept answers belong to the account signed in, not to the phone.
   const drafts = injector.get(DraftStore);
+  const kept = injector.get(KeptAnswers);
   auth.changes.subscribe(() => {
     const owner = accountKey(auth.user());
+    kept.setAccount(owner);
     if (owner !== drafts.owner()) void drafts.setOwner(owner);
   });
 

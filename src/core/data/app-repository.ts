@@ -6,19 +6,22 @@ import { RequestFlags, SubmitFlags } from '../network/request-flags';
 import { TransferOptions } from '../network/transfer';
 import { APP_FILES } from '../platform/files';
 import { unwrapList, unwrapMap } from './envelope';
+import { KeptAnswers } from './kept-answers';
 import { asMap, isMap, JsonMap } from './json';
 import { pathSegment } from './path-segment';
 
 /**
  * The pages' single data-access object: one operation per endpoint, plain JSON out,
  * transport errors turned into ApiException. No cache: every call goes to the server (but for
- * the one dashboard answer a global refresh hands to the home page).
+ * the one dashboard answer a global refresh hands to the home page). The reference bundle and
+ * the dashboard are kept on the device, for when the network fails (`KeptAnswers`).
  * Feature operations are grouped by feature below the generic ones.
  */
 @Injectable({ providedIn: 'root' })
 export class AppRepository {
   private readonly api = inject(ApiClient);
   private readonly files = inject(APP_FILES);
+  private readonly kept = inject(KeptAnswers);
   private refreshedDashboard?: Promise<JsonMap>;
 
   // ---- generic -------------------------------------------------------------------------
@@ -43,7 +46,9 @@ export class AppRepository {
   }
 
   referentiels(): Promise<JsonMap> {
-    return this.call(async () => asMap(await this.api.get('/referentiels')));
+    return this.call(async () =>
+      asMap(await this.kept.through('/referentiels', () => this.api.get('/referentiels'))),
+    );
   }
 
   /** Writes the export to the app's cache (a download in a browser), replacing a file of that name. */
@@ -102,7 +107,9 @@ export class AppRepository {
 
   /** GET /dashboard: the whole answer body as an object. */
   dashboard(): Promise<JsonMap> {
-    return this.call(async () => asMap(await this.api.get('/dashboard')));
+    return this.call(async () =>
+      asMap(await this.kept.through('/dashboard', () => this.api.get('/dashboard'))),
+    );
   }
 
   /**

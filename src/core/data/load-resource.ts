@@ -1,4 +1,5 @@
 import { computed, DestroyRef, inject, Signal, signal } from '@angular/core';
+import { KeptAnswers } from './kept-answers';
 
 /**
  * The load state of one page's data, shaped like Angular's `resource()` (still experimental in
@@ -15,6 +16,11 @@ export interface LoadResource<T> {
   /** The French message of the last failure, '' otherwise. */
   readonly error: Signal<string>;
   readonly isLoading: Signal<boolean>;
+  /**
+   * When the shown value was kept on the device (epoch ms): the load failed for want of a
+   * network and kept answers stood in. Undefined for a value the server has just given.
+   */
+  readonly keptAt: Signal<number | undefined>;
   hasValue(): boolean;
   /**
    * Loads again. `keepValue` keeps the shown value while loading (pull-to-refresh); otherwise
@@ -30,6 +36,8 @@ export interface LoadResourceOptions {
   eager?: boolean;
   /** Where `DestroyRef` cannot be injected (a plain test), say when the owner is gone. */
   destroyRef?: DestroyRef;
+  /** Where the kept answers cannot be injected (a plain test); none: values are never kept. */
+  kept?: KeptAnswers;
 }
 
 export function messageOf(error: unknown): string {
@@ -43,12 +51,14 @@ export function loadResource<T>(
   options: LoadResourceOptions = {},
 ): LoadResource<T> {
   const destroyRef = options.destroyRef ?? inject(DestroyRef);
+  const kept = options.kept ?? (options.destroyRef ? undefined : inject(KeptAnswers));
   let destroyed = false;
   destroyRef.onDestroy(() => (destroyed = true));
 
   const status = signal<LoadStatus>('idle');
   const value = signal<T | undefined>(undefined);
   const error = signal('');
+  const keptAt = signal<number | undefined>(undefined);
   let resolvedOnce = false;
   let current = 0;
 
@@ -57,16 +67,19 @@ export function loadResource<T>(
     const keep = opts.keepValue === true && resolvedOnce;
     status.set(keep ? 'reloading' : 'loading');
     if (!keep) error.set('');
+    const mark = kept?.mark() ?? 0;
     try {
       const next = await loader();
       if (destroyed || id !== current) return;
       resolvedOnce = true;
       value.set(next);
+      keptAt.set(kept?.keptAtSince(mark, next));
       error.set('');
       status.set('resolved');
     } catch (e) {
       if (destroyed || id !== current) return;
       error.set(messageOf(e));
+      keptAt.set(undefined);
       status.set('error');
     }
   }
@@ -78,6 +91,7 @@ export function loadResource<T>(
     value: value.asReadonly(),
     error: error.asReadonly(),
     isLoading: computed(() => status() === 'loading' || status() === 'reloading'),
+    keptAt: keptAt.asReadonly(),
     hasValue: () => resolvedOnce,
     reload,
     set: (next: T) => {

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { unwrapMap } from '../../core/data/envelope';
 import { asMap, asMapList, JsonMap } from '../../core/data/json';
+import { KeptAnswers, keptName } from '../../core/data/kept-answers';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
 import { SubmitFlags } from '../../core/network/request-flags';
@@ -8,15 +9,26 @@ import { TransferOptions } from '../../core/network/transfer';
 import { dataMap, photoMap, TicketPhotos, ticketMultipart } from './ticket-form-model';
 import { TicketFilters, ticketsQuery } from './ticket-query';
 
-/** The tickets' operations on the back end; transport errors become ApiException. */
+/**
+ * The tickets' operations on the back end; transport errors become ApiException. The list's
+ * first page is kept on the device for each filter, for when the network fails.
+ */
 @Injectable({ providedIn: 'root' })
 export class TicketRepository {
   private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptAnswers);
 
   /** GET /tickets: the first page of the filtered list; no "data" (or null) is an empty list. */
   tickets(filters: TicketFilters): Promise<JsonMap[]> {
+    const query = ticketsQuery(filters);
     return call(async () =>
-      asMapList(asMap(await this.api.get('/tickets', ticketsQuery(filters)))['data']),
+      asMapList(
+        asMap(
+          await this.kept.through(keptName('/tickets', query), () =>
+            this.api.get('/tickets', query),
+          ),
+        )['data'],
+      ),
     );
   }
 

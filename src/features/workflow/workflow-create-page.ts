@@ -142,6 +142,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
       heading="Nouvelle demande workflow"
       [status]="frameStatus()"
       [error]="refs.error()"
+      [keptAt]="refs.keptAt()"
       (retry)="refs.reload()"
       [draft]="draft.kept()"
       [draftText]="draftTitle()"

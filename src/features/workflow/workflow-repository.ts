@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { unwrapList, unwrapMap } from '../../core/data/envelope';
 import { asMap, isMap, JsonMap } from '../../core/data/json';
+import { KeptAnswers, keptName } from '../../core/data/kept-answers';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
 import { SubmitFlags } from '../../core/network/request-flags';
@@ -17,10 +18,14 @@ const BASE = '/demandes-workflow';
 export class WorkflowRepository {
   private readonly api = inject(ApiClient);
   private readonly app = inject(AppRepository);
+  private readonly kept = inject(KeptAnswers);
 
-  /** The first page (at most 100) of the requests matching the filters. */
+  /** The first page (at most 100) of the requests matching the filters; kept for each filter. */
   demandesWorkflow(filters: WorkflowFilters): Promise<unknown[]> {
-    return call(async () => unwrapList(await this.api.get(BASE, workflowListQuery(filters))));
+    const query = workflowListQuery(filters);
+    return call(async () =>
+      unwrapList(await this.kept.through(keptName(BASE, query), () => this.api.get(BASE, query))),
+    );
   }
 
   /** One request; an answer without an object under "data" gives an empty object. */

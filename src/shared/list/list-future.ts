@@ -22,6 +22,7 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { LoadResource } from '../../core/data/load-resource';
 import { AppEmptyState } from '../widgets/feedback/app-empty-state';
 import { AppLoading } from '../widgets/feedback/app-loading';
+import { keptBannerText, OfflineBanner } from '../widgets/feedback/offline-banner';
 import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
 import { rowSlots, VirtualRows } from './virtual-rows';
 
@@ -84,7 +85,7 @@ export class ListRow<T> {
 /**
  * A list with its states, for every list page: loading ("Chargement…"), failed ("Erreur", the
  * message, "Réessayer"), empty (the inbox and the page's text), then the rows built by the
- * `hvListRow` template. Inside a `hv-module-page-scaffold` the pull-down reloads it.
+ * `hvListRow` template, under the offline banner when they were kept on the device. Inside a `hv-module-page-scaffold` the pull-down reloads it.
  *
  *   <hv-list-future [resource]="rows" emptyText="Aucun ticket">
  *     <ng-template [hvListRow]="rows" let-row>
@@ -96,7 +97,14 @@ export class ListRow<T> {
  */
 @Component({
   selector: 'hv-list-future',
-  imports: [AppEmptyState, AppLoading, ListRow, CdkVirtualScrollViewport, VirtualRows],
+  imports: [
+    AppEmptyState,
+    AppLoading,
+    ListRow,
+    CdkVirtualScrollViewport,
+    VirtualRows,
+    OfflineBanner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Not encapsulated: the rules reach the rows inside the virtual scrolling viewport; each one
   // starts at the list's own element.
@@ -104,6 +112,9 @@ export class ListRow<T> {
   styles: `
     hv-list-future {
       display: block;
+    }
+    hv-list-future > hv-offline-banner {
+      margin-bottom: 10px;
     }
     hv-list-future .rows {
       display: flex;
@@ -153,6 +164,11 @@ export class ListRow<T> {
     }
   `,
   template: `
+    @if (keptText(); as text) {
+      @if (view() === 'empty' || view() === 'rows') {
+        <hv-offline-banner [message]="text" [busy]="resource().isLoading()" (retry)="reload()" />
+      }
+    }
     @switch (view()) {
       @case ('loading') {
         <hv-app-loading [text]="loadingText()" />
@@ -249,6 +265,11 @@ export class ListFuture<T> {
   protected readonly template = computed(() => this.rowDef()?.template ?? null);
   protected readonly items = computed(() => this.resource().value() ?? []);
   protected readonly view = computed(() => listView(this.resource()));
+  /** Rows kept on the device (the network failed): the banner says since when. */
+  protected readonly keptText = computed(() => {
+    const keptAt = this.resource().keptAt();
+    return keptAt === undefined ? '' : keptBannerText(keptAt);
+  });
   /** The page's scroll box, once known; a long list inside it scrolls virtually. */
   private readonly scroller = signal<HTMLElement | undefined>(undefined);
   private readonly virtualRows = viewChild(VirtualRows);

@@ -1,27 +1,38 @@
 import { inject, Injectable } from '@angular/core';
 import { unwrapMap } from '../../core/data/envelope';
 import { asMap, asMapList, isMap, JsonMap } from '../../core/data/json';
+import { KeptAnswers, keptName } from '../../core/data/kept-answers';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
 import { SubmitFlags } from '../../core/network/request-flags';
 import { SiteFilters, sitesQuery } from './site-query';
 
-/** The sites' operations on the back end; transport errors become ApiException. */
+/**
+ * The sites' operations on the back end; transport errors become ApiException. The list and
+ * each site opened are kept on the device, for when the network fails.
+ */
 @Injectable({ providedIn: 'root' })
 export class SiteRepository {
   private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptAnswers);
 
   /** GET /sites: the first page of the filtered list (objects only; none when "data" is not a list). */
   sites(filters: SiteFilters): Promise<JsonMap[]> {
+    const query = sitesQuery(filters);
     return call(async () =>
-      asMapList(asMap(await this.api.get('/sites', sitesQuery(filters)))['data']),
+      asMapList(
+        asMap(
+          await this.kept.through(keptName('/sites', query), () => this.api.get('/sites', query)),
+        )['data'],
+      ),
     );
   }
 
   /** GET /sites/<id>: the record under "data"; an empty record when "data" is missing or not an object. */
   site(id: number): Promise<JsonMap> {
     return call(async () => {
-      const data = asMap(await this.api.get(`/sites/${id}`))['data'];
+      const path = `/sites/${id}`;
+      const data = asMap(await this.kept.through(path, () => this.api.get(path)))['data'];
       return isMap(data) ? data : {};
     });
   }

@@ -12,6 +12,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { LoadResource } from '../../../core/data/load-resource';
 import { AppEmptyState } from './app-empty-state';
 import { AppLoading } from './app-loading';
+import { keptBannerText, OfflineBanner } from './offline-banner';
 
 export interface LoadedContext<T> {
   $implicit: T;
@@ -43,7 +44,8 @@ export function loadView(resource: LoadResource<unknown>): LoadViewState {
 
 /**
  * One record's page with its states, for every detail and overview page: loading, failed (the
- * title, the message, "Réessayer"), then the `hvLoaded` template with the value.
+ * title, the message, "Réessayer"), then the `hvLoaded` template with the value, under the
+ * offline banner when that value was kept on the device.
  *
  *   <hv-load-view [resource]="record">
  *     <ng-template [hvLoaded]="record" let-record>…</ng-template>
@@ -51,11 +53,14 @@ export function loadView(resource: LoadResource<unknown>): LoadViewState {
  */
 @Component({
   selector: 'hv-load-view',
-  imports: [AppEmptyState, AppLoading, NgTemplateOutlet],
+  imports: [AppEmptyState, AppLoading, NgTemplateOutlet, OfflineBanner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
       display: contents;
+    }
+    hv-offline-banner {
+      margin-bottom: 12px;
     }
   `,
   template: `
@@ -71,6 +76,14 @@ export function loadView(resource: LoadResource<unknown>): LoadViewState {
         />
       }
       @case ('content') {
+        @if (keptText(); as text) {
+          <hv-offline-banner
+            class="kept"
+            [message]="text"
+            [busy]="resource().isLoading()"
+            (retry)="reload()"
+          />
+        }
         <ng-container *ngTemplateOutlet="template(); context: { $implicit: resource().value() }" />
       }
       @default {
@@ -91,6 +104,11 @@ export class LoadView<T> {
   private readonly loadedDef = contentChild(LoadedDef<T>);
   protected readonly template = computed(() => this.loadedDef()?.template ?? null);
   protected readonly view = computed(() => loadView(this.resource()));
+  /** Shown from answers kept on the device: the banner says since when. */
+  protected readonly keptText = computed(() => {
+    const keptAt = this.resource().keptAt();
+    return keptAt === undefined ? '' : keptBannerText(keptAt);
+  });
 
   /** Loads again (the loading state shows); never rejects: a failure is shown here. */
   reload(): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { ApiException } from '../../../core/network/api-exception';
-import { failureText, isOffline, OFFLINE_MESSAGE } from './offline-banner';
+import { failureText, isOffline, keptBannerText, OFFLINE_MESSAGE } from './offline-banner';
 
 describe('offline failures', () => {
   it.each([
@@ -23,5 +23,23 @@ describe('offline failures', () => {
   ])('%s', (_label, failure, offline, text) => {
     expect(isOffline(failure)).toBe(offline);
     expect(failureText(failure)).toBe(text);
+  });
+});
+
+describe('keptBannerText', () => {
+  it.each([
+    ['a time of day', new Date(2027, 0, 2, 14, 5), 'Hors ligne — données du 02/01/2027 à 14:05'],
+    [
+      'midnight, in 24 hours',
+      new Date(2027, 11, 31, 0, 7),
+      'Hors ligne — données du 31/12/2027 à 00:07',
+    ],
+    [
+      'epoch milliseconds',
+      new Date(2027, 0, 2, 9, 30).getTime(),
+      'Hors ligne — données du 02/01/2027 à 09:30',
+    ],
+  ] as const)('%s', (_label, keptAt, text) => {
+    expect(keptBannerText(keptAt)).toBe(text);
   });
 });

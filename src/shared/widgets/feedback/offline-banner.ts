@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { UNREACHABLE_TEXT } from '../../../core/network/api-exception';
+import { formatDateTime } from '../../format/fr-format';
 import { Icon } from '../icon/icon';
 
 /** What the user reads when the server cannot be reached, instead of a bare failure. */
@@ -21,9 +22,15 @@ export function failureText(failure: unknown): string {
   return typeof failure === 'string' ? failure : '';
 }
 
+/** What a page shown from kept answers says above them: "Hors ligne — données du … à …". */
+export function keptBannerText(keptAt: number | Date): string {
+  return `Hors ligne — données du ${formatDateTime(new Date(keptAt))}`;
+}
+
 /**
- * An information banner: the server cannot be reached, and "Réessayer" runs the caller's
- * action again (busy while it runs, so a second tap does nothing).
+ * An information banner: the server cannot be reached (or the page shows what was kept when it
+ * last could), and "Réessayer" runs the caller's action again (busy while it runs, so a second
+ * tap does nothing).
  */
 @Component({
   selector: 'hv-offline-banner',
@@ -82,20 +89,24 @@ export function failureText(failure: unknown): string {
     }
   `,
   template: `
-    <p class="text"><hv-icon name="cloud_off" [size]="22" />{{ message }}</p>
-    <button
-      type="button"
-      [disabled]="busy()"
-      [attr.aria-busy]="busy() || null"
-      (click)="retry.emit()"
-    >
-      {{ busy() ? 'Connexion…' : 'Réessayer' }}
-    </button>
+    <p class="text"><hv-icon name="cloud_off" [size]="22" />{{ message() }}</p>
+    @if (retryable()) {
+      <button
+        type="button"
+        [disabled]="busy()"
+        [attr.aria-busy]="busy() || null"
+        (click)="retry.emit()"
+      >
+        {{ busy() ? 'Connexion…' : 'Réessayer' }}
+      </button>
+    }
   `,
 })
 export class OfflineBanner {
   /** While the retry runs: the button is disabled and says so. */
   readonly busy = input(false);
+  readonly message = input(OFFLINE_MESSAGE);
+  /** Off where a retry would lose what is on screen (a form being filled in). */
+  readonly retryable = input(true);
   readonly retry = output<void>();
-  protected readonly message = OFFLINE_MESSAGE;
 }

@@ -18,6 +18,7 @@ import { LoadStatus } from '../../../core/data/load-resource';
 import { AppEmptyState } from '../feedback/app-empty-state';
 import { AppLoading } from '../feedback/app-loading';
 import { Icon } from '../icon/icon';
+import { keptBannerText, OfflineBanner } from '../feedback/offline-banner';
 import { ClassicFormPage } from './classic-form';
 import { fieldsToCorrectText, revealFirstError } from './first-error';
 import { FormSave } from './form-save';
@@ -68,6 +69,7 @@ export class FormBody {
     AppEmptyState,
     Icon,
     NgTemplateOutlet,
+    OfflineBanner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(submit)': 'submitted()' },
@@ -149,6 +151,9 @@ export class FormBody {
     hv-required-fields-legend {
       margin-bottom: 14px;
     }
+    hv-offline-banner {
+      margin-bottom: 10px;
+    }
   `,
   template: `
     <ion-content>
@@ -173,6 +178,9 @@ export class FormBody {
                 <button type="button" class="discard" (click)="discard.emit()">Effacer</button>
               }
             </div>
+            @if (keptAt(); as at) {
+              <hv-offline-banner [message]="keptText(at)" [retryable]="false" />
+            }
             @if (failedLoad()) {
               <div class="load-failed" role="alert">
                 <span>{{ failedLoad() }}</span>
@@ -215,6 +223,11 @@ export class FormFrame {
    */
   readonly failedLoad = input('');
   readonly errorTitle = input('Erreur');
+  /**
+   * The form's lists were kept on the device (the network failed when it opened): the offline
+   * banner says since when. No "Réessayer" there: loading again would refill the fields.
+   */
+  readonly keptAt = input<number | undefined>(undefined);
   /** "* Champs obligatoires" under the title; off for a form without a required field mark. */
   readonly legend = input(true);
   /** True while a draft of this form is kept on the device: banner and "Effacer". */
@@ -226,6 +239,7 @@ export class FormFrame {
   readonly discard = output<void>();
 
   protected readonly body = contentChild(FormBody);
+  protected readonly keptText = keptBannerText;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
   /** Read by screen readers as it changes; empty until a save is refused. */
