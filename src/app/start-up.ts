@@ -100,6 +100,8 @@ export async function startUp(injector: Injector): Promise<void> {
     () => undefined,
   );
   await auth.bootstrap();
+  if (auth.status() === 'authenticated' && auth.sessionUnchecked())
+    injector.get(AppLockController).lockNow();
   if (auth.status() === 'authenticated') await alerts.start();
   // Signed out: the next notification is a sign-in starting, and the shell's chunks come while
   // the server checks the password.

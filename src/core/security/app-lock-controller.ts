@@ -31,7 +31,7 @@ export class AppLockController {
 
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Once at start-up; a cold start is never locked. */
+  /** Once at start-up; a cold start whose session the server checked is never locked. */
   async init(): Promise<void> {
     if (!this.listening) {
       this.listening = true;
@@ -66,6 +66,16 @@ export class AppLockController {
     }
     this.notify();
     await this.preferences.setBool(APP_LOCK_KEY, value);
+  }
+
+  /**
+   * Locks at once, when the lock is on: a start that enters the app on a session the server
+   * could not check shows nothing before the device has authenticated its user.
+   */
+  lockNow(): void {
+    if (!this.enabled() || !this.supported()) return;
+    this.locked.set(true);
+    this.notify();
   }
 
   /** True once the lock is lifted; false when the check was refused or failed. */

@@ -1,4 +1,4 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ApiException } from '../network/api-exception';
 import { AppUser, AuthStatus, isAdmin, Requires2faException } from './app-user';
@@ -19,10 +19,22 @@ export class AuthController {
   readonly status = signal<AuthStatus>('unknown');
   readonly user = signal<AppUser | undefined>(undefined);
   readonly errorMessage = signal<string | undefined>(undefined);
-  /** A stored session could not be checked because the server did not answer: it is kept. */
+  /**
+   * A stored session could not be checked because the server did not answer: it is kept. With
+   * a user kept from an earlier run, the app is entered with it (`authenticated`), and the
+   * session is checked again once the network is back.
+   */
   readonly sessionUnchecked = signal(false);
   readonly isAdmin = computed(() => isAdmin(this.user()));
   readonly changes: Observable<void> = this.notifications.asObservable();
+  private checking?: Promise<void>;
+
+  constructor() {
+    const view = inject(DOCUMENT).defaultView;
+    const online = () => void this.checkSession();
+    view?.addEventListener('online', online);
+    inject(DestroyRef).onDestroy(() => view?.removeEventListener('online', online));
+  }
 
   async bootstrap(): Promise<void> {
     const token = await this.repository.token();
@@ -37,8 +49,9 @@ export class AuthController {
       // No answer is not a refusal: a weak network must not cost the user the session. A
       // signed-in user stays signed in; at start-up the tokens are kept for the next start.
       if (this.status() !== 'authenticated') {
-        this.user.set(undefined);
-        this.status.set('unauthenticated');
+        const kept = await this.repository.keptUser();
+        this.user.set(kept);
+        this.status.set(kept ? 'authenticated' : 'unauthenticated');
         this.sessionUnchecked.set(true);
       }
       this.notify();
@@ -101,9 +114,32 @@ export class AuthController {
     }
   }
 
+  /**
+   * A session entered without the server's check (no network at start), checked now: the
+   * server's user replaces the kept one. A refusal ends on the sign-in page through the HTTP
+   * client (a 401, then a failed refresh, expires the session); no answer leaves it as it is,
+   * for the next return of the network.
+   */
+  checkSession(): Promise<void> {
+    if (!this.sessionUnchecked() || this.status() !== 'authenticated') return Promise.resolve();
+    this.checking ??= this.runCheck().finally(() => (this.checking = undefined));
+    return this.checking;
+  }
+
+  private async runCheck(): Promise<void> {
+    const result = await this.tryMe();
+    if (result instanceof ApiException || this.status() !== 'authenticated') return;
+    this.sessionUnchecked.set(false);
+    this.user.set(result);
+    this.notify();
+  }
+
   /** Also the sign-out of the account page and the profile menu. */
   async cancelTwoFactor(): Promise<void> {
+    // What this account kept on the device goes with it; other accounts' kept answers stay.
+    await this.repository.forgetKept(this.user());
     await this.repository.logout();
+    this.sessionUnchecked.set(false);
     this.user.set(undefined);
     this.status.set('unauthenticated');
     this.notify();
@@ -118,6 +154,7 @@ export class AuthController {
     } catch {
       // The local sign-out below is what matters.
     }
+    this.sessionUnchecked.set(false);
     this.user.set(undefined);
     this.errorMessage.set(SESSION_EXPIRED_MESSAGE);
     this.status.set('unauthenticated');

@@ -1,12 +1,16 @@
 import { inject, Injectable } from '@angular/core';
 import { asMap, asText, isMap, JsonMap } from '../data/json';
+import { KeptAnswers } from '../data/kept-answers';
 import { ApiClient } from '../network/api-client';
 import { ApiException, toApiException } from '../network/api-exception';
 import { TokenStorage } from '../storage/token-storage';
-import { AppUser, appUserFromJson, Requires2faException } from './app-user';
+import { accountKey, AppUser, appUserFromJson, Requires2faException } from './app-user';
 
 /** Labels the tokens the server issues to this client. */
 export const DEVICE_NAME = 'ionic';
+
+/** The name the signed-in user's profile is kept under, for a start without a network. */
+export const KEPT_USER = '/auth/me';
 
 /** Shown when a sign-in worked but the device could not keep its session. */
 export const SESSION_STORE_FAILURE = 'Impossible d’enregistrer la session sur cet appareil';
@@ -15,6 +19,7 @@ export const SESSION_STORE_FAILURE = 'Impossible d’enregistrer la session sur 
 export class AuthRepository {
   private readonly api = inject(ApiClient);
   private readonly tokens = inject(TokenStorage);
+  private readonly kept = inject(KeptAnswers);
 
   /** `remember` false: the session's tokens stay in memory and end with the app. */
   async login(login: string, password: string, remember = true): Promise<AppUser> {
@@ -73,7 +78,26 @@ export class AuthRepository {
     const body = await this.send(() => this.api.get('/auth/me'));
     const user = body['user'];
     if (!isMap(user)) throw new ApiException('Profil invalide');
-    return appUserFromJson(user);
+    return this.remember(user);
+  }
+
+  /**
+   * The user last seen with the stored session, kept on the device: what a start without a
+   * network enters with. Undefined when the session names no account or nothing was kept.
+   */
+  async keptUser(): Promise<AppUser | undefined> {
+    const account = await this.tokens.readAccount().catch(() => null);
+    if (!account) return undefined;
+    const json = await this.kept.read(account, KEPT_USER);
+    if (!isMap(json)) return undefined;
+    const user = appUserFromJson(json);
+    return accountKey(user) === account ? user : undefined;
+  }
+
+  /** Forgets the user's kept answers (an explicit sign-out); other accounts' stay. */
+  async forgetKept(user: AppUser | undefined): Promise<void> {
+    const account = accountKey(user);
+    if (account) await this.kept.forget(account);
   }
 
   /**
@@ -122,7 +146,19 @@ export class AuthRepository {
     });
     const user = body['user'];
     if (!isMap(user)) throw new ApiException('Utilisateur manquant dans la réponse');
-    return appUserFromJson(user);
+    return this.remember(user);
+  }
+
+  /** Keeps the profile for its account and names that account beside the stored tokens. */
+  private async remember(json: JsonMap): Promise<AppUser> {
+    const user = appUserFromJson(json);
+    const account = accountKey(user);
+    if (account) {
+      this.kept.keep(account, KEPT_USER, json);
+      // Best effort: without it, a start with no network shows the sign-in page as before.
+      await this.tokens.saveAccount(account).catch(() => undefined);
+    }
+    return user;
   }
 
   /** The plugin's own (English) error never reaches the sign-in page. */

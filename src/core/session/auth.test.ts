@@ -270,6 +270,102 @@ describe('session', () => {
     },
   );
 
+  describe('a start without a network', () => {
+    const KEPT = { id: 7, ...USER };
+    const unreachable = async (path = '/auth/me') =>
+      (await nextRequest(bed.http, path)).error(new ProgressEvent('error'), { status: 0 });
+
+    /** A first run signs in online: the profile is kept, its account named beside the tokens. */
+    async function signedInBefore(): Promise<void> {
+      const done = controller.login('awa', 'pw');
+      (await nextRequest(bed.http, '/auth/login', 'POST')).flush({
+        token: 't1',
+        refresh_token: 'r1',
+        user: KEPT,
+      });
+      await done;
+      await flushMicrotasks();
+      controller.status.set('unknown');
+      controller.user.set(undefined);
+    }
+
+    it('enters with the user kept for the stored session, unchecked', async () => {
+      await signedInBefore();
+      const done = controller.bootstrap();
+      await unreachable();
+      await done;
+      expect([controller.status(), controller.user()?.name, controller.sessionUnchecked()]).toEqual(
+        ['authenticated', 'Awa Koné', true],
+      );
+      expect([store().get('auth_token'), store().get('session_account')]).toEqual(['t1', 'user:7']);
+    });
+
+    it.each([
+      ['no account beside the tokens (an older version signed in)', 'session_account', undefined],
+      ['the account beside the tokens is another one', 'session_account', 'user:8'],
+    ] as const)('the sign-in page as before when %s', async (_label, key, value) => {
+      await signedInBefore();
+      if (value === undefined) await bed.fake.secureStore.remove(key);
+      else await bed.fake.secureStore.set(key, value);
+      const done = controller.bootstrap();
+      await unreachable();
+      await done;
+      expect([controller.status(), controller.user(), controller.sessionUnchecked()]).toEqual([
+        'unauthenticated',
+        undefined,
+        true,
+      ]);
+    });
+
+    it('when the network returns, the server’s user replaces the kept one', async () => {
+      await signedInBefore();
+      const start = controller.bootstrap();
+      await unreachable();
+      await start;
+      window.dispatchEvent(new Event('online'));
+      (await nextRequest(bed.http, '/auth/me')).flush({ user: { ...KEPT, nom_prenoms: 'Awa K.' } });
+      await flushMicrotasks();
+      expect([controller.status(), controller.user()?.name, controller.sessionUnchecked()]).toEqual(
+        ['authenticated', 'Awa K.', false],
+      );
+      // Checked: another return of the network asks nothing.
+      window.dispatchEvent(new Event('online'));
+      bed.http.expectNone(() => true);
+    });
+
+    it('when the network returns to a session revoked meanwhile: 401, failed refresh, signed out', async () => {
+      await signedInBefore();
+      const start = controller.bootstrap();
+      await unreachable();
+      await start;
+      window.dispatchEvent(new Event('online'));
+      (await nextRequest(bed.http, '/auth/me')).flush({}, UNAUTHORIZED);
+      (await nextRequest(bed.http, '/auth/refresh', 'POST')).flush(
+        { message: 'révoqué' },
+        UNAUTHORIZED,
+      );
+      (await nextRequest(bed.http, '/auth/logout', 'POST')).flush({});
+      await flushMicrotasks();
+      expect([
+        controller.status(),
+        controller.errorMessage(),
+        controller.sessionUnchecked(),
+      ]).toEqual(['unauthenticated', SESSION_EXPIRED_MESSAGE, false]);
+      expect(store().size).toBe(0);
+    });
+
+    it('still no answer when the network returns: the kept user stays', async () => {
+      await signedInBefore();
+      const start = controller.bootstrap();
+      await unreachable();
+      await start;
+      window.dispatchEvent(new Event('online'));
+      await unreachable();
+      await flushMicrotasks();
+      expect([controller.status(), controller.sessionUnchecked()]).toEqual(['authenticated', true]);
+    });
+  });
+
   it('session expiry signs out once with its message, then does nothing', async () => {
     controller.status.set('authenticated');
     const first = controller.handleSessionExpired();

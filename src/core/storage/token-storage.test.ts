@@ -32,7 +32,7 @@ describe('TokenStorage.clear', () => {
       await remove(key);
     };
     await expect(tokens.clear()).rejects.toThrow('keystore');
-    expect(removed).toEqual(['auth_token', 'refresh_token']);
+    expect(removed).toEqual(['auth_token', 'refresh_token', 'session_account']);
     expect(await tokens.readRefreshToken()).toBeNull();
   });
 });

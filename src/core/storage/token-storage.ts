@@ -3,10 +3,13 @@ import { SECURE_STORE } from '../platform/secure-store';
 
 const TOKEN_KEY = 'auth_token';
 const REFRESH_KEY = 'refresh_token';
+const ACCOUNT_KEY = 'session_account';
 
 /**
- * The session's two tokens, in the secure store; nothing else is kept there. A session
- * signed in without "Se souvenir" keeps them in memory only: it ends with the app.
+ * The session's two tokens and the account they belong to, in the secure store; nothing else
+ * is kept there. A session signed in without "Se souvenir" keeps them in memory only: it ends
+ * with the app. The account is what a start without a network enters with: kept beside the
+ * tokens, it is written and forgotten with them and can never name another account's session.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenStorage {
@@ -22,7 +25,9 @@ export class TokenStorage {
   async keepSession(kept: boolean): Promise<void> {
     this.kept = kept;
     this.memory.clear();
-    if (!kept) await this.removeStored().catch(() => undefined);
+    // A sign-in starts: the account of an earlier session no longer goes with what is stored.
+    if (kept) await this.store.remove(ACCOUNT_KEY).catch(() => undefined);
+    else await this.removeStored().catch(() => undefined);
   }
 
   readToken(): Promise<string | null> {
@@ -41,7 +46,16 @@ export class TokenStorage {
     return this.write(REFRESH_KEY, token);
   }
 
-  /** Forgets both tokens; the next start reads the secure store again. */
+  /** The account key of the stored session (see `accountKey`); null when none was written. */
+  readAccount(): Promise<string | null> {
+    return this.read(ACCOUNT_KEY);
+  }
+
+  saveAccount(account: string): Promise<void> {
+    return this.write(ACCOUNT_KEY, account);
+  }
+
+  /** Forgets both tokens and their account; the next start reads the secure store again. */
   async clear(): Promise<void> {
     this.memory.clear();
     this.kept = true;
@@ -57,10 +71,10 @@ export class TokenStorage {
     else this.memory.set(key, value);
   }
 
-  /** Tries both removals, so a failing first one cannot leave the refresh token behind. */
+  /** Tries every removal, so a failing first one cannot leave the refresh token behind. */
   private async removeStored(): Promise<void> {
     let failure: unknown;
-    for (const key of [TOKEN_KEY, REFRESH_KEY]) {
+    for (const key of [TOKEN_KEY, REFRESH_KEY, ACCOUNT_KEY]) {
       try {
         await this.store.remove(key);
       } catch (error) {
