@@ -74,11 +74,20 @@ test('cold start with a slow server: the branded splash is drawn until the first
   await expect(splash).toHaveCount(0);
 });
 
-test('an unreachable server at start: the login page says so, keeps the session, and "Réessayer" leads home', async ({
+test('an unreachable server at start with nothing kept: the login page says so, keeps the session, and "Réessayer" leads home', async ({
   page,
 }) => {
   await signIn(page, ADMIN);
   const token = await storedToken(page);
+  // Nothing kept on this device (the first start after an update): no user to enter with.
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('halvora-kept-answers');
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+      }),
+  );
   // The server is out of reach: every back-end request fails to connect.
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.reload();
