@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, submitLogin } from './support';
+import { ADMIN, forgetKeptAnswers, signIn, submitLogin } from './support';
 
 /** The development back end's test switch: the next `count` requests of `path` fail so. */
 async function arm(
@@ -118,6 +118,9 @@ test('the fault matrix: each network fault shows its French message, and the pag
           { times: 1 },
         );
       } else await arm(request, TICKETS, row.kind);
+      // The list loaded by the step before is kept on the device, and would stand in for the
+      // answers that never come: each fault is met here with nothing kept, to show its words.
+      await forgetKeptAnswers(page);
       const sent = page.waitForRequest((r) => new URL(r.url()).pathname === TICKETS);
       await page.goto('/tickets');
       await sent;

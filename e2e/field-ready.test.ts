@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, animationsEnded, signIn, snap, submitLogin, TECH } from './support';
+import {
+  ADMIN,
+  animationsEnded,
+  forgetKeptAnswers,
+  signIn,
+  snap,
+  submitLogin,
+  TECH,
+} from './support';
 
 // Where the secure store's web fallback keeps a key.
 const STORE_PREFIX = 'capacitor-storage_';
@@ -80,14 +88,7 @@ test('an unreachable server at start with nothing kept: the login page says so, 
   await signIn(page, ADMIN);
   const token = await storedToken(page);
   // Nothing kept on this device (the first start after an update): no user to enter with.
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.deleteDatabase('halvora-kept-answers');
-        request.onsuccess = resolve;
-        request.onerror = () => reject(request.error);
-      }),
-  );
+  await forgetKeptAnswers(page);
   // The server is out of reach: every back-end request fails to connect.
   await page.route('**/api/v1/**', (route) => route.abort('connectionrefused'));
   await page.reload();

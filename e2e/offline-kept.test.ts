@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, WIDTHS } from './support';
+import { ADMIN, KEPT_DATABASE, signIn, WIDTHS } from './support';
 
-const KEPT_DATABASE = 'halvora-kept-answers';
 const BANNER = /^Hors ligne — données du \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/;
 
 /** The names of the answers kept on this device (any account), read straight from IndexedDB. */

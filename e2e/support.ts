@@ -26,6 +26,26 @@ export async function submitLogin(
   await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
+/** Where the app keeps the last good answers on the device (IndexedDB). */
+export const KEPT_DATABASE = 'halvora-kept-answers';
+
+/**
+ * Forgets every answer kept on the device, as on a first start after an update: a failure for
+ * want of a network then shows its error instead of the kept answer. The app's own connection
+ * closes on the deletion (Dexie's default); load a page afterwards.
+ */
+export async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(
+    (name) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.deleteDatabase(name);
+        request.onsuccess = resolve;
+        request.onerror = () => reject(request.error);
+      }),
+    KEPT_DATABASE,
+  );
+}
+
 /** Screenshots land in test-results/screenshots for a human to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: false });
