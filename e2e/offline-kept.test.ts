@@ -1,44 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, KEPT_DATABASE, signIn, WIDTHS } from './support';
+import { ADMIN, kept, signIn, WIDTHS } from './support';
 
 const BANNER = /^Hors ligne — données du \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/;
-
-/** The names of the answers kept on this device (any account), read straight from IndexedDB. */
-function keptNames(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const databases = await indexedDB.databases();
-    if (!databases.some((d) => d.name === name)) return [];
-    return new Promise<string[]>((resolve, reject) => {
-      const open = indexedDB.open(name);
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('answers')) {
-          db.close();
-          resolve([]);
-          return;
-        }
-        const all = db.transaction('answers').objectStore('answers').getAll();
-        all.onerror = () => reject(all.error);
-        all.onsuccess = () => {
-          db.close();
-          resolve((all.result as { name: string }[]).map((row) => row.name));
-        };
-      };
-    });
-  }, KEPT_DATABASE);
-}
-
-/** Waits until the device has kept these answers (the writes are not awaited by the pages). */
-async function kept(page: Page, names: (string | RegExp)[]): Promise<void> {
-  await expect
-    .poll(async () => {
-      const stored = await keptNames(page);
-      return names.every((n) => stored.some((s) => (typeof n === 'string' ? s === n : n.test(s))));
-    })
-    .toBe(true);
-}
 
 /** From now on the back end cannot be reached: every API call fails to connect. */
 async function cutTheNetwork(page: Page): Promise<void> {

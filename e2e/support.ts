@@ -46,6 +46,42 @@ export async function forgetKeptAnswers(page: Page): Promise<void> {
   );
 }
 
+/** The names of the answers kept on this device (any account), read straight from IndexedDB. */
+export function keptNames(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const databases = await indexedDB.databases();
+    if (!databases.some((d) => d.name === name)) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('answers')) {
+          db.close();
+          resolve([]);
+          return;
+        }
+        const all = db.transaction('answers').objectStore('answers').getAll();
+        all.onerror = () => reject(all.error);
+        all.onsuccess = () => {
+          db.close();
+          resolve((all.result as { name: string }[]).map((row) => row.name));
+        };
+      };
+    });
+  }, KEPT_DATABASE);
+}
+
+/** Waits until the device has kept these answers (the writes are not awaited by the pages). */
+export async function kept(page: Page, names: (string | RegExp)[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      const stored = await keptNames(page);
+      return names.every((n) => stored.some((s) => (typeof n === 'string' ? s === n : n.test(s))));
+    })
+    .toBe(true);
+}
+
 /** Screenshots land in test-results/screenshots for a human to look at. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png`, fullPage: false });

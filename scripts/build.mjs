@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { baseUrlProblem } from '../src/core/config/base-url-rule.mjs';
 import { PRODUCTION_BUILD_ENV } from './build-env.mjs';
 import { preloadChunks } from './preload-chunks.mjs';
+import { writeServiceWorkerManifest } from './service-worker-manifest.mjs';
 
 const value = (process.env.HALVORA_API_BASE_URL ?? '').trim().replace(/\/+$/, '');
 if (!value) {
@@ -29,6 +30,8 @@ const build = spawn(
     'build',
     '--define',
     `HALVORA_API_BASE_URL=${JSON.stringify(value)}`,
+    // The bundle's metafile tells which chunks the service worker fetches ahead.
+    '--stats-json',
     ...process.argv.slice(2),
   ],
   {
@@ -50,13 +53,15 @@ build.stdout.on('data', (chunk) => {
     }
     const args = process.argv.slice(2);
     const at = args.indexOf('--output-path');
-    const { initial, plugins, pages } = preloadChunks(
-      join(at >= 0 ? args[at + 1] : join('dist', 'halvora'), 'browser'),
-    );
+    const output = at >= 0 ? args[at + 1] : join('dist', 'halvora');
+    const { initial, plugins, pages } = preloadChunks(join(output, 'browser'));
     console.log(
       `modulepreload : ${initial} fichiers initiaux, ${plugins} des modules web des plugins, ` +
         `premières pages de ${pages} adresses`,
     );
+    // After the hints: the worker's manifest must hold the final index.html's hash.
+    const { onlineOnly } = writeServiceWorkerManifest(output);
+    console.log(`service worker : ${onlineOnly} morceaux mis en cache à l’usage seulement`);
     process.exit(0);
   }, 500);
 });

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injector } from '@angular/core';
+import { DOCUMENT, Injector, isDevMode } from '@angular/core';
 import { Router } from '@angular/router';
 import { take } from 'rxjs';
 import {
@@ -25,6 +25,8 @@ import { SignInDestination } from '../core/navigation/sign-in-destination';
 import { APP_LIFECYCLE } from '../core/platform/lifecycle';
 import { isNativePlatform } from '../core/platform/runtime';
 import { ApiConfig } from '../core/config/api-config';
+import { whenQuiet } from '../core/platform/when-idle';
+import { registerServiceWorker } from './service-worker';
 import {
   hintSignedInChunks,
   loadHome,
@@ -107,4 +109,17 @@ export async function startUp(injector: Injector): Promise<void> {
   // the server checks the password.
   else auth.changes.pipe(take(1)).subscribe(prefetchShell);
   pollWhileSignedIn(auth, alerts);
+  // Once the first page is drawn and quiet: the worker's first download of the app's files
+  // never competes with it.
+  const view = document.defaultView;
+  whenQuiet(
+    () =>
+      void registerServiceWorker({
+        devMode: isDevMode(),
+        native: isNativePlatform(),
+        container: view?.navigator.serviceWorker,
+        apiBaseUrl: ApiConfig.baseUrl,
+        pageUrl: view?.location.href ?? '',
+      }),
+  );
 }

@@ -1,0 +1,45 @@
+import { expect, test } from '../fixtures';
+import { ADMIN, kept, signIn } from '../support';
+
+// The browser build registers a service worker: after one visit, the app's files come from its
+// cache, so a start without a network still runs the app, which then shows its kept answers.
+
+test('after a first visit the service worker serves the app offline, and home opens from kept data', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, ADMIN);
+  await expect(page.locator('hv-home-page hv-dash-stat').first()).toBeVisible();
+  await kept(page, ['/auth/me', '/dashboard']);
+  // The worker controls the page and has fetched every file of the app ahead.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=true')).json()) as {
+            assetGroups: { name: string; urls: string[] }[];
+          };
+          const app = manifest.assetGroups.find((group) => group.name === 'app');
+          let missing = 0;
+          for (const url of app?.urls ?? ['none'])
+            if (!(await caches.match(url, { ignoreVary: true }))) missing += 1;
+          return missing;
+        }),
+      { timeout: 30_000 },
+    )
+    .toBe(0);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('hv-home-page hv-offline-banner p')).toHaveText(
+    /^Hors ligne — données du \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/,
+  );
+  // A page never opened: its code comes from the cache, its data was never kept.
+  await page.goto('/notifications');
+  await expect(page.locator('hv-notifications-page')).toContainText(
+    'Impossible de joindre le serveur',
+  );
+  await context.setOffline(false);
+});
