@@ -1,14 +1,14 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { KEPT_STORE, MemoryKeptStore } from '../core/data/kept-store';
-import { apiInterceptors } from '../core/network/interceptors';
+import { KEPT_STORE } from '../core/data/kept-store';
+import { MemoryKeptStore } from '../core/data/memory-kept-store';
 import { createFakePlatform, provideFakePlatform } from '../core/platform/fakes/fake-platform';
 import { AppLockController } from '../core/security/app-lock-controller';
 import { AuthController } from '../core/session/auth-controller';
-import { flushMicrotasks } from '../testing/api-testing';
+import { flushMicrotasks, setUpApiTestBed } from '../testing/api-testing';
 import { startUp } from './start-up';
 
 describe('start-up', () => {
@@ -58,16 +58,10 @@ describe('start-up', () => {
     const kept = new MemoryKeptStore();
     const user = { id: 7, nom_prenoms: 'Awa Koné' };
     await kept.write('user:7', '/auth/me', { value: user, keptAt: 1 });
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(fake),
-        { provide: KEPT_STORE, useValue: kept },
-      ],
-    });
-    const http = TestBed.inject(HttpTestingController);
+    const { http } = setUpApiTestBed(fake, [
+      provideRouter([]),
+      { provide: KEPT_STORE, useValue: kept },
+    ]);
     let settled = false;
     const done = startUp(TestBed.inject(Injector)).finally(() => (settled = true));
     for (let i = 0; i < 200 && !settled; i++) {

@@ -26,7 +26,6 @@ import { APP_LIFECYCLE } from '../core/platform/lifecycle';
 import { isNativePlatform } from '../core/platform/runtime';
 import { ApiConfig } from '../core/config/api-config';
 import { whenQuiet } from '../core/platform/when-idle';
-import { registerServiceWorker } from './service-worker';
 import {
   hintSignedInChunks,
   loadHome,
@@ -110,16 +109,20 @@ export async function startUp(injector: Injector): Promise<void> {
   else auth.changes.pipe(take(1)).subscribe(prefetchShell);
   pollWhileSignedIn(auth, alerts);
   // Once the first page is drawn and quiet: the worker's first download of the app's files
-  // never competes with it.
+  // never competes with it. Inside the Android app every file is in the package: no worker.
   const view = document.defaultView;
+  const container = view?.navigator.serviceWorker;
+  if (!container || isNativePlatform()) return;
   whenQuiet(
     () =>
-      void registerServiceWorker({
-        devMode: isDevMode(),
-        native: isNativePlatform(),
-        container: view?.navigator.serviceWorker,
-        apiBaseUrl: ApiConfig.baseUrl,
-        pageUrl: view?.location.href ?? '',
-      }),
+      void import('./service-worker').then(({ registerServiceWorker }) =>
+        registerServiceWorker({
+          devMode: isDevMode(),
+          native: false,
+          container,
+          apiBaseUrl: ApiConfig.baseUrl,
+          pageUrl: view.location.href,
+        }),
+      ),
   );
 }

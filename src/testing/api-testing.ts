@@ -4,6 +4,7 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiConfig } from '../core/config/api-config';
 import { SubmissionKeys } from '../core/network/idempotency';
@@ -20,13 +21,20 @@ export interface ApiTestBed {
   http: HttpTestingController;
 }
 
-/** The real HTTP stack (interceptors included) over Angular's testing backend and fake devices. */
-export function setUpApiTestBed(fake: FakePlatform = createFakePlatform()): ApiTestBed {
+/**
+ * The real HTTP stack (interceptors included) over Angular's testing backend and fake devices,
+ * with the test's own providers after them.
+ */
+export function setUpApiTestBed(
+  fake: FakePlatform = createFakePlatform(),
+  providers: (Provider | EnvironmentProviders)[] = [],
+): ApiTestBed {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors(apiInterceptors)),
       provideHttpClientTesting(),
       provideFakePlatform(fake),
+      ...providers,
     ],
   });
   return { fake, http: TestBed.inject(HttpTestingController) };

@@ -3,8 +3,10 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
 import { ApiException } from '../network/api-exception';
-import { KeptAnswers, keptName } from './kept-answers';
-import { KEPT_PER_ACCOUNT, KEPT_STORE, MemoryKeptStore } from './kept-store';
+import { KeptAnswers } from './kept-answers';
+import { keptName } from './kept-name';
+import { KEPT_PER_ACCOUNT, KEPT_STORE } from './kept-store';
+import { MemoryKeptStore } from './memory-kept-store';
 import { loadResource } from './load-resource';
 
 const refused = () =>

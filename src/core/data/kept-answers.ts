@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { Query } from '../network/api-client';
 import { isNetworkFailure } from '../network/network-failure';
 import { KEPT_STORE } from './kept-store';
 
@@ -9,22 +8,6 @@ import { KEPT_STORE } from './kept-store';
  */
 export function fallsBackOnKept(error: unknown): boolean {
   return isNetworkFailure(error);
-}
-
-/**
- * The name an answer is kept under: the path and its query, the query's keys in order and
- * empty values left out (the client does not send them either), so that the same list asked
- * with the same filters finds its answer whatever order the page built them in.
- */
-export function keptName(path: string, query: Query = {}): string {
-  const params = Object.keys(query)
-    .filter((key) => {
-      const value = query[key];
-      return value !== null && value !== undefined && value !== '';
-    })
-    .sort()
-    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(String(query[key]))}`);
-  return params.length === 0 ? path : `${path}?${params.join('&')}`;
 }
 
 /** How many fallbacks are remembered for the loads that follow them. */

@@ -24,42 +24,21 @@ export interface KeptStore {
  */
 export const KEPT_PER_ACCOUNT = 60;
 
-/** IndexedDB where the platform has it (browser and device web view), memory otherwise. */
+/**
+ * IndexedDB where the platform has it (browser and device web view), memory otherwise; either
+ * loaded on first use, out of the first bundle.
+ */
 export const KEPT_STORE = new InjectionToken<KeptStore>('KEPT_STORE', {
   providedIn: 'root',
   factory: () =>
-    typeof indexedDB === 'undefined'
-      ? new MemoryKeptStore()
-      : new LazyKeptStore(() =>
-          import('./indexed-db-kept-store').then((m) => new m.IndexedDbKeptStore()),
-        ),
+    new LazyKeptStore(() =>
+      typeof indexedDB === 'undefined'
+        ? import('./memory-kept-store').then((m) => new m.MemoryKeptStore())
+        : import('./indexed-db-kept-store').then((m) => new m.IndexedDbKeptStore()),
+    ),
 });
 
-/** The in-memory store: tests, and a platform without IndexedDB (nothing survives a restart). */
-export class MemoryKeptStore implements KeptStore {
-  private readonly answers = new Map<string, Map<string, KeptAnswer>>();
-
-  async read(account: string, name: string): Promise<KeptAnswer | undefined> {
-    const answer = this.answers.get(account)?.get(name);
-    // A copy, as IndexedDB gives: a page changing what it read does not change what is kept.
-    return answer && structuredClone(answer);
-  }
-
-  async write(account: string, name: string, answer: KeptAnswer): Promise<void> {
-    let own = this.answers.get(account);
-    if (!own) this.answers.set(account, (own = new Map()));
-    own.delete(name);
-    own.set(name, structuredClone(answer));
-    for (const oldest of [...own.keys()].slice(0, Math.max(0, own.size - KEPT_PER_ACCOUNT)))
-      own.delete(oldest);
-  }
-
-  async forget(account: string): Promise<void> {
-    this.answers.delete(account);
-  }
-}
-
-/** Loads the real store's code (the IndexedDB wrapper) on first use, out of the first bundle. */
+/** Loads the real store's code (the IndexedDB wrapper) on first use. */
 class LazyKeptStore implements KeptStore {
   private store?: Promise<KeptStore>;
 

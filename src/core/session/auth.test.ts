@@ -289,11 +289,16 @@ describe('session', () => {
       controller.user.set(undefined);
     }
 
-    it('enters with the user kept for the stored session, unchecked', async () => {
+    /** Then a start without a network enters with the kept user. */
+    async function startedOffline(): Promise<void> {
       await signedInBefore();
-      const done = controller.bootstrap();
+      const start = controller.bootstrap();
       await unreachable();
-      await done;
+      await start;
+    }
+
+    it('enters with the user kept for the stored session, unchecked', async () => {
+      await startedOffline();
       expect([controller.status(), controller.user()?.name, controller.sessionUnchecked()]).toEqual(
         ['authenticated', 'Awa Koné', true],
       );
@@ -318,10 +323,7 @@ describe('session', () => {
     });
 
     it('when the network returns, the server’s user replaces the kept one', async () => {
-      await signedInBefore();
-      const start = controller.bootstrap();
-      await unreachable();
-      await start;
+      await startedOffline();
       window.dispatchEvent(new Event('online'));
       (await nextRequest(bed.http, '/auth/me')).flush({ user: { ...KEPT, nom_prenoms: 'Awa K.' } });
       await flushMicrotasks();
@@ -334,10 +336,7 @@ describe('session', () => {
     });
 
     it('when the network returns to a session revoked meanwhile: 401, failed refresh, signed out', async () => {
-      await signedInBefore();
-      const start = controller.bootstrap();
-      await unreachable();
-      await start;
+      await startedOffline();
       window.dispatchEvent(new Event('online'));
       (await nextRequest(bed.http, '/auth/me')).flush({}, UNAUTHORIZED);
       (await nextRequest(bed.http, '/auth/refresh', 'POST')).flush(
@@ -355,10 +354,7 @@ describe('session', () => {
     });
 
     it('still no answer when the network returns: the kept user stays', async () => {
-      await signedInBefore();
-      const start = controller.bootstrap();
-      await unreachable();
-      await start;
+      await startedOffline();
       window.dispatchEvent(new Event('online'));
       await unreachable();
       await flushMicrotasks();

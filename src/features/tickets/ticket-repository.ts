@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { unwrapMap } from '../../core/data/envelope';
 import { asMap, asMapList, JsonMap } from '../../core/data/json';
-import { KeptAnswers, keptName } from '../../core/data/kept-answers';
+import { KeptAnswers } from '../../core/data/kept-answers';
+import { keptName } from '../../core/data/kept-name';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
 import { SubmitFlags } from '../../core/network/request-flags';
