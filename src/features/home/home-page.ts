@@ -69,6 +69,9 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
       --color: var(--hv-orange-brand);
       color: var(--hv-orange-brand);
     }
+    hv-load-view {
+      --hv-kept-banner-margin: 16px 16px 0;
+    }
     .page {
       padding: 16px 16px 110px;
       max-width: 1400px;
@@ -78,6 +81,9 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
     @media (min-width: 900px) {
       .page {
         padding-inline: 28px;
+      }
+      hv-load-view {
+        --hv-kept-banner-margin: 16px 28px 0;
       }
     }
     .drafts {

@@ -59,8 +59,9 @@ export function loadView(resource: LoadResource<unknown>): LoadViewState {
     :host {
       display: contents;
     }
+    /* A page whose padding is inside its template gives the banner the same margins. */
     hv-offline-banner {
-      margin-bottom: 12px;
+      margin: var(--hv-kept-banner-margin, 0 0 12px);
     }
   `,
   template: `
