@@ -1,6 +1,7 @@
 import { computed, DestroyRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { filter, Observable, Subject } from 'rxjs';
 import { ApiException } from '../network/api-exception';
+import { APP_LIFECYCLE } from '../platform/lifecycle';
 import { AppUser, AuthStatus, isAdmin, Requires2faException } from './app-user';
 import { AuthRepository } from './auth-repository';
 
@@ -22,7 +23,7 @@ export class AuthController {
   /**
    * A stored session could not be checked because the server did not answer: it is kept. With
    * a user kept from an earlier run, the app is entered with it (`authenticated`), and the
-   * session is checked again once the network is back.
+   * session is checked again once the network is back or the app comes back in front.
    */
   readonly sessionUnchecked = signal(false);
   readonly isAdmin = computed(() => isAdmin(this.user()));
@@ -30,10 +31,18 @@ export class AuthController {
   private checking?: Promise<void>;
 
   constructor() {
+    // The network back, or the app back in front (the server may have come back while the
+    // phone's network never went): either is a moment to check a session entered unchecked.
     const view = inject(DOCUMENT).defaultView;
-    const online = () => void this.checkSession();
-    view?.addEventListener('online', online);
-    inject(DestroyRef).onDestroy(() => view?.removeEventListener('online', online));
+    const check = () => void this.checkSession();
+    view?.addEventListener('online', check);
+    const resumes = inject(APP_LIFECYCLE)
+      .states.pipe(filter((state) => state === 'resumed'))
+      .subscribe(check);
+    inject(DestroyRef).onDestroy(() => {
+      view?.removeEventListener('online', check);
+      resumes.unsubscribe();
+    });
   }
 
   async bootstrap(): Promise<void> {

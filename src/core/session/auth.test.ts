@@ -322,16 +322,19 @@ describe('session', () => {
       ]);
     });
 
-    it('when the network returns, the server’s user replaces the kept one', async () => {
+    it.each([
+      ['the network returns', () => window.dispatchEvent(new Event('online'))],
+      ['the app comes back in front', () => bed.fake.lifecycle.emit('resumed')],
+    ] as const)('when %s, the server’s user replaces the kept one', async (_label, back) => {
       await startedOffline();
-      window.dispatchEvent(new Event('online'));
+      back();
       (await nextRequest(bed.http, '/auth/me')).flush({ user: { ...KEPT, nom_prenoms: 'Awa K.' } });
       await flushMicrotasks();
       expect([controller.status(), controller.user()?.name, controller.sessionUnchecked()]).toEqual(
         ['authenticated', 'Awa K.', false],
       );
-      // Checked: another return of the network asks nothing.
-      window.dispatchEvent(new Event('online'));
+      // Checked: another return asks nothing.
+      back();
       bed.http.expectNone(() => true);
     });
 
