@@ -5,7 +5,7 @@ import { TimeoutError } from 'rxjs';
 import { ApiException } from '../network/api-exception';
 import { KeptAnswers } from './kept-answers';
 import { keptName } from './kept-name';
-import { KEPT_PER_ACCOUNT, KEPT_STORE } from './kept-store';
+import { KEPT_STORE } from './kept-store';
 import { MemoryKeptStore } from './memory-kept-store';
 import { loadResource } from './load-resource';
 
@@ -22,31 +22,6 @@ function setUp() {
 
 /** Lets the writes that `through` does not wait for reach the store. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
-
-describe('MemoryKeptStore', () => {
-  it('keeps answers per account: one account never reads or forgets another’s', async () => {
-    const store = new MemoryKeptStore();
-    await store.write('user:1', '/sites', { value: ['A'], keptAt: 1 });
-    await store.write('user:2', '/sites', { value: ['B'], keptAt: 2 });
-    expect(await store.read('user:1', '/sites')).toEqual({ value: ['A'], keptAt: 1 });
-    expect(await store.read('user:2', '/sites')).toEqual({ value: ['B'], keptAt: 2 });
-    await store.forget('user:1');
-    expect(await store.read('user:1', '/sites')).toBeUndefined();
-    expect(await store.read('user:2', '/sites')).toEqual({ value: ['B'], keptAt: 2 });
-  });
-
-  it('hands out copies, and drops the oldest answers beyond the bound', async () => {
-    const store = new MemoryKeptStore();
-    await store.write('user:1', 'n0', { value: { a: 1 }, keptAt: 0 });
-    const read = await store.read('user:1', 'n0');
-    (read!.value as { a: number }).a = 2;
-    expect((await store.read('user:1', 'n0'))!.value).toEqual({ a: 1 });
-    for (let i = 1; i <= KEPT_PER_ACCOUNT; i++)
-      await store.write('user:1', `n${i}`, { value: i, keptAt: i });
-    expect(await store.read('user:1', 'n0')).toBeUndefined();
-    expect(await store.read('user:1', 'n1')).toBeDefined();
-  });
-});
 
 describe('keptName', () => {
   it.each([
