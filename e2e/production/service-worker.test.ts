@@ -8,11 +8,15 @@ test('after a first visit the service worker serves the app offline, and home op
   page,
   context,
 }) => {
+  // The worker registers once the page is quiet (10 s at most), then fetches the whole app.
+  test.setTimeout(120_000);
   await signIn(page, ADMIN);
   await expect(page.locator('hv-home-page hv-dash-stat').first()).toBeVisible();
   await kept(page, ['/auth/me', '/dashboard']);
   // The worker controls the page and has fetched every file of the app ahead.
-  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 60_000,
+  });
   await expect
     .poll(
       () =>

@@ -33,11 +33,15 @@ import {
   prefetchPages,
 } from './routing/start-chunks';
 
+/** How long the service worker's registration waits for a quiet page at most. */
+const SERVICE_WORKER_WAIT_MAX_MS = 10_000;
+
 /**
  * Builds the long-lived objects once, in a fixed order, each load finished before the next,
  * and restores the session before anything is shown. Runs as the app initializer; the base
  * URL check has already run in main.ts.
  */
+
 export async function startUp(injector: Injector): Promise<void> {
   await injector.get(SCREEN_ORIENTATION).allowAll();
 
@@ -109,7 +113,9 @@ export async function startUp(injector: Injector): Promise<void> {
   else auth.changes.pipe(take(1)).subscribe(prefetchShell);
   pollWhileSignedIn(auth, alerts);
   // Once the first page is drawn and quiet: the worker's first download of the app's files
-  // never competes with it. Inside the Android app every file is in the package: no worker.
+  // never competes with it. Not later than 10 s though: the sooner the files are kept, the
+  // sooner a start without a network works. Inside the Android app every file is in the
+  // package: no worker.
   const view = document.defaultView;
   const container = view?.navigator.serviceWorker;
   if (!container || isNativePlatform()) return;
@@ -124,5 +130,6 @@ export async function startUp(injector: Injector): Promise<void> {
           pageUrl: view.location.href,
         }),
       ),
+    SERVICE_WORKER_WAIT_MAX_MS,
   );
 }
