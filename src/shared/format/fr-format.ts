@@ -145,6 +145,19 @@ export function formatFileSize(bytes: number): string {
 }
 
 /**
+ * A distance given in kilometres, as a phone's maps app shows it: metres below 1 km ("850 m",
+ * to 10 m), one decimal below 10 km ("1,2 km"), whole kilometres beyond ("37 km"); "" for what
+ * is not a distance.
+ */
+export function formatDistance(km: unknown): string {
+  const n = typeof km === 'number' && Number.isFinite(km) && km >= 0 ? km : null;
+  if (n === null) return '';
+  const metres = Math.round((n * 1000) / 10) * 10;
+  if (metres < 1000) return `${metres}\u00a0m`;
+  return `${formatNumber(n < 9.95 ? Math.round(n * 10) / 10 : Math.round(n), 1)}\u00a0km`;
+}
+
+/**
  * A count with its noun, French style: the singular below 2 ("0 utilisateur créé", "1 …"), the
  * plural from 2 on ("12 utilisateurs créés"), the number grouped.
  */
