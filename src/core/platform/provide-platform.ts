@@ -20,10 +20,12 @@ import {
   CapacitorUrlLauncher,
 } from './capacitor/capacitor-small-ports';
 import { CLIPBOARD } from './clipboard';
+import { CODE_SCANNER } from './code-scanner';
 import { FILE_PICKER } from './file-picker';
 import { APP_FILES } from './files';
 import { APP_LIFECYCLE } from './lifecycle';
 import { lazyPort } from './lazy-port';
+import { LOCATION } from './location';
 import { lazyHttpBackend, NATIVE_HTTP_BACKEND } from './native-http';
 import { NOTIFICATION_PERMISSION } from './notification-permission';
 import { SCREEN_ORIENTATION } from './orientation';
@@ -35,7 +37,8 @@ import { URL_LAUNCHER } from './url-launcher';
 
 /**
  * The device facilities of the real app, each behind its port. Those that start-up does not use
- * (files, file picker, share sheet, native HTTP) are fetched with their first call.
+ * (files, file picker, share sheet, location, code scanner, native HTTP) are fetched with their
+ * first call.
  */
 export function provideCapacitorPlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -85,6 +88,32 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
     { provide: CLIPBOARD, useFactory: () => new CapacitorClipboard() },
     { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorOrientation() },
     { provide: CAMERA, useFactory: () => new CapacitorCamera() },
+    {
+      provide: LOCATION,
+      useFactory: () =>
+        lazyPort(
+          () => import('./capacitor/capacitor-location').then((m) => new m.CapacitorLocation()),
+          { status: true, locate: true, openSettings: true },
+          { hasSettings: isNativePlatform() },
+        ),
+    },
+    {
+      provide: CODE_SCANNER,
+      useFactory: () =>
+        lazyPort(
+          () =>
+            import('./capacitor/capacitor-code-scanner').then((m) => new m.CapacitorCodeScanner()),
+          {
+            cameraPermission: true,
+            requestCameraPermission: true,
+            openSettings: true,
+            scan: true,
+            openCamera: true,
+            decode: true,
+          },
+          { native: isNativePlatform() },
+        ),
+    },
     {
       provide: NATIVE_HTTP_BACKEND,
       useFactory: () =>

@@ -69,18 +69,23 @@ export class CapacitorNotificationPermission implements NotificationPermission {
     }
   }
 
-  async openSettings(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    const { AndroidSettings, IOSSettings, NativeSettings } =
-      await import('capacitor-native-settings');
-    await NativeSettings.open({
-      optionAndroid: AndroidSettings.ApplicationDetails,
-      optionIOS: IOSSettings.App,
-    });
+  openSettings(): Promise<void> {
+    return openAppSettings();
   }
 }
 
-function mapPermission(display: string): PermissionState {
+/** The application's page of the system settings, where a refused permission can be given. */
+export async function openAppSettings(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { AndroidSettings, IOSSettings, NativeSettings } =
+    await import('capacitor-native-settings');
+  await NativeSettings.open({
+    optionAndroid: AndroidSettings.ApplicationDetails,
+    optionIOS: IOSSettings.App,
+  });
+}
+
+export function mapPermission(display: string): PermissionState {
   switch (display) {
     case 'granted':
       return 'granted';

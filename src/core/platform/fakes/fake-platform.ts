@@ -4,6 +4,8 @@ import { AppInfo, APP_INFO, InstalledVersion } from '../app-info';
 import { Authenticator, AUTHENTICATOR } from '../authenticator';
 import { CAMERA, CameraPort, CapturedPhoto, PhotoSource } from '../camera';
 import { CLIPBOARD, ClipboardPort } from '../clipboard';
+import { CODE_SCANNER, CodeScanner } from '../code-scanner';
+import { LOCATION, LocationOutcome, LocationPort } from '../location';
 import { FILE_PICKER, FilePicker, PickedFile, PickOptions } from '../file-picker';
 import { FILE_SHARING, FileSharing, SharedFile } from '../share';
 import {
@@ -222,6 +224,67 @@ export class FakeCamera implements CameraPort {
   }
 }
 
+export class FakeLocation implements LocationPort {
+  state: PermissionState = 'prompt';
+  hasSettings = true;
+  /** What `locate` answers once the permission is given. */
+  next: LocationOutcome = {
+    kind: 'position',
+    position: { lat: 5.4164, lon: -4.0196, accuracy: 20 },
+  };
+  /** What the system's prompt turns a 'prompt' state into. */
+  afterPrompt: PermissionState = 'granted';
+  locates = 0;
+  settingsOpened = 0;
+  async status() {
+    return this.state;
+  }
+  async locate(): Promise<LocationOutcome> {
+    this.locates++;
+    if (this.state === 'prompt') this.state = this.afterPrompt;
+    if (this.state === 'denied' || this.state === 'permanentlyDenied')
+      return { kind: 'denied', permanently: this.state === 'permanentlyDenied' };
+    return this.next;
+  }
+  async openSettings() {
+    this.settingsOpened++;
+  }
+}
+
+export class FakeCodeScanner implements CodeScanner {
+  native = true;
+  permission: PermissionState = 'prompt';
+  afterRequest: PermissionState = 'granted';
+  /** What the next scan reads; null is a cancel. */
+  next: string | null | 'unavailable' = null;
+  /** What `decode` finds in any image. */
+  decoded: string | null = null;
+  requests = 0;
+  scans = 0;
+  settingsOpened = 0;
+  async cameraPermission() {
+    return this.permission;
+  }
+  async requestCameraPermission() {
+    this.requests++;
+    this.permission = this.afterRequest;
+    return this.permission;
+  }
+  async openSettings() {
+    this.settingsOpened++;
+  }
+  async scan() {
+    this.scans++;
+    return this.next;
+  }
+  async openCamera() {
+    return null;
+  }
+  async decode() {
+    return this.decoded;
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -236,6 +299,8 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   orientation: FakeOrientation;
   camera: FakeCamera;
+  location: FakeLocation;
+  codeScanner: FakeCodeScanner;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -253,6 +318,8 @@ export function createFakePlatform(): FakePlatform {
     clipboard: new FakeClipboard(),
     orientation: new FakeOrientation(),
     camera: new FakeCamera(),
+    location: new FakeLocation(),
+    codeScanner: new FakeCodeScanner(),
   };
 }
 
@@ -273,5 +340,7 @@ export function provideFakePlatform(
     { provide: CLIPBOARD, useValue: fake.clipboard },
     { provide: SCREEN_ORIENTATION, useValue: fake.orientation },
     { provide: CAMERA, useValue: fake.camera },
+    { provide: LOCATION, useValue: fake.location },
+    { provide: CODE_SCANNER, useValue: fake.codeScanner },
   ]);
 }
