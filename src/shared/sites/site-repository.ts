@@ -6,6 +6,7 @@ import { keptName } from '../../core/data/kept-name';
 import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
 import { SubmitFlags } from '../../core/network/request-flags';
+import { itemWithCode, scannedCode } from './site-code';
 import { SiteFilters, sitesQuery } from './site-query';
 
 /**
@@ -27,6 +28,18 @@ export class SiteRepository {
         )['data'],
       ),
     );
+  }
+
+  /**
+   * The site whose IHS code a label carries: GET /sites filtered by the code (the back end
+   * matches it within codes and names), then the one row whose code is exactly it; null when
+   * none is.
+   */
+  async siteByCode(scanned: string): Promise<JsonMap | null> {
+    const code = scannedCode(scanned);
+    if (code === '') return null;
+    const rows = await this.sites({ code });
+    return itemWithCode(rows, code, (row) => row['site_ihs']) ?? null;
   }
 
   /** GET /sites/<id>: the record under "data"; an empty record when "data" is missing or not an object. */
