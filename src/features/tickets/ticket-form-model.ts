@@ -2,6 +2,7 @@ import { asInt, asMapList, asText, isMap, JsonMap } from '../../core/data/json';
 import { fileNameOf, PhotoFile } from '../../shared/media/photo-file';
 import { numberError, NumberRule, readNumber } from '../../shared/format/number-text';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
+import { SiteChoice, siteChoices } from '../../shared/sites/site-choices';
 import { SITE_TECH_KEYS, SITE_TECH_SECTIONS } from '../../shared/sites/site-fields';
 
 export type AideChoice = 'OUI' | 'NON';
@@ -247,6 +248,8 @@ const firstText = (entry: JsonMap, keys: readonly string[]) => {
 /** The form's five reference lists, read from the reference bundle. */
 export interface TicketRefs {
   readonly sites: Option[];
+  /** The same sites for the searchable picker: code, name, region and position. */
+  readonly siteChoices: SiteChoice[];
   readonly typesActions: Option[];
   readonly techniciens: Option[];
   readonly categories: Option[];
@@ -261,6 +264,7 @@ export function ticketRefs(bundle: JsonMap): TicketRefs {
       'site_id',
       (e) => `${asText(e['site_ihs'])} — ${asText(e['site_nom'])}`,
     ),
+    siteChoices: siteChoices(bundle),
     typesActions: options(bundle['types_actions'], 'type_action_id', (e) =>
       firstText(e, ['type_action_libelle', 'type_action_nom', 'type_action_code']),
     ),
@@ -281,6 +285,13 @@ export function ticketRefs(bundle: JsonMap): TicketRefs {
           ];
     }),
   };
+}
+
+/** The site a link asks for, when it is one of the form's sites; null otherwise. */
+export function linkedSiteId(param: string | undefined, refs: TicketRefs): number | null {
+  if (param === undefined || !/^\d{1,9}$/.test(param.trim())) return null;
+  const id = Number(param.trim());
+  return refs.siteChoices.some((s) => s.id === id) ? id : null;
 }
 
 /** The material types of the chosen category; all of them while none is chosen. */

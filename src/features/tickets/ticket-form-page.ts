@@ -32,6 +32,7 @@ import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/fo
 import { RequiredFieldLabel } from '../../shared/widgets/forms/required-field-label';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
+import { SitePicker } from '../../shared/sites/site-picker';
 import { SiteRepository } from '../../shared/sites/site-repository';
 import {
   applyDraft,
@@ -56,6 +57,7 @@ import {
   siteInfoFromSite,
   TICKET_SECTIONS,
   TICKET_SITE_KEYS,
+  linkedSiteId,
   ticketBody,
   TicketFormValues,
   TicketPhotos,
@@ -140,6 +142,7 @@ function buildForm() {
     RequiredFieldLabel,
     DateTimeInput,
     IdSelect,
+    SitePicker,
     PhotoSlot,
     UploadProgress,
     Icon,
@@ -151,6 +154,8 @@ function buildForm() {
 export class TicketFormPage implements OnInit {
   /** The ticket's id on the edit route; absent for a new ticket. */
   readonly id = input<number>();
+  /** `?site=<id>` of a new ticket opened from a site: that site is chosen. */
+  readonly site = input<string>();
 
   private readonly app = inject(AppRepository);
   private readonly tickets = inject(TicketRepository);
@@ -233,9 +238,19 @@ export class TicketFormPage implements OnInit {
         values = { ...values, site_info: mergeSiteInfo(emptySiteInfo(), site) };
       }
     }
+    const linked = id === undefined ? linkedSiteId(this.site(), refs) : null;
+    if (linked !== null) {
+      const site: JsonMap = await this.sitesRepo.site(linked).catch(() => ({}));
+      values = { ...values, site_id: linked, site_info: mergeSiteInfo(emptySiteInfo(), site) };
+    }
     this.baseline = values;
     this.setValues(values);
     await this.restoreDraft(values);
+    // Opened from a site: that site, even over a draft begun for another one.
+    if (linked !== null && this.form.controls.site_id.value !== linked) {
+      this.form.controls.site_id.setValue(linked, { emitEvent: false });
+      this.form.controls.site_info.setValue(values.site_info, { emitEvent: false });
+    }
     return { refs, values };
   }
 

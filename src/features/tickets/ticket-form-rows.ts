@@ -2,12 +2,12 @@ import { TEXT_LIMITS } from '../../shared/format/text-limits';
 import { ActionDone, AideChoice, TicketFormValues, TicketRefs } from './ticket-form-model';
 
 /**
- * How a row of the ticket form is drawn: a drop-down of reference data, a date or time picker,
- * a line or a block of text, or one of the form's own rows (the action done, the photographs,
- * the aid question, the site's technical sections).
+ * How a row of the ticket form is drawn: the searchable site picker, a drop-down of reference
+ * data, a date or time picker, a line or a block of text, or one of the form's own rows (the
+ * action done, the photographs, the aid question, the site's technical sections).
  */
 export type TicketRowKind =
-  'choice' | 'picker' | 'text' | 'area' | 'action' | 'photos' | 'aide' | 'sections';
+  'site' | 'choice' | 'picker' | 'text' | 'area' | 'action' | 'photos' | 'aide' | 'sections';
 
 /** When a row is shown: always, while technicians are known, while material was used, while aid is given. */
 export type TicketRowWhen = 'always' | 'techniciens' | 'materiel' | 'aide';
@@ -33,7 +33,7 @@ const LIMITS = TEXT_LIMITS.ticket;
 
 /** The ticket form's rows, top to bottom. */
 export const TICKET_FORM_ROWS: readonly TicketFormRow[] = [
-  { kind: 'choice', key: 'site_id', label: 'Site', required: true, list: 'sites' },
+  { kind: 'site', key: 'site_id', label: 'Site', required: true },
   { kind: 'choice', key: 'user_id', label: 'Technicien', list: 'techniciens', when: 'techniciens' },
   {
     kind: 'choice',
