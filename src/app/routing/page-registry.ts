@@ -40,6 +40,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
   sitesMap: () => import('../../features/sites/map/sites-map-page').then((m) => m.SitesMapPage),
   siteForm: () => import('../../features/sites/site-form-page').then((m) => m.SiteFormPage),
   siteDetail: () => import('../../features/sites/site-detail-page').then((m) => m.SiteDetailPage),
+  siteLabel: () => import('../../features/sites/site-label-page').then((m) => m.SiteLabelPage),
   logistique: () =>
     import('../../features/modules/logistique/logistique-page').then((m) => m.LogistiquePage),
   caisseApprovisionner: () =>

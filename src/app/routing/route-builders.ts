@@ -16,6 +16,7 @@ export type PageName =
   | 'sitesList'
   | 'siteForm'
   | 'siteDetail'
+  | 'siteLabel'
   | 'sitesMap'
   | 'ticketsList'
   | 'ticketForm'

@@ -50,6 +50,7 @@ export const SHELL_ROUTES: ShellRouteDef[] = [
   sitesMap('sites/map', 'Carte des sites'),
   { path: 'sites/:id', page: 'siteDetail', intId: true },
   { path: 'sites/:id/edit', page: 'siteForm', intId: true },
+  { path: 'sites/:id/etiquette', page: 'siteLabel', intId: true },
 
   { path: 'tickets', page: 'ticketsList', args: { title: 'Tickets', canCreate: true } },
   { path: 'tickets/create', page: 'ticketForm' },

@@ -1,5 +1,6 @@
 import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
 import {
+  Injector,
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
@@ -208,6 +209,7 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
                     icon="cell_tower"
                     (pressed)="navigate('/sites', 'go')"
                   />
+                  <hv-hero-action label="Scanner" icon="qr_code_scanner" (pressed)="scan()" />
                 </div>
               </div>
               <hv-float-bob class="bolt-bob" [amplitude]="8" [periodMs]="2200">
@@ -278,6 +280,7 @@ export class HomePage {
   });
 
   private readonly shown = injectShown();
+  private readonly injector = inject(Injector);
   private started = false;
   private afterRefresh = false;
   private seenRefreshCount = 0;
@@ -313,6 +316,12 @@ export class HomePage {
   protected async onPull(event: RefresherCustomEvent): Promise<void> {
     await this.dashboard.reload();
     await event.target.complete();
+  }
+
+  /** Reads a site's label and opens the site; the scan's code comes with the first use. */
+  protected async scan(): Promise<void> {
+    const { SiteScan } = await import('../../shared/sites/site-scan');
+    await this.injector.get(SiteScan).openScannedSite(this.shown);
   }
 
   protected navigate(route: string, mode: NavMode): void {

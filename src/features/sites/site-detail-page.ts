@@ -22,13 +22,16 @@ import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { SITE_LAYOUT, siteDeleteConfirmation } from './site-record';
+import { newTicketRoute } from './sites-list-rules';
 
+const LABEL: RowAction = { id: 'label', label: 'Étiquette', icon: 'qr_code_2', tone: 'plain' };
+const NEW_TICKET: RowAction = { id: 'ticket', label: 'Nouveau ticket', icon: 'add', tone: 'plain' };
 const EDIT: RowAction = { id: 'edit', label: 'Modifier', icon: 'edit', tone: 'confirm' };
 const DELETE: RowAction = { id: 'delete', label: 'Supprimer', icon: 'delete', tone: 'danger' };
 
 /**
- * One site in plain French, with "Modifier" and, for the administrators, "Supprimer"; shown
- * afresh after an edit.
+ * One site in plain French, with its label to print, a new ticket on the site, "Modifier" and,
+ * for the administrators, "Supprimer"; shown afresh after an edit.
  */
 @Component({
   selector: 'hv-site-detail-page',
@@ -76,15 +79,22 @@ export class SiteDetailPage implements OnInit {
   // "Supprimer" once the record is there: the confirmation names the site.
   protected readonly actions = computed(() => {
     const site = this.site.value();
-    return this.rights.offered(
-      site
-        ? [
-            [EDIT, 'site.edit'],
-            [DELETE, 'site.delete'],
-          ]
-        : [[EDIT, 'site.edit']],
-      site,
-    );
+    return [
+      LABEL,
+      ...this.rights.offered(
+        site
+          ? [
+              [NEW_TICKET, 'ticket.create'],
+              [EDIT, 'site.edit'],
+              [DELETE, 'site.delete'],
+            ]
+          : [
+              [NEW_TICKET, 'ticket.create'],
+              [EDIT, 'site.edit'],
+            ],
+        site,
+      ),
+    ];
   });
   /** True from the tap on "Supprimer" to the answer: one deletion at a time. */
   protected readonly deleting = signal(false);
@@ -103,6 +113,8 @@ export class SiteDetailPage implements OnInit {
 
   protected act(action: string): void {
     if (action === 'edit') void this.navigator.push(`/sites/${this.id()}/edit`);
+    else if (action === 'label') void this.navigator.push(`/sites/${this.id()}/etiquette`);
+    else if (action === 'ticket') void this.navigator.push(newTicketRoute(this.id()));
     else if (action === 'delete') void this.remove();
   }
 

@@ -10,6 +10,7 @@ import {
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AppRepository } from '../../core/data/app-repository';
 import { asInt, asMapList, asText, JsonMap } from '../../core/data/json';
+import { GeoPoint } from '../../shared/sites/site-geo';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Rights } from '../../core/session/rights';
@@ -28,7 +29,14 @@ import { refOptions } from './site-form-rules';
 import { siteDeleteConfirmation } from './site-record';
 import { SiteFilters, sitesExportQuery } from '../../shared/sites/site-query';
 import { SiteRepository } from '../../shared/sites/site-repository';
+import { SiteScan } from '../../shared/sites/site-scan';
+import { sitePosition } from '../../shared/sites/site-geo';
+import { LocationAccess } from '../../shared/location/location-access';
+import { Directions } from '../../shared/location/directions';
 import {
+  newTicketRoute,
+  SiteListRow,
+  siteListRows,
   SITE_EXPORT_ENTRIES,
   SITES_EXPORT_FILE,
   SITES_PDF_COLUMNS,
@@ -38,7 +46,7 @@ import {
   siteIdOf,
 } from './sites-list-rules';
 
-type CardChoice = 'details' | 'edit' | 'ticket' | 'delete';
+type CardChoice = 'details' | 'edit' | 'ticket' | 'directions' | 'delete';
 
 /** Drop-down entries of a reference list: its ids as text, '' being the "all" entry. */
 function filterOptions(
@@ -81,6 +89,16 @@ function filterOptions(
     hv-list-future {
       padding-bottom: 100px;
     }
+    .apart {
+      margin: 14px 4px 2px;
+      font-size: 16px;
+      font-weight: 800;
+    }
+    .near-note {
+      margin: 0 4px 10px;
+      font-size: 14px;
+      color: var(--hv-secondary-text);
+    }
     .menu-button {
       flex: none;
       display: inline-flex;
@@ -122,32 +140,41 @@ function filterOptions(
           [(value)]="operator"
         />
       </hv-filter-bar>
+      @if (nearFrom()) {
+        <p class="near-note" role="status">Les sites les plus proches de vous d’abord.</p>
+      }
       <hv-list-future
-        [resource]="sites"
+        [resource]="rows"
         loadingText="Chargement des sites…"
         emptyIcon="cell_tower"
         emptyText="Aucun site"
         emptyMessage="Modifiez les filtres ou créez un site."
         [gap]="8"
       >
-        <ng-template [hvListRow]="sites" let-site>
-          @let title = cardTitle(site);
-          <hv-list-tile-card
-            [title]="title"
-            [subtitle]="cardSubtitle(site)"
-            icon="cell_tower"
-            (pressed)="open(site)"
-          >
-            <button
-              hvTileExtra
-              type="button"
-              class="menu-button"
-              [attr.aria-label]="'Actions du site ' + title"
-              (click)="menu(site)"
+        <ng-template [hvListRow]="rows" let-row>
+          @if (row.kind === 'apart') {
+            <h2 class="apart">{{ row.title }}</h2>
+          } @else {
+            @let site = row.site;
+            @let title = cardTitle(site);
+            <hv-list-tile-card
+              [title]="title"
+              [subtitle]="cardSubtitle(site)"
+              [trailing]="row.distance"
+              icon="cell_tower"
+              (pressed)="open(site)"
             >
-              <span class="hv-more-dots" aria-hidden="true"></span>
-            </button>
-          </hv-list-tile-card>
+              <button
+                hvTileExtra
+                type="button"
+                class="menu-button"
+                [attr.aria-label]="'Actions du site ' + title"
+                (click)="menu(site)"
+              >
+                <span class="hv-more-dots" aria-hidden="true"></span>
+              </button>
+            </hv-list-tile-card>
+          }
         </ng-template>
       </hv-list-future>
       <hv-extended-fab hvFab label="Nouveau site" (pressed)="create()" />
@@ -161,6 +188,9 @@ export class SitesListPage implements OnInit {
   private readonly navigator = inject(AppNavigator);
   private readonly confirm = inject(ConfirmDialog);
   private readonly sheets = inject(ActionSheetController);
+  private readonly siteScan = inject(SiteScan);
+  private readonly location = inject(LocationAccess);
+  private readonly directions = inject(Directions);
   private readonly shown = injectShown();
   private readonly rights = inject(Rights);
 
@@ -177,18 +207,31 @@ export class SitesListPage implements OnInit {
     filterOptions(this.operators(), 'operateur_id', 'operateur_nom'),
   );
 
-  protected readonly sites = loadResource(() => this.siteRepository.sites(this.filters()), {
-    eager: false,
-  });
-  protected readonly reload = () => this.sites.reload();
+  /** The position the list is sorted from, once "Autour de moi" found it; null otherwise. */
+  protected readonly nearFrom = signal<GeoPoint | null>(null);
+  private fetched: JsonMap[] = [];
+  protected readonly rows = loadResource<SiteListRow[]>(
+    async () => {
+      this.fetched = await this.siteRepository.sites(this.filters());
+      return siteListRows(this.fetched, this.nearFrom());
+    },
+    { eager: false },
+  );
+  protected readonly reload = () => this.rows.reload();
   private deleting = false;
 
   constructor() {
     // A record saved by a form while this list waited underneath: listed as saved.
-    reloadOnKindChange('site', () => this.sites.reload());
+    reloadOnKindChange('site', () => this.rows.reload());
   }
 
   protected readonly actions: ListAction[] = [
+    {
+      label: 'Scanner',
+      icon: 'qr_code_scanner',
+      run: () => this.siteScan.openScannedSite(this.shown),
+    },
+    { label: 'Autour de moi', icon: 'near_me', run: () => this.nearMe() },
     { label: 'Importer des sites', icon: 'upload_file', run: () => this.importSites() },
     {
       label: 'Exporter',
@@ -205,7 +248,7 @@ export class SitesListPage implements OnInit {
   protected readonly cardSubtitle = siteCardSubtitle;
 
   ngOnInit(): void {
-    void this.sites.reload();
+    void this.rows.reload();
     void this.loadRefs();
   }
 
@@ -227,6 +270,14 @@ export class SitesListPage implements OnInit {
     } catch {
       // The filters still work without them.
     }
+  }
+
+  /** Sorts the sites shown by distance from the user, without asking the back end again. */
+  private async nearMe(): Promise<void> {
+    const from = await this.location.locate();
+    if (!from || !this.shown()) return;
+    this.nearFrom.set(from);
+    if (this.rows.hasValue()) this.rows.set(siteListRows(this.fetched, from));
   }
 
   protected reset(): Promise<void> {
@@ -262,6 +313,7 @@ export class SitesListPage implements OnInit {
   }
 
   protected async menu(site: JsonMap): Promise<void> {
+    const position = sitePosition(site);
     const sheet = await this.sheets.create({
       header: siteCardTitle(site),
       cssClass: 'hv-action-sheet',
@@ -269,6 +321,7 @@ export class SitesListPage implements OnInit {
         { text: 'Détails', data: 'details' },
         { text: 'Modifier', data: 'edit' },
         { text: 'Nouveau ticket', data: 'ticket' },
+        ...(position ? [{ text: 'Itinéraire', data: 'directions' }] : []),
         // Only the administrators may delete a site.
         ...(this.rights.can('site.delete', site)
           ? [{ text: 'Supprimer', data: 'delete', role: 'destructive' }]
@@ -287,8 +340,12 @@ export class SitesListPage implements OnInit {
         if (id !== null) void this.navigator.push(`/sites/${id}/edit`);
         return;
       case 'ticket':
-        // The ticket form starts empty: the site is chosen there.
-        void this.navigator.push('/tickets/create');
+        // The ticket form opens with this site chosen.
+        if (id !== null) void this.navigator.push(newTicketRoute(id));
+        return;
+      case 'directions':
+        if (position)
+          void this.directions.open(position, siteCardSubtitle(site) || siteCardTitle(site));
         return;
       case 'delete':
         return this.remove(site);
@@ -306,8 +363,8 @@ export class SitesListPage implements OnInit {
       if (!this.shown()) return;
       await this.reload();
       // The reload shows its own failure in the list; the deletion is then not confirmed.
-      if (this.sites.status() === 'error')
-        this.listActions.snack(this.shown, this.sites.error(), true);
+      if (this.rows.status() === 'error')
+        this.listActions.snack(this.shown, this.rows.error(), true);
       else this.listActions.snack(this.shown, 'Site supprimé');
     } catch (error) {
       this.listActions.snack(this.shown, messageOf(error), true);

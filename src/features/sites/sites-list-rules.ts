@@ -1,5 +1,7 @@
 import { asInt, asText, JsonMap } from '../../core/data/json';
 import { ExportFormat } from '../../shared/export/export-format';
+import { formatDistance, formatNumber } from '../../shared/format/fr-format';
+import { GeoPoint, sitePosition, sortByDistance } from '../../shared/sites/site-geo';
 
 /** The CSV the back end exports; the workbook and the PDF take its name with their extension. */
 export const SITES_EXPORT_FILE = 'sites_export.csv';
@@ -44,4 +46,36 @@ export function siteCardSubtitle(row: JsonMap): string {
     .map((key) => asText(row[key]))
     .filter((text) => text.trim() !== '')
     .join(' · ');
+}
+
+/** The ticket form with the site already chosen. */
+export function newTicketRoute(siteId: number): string {
+  return `/tickets/create?site=${siteId}`;
+}
+
+/** A row of the sites list: a site (with its distance once sorted by it), or the heading above the sites set apart. */
+export type SiteListRow =
+  | { readonly kind: 'site'; readonly site: JsonMap; readonly distance: string }
+  | { readonly kind: 'apart'; readonly title: string };
+
+export const APART_TITLE = 'Sites sans coordonnées valides';
+
+/**
+ * The list as shown: in the back end's order; or, once the user's position is known, nearest
+ * first with each distance, then under their own heading the sites whose coordinates are
+ * missing or invalid.
+ */
+export function siteListRows(sites: readonly JsonMap[], from: GeoPoint | null): SiteListRow[] {
+  if (!from) return sites.map((site) => ({ kind: 'site', site, distance: '' }));
+  const { near, without } = sortByDistance(sites, from, sitePosition);
+  const rows: SiteListRow[] = near.map(({ item, km }) => ({
+    kind: 'site',
+    site: item,
+    distance: formatDistance(km),
+  }));
+  if (without.length > 0) {
+    rows.push({ kind: 'apart', title: `${APART_TITLE} (${formatNumber(without.length)})` });
+    rows.push(...without.map((site): SiteListRow => ({ kind: 'site', site, distance: '' })));
+  }
+  return rows;
 }
