@@ -192,6 +192,11 @@ const AMOUNT_KEY = /(montant|solde|prix|cout|coût|budget|total_montant|amount)/
 const PHONE_KEY = /(telephone|tel|phone|mobile)/;
 const COORDINATE_KEY = /(^|_)(lat|lng|lon|latitude|longitude)(_|$)/;
 
+/** Whether a record's key names a telephone number. */
+export function isPhoneKey(key: string): boolean {
+  return PHONE_KEY.test(key.toLowerCase());
+}
+
 /**
  * The display form of one value of a JSON record, chosen by its key: dates and date-times,
  * amounts and counts, telephone numbers; anything else as its text form.
