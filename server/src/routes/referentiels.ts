@@ -172,7 +172,7 @@ export const referentielRoutes: Routes = (app, ctx) => {
   app.get('/referentiels', async () => ({
     sites: all(
       ctx.db,
-      'SELECT site_id, site_ihs, site_nom, zone_id, region_id, operateur_id, site_statut FROM sites ORDER BY site_ihs',
+      'SELECT site_id, site_ihs, site_nom, zone_id, region_id, operateur_id, site_statut, latitude, longitude FROM sites ORDER BY site_ihs',
     ),
     types_actions: listOf(ctx, 'types-actions'),
     techniciens: all(

@@ -1,6 +1,8 @@
 import { JsonMap } from '../../core/data/json';
 import { exportFileName } from '../../shared/export/export-format';
 import {
+  newTicketRoute,
+  siteListRows,
   SITE_EXPORT_ENTRIES,
   SITES_EXPORT_FILE,
   siteCardSubtitle,
@@ -56,5 +58,42 @@ describe('site exports', () => {
       ['Exporter fichier Excel', 'sites_export.xlsx'],
       ['Exporter fichier PDF', 'sites_export.pdf'],
     ]);
+  });
+});
+
+describe('sites near the user', () => {
+  const rows: JsonMap[] = [
+    { site_ihs: 'IHS_FAR', latitude: 6.8276, longitude: -5.2893 },
+    { site_ihs: 'IHS_BLANK', latitude: '', longitude: '' },
+    { site_ihs: 'IHS_NEAR', latitude: '5,4180', longitude: '-4.0196' },
+    { site_ihs: 'IHS_ZERO', latitude: 0, longitude: 0 },
+  ];
+  const shown = (from: { lat: number; lon: number } | null) =>
+    siteListRows(rows, from).map((r) =>
+      r.kind === 'apart' ? r.title : `${r.site['site_ihs']} ${r.distance}`.trim(),
+    );
+
+  it('keeps the back end’s order until the position is known', () => {
+    expect(shown(null)).toEqual(['IHS_FAR', 'IHS_BLANK', 'IHS_NEAR', 'IHS_ZERO']);
+  });
+
+  it('sorts by distance, then lists apart the sites without valid coordinates', () => {
+    expect(shown({ lat: 5.4164, lon: -4.0196 })).toEqual([
+      'IHS_NEAR 180\u00a0m',
+      'IHS_FAR 211\u00a0km',
+      'Sites sans coordonnées valides (2)',
+      'IHS_BLANK',
+      'IHS_ZERO',
+    ]);
+  });
+
+  it('has no heading when every site has a position', () => {
+    expect(siteListRows(rows.slice(2, 3), { lat: 5, lon: -4 }).map((r) => r.kind)).toEqual([
+      'site',
+    ]);
+  });
+
+  it('opens a new ticket with the site chosen', () => {
+    expect(newTicketRoute(12)).toBe('/tickets/create?site=12');
   });
 });

@@ -17,6 +17,7 @@ import {
   ticketBody,
   TicketFormValues,
   ticketMultipart,
+  linkedSiteId,
   ticketRefs,
   typesMaterielFor,
   valuesFromTicket,
@@ -391,5 +392,21 @@ describe('currentPhotos', () => {
     ['no link, a null one or not a link', { image_avant_url: null, image_apres_url: 'x.jpg' }, {}],
   ])('%s', (_label, ticket, expected) => {
     expect(currentPhotos(ticket)).toEqual(expected);
+  });
+});
+
+describe('a new ticket opened from a site', () => {
+  const refs = ticketRefs({ sites: [{ site_id: 4, site_ihs: 'IHS_4', site_nom: 'Quatre' }] });
+  it.each<[string | undefined, number | null]>([
+    ['4', 4],
+    [' 4 ', 4],
+    ['5', null],
+    ['4abc', null],
+    ['-4', null],
+    ['', null],
+    [undefined, null],
+    ['99999999999', null],
+  ])('?site=%j chooses %j', (param, id) => {
+    expect(linkedSiteId(param, refs)).toBe(id);
   });
 });

@@ -1,5 +1,6 @@
 import { asInt, asText, JsonMap } from '../../../core/data/json';
-import { sitePosition } from '../../../shared/sites/site-geo';
+import { formatDistance } from '../../../shared/format/fr-format';
+import { GeoPoint, sitePosition, sortByDistance } from '../../../shared/sites/site-geo';
 
 export { coordinateOf } from '../../../shared/sites/site-geo';
 
@@ -28,4 +29,17 @@ export function siteMarkers(rows: readonly JsonMap[]): SiteMarker[] {
     const title = [code, name].filter(Boolean).join(' — ') || 'Site';
     return [{ id: asInt(row['site_id']) ?? null, lat, lon, title }];
   });
+}
+
+/** A site of the map near the user, with its distance as shown. */
+export interface NearMarker {
+  readonly marker: SiteMarker;
+  readonly distance: string;
+}
+
+/** The `count` sites of the map nearest to the user, nearest first. */
+export function nearestMarkers(rows: readonly JsonMap[], from: GeoPoint, count = 5): NearMarker[] {
+  return sortByDistance(siteMarkers(rows), from, (m) => ({ lat: m.lat, lon: m.lon }))
+    .near.slice(0, count)
+    .map(({ item, km }) => ({ marker: item, distance: formatDistance(km) }));
 }

@@ -17,6 +17,7 @@ import {
 import type * as Leaflet from 'leaflet';
 import { MapConfig } from '../../../core/config/map-config';
 import { JsonMap } from '../../../core/data/json';
+import { GeoPoint } from '../../../shared/sites/site-geo';
 import { SiteMarker, siteMarkers } from './site-markers';
 
 type LeafletModule = typeof Leaflet;
@@ -60,6 +61,16 @@ function markerElement(document: Document, title: string): HTMLElement {
   const label = document.createElement('span');
   label.className = 'hv-visually-hidden';
   label.textContent = title;
+  root.appendChild(label);
+  return root;
+}
+
+function userElement(document: Document): HTMLElement {
+  const root = document.createElement('span');
+  root.className = 'hv-user-dot';
+  const label = document.createElement('span');
+  label.className = 'hv-visually-hidden';
+  label.textContent = 'Vous êtes ici';
   root.appendChild(label);
   return root;
 }
@@ -136,6 +147,18 @@ function clusterElement(document: Document, count: number): HTMLElement {
       outline-offset: -4px;
       border-radius: 12px;
     }
+    hv-sites-map .hv-user-marker {
+      background: transparent;
+      border: 0;
+    }
+    hv-sites-map .hv-user-dot {
+      position: absolute;
+      inset: 4px;
+      border-radius: 50%;
+      background: var(--hv-primary);
+      border: 3px solid var(--hv-on-fill);
+      box-shadow: 0 0 0 6px color-mix(in srgb, var(--hv-primary) 30%, transparent);
+    }
     hv-sites-map .hv-site-cluster {
       background: transparent;
       border: 0;
@@ -188,6 +211,8 @@ function clusterElement(document: Document, count: number): HTMLElement {
 export class SitesMap {
   /** The sites as listed; those without usable coordinates are left off the map. */
   readonly rows = input.required<readonly JsonMap[]>();
+  /** The user's position once known ("Autour de moi"): drawn, and the map turns to it. */
+  readonly userPosition = input<GeoPoint | null>(null);
   /** The id of the site whose marker was tapped. */
   readonly opened = output<number>();
 
@@ -198,6 +223,7 @@ export class SitesMap {
   >(undefined);
   protected readonly note = signal<string | null>(null);
   private destroyed = false;
+  private userMarker: Leaflet.Marker | undefined;
   private readonly markers = computed(() => siteMarkers(this.rows()));
 
   constructor() {
@@ -223,6 +249,11 @@ export class SitesMap {
       const markers = this.markers();
       const state = this.leaflet();
       if (state) this.draw(state.L, state.map, state.layer, markers);
+    });
+    effect(() => {
+      const position = this.userPosition();
+      const state = this.leaflet();
+      if (state && position) this.drawUser(state.L, state.map, position, this.markers());
     });
   }
 
@@ -264,6 +295,33 @@ export class SitesMap {
     });
     map.addLayer(layer);
     this.leaflet.set({ L, map, layer });
+  }
+
+  /** The user's dot, and a view of it with the nearest sites. */
+  private drawUser(
+    L: LeafletModule,
+    map: Leaflet.Map,
+    position: GeoPoint,
+    markers: readonly SiteMarker[],
+  ): void {
+    this.userMarker?.remove();
+    const at: Leaflet.LatLngTuple = [position.lat, position.lon];
+    this.userMarker = L.marker(at, {
+      icon: L.divIcon({
+        html: userElement(this.document),
+        className: 'hv-user-marker',
+        iconSize: [28, 28],
+        iconAnchor: [14, 14],
+      }),
+      title: 'Vous êtes ici',
+      keyboard: false,
+      zIndexOffset: 1000,
+    }).addTo(map);
+    const nearest = [...markers]
+      .sort((a, b) => map.distance(at, [a.lat, a.lon]) - map.distance(at, [b.lat, b.lon]))
+      .slice(0, 3)
+      .map((m) => [m.lat, m.lon] as Leaflet.LatLngTuple);
+    map.fitBounds(L.latLngBounds([at, ...nearest]), { padding: [36, 36], maxZoom: 15 });
   }
 
   private draw(
