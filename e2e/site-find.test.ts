@@ -209,3 +209,40 @@ test('the label page draws the site’s QR code, which reads back as its code', 
   await scanPhoto(page, Buffer.from(png, 'base64'));
   await expect(page).toHaveURL(new RegExp(`/sites/${site.site_id}$`));
 });
+
+test('"Autour de moi" on the map shows the user and the nearest sites, with "Itinéraire"', async ({
+  page,
+  context,
+}) => {
+  const sites = await seededSites(page);
+  const target = sites.filter((s) => s.latitude !== '' && s.longitude !== '').at(-1)!;
+  await context.grantPermissions(['notifications', 'geolocation']);
+  await context.setGeolocation({
+    latitude: Number(target.latitude) - 0.0018,
+    longitude: Number(target.longitude),
+  });
+  await page.goto('/sites/map');
+  const mapPage = page.locator('hv-sites-map-page');
+  await expect(mapPage.locator('.hv-site-cluster, .hv-site-marker').first()).toBeVisible();
+  await mapPage.getByRole('button', { name: 'Autour de moi' }).click();
+  await expect(mapPage.locator('.hv-user-marker')).toBeVisible();
+  const nearest = mapPage.getByRole('region', { name: 'Les sites les plus proches' });
+  await expect(nearest.locator('li').first()).toContainText(target.site_ihs);
+  await expect(nearest.locator('li').first()).toContainText(/[12]\d0\sm/);
+  // The maps application is opened through the URL launcher: here a new browser window.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+  });
+  await nearest
+    .getByRole('button', { name: `Itinéraire vers ${target.site_ihs} — ${target.site_nom}` })
+    .click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([
+      `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(
+        `${+Number(target.latitude).toFixed(6)},${+Number(target.longitude).toFixed(6)}`,
+      )}`,
+    ]);
+});
