@@ -100,6 +100,7 @@ const TEXTS = [
   '--hv-flash-info-text',
   '--hv-flash-warning-text',
   '--hv-flash-success-text',
+  '--hv-link-text',
 ];
 const ON_SURFACES: Pair[] = TEXTS.flatMap((text) => [
   ...SURFACES.map((background) => ({ text, background })),

@@ -17,7 +17,7 @@ import { IsolatedText } from '../layout/isolated-text';
       display: inline-flex;
       align-items: center;
       min-height: 48px;
-      color: var(--hv-card-light-link);
+      color: var(--hv-link-text);
       font-weight: 700;
       text-decoration: underline;
       text-underline-offset: 3px;
