@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { LOCATION } from '../../core/platform/location';
 import { GeoPoint } from '../sites/site-geo';
-import { ConfirmDialog } from '../widgets/feedback/confirm-dialog';
+import { PermissionDialogs } from '../widgets/feedback/permission-dialogs';
 import { Snackbar } from '../widgets/feedback/snackbar';
 
 export const LOCATION_EXPLANATION =
@@ -21,7 +21,7 @@ export const LOCATION_UNAVAILABLE =
 @Injectable({ providedIn: 'root' })
 export class LocationAccess {
   private readonly port = inject(LOCATION);
-  private readonly confirm = inject(ConfirmDialog);
+  private readonly dialogs = inject(PermissionDialogs);
   private readonly snackbar = inject(Snackbar);
   /** The last position found; null before any. */
   readonly position = signal<GeoPoint | null>(null);
@@ -31,13 +31,7 @@ export class LocationAccess {
   async locate(): Promise<GeoPoint | null> {
     const state = await this.port.status();
     if (state === 'prompt') {
-      const go = await this.confirm.ask({
-        header: 'Autour de moi',
-        message: LOCATION_EXPLANATION,
-        cancelText: 'Annuler',
-        confirmText: 'Continuer',
-      });
-      if (!go) return null;
+      if (!(await this.dialogs.explain('Autour de moi', LOCATION_EXPLANATION))) return null;
     } else if (state === 'permanentlyDenied' || (state === 'denied' && this.port.hasSettings)) {
       await this.refused();
       return null;
@@ -88,12 +82,8 @@ export class LocationAccess {
       void this.snackbar.show(LOCATION_REFUSED_BROWSER, { error: true });
       return;
     }
-    const settings = await this.confirm.ask({
-      header: 'Localisation refusée',
-      message: LOCATION_REFUSED_DEVICE,
-      cancelText: 'Fermer',
-      confirmText: 'Ouvrir les réglages',
-    });
-    if (settings) await this.port.openSettings();
+    await this.dialogs.offerSettings('Localisation refusée', LOCATION_REFUSED_DEVICE, () =>
+      this.port.openSettings(),
+    );
   }
 }

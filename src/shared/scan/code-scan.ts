@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { CODE_SCANNER } from '../../core/platform/code-scanner';
-import { ConfirmDialog } from '../widgets/feedback/confirm-dialog';
+import { PermissionDialogs } from '../widgets/feedback/permission-dialogs';
 import { Modals } from '../widgets/overlays/modals';
 
 export const CAMERA_EXPLANATION =
@@ -16,7 +16,7 @@ export const CAMERA_REFUSED =
 @Injectable({ providedIn: 'root' })
 export class CodeScan {
   private readonly scanner = inject(CODE_SCANNER);
-  private readonly confirm = inject(ConfirmDialog);
+  private readonly dialogs = inject(PermissionDialogs);
   // Taken when the dialog opens: the modal controller comes with the first page that shows one.
   private readonly injector = inject(Injector);
 
@@ -34,23 +34,13 @@ export class CodeScan {
     let state = await this.scanner.cameraPermission();
     if (state === 'granted' || state === 'unsupported') return true;
     if (state === 'prompt') {
-      const go = await this.confirm.ask({
-        header: 'Scanner l’étiquette',
-        message: CAMERA_EXPLANATION,
-        cancelText: 'Annuler',
-        confirmText: 'Continuer',
-      });
-      if (!go) return false;
+      if (!(await this.dialogs.explain('Scanner l’étiquette', CAMERA_EXPLANATION))) return false;
       state = await this.scanner.requestCameraPermission();
       if (state === 'granted' || state === 'unsupported') return true;
     }
-    const settings = await this.confirm.ask({
-      header: 'Appareil photo refusé',
-      message: CAMERA_REFUSED,
-      cancelText: 'Fermer',
-      confirmText: 'Ouvrir les réglages',
-    });
-    if (settings) await this.scanner.openSettings();
+    await this.dialogs.offerSettings('Appareil photo refusé', CAMERA_REFUSED, () =>
+      this.scanner.openSettings(),
+    );
     return false;
   }
 

@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IdControl } from '../widgets/forms/id-control';
 import { LocationAccess } from '../location/location-access';
 import { CodeScan } from '../scan/code-scan';
 import { Snackbar } from '../widgets/feedback/snackbar';
@@ -41,15 +33,18 @@ export function optionText(offered: OfferedSite): string {
       display: flex;
       flex-direction: column;
     }
-    select {
+    select,
+    input {
       min-width: 0;
-      padding: 14px 0;
       border: 0;
       outline: none;
       background: transparent;
       font: inherit;
       font-size: 15px;
       color: var(--hv-on-surface);
+    }
+    select {
+      padding: 14px 0;
     }
     select option {
       color: var(--hv-option-text);
@@ -66,14 +61,7 @@ export function optionText(offered: OfferedSite): string {
     }
     input {
       flex: 1;
-      min-width: 0;
       min-height: 48px;
-      border: 0;
-      outline: none;
-      background: transparent;
-      font: inherit;
-      font-size: 15px;
-      color: var(--hv-on-surface);
     }
     input:focus-visible,
     button:focus-visible {
@@ -144,18 +132,13 @@ export function optionText(offered: OfferedSite): string {
     }
   `,
 })
-export class SitePicker implements ControlValueAccessor {
+export class SitePicker extends IdControl {
   readonly sites = input<readonly SiteChoice[]>([]);
   readonly emptyLabel = input('Choisir');
-  /** The user chose a site, or "Choisir" (after the form control took the value). */
-  readonly chosen = output<number | null>();
 
   private readonly location = inject(LocationAccess);
   private readonly codeScan = inject(CodeScan);
   private readonly snackbar = inject(Snackbar);
-  private readonly ngControl = inject(NgControl, { self: true, optional: true });
-  protected readonly value = signal<number | null>(null);
-  protected readonly disabled = signal(false);
   protected readonly query = signal('');
   protected readonly offered = computed(() =>
     offeredSites(this.sites(), this.query(), this.location.position(), ALL),
@@ -175,34 +158,14 @@ export class SitePicker implements ControlValueAccessor {
     return this.location.position() && query === '' ? 'Les sites les plus proches d’abord.' : null;
   });
   protected readonly optionText = optionText;
-  private changed: (value: number | null) => void = () => undefined;
-  protected onTouched: () => void = () => undefined;
-
   constructor() {
-    if (this.ngControl) this.ngControl.valueAccessor = this;
+    super();
     // Only a permission already given: a form never asks for the position by itself.
     void this.location.known();
   }
 
-  writeValue(value: unknown): void {
-    this.value.set(typeof value === 'number' && Number.isFinite(value) ? value : null);
-  }
-
-  registerOnChange(fn: (value: number | null) => void): void {
-    this.changed = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
-  }
-
   protected onSelect(event: Event): void {
-    const text = (event.target as HTMLSelectElement).value;
-    this.choose(text === '' ? null : Number(text));
+    this.choose(IdControl.idOfOption(event));
   }
 
   protected onSearch(event: Event): void {
@@ -225,12 +188,5 @@ export class SitePicker implements ControlValueAccessor {
     }
     this.query.set('');
     this.choose(site.id);
-  }
-
-  private choose(id: number | null): void {
-    this.value.set(id);
-    this.changed(id);
-    this.onTouched();
-    this.chosen.emit(id);
   }
 }

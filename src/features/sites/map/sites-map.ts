@@ -65,6 +65,27 @@ function markerElement(document: Document, title: string): HTMLElement {
   return root;
 }
 
+/** A marker drawn by the page's own element, centred across and anchored `anchorY` down. */
+function htmlMarker(
+  L: LeafletModule,
+  at: Leaflet.LatLngTuple,
+  html: HTMLElement,
+  o: { className: string; size: number; anchorY: number; title: string; keyboard: boolean },
+): Leaflet.Marker {
+  return L.marker(at, {
+    icon: L.divIcon({
+      html,
+      className: o.className,
+      iconSize: [o.size, o.size],
+      iconAnchor: [o.size / 2, o.anchorY],
+    }),
+    title: o.title,
+    keyboard: o.keyboard,
+    // The user's position stays above the sites around it.
+    zIndexOffset: o.keyboard ? 0 : 1000,
+  });
+}
+
 function userElement(document: Document): HTMLElement {
   const root = document.createElement('span');
   root.className = 'hv-user-dot';
@@ -125,10 +146,7 @@ function clusterElement(document: Document, count: number): HTMLElement {
       box-shadow: 0 2px 8px color-mix(in srgb, var(--hv-navy) 15%, transparent);
       pointer-events: none;
     }
-    hv-sites-map .hv-site-marker {
-      background: transparent;
-      border: 0;
-    }
+    hv-sites-map .hv-site-marker,
     hv-sites-map .hv-site-pin {
       position: absolute;
       left: 10px;
@@ -146,10 +164,6 @@ function clusterElement(document: Document, count: number): HTMLElement {
       outline: 3px solid var(--hv-navy);
       outline-offset: -4px;
       border-radius: 12px;
-    }
-    hv-sites-map .hv-user-marker {
-      background: transparent;
-      border: 0;
     }
     hv-sites-map .hv-user-dot {
       position: absolute;
@@ -306,16 +320,12 @@ export class SitesMap {
   ): void {
     this.userMarker?.remove();
     const at: Leaflet.LatLngTuple = [position.lat, position.lon];
-    this.userMarker = L.marker(at, {
-      icon: L.divIcon({
-        html: userElement(this.document),
-        className: 'hv-user-marker',
-        iconSize: [28, 28],
-        iconAnchor: [14, 14],
-      }),
+    this.userMarker = htmlMarker(L, at, userElement(this.document), {
+      className: 'hv-user-marker',
+      size: 28,
+      anchorY: 14,
       title: 'Vous êtes ici',
       keyboard: false,
-      zIndexOffset: 1000,
     }).addTo(map);
     const nearest = [...markers]
       .sort((a, b) => map.distance(at, [a.lat, a.lon]) - map.distance(at, [b.lat, b.lon]))
@@ -333,16 +343,12 @@ export class SitesMap {
     layer.clearLayers();
     layer.addLayers(
       markers.map((site) => {
-        const marker = L.marker([site.lat, site.lon], {
-          icon: L.divIcon({
-            html: markerElement(this.document, site.title),
-            className: 'hv-site-marker',
-            iconSize: [48, 48],
-            iconAnchor: [24, 40],
-          }),
-          title: site.title,
-          keyboard: true,
-        });
+        const marker = htmlMarker(
+          L,
+          [site.lat, site.lon],
+          markerElement(this.document, site.title),
+          { className: 'hv-site-marker', size: 48, anchorY: 40, title: site.title, keyboard: true },
+        );
         const id = site.id;
         if (id !== null) marker.on('click', () => this.opened.emit(id));
         return marker;

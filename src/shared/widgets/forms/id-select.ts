@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IdControl } from './id-control';
 
 export interface IdOption {
   readonly id: number;
@@ -44,43 +44,11 @@ export interface IdOption {
     </select>
   `,
 })
-export class IdSelect implements ControlValueAccessor {
+export class IdSelect extends IdControl {
   readonly options = input<readonly IdOption[]>([]);
   readonly emptyLabel = input('Choisir');
-  /** The user chose an entry (after the form control took the value). */
-  readonly chosen = output<number | null>();
-
-  protected readonly value = signal<number | null>(null);
-  protected readonly disabled = signal(false);
-  private readonly ngControl = inject(NgControl, { self: true, optional: true });
-  private changed: (value: number | null) => void = () => undefined;
-  protected onTouched: () => void = () => undefined;
-
-  constructor() {
-    if (this.ngControl) this.ngControl.valueAccessor = this;
-  }
-
-  writeValue(value: unknown): void {
-    this.value.set(typeof value === 'number' && Number.isFinite(value) ? value : null);
-  }
-
-  registerOnChange(fn: (value: number | null) => void): void {
-    this.changed = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
-  }
 
   protected onChange(event: Event): void {
-    const text = (event.target as HTMLSelectElement).value;
-    const value = text === '' ? null : Number(text);
-    this.value.set(value);
-    this.changed(value);
-    this.chosen.emit(value);
+    this.choose(IdControl.idOfOption(event));
   }
 }
