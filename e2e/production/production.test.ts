@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { readFileSync } from 'node:fs';
+import QRCode from 'qrcode';
 import { A11Y_ROWS } from '../a11y-rows';
 import { closeSessions, open, pageFor, sessionOf } from '../a11y-rows/page-sessions';
 import { signIn } from '../support';
@@ -110,6 +111,35 @@ test('the lazy libraries load: Excel and PDF exports of the tickets', async ({ p
         .toString('latin1'),
     ).toBe(magic);
   }
+  expect(failures).toEqual([]);
+});
+
+test('the label reader loads its WebAssembly from the app itself and opens the scanned site', async ({
+  page,
+}) => {
+  const failures = watchFailures(page);
+  const elsewhere: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname !== '127.0.0.1') elsewhere.push(request.url());
+  });
+  await signIn(page);
+  await leaveFor(page, '/sites', failures);
+  const list = page.locator('hv-sites-list-page');
+  const code = await list.locator('hv-list-tile-card .title').first().textContent();
+  const wasm = page.waitForResponse((r) => r.url().endsWith('/vendor/zxing_reader.wasm'));
+  await list.getByRole('button', { name: 'Scanner', exact: true }).click();
+  await page
+    .locator('hv-scan-dialog')
+    .getByLabel('Photographier l’étiquette')
+    .setInputFiles({
+      name: 'etiquette.png',
+      mimeType: 'image/png',
+      buffer: await QRCode.toBuffer(code!, { margin: 4, width: 400 }),
+    });
+  expect((await wasm).status()).toBe(200);
+  await expect(page).toHaveURL(/\/sites\/\d+$/);
+  await expect(page.locator('hv-site-detail-page')).toContainText(code!);
+  expect(elsewhere).toEqual([]);
   expect(failures).toEqual([]);
 });
 
