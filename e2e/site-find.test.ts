@@ -84,6 +84,17 @@ test('the ticket form finds a site typed without accents, and its technical data
   await expect(site).toHaveValue(String(baoule.site_id));
 });
 
+test('the workflow request form finds its site by region and name, its zone following', async ({
+  page,
+}) => {
+  const site = (await seededSites(page)).find((s) => s.site_nom === 'Cocody Angré 8e Tranche')!;
+  await page.goto('/workflow/create');
+  const form = page.locator('hv-workflow-create-page');
+  await form.getByLabel('Rechercher un site : code, nom ou région').fill('abidjan nord angre');
+  await expect(form.getByLabel('Site', { exact: true })).toHaveValue(String(site.site_id));
+  await expect(form.getByLabel('Zone du site (auto)')).toHaveValue('Cocody');
+});
+
 test('a photographed label opens its site; an unknown code says so', async ({ page }) => {
   const [first] = await seededSites(page);
   await openSites(page);

@@ -28,6 +28,7 @@ import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { IdOption, IdSelect } from '../../shared/widgets/forms/id-select';
+import { SitePicker } from '../../shared/sites/site-picker';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
 import {
@@ -77,7 +78,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
  */
 @Component({
   selector: 'hv-workflow-create-page',
-  imports: [FormPageParts, Icon, DateTimeInput, UploadProgress, IdSelect],
+  imports: [FormPageParts, Icon, DateTimeInput, UploadProgress, IdSelect, SitePicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     @use '../../shared/widgets/buttons/button-styles' as buttons;
@@ -181,7 +182,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
                 </hv-form-field>
               }
               <hv-form-field label="Site" [required]="true">
-                <hv-id-select formControlName="siteId" [options]="refList().sites" />
+                <hv-site-picker formControlName="siteId" [sites]="refList().siteChoices" />
               </hv-form-field>
               <hv-form-field label="Zone du site (auto)">
                 <input type="text" readonly [value]="site().zone" />

@@ -2,6 +2,7 @@ import { asInt, asMapList, asText, JsonMap } from '../../core/data/json';
 import { numberError, NumberRule, readNumber } from '../../shared/format/number-text';
 import { TEXT_LIMITS, textLengthError } from '../../shared/format/text-limits';
 import { dateTextError } from '../../shared/widgets/forms/date-time-text';
+import { SiteChoice, siteChoices } from '../../shared/sites/site-choices';
 
 export const WORKFLOW_FORM_TYPES = ['MATERIEL', 'FINANCE', 'REQUAL', 'AUTRE'] as const;
 export type WorkflowType = (typeof WORKFLOW_FORM_TYPES)[number];
@@ -48,6 +49,8 @@ interface RefSite {
 /** The five reference lists the form reads from the bundle; absent or malformed ones are empty. */
 export interface WorkflowRefs {
   readonly sites: readonly RefSite[];
+  /** The same sites for the searchable picker: code, name, region and position. */
+  readonly siteChoices: readonly SiteChoice[];
   readonly categories: readonly Option[];
   readonly materialTypes: readonly (Option & { readonly categoryId: number | undefined })[];
   readonly zones: readonly JsonMap[];
@@ -72,6 +75,7 @@ export function readWorkflowRefs(bundle: JsonMap): WorkflowRefs {
       zoneId: s['zone_id'],
       regionId: s['region_id'],
     })),
+    siteChoices: siteChoices(bundle),
     categories: withId(asMapList(bundle['categories_materiel']), 'categorie_id', (c, id) => ({
       value: id,
       label: asText(c['categorie_nom']),
