@@ -24,14 +24,14 @@ import { injectShown } from '../../shared/widgets/page-shown';
 import { SITE_LAYOUT, siteDeleteConfirmation } from './site-record';
 import { newTicketRoute } from './sites-list-rules';
 
-const LABEL: RowAction = { id: 'label', label: 'Étiquette', icon: 'qr_code_2', tone: 'plain' };
 const NEW_TICKET: RowAction = { id: 'ticket', label: 'Nouveau ticket', icon: 'add', tone: 'plain' };
+const LABEL: RowAction = { id: 'label', label: 'Étiquette', icon: 'qr_code_2', tone: 'plain' };
 const EDIT: RowAction = { id: 'edit', label: 'Modifier', icon: 'edit', tone: 'confirm' };
 const DELETE: RowAction = { id: 'delete', label: 'Supprimer', icon: 'delete', tone: 'danger' };
 
 /**
- * One site in plain French, with its label to print, a new ticket on the site, "Modifier" and,
- * for the administrators, "Supprimer"; shown afresh after an edit.
+ * One site in plain French, with "Modifier" and, for the administrators, "Supprimer"; under the
+ * title a new ticket on the site and its label to print; shown afresh after an edit.
  */
 @Component({
   selector: 'hv-site-detail-page',
@@ -41,6 +41,9 @@ const DELETE: RowAction = { id: 'delete', label: 'Supprimer', icon: 'delete', to
     :host {
       display: contents;
     }
+    .site-actions {
+      margin: 10px 0 4px;
+    }
   `,
   template: `
     <hv-module-page-scaffold title="Détail du site">
@@ -49,6 +52,13 @@ const DELETE: RowAction = { id: 'delete', label: 'Supprimer', icon: 'delete', to
         layout="end"
         [actions]="actions()"
         [busy]="deleting()"
+        (act)="act($event)"
+      />
+      <!-- Below the title: on a phone the header has room for one button only. -->
+      <hv-action-row
+        class="site-actions"
+        layout="end"
+        [actions]="siteActions()"
         (act)="act($event)"
       />
       <hv-load-view [resource]="site" errorTitle="Impossible de charger" [retryFilled]="true">
@@ -79,23 +89,20 @@ export class SiteDetailPage implements OnInit {
   // "Supprimer" once the record is there: the confirmation names the site.
   protected readonly actions = computed(() => {
     const site = this.site.value();
-    return [
-      LABEL,
-      ...this.rights.offered(
-        site
-          ? [
-              [NEW_TICKET, 'ticket.create'],
-              [EDIT, 'site.edit'],
-              [DELETE, 'site.delete'],
-            ]
-          : [
-              [NEW_TICKET, 'ticket.create'],
-              [EDIT, 'site.edit'],
-            ],
-        site,
-      ),
-    ];
+    return this.rights.offered(
+      site
+        ? [
+            [EDIT, 'site.edit'],
+            [DELETE, 'site.delete'],
+          ]
+        : [[EDIT, 'site.edit']],
+      site,
+    );
   });
+  protected readonly siteActions = computed(() => [
+    ...this.rights.offered([[NEW_TICKET, 'ticket.create']], this.site.value()),
+    LABEL,
+  ]);
   /** True from the tap on "Supprimer" to the answer: one deletion at a time. */
   protected readonly deleting = signal(false);
 

@@ -63,7 +63,7 @@ export function optionText(offered: OfferedSite): string {
       flex: 1;
       min-height: 48px;
     }
-    input:focus-visible,
+    /* The field's box shows the search's focus; the button draws its own. */
     button:focus-visible {
       outline: 2px solid var(--hv-orange);
       outline-offset: -2px;
