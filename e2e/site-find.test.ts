@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, WIDTHS } from './support';
+import { ADMIN, photographLabel, signIn, WIDTHS } from './support';
 
 const list = (page: Page) => page.locator('hv-sites-list-page');
 const cards = (page: Page) => list(page).locator('hv-list-tile-card');
@@ -45,11 +45,7 @@ async function scanPhoto(page: Page, photo: string | Buffer): Promise<void> {
   await list(page).getByRole('button', { name: 'Scanner', exact: true }).click();
   const dialog = page.locator('hv-scan-dialog');
   await expect(dialog.getByRole('heading', { name: 'Scanner l’étiquette' })).toBeVisible();
-  await dialog.getByLabel('Photographier l’étiquette').setInputFiles({
-    name: 'etiquette.png',
-    mimeType: 'image/png',
-    buffer: typeof photo === 'string' ? await labelPhoto(photo) : photo,
-  });
+  await photographLabel(page, typeof photo === 'string' ? await labelPhoto(photo) : photo);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -114,14 +110,7 @@ test('the ticket form picks the site of a scanned label', async ({ page }) => {
   await page.goto('/tickets/create');
   const form = ticketForm(page);
   await form.getByRole('button', { name: 'Scanner l’étiquette du site' }).click();
-  await page
-    .locator('hv-scan-dialog')
-    .getByLabel('Photographier l’étiquette')
-    .setInputFiles({
-      name: 'etiquette.png',
-      mimeType: 'image/png',
-      buffer: await labelPhoto(wanted.site_ihs.toLowerCase()),
-    });
+  await photographLabel(page, await labelPhoto(wanted.site_ihs.toLowerCase()));
   await expect(form.getByLabel('Site', { exact: true })).toHaveValue(String(wanted.site_id));
 });
 

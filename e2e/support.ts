@@ -136,3 +136,12 @@ export function recordValue(scope: Locator, label: string): Locator {
     .filter({ has: scope.page().locator('dt', { hasText: new RegExp(`^${label}$`) }) })
     .locator('dd');
 }
+
+/** A photo of a site's label given to the scan dialog's photo input (the dialog is open). */
+export async function photographLabel(page: Page, png: Buffer): Promise<void> {
+  await page.locator('hv-scan-dialog').getByLabel('Photographier l’étiquette').setInputFiles({
+    name: 'etiquette.png',
+    mimeType: 'image/png',
+    buffer: png,
+  });
+}

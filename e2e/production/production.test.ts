@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import QRCode from 'qrcode';
 import { A11Y_ROWS } from '../a11y-rows';
 import { closeSessions, open, pageFor, sessionOf } from '../a11y-rows/page-sessions';
-import { signIn } from '../support';
+import { photographLabel, signIn } from '../support';
 
 // The build that ships: optimised chunks, start-up hints written into index.html, the API at
 // its build-time address. Every page of the table must load its chunks and draw its data.
@@ -128,14 +128,7 @@ test('the label reader loads its WebAssembly from the app itself and opens the s
   const code = await list.locator('hv-list-tile-card .title').first().textContent();
   const wasm = page.waitForResponse((r) => r.url().endsWith('/vendor/zxing_reader.wasm'));
   await list.getByRole('button', { name: 'Scanner', exact: true }).click();
-  await page
-    .locator('hv-scan-dialog')
-    .getByLabel('Photographier l’étiquette')
-    .setInputFiles({
-      name: 'etiquette.png',
-      mimeType: 'image/png',
-      buffer: await QRCode.toBuffer(code!, { margin: 4, width: 400 }),
-    });
+  await photographLabel(page, await QRCode.toBuffer(code!, { margin: 4, width: 400 }));
   expect((await wasm).status()).toBe(200);
   await expect(page).toHaveURL(/\/sites\/\d+$/);
   await expect(page.locator('hv-site-detail-page')).toContainText(code!);

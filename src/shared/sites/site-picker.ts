@@ -26,28 +26,13 @@ export function optionText(offered: OfferedSite): string {
   selector: 'hv-site-picker',
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: '../widgets/forms/id-field.scss',
   styles: `
     :host {
-      flex: 1;
-      min-width: 0;
-      display: flex;
       flex-direction: column;
     }
-    select,
-    input {
-      min-width: 0;
-      border: 0;
-      outline: none;
-      background: transparent;
-      font: inherit;
-      font-size: 15px;
-      color: var(--hv-on-surface);
-    }
-    select {
-      padding: 14px 0;
-    }
-    select option {
-      color: var(--hv-option-text);
+    :host > select {
+      flex: none;
     }
     .find {
       display: flex;
@@ -60,7 +45,6 @@ export function optionText(offered: OfferedSite): string {
       color: var(--hv-secondary-text);
     }
     input {
-      flex: 1;
       min-height: 48px;
     }
     /* The field's box shows the search's focus; the button draws its own. */

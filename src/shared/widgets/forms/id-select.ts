@@ -14,27 +14,7 @@ export interface IdOption {
 @Component({
   selector: 'hv-id-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    :host {
-      flex: 1;
-      min-width: 0;
-      display: flex;
-    }
-    select {
-      flex: 1;
-      min-width: 0;
-      padding: 14px 0;
-      border: 0;
-      outline: none;
-      background: transparent;
-      font: inherit;
-      font-size: 15px;
-      color: var(--hv-on-surface);
-    }
-    select option {
-      color: var(--hv-option-text);
-    }
-  `,
+  styleUrl: './id-field.scss',
   template: `
     <select [disabled]="disabled()" (change)="onChange($event)" (blur)="onTouched()">
       <option value="" [selected]="value() === null">{{ emptyLabel() }}</option>
