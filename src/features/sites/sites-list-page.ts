@@ -34,6 +34,7 @@ import { sitePosition } from '../../shared/sites/site-geo';
 import { LocationAccess } from '../../shared/location/location-access';
 import { Directions } from '../../shared/location/directions';
 import {
+  listedSites,
   newTicketRoute,
   SiteListRow,
   siteListRows,
@@ -209,12 +210,8 @@ export class SitesListPage implements OnInit {
 
   /** The position the list is sorted from, once "Autour de moi" found it; null otherwise. */
   protected readonly nearFrom = signal<GeoPoint | null>(null);
-  private fetched: JsonMap[] = [];
   protected readonly rows = loadResource<SiteListRow[]>(
-    async () => {
-      this.fetched = await this.siteRepository.sites(this.filters());
-      return siteListRows(this.fetched, this.nearFrom());
-    },
+    async () => siteListRows(await this.siteRepository.sites(this.filters()), this.nearFrom()),
     { eager: false },
   );
   protected readonly reload = () => this.rows.reload();
@@ -277,7 +274,8 @@ export class SitesListPage implements OnInit {
     const from = await this.location.locate();
     if (!from || !this.shown()) return;
     this.nearFrom.set(from);
-    if (this.rows.hasValue()) this.rows.set(siteListRows(this.fetched, from));
+    const shown = this.rows.value();
+    if (shown) this.rows.set(siteListRows(listedSites(shown), from));
   }
 
   protected reset(): Promise<void> {

@@ -1,6 +1,7 @@
 import { JsonMap } from '../../core/data/json';
 import { exportFileName } from '../../shared/export/export-format';
 import {
+  listedSites,
   newTicketRoute,
   siteListRows,
   SITE_EXPORT_ENTRIES,
@@ -82,6 +83,18 @@ describe('sites near the user', () => {
       'IHS_NEAR 180\u00a0m',
       'IHS_FAR 211\u00a0km',
       'Sites sans coordonnées valides (2)',
+      'IHS_BLANK',
+      'IHS_ZERO',
+    ]);
+  });
+
+  it('sorts again from the rows shown when the position changes', () => {
+    const first = siteListRows(rows, { lat: 5.4164, lon: -4.0196 });
+    const again = siteListRows(listedSites(first), { lat: 6.8, lon: -5.28 });
+    expect(again.map((r) => (r.kind === 'site' ? r.site['site_ihs'] : r.kind))).toEqual([
+      'IHS_FAR',
+      'IHS_NEAR',
+      'apart',
       'IHS_BLANK',
       'IHS_ZERO',
     ]);

@@ -79,3 +79,8 @@ export function siteListRows(sites: readonly JsonMap[], from: GeoPoint | null): 
   }
   return rows;
 }
+
+/** The sites of the rows shown, in their order (headings left out). */
+export function listedSites(rows: readonly SiteListRow[]): JsonMap[] {
+  return rows.flatMap((row) => (row.kind === 'site' ? [row.site] : []));
+}
