@@ -246,3 +246,25 @@ test('"Autour de moi" on the map shows the user and the nearest sites, with "Iti
       )}`,
     ]);
 });
+
+test('with the location already allowed, the ticket form offers the nearest sites first', async ({
+  page,
+  context,
+}) => {
+  const sites = await seededSites(page);
+  const target = sites.filter((s) => s.latitude !== '' && s.longitude !== '').at(-2)!;
+  await context.grantPermissions(['notifications', 'geolocation']);
+  await context.setGeolocation({
+    latitude: Number(target.latitude),
+    longitude: Number(target.longitude) + 0.0046,
+  });
+  await page.goto('/tickets/create');
+  const form = ticketForm(page);
+  const site = form.getByLabel('Site', { exact: true });
+  await expect(form.getByText('Les sites les plus proches d’abord.')).toBeVisible();
+  await expect(site.locator('option').nth(1)).toHaveText(
+    new RegExp(`^\\s*${target.site_ihs} — .* \\(\\d{3}\\sm\\)\\s*$`),
+  );
+  // Nothing was asked: the permission was already given.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
