@@ -44,6 +44,18 @@ describe('recordSections', () => {
     ]);
   });
 
+  it('links a telephone and an e-mail address, and nothing else', () => {
+    const fields = recordSections(
+      { telephone: '+225 07 08 09 10', email: 'awa@halvora.ci', code: '0708091011' },
+      GENERIC_LAYOUT,
+    ).flatMap((s) => s.fields);
+    expect(Object.fromEntries(fields.map((f) => [f.key, f.href ?? null]))).toEqual({
+      telephone: 'tel:+22507080910',
+      email: 'mailto:awa@halvora.ci',
+      code: null,
+    });
+  });
+
   it('shows "—" for an empty field and leaves out a section with nothing in it', () => {
     expect(titled({ code: 'DG-1', montant: null, aide: '  ', pieces: [], statut: null })).toEqual([
       [

@@ -1,4 +1,5 @@
 import { asInt, asMap, asText, isMap, JsonMap } from '../../core/data/json';
+import { contactHref } from '../format/contact-href';
 import { formatDate, formatFileSize, formatValueFor, readableText } from '../format/fr-format';
 
 /**
@@ -62,6 +63,8 @@ export interface ShownField {
   readonly chip?: StatusWord;
   readonly photo?: string;
   readonly files?: readonly ShownFile[];
+  /** `tel:` or `mailto:` when the value is a telephone number or an e-mail address. */
+  readonly href?: string;
 }
 
 export interface ShownSection {
@@ -210,8 +213,11 @@ function shownField(
       return Array.isArray(value)
         ? { ...base, shown: '', files: value.map(fileOf) }
         : { ...base, shown: autoText(key, value) || EMPTY };
-    default:
-      return { ...base, shown: autoText(key, value) || EMPTY };
+    default: {
+      const href = contactHref(key, value);
+      const shown = autoText(key, value) || EMPTY;
+      return href ? { ...base, shown, href } : { ...base, shown };
+    }
   }
 }
 

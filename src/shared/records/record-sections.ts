@@ -75,6 +75,21 @@ interface DrawnSection extends ShownSection {
       font-size: 14px;
       font-weight: 700;
     }
+    /* A telephone or an address: tapped to call or write. */
+    .contact {
+      display: inline-flex;
+      align-items: center;
+      min-height: 48px;
+      color: var(--hv-link-text);
+      font-weight: 700;
+      text-decoration: underline;
+      text-underline-offset: 3px;
+      overflow-wrap: anywhere;
+    }
+    .contact:focus-visible {
+      outline: 2px solid var(--hv-orange);
+      outline-offset: 2px;
+    }
     .chip {
       display: inline-block;
       padding: 3px 10px;
@@ -221,6 +236,10 @@ interface DrawnSection extends ShownSection {
                           </li>
                         }
                       </ul>
+                    </dd>
+                  } @else if (field.href; as href) {
+                    <dd>
+                      <a class="contact" [href]="href"><hv-isolated-text [text]="field.shown" /></a>
                     </dd>
                   } @else if (copyable()) {
                     <dd><hv-isolated-text [text]="field.shown" /></dd>
