@@ -45,8 +45,10 @@ const SPEC: Record<
   imports: [Icon, IonModal, IonDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    /* The text fills the field's whole height: a tap anywhere on it lands on the input. */
     :host {
       flex: 1;
+      align-self: stretch;
       min-width: 0;
       display: flex;
       align-items: center;
@@ -54,6 +56,7 @@ const SPEC: Record<
     }
     input {
       flex: 1;
+      align-self: stretch;
       min-width: 0;
       padding: 14px 0;
       border: 0;

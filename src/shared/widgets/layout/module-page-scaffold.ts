@@ -58,7 +58,7 @@ export type PullAction = () => Promise<unknown>;
       gap: 10px;
       margin: 12px 0 4px;
       padding: 0 14px;
-      height: 46px;
+      height: 48px;
       border-radius: 14px;
       background: var(--hv-surface);
       color: var(--hv-muted);
@@ -69,6 +69,8 @@ export type PullAction = () => Promise<unknown>;
     }
     .search input {
       flex: 1;
+      /* The whole field's height takes the tap, not only the line of text. */
+      align-self: stretch;
       min-width: 0;
       border: 0;
       outline: none;
