@@ -208,10 +208,19 @@ function clusterElement(document: Document, count: number): HTMLElement {
     hv-sites-map .leaflet-control-attribution a {
       color: var(--hv-card-light-link);
     }
-    hv-sites-map .leaflet-control-zoom a {
-      width: 40px;
-      height: 40px;
-      line-height: 40px;
+    /* Alone on its line (no tile layer credited beside it) the link is a target of its own, a
+       whole finger tall; beside a credit it is a link in running text. */
+    hv-sites-map .leaflet-control-attribution > a:only-child {
+      display: inline-block;
+      min-width: 48px;
+      line-height: 48px;
+      text-align: center;
+    }
+    /* Above Leaflet's own touch size (30 px), which its ".leaflet-touch" rule sets. */
+    hv-sites-map .leaflet-touch .leaflet-control-zoom a {
+      width: 48px;
+      height: 48px;
+      line-height: 48px;
       color: var(--hv-card-light-text);
     }
   `,
