@@ -1,4 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { A11Y_ROWS } from './a11y-rows';
+import { closeSessions, open, pageFor } from './a11y-rows/page-sessions';
+import { A11yRow } from './a11y-rows/types';
 import { expect, test } from './fixtures';
 import {
   ADMIN,
@@ -8,7 +11,9 @@ import {
   snap,
   submitLogin,
   TECH,
+  WIDTHS,
 } from './support';
+import { smallTargets } from './tap-targets';
 
 // Where the secure store's web fallback keeps a key.
 const STORE_PREFIX = 'capacitor-storage_';
@@ -18,41 +23,6 @@ const storedToken = (page: Page) =>
   page.evaluate((key) => localStorage.getItem(key), `${STORE_PREFIX}auth_token`);
 const rememberBox = (page: Page) => page.getByRole('checkbox', { name: 'Se souvenir' });
 const sidePanel = (page: Page) => page.getByRole('navigation', { name: 'Menu principal' });
-
-/**
- * Every visible control under `scope` smaller than 48 × 48, with its name and size; a scope
- * with no visible control at all is reported too, so that the check cannot pass on nothing.
- */
-async function smallTargets(scope: Locator): Promise<string[]> {
-  return scope.evaluateAll((roots) => {
-    const selector =
-      'button, a[href], [role="button"], [role="checkbox"], [role="menuitem"], ion-button, input[type="checkbox"]';
-    const small: string[] = [];
-    let checked = 0;
-    for (const root of roots) {
-      for (const element of root.querySelectorAll<HTMLElement>(selector)) {
-        const box = element.getBoundingClientRect();
-        const style = getComputedStyle(element);
-        const visible =
-          box.width > 0 &&
-          box.height > 0 &&
-          style.visibility !== 'hidden' &&
-          element.closest('[aria-hidden="true"]') === null;
-        // The skip link waits above the screen until it has the focus.
-        if (!visible || element.classList.contains('hv-skip-link')) continue;
-        checked += 1;
-        if (box.width < 47.5 || box.height < 47.5) {
-          const name =
-            element.getAttribute('aria-label') ??
-            element.textContent?.trim().slice(0, 30) ??
-            element.tagName;
-          small.push(`${name}: ${Math.round(box.width)} × ${Math.round(box.height)}`);
-        }
-      }
-    }
-    return checked === 0 ? ['aucune commande visible'] : small;
-  });
-}
 
 test('cold start with a slow server: the branded splash is drawn until the first frame', async ({
   page,
@@ -234,4 +204,100 @@ test('screenshots of home, notifications and account at 360, 390 and 1280, light
     }
     await page.emulateMedia({ colorScheme: 'light' });
   }
+});
+
+/** A page of the accessibility table, by its name there, as the seeded admin. */
+function adminRow(name: string): A11yRow {
+  const row = A11Y_ROWS.find((candidate) => candidate.name === name);
+  if (!row) throw new Error(`no accessibility row named "${name}"`);
+  return { ...row, account: 'admin' };
+}
+
+// The pages a technician opens in the field; each one is already a row of the accessibility
+// table, which keeps their paths and "loaded" selectors in one place.
+const FIELD_PAGES = [
+  'tickets list',
+  'ticket form (new)',
+  'ticket detail',
+  'sites list',
+  'site detail',
+  'sites map',
+  'workflow requests list',
+  'workflow request form',
+  'workflow request detail',
+  'demandes générales',
+  'nouvelle demande générale',
+  'détail demande générale',
+  'utilisateurs',
+  'détail utilisateur',
+  'nouvel utilisateur',
+  'notifications',
+  'flash messages',
+  'new flash message',
+  'inspections list',
+  'inspection form',
+  'reference data overview',
+  'reference table list',
+  'account',
+  'all modules',
+  'fleet vehicles list',
+  'inspection detail',
+  'cash box top-up form',
+].map(adminRow);
+
+test('the touch-target check judges where a tap lands, not the drawn box', async ({ page }) => {
+  await page.setViewportSize(WIDTHS.phone);
+  await page.setContent(`
+    <style>
+      body { margin: 0; font: 16px sans-serif; }
+      button { border: 0; padding: 0; }
+      .grown { position: relative; width: 32px; height: 32px; }
+      .grown::after { content: ''; position: absolute; inset: -8px; }
+    </style>
+    <main>
+      <button style="width: 120px; height: 40px">Trop bas</button>
+      <button style="display: block; width: 100%; height: 64px">
+        <span role="button" aria-label="Icône" style="display: inline-block; width: 20px; height: 20px; pointer-events: none"></span>
+      </button>
+      <p style="margin: 24px">Voir <a href="#a">la notice</a> avant de partir.</p>
+      <div style="padding: 24px"><button class="grown" aria-label="Agrandi"></button></div>
+      <label style="display: flex; align-items: center; min-height: 48px; width: 120px">
+        <input type="radio" name="r" style="width: 20px; height: 20px; margin: 0" /> Oui
+      </label>
+      <div style="position: relative; height: 64px">
+        <button aria-label="Caché" style="width: 60px; height: 60px"></button>
+        <div style="position: absolute; inset: 0; background: white">Par-dessus</div>
+      </div>
+    </main>
+  `);
+  expect(await smallTargets(page.locator('main'))).toEqual([
+    'button "Trop bas": 120 × 40',
+    'button "Caché": covered by div "Par-dessus"',
+  ]);
+});
+
+test.describe('at 390 px every control of a main page is a 48 × 48 target', () => {
+  test.afterAll(closeSessions);
+
+  for (const row of FIELD_PAGES) {
+    test(`touch targets: ${row.name} (${row.path})`, async ({ browser }) => {
+      const page = await pageFor(browser, 'admin');
+      await page.setViewportSize(WIDTHS.phone);
+      await open(page, row);
+      // The page's own controls and the shell around it; overlays are checked where they open.
+      await expect.poll(() => smallTargets(page.locator('hv-app-shell'))).toEqual([]);
+    });
+  }
+
+  test('touch targets: a generic list’s details sheet', async ({ browser }) => {
+    const page = await pageFor(browser, 'admin');
+    await page.setViewportSize(WIDTHS.phone);
+    await open(page, adminRow('fleet vehicles list'));
+    await page.locator('hv-wired-list-page hv-list-tile-card').first().getByRole('button').click();
+    const sheet = page.locator('ion-modal.hv-details-sheet');
+    await expect(sheet.getByRole('heading', { level: 2 })).toBeVisible();
+    await expect.poll(() => smallTargets(sheet)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Fermer' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
 });
