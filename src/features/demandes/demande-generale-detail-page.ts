@@ -1,25 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { JsonMap } from '../../core/data/json';
-import { loadResource, messageOf } from '../../core/data/load-resource';
-import { RecordChanges, RecordKind, reloadOnChange } from '../../core/data/record-changes';
-import { ApiException } from '../../core/network/api-exception';
-import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
-import { Snackbar } from '../../shared/widgets/feedback/snackbar';
+import { loadResource } from '../../core/data/load-resource';
+import { RecordKind } from '../../core/data/record-changes';
 import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections, recordStatus } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
+import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
 import { DEMANDE_GENERALE_LAYOUT } from './demande-generale-record';
-import { injectShown } from '../../shared/widgets/page-shown';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
 import { DemandeGeneraleDecision, DemandeGeneraleRepository } from './demande-generale-repository';
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
@@ -67,8 +56,8 @@ const DECISIONS: readonly (readonly [RowAction<DemandeGeneraleDecision>, RecordA
             <hv-action-row
               layout="split"
               [actions]="decisions()"
-              [busy]="deciding() !== null"
-              [pending]="deciding()"
+              [busy]="deciding.busy()"
+              [pending]="deciding.pending()"
               (act)="decide($event)"
             />
             <hv-record-sections [sections]="sections()" [status]="status()" />
@@ -82,17 +71,13 @@ export class DemandeGeneraleDetailPage implements OnInit {
   readonly id = input.required<number>();
 
   private readonly repository = inject(DemandeGeneraleRepository);
-  private readonly snackbar = inject(Snackbar);
-  private readonly confirm = inject(ConfirmDialog);
-  private readonly shown = injectShown();
-  private readonly changes = inject(RecordChanges);
 
   protected readonly request = loadResource<JsonMap>(
     () => this.repository.demandeGenerale(this.id()),
     { eager: false },
   );
   /** The decision in flight: both buttons wait for it. */
-  protected readonly deciding = signal<DemandeGeneraleDecision | null>(null);
+  protected readonly deciding = injectRecordActions<DemandeGeneraleDecision>();
   private readonly rights = inject(Rights);
   protected readonly sections = computed(() =>
     recordSections(this.request.value() ?? {}, DEMANDE_GENERALE_LAYOUT),
@@ -106,38 +91,23 @@ export class DemandeGeneraleDetailPage implements OnInit {
 
   constructor() {
     // Changed elsewhere while this page waited underneath: shown again with the new values.
-    reloadOnChange(
-      () => this.changes.version(DEMANDE_GENERALE_RECORD, this.id())(),
-      () => this.request.reload(),
-    );
+    reloadOnRecordChange(DEMANDE_GENERALE_RECORD, this.id, () => this.request.reload());
   }
 
   ngOnInit(): void {
     void this.request.reload();
   }
 
-  protected async decide(id: string): Promise<void> {
+  protected decide(id: string): Promise<void> {
     const decision = [VALIDER, REJETER].find((a) => a.id === id)?.id;
-    if (!decision || this.deciding() !== null) return;
-    this.deciding.set(decision);
-    try {
-      if (decision === 'rejeter') {
-        const yes = await this.confirm.ask(
-          requestConfirmation('Rejeter', requestLabel(this.request.value() ?? {}, 'code', 'id')),
-        );
-        if (!yes || !this.shown()) return;
-      }
-      await this.repository.decide(this.id(), decision);
+    if (!decision) return Promise.resolve();
+    const code = requestLabel(this.request.value() ?? {}, 'code', 'id');
+    return this.deciding.run(decision, {
+      confirm: decision === 'rejeter' ? requestConfirmation('Rejeter', code) : undefined,
+      call: () => this.repository.decide(this.id(), decision),
       // The lists and the home counters follow the decision; this page reloads below.
-      this.changes.changed(DEMANDE_GENERALE_RECORD);
-      if (this.shown()) await this.request.reload();
-    } catch (error) {
-      if (this.shown())
-        void this.snackbar.show(error instanceof ApiException ? error.message : messageOf(error), {
-          error: true,
-        });
-    } finally {
-      if (this.shown()) this.deciding.set(null);
-    }
+      changed: DEMANDE_GENERALE_RECORD,
+      then: () => this.request.reload(),
+    });
   }
 }

@@ -1,26 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
 import { asText, JsonMap } from '../../core/data/json';
-import { loadResource, messageOf } from '../../core/data/load-resource';
-import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
+import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
+import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
 import { SiteRepository } from '../../shared/sites/site-repository';
-import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
-import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
-import { injectShown } from '../../shared/widgets/page-shown';
 import { SITE_LAYOUT, siteDeleteConfirmation } from './site-record';
 import { newTicketRoute } from './sites-list-rules';
 
@@ -51,7 +40,7 @@ const DELETE: RowAction = { id: 'delete', label: 'Supprimer', icon: 'delete', to
         hvHeaderActions
         layout="end"
         [actions]="actions()"
-        [busy]="deleting()"
+        [busy]="deleting.busy()"
         (act)="act($event)"
       />
       <!-- Below the title: on a phone the header has room for one button only. -->
@@ -73,12 +62,8 @@ export class SiteDetailPage implements OnInit {
   readonly id = input.required<number>();
 
   private readonly sites = inject(SiteRepository);
-  private readonly changes = inject(RecordChanges);
   private readonly navigator = inject(AppNavigator);
   private readonly rights = inject(Rights);
-  private readonly confirm = inject(ConfirmDialog);
-  private readonly snackbar = inject(Snackbar);
-  private readonly shown = injectShown();
 
   protected readonly site = loadResource<JsonMap>(() => this.sites.site(this.id()), {
     eager: false,
@@ -104,14 +89,11 @@ export class SiteDetailPage implements OnInit {
     LABEL,
   ]);
   /** True from the tap on "Supprimer" to the answer: one deletion at a time. */
-  protected readonly deleting = signal(false);
+  protected readonly deleting = injectRecordActions<'delete'>();
 
   constructor() {
     // Saved by the edit form while this page waited underneath: shown again with the new values.
-    reloadOnChange(
-      () => this.changes.version('site', this.id())(),
-      () => this.site.reload(),
-    );
+    reloadOnRecordChange('site', this.id, () => this.site.reload());
   }
 
   ngOnInit(): void {
@@ -125,25 +107,14 @@ export class SiteDetailPage implements OnInit {
     else if (action === 'delete') void this.remove();
   }
 
-  private async remove(): Promise<void> {
-    if (this.deleting()) return;
-    this.deleting.set(true);
-    try {
-      const yes = await this.confirm.ask(
-        siteDeleteConfirmation(asText(this.site.value()?.['site_ihs'])),
-      );
-      if (!yes || !this.shown()) return;
-      await this.sites.deleteSite(this.id());
+  private remove(): Promise<void> {
+    return this.deleting.run('delete', {
+      confirm: siteDeleteConfirmation(asText(this.site.value()?.['site_ihs'])),
+      call: () => this.sites.deleteSite(this.id()),
       // The list underneath loads again without the site.
-      this.changes.changed('site');
-      if (!this.shown()) return;
-      void this.snackbar.show('Site supprimé');
-      if (this.navigator.canPop()) await this.navigator.pop();
-      else await this.navigator.go('/sites');
-    } catch (error) {
-      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
-    } finally {
-      if (this.shown()) this.deleting.set(false);
-    }
+      changed: 'site',
+      done: 'Site supprimé',
+      then: () => (this.navigator.canPop() ? this.navigator.pop() : this.navigator.go('/sites')),
+    });
   }
 }

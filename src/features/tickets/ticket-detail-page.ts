@@ -1,19 +1,11 @@
-import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { loadResource, messageOf } from '../../core/data/load-resource';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections, recordStatus } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
+import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
@@ -69,7 +61,7 @@ const DECISIONS: readonly (readonly [RowAction<TicketAction>, RecordAction])[] =
           <hv-action-row
             layout="split"
             [actions]="decisions()"
-            [busy]="busy()"
+            [busy]="deciding.busy()"
             (act)="decide($event)"
           />
           <hv-record-sections [sections]="sections()" [status]="status()" />
@@ -86,11 +78,10 @@ export class TicketDetailPage implements OnInit {
   private readonly snackbar = inject(Snackbar);
   private readonly rights = inject(Rights);
   private readonly shown = injectShown();
-  private readonly changes = inject(RecordChanges);
 
   // The route's id is an input: it is there from ngOnInit on, not in the constructor.
   protected readonly record = loadResource(() => this.tickets.ticket(this.id()), { eager: false });
-  protected readonly busy = signal(false);
+  protected readonly deciding = injectRecordActions<TicketAction>();
   protected readonly sections = computed(() =>
     recordSections(this.record.value() ?? {}, TICKET_LAYOUT),
   );
@@ -107,10 +98,7 @@ export class TicketDetailPage implements OnInit {
 
   constructor() {
     // Saved by the edit form while this page waited underneath: shown again with the new values.
-    reloadOnChange(
-      () => this.changes.version('ticket', this.id())(),
-      () => this.record.reload(),
-    );
+    reloadOnRecordChange('ticket', this.id, () => this.record.reload());
   }
 
   ngOnInit(): void {
@@ -122,23 +110,19 @@ export class TicketDetailPage implements OnInit {
   }
 
   /** "Valider" or "Rejeter": one request at a time, then the record as the back end now has it. */
-  protected async decide(action: string): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      if (action === 'validate') await this.tickets.validateTicket(this.id());
-      else await this.tickets.rejectTicket(this.id());
+  protected decide(action: string): Promise<void> {
+    const validate = action === 'validate';
+    return this.deciding.run(validate ? 'validate' : 'reject', {
+      call: () =>
+        validate ? this.tickets.validateTicket(this.id()) : this.tickets.rejectTicket(this.id()),
       // The lists and the home counters follow the decision; this page reloads below.
-      this.changes.changed('ticket');
-      if (!this.shown()) return;
-      void this.snackbar.show(action === 'validate' ? 'Ticket validé' : 'Ticket rejeté');
-      await this.record.reload();
-      if (this.shown() && this.record.status() === 'error')
-        void this.snackbar.show(this.record.error(), { error: true });
-    } catch (error) {
-      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
-    } finally {
-      if (this.shown()) this.busy.set(false);
-    }
+      changed: 'ticket',
+      done: validate ? 'Ticket validé' : 'Ticket rejeté',
+      then: async () => {
+        await this.record.reload();
+        if (this.shown() && this.record.status() === 'error')
+          void this.snackbar.show(this.record.error(), { error: true });
+      },
+    });
   }
 }

@@ -1,25 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { APP_SETTINGS } from '../../core/config/app-settings';
 import { asOptionalText, asText, JsonMap } from '../../core/data/json';
-import { loadResource, messageOf } from '../../core/data/load-resource';
-import { RecordChanges, reloadOnChange } from '../../core/data/record-changes';
+import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
-import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
-import { injectShown } from '../../shared/widgets/page-shown';
+import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
 import { UserAvatar } from './user-avatar';
 import { USER_RECORD } from './user-form-page';
 import { UserRepository } from './user-repository';
@@ -77,8 +66,8 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
             <hv-record-sections [sections]="sections()" />
             <hv-action-row
               [actions]="actions()"
-              [busy]="resetting()"
-              [pending]="resetting() ? 'reset' : null"
+              [busy]="resetting.busy()"
+              [pending]="resetting.pending()"
               (act)="act($event)"
             />
           </ng-template>
@@ -92,10 +81,6 @@ export class UserDetailPage implements OnInit {
 
   private readonly users = inject(UserRepository);
   private readonly navigator = inject(AppNavigator);
-  private readonly snackbar = inject(Snackbar);
-  private readonly confirm = inject(ConfirmDialog);
-  private readonly changes = inject(RecordChanges);
-  private readonly shown = injectShown();
   private readonly texts = userPageTexts(inject(APP_SETTINGS).defaultPassword);
 
   protected readonly user = loadResource<JsonMap>(() => this.users.user(this.id()), {
@@ -105,7 +90,7 @@ export class UserDetailPage implements OnInit {
   protected readonly photoUrl = computed(() =>
     asOptionalText(this.user.value()?.['user_photo_url']),
   );
-  protected readonly resetting = signal(false);
+  protected readonly resetting = injectRecordActions<'reset'>();
   private readonly rights = inject(Rights);
   protected readonly sections = computed(() =>
     recordSections(this.user.value() ?? {}, USER_LAYOUT),
@@ -116,10 +101,7 @@ export class UserDetailPage implements OnInit {
 
   constructor() {
     // Saved by the edit form while this page waited underneath: shown again with the new values.
-    reloadOnChange(
-      () => this.changes.version(USER_RECORD, this.id())(),
-      () => this.user.reload(),
-    );
+    reloadOnRecordChange(USER_RECORD, this.id, () => this.user.reload());
   }
 
   ngOnInit(): void {
@@ -131,25 +113,17 @@ export class UserDetailPage implements OnInit {
     else if (action === 'reset') void this.resetPassword();
   }
 
-  private async resetPassword(): Promise<void> {
-    if (this.resetting()) return;
-    this.resetting.set(true);
-    try {
-      const yes = await this.confirm.ask({
+  private resetPassword(): Promise<void> {
+    return this.resetting.run('reset', {
+      confirm: {
         message: resetConfirmation(asText(this.user.value()?.['nom_prenoms'])),
         cancelText: 'Annuler',
         confirmText: 'Réinitialiser',
         destructive: true,
-      });
-      if (!yes || !this.shown()) return;
-      await this.users.resetUserPassword(this.id());
-      if (!this.shown()) return;
-      void this.snackbar.show(this.texts.resetFromDetail);
-      await this.user.reload();
-    } catch (error) {
-      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
-    } finally {
-      if (this.shown()) this.resetting.set(false);
-    }
+      },
+      call: () => this.users.resetUserPassword(this.id()),
+      done: this.texts.resetFromDetail,
+      then: () => this.user.reload(),
+    });
   }
 }

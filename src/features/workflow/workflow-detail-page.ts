@@ -1,25 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { asText, JsonMap } from '../../core/data/json';
-import { loadResource, messageOf } from '../../core/data/load-resource';
-import { RecordChanges } from '../../core/data/record-changes';
+import { loadResource } from '../../core/data/load-resource';
 import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections } from '../../shared/records/record-layout';
 import { RecordSectionsView } from '../../shared/records/record-sections';
+import { injectRecordActions } from '../../shared/records/record-action';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
-import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
-import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { injectShown } from '../../shared/widgets/page-shown';
 import { actionDoneText, roleFor, WorkflowAction } from './workflow-chain';
 import { WORKFLOW_LAYOUT } from './workflow-record';
 import { WorkflowRepository } from './workflow-repository';
@@ -61,7 +50,7 @@ const WORKFLOW_ACTIONS: readonly (readonly [RowAction<WorkflowAction>, RecordAct
         <hv-load-view [resource]="request">
           <ng-template [hvLoaded]="request">
             <hv-workflow-stepper [status]="status()" [history]="history()" />
-            <hv-action-row [actions]="actions()" [busy]="busy()" (act)="act($event)" />
+            <hv-action-row [actions]="actions()" [busy]="acting.busy()" (act)="act($event)" />
             <hv-record-sections [sections]="sections()" />
           </ng-template>
         </hv-load-view>
@@ -74,11 +63,7 @@ export class WorkflowDetailPage implements OnInit {
   readonly id = input.required<number>();
 
   private readonly repository = inject(WorkflowRepository);
-  private readonly changes = inject(RecordChanges);
-  private readonly snackbar = inject(Snackbar);
-  private readonly confirm = inject(ConfirmDialog);
   private readonly rights = inject(Rights);
-  private readonly shown = injectShown();
 
   protected readonly request = loadResource<JsonMap>(
     () => this.repository.demandeWorkflow(this.id()),
@@ -94,35 +79,26 @@ export class WorkflowDetailPage implements OnInit {
   protected readonly actions = computed(() =>
     this.rights.offered(WORKFLOW_ACTIONS, this.request.value() ?? {}),
   );
-  /** True while an action call runs: the only guard against a second tap. */
-  protected readonly busy = signal(false);
+  /** The action call in flight: the only guard against a second tap. */
+  protected readonly acting = injectRecordActions<WorkflowAction>();
 
   ngOnInit(): void {
     void this.request.reload();
   }
 
-  protected async act(id: string): Promise<void> {
+  protected act(id: string): Promise<void> {
     const action = WORKFLOW_ACTIONS.find(([button]) => button.id === id)?.[0].id;
     const role = this.role();
-    if (!action || this.busy() || !role) return;
-    this.busy.set(true);
-    try {
-      const verb = CONFIRMED[action];
-      if (verb) {
-        const code = requestLabel(this.request.value() ?? {}, 'demande_code', 'demande_id');
-        const yes = await this.confirm.ask(requestConfirmation(verb, code));
-        if (!yes || !this.shown()) return;
-      }
-      await this.repository.workflowAction(this.id(), action, role);
+    if (!action || !role) return Promise.resolve();
+    const verb = CONFIRMED[action];
+    const code = requestLabel(this.request.value() ?? {}, 'demande_code', 'demande_id');
+    return this.acting.run(action, {
+      confirm: verb ? requestConfirmation(verb, code) : undefined,
+      call: () => this.repository.workflowAction(this.id(), action, role),
       // The lists, the queues and the home counters follow the decision; this page reloads below.
-      this.changes.changed('workflow');
-      if (!this.shown()) return;
-      void this.snackbar.show(actionDoneText(action));
-      await this.request.reload();
-    } catch (error) {
-      if (this.shown()) void this.snackbar.show(messageOf(error), { error: true });
-    } finally {
-      if (this.shown()) this.busy.set(false);
-    }
+      changed: 'workflow',
+      done: actionDoneText(action),
+      then: () => this.request.reload(),
+    });
   }
 }
