@@ -10,6 +10,8 @@ import { Icon } from '../../shared/widgets/icon/icon';
   imports: [Icon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/layout/tile-styles' as tiles;
+
     :host {
       display: block;
     }
@@ -53,15 +55,7 @@ import { Icon } from '../../shared/widgets/icon/icon';
       color: var(--hv-secondary-icon);
     }
     .tile {
-      flex: none;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 42px;
-      height: 42px;
-      border-radius: 12px;
-      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
-      color: var(--hv-orange);
+      @include tiles.icon-tile;
     }
     .label {
       flex: 1;

@@ -23,6 +23,7 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     @use '../../shared/widgets/buttons/button-styles' as buttons;
+    @use '../../shared/widgets/layout/tile-styles' as tiles;
 
     .actions {
       display: flex;
@@ -57,15 +58,7 @@ import { copyText, NotificationCard, notificationCard } from './notification-tex
       outline-offset: 2px;
     }
     .tile {
-      flex: none;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 42px;
-      height: 42px;
-      border-radius: 12px;
-      background: color-mix(in srgb, var(--hv-orange-brand) 14%, transparent);
-      color: var(--hv-orange);
+      @include tiles.icon-tile;
     }
     .card:not(.unread) .tile {
       background: color-mix(in srgb, var(--hv-neutral) 14%, transparent);

@@ -83,22 +83,6 @@ const FRAME_INTERVAL_MS = 250;
       opacity: 0;
       cursor: pointer;
     }
-    .close {
-      flex: none;
-      width: 48px;
-      height: 48px;
-      border: 0;
-      border-radius: 12px;
-      background: transparent;
-      color: var(--hv-on-surface);
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      cursor: pointer;
-    }
-    .close:focus-visible {
-      outline: 2px solid var(--hv-orange);
-    }
     video {
       width: 100%;
       max-height: 50vh;
@@ -118,7 +102,13 @@ const FRAME_INTERVAL_MS = 250;
       <div class="sheet">
         <header>
           <h2 id="hv-scan-title">Scanner l’étiquette</h2>
-          <button type="button" class="close" aria-label="Fermer" title="Fermer" (click)="close()">
+          <button
+            type="button"
+            class="hv-icon-button"
+            aria-label="Fermer"
+            title="Fermer"
+            (click)="close()"
+          >
             <hv-icon name="close" />
           </button>
         </header>
