@@ -22,6 +22,8 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
   imports: [Icon, IonPopover],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/layout/top-bar-styles' as top-bar;
+
     :host {
       display: inline-flex;
     }
@@ -33,19 +35,9 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
       min-width: 48px;
       justify-content: center;
       padding: 0 8px;
-      border: 0;
       border-radius: 24px;
-      background: transparent;
-      color: var(--hv-on-fill);
       font: inherit;
-      cursor: pointer;
-    }
-    .trigger:hover {
-      background: color-mix(in srgb, var(--hv-on-fill) 10%, transparent);
-    }
-    .trigger:focus-visible {
-      outline: 2px solid var(--hv-focus-on-navy);
-      outline-offset: -2px;
+      @include top-bar.button;
     }
     .avatar {
       display: inline-flex;

@@ -22,6 +22,7 @@ interface BellEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     @use '../buttons/button-styles' as buttons;
+    @use '../layout/top-bar-styles' as top-bar;
 
     :host {
       display: inline-flex;
@@ -33,18 +34,8 @@ interface BellEntry {
       justify-content: center;
       width: 48px;
       height: 48px;
-      border: 0;
       border-radius: 50%;
-      background: transparent;
-      color: var(--hv-on-fill);
-      cursor: pointer;
-    }
-    .bell:hover {
-      background: color-mix(in srgb, var(--hv-on-fill) 10%, transparent);
-    }
-    .bell:focus-visible {
-      outline: 2px solid var(--hv-focus-on-navy);
-      outline-offset: -2px;
+      @include top-bar.button;
     }
     .badge {
       position: absolute;
