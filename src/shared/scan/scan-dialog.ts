@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CODE_SCANNER } from '../../core/platform/code-scanner';
+import { CloseButton } from '../widgets/buttons/close-button';
 import { Icon } from '../widgets/icon/icon';
 import { Modals } from '../widgets/overlays/modals';
 
@@ -22,7 +23,7 @@ const FRAME_INTERVAL_MS = 250;
  */
 @Component({
   selector: 'hv-scan-dialog',
-  imports: [IonContent, Icon],
+  imports: [IonContent, Icon, CloseButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .sheet {
@@ -102,15 +103,7 @@ const FRAME_INTERVAL_MS = 250;
       <div class="sheet">
         <header>
           <h2 id="hv-scan-title">Scanner l’étiquette</h2>
-          <button
-            type="button"
-            class="hv-icon-button"
-            aria-label="Fermer"
-            title="Fermer"
-            (click)="close()"
-          >
-            <hv-icon name="close" />
-          </button>
+          <hv-close-button (pressed)="close()" />
         </header>
         <p>
           Visez le code QR ou le code-barres collé sur le site : l’appareil photo ne sert qu’à le
