@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { JsonMap } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { RecordKind } from '../../core/data/record-changes';
 import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections, recordStatus } from '../../shared/records/record-layout';
+import { RecordFrame } from '../../shared/records/record-frame';
 import { RecordSectionsView } from '../../shared/records/record-sections';
 import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
 import { DEMANDE_GENERALE_LAYOUT } from './demande-generale-record';
@@ -36,35 +36,28 @@ const DECISIONS: readonly (readonly [RowAction<DemandeGeneraleDecision>, RecordA
  */
 @Component({
   selector: 'hv-demande-generale-detail-page',
-  imports: [LoadView, LoadedDef, IonContent, ActionRow, RecordSectionsView],
+  imports: [LoadView, LoadedDef, RecordFrame, ActionRow, RecordSectionsView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .page {
-      max-width: 900px;
-      margin: 0 auto;
-      padding: 16px 16px 40px;
-    }
     hv-action-row {
       margin-bottom: 16px;
     }
   `,
   template: `
-    <ion-content>
-      <div class="page">
-        <hv-load-view [resource]="request">
-          <ng-template [hvLoaded]="request">
-            <hv-action-row
-              layout="split"
-              [actions]="decisions()"
-              [busy]="deciding.busy()"
-              [pending]="deciding.pending()"
-              (act)="decide($event)"
-            />
-            <hv-record-sections [sections]="sections()" [status]="status()" />
-          </ng-template>
-        </hv-load-view>
-      </div>
-    </ion-content>
+    <hv-record-frame>
+      <hv-load-view [resource]="request">
+        <ng-template [hvLoaded]="request">
+          <hv-action-row
+            layout="split"
+            [actions]="decisions()"
+            [busy]="deciding.busy()"
+            [pending]="deciding.pending()"
+            (act)="decide($event)"
+          />
+          <hv-record-sections [sections]="sections()" [status]="status()" />
+        </ng-template>
+      </hv-load-view>
+    </hv-record-frame>
   `,
 })
 export class DemandeGeneraleDetailPage implements OnInit {

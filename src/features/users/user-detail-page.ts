@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { APP_SETTINGS } from '../../core/config/app-settings';
 import { asOptionalText, asText, JsonMap } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
@@ -7,6 +6,7 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections } from '../../shared/records/record-layout';
+import { RecordFrame } from '../../shared/records/record-frame';
 import { RecordSectionsView } from '../../shared/records/record-sections';
 import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
 import { UserAvatar } from './user-avatar';
@@ -31,17 +31,9 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 /** An account's fields, its edit form and a password reset. */
 @Component({
   selector: 'hv-user-detail-page',
-  imports: [LoadView, LoadedDef, IonContent, ActionRow, RecordSectionsView, UserAvatar],
+  imports: [LoadView, LoadedDef, RecordFrame, ActionRow, RecordSectionsView, UserAvatar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .page {
-      max-width: 900px;
-      margin: 0 auto;
-      padding: 16px 16px 40px;
-      display: flex;
-      flex-direction: column;
-      gap: 14px;
-    }
     .who {
       display: flex;
       align-items: center;
@@ -55,25 +47,23 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
     }
   `,
   template: `
-    <ion-content>
-      <div class="page">
-        <hv-load-view [resource]="user">
-          <ng-template [hvLoaded]="user">
-            <div class="who">
-              <hv-user-avatar [url]="photoUrl()" [size]="72" />
-              <h1>{{ name() }}</h1>
-            </div>
-            <hv-record-sections [sections]="sections()" />
-            <hv-action-row
-              [actions]="actions()"
-              [busy]="resetting.busy()"
-              [pending]="resetting.pending()"
-              (act)="act($event)"
-            />
-          </ng-template>
-        </hv-load-view>
-      </div>
-    </ion-content>
+    <hv-record-frame [stacked]="true">
+      <hv-load-view [resource]="user">
+        <ng-template [hvLoaded]="user">
+          <div class="who">
+            <hv-user-avatar [url]="photoUrl()" [size]="72" />
+            <h1>{{ name() }}</h1>
+          </div>
+          <hv-record-sections [sections]="sections()" />
+          <hv-action-row
+            [actions]="actions()"
+            [busy]="resetting.busy()"
+            [pending]="resetting.pending()"
+            (act)="act($event)"
+          />
+        </ng-template>
+      </hv-load-view>
+    </hv-record-frame>
   `,
 })
 export class UserDetailPage implements OnInit {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { asText, JsonMap } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { RecordAction, Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
 import { recordSections } from '../../shared/records/record-layout';
+import { RecordFrame } from '../../shared/records/record-frame';
 import { RecordSectionsView } from '../../shared/records/record-sections';
 import { injectRecordActions } from '../../shared/records/record-action';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
@@ -32,30 +32,23 @@ const WORKFLOW_ACTIONS: readonly (readonly [RowAction<WorkflowAction>, RecordAct
  */
 @Component({
   selector: 'hv-workflow-detail-page',
-  imports: [LoadView, LoadedDef, IonContent, ActionRow, RecordSectionsView, WorkflowStepper],
+  imports: [LoadView, LoadedDef, RecordFrame, ActionRow, RecordSectionsView, WorkflowStepper],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .page {
-      max-width: 900px;
-      margin: 0 auto;
-      padding: 16px 16px 40px;
-    }
     hv-action-row {
       margin-bottom: 16px;
     }
   `,
   template: `
-    <ion-content>
-      <div class="page">
-        <hv-load-view [resource]="request">
-          <ng-template [hvLoaded]="request">
-            <hv-workflow-stepper [status]="status()" [history]="history()" />
-            <hv-action-row [actions]="actions()" [busy]="acting.busy()" (act)="act($event)" />
-            <hv-record-sections [sections]="sections()" />
-          </ng-template>
-        </hv-load-view>
-      </div>
-    </ion-content>
+    <hv-record-frame>
+      <hv-load-view [resource]="request">
+        <ng-template [hvLoaded]="request">
+          <hv-workflow-stepper [status]="status()" [history]="history()" />
+          <hv-action-row [actions]="actions()" [busy]="acting.busy()" (act)="act($event)" />
+          <hv-record-sections [sections]="sections()" />
+        </ng-template>
+      </hv-load-view>
+    </hv-record-frame>
   `,
 })
 export class WorkflowDetailPage implements OnInit {
