@@ -61,13 +61,18 @@ export async function startUp(injector: Injector): Promise<void> {
   injector.get(AppRepository);
   const alerts = injector.get(PendingAlertsController);
 
-  // Drafts and kept answers belong to the account signed in, not to the phone.
+  // Drafts, kept answers and the saves waiting for the network belong to the account signed
+  // in, not to the phone.
   const drafts = injector.get(DraftStore);
   const kept = injector.get(KeptAnswers);
+  // The outbox comes with its first use, off the start-up path; it reads the account then.
+  let outbox: Promise<{ setAccount(account: string | null): Promise<void> }> | undefined;
   auth.changes.subscribe(() => {
     const owner = accountKey(auth.user());
     kept.setAccount(owner);
     if (owner !== drafts.owner()) void drafts.setOwner(owner);
+    outbox ??= import('../core/outbox/outbox').then((m) => injector.get(m.Outbox));
+    void outbox.then((o) => o.setAccount(accountKey(auth.user())));
   });
 
   const navigator = injector.get(AppNavigator);

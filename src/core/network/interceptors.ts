@@ -13,6 +13,7 @@ import { isNativePlatform } from '../platform/runtime';
 import { TokenStorage } from '../storage/token-storage';
 import { ApiClient } from './api-client';
 import { IDEMPOTENCY_HEADER, IDEMPOTENCY_KEY } from './idempotency';
+import { activityInterceptor } from './network-activity';
 import { SKIP_AUTH_REFRESH, SKIP_BEARER } from './request-flags';
 import { silenceTimeout } from './timeouts';
 
@@ -159,6 +160,7 @@ export const timeoutInterceptor: HttpInterceptorFn = (req, next) => {
 
 /** Order matters: refresh sits outside the bearer step so its retry is re-signed. */
 export const apiInterceptors: HttpInterceptorFn[] = [
+  activityInterceptor,
   headersInterceptor,
   authRefreshInterceptor,
   bearerInterceptor,

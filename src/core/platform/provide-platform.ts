@@ -9,6 +9,7 @@ import { CAMERA } from './camera';
 import { CapacitorAuthenticator } from './capacitor/capacitor-authenticator';
 import { CapacitorCamera } from './capacitor/capacitor-camera';
 import { CapacitorLifecycle } from './capacitor/capacitor-lifecycle';
+import { CapacitorNetwork } from './capacitor/capacitor-network';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
 import {
@@ -27,6 +28,7 @@ import { APP_LIFECYCLE } from './lifecycle';
 import { lazyPort } from './lazy-port';
 import { LOCATION } from './location';
 import { lazyHttpBackend, NATIVE_HTTP_BACKEND } from './native-http';
+import { NETWORK } from './network';
 import { NOTIFICATION_PERMISSION } from './notification-permission';
 import { SCREEN_ORIENTATION } from './orientation';
 import { PREFERENCES } from './preferences';
@@ -46,6 +48,7 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
     { provide: PREFERENCES, useFactory: () => new CapacitorPreferences() },
     { provide: AUTHENTICATOR, useFactory: () => new CapacitorAuthenticator() },
     { provide: APP_LIFECYCLE, useFactory: () => new CapacitorLifecycle() },
+    { provide: NETWORK, useFactory: () => new CapacitorNetwork() },
     {
       provide: FILE_PICKER,
       useFactory: () =>

@@ -1,5 +1,12 @@
 import { TEXT_LIMITS } from '../../shared/format/text-limits';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
@@ -9,11 +16,14 @@ import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-fie
 import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
 import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
+import { injectKeptSave } from '../../shared/widgets/forms/kept-save';
+import { keptTexts } from '../../core/outbox/outbox-item';
 import { AuthController } from '../../core/session/auth-controller';
 import { DemandeGeneraleRepository } from './demande-generale-repository';
 import {
   amountError,
   demandeGeneraleBody,
+  demandeGeneraleOutboxTitle,
   FINANCE,
   DEPARTEMENTS,
   initialDemandeGeneraleForm,
@@ -116,17 +126,24 @@ const amountValidator: ValidatorFn = (control) => {
                 </hv-form-field>
               </hv-form-span-full>
             </hv-form-field-grid>
-            <hv-form-save [busy]="submission.busy()" />
+            <hv-form-save
+              [busy]="submission.busy()"
+              [offline]="submission.offerOffline()"
+              (saveOffline)="saveOffline()"
+            />
           </hv-form-portlet>
         </form>
       </ng-template>
     </hv-form-frame>
   `,
 })
-export class DemandeGeneraleCreatePage {
+export class DemandeGeneraleCreatePage implements OnInit {
+  /** The kept save to correct ("Modifier" on the waiting list), from the query. */
+  readonly envoi = input<string>();
   protected readonly limits = TEXT_LIMITS.demandeGenerale;
   private readonly repository = inject(DemandeGeneraleRepository);
   protected readonly submission = injectFormSubmit();
+  private readonly keptSave = injectKeptSave(() => this.envoi());
   private readonly user = inject(AuthController).user();
 
   protected readonly departements = DEPARTEMENTS;
@@ -168,12 +185,32 @@ export class DemandeGeneraleCreatePage {
     inject(DestroyRef).onDestroy(() => need.unsubscribe());
   }
 
+  ngOnInit(): void {
+    const item = this.keptSave.open();
+    if (item) this.form.patchValue(keptTexts(item.form));
+  }
+
   protected async submit(): Promise<void> {
     if (this.submission.busy() || !validateForm(this.form)) return;
     const body = demandeGeneraleBody(this.form.getRawValue());
     await this.submission.run((flags) => this.repository.createDemandeGenerale(body, flags), {
       record: { kind: 'demande-generale' },
+      replaces: this.keptSave.id(),
       message: 'Demande créée',
+    });
+  }
+
+  /** "Enregistrer hors ligne": the same request, kept on the device. */
+  protected async saveOffline(): Promise<void> {
+    if (this.submission.busy() || !validateForm(this.form)) return;
+    const values = this.form.getRawValue();
+    await this.submission.keepOffline({
+      kind: 'demande-generale',
+      title: demandeGeneraleOutboxTitle(values.objet),
+      route: '/demandes-generales/create',
+      request: this.repository.createRequest(demandeGeneraleBody(values)),
+      form: values,
+      replaces: this.keptSave.id(),
     });
   }
 }

@@ -1,8 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
+import { ApiRequest } from '../../core/network/api-request';
 import { SubmitFlags } from '../../core/network/request-flags';
 import { demandesGeneralesQuery, DemandesGeneralesFilters } from './demande-generale-rules';
+
+const CREATE_PATH = '/demandes-generales';
 
 export type DemandeGeneraleDecision = 'valider' | 'rejeter';
 
@@ -19,7 +22,12 @@ export class DemandeGeneraleRepository {
 
   /** The created request: "data" when it is an object, else the whole answer. */
   createDemandeGenerale(body: JsonMap, flags: SubmitFlags): Promise<JsonMap> {
-    return this.repository.postMap('/demandes-generales', { data: body, flags });
+    return this.repository.postMap(CREATE_PATH, { data: body, flags });
+  }
+
+  /** The creation as data, to be kept on the device and sent later as it is sent now. */
+  createRequest(body: JsonMap): ApiRequest {
+    return { method: 'POST', path: CREATE_PATH, json: body };
   }
 
   demandeGenerale(id: number): Promise<JsonMap> {

@@ -158,3 +158,9 @@ export function demandeGeneraleBody(form: DemandeGeneraleForm): JsonMap {
     justification: form.justification.trim(),
   };
 }
+
+/** How the waiting list names a general request. */
+export function demandeGeneraleOutboxTitle(objet: string): string {
+  const what = objet.trim();
+  return what ? `Demande générale — ${what}` : 'Demande générale';
+}

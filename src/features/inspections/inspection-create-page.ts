@@ -1,5 +1,13 @@
 import { TEXT_LIMITS } from '../../shared/format/text-limits';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
@@ -8,6 +16,8 @@ import { numberValidator, validateForm } from '../../shared/widgets/forms/field-
 import { loadResource } from '../../core/data/load-resource';
 import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
+import { injectKeptSave } from '../../shared/widgets/forms/kept-save';
+import { keptTexts } from '../../core/outbox/outbox-item';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { InspectionRepository } from './inspection-repository';
@@ -18,6 +28,9 @@ import {
   filterVehicles,
   GroupKey,
   inspectionBody,
+  inspectionFromKept,
+  inspectionKeptForm,
+  inspectionOutboxTitle,
   KILOMETRES_RULE,
   MANUAL_ENTRY_LABEL,
   NO_ANSWER_LABEL,
@@ -188,18 +201,26 @@ const IDENTITY_FIELDS = [
                 </details>
               </hv-form-span-full>
             </hv-form-field-grid>
-            <hv-form-save [busy]="submission.busy()" icon="save" />
+            <hv-form-save
+              [busy]="submission.busy()"
+              icon="save"
+              [offline]="submission.offerOffline()"
+              (saveOffline)="saveOffline()"
+            />
           </hv-form-portlet>
         </form>
       </ng-template>
     </hv-form-frame>
   `,
 })
-export class InspectionCreatePage {
+export class InspectionCreatePage implements OnInit {
+  /** The kept save to correct ("Modifier" on the waiting list), from the query. */
+  readonly envoi = input<string>();
   protected readonly limits = TEXT_LIMITS.inspection;
   private readonly repository = inject(InspectionRepository);
   private readonly shown = injectShown();
   protected readonly submission = injectFormSubmit();
+  private readonly keptSave = injectKeptSave(() => this.envoi());
 
   protected readonly identity = IDENTITY_FIELDS;
   protected readonly sections = CHECKLIST_SECTIONS;
@@ -265,14 +286,43 @@ export class InspectionCreatePage {
     }));
   }
 
+  ngOnInit(): void {
+    const item = this.keptSave.open();
+    if (!item) return;
+    const kept = inspectionFromKept(keptTexts(item.form));
+    this.form.patchValue(kept.form);
+    this.vehicleId.set(kept.vehicleId);
+    this.answers.set(kept.answers);
+  }
+
   protected async submit(): Promise<void> {
     if (this.submission.busy() || !validateForm(this.form)) return;
     const body = inspectionBody(this.vehicleId(), this.form.getRawValue(), this.answers());
     // Opened from a link, there is nothing to go back to: the list takes its place.
     await this.submission.run((flags) => this.repository.createInspection(body, flags), {
       record: { kind: 'inspection' },
+      replaces: this.keptSave.id(),
       message: 'Inspection créée',
       fallback: '/inspections',
     });
+  }
+
+  /** "Enregistrer hors ligne": the same request, kept on the device. */
+  protected async saveOffline(): Promise<void> {
+    if (this.submission.busy() || !validateForm(this.form)) return;
+    const values = this.form.getRawValue();
+    await this.submission.keepOffline(
+      {
+        kind: 'inspection',
+        title: inspectionOutboxTitle(values),
+        route: '/inspections/create',
+        request: this.repository.createRequest(
+          inspectionBody(this.vehicleId(), values, this.answers()),
+        ),
+        form: inspectionKeptForm(this.vehicleId(), values, this.answers()),
+        replaces: this.keptSave.id(),
+      },
+      { fallback: '/inspections' },
+    );
   }
 }

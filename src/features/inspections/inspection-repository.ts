@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
+import { ApiRequest } from '../../core/network/api-request';
 import { SubmitFlags } from '../../core/network/request-flags';
 
 /** Vehicle inspections and the fleet vehicles they are about. */
@@ -16,6 +17,11 @@ export class InspectionRepository {
   /** The recorded inspection: "data" when it is an object, else the whole answer. */
   createInspection(body: JsonMap, flags: SubmitFlags): Promise<JsonMap> {
     return this.repository.postMap('/inspections', { data: body, flags });
+  }
+
+  /** The creation as data, to be kept on the device and sent later as it is sent now. */
+  createRequest(body: JsonMap): ApiRequest {
+    return { method: 'POST', path: '/inspections', json: body };
   }
 
   /** The first page; the list under "data", empty when missing or null. */

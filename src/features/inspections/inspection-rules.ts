@@ -276,3 +276,61 @@ export function inspectionRoute(row: JsonMap): string | null {
   const id = row['id'];
   return id === undefined || id === null ? null : `/inspections/${pathSegment(asText(id))}`;
 }
+
+const FORM_KEYS: readonly (keyof InspectionFormValue)[] = [
+  'codeVehicule',
+  'nomInspecteur',
+  'dateInspection',
+  'nomConducteur',
+  'immatriculation',
+  'kilometrage',
+  'prochaineVidange',
+  'anomalies',
+];
+const VEHICLE_KEY = 'vehicule';
+const ANSWER_PREFIX = 'reponse.';
+
+/** The form as texts, to be kept with a save waiting for the network and opened again. */
+export function inspectionKeptForm(
+  vehicleId: number | null,
+  form: InspectionFormValue,
+  answers: Answers,
+): Record<string, string> {
+  const kept: Record<string, string> = { ...form };
+  if (vehicleId !== null) kept[VEHICLE_KEY] = String(vehicleId);
+  for (const group of GROUP_KEYS) {
+    for (const [item, value] of Object.entries(answers[group] ?? {})) {
+      if (value) kept[`${ANSWER_PREFIX}${group}.${item}`] = value;
+    }
+  }
+  return kept;
+}
+
+/** The form read back from kept texts; unknown fields, items and answers are left out. */
+export function inspectionFromKept(texts: Readonly<Record<string, string>>): {
+  form: Partial<InspectionFormValue>;
+  vehicleId: number | null;
+  answers: Answers;
+} {
+  const form: Partial<InspectionFormValue> = {};
+  for (const key of FORM_KEYS) if (texts[key] !== undefined) form[key] = texts[key];
+  const vehicle = Number(texts[VEHICLE_KEY]);
+  const answers = emptyAnswers();
+  for (const group of Object.values(GROUPS)) {
+    for (const [item] of group.items) {
+      const value = texts[`${ANSWER_PREFIX}${group.key}.${item}`];
+      if (value !== undefined && group.answers.includes(value)) answers[group.key][item] = value;
+    }
+  }
+  return {
+    form,
+    vehicleId: Number.isInteger(vehicle) && vehicle > 0 ? vehicle : null,
+    answers,
+  };
+}
+
+/** How the waiting list names an inspection. */
+export function inspectionOutboxTitle(form: InspectionFormValue): string {
+  const vehicle = form.immatriculation.trim() || form.codeVehicule.trim();
+  return vehicle ? `Inspection — ${vehicle}` : 'Inspection';
+}

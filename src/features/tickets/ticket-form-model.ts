@@ -1,4 +1,5 @@
 import { asInt, asMapList, asText, isMap, JsonMap } from '../../core/data/json';
+import { ApiRequest, formDataOf, RequestPart } from '../../core/network/api-request';
 import { fileNameOf, PhotoFile } from '../../shared/media/photo-file';
 import { numberError, NumberRule, readNumber } from '../../shared/format/number-text';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
@@ -210,17 +211,50 @@ export function photoMap(photos: TicketPhotos): TicketPhotos {
 }
 
 /** Text parts for every body entry that is not null, then one file part per photograph. */
-export function ticketMultipart(body: JsonMap, photos: TicketPhotos): FormData {
-  const form = new FormData();
+export function ticketParts(body: JsonMap, photos: TicketPhotos): RequestPart[] {
+  const parts: RequestPart[] = [];
   for (const [key, value] of Object.entries(body)) {
     if (value === null || value === undefined) continue;
-    form.append(key, typeof value === 'string' ? value : asText(value));
+    parts.push({ name: key, value: typeof value === 'string' ? value : asText(value) });
   }
   for (const part of PHOTO_PARTS) {
     const photo = photos[part];
-    if (photo) form.append(part, photo.blob, fileNameOf(photo.name));
+    if (photo) parts.push({ name: part, blob: photo.blob, fileName: fileNameOf(photo.name) });
   }
-  return form;
+  return parts;
+}
+
+export function ticketMultipart(body: JsonMap, photos: TicketPhotos): FormData {
+  return formDataOf(ticketParts(body, photos));
+}
+
+/**
+ * The save of a ticket: JSON without photographs, multipart with them; POST for a new ticket,
+ * PUT for an existing one. Sent now or kept on the device, it is the same request.
+ */
+export function ticketRequest(id: number | null, body: JsonMap, photos: TicketPhotos): ApiRequest {
+  const path = id === null ? '/tickets' : `/tickets/${id}`;
+  const method = id === null ? 'POST' : 'PUT';
+  const files = photoMap(photos);
+  if (Object.keys(files).length === 0) return { method, path, json: body };
+  return { method, path, parts: ticketParts(body, files) };
+}
+
+/** The photographs a kept request carries, by their part names; anything else is skipped. */
+export function photosOfRequest(request: ApiRequest): TicketPhotos {
+  const photos: TicketPhotos = {};
+  for (const part of request.parts ?? []) {
+    if (!('blob' in part) || !(part.blob instanceof Blob)) continue;
+    const name = part.name as PhotoPart;
+    if (PHOTO_PARTS.includes(name)) photos[name] = { name: part.fileName, blob: part.blob };
+  }
+  return photos;
+}
+
+/** How the waiting list names a ticket: new or edited, with its site when known. */
+export function ticketOutboxTitle(id: number | undefined, site: string | undefined): string {
+  const what = id === undefined ? 'Nouveau ticket' : `Modification du ticket #${id}`;
+  return site ? `${what} — ${site}` : what;
 }
 
 export interface Option {

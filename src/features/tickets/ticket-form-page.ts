@@ -13,6 +13,7 @@ import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { DraftStore } from '../../core/drafts/draft-store';
+import { keptTexts, OutboxItem } from '../../core/outbox/outbox-item';
 import { hasContent } from '../../core/drafts/form-draft';
 import { formatDateTime } from '../../shared/format/fr-format';
 import { TEXT_LIMITS } from '../../shared/format/text-limits';
@@ -29,6 +30,7 @@ import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-e
 import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
+import { injectKeptSave } from '../../shared/widgets/forms/kept-save';
 import { RequiredFieldLabel } from '../../shared/widgets/forms/required-field-label';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -38,6 +40,7 @@ import {
   applyDraft,
   draftPhotoPaths,
   draftValues,
+  flattenValues,
   ticketDraftKey,
   ticketDraftRoute,
   ticketFormTitle,
@@ -53,6 +56,7 @@ import {
   PHOTO_PARTS,
   photoLabel,
   PhotoPart,
+  photosOfRequest,
   quantiteMaterielError,
   siteInfoFromSite,
   TICKET_SECTIONS,
@@ -60,9 +64,11 @@ import {
   linkedSiteId,
   ticketBody,
   TicketFormValues,
+  ticketOutboxTitle,
   TicketPhotos,
   TicketRefs,
   ticketRefs,
+  ticketRequest,
   typesMaterielFor,
   valuesFromTicket,
 } from './ticket-form-model';
@@ -156,6 +162,8 @@ export class TicketFormPage implements OnInit {
   readonly id = input<number>();
   /** `?site=<id>` of a new ticket opened from a site: that site is chosen. */
   readonly site = input<string>();
+  /** The kept save to correct ("Modifier" on the waiting list), from the query. */
+  readonly envoi = input<string>();
 
   private readonly app = inject(AppRepository);
   private readonly tickets = inject(TicketRepository);
@@ -166,6 +174,7 @@ export class TicketFormPage implements OnInit {
   private readonly shown = injectShown();
   protected readonly submission = injectFormSubmit();
   protected readonly draft = injectFormDraft(() => this.draftKey());
+  private readonly keptSave = injectKeptSave(() => this.envoi());
 
   protected readonly form = buildForm();
   protected readonly rows = TICKET_FORM_ROWS;
@@ -245,13 +254,22 @@ export class TicketFormPage implements OnInit {
     }
     this.baseline = values;
     this.setValues(values);
-    await this.restoreDraft(values);
+    const item = this.keptSave.open();
+    if (item) this.openKept(item, values);
+    else await this.restoreDraft(values);
     // Opened from a site: that site, even over a draft begun for another one.
     if (linked !== null && this.form.controls.site_id.value !== linked) {
       this.form.controls.site_id.setValue(linked, { emitEvent: false });
       this.form.controls.site_info.setValue(values.site_info, { emitEvent: false });
     }
     return { refs, values };
+  }
+
+  /** A kept save opened to be corrected: its values and photographs. */
+  private openKept(item: OutboxItem, base: TicketFormValues): void {
+    this.setValues(applyDraft(base, keptTexts(item.form)));
+    this.photos.set(photosOfRequest(item.request));
+    this.restored = true;
   }
 
   private setValues(values: TicketFormValues): void {
@@ -344,20 +362,28 @@ export class TicketFormPage implements OnInit {
     this.draft.clear();
   }
 
-  protected async submit(): Promise<void> {
-    if (this.submission.busy()) return;
-    if (!validateForm(this.form)) return;
+  /** The values to save once the form is complete; null (and the reason shown) otherwise. */
+  private complete(): { values: TicketFormValues; photos: TicketPhotos } | null {
+    if (!validateForm(this.form)) return null;
     const values = this.form.getRawValue();
-    if (values.site_id === null || values.type_action_id === null) return;
+    if (values.site_id === null || values.type_action_id === null) return null;
     if (values.demande_aide === 'OUI' && values.technicien_aide_id === null) {
       void this.snackbar.show(AIDE_MISSING_MESSAGE, { error: true });
-      return;
+      return null;
     }
     const photos = this.photos();
     if (!this.editing() && PHOTO_PARTS.some((p) => !photos[p])) {
       void this.snackbar.show(MISSING_PHOTOS_MESSAGE, { error: true });
-      return;
+      return null;
     }
+    return { values, photos };
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.submission.busy()) return;
+    const ready = this.complete();
+    if (!ready) return;
+    const { values, photos } = ready;
     const id = this.id();
     const body = ticketBody(values);
     try {
@@ -373,6 +399,7 @@ export class TicketFormPage implements OnInit {
           saved: () => this.forgetKeptPhotos(),
           draft: { key: this.draftKey(), failure: TICKET_LEFT_FAILURE },
           record: { kind: 'ticket', id },
+          replaces: this.keptSave.id(),
           message: id === undefined ? 'Ticket créé' : 'Ticket modifié',
           // Opened from a link or a resumed draft there is nothing to go back to: show the tickets.
           fallback: id === undefined ? '/tickets' : `/tickets/${id}`,
@@ -381,6 +408,30 @@ export class TicketFormPage implements OnInit {
     } finally {
       this.upload.finish();
     }
+  }
+
+  /** "Enregistrer hors ligne": the same request, kept on the device with its photographs. */
+  protected async saveOffline(): Promise<void> {
+    if (this.submission.busy()) return;
+    const ready = this.complete();
+    if (!ready) return;
+    const id = this.id();
+    const site = this.refs()?.sites.find((s) => s.id === ready.values.site_id)?.label;
+    await this.submission.keepOffline(
+      {
+        kind: 'ticket',
+        title: ticketOutboxTitle(id, site),
+        route: ticketDraftRoute(id),
+        request: ticketRequest(id ?? null, ticketBody(ready.values), ready.photos),
+        form: flattenValues(ready.values),
+        replaces: this.keptSave.id(),
+      },
+      {
+        draft: { key: this.draftKey() },
+        kept: () => this.forgetKeptPhotos(),
+        fallback: id === undefined ? '/tickets' : `/tickets/${id}`,
+      },
+    );
   }
 
   private forgetKeptPhotos(): void {

@@ -7,7 +7,7 @@ import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
 import { SubmitFlags } from '../../core/network/request-flags';
 import { TransferOptions } from '../../core/network/transfer';
-import { dataMap, photoMap, TicketPhotos, ticketMultipart } from './ticket-form-model';
+import { dataMap, TicketPhotos, ticketRequest } from './ticket-form-model';
 import { TicketFilters, ticketsQuery } from './ticket-query';
 
 /**
@@ -71,10 +71,7 @@ export class TicketRepository {
     });
   }
 
-  /**
-   * JSON without photographs; a multipart body with them (the photographs under their part
-   * names). POST for a new ticket, PUT for an existing one.
-   */
+  /** The request of `ticketRequest`, sent now. */
   private saveTicket(
     id: number | null,
     body: JsonMap,
@@ -82,21 +79,9 @@ export class TicketRepository {
     flags: SubmitFlags,
     options?: TransferOptions,
   ): Promise<JsonMap> {
-    const path = id === null ? '/tickets' : `/tickets/${id}`;
-    const method = id === null ? 'POST' : 'PUT';
-    const files = photoMap(photos);
-    return call(async () => {
-      if (Object.keys(files).length === 0) {
-        return unwrapMap(
-          id === null
-            ? await this.api.post(path, body, flags)
-            : await this.api.put(path, body, flags),
-        );
-      }
-      return unwrapMap(
-        await this.api.postMultipart(path, ticketMultipart(body, files), method, options, flags),
-      );
-    });
+    return call(async () =>
+      unwrapMap(await this.api.send(ticketRequest(id, body, photos), flags, options)),
+    );
   }
 }
 

@@ -18,6 +18,7 @@ import {
 } from '../files';
 import { sha256Hex } from '../digest';
 import { APP_LIFECYCLE, AppLifecycle, LifecycleState } from '../lifecycle';
+import { NETWORK, NetworkPort } from '../network';
 import {
   NOTIFICATION_PERMISSION,
   NotificationPermission,
@@ -285,6 +286,19 @@ export class FakeCodeScanner implements CodeScanner {
   }
 }
 
+export class FakeNetwork implements NetworkPort {
+  online = true;
+  private readonly subject = new Subject<boolean>();
+  readonly changes = this.subject.asObservable();
+  async connected() {
+    return this.online;
+  }
+  set(online: boolean) {
+    this.online = online;
+    this.subject.next(online);
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   preferences: FakePreferences;
@@ -301,6 +315,7 @@ export interface FakePlatform {
   camera: FakeCamera;
   location: FakeLocation;
   codeScanner: FakeCodeScanner;
+  network: FakeNetwork;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -320,6 +335,7 @@ export function createFakePlatform(): FakePlatform {
     camera: new FakeCamera(),
     location: new FakeLocation(),
     codeScanner: new FakeCodeScanner(),
+    network: new FakeNetwork(),
   };
 }
 
@@ -342,5 +358,6 @@ export function provideFakePlatform(
     { provide: CAMERA, useValue: fake.camera },
     { provide: LOCATION, useValue: fake.location },
     { provide: CODE_SCANNER, useValue: fake.codeScanner },
+    { provide: NETWORK, useValue: fake.network },
   ]);
 }

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
 
 /**
  * "Enregistrer" at the end of a form, on the right: it submits the enclosing form and waits
  * while `busy`. `plain` draws the flat button of the short forms ("Enregistrement…" meanwhile).
+ * With `offline`, "Enregistrer hors ligne" beside it keeps the save on the device instead.
  */
 @Component({
   selector: 'hv-form-save',
@@ -12,8 +13,29 @@ import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
   styles: `
     :host {
       display: flex;
+      flex-wrap: wrap;
       justify-content: flex-end;
+      gap: 10px;
       margin-top: 8px;
+    }
+    .offline {
+      min-height: 48px;
+      padding: 0 18px;
+      border: 2px solid var(--hv-orange-fill);
+      border-radius: 12px;
+      background: transparent;
+      color: var(--hv-on-surface);
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .offline:disabled {
+      opacity: 0.6;
+      cursor: default;
+    }
+    .offline:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
     }
     hv-animated-primary-button {
       width: 220px;
@@ -43,6 +65,11 @@ import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
     }
   `,
   template: `
+    @if (offline()) {
+      <button type="button" class="offline" [disabled]="busy()" (click)="saveOffline.emit()">
+        Enregistrer hors ligne
+      </button>
+    }
     @if (plain()) {
       <button type="submit" class="save" [disabled]="busy()">
         {{ busy() ? 'Enregistrement…' : 'Enregistrer' }}
@@ -61,4 +88,7 @@ export class FormSave {
   readonly busy = input(false);
   readonly icon = input('check');
   readonly plain = input(false);
+  /** Offers "Enregistrer hors ligne". */
+  readonly offline = input(false);
+  readonly saveOffline = output<void>();
 }

@@ -7,6 +7,8 @@ import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { ApiException } from '../../../core/network/api-exception';
 import { SubmissionKeys } from '../../../core/network/idempotency';
 import { SubmitFlags } from '../../../core/network/request-flags';
+import { Outbox, OutboxCapture } from '../../../core/outbox/outbox';
+import { OutboxFullError } from '../../../core/outbox/outbox-store';
 import { ConfirmDialog } from '../feedback/confirm-dialog';
 import { Snackbar, SnackbarOptions } from '../feedback/snackbar';
 import { DraftSends } from './draft-sends';
@@ -38,6 +40,26 @@ export interface SubmitOutcome<T> {
   readonly draft?: { readonly key: string; readonly failure: string };
   /** The record saved (no id for a new one): the pages showing it load it again. */
   readonly record?: { readonly kind: RecordKind; readonly id?: number | string };
+  /** The outbox item this send corrects: gone once the back end accepted. */
+  readonly replaces?: string;
+}
+
+/** What a form does once its request is kept on the device instead of sent. */
+export interface OfflineOutcome {
+  /** The form's draft: removed, so that the same save cannot be sent again from it. */
+  readonly draft?: { readonly key: string };
+  readonly fallback?: string;
+  /** Then: files kept for the draft, which the outbox item now holds itself. */
+  readonly kept?: () => void;
+}
+
+export const OFFLINE_SAVE_LABEL = 'Enregistrer hors ligne';
+export const OFFLINE_SAVED_TEXT = 'Enregistré sur l’appareil — sera envoyé dès le retour du réseau';
+
+/** The parts of the app a form's offline save needs. */
+export interface OfflineParts {
+  readonly outbox: Pick<Outbox, 'keep' | 'online' | 'remove'>;
+  readonly drafts: Pick<DraftStore, 'clear'>;
 }
 
 /** The confirmation of a send, from the outcome's text or the back end's answer. */
@@ -69,6 +91,12 @@ export class FormSubmit {
   /** True from the press until the form was left or the failure shown: the button waits. */
   readonly busy: Signal<boolean> = this.pending.asReadonly();
   private readonly flags: SubmitFlags;
+  /** The last send got no answer: the form offers to keep it on the device. */
+  private readonly unreachable = signal(false);
+  /** "Enregistrer hors ligne" is offered: the last send got no answer, or the device is offline. */
+  readonly offerOffline: Signal<boolean> = computed(
+    () => !!this.offline && (this.unreachable() || !this.offline.outbox.online()),
+  );
 
   constructor(
     private readonly snackbar: Pick<Snackbar, 'show'>,
@@ -77,6 +105,7 @@ export class FormSubmit {
     private readonly sends?: Pick<DraftSends, 'run'>,
     private readonly changes?: Pick<RecordChanges, 'changed'>,
     keys: SubmissionKeys = new SubmissionKeys(),
+    private readonly offline?: OfflineParts,
   ) {
     this.flags = { submission: keys };
   }
@@ -105,6 +134,8 @@ export class FormSubmit {
             )
           : await sendWithFlags();
       this.flags.submission.forget();
+      this.unreachable.set(false);
+      if (outcome.replaces) void this.offline?.outbox.remove(outcome.replaces);
       if (outcome.record) this.changes?.changed(outcome.record.kind, outcome.record.id);
       outcome.saved?.(result);
       if (!this.shown()) return true;
@@ -118,10 +149,44 @@ export class FormSubmit {
     } catch (error) {
       const text = submitFailureText(error, outcome.failures ?? 'api');
       if (text === null) throw error;
+      this.unreachable.set(error instanceof ApiException && error.unreachable);
       if (!this.shown()) return false;
       if (outcome.failure) outcome.failure(text);
       else void this.snackbar.show(text, { error: true });
       return false;
+    } finally {
+      if (this.shown()) this.pending.set(false);
+    }
+  }
+
+  /**
+   * "Enregistrer hors ligne": keeps the request on the device under the key its failed sends
+   * carried (the back end may have done one of them: the same key makes the later send a
+   * replay), removes the draft and closes the form. A device without room says so and keeps
+   * the form open with everything in it.
+   */
+  async keepOffline(capture: OutboxCapture, outcome: OfflineOutcome = {}): Promise<boolean> {
+    const offline = this.offline;
+    if (!offline || this.pending()) return false;
+    this.pending.set(true);
+    try {
+      try {
+        await offline.outbox.keep(capture, this.flags.submission);
+      } catch (error) {
+        const text = error instanceof OutboxFullError ? error.message : messageOf(error);
+        if (this.shown()) void this.snackbar.show(text, { error: true });
+        return false;
+      }
+      this.flags.submission.forget();
+      this.unreachable.set(false);
+      if (outcome.draft) void offline.drafts.clear(outcome.draft.key);
+      outcome.kept?.();
+      if (!this.shown()) return true;
+      void this.snackbar.show(OFFLINE_SAVED_TEXT);
+      const target = closeTarget(this.navigator.canPop(), outcome.fallback);
+      if (target === 'back') await this.navigator.pop();
+      else if (target !== null) await this.navigator.go(target);
+      return true;
     } finally {
       if (this.shown()) this.pending.set(false);
     }
@@ -136,6 +201,8 @@ export function injectFormSubmit(): FormSubmit {
     injectShown(),
     inject(DraftSends),
     inject(RecordChanges),
+    undefined,
+    { outbox: inject(Outbox), drafts: inject(DraftStore) },
   );
 }
 
