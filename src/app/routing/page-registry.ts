@@ -53,6 +53,7 @@ export const PAGES: Partial<Record<PageName, PageLoader>> = {
     import('../../features/parametres/parametres-page').then((m) => m.ParametresPage),
   parametreForm: () =>
     import('../../features/parametres/parametre-create-page').then((m) => m.ParametreCreatePage),
+  outbox: () => import('../../features/outbox/outbox-page').then((m) => m.OutboxPage),
   notifications: () =>
     import('../../features/notifications/notifications-page').then((m) => m.NotificationsPage),
   demandeGeneraleForm: () =>

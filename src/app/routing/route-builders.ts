@@ -6,6 +6,7 @@ export type PageName =
   | 'home'
   | 'more'
   | 'notifications'
+  | 'outbox'
   | 'compte'
   | 'draftForm'
   | 'genericList'

@@ -44,6 +44,7 @@ const REFERENCE_TABLES: [string, string][] = [
 export const SHELL_ROUTES: ShellRouteDef[] = [
   { path: 'home', page: 'home' },
   { path: 'more', page: 'more' },
+  { path: 'envois', page: 'outbox' },
 
   { path: 'sites', page: 'sitesList' },
   { path: 'sites/create', page: 'siteForm' },

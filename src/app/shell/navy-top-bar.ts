@@ -1,12 +1,16 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { NotificationsBellButton } from '../../shared/widgets/notifications-bell/notifications-bell-button';
+import { OutboxIndicator } from './outbox-indicator';
 import { ProfileMenuButton } from './profile-menu-button';
 
-/** The navy bar above every signed-in page: back/menu, module title, refresh, bell, profile. */
+/**
+ * The navy bar above every signed-in page: back/menu, module title, the saves waiting to be
+ * sent, refresh, bell, profile.
+ */
 @Component({
   selector: 'hv-navy-top-bar',
-  imports: [Icon, NotificationsBellButton, ProfileMenuButton],
+  imports: [Icon, NotificationsBellButton, OutboxIndicator, ProfileMenuButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -91,6 +95,7 @@ import { ProfileMenuButton } from './profile-menu-button';
         <span class="gap"></span>
       }
       <h1>{{ title() }}</h1>
+      <hv-outbox-indicator />
       <button
         type="button"
         class="icon-button"

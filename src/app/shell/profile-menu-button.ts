@@ -1,3 +1,4 @@
+import { injectSignOutCheck } from '../../shared/widgets/feedback/sign-out-check';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -140,6 +141,7 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
 export class ProfileMenuButton {
   private readonly auth = inject(AuthController);
   private readonly navigator = inject(AppNavigator);
+  private readonly signOutCheck = injectSignOutCheck();
   private destroyed = false;
 
   readonly displayName = input.required<string>();
@@ -162,6 +164,7 @@ export class ProfileMenuButton {
         await this.navigator.push('/compte/password');
         return;
       case 'logout':
+        if (!(await this.signOutCheck()) || this.destroyed) return;
         // Tells the server, forgets the tokens and turns the session to signed out.
         await this.auth.cancelTwoFactor();
         if (!this.destroyed) await this.navigator.go('/login');

@@ -21,6 +21,7 @@ const TITLES: [string, string][] = [
   ['/caisse', 'Caisse'],
   ['/comptabilite', 'Comptabilité'],
   ['/notifications', 'Notifications'],
+  ['/envois', 'Envois en attente'],
   ['/compte', 'Mon compte'],
   ['/flash-info', 'Flash Info'],
   ['/geo', 'Situation géographique'],
@@ -48,6 +49,7 @@ const MENU_PREFIXES = [
   '/statistiques',
   '/compte',
   '/notifications',
+  '/envois',
   '/flash-info',
 ];
 

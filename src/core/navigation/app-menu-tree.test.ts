@@ -125,6 +125,7 @@ Statistiques | bar_chart:rounded
   Statistiques mensuelle | calendar_month:outlined | /statistiques/mensuelle
   Statistiques annuelle | calendar_today:outlined | /statistiques/annuelle
 Notifications | notifications:rounded | /notifications
+Envois en attente | upload:rounded | /envois
 Mon compte | person:rounded | /compte
 `;
 
@@ -153,8 +154,8 @@ function expectedMenu(isAdmin: boolean): AppMenuItem[] {
 
 describe('the menu tree', () => {
   it.each([
-    ['a user without the administrator profile', false, 12],
-    ['an administrator', true, 17],
+    ['a user without the administrator profile', false, 13],
+    ['an administrator', true, 18],
   ])('%s sees the whole tree, entry for entry', (_label, isAdmin, top) => {
     const menu = buildAppMenu(isAdmin);
     expect(menu).toHaveLength(top);

@@ -23,6 +23,7 @@ describe('buildAppMenu', () => {
         'Situation géographique',
         'Statistiques',
         'Notifications',
+        'Envois en attente',
         'Mon compte',
       ],
       8,
@@ -46,6 +47,7 @@ describe('buildAppMenu', () => {
         'Situation géographique',
         'Statistiques',
         'Notifications',
+        'Envois en attente',
         'Mon compte',
       ],
       9,
@@ -91,7 +93,7 @@ describe('buildAppMenu', () => {
   it('a new list each call, so a caller may grow it without touching the next user', () => {
     const first = buildAppMenu(false);
     first.push(first[0]);
-    expect(buildAppMenu(false)).toHaveLength(12);
+    expect(buildAppMenu(false)).toHaveLength(13);
   });
 
   it('keeps the labels letter for letter', () => {

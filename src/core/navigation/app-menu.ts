@@ -248,6 +248,7 @@ const STATISTICS = group('Statistiques', rounded('bar_chart'), [
 ]);
 
 const NOTIFICATIONS = leaf('Notifications', rounded('notifications'), '/notifications');
+const OUTBOX = leaf('Envois en attente', rounded('upload'), '/envois');
 const ACCOUNT = leaf('Mon compte', rounded('person'), '/compte');
 
 /**
@@ -275,6 +276,7 @@ export function buildAppMenu(isAdmin: boolean): AppMenuItem[] {
     GEO,
     STATISTICS,
     NOTIFICATIONS,
+    OUTBOX,
     ACCOUNT,
   ];
 }

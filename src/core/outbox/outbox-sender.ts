@@ -74,13 +74,34 @@ export class OutboxSender {
     this.stopWaiting();
     this.publish();
     if (account === null) return;
+    await this.load(account);
+  }
+
+  /**
+   * Resolves once the account's items are read; a listing that failed is tried again, and
+   * rejects when it fails again (the page shows the failure and "Réessayer").
+   */
+  async whenLoaded(): Promise<void> {
+    try {
+      await this.listing;
+    } catch {
+      if (this.account !== null) await this.load(this.account);
+      await this.listing;
+    }
+  }
+
+  private listing: Promise<unknown> = Promise.resolve();
+
+  private async load(account: string): Promise<void> {
     const generation = this.generation;
+    const listing = this.deps.store.list(account);
+    this.listing = listing;
     let items: OutboxItem[];
     try {
-      items = await this.deps.store.list(account);
+      items = await listing;
     } catch {
-      // A store that cannot be read shows nothing; what it holds stays for the next start.
-      items = [];
+      // A store that cannot be read shows nothing; what it holds stays for the next try.
+      return;
     }
     if (generation !== this.generation) return;
     this.items = items.filter((item) => item.account === account).sort(sendingOrder);

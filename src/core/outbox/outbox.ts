@@ -123,6 +123,11 @@ export class Outbox {
     return item;
   }
 
+  /** Resolves once the account's items are read; rejects when the device's store fails. */
+  whenLoaded(): Promise<void> {
+    return this.sender.whenLoaded();
+  }
+
   item(id: string): OutboxItem | undefined {
     return this.sender.item(id);
   }

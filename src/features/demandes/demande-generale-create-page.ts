@@ -204,13 +204,16 @@ export class DemandeGeneraleCreatePage implements OnInit {
   protected async saveOffline(): Promise<void> {
     if (this.submission.busy() || !validateForm(this.form)) return;
     const values = this.form.getRawValue();
-    await this.submission.keepOffline({
-      kind: 'demande-generale',
-      title: demandeGeneraleOutboxTitle(values.objet),
-      route: '/demandes-generales/create',
-      request: this.repository.createRequest(demandeGeneraleBody(values)),
-      form: values,
-      replaces: this.keptSave.id(),
-    });
+    await this.submission.keepOffline(
+      {
+        kind: 'demande-generale',
+        title: demandeGeneraleOutboxTitle(values.objet),
+        route: '/demandes-generales/create',
+        request: this.repository.createRequest(demandeGeneraleBody(values)),
+        form: values,
+        replaces: this.keptSave.id(),
+      },
+      { fallback: '/demandes-generales' },
+    );
   }
 }

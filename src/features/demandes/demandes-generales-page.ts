@@ -1,3 +1,4 @@
+import { injectWaitingRows } from '../../shared/list/waiting-rows';
 import { reloadOnKindChange } from '../../core/data/record-changes';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { asInt, JsonMap } from '../../core/data/json';
@@ -63,7 +64,7 @@ const options = (values: readonly string[]): FilterOption[] =>
           [(value)]="urgence"
         />
       </hv-filter-bar>
-      <hv-list-future [resource]="rows" emptyText="Aucune demande générale">
+      <hv-list-future [resource]="rows" emptyText="Aucune demande générale" [waiting]="waiting()">
         <ng-template [hvListRow]="rows" let-card>
           <hv-list-tile-card
             icon="share"
@@ -81,6 +82,8 @@ const options = (values: readonly string[]): FilterOption[] =>
 })
 export class DemandesGeneralesPage {
   private readonly repository = inject(DemandeGeneraleRepository);
+  /** This account's requests saved on the device, not yet sent. */
+  protected readonly waiting = injectWaitingRows('demande-generale');
   private readonly navigator = inject(AppNavigator);
   private readonly listActions = inject(ListPageActions);
   private readonly formats = inject(ExportFormatSheet);

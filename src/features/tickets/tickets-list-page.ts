@@ -1,3 +1,4 @@
+import { injectWaitingRows } from '../../shared/list/waiting-rows';
 import { reloadOnKindChange } from '../../core/data/record-changes';
 import {
   ChangeDetectionStrategy,
@@ -78,6 +79,8 @@ export class TicketsListPage implements OnInit {
   private readonly actions = inject(ListPageActions);
   private readonly navigator = inject(AppNavigator);
   private readonly shown = injectShown();
+  /** This account's tickets saved on the device, not yet sent. */
+  protected readonly waiting = injectWaitingRows('ticket');
 
   /** The filter fields as typed; nothing reloads until "Filtrer". */
   protected readonly code = signal('');

@@ -1,3 +1,4 @@
+import { injectWaitingRows } from '../../shared/list/waiting-rows';
 import { reloadOnKindChange } from '../../core/data/record-changes';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
@@ -84,7 +85,12 @@ const options = (codes: readonly string[]): FilterOption[] =>
           </hv-form-field>
         </div>
       </hv-filter-bar>
-      <hv-list-future [resource]="cards" emptyText="Aucune demande" [reloadAction]="reload">
+      <hv-list-future
+        [resource]="cards"
+        emptyText="Aucune demande"
+        [reloadAction]="reload"
+        [waiting]="waiting()"
+      >
         <ng-template [hvListRow]="cards" let-card>
           <hv-list-tile-card
             icon="account_tree"
@@ -101,6 +107,8 @@ const options = (codes: readonly string[]): FilterOption[] =>
 })
 export class WorkflowListPage {
   private readonly repository = inject(WorkflowRepository);
+  /** This account's requests saved on the device, not yet sent. */
+  protected readonly waiting = injectWaitingRows('workflow');
   private readonly navigator = inject(AppNavigator);
   private readonly listActions = inject(ListPageActions);
   private readonly formats = inject(ExportFormatSheet);

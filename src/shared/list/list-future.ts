@@ -20,10 +20,12 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { LoadResource } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AppEmptyState } from '../widgets/feedback/app-empty-state';
 import { AppLoading } from '../widgets/feedback/app-loading';
 import { keptBannerText, OfflineBanner } from '../widgets/feedback/offline-banner';
 import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
+import { ListTileCard } from './list-tile-card';
 import { rowSlots, VirtualRows } from './virtual-rows';
 
 /**
@@ -36,6 +38,15 @@ export const VIRTUAL_FROM = 40;
 interface ScrollingContent extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
 }
+
+/** A save not yet sent, shown at the top of its list. */
+export interface WaitingRow {
+  readonly id: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+export const WAITING_MARK = 'En attente d’envoi';
 
 export interface ListRowContext<T> {
   $implicit: T;
@@ -94,6 +105,7 @@ export class ListRow<T> {
  *   </hv-list-future>
  *
  * Rows are drawn here and nowhere else, so a move to virtual scrolling changes only this file.
+ * `waiting` rows (saves not yet sent) come first, above every state.
  */
 @Component({
   selector: 'hv-list-future',
@@ -101,6 +113,7 @@ export class ListRow<T> {
     AppEmptyState,
     AppLoading,
     ListRow,
+    ListTileCard,
     CdkVirtualScrollViewport,
     VirtualRows,
     OfflineBanner,
@@ -169,6 +182,21 @@ export class ListRow<T> {
         <hv-offline-banner [message]="text" [busy]="resource().isLoading()" (retry)="reload()" />
       }
     }
+    @if (waiting().length > 0) {
+      <ul class="rows waiting" [style.gap.px]="gap()" [style.margin-bottom.px]="gap()">
+        @for (row of waiting(); track row.id) {
+          <li>
+            <hv-list-tile-card
+              [title]="row.title"
+              [subtitle]="row.subtitle"
+              icon="upload"
+              [trailing]="waitingMark"
+              (pressed)="openWaiting()"
+            />
+          </li>
+        }
+      </ul>
+    }
     @switch (view()) {
       @case ('loading') {
         <hv-app-loading [text]="loadingText()" />
@@ -184,13 +212,15 @@ export class ListRow<T> {
         />
       }
       @case ('empty') {
-        <hv-app-empty-state
-          [icon]="emptyIcon()"
-          [title]="emptyText()"
-          [message]="emptyMessage()"
-          [actionText]="emptyActionText()"
-          (action)="emptyAction.emit()"
-        />
+        @if (waiting().length === 0) {
+          <hv-app-empty-state
+            [icon]="emptyIcon()"
+            [title]="emptyText()"
+            [message]="emptyMessage()"
+            [actionText]="emptyActionText()"
+            (action)="emptyAction.emit()"
+          />
+        }
       }
       @default {
         @if (virtualScroller(); as scroller) {
@@ -258,6 +288,11 @@ export class ListFuture<T> {
   /** Binds the enclosing page's pull-down to this list (off for a second list on a page). */
   readonly pullToRefresh = input(true);
 
+  /** Saves of this list's kind waiting on the device: shown first, marked, whatever the state. */
+  readonly waiting = input<readonly WaitingRow[]>([]);
+  protected readonly waitingMark = WAITING_MARK;
+  private readonly navigator = inject(AppNavigator);
+
   /** A row's height before it is drawn, gap included, for a long list's scroll bar. */
   readonly rowEstimate = input(88);
 
@@ -310,6 +345,11 @@ export class ListFuture<T> {
         onCleanup(() => scaffold.setPullAction(undefined));
       });
     }
+  }
+
+  /** A waiting row opens the list of waiting saves, where it can be sent, corrected or deleted. */
+  protected openWaiting(): void {
+    void this.navigator.push('/envois');
   }
 
   /** Loads again (the loading view shows); never rejects: a failure is shown in the list. */

@@ -1,3 +1,4 @@
+import { injectSignOutCheck } from '../../../shared/widgets/feedback/sign-out-check';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -213,6 +214,7 @@ export class ComptePage {
   protected readonly asking = signal(false);
   protected readonly signingOut = signal(false);
 
+  private readonly signOutCheck = injectSignOutCheck();
   private destroyed = false;
 
   constructor() {
@@ -240,6 +242,7 @@ export class ComptePage {
   }
 
   protected async signOut(): Promise<void> {
+    if (!(await this.signOutCheck()) || this.destroyed) return;
     this.signingOut.set(true);
     try {
       await this.auth.cancelTwoFactor();

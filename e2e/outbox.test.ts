@@ -1,0 +1,277 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ADMIN, signIn, TECH, WIDTHS } from './support';
+
+const SAVED_OFFLINE = 'Enregistré sur l’appareil — sera envoyé dès le retour du réseau';
+const PARTS = ['image_avant', 'image_avant_2', 'image_apres', 'image_apres_2'];
+
+/** A small photograph drawn in the page, as the form's compression step can read it. */
+async function drawnJpeg(page: Page, hue: number): Promise<Buffer> {
+  const base64 = await page.evaluate((hue) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = `hsl(${hue}, 60%, 50%)`;
+    ctx.fillRect(0, 0, 320, 240);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  }, hue);
+  return Buffer.from(base64, 'base64');
+}
+
+/** Opens a new ticket from the list and fills it with `tasks` and its four photographs. */
+async function fillTicket(page: Page, tasks: string): Promise<Locator> {
+  await page.goto('/tickets');
+  await page.getByRole('button', { name: 'Nouveau ticket' }).click();
+  const f = page.locator('hv-ticket-form-page');
+  await expect(f.getByRole('heading', { name: 'Nouveau ticket', level: 1 })).toBeVisible();
+  await f.getByLabel('Site', { exact: true }).selectOption({ index: 1 });
+  await f.getByLabel("Type d'action", { exact: true }).selectOption({ index: 1 });
+  await f.getByLabel('Tâches réalisées').fill(tasks);
+  for (const [i, part] of PARTS.entries()) {
+    const slot = f.locator(`hv-photo-slot[data-part="${part}"]`);
+    await slot.locator('input[type=file]').setInputFiles({
+      name: `${part}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await drawnJpeg(page, i * 80),
+    });
+    await expect(slot.locator('img.thumb')).toBeVisible();
+  }
+  return f;
+}
+
+async function tokenOf(request: APIRequestContext, account = ADMIN): Promise<string> {
+  const login = await request.post('/api/v1/auth/login', {
+    data: { login: account.login, password: account.password, device_name: 'e2e' },
+  });
+  return ((await login.json()) as { token: string }).token;
+}
+
+/** How many tickets' tasks read `tasks`, from the back end's own export. */
+async function ticketsWithTasks(request: APIRequestContext, tasks: string): Promise<number> {
+  const csv = await request.get('/api/v1/tickets/export/csv', {
+    headers: { Authorization: `Bearer ${await tokenOf(request)}` },
+  });
+  expect(csv.ok()).toBe(true);
+  return (await csv.text()).split('\r\n').filter((line) => line.includes(tasks)).length;
+}
+
+/** The files of the items kept for an account, read from the device's own database. */
+async function keptFiles(page: Page, account: string): Promise<number[][]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<number[][]>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('items').objectStore('items').getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as { request: { parts?: { blob?: Blob }[] } }[]).map((item) =>
+                (item.request.parts ?? []).flatMap((p) => (p.blob ? [p.blob.size] : [])),
+              ),
+            );
+        };
+      }),
+    `halvora-outbox-${account}`,
+  );
+}
+
+const isTicketPost = (url: string, method: string) =>
+  method === 'POST' && new URL(url).pathname === '/api/v1/tickets';
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize(WIDTHS.phone);
+});
+
+test('a ticket with four photographs kept offline survives a reload and is sent once', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, ADMIN);
+  const tasks = 'Remplacement du redresseur, hors réseau';
+  const f = await fillTicket(page, tasks);
+
+  await context.setOffline(true);
+  await f.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
+  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
+  const indicator = page.getByRole('button', { name: '1 envoi en attente' });
+  await expect(indicator).toBeVisible();
+  await expect(page.locator('hv-tickets-list-page hv-list-future .waiting')).toContainText(
+    'En attente d’envoi',
+  );
+
+  // The app is loaded again while the back end still cannot be reached for the ticket.
+  const tickets = (url: URL) => url.pathname === '/api/v1/tickets';
+  await page.route(tickets, (route) =>
+    route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await context.setOffline(false);
+  await page.reload();
+  await expect(indicator).toBeVisible();
+  expect(await keptFiles(page, 'user:1')).toEqual([
+    [expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number)],
+  ]);
+  expect((await keptFiles(page, 'user:1'))[0].every((size) => size > 0)).toBe(true);
+  await indicator.click();
+  const row = page.locator('hv-outbox-page [data-envoi]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('Nouveau ticket');
+  await expect(row.locator('.state')).toHaveText('En attente');
+
+  // The network comes back.
+  await page.unroute(tickets);
+  const created = page.waitForResponse((r) => isTicketPost(r.url(), r.request().method()));
+  await context.setOffline(true);
+  await context.setOffline(false);
+  const answer = await created;
+  expect(answer.status()).toBe(201);
+  await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
+  await expect(indicator).toHaveCount(0);
+
+  expect(await ticketsWithTasks(request, tasks)).toBe(1);
+  const data = ((await answer.json()) as { data: Record<string, unknown> }).data;
+  for (const part of PARTS) expect(data[`${part}_url`], part).toBeTruthy();
+});
+
+test('a kept ticket whose answer is cut after the back end created it is retried, still one', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, ADMIN);
+  const tasks = 'Contrôle du groupe, réponse perdue';
+  const f = await fillTicket(page, tasks);
+  await context.setOffline(true);
+  await f.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
+  await expect(page.getByRole('button', { name: '1 envoi en attente' })).toBeVisible();
+
+  const arm = await request.post('/__test/faults', {
+    data: { path: '/api/v1/tickets', kind: 'cut-answer', method: 'POST', count: 1 },
+  });
+  expect(arm.ok()).toBe(true);
+  const keys: string[] = [];
+  page.on('request', (r) => {
+    if (isTicketPost(r.url(), r.method())) keys.push(r.headers()['idempotency-key'] ?? '');
+  });
+  const cut = page.waitForEvent('requestfailed', (r) => isTicketPost(r.url(), r.method()));
+  // The cut answer starts like any other (its status comes, its body never ends).
+  const replay = page.waitForResponse(
+    (r) =>
+      isTicketPost(r.url(), r.request().method()) && r.headers()['idempotent-replayed'] === 'true',
+    { timeout: 60_000 },
+  );
+  // The network comes back on the same page: the item goes at once, and its answer is lost.
+  await context.setOffline(false);
+  await cut;
+  expect(await ticketsWithTasks(request, tasks)).toBe(1);
+  await page.getByRole('button', { name: /envoi/ }).first().click();
+
+  // Sent again by itself, with the same key: the back end answers, it does not create again.
+  expect((await replay).status()).toBe(201);
+  await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+  expect(await ticketsWithTasks(request, tasks)).toBe(1);
+});
+
+test('a general request refused on send is to correct; corrected, it is sent once', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, ADMIN);
+  await page.goto('/demandes-generales');
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  const form = page.locator('hv-demande-generale-create-page');
+  await form.getByLabel('Département').selectOption('FINANCE');
+  await form.getByLabel('Type de besoin').selectOption('Matériel');
+  await form.getByLabel('Objet demandé').fill('Câble de terre, site fermé');
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
+  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
+
+  // The back end refuses the first send.
+  const message = 'Le site demandé n’existe plus.';
+  await page.route(
+    (url) => url.pathname === '/api/v1/demandes-generales',
+    (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 422, json: { message } })
+        : route.fallback(),
+    { times: 1 },
+  );
+  await context.setOffline(false);
+  await page.getByRole('button', { name: '1 envoi en attente' }).click();
+  const row = page.locator('hv-outbox-page [data-envoi]');
+  await expect(row.locator('.state')).toHaveText(`À corriger : ${message}`);
+
+  await row.getByRole('button', { name: 'Modifier' }).click();
+  const fix = page.locator('hv-demande-generale-create-page');
+  await expect(fix.getByLabel('Objet demandé')).toHaveValue('Câble de terre, site fermé');
+  await expect(fix.getByLabel('Département')).toHaveValue(/FINANCE/);
+  await fix.getByLabel('Objet demandé').fill('Câble de terre, site IHS voisin');
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales')
+      posts.push(r.postDataJSON().objet);
+  });
+  const created = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales',
+  );
+  await fix.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  expect((await created).status()).toBe(201);
+  await expect(page.getByText('Demande créée')).toBeVisible();
+  await page.goto('/envois');
+  await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
+  expect(posts).toEqual(['Câble de terre, site IHS voisin']);
+});
+
+test('another account on the same browser sees and sends none of the first one’s items', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, ADMIN);
+  await page.goto('/demandes-generales');
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  const form = page.locator('hv-demande-generale-create-page');
+  await form.getByLabel('Département').selectOption('FINANCE');
+  await form.getByLabel('Type de besoin').selectOption('Matériel');
+  await form.getByLabel('Objet demandé').fill('Batteries de l’administrateur');
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
+  await expect(page.getByRole('button', { name: '1 envoi en attente' })).toBeVisible();
+  // The network is back, but the requests' answers still do not reach the phone.
+  await page.route(
+    (url) => url.pathname === '/api/v1/demandes-generales',
+    (route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await context.setOffline(false);
+
+  // Signing out asks first, and says the item stays here for this account.
+  await page.locator('hv-profile-menu-button').getByRole('button', { name: 'Mon compte' }).click();
+  await page.getByRole('menuitem', { name: 'Se déconnecter' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText(
+    '1 envoi en attente sera gardé sur cet appareil pour ce compte',
+  );
+  await alert.getByRole('button', { name: 'Se déconnecter' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales')
+      posts.push(r.headers()['authorization'] ?? '');
+  });
+  await signIn(page, TECH);
+  await page.goto('/envois');
+  await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
+  await expect(page.locator('hv-outbox-indicator button')).toHaveCount(0);
+  await page.goto('/demandes-generales');
+  await expect(page.locator('hv-list-future .waiting')).toHaveCount(0);
+  expect(posts).toEqual([]);
+});
