@@ -68,7 +68,7 @@ test('a ticket whose answer is cut after the back end recorded it, saved again, 
       keys.push(r.headers()['idempotency-key'] ?? '');
   });
 
-  await f.getByRole('button', { name: 'Enregistrer' }).click();
+  await f.getByRole('button', { name: 'Enregistrer', exact: true }).click();
   await expect(page.locator('ion-toast.hv-snack-error')).toHaveJSProperty(
     'message',
     'Impossible de joindre le serveur',
@@ -80,7 +80,7 @@ test('a ticket whose answer is cut after the back end recorded it, saved again, 
   const answer = page.waitForResponse(
     (r) => r.request().method() === 'POST' && r.url().endsWith('/api/v1/tickets'),
   );
-  await f.getByRole('button', { name: 'Enregistrer' }).click();
+  await f.getByRole('button', { name: 'Enregistrer', exact: true }).click();
   const replayed = await answer;
   expect(replayed.status()).toBe(201);
   expect(replayed.headers()['idempotent-replayed']).toBe('true');

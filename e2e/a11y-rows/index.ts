@@ -2,6 +2,7 @@ import { CORE_ROWS } from './core';
 import { DEMANDES_USERS_ROWS } from './demandes-users';
 import { INSPECTIONS_FLASH_ROWS } from './inspections-flash';
 import { MODULES_ROWS } from './modules';
+import { OUTBOX_ROWS } from './outbox';
 import { SITES_ROWS } from './sites';
 import { TICKET_ROWS } from './tickets';
 import { A11yRow } from './types';
@@ -17,4 +18,5 @@ export const A11Y_ROWS: A11yRow[] = [
   ...TICKET_ROWS,
   ...DEMANDES_USERS_ROWS,
   ...MODULES_ROWS,
+  ...OUTBOX_ROWS,
 ];
