@@ -5,6 +5,8 @@ import {
   filterVehicles,
   GROUP_KEYS,
   inspectionBody,
+  inspectionFromKept,
+  inspectionKeptForm,
   InspectionFormValue,
   vehicleFill,
   vehicleOptions,
@@ -171,5 +173,30 @@ describe('inspections list rows', () => {
     [{}, null],
   ])('a tap on %j leads to %j', (row, route) => {
     expect(inspectionRoute(row)).toBe(route);
+  });
+});
+
+describe('an inspection kept on the device', () => {
+  it('reads back as it was kept: fields, vehicle and answers', () => {
+    const answers = emptyAnswers();
+    answers.documents = { carte_grise: 'Valide' };
+    const kept = inspectionKeptForm(9, form({ immatriculation: 'AB-123' }), answers);
+    const back = inspectionFromKept(kept);
+    expect(back.form).toEqual(form({ immatriculation: 'AB-123' }));
+    expect(back.vehicleId).toBe(9);
+    expect(back.answers.documents).toEqual(answers.documents);
+  });
+
+  it('leaves out unknown fields, items and answers', () => {
+    const back = inspectionFromKept({
+      codeVehicule: 'V1',
+      inconnu: 'x',
+      vehicule: 'abc',
+      'reponse.documents.inconnu': 'Oui',
+      'reponse.documents.carte_grise': 'Peut-être',
+    });
+    expect(back.form).toEqual({ codeVehicule: 'V1' });
+    expect(back.vehicleId).toBeNull();
+    expect(back.answers).toEqual(emptyAnswers());
   });
 });

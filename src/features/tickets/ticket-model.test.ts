@@ -18,7 +18,10 @@ import {
   TicketFormValues,
   ticketMultipart,
   linkedSiteId,
+  ticketOutboxTitle,
   ticketRefs,
+  ticketRequest,
+  photosOfRequest,
   typesMaterielFor,
   valuesFromTicket,
 } from './ticket-form-model';
@@ -408,5 +411,43 @@ describe('a new ticket opened from a site', () => {
     ['99999999999', null],
   ])('?site=%j chooses %j', (param, id) => {
     expect(linkedSiteId(param, refs)).toBe(id);
+  });
+});
+
+describe('a ticket kept on the device', () => {
+  it('is the same request as the one sent now: JSON without photographs, parts with them', () => {
+    const body = { site_id: 4, taches_realisees: 'Vidange', commentaire: null };
+    expect(ticketRequest(null, body, {})).toEqual({ method: 'POST', path: '/tickets', json: body });
+    const photos = { image_avant: photo('a.jpg'), image_apres_2: photo('dir/b.jpg') };
+    const request = ticketRequest(7, body, photos);
+    expect([request.method, request.path]).toEqual(['PUT', '/tickets/7']);
+    expect(request.parts?.map((p) => ('blob' in p ? `${p.name}=${p.fileName}` : p.name))).toEqual([
+      'site_id',
+      'taches_realisees',
+      'image_avant=a.jpg',
+      'image_apres_2=b.jpg',
+    ]);
+  });
+
+  it('gives its photographs back by part name and skips anything else', () => {
+    const blob = new Blob(['jpeg'], { type: 'image/jpeg' });
+    const photos = photosOfRequest({
+      method: 'POST',
+      path: '/tickets',
+      parts: [
+        { name: 'image_avant', blob, fileName: 'a.jpg' },
+        { name: 'image_inconnue', blob, fileName: 'x.jpg' },
+        { name: 'image_apres', value: 'pas un fichier' },
+      ],
+    });
+    expect(Object.keys(photos)).toEqual(['image_avant']);
+    expect(photos.image_avant).toEqual({ name: 'a.jpg', blob });
+  });
+
+  it.each([
+    [undefined, 'IHS_001 — Abobo', 'Nouveau ticket — IHS_001 — Abobo'],
+    [12, undefined, 'Modification du ticket #12'],
+  ])('is named for the waiting list (%s, %s)', (id, site, title) => {
+    expect(ticketOutboxTitle(id, site)).toBe(title);
   });
 });
