@@ -1,22 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, WIDTHS } from './support';
-
-/** A small photograph drawn in the page, as the form's compression step can read it. */
-async function drawnJpeg(page: Page, hue: number): Promise<Buffer> {
-  const base64 = await page.evaluate((hue) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = `hsl(${hue}, 60%, 50%)`;
-    ctx.fillRect(0, 0, 320, 240);
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(40, 40, 120, 80);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, hue);
-  return Buffer.from(base64, 'base64');
-}
+import { ADMIN, attachTicketPhotos, signIn, WIDTHS } from './support';
 
 /** How many tickets' tasks read `tasks`, from the back end's own export. */
 async function ticketsWithTasks(request: APIRequestContext, tasks: string): Promise<number> {
@@ -46,16 +30,7 @@ test('a ticket whose answer is cut after the back end recorded it, saved again, 
   await f.getByLabel('Site', { exact: true }).selectOption({ index: 1 });
   await f.getByLabel("Type d'action", { exact: true }).selectOption({ index: 1 });
   await f.getByLabel('Tâches réalisées').fill(tasks);
-  const parts = ['image_avant', 'image_avant_2', 'image_apres', 'image_apres_2'];
-  for (const [i, part] of parts.entries()) {
-    const slot = f.locator(`hv-photo-slot[data-part="${part}"]`);
-    await slot.locator('input[type=file]').setInputFiles({
-      name: `${part}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: await drawnJpeg(page, i * 80),
-    });
-    await expect(slot.locator('img.thumb')).toBeVisible();
-  }
+  await attachTicketPhotos(page, f);
 
   // The next creation is carried out, then its connection closes before the answer leaves.
   const arm = await request.post('/__test/faults', {

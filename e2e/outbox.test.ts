@@ -1,23 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, TECH, WIDTHS } from './support';
+import { ADMIN, attachTicketPhotos, signIn, TECH, TICKET_PHOTO_PARTS, WIDTHS } from './support';
 
 const SAVED_OFFLINE = 'Enregistré sur l’appareil — sera envoyé dès le retour du réseau';
-const PARTS = ['image_avant', 'image_avant_2', 'image_apres', 'image_apres_2'];
-
-/** A small photograph drawn in the page, as the form's compression step can read it. */
-async function drawnJpeg(page: Page, hue: number): Promise<Buffer> {
-  const base64 = await page.evaluate((hue) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = `hsl(${hue}, 60%, 50%)`;
-    ctx.fillRect(0, 0, 320, 240);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, hue);
-  return Buffer.from(base64, 'base64');
-}
 
 /** Opens a new ticket from the list and fills it with `tasks` and its four photographs. */
 async function fillTicket(page: Page, tasks: string): Promise<Locator> {
@@ -28,16 +13,19 @@ async function fillTicket(page: Page, tasks: string): Promise<Locator> {
   await f.getByLabel('Site', { exact: true }).selectOption({ index: 1 });
   await f.getByLabel("Type d'action", { exact: true }).selectOption({ index: 1 });
   await f.getByLabel('Tâches réalisées').fill(tasks);
-  for (const [i, part] of PARTS.entries()) {
-    const slot = f.locator(`hv-photo-slot[data-part="${part}"]`);
-    await slot.locator('input[type=file]').setInputFiles({
-      name: `${part}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: await drawnJpeg(page, i * 80),
-    });
-    await expect(slot.locator('img.thumb')).toBeVisible();
-  }
+  await attachTicketPhotos(page, f);
   return f;
+}
+
+/** Opens a new general request from its list and fills it with `objet`. */
+async function fillGeneralRequest(page: Page, objet: string): Promise<Locator> {
+  await page.goto('/demandes-generales');
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  const form = page.locator('hv-demande-generale-create-page');
+  await form.getByLabel('Département').selectOption('FINANCE');
+  await form.getByLabel('Type de besoin').selectOption('Matériel');
+  await form.getByLabel('Objet demandé').fill(objet);
+  return form;
 }
 
 async function tokenOf(request: APIRequestContext, account = ADMIN): Promise<string> {
@@ -133,7 +121,7 @@ test('a ticket with four photographs kept offline survives a reload and is sent 
 
   expect(await ticketsWithTasks(request, tasks)).toBe(1);
   const data = ((await answer.json()) as { data: Record<string, unknown> }).data;
-  for (const part of PARTS) expect(data[`${part}_url`], part).toBeTruthy();
+  for (const part of TICKET_PHOTO_PARTS) expect(data[`${part}_url`], part).toBeTruthy();
 });
 
 test('a kept ticket whose answer is cut after the back end created it is retried, still one', async ({
@@ -183,12 +171,7 @@ test('a general request refused on send is to correct; corrected, it is sent onc
   context,
 }) => {
   await signIn(page, ADMIN);
-  await page.goto('/demandes-generales');
-  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-  const form = page.locator('hv-demande-generale-create-page');
-  await form.getByLabel('Département').selectOption('FINANCE');
-  await form.getByLabel('Type de besoin').selectOption('Matériel');
-  await form.getByLabel('Objet demandé').fill('Câble de terre, site fermé');
+  const form = await fillGeneralRequest(page, 'Câble de terre, site fermé');
   await context.setOffline(true);
   await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
   await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
@@ -235,12 +218,7 @@ test('another account on the same browser sees and sends none of the first one�
   context,
 }) => {
   await signIn(page, ADMIN);
-  await page.goto('/demandes-generales');
-  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
-  const form = page.locator('hv-demande-generale-create-page');
-  await form.getByLabel('Département').selectOption('FINANCE');
-  await form.getByLabel('Type de besoin').selectOption('Matériel');
-  await form.getByLabel('Objet demandé').fill('Batteries de l’administrateur');
+  const form = await fillGeneralRequest(page, 'Batteries de l’administrateur');
   await context.setOffline(true);
   await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
   await expect(page.getByRole('button', { name: '1 envoi en attente' })).toBeVisible();

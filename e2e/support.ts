@@ -145,3 +145,34 @@ export async function photographLabel(page: Page, png: Buffer): Promise<void> {
     buffer: png,
   });
 }
+
+/** A small photograph drawn in the page, as the forms' compression step can read it. */
+export async function drawnJpeg(page: Page, hue: number): Promise<Buffer> {
+  const base64 = await page.evaluate((hue) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = `hsl(${hue}, 60%, 50%)`;
+    ctx.fillRect(0, 0, 320, 240);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(40, 40, 120, 80);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  }, hue);
+  return Buffer.from(base64, 'base64');
+}
+
+export const TICKET_PHOTO_PARTS = ['image_avant', 'image_avant_2', 'image_apres', 'image_apres_2'];
+
+/** Gives the ticket form `f` its four photographs, each a different drawn picture. */
+export async function attachTicketPhotos(page: Page, f: Locator): Promise<void> {
+  for (const [i, part] of TICKET_PHOTO_PARTS.entries()) {
+    const slot = f.locator(`hv-photo-slot[data-part="${part}"]`);
+    await slot.locator('input[type=file]').setInputFiles({
+      name: `${part}.jpg`,
+      mimeType: 'image/jpeg',
+      buffer: await drawnJpeg(page, i * 80),
+    });
+    await expect(slot.locator('img.thumb')).toBeVisible();
+  }
+}
