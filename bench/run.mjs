@@ -1,7 +1,7 @@
 // `npm run bench`: builds this app and the blank Ionic starter into a temporary folder, serves
 // both alike (gzip, one origin each, throttled 4× CPU and 150 ms / 1.6 Mbit/s through the
 // DevTools protocol), measures them interleaved and prints medians, ranges and ratios. The
-// temporary folder is removed at the end, whatever happens. BENCH_ONLY=startup,full,scroll,photos
+// temporary folder is removed at the end, whatever happens. BENCH_ONLY=startup,full,scroll,photos,outbox
 // picks parts.
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +21,7 @@ import {
 } from './lib.mjs';
 import { PRODUCTION_BUILD_ENV } from '../scripts/build-env.mjs';
 import { preloadChunks } from '../scripts/preload-chunks.mjs';
+import { measureOutbox } from './outbox.mjs';
 import { measurePhotos } from './photos.mjs';
 import { measureGlobalRefresh, measureLogin, measureStoredSession } from './startup.mjs';
 
@@ -116,6 +117,10 @@ try {
     await measureFullSize(browser, origin, state, oursDir, { scrollOnly: !wanted('full') });
   }
   if (wanted('photos')) await measurePhotos(browser);
+  if (wanted('outbox')) {
+    await backEndWith({});
+    await measureOutbox(browser, origin, await signedInState(browser, origin));
+  }
   await browser.close();
 } finally {
   cleanUp();

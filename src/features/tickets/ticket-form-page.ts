@@ -304,7 +304,8 @@ export class TicketFormPage implements OnInit {
   }
 
   private saveDraft(): void {
-    if (!this.restored || !this.load.hasValue()) return;
+    // A kept save open here is its own record: a draft of it could be sent a second time.
+    if (!this.restored || !this.load.hasValue() || this.keptSave.id() !== undefined) return;
     const values = draftValues(this.form.getRawValue(), this.baseline, this.photoPaths);
     // Not awaited: a failed write reaches the application's error reporting.
     void this.drafts.save(this.draftKey(), this.title(), ticketDraftRoute(this.id()), values);
@@ -340,6 +341,8 @@ export class TicketFormPage implements OnInit {
 
   protected async photoPicked(part: PhotoPart, photo: PhotoFile): Promise<void> {
     this.photos.update((photos) => ({ ...photos, [part]: photo }));
+    // A kept save holds its photographs itself; the draft's files are another form's.
+    if (this.keptSave.id() !== undefined) return;
     const previous = this.photoPaths[part];
     try {
       // Named by account too: another account's draft of the same form keeps its own files.
@@ -397,7 +400,7 @@ export class TicketFormPage implements OnInit {
         {
           // Also when the page was left during the upload: the draft and its photographs go.
           saved: () => this.forgetKeptPhotos(),
-          draft: { key: this.draftKey(), failure: TICKET_LEFT_FAILURE },
+          draft: this.ownDraft({ key: this.draftKey(), failure: TICKET_LEFT_FAILURE }),
           record: { kind: 'ticket', id },
           replaces: this.keptSave.id(),
           message: id === undefined ? 'Ticket créé' : 'Ticket modifié',
@@ -427,11 +430,16 @@ export class TicketFormPage implements OnInit {
         replaces: this.keptSave.id(),
       },
       {
-        draft: { key: this.draftKey() },
+        draft: this.ownDraft({ key: this.draftKey() }),
         kept: () => this.forgetKeptPhotos(),
         fallback: id === undefined ? '/tickets' : `/tickets/${id}`,
       },
     );
+  }
+
+  /** The form's draft, unless it shows a kept save: the draft under its key is another one. */
+  private ownDraft<T>(draft: T): T | undefined {
+    return this.keptSave.id() === undefined ? draft : undefined;
   }
 
   private forgetKeptPhotos(): void {
