@@ -18,6 +18,8 @@ import { OutboxRow, outboxRow } from './outbox-rows';
   imports: [ModulePageScaffold, ListFuture, ListRowDef, ListTileCard],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/buttons/button-styles' as buttons;
+
     .entry {
       display: flex;
       flex-direction: column;
@@ -36,23 +38,10 @@ import { OutboxRow, outboxRow } from './outbox-rows';
       gap: 8px;
     }
     .actions button {
-      min-width: 48px;
-      min-height: 48px;
-      padding: 0 16px;
-      border: 1px solid var(--hv-outline);
-      border-radius: 12px;
-      background: var(--hv-surface);
-      color: var(--hv-on-surface);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
+      @include buttons.outlined(var(--hv-outline), var(--hv-on-surface));
     }
     .actions button.danger {
       color: var(--hv-danger-text);
-    }
-    .actions button:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
     }
   `,
   template: `

@@ -2,12 +2,14 @@ import {
   addAttachments,
   Attachment,
   attachmentOf,
+  attachmentsOfRequest,
   contentTypeFor,
   formatFileSize,
   MAX_ATTACHMENT_BYTES,
   plainNumber,
   removeAttachment,
   workflowFormData,
+  workflowRequest,
 } from './workflow-attachments';
 
 const file = (name: string, size = 10, path?: string): Attachment =>
@@ -126,5 +128,34 @@ describe('multipart body', () => {
     [150000, '150000'],
   ])('%d in plain decimal form', (n, text) => {
     expect(plainNumber(n)).toBe(text);
+  });
+});
+
+describe('a workflow request kept on the device', () => {
+  const file = (name: string, type = '') => ({
+    key: name,
+    name,
+    size: 4,
+    blob: new Blob(['data'], { type }),
+  });
+
+  it('is the same request as the one sent now, and gives its files back', () => {
+    const fields = { demande_titre: 'Groupe', quantite: 2, site_id: null };
+    expect(workflowRequest(fields, [])).toEqual({
+      method: 'POST',
+      path: '/demandes-workflow',
+      json: fields,
+    });
+    const request = workflowRequest(fields, [file('devis.pdf', 'application/pdf')]);
+    expect(request.parts?.map((p) => p.name)).toEqual([
+      'demande_titre',
+      'quantite',
+      'pieces_jointes',
+    ]);
+    const back = attachmentsOfRequest({
+      ...request,
+      parts: [...(request.parts ?? []), { name: 'pieces_jointes', value: 'pas un fichier' }],
+    });
+    expect(back.map((f) => [f.name, f.size])).toEqual([['devis.pdf', 4]]);
   });
 });

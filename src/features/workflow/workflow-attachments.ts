@@ -1,5 +1,9 @@
+import { ApiRequest, formDataOf, RequestPart } from '../../core/network/api-request';
 import { PickedFile } from '../../core/platform/file-picker';
 import { formatFileSize } from '../../shared/format/fr-format';
+
+export const WORKFLOW_PATH = '/demandes-workflow';
+const ATTACHMENT_PART = 'pieces_jointes';
 
 /** One file attached to a new request. */
 export interface Attachment {
@@ -124,18 +128,51 @@ export function plainNumber(n: number): string {
  * The multipart body: one text part per non-null field, in the map's order, then one part per
  * file, every one named "pieces_jointes", with its content type from its extension.
  */
-export function workflowFormData(fields: object, attachments: readonly Attachment[]): FormData {
-  const form = new FormData();
+/** Text parts for the fields that are set, then one "pieces_jointes" part per file. */
+export function workflowParts(fields: object, attachments: readonly Attachment[]): RequestPart[] {
+  const parts: RequestPart[] = [];
   for (const [key, value] of Object.entries(fields)) {
     if (value === null || value === undefined) continue;
-    form.append(key, typeof value === 'number' ? plainNumber(value) : String(value));
+    parts.push({
+      name: key,
+      value: typeof value === 'number' ? plainNumber(value) : String(value),
+    });
   }
   for (const file of attachments) {
     const blob =
       file.blob.type === contentTypeFor(file.name)
         ? file.blob
         : new Blob([file.blob], { type: contentTypeFor(file.name) });
-    form.append('pieces_jointes', blob, file.name);
+    parts.push({ name: ATTACHMENT_PART, blob, fileName: file.name });
   }
-  return form;
+  return parts;
+}
+
+export function workflowFormData(fields: object, attachments: readonly Attachment[]): FormData {
+  return formDataOf(workflowParts(fields, attachments));
+}
+
+/**
+ * The creation of a request: JSON without attachments, multipart with them. Sent now or kept on
+ * the device, it is the same request.
+ */
+export function workflowRequest(fields: object, attachments: readonly Attachment[]): ApiRequest {
+  if (attachments.length === 0) return { method: 'POST', path: WORKFLOW_PATH, json: fields };
+  return { method: 'POST', path: WORKFLOW_PATH, parts: workflowParts(fields, attachments) };
+}
+
+/** The files a kept request carries, listed again as attachments; anything else is skipped. */
+export function attachmentsOfRequest(request: ApiRequest): Attachment[] {
+  const files: Attachment[] = [];
+  for (const part of request.parts ?? []) {
+    if (part.name !== ATTACHMENT_PART || !('blob' in part) || !(part.blob instanceof Blob))
+      continue;
+    files.push({
+      key: `kept:${files.length}:${part.fileName}`,
+      name: part.fileName,
+      size: part.blob.size,
+      blob: part.blob,
+    });
+  }
+  return files;
 }

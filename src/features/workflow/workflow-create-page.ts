@@ -6,6 +6,7 @@ import {
   DestroyRef,
   effect,
   inject,
+  input,
   signal,
   untracked,
 } from '@angular/core';
@@ -27,6 +28,8 @@ import { formRuleValidator, validateForm } from '../../shared/widgets/forms/fiel
 import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
+import { injectKeptSave } from '../../shared/widgets/forms/kept-save';
+import { keptTexts } from '../../core/outbox/outbox-item';
 import { IdOption, IdSelect } from '../../shared/widgets/forms/id-select';
 import { SitePicker } from '../../shared/sites/site-picker';
 import { Icon } from '../../shared/widgets/icon/icon';
@@ -37,9 +40,11 @@ import {
   ATTACHMENT_HINT,
   ATTACHMENT_MEDIA_TYPES,
   attachmentOf,
+  attachmentsOfRequest,
   formatFileSize,
   isPhotograph,
   removeAttachment,
+  workflowRequest,
 } from './workflow-attachments';
 import {
   EMPTY_WORKFLOW_FORM,
@@ -59,6 +64,8 @@ import {
   WorkflowField,
   workflowFormErrors,
   workflowFormFromDraft,
+  WorkflowFormValue,
+  workflowOutboxTitle,
   Option,
   WorkflowType,
 } from './workflow-form-model';
@@ -249,7 +256,11 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
                 (cancelled)="upload.cancel()"
               />
             }
-            <hv-form-save [busy]="submission.busy()" />
+            <hv-form-save
+              [busy]="submission.busy()"
+              [offline]="submission.offerOffline()"
+              (saveOffline)="saveOffline()"
+            />
           </hv-form-portlet>
         </form>
       </ng-template>
@@ -257,6 +268,8 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
   `,
 })
 export class WorkflowCreatePage {
+  /** The kept save to correct ("Modifier" on the waiting list), from the query. */
+  readonly envoi = input<string>();
   protected readonly limits = TEXT_LIMITS.workflow;
   private readonly app = inject(AppRepository);
   private readonly repository = inject(WorkflowRepository);
@@ -266,6 +279,7 @@ export class WorkflowCreatePage {
   private readonly shown = injectShown();
   protected readonly submission = injectFormSubmit();
   protected readonly draft = injectFormDraft(() => WORKFLOW_DRAFT_KEY);
+  private readonly keptSave = injectKeptSave(() => this.envoi());
 
   protected readonly types = WORKFLOW_FORM_TYPES;
   protected readonly attachmentHint = ATTACHMENT_HINT;
@@ -400,15 +414,28 @@ export class WorkflowCreatePage {
     this.attachments.update((list) => removeAttachment(list, file.key));
   }
 
-  protected async submit(): Promise<void> {
-    if (this.submission.busy() || this.preparing()) return;
+  /** The values to save once the form is complete; null (and the reason shown) otherwise. */
+  private complete(): WorkflowFormValue | null {
+    if (this.preparing()) return null;
     const valid = validateForm(this.form);
     const value = this.form.getRawValue();
-    if (!valid || !value.type || value.siteId === null) return;
+    if (!valid || !value.type || value.siteId === null) return null;
     if (isMateriel(value) && (value.categoryId === null || value.materialTypeId === null)) {
       void this.snackbar.show(MATERIAL_CHOICES_MISSING, { error: true });
-      return;
+      return null;
     }
+    return value;
+  }
+
+  /** The form's draft, unless it shows a kept save: the draft under its key is another one. */
+  private ownDraft<T>(draft: T): T | undefined {
+    return this.keptSave.id() === undefined ? draft : undefined;
+  }
+
+  protected async submit(): Promise<void> {
+    if (this.submission.busy()) return;
+    const value = this.complete();
+    if (!value) return;
     const files = this.attachments();
     try {
       await this.submission.run(
@@ -420,8 +447,12 @@ export class WorkflowCreatePage {
             files.length ? this.upload.start() : undefined,
           ),
         {
-          draft: { key: WORKFLOW_DRAFT_KEY, failure: leftFailureText('de la demande workflow') },
+          draft: this.ownDraft({
+            key: WORKFLOW_DRAFT_KEY,
+            failure: leftFailureText('de la demande workflow'),
+          }),
           record: { kind: 'workflow' },
+          replaces: this.keptSave.id(),
           message: 'Demande workflow créée',
           fallback: '/workflow',
         },
@@ -429,6 +460,24 @@ export class WorkflowCreatePage {
     } finally {
       if (this.shown()) this.upload.finish();
     }
+  }
+
+  /** "Enregistrer hors ligne": the same request, kept on the device with its attachments. */
+  protected async saveOffline(): Promise<void> {
+    if (this.submission.busy()) return;
+    const value = this.complete();
+    if (!value) return;
+    await this.submission.keepOffline(
+      {
+        kind: 'workflow',
+        title: workflowOutboxTitle(value.title),
+        route: WORKFLOW_DRAFT_ROUTE,
+        request: workflowRequest(workflowFieldMap(value), this.attachments()),
+        form: workflowDraftValues(value),
+        replaces: this.keptSave.id(),
+      },
+      { draft: this.ownDraft({ key: WORKFLOW_DRAFT_KEY }), fallback: '/workflow' },
+    );
   }
 
   protected async discard(): Promise<void> {
@@ -451,7 +500,8 @@ export class WorkflowCreatePage {
 
   /** Every change is kept as the draft. */
   private saveDraft(): void {
-    if (!this.restored || this.writing) return;
+    // A kept save open here is its own record: a draft of it could be sent a second time.
+    if (!this.restored || this.writing || this.keptSave.id() !== undefined) return;
     void this.drafts.save(
       WORKFLOW_DRAFT_KEY,
       WORKFLOW_DRAFT_TITLE,
@@ -462,6 +512,14 @@ export class WorkflowCreatePage {
 
   private restoreDraft(): void {
     this.restored = true;
+    const item = this.keptSave.open();
+    if (item) {
+      this.write(() =>
+        this.form.setValue(workflowFormFromDraft(keptTexts(item.form), this.refList())),
+      );
+      this.attachments.set(attachmentsOfRequest(item.request));
+      return;
+    }
     const draft = this.drafts.get(WORKFLOW_DRAFT_KEY);
     if (!draft || !hasContent(draft)) return;
     const restored = workflowFormFromDraft(draft.values, this.refList());

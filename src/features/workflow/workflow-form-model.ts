@@ -287,3 +287,9 @@ export function workflowFormFromDraft(
     materialTypeId,
   };
 }
+
+/** How the waiting list names a workflow request. */
+export function workflowOutboxTitle(title: string): string {
+  const what = title.trim();
+  return what ? `Demande workflow — ${what}` : 'Demande workflow';
+}

@@ -8,11 +8,11 @@ import { ApiClient } from '../../core/network/api-client';
 import { toApiException } from '../../core/network/api-exception';
 import { SubmitFlags } from '../../core/network/request-flags';
 import { TransferOptions } from '../../core/network/transfer';
-import { Attachment, workflowFormData } from './workflow-attachments';
+import { Attachment, WORKFLOW_PATH, workflowRequest } from './workflow-attachments';
 import { WorkflowAction, WorkflowRole } from './workflow-chain';
 import { WorkflowFilters, workflowListQuery } from './workflow-list-model';
 
-const BASE = '/demandes-workflow';
+const BASE = WORKFLOW_PATH;
 
 /** The workflow requests' operations: list, one request, creation, a step along the chain. */
 @Injectable({ providedIn: 'root' })
@@ -47,19 +47,9 @@ export class WorkflowRepository {
     flags: SubmitFlags,
     options?: TransferOptions,
   ): Promise<JsonMap> {
-    return call(async () => {
-      const body =
-        attachments.length === 0
-          ? await this.api.post(BASE, fields, flags)
-          : await this.api.postMultipart(
-              BASE,
-              workflowFormData(fields, attachments),
-              'POST',
-              options,
-              flags,
-            );
-      return unwrapMap(body);
-    });
+    return call(async () =>
+      unwrapMap(await this.api.send(workflowRequest(fields, attachments), flags, options)),
+    );
   }
 
   /** The answer is ignored: the page reloads the request. */

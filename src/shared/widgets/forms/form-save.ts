@@ -11,6 +11,8 @@ import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
   imports: [AnimatedPrimaryButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../buttons/button-styles' as buttons;
+
     :host {
       display: flex;
       flex-wrap: wrap;
@@ -19,23 +21,7 @@ import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
       margin-top: 8px;
     }
     .offline {
-      min-height: 48px;
-      padding: 0 18px;
-      border: 2px solid var(--hv-orange-fill);
-      border-radius: 12px;
-      background: transparent;
-      color: var(--hv-on-surface);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .offline:disabled {
-      opacity: 0.6;
-      cursor: default;
-    }
-    .offline:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
+      @include buttons.outlined(var(--hv-orange-fill), var(--hv-on-surface));
     }
     hv-animated-primary-button {
       width: 220px;
