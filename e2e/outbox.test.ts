@@ -253,3 +253,49 @@ test('another account on the same browser sees and sends none of the first one�
   await expect(page.locator('hv-list-future .waiting')).toHaveCount(0);
   expect(posts).toEqual([]);
 });
+
+test('a workflow request kept offline with its attachment is sent with it, once', async ({
+  page,
+  context,
+  dates,
+}) => {
+  await signIn(page, TECH);
+  await page.goto('/workflow');
+  await page.getByRole('button', { name: 'Nouvelle demande' }).click();
+  const form = page.locator('hv-workflow-create-page');
+  await form.getByLabel('Titre', { exact: true }).fill('Avance carburant hors réseau');
+  await form.getByLabel('Type', { exact: true }).selectOption('FINANCE');
+  await form.getByLabel('Site', { exact: true }).selectOption({ index: 1 });
+  await form.getByLabel('Description', { exact: true }).fill('Groupes de la zone Nord');
+  await form.getByLabel('Date limite', { exact: true }).fill(dates.inDays(60));
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Ajouter des fichiers' }).click();
+  await (
+    await chooser
+  ).setFiles([{ name: 'devis.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') }]);
+  await expect(form.locator('.files li .name')).toHaveText(['devis.pdf']);
+
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
+  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
+  await expect(page.locator('hv-workflow-list-page hv-list-future .waiting')).toContainText(
+    'Avance carburant hors réseau',
+  );
+
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-workflow')
+      posts.push(r.headers()['idempotency-key'] ?? '');
+  });
+  const created = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-workflow',
+  );
+  await context.setOffline(false);
+  const answer = await created;
+  expect(answer.status()).toBe(201);
+  const body = (await answer.json()) as { data: { pieces_jointes: { nom: string }[] } };
+  expect(body.data.pieces_jointes.map((p) => p.nom)).toEqual(['devis.pdf']);
+  await expect(page.locator('hv-workflow-list-page hv-list-future .waiting')).toHaveCount(0);
+  expect(posts).toHaveLength(1);
+});
