@@ -1,5 +1,5 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import { DexieOutboxStore } from './dexie-outbox-store';
+import { DexieOutboxStore, isQuotaError } from './dexie-outbox-store';
 import { OutboxItem } from './outbox-item';
 
 function item(id: string, account: string): OutboxItem {
@@ -38,5 +38,17 @@ describe('DexieOutboxStore', () => {
     await again.remove('user:2', 'a');
     expect(await again.list('user:2')).toEqual([]);
     expect((await again.list('user:1')).map((i) => i.id)).toEqual(['b']);
+  });
+});
+
+describe('isQuotaError', () => {
+  it.each([
+    [{ name: 'QuotaExceededError' }, true],
+    [{ name: 'AbortError', inner: { name: 'QuotaExceededError' } }, true],
+    [{ name: 'AbortError', inner: { name: 'ConstraintError' } }, false],
+    [new Error('x'), false],
+    [null, false],
+  ])('%o → %s', (error, full) => {
+    expect(isQuotaError(error)).toBe(full);
   });
 });

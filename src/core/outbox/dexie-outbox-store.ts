@@ -68,7 +68,8 @@ export class DexieOutboxStore implements OutboxStore {
   }
 }
 
-function isQuotaError(error: unknown): boolean {
+/** A full device, however Dexie wraps the browser's error. */
+export function isQuotaError(error: unknown): boolean {
   for (let e: unknown = error; e; e = (e as { inner?: unknown }).inner) {
     if ((e as { name?: unknown }).name === 'QuotaExceededError') return true;
   }
