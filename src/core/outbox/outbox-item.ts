@@ -39,8 +39,11 @@ export interface OutboxItem {
 /** What became of one send. */
 export type SendOutcome =
   | { readonly kind: 'sent' }
-  /** No answer (no network, time-out, answer lost), or the back end unable now: again later. */
-  | { readonly kind: 'later' }
+  /**
+   * No answer (no network, time-out, answer lost), or the back end unable now (`busy`): again
+   * later.
+   */
+  | { readonly kind: 'later'; readonly busy?: boolean }
   /** The session is over: the items wait for the same account to sign in again. */
   | { readonly kind: 'signed-out' }
   /** The back end refused it: the user must correct it. */
@@ -59,8 +62,9 @@ export function outcomeOf(error: unknown): SendOutcome {
   }
   if (!(error instanceof HttpErrorResponse)) return { kind: 'later' };
   const status = error.status;
-  if (status === 0 || status === 408 || status === 409 || status === 429 || status >= 500) {
-    return { kind: 'later' };
+  if (status === 0) return { kind: 'later' };
+  if (status === 408 || status === 409 || status === 429 || status >= 500) {
+    return { kind: 'later', busy: true };
   }
   if (status === 401) return { kind: 'signed-out' };
   return { kind: 'refused', message: ApiException.fromTransportError(error).message };

@@ -102,6 +102,18 @@ describe('OutboxSender', () => {
     expect(timer.retries()).toEqual([]);
   });
 
+  it.each<[string, SendOutcome, string[]]>([
+    ['no answer: at once', { kind: 'later' }, ['key-a', 'key-a']],
+    ['a back end in trouble: not before its wait', { kind: 'later', busy: true }, ['key-a']],
+  ])('another request that succeeded sends again after %s', async (_case, first, keys) => {
+    const { sender, sent } = setUp([first]);
+    await sender.setAccount(TECH);
+    await sender.add(item('a', 10));
+    await sender.flush();
+    await sender.nudge();
+    expect(sent).toEqual(keys);
+  });
+
   it('a refusal marks the item to correct with the message, keeps it, and goes on', async () => {
     const { store, sender, sent } = setUp([{ kind: 'refused', message: 'Site inconnu' }]);
     await store.put(item('a', 10));
@@ -178,8 +190,8 @@ describe('outcomeOf', () => {
     ['no network', http(0, new ProgressEvent('error')), { kind: 'later' }],
     ['a time-out', new TimeoutError(), { kind: 'later' }],
     ['an unreachable server', new ApiException('Impossible de joindre', true), { kind: 'later' }],
-    ['a key still in progress', http(409), { kind: 'later' }],
-    ['a server error', http(503), { kind: 'later' }],
+    ['a key still in progress', http(409), { kind: 'later', busy: true }],
+    ['a server error', http(503), { kind: 'later', busy: true }],
     ['an ended session', http(401), { kind: 'signed-out' }],
     [
       'a refusal with a message',

@@ -52,6 +52,8 @@ export class OutboxSender {
   private round: Promise<void> | null = null;
   private again = false;
   private failures = 0;
+  /** The last round stopped on the back end's own trouble (5xx, 429…), not on the network. */
+  private serverBusy = false;
   private wait: unknown = null;
   /** Bumped on every change of account: a round of another account stops. */
   private generation = 0;
@@ -160,6 +162,16 @@ export class OutboxSender {
     await this.flush();
   }
 
+  /**
+   * Another request succeeded: the network is there, so a round stopped for want of it starts
+   * now. One stopped by the back end's own trouble keeps its wait, or every request of the app
+   * would send the items again to a back end that cannot take them.
+   */
+  nudge(): Promise<void> {
+    if (this.serverBusy && this.wait !== null) return Promise.resolve();
+    return this.flush();
+  }
+
   /** Starts a round now, or after the one under way. */
   flush(): Promise<void> {
     if (this.account === null) return Promise.resolve();
@@ -213,6 +225,7 @@ export class OutboxSender {
           this.items = this.items.filter((i) => i.id !== next.id);
           this.showSent(next);
           this.failures = 0;
+          this.serverBusy = false;
           this.deps.sent?.(next);
           break;
         case 'refused': {
@@ -226,6 +239,7 @@ export class OutboxSender {
           return 'stopped';
         case 'later':
           this.failures++;
+          this.serverBusy = outcome.busy === true;
           this.publish();
           return 'later';
       }

@@ -66,7 +66,7 @@ export class Outbox {
   constructor() {
     const lifecycle = inject(APP_LIFECYCLE, { optional: true });
     const subscriptions = [
-      inject(NetworkActivity).succeeded.subscribe(() => void this.sender.flush()),
+      inject(NetworkActivity).succeeded.subscribe(() => void this.sender.nudge()),
     ];
     if (this.network) {
       subscriptions.push(
