@@ -111,22 +111,35 @@ async function oneRun(browser, origin, storageState) {
   let first = 0;
   let last = 0;
   let answered = 0;
+  let sending = false;
   let done;
   const allAnswered = new Promise((ok) => (done = ok));
   page.on('request', (r) => {
-    if (isTicketPost(r) && first === 0) first = Date.now();
+    if (sending && isTicketPost(r) && first === 0) first = Date.now();
   });
   page.on('response', (r) => {
-    if (!isTicketPost(r.request()) || r.status() !== 201) return;
+    if (!sending || !isTicketPost(r.request()) || r.status() !== 201) return;
     last = Date.now();
     if (++answered === TICKETS) done();
   });
-  // Started again (as after the device was killed): the outbox sends what it holds.
-  await page.reload({ waitUntil: 'commit' });
-  const timeout = new Promise((_, no) =>
-    setTimeout(() => no(new Error('outbox not emptied in time')), 20 * 60_000),
+  // Started again (as after the device was killed), the sends held back until the app is idle,
+  // so that the figures are the outbox's and not the start-up's.
+  const tickets = (url) => url.pathname === '/api/v1/tickets';
+  await page.route(tickets, (route) =>
+    route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
   );
-  await Promise.race([allAnswered, timeout]);
+  await page.reload();
+  await page.locator('hv-home-page').waitFor({ timeout: 120_000 });
+  await page.waitForLoadState('networkidle', { timeout: 120_000 });
+  await page.unroute(tickets);
+  sending = true;
+  // The network comes back, as the browser tells it.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  let timer;
+  const timeout = new Promise((_, no) => {
+    timer = setTimeout(() => no(new Error('outbox not emptied in time')), 20 * 60_000);
+  });
+  await Promise.race([allAnswered, timeout]).finally(() => clearTimeout(timer));
   const longest = await page.evaluate(
     (since) =>
       window.__longTasks
