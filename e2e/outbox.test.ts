@@ -299,3 +299,44 @@ test('a workflow request kept offline with its attachment is sent with it, once'
   await expect(page.locator('hv-workflow-list-page hv-list-future .waiting')).toHaveCount(0);
   expect(posts).toHaveLength(1);
 });
+
+test('a kept ticket refused on send opens with its photographs; corrected, it is one ticket', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await signIn(page, ADMIN);
+  const f = await fillTicket(page, 'Câblage, site refusé');
+  await context.setOffline(true);
+  await f.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
+  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
+
+  const message = 'Le site choisi n’existe plus.';
+  await page.route(
+    (url) => url.pathname === '/api/v1/tickets',
+    (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 422, json: { message } })
+        : route.fallback(),
+    { times: 1 },
+  );
+  await context.setOffline(false);
+  await page.getByRole('button', { name: '1 envoi en attente' }).click();
+  const row = page.locator('hv-outbox-page [data-envoi]');
+  await expect(row.locator('.state')).toHaveText(`À corriger : ${message}`);
+  await row.getByRole('button', { name: 'Modifier' }).click();
+
+  const fix = page.locator('hv-ticket-form-page');
+  await expect(fix.getByLabel('Tâches réalisées')).toHaveValue('Câblage, site refusé');
+  await expect(fix.locator('hv-photo-slot img.thumb')).toHaveCount(4);
+  await fix.getByLabel('Site', { exact: true }).selectOption({ index: 2 });
+  await fix.getByLabel('Tâches réalisées').fill('Câblage, site voisin');
+  const created = page.waitForResponse((r) => isTicketPost(r.url(), r.request().method()));
+  await fix.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  expect((await created).status()).toBe(201);
+  await page.goto('/envois');
+  await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
+  expect(await ticketsWithTasks(request, 'Câblage, site voisin')).toBe(1);
+  expect(await ticketsWithTasks(request, 'Câblage, site refusé')).toBe(0);
+});
