@@ -72,7 +72,8 @@ export async function startUp(injector: Injector): Promise<void> {
     kept.setAccount(owner);
     if (owner !== drafts.owner()) void drafts.setOwner(owner);
     outbox ??= import('../core/outbox/outbox').then((m) => injector.get(m.Outbox));
-    void outbox.then((o) => o.setAccount(accountKey(auth.user())));
+    // Rejected only once the app is torn down (its injector gone before the chunk came).
+    outbox.then((o) => o.setAccount(accountKey(auth.user()))).catch(() => undefined);
   });
 
   const navigator = injector.get(AppNavigator);

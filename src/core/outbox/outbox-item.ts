@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TimeoutError } from 'rxjs';
 import { JsonMap } from '../data/json';
 import { RecordKind } from '../data/record-changes';
 import { ApiException } from '../network/api-exception';
 import { ApiRequest } from '../network/api-request';
+import { isNetworkFailure } from '../network/network-failure';
 
 /** What the outbox keeps: the forms that can be saved without a network. */
 export type OutboxKind = Extract<
@@ -55,14 +55,12 @@ export type SendOutcome =
  * 408, 409 (the same key still being handled), 429 and 5xx say nothing against the request.
  */
 export function outcomeOf(error: unknown): SendOutcome {
-  if (error instanceof TimeoutError) return { kind: 'later' };
-  if (error instanceof ApiException) {
-    // The repositories' form: a transport error already turned into a message.
-    return error.unreachable ? { kind: 'later' } : { kind: 'refused', message: error.message };
-  }
+  // The kept answers' rule: what they stand in for is what waits here.
+  if (isNetworkFailure(error)) return { kind: 'later' };
+  // The repositories' form: a transport error already turned into a message.
+  if (error instanceof ApiException) return { kind: 'refused', message: error.message };
   if (!(error instanceof HttpErrorResponse)) return { kind: 'later' };
   const status = error.status;
-  if (status === 0) return { kind: 'later' };
   if (status === 408 || status === 409 || status === 429 || status >= 500) {
     return { kind: 'later', busy: true };
   }

@@ -1,7 +1,8 @@
-import { computed, DestroyRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { filter, Observable, Subject } from 'rxjs';
 import { ApiException } from '../network/api-exception';
 import { APP_LIFECYCLE } from '../platform/lifecycle';
+import { NETWORK } from '../platform/network';
 import { AppUser, AuthStatus, isAdmin, Requires2faException } from './app-user';
 import { AuthRepository } from './auth-repository';
 
@@ -33,14 +34,16 @@ export class AuthController {
   constructor() {
     // The network back, or the app back in front (the server may have come back while the
     // phone's network never went): either is a moment to check a session entered unchecked.
-    const view = inject(DOCUMENT).defaultView;
+    // The same network events as the outbox's, so both agree on when the device is back.
     const check = () => void this.checkSession();
-    view?.addEventListener('online', check);
+    const returns = inject(NETWORK, { optional: true })
+      ?.changes.pipe(filter((online) => online))
+      .subscribe(check);
     const resumes = inject(APP_LIFECYCLE)
       .states.pipe(filter((state) => state === 'resumed'))
       .subscribe(check);
     inject(DestroyRef).onDestroy(() => {
-      view?.removeEventListener('online', check);
+      returns?.unsubscribe();
       resumes.unsubscribe();
     });
   }

@@ -6,6 +6,7 @@ import { hasContent } from '../../../core/drafts/form-draft';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { ApiException } from '../../../core/network/api-exception';
 import { SubmissionKeys } from '../../../core/network/idempotency';
+import { isNetworkFailure } from '../../../core/network/network-failure';
 import { SubmitFlags } from '../../../core/network/request-flags';
 import { Outbox, OutboxCapture } from '../../../core/outbox/outbox';
 import { OutboxFullError } from '../../../core/outbox/outbox-store';
@@ -149,7 +150,7 @@ export class FormSubmit {
     } catch (error) {
       const text = submitFailureText(error, outcome.failures ?? 'api');
       if (text === null) throw error;
-      this.unreachable.set(error instanceof ApiException && error.unreachable);
+      this.unreachable.set(isNetworkFailure(error));
       if (!this.shown()) return false;
       if (outcome.failure) outcome.failure(text);
       else void this.snackbar.show(text, { error: true });
