@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ADMIN, attachTicketPhotos, signIn, TECH, TICKET_PHOTO_PARTS, WIDTHS } from './support';
 
@@ -63,6 +63,35 @@ async function keptFiles(page: Page, account: string): Promise<number[][]> {
       }),
     `halvora-outbox-${account}`,
   );
+}
+
+/**
+ * Keeps `form` offline, then has the back end refuse its first send to `path` with `message`:
+ * the item is « À corriger » with that message, and « Modifier » opens it again.
+ */
+async function keptThenRefused(
+  page: Page,
+  context: BrowserContext,
+  form: Locator,
+  path: string,
+  message: string,
+): Promise<void> {
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
+  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
+  await page.route(
+    (url) => url.pathname === path,
+    (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({ status: 422, json: { message } })
+        : route.fallback(),
+    { times: 1 },
+  );
+  await context.setOffline(false);
+  await page.getByRole('button', { name: '1 envoi en attente' }).click();
+  const row = page.locator('hv-outbox-page [data-envoi]');
+  await expect(row.locator('.state')).toHaveText(`À corriger : ${message}`);
+  await row.getByRole('button', { name: 'Modifier' }).click();
 }
 
 const isTicketPost = (url: string, method: string) =>
@@ -172,26 +201,9 @@ test('a general request refused on send is to correct; corrected, it is sent onc
 }) => {
   await signIn(page, ADMIN);
   const form = await fillGeneralRequest(page, 'Câble de terre, site fermé');
-  await context.setOffline(true);
-  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
-  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
-
   // The back end refuses the first send.
   const message = 'Le site demandé n’existe plus.';
-  await page.route(
-    (url) => url.pathname === '/api/v1/demandes-generales',
-    (route) =>
-      route.request().method() === 'POST'
-        ? route.fulfill({ status: 422, json: { message } })
-        : route.fallback(),
-    { times: 1 },
-  );
-  await context.setOffline(false);
-  await page.getByRole('button', { name: '1 envoi en attente' }).click();
-  const row = page.locator('hv-outbox-page [data-envoi]');
-  await expect(row.locator('.state')).toHaveText(`À corriger : ${message}`);
-
-  await row.getByRole('button', { name: 'Modifier' }).click();
+  await keptThenRefused(page, context, form, '/api/v1/demandes-generales', message);
   const fix = page.locator('hv-demande-generale-create-page');
   await expect(fix.getByLabel('Objet demandé')).toHaveValue('Câble de terre, site fermé');
   await expect(fix.getByLabel('Département')).toHaveValue(/FINANCE/);
@@ -308,24 +320,8 @@ test('a kept ticket refused on send opens with its photographs; corrected, it is
   test.setTimeout(90_000);
   await signIn(page, ADMIN);
   const f = await fillTicket(page, 'Câblage, site refusé');
-  await context.setOffline(true);
-  await f.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
-  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
-
   const message = 'Le site choisi n’existe plus.';
-  await page.route(
-    (url) => url.pathname === '/api/v1/tickets',
-    (route) =>
-      route.request().method() === 'POST'
-        ? route.fulfill({ status: 422, json: { message } })
-        : route.fallback(),
-    { times: 1 },
-  );
-  await context.setOffline(false);
-  await page.getByRole('button', { name: '1 envoi en attente' }).click();
-  const row = page.locator('hv-outbox-page [data-envoi]');
-  await expect(row.locator('.state')).toHaveText(`À corriger : ${message}`);
-  await row.getByRole('button', { name: 'Modifier' }).click();
+  await keptThenRefused(page, context, f, '/api/v1/tickets', message);
 
   const fix = page.locator('hv-ticket-form-page');
   await expect(fix.getByLabel('Tâches réalisées')).toHaveValue('Câblage, site refusé');

@@ -45,5 +45,28 @@ test('after a first visit the service worker serves the app offline, and home op
   await expect(page.locator('hv-notifications-page')).toContainText(
     'Impossible de joindre le serveur',
   );
+
+  // The outbox's page and a form's save kept offline run from the cache too.
+  await page.goto('/envois');
+  await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
+  await page.goto('/demandes-generales/create');
+  const form = page.locator('hv-demande-generale-create-page');
+  await form.getByLabel('Département').selectOption('FINANCE');
+  await form.getByLabel('Type de besoin').selectOption('Matériel');
+  await form.getByLabel('Objet demandé').fill('Batteries gardées hors ligne');
+  // A send that gets no answer offers to keep it on the device.
+  await form.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
+  await expect(page.getByRole('button', { name: '1 envoi en attente' })).toBeVisible();
+
+  // Back online, the outbox sends it once, past the worker: never served from its cache.
+  const posts: boolean[] = [];
+  page.on('response', (r) => {
+    const { method, url } = { method: r.request().method(), url: new URL(r.url()) };
+    if (method === 'POST' && url.pathname === '/api/v1/demandes-generales')
+      posts.push(r.fromServiceWorker());
+  });
   await context.setOffline(false);
+  await expect(page.locator('hv-outbox-indicator button')).toHaveCount(0);
+  expect(posts).toEqual([false]);
 });

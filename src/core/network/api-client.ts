@@ -3,8 +3,6 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { ApiConfig } from '../config/api-config';
 import { ApiException } from './api-exception';
-import { ApiRequest, formDataOf, sentRequestOf } from './api-request';
-import { SubmissionKeys } from './idempotency';
 import { contextFor, RequestFlags } from './request-flags';
 import { progressOf, TRANSFER_CANCELLED, TransferOptions } from './transfer';
 
@@ -93,27 +91,6 @@ export class ApiClient {
       context: contextFor(flags, { method, url, body: form }),
     });
     return (await transfer(events, options)).body;
-  }
-
-  /** Sends a request described as data: multipart when it has parts, else JSON. */
-  send(request: ApiRequest, flags?: RequestFlags, options?: TransferOptions): Promise<unknown> {
-    if (request.parts) {
-      return this.postMultipart(
-        request.path,
-        formDataOf(request.parts),
-        request.method,
-        options,
-        flags,
-      );
-    }
-    return request.method === 'POST'
-      ? this.post(request.path, request.json, flags)
-      : this.put(request.path, request.json ?? null, flags);
-  }
-
-  /** The key `submission` gives this request: the one its send carried, or will carry. */
-  keyFor(request: ApiRequest, submission: SubmissionKeys): string {
-    return submission.keyFor(sentRequestOf(request, this.url(request.path)));
   }
 
   async downloadBytes(path: string, query?: Query, options?: TransferOptions): Promise<Uint8Array> {

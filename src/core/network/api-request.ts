@@ -1,4 +1,7 @@
-import { SentRequest } from './idempotency';
+import type { TransferOptions } from './transfer';
+import type { ApiClient } from './api-client';
+import { SentRequest, SubmissionKeys } from './idempotency';
+import type { RequestFlags } from './request-flags';
 
 /** One part of a multipart body: a text value, or a file with its name. */
 export type RequestPart =
@@ -43,4 +46,37 @@ export function requestSize(request: ApiRequest): number {
     (sum, part) => sum + ('blob' in part ? part.blob.size : part.value.length),
     0,
   );
+}
+
+/**
+ * Sends a request described as data: multipart when it has parts, else JSON. Beside the client
+ * rather than in it, so that only the forms and the outbox that send such requests carry it.
+ */
+export function sendRequest(
+  api: ApiClient,
+  request: ApiRequest,
+  flags?: RequestFlags,
+  options?: TransferOptions,
+): Promise<unknown> {
+  if (request.parts) {
+    return api.postMultipart(
+      request.path,
+      formDataOf(request.parts),
+      request.method,
+      options,
+      flags,
+    );
+  }
+  return request.method === 'POST'
+    ? api.post(request.path, request.json, flags)
+    : api.put(request.path, request.json ?? null, flags);
+}
+
+/** The key `submission` gives this request: the one its send carried, or will carry. */
+export function requestKey(
+  api: ApiClient,
+  request: ApiRequest,
+  submission: SubmissionKeys,
+): string {
+  return submission.keyFor(sentRequestOf(request, api.url(request.path)));
 }

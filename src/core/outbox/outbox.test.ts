@@ -35,9 +35,8 @@ describe('Outbox', () => {
         {
           provide: ApiClient,
           useValue: {
-            keyFor: (r: ApiRequest, s: SubmissionKeys) =>
-              s.keyFor({ method: r.method, url: r.path, body: r.json }),
-            send: async (_r: ApiRequest, flags: RequestFlags) => {
+            url: (path: string) => path,
+            post: async (_path: string, _body: unknown, flags: RequestFlags) => {
               sent.push(flags.submission!.keyFor({ method: 'POST', url: '', body: null }));
               return answer();
             },

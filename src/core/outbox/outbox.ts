@@ -3,7 +3,7 @@ import { filter } from 'rxjs';
 import { JsonMap } from '../data/json';
 import { RecordChanges } from '../data/record-changes';
 import { ApiClient } from '../network/api-client';
-import { ApiRequest } from '../network/api-request';
+import { ApiRequest, requestKey, sendRequest } from '../network/api-request';
 import { SubmissionKeys } from '../network/idempotency';
 import { NetworkActivity } from '../network/network-activity';
 import { percentOf } from '../network/transfer';
@@ -114,7 +114,7 @@ export class Outbox {
       title: capture.title,
       route: capture.route,
       capturedAt: previous?.capturedAt ?? Date.now(),
-      key: this.api.keyFor(capture.request, submission),
+      key: requestKey(this.api, capture.request, submission),
       request: capture.request,
       form: capture.form,
       state: 'waiting',
@@ -169,7 +169,8 @@ export class Outbox {
     try {
       // The item's own key on every attempt: a replay is answered, not carried out again.
       const submission = new SubmissionKeys(() => item.key);
-      await this.api.send(
+      await sendRequest(
+        this.api,
         item.request,
         { submission },
         { onProgress: (p) => p.phase === 'upload' && progress(percentOf(p)) },

@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
+import { CapacitorNetwork } from './capacitor/capacitor-network';
 
 /** Whether the device has a network connection, as the system knows it. */
 export interface NetworkPort {
@@ -9,4 +10,12 @@ export interface NetworkPort {
   readonly changes: Observable<boolean>;
 }
 
-export const NETWORK = new InjectionToken<NetworkPort>('NetworkPort');
+/**
+ * The real adapter is the token's own default rather than a provider of the platform: only the
+ * outbox listens, and it comes with its first use, so the adapter stays out of the start-up
+ * bundle. Tests provide the fake as for every port.
+ */
+export const NETWORK = new InjectionToken<NetworkPort>('NetworkPort', {
+  providedIn: 'root',
+  factory: () => new CapacitorNetwork(),
+});

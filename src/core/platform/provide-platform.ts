@@ -9,7 +9,6 @@ import { CAMERA } from './camera';
 import { CapacitorAuthenticator } from './capacitor/capacitor-authenticator';
 import { CapacitorCamera } from './capacitor/capacitor-camera';
 import { CapacitorLifecycle } from './capacitor/capacitor-lifecycle';
-import { CapacitorNetwork } from './capacitor/capacitor-network';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
 import {
@@ -28,7 +27,6 @@ import { APP_LIFECYCLE } from './lifecycle';
 import { lazyPort } from './lazy-port';
 import { LOCATION } from './location';
 import { lazyHttpBackend, NATIVE_HTTP_BACKEND } from './native-http';
-import { NETWORK } from './network';
 import { NOTIFICATION_PERMISSION } from './notification-permission';
 import { SCREEN_ORIENTATION } from './orientation';
 import { PREFERENCES } from './preferences';
@@ -48,7 +46,6 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
     { provide: PREFERENCES, useFactory: () => new CapacitorPreferences() },
     { provide: AUTHENTICATOR, useFactory: () => new CapacitorAuthenticator() },
     { provide: APP_LIFECYCLE, useFactory: () => new CapacitorLifecycle() },
-    { provide: NETWORK, useFactory: () => new CapacitorNetwork() },
     {
       provide: FILE_PICKER,
       useFactory: () =>

@@ -1,8 +1,7 @@
-import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { filter, Observable, Subject } from 'rxjs';
 import { ApiException } from '../network/api-exception';
 import { APP_LIFECYCLE } from '../platform/lifecycle';
-import { NETWORK } from '../platform/network';
 import { AppUser, AuthStatus, isAdmin, Requires2faException } from './app-user';
 import { AuthRepository } from './auth-repository';
 
@@ -34,16 +33,14 @@ export class AuthController {
   constructor() {
     // The network back, or the app back in front (the server may have come back while the
     // phone's network never went): either is a moment to check a session entered unchecked.
-    // The same network events as the outbox's, so both agree on when the device is back.
+    const view = inject(DOCUMENT).defaultView;
     const check = () => void this.checkSession();
-    const returns = inject(NETWORK, { optional: true })
-      ?.changes.pipe(filter((online) => online))
-      .subscribe(check);
+    view?.addEventListener('online', check);
     const resumes = inject(APP_LIFECYCLE)
       .states.pipe(filter((state) => state === 'resumed'))
       .subscribe(check);
     inject(DestroyRef).onDestroy(() => {
-      returns?.unsubscribe();
+      view?.removeEventListener('online', check);
       resumes.unsubscribe();
     });
   }

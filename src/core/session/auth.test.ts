@@ -323,7 +323,7 @@ describe('session', () => {
     });
 
     it.each([
-      ['the network returns', () => bed.fake.network.set(true)],
+      ['the network returns', () => window.dispatchEvent(new Event('online'))],
       ['the app comes back in front', () => bed.fake.lifecycle.emit('resumed')],
     ] as const)('when %s, the server’s user replaces the kept one', async (_label, back) => {
       await startedOffline();
@@ -340,7 +340,7 @@ describe('session', () => {
 
     it('when the network returns to a session revoked meanwhile: 401, failed refresh, signed out', async () => {
       await startedOffline();
-      bed.fake.network.set(true);
+      window.dispatchEvent(new Event('online'));
       (await nextRequest(bed.http, '/auth/me')).flush({}, UNAUTHORIZED);
       (await nextRequest(bed.http, '/auth/refresh', 'POST')).flush(
         { message: 'révoqué' },
@@ -358,7 +358,7 @@ describe('session', () => {
 
     it('still no answer when the network returns: the kept user stays', async () => {
       await startedOffline();
-      bed.fake.network.set(true);
+      window.dispatchEvent(new Event('online'));
       await unreachable();
       await flushMicrotasks();
       expect([controller.status(), controller.sessionUnchecked()]).toEqual(['authenticated', true]);

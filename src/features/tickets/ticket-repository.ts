@@ -1,3 +1,4 @@
+import { sendRequest } from '../../core/network/api-request';
 import { inject, Injectable } from '@angular/core';
 import { unwrapMap } from '../../core/data/envelope';
 import { asMap, asMapList, JsonMap } from '../../core/data/json';
@@ -80,7 +81,7 @@ export class TicketRepository {
     options?: TransferOptions,
   ): Promise<JsonMap> {
     return call(async () =>
-      unwrapMap(await this.api.send(ticketRequest(id, body, photos), flags, options)),
+      unwrapMap(await sendRequest(this.api, ticketRequest(id, body, photos), flags, options)),
     );
   }
 }

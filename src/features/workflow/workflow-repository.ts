@@ -1,3 +1,4 @@
+import { sendRequest } from '../../core/network/api-request';
 import { inject, Injectable } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { unwrapList, unwrapMap } from '../../core/data/envelope';
@@ -48,7 +49,7 @@ export class WorkflowRepository {
     options?: TransferOptions,
   ): Promise<JsonMap> {
     return call(async () =>
-      unwrapMap(await this.api.send(workflowRequest(fields, attachments), flags, options)),
+      unwrapMap(await sendRequest(this.api, workflowRequest(fields, attachments), flags, options)),
     );
   }
 

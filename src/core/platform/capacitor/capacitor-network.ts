@@ -1,5 +1,5 @@
 import { Observable, share } from 'rxjs';
-import { NetworkPort } from '../network';
+import type { NetworkPort } from '../network';
 import { isNativePlatform } from '../runtime';
 
 /**
