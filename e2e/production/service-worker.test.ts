@@ -67,6 +67,7 @@ test('after a first visit the service worker serves the app offline, and home op
       posts.push(r.fromServiceWorker());
   });
   await context.setOffline(false);
-  await expect(page.locator('hv-outbox-indicator button')).toHaveCount(0);
+  // Sent on the network's return, or at the latest on the outbox's own retry (30 s).
+  await expect(page.locator('hv-outbox-indicator button')).toHaveCount(0, { timeout: 45_000 });
   expect(posts).toEqual([false]);
 });
