@@ -59,3 +59,30 @@ test('a start with a stored session asks for the session, the bell and the dashb
     'GET /tickets/counts',
   ]);
 });
+
+test('a start with a stored session sends the dashboard as soon as the session is confirmed', async ({
+  page,
+}) => {
+  await signIn(page, ADMIN);
+  await expect(page.getByText('Vue d’ensemble')).toBeVisible();
+  // Sent and answered, in the order the browser reports them.
+  const events: string[] = [];
+  const path = (url: string) => new URL(url).pathname.replace('/api/v1', '');
+  const watched = new Set(['/auth/me', '/dashboard', '/notifications', '/tickets/counts']);
+  page.on('request', (r) => {
+    if (watched.has(path(r.url()))) events.push(`sent ${path(r.url())}`);
+  });
+  page.on('response', (r) => {
+    if (watched.has(path(r.url()))) events.push(`answered ${path(r.url())}`);
+  });
+  await page.reload();
+  await expect(page.locator('hv-dash-stat .value').first()).toBeVisible();
+  await expect.poll(() => events.filter((e) => e.startsWith('answered')).length).toBe(4);
+  for (const name of watched) expect(events.filter((e) => e === `sent ${name}`)).toHaveLength(1);
+  // The dashboard leaves once the session is confirmed, not after the bell's first poll.
+  expect(events.indexOf('sent /dashboard')).toBeGreaterThan(events.indexOf('answered /auth/me'));
+  expect(events.indexOf('sent /dashboard')).toBeLessThan(events.indexOf('answered /notifications'));
+  expect(events.indexOf('sent /dashboard')).toBeLessThan(
+    events.indexOf('answered /tickets/counts'),
+  );
+});

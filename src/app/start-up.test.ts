@@ -1,5 +1,9 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -11,7 +15,7 @@ import {
 } from '../core/platform/fakes/fake-platform';
 import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../core/session/auth-controller';
-import { answerUntil } from '../testing/api-testing';
+import { answerUntil, apiUrl, flushMicrotasks, nextRequest } from '../testing/api-testing';
 import { startUp } from './start-up';
 
 describe('startUp', () => {
@@ -63,16 +67,44 @@ describe('startUp', () => {
     await fake.secureStore.set('auth_token', 't1');
     const served = await answerUntil(http, startUp(TestBed.inject(Injector)), {
       '/auth/me': { body: { user: { nom_prenoms: 'Awa' } } },
-      '/tickets/counts': { body: { data: { pending_validation: 2 } } },
-      '/notifications': { body: { data: [] } },
     });
     expect(fake.orientation.allowed).toBe(true);
     expect(reads.slice(0, 3)).toEqual(['theme_mode', 'form_drafts_v1', 'auth_token']);
-    // The session is confirmed, then the first poll of the pending alerts completes.
-    expect(served[0]).toBe('/auth/me');
-    expect(new Set(served.slice(1))).toEqual(new Set(['/tickets/counts', '/notifications']));
+    // The session is confirmed first; then, without waiting on one another, the dashboard of
+    // the home page it lands on and the first poll of the pending alerts.
+    expect(served).toEqual(['/auth/me']);
+    for (const path of ['/dashboard', '/tickets/counts', '/notifications'])
+      (await nextRequest(http, path)).flush({ data: {} });
+    http.verify();
     expect(document.documentElement.classList.contains('ion-palette-dark')).toBe(true);
     expect(TestBed.inject(AuthController).status()).toBe('authenticated');
+  });
+
+  it('hints the signed-in chunks only once the session request has left', async () => {
+    configure();
+    await fake.secureStore.set('auth_token', 't1');
+    const meta = document.createElement('meta');
+    meta.name = 'hv-signed-in-chunks';
+    meta.content = 'chunk-home.js';
+    document.head.appendChild(meta);
+    const hint = () => document.head.querySelector('link[href="chunk-home.js"]');
+    try {
+      const started = startUp(TestBed.inject(Injector));
+      // Watched step by step: at no step is the hint there while the request is not.
+      let session: TestRequest | undefined;
+      for (let i = 0; i < 50 && !hint(); i++) {
+        session ??= http.match(apiUrl('/auth/me'))[0];
+        if (!session) expect(hint()).toBeNull();
+        await flushMicrotasks(1);
+      }
+      expect(session).toBeDefined();
+      expect(hint()).not.toBeNull();
+      session!.flush({ user: { nom_prenoms: 'Awa' } });
+      await started;
+    } finally {
+      meta.remove();
+      hint()?.remove();
+    }
   });
 
   it('without a stored session ends signed out with no request', async () => {

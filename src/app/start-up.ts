@@ -20,17 +20,19 @@ import { ThemeController } from '../core/theme/theme-controller';
 import { accountKey } from '../core/session/app-user';
 import { AuthController } from '../core/session/auth-controller';
 import { AuthRepository } from '../core/session/auth-repository';
-import { followSession } from './routing/redirect';
-import { SignInDestination } from '../core/navigation/sign-in-destination';
+import { followSession, locationOf, signedInLanding } from './routing/redirect';
+import { HOME_ROUTE, SignInDestination } from '../core/navigation/sign-in-destination';
+import { RequestsSent } from '../core/network/requests-sent';
 import { APP_LIFECYCLE } from '../core/platform/lifecycle';
 import { isNativePlatform } from '../core/platform/runtime';
 import { ApiConfig } from '../core/config/api-config';
 import { whenQuiet } from '../core/platform/when-idle';
 import {
-  hintSignedInChunks,
+  hintChunks,
   loadHome,
   loadShellRoutes,
   prefetchPages,
+  SIGNED_IN_CHUNKS,
 } from './routing/start-chunks';
 
 /** How long the service worker's registration waits for a quiet page at most. */
@@ -101,19 +103,35 @@ export async function startUp(injector: Injector): Promise<void> {
   // The shell's fonts after its chunks, in the wait for the server's answers.
   const prefetchShell = () =>
     void prefetchPages(loadShellRoutes, loadHome).then(() => preloadShellFonts(document));
+  // The session check goes first: the chunk hints after it, or it would wait for one of the
+  // origin's six connections behind them. They then arrive while the server answers.
+  const sessionSent = injector.get(RequestsSent).next((url) => url.endsWith('/auth/me'));
+  const checked = auth.bootstrap();
   // A stored session most likely opens the home page: its chunks come during the session check.
   void tokens.readToken().then(
-    (token) => {
+    async (token) => {
       if (!token) return;
-      hintSignedInChunks(document);
+      await Promise.race([sessionSent, checked]);
+      hintChunks(document, SIGNED_IN_CHUNKS);
       prefetchShell();
     },
     () => undefined,
   );
-  await auth.bootstrap();
+  await checked;
   if (auth.status() === 'authenticated' && auth.sessionUnchecked())
     injector.get(AppLockController).lockNow();
-  if (auth.status() === 'authenticated') await alerts.start();
+  if (auth.status() === 'authenticated') {
+    // The dashboard leaves as soon as the session is confirmed, beside the poll's first tick,
+    // rather than once the home page is drawn: the home page takes this answer. Entered
+    // offline, the home page reads the kept one itself.
+    const landing = signedInLanding(locationOf(document.location.pathname), destination.next());
+    if (landing === HOME_ROUTE && !auth.sessionUnchecked())
+      injector
+        .get(AppRepository)
+        .refreshDashboard()
+        .catch(() => undefined);
+    void alerts.start();
+  }
   // Signed out: the next notification is a sign-in starting, and the shell's chunks come while
   // the server checks the password.
   else auth.changes.pipe(take(1)).subscribe(prefetchShell);

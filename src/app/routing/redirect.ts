@@ -39,6 +39,15 @@ export function redirectTarget(
   }
 }
 
+/**
+ * The page a start with a confirmed session lands on when the app opens at `location` (the
+ * empty path goes to the splash first, which then sends the user on).
+ */
+export function signedInLanding(location: string, afterSignIn = HOME_ROUTE): string {
+  const opened = location === '/' ? '/splash' : location;
+  return redirectTarget('authenticated', opened, afterSignIn) ?? opened;
+}
+
 /** The redirect on every navigation. */
 export const redirectGuard: CanActivateFn = (_route, state) => {
   const target = redirectTarget(

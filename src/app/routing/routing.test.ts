@@ -6,7 +6,7 @@ import { AuthStatus } from '../../core/session/app-user';
 import { AuthController } from '../../core/session/auth-controller';
 import { shellChildren } from './shell-routes';
 import { intIdMatcher } from './int-id';
-import { followSession, locationOf, redirectTarget } from './redirect';
+import { followSession, locationOf, redirectTarget, signedInLanding } from './redirect';
 import { detailRouteOf, IdKey, list, ShellRouteDef } from './route-builders';
 import { SHELL_ROUTES } from './route-table';
 import { pick, rowSubtitle } from '../../shared/list/wired-rows';
@@ -43,6 +43,19 @@ describe('redirect rule', () => {
     ['/home#top', '/home'],
   ])('location of %s is %s', (url, location) => {
     expect(locationOf(url)).toBe(location);
+  });
+
+  // Only a start landing on the home page loads the dashboard ahead of it.
+  it.each([
+    ['/', '/home', '/home'],
+    ['/splash', '/home', '/home'],
+    ['/login', '/home', '/home'],
+    ['/2fa', '/home', '/home'],
+    ['/home', '/home', '/home'],
+    ['/tickets/3', '/home', '/tickets/3'],
+    ['/login', '/sites/7', '/sites/7'],
+  ])('a signed-in start at %s, after sign-in %s, lands on %s', (location, after, landing) => {
+    expect(signedInLanding(location, after)).toBe(landing);
   });
 });
 

@@ -13,8 +13,8 @@ import { pathSegment } from './path-segment';
 /**
  * The pages' single data-access object: one operation per endpoint, plain JSON out,
  * transport errors turned into ApiException. No cache: every call goes to the server (but for
- * the one dashboard answer a global refresh hands to the home page). The reference bundle and
- * the dashboard are kept on the device, for when the network fails (`KeptAnswers`).
+ * the one dashboard answer loaded ahead of the home page). The reference bundle and the
+ * dashboard are kept on the device, for when the network fails (`KeptAnswers`).
  * Feature operations are grouped by feature below the generic ones.
  */
 @Injectable({ providedIn: 'root' })
@@ -113,8 +113,9 @@ export class AppRepository {
   }
 
   /**
-   * The global refresh's dashboard load. Its answer is kept for the home page, which reloads
-   * once that refresh has ended: asking the server again a second later would be a duplicate.
+   * A dashboard load ahead of the home page (the global refresh's, or a signed-in start's as
+   * soon as the session is confirmed). Its answer is kept for the home page's next load:
+   * asking the server again a moment later would be a duplicate.
    */
   refreshDashboard(): Promise<JsonMap> {
     const answer = this.dashboard();
@@ -122,7 +123,7 @@ export class AppRepository {
     return answer;
   }
 
-  /** The dashboard the last global refresh loaded, handed over once; else a new load. */
+  /** The dashboard loaded ahead, handed over once; else a new load. */
   dashboardAfterRefresh(): Promise<JsonMap> {
     const kept = this.refreshedDashboard;
     this.refreshedDashboard = undefined;

@@ -14,6 +14,7 @@ import { TokenStorage } from '../storage/token-storage';
 import { ApiClient } from './api-client';
 import { IDEMPOTENCY_HEADER, IDEMPOTENCY_KEY } from './idempotency';
 import { activityInterceptor } from './network-activity';
+import { sentInterceptor } from './requests-sent';
 import { SKIP_AUTH_REFRESH, SKIP_BEARER } from './request-flags';
 import { silenceTimeout } from './timeouts';
 
@@ -165,4 +166,5 @@ export const apiInterceptors: HttpInterceptorFn[] = [
   authRefreshInterceptor,
   bearerInterceptor,
   timeoutInterceptor,
+  sentInterceptor,
 ];

@@ -282,7 +282,7 @@ export class HomePage {
   private readonly shown = injectShown();
   private readonly injector = inject(Injector);
   private started = false;
-  private afterRefresh = false;
+  private takeAhead = false;
   private seenRefreshCount = 0;
 
   constructor() {
@@ -291,8 +291,9 @@ export class HomePage {
       const count = this.refresh.refreshCount();
       untracked(() => {
         if (!needsReload(this.started, this.seenRefreshCount, count)) return;
-        // After a refresh, its own dashboard answer (a second old) rather than a second request.
-        this.afterRefresh = this.started;
+        // The answer loaded ahead (by the signed-in start, or by the refresh that just ended)
+        // rather than a second request.
+        this.takeAhead = true;
         this.started = true;
         this.seenRefreshCount = count;
         void this.dashboard.reload();
@@ -329,8 +330,8 @@ export class HomePage {
   }
 
   private loadDashboard(): Promise<JsonMap> {
-    const afterRefresh = this.afterRefresh;
-    this.afterRefresh = false;
-    return afterRefresh ? this.repository.dashboardAfterRefresh() : this.repository.dashboard();
+    const takeAhead = this.takeAhead;
+    this.takeAhead = false;
+    return takeAhead ? this.repository.dashboardAfterRefresh() : this.repository.dashboard();
   }
 }
