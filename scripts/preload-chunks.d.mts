@@ -38,3 +38,5 @@ export declare function pagesChunks(
 export declare function withSignedInChunks(html: string, chunks: string[]): string;
 export declare function shellFonts(mediaFiles: Iterable<string>): string[];
 export declare function withShellFonts(html: string, fonts: string[]): string;
+export declare const TAB_PAGES: string[];
+export declare function withTabChunks(html: string, chunks: string[]): string;

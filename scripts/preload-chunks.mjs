@@ -65,6 +65,18 @@ export const FIRST_PAGES = {
  */
 export const SIGNED_IN_START = ['hv-app-shell', 'hv-home-page'];
 
+/**
+ * The pages of the bottom bar but the home page. Their chunks (with all they import) are listed
+ * in index.html; the shell hints them once the first screen is idle, so that a tap on a tab
+ * waits for its list's answer only, not for three levels of imports one round trip each.
+ */
+export const TAB_PAGES = [
+  'hv-sites-list-page',
+  'hv-tickets-list-page',
+  'hv-workflow-list-page',
+  'hv-more-menu-page',
+];
+
 /** The chunk that defines the component of `selector`, or undefined. */
 export function chunkDefining(files, read, selector) {
   const definition = new RegExp(`selectors:\\[\\[["\`]${selector}["\`]`);
@@ -100,6 +112,11 @@ function withMetaList(html, name, items) {
 /** index.html with the list of a signed-in start's chunks (replacing an earlier one). */
 export function withSignedInChunks(html, chunks) {
   return withMetaList(html, 'hv-signed-in-chunks', chunks);
+}
+
+/** index.html with the list of the bottom bar's pages' chunks (replacing an earlier one). */
+export function withTabChunks(html, chunks) {
+  return withMetaList(html, 'hv-tab-chunks', chunks);
 }
 
 const SHELL_FONT_FILE = new RegExp(`^outfit-fr-(${SHELL_FONT_WEIGHTS.join('|')})-[\\w-]+\\.woff2$`);
@@ -154,13 +171,17 @@ export function preloadChunks(dir) {
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
   const pages = firstPageChunks(files, read, all);
   const signedIn = pagesChunks(files, read, all);
+  const tabs = pagesChunks(files, read, new Set([...all, ...signedIn]), TAB_PAGES);
   const media = join(dir, 'media');
   const fonts = shellFonts(existsSync(media) ? readdirSync(media) : []);
   writeFileSync(
     indexPath,
-    withShellFonts(
-      withSignedInChunks(withFirstPagePreloads(withPreloads(html, all), pages), signedIn),
-      fonts,
+    withTabChunks(
+      withShellFonts(
+        withSignedInChunks(withFirstPagePreloads(withPreloads(html, all), pages), signedIn),
+        fonts,
+      ),
+      tabs,
     ),
   );
   return { initial: initial.size, plugins: plugins.size, pages: Object.keys(pages).length };

@@ -1,10 +1,11 @@
-import { hintSignedInChunks } from '../app/routing/start-chunks';
+import { hintChunks, SIGNED_IN_CHUNKS, TAB_CHUNKS } from '../app/routing/start-chunks';
 import {
   firstPageChunks,
   pagesChunks,
   shellFonts,
   withShellFonts,
   withSignedInChunks,
+  withTabChunks,
   pluginWebChunks,
   staticClosure,
   withFirstPagePreloads,
@@ -77,18 +78,23 @@ describe('index.html hints', () => {
     expect(withPreloads(out, ['a.js', 'b.js'])).toBe(out);
   });
 
-  it('hands the signed-in start’s chunks to the app, which hints them', () => {
-    const out = withSignedInChunks(withSignedInChunks(html, ['old.js']), ['home.js', 'deep.js']);
-    expect(out.match(/hv-signed-in-chunks/g)).toHaveLength(1);
+  it.each([
+    [SIGNED_IN_CHUNKS, withSignedInChunks],
+    [TAB_CHUNKS, withTabChunks],
+  ])('hands the %s list to the app, which hints each file once, at low priority', (list, write) => {
+    const out = write(write(html, ['old.js']), ['home.js', 'deep.js']);
+    expect(out.match(new RegExp(list, 'g'))).toHaveLength(1);
     const doc = new DOMParser().parseFromString(out, 'text/html');
-    hintSignedInChunks(doc);
-    const hinted = [...doc.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
-      l.getAttribute('href'),
-    );
-    expect(hinted).toEqual(['home.js', 'deep.js']);
+    const hinted = () =>
+      [...doc.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (l) => `${l.getAttribute('href')} ${l.fetchPriority}`,
+      );
+    hintChunks(doc, list);
+    hintChunks(doc, list);
+    expect(hinted()).toEqual(['home.js low', 'deep.js low']);
     // A development build lists nothing: nothing is hinted.
     const bare = new DOMParser().parseFromString(html, 'text/html');
-    hintSignedInChunks(bare);
+    hintChunks(bare, list);
     expect(bare.querySelectorAll('link').length).toBe(0);
   });
 

@@ -23,14 +23,28 @@ export function prefetchPages(
   );
 }
 
+/** The chunks of a signed-in start: the shell and the home page with all they import. */
+export const SIGNED_IN_CHUNKS = 'hv-signed-in-chunks';
+/** The chunks of the bottom bar's other pages, beyond those of a signed-in start. */
+export const TAB_CHUNKS = 'hv-tab-chunks';
+
 /**
- * Hints every chunk of a signed-in start (the shell and the home page with all they import), as
- * listed in index.html by the production build, so that they come in one wave.
+ * Hints every chunk of a list that the production build wrote into index.html, at low
+ * priority, so that they come in one wave instead of one level of imports at a time.
  */
-export function hintSignedInChunks(document: Document): void {
-  for (const name of buildList(document, 'hv-signed-in-chunks')) {
+export function hintChunks(document: Document, list: string): void {
+  const hinted = new Set(
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+      l.getAttribute('href'),
+    ),
+  );
+  for (const name of buildList(document, list)) {
+    if (hinted.has(name)) continue;
     const link = document.createElement('link');
     link.rel = 'modulepreload';
+    // Below the API requests of the start (the dashboard, the poll), which the first screen
+    // waits on as much as on these chunks and which weigh far less.
+    link.fetchPriority = 'low';
     link.href = name;
     document.head.appendChild(link);
   }

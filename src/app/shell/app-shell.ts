@@ -30,6 +30,8 @@ import { BOTTOM_BAR_ID } from '../../shared/widgets/feedback/snackbar';
 import { AppSidebar } from '../../shared/widgets/side-menu/app-sidebar';
 import { PAGES } from '../routing/page-registry';
 import { SHELL_ROUTES } from '../routing/route-table';
+import { hintChunks, TAB_CHUNKS } from '../routing/start-chunks';
+import { prefetchWhenIdle } from '../../core/platform/when-idle';
 import { GlobalRefreshOverlay } from './global-refresh-overlay';
 import { globalRefreshTask } from './global-refresh';
 import { mediaQuery } from './media-query';
@@ -256,6 +258,9 @@ export class AppShell {
   constructor() {
     const destroyRef = inject(DestroyRef);
     loadMoreFonts(this.document);
+    // The bottom bar's pages, with all they import, once the first screen is idle: a tap on a
+    // tab then waits for its list's answer only.
+    prefetchWhenIdle(() => hintChunks(this.document, TAB_CHUNKS));
     // The shell's chunk carries the glyphs of the signed-in pages: they draw with their page.
     useLaterGlyphs(GLYPHS);
     afterNextRender(() => {

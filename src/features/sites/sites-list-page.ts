@@ -245,8 +245,8 @@ export class SitesListPage implements OnInit {
   protected readonly cardSubtitle = siteCardSubtitle;
 
   ngOnInit(): void {
-    void this.rows.reload();
-    void this.loadRefs();
+    // The reference data once the rows have come: sharing the link would delay them.
+    void this.rows.reload().finally(() => this.loadRefs());
   }
 
   private filters(): SiteFilters {

@@ -109,8 +109,8 @@ export class TicketsListPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.list.reload();
-    void this.loadRefs();
+    // The reference data once the rows have come: sharing the link would delay them.
+    void this.list.reload().finally(() => this.loadRefs());
   }
 
   /** Without the reference data the type filter offers only "Tous". */
