@@ -7,7 +7,6 @@ import { createServer as createNetServer } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { staticClosure } from '../scripts/preload-chunks.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 /** At least 9 runs for figures worth keeping; a smaller BENCH_RUNS only while developing. */
@@ -77,26 +76,8 @@ export function browserDir(outputPath) {
   return join(outputPath, 'dist', name, 'browser');
 }
 
-/**
- * The JavaScript the first frame needs: the entry scripts of index.html and what they import
- * statically, read from the files themselves (the builder's stats describe the chunks before
- * they are optimised).
- */
-export function initialJs(dir) {
-  const read = (name) => readFileSync(join(dir, name), 'utf8');
-  const entries = [
-    ...read('index.html').matchAll(/<script src="([\w.-]+\.js)" type="module"/g),
-  ].map((m) => m[1]);
-  const files = staticClosure(entries, read);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(dir, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.size, raw, gzip };
-}
+/** The JavaScript the first frame needs (shared with the build's size check). */
+export { initialJs } from '../scripts/initial-size.mjs';
 
 const TYPES = {
   '.js': 'text/javascript',

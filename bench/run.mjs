@@ -3,7 +3,15 @@
 // DevTools protocol), measures them interleaved and prints medians, ranges and ratios. The
 // temporary folder is removed at the end, whatever happens. BENCH_ONLY=startup,full,scroll,photos,outbox
 // picks parts.
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { measureFullSize } from './full-size.mjs';
@@ -22,6 +30,7 @@ import {
 import { PRODUCTION_BUILD_ENV } from '../scripts/build-env.mjs';
 import { preloadChunks } from '../scripts/preload-chunks.mjs';
 import { measureOutbox } from './outbox.mjs';
+import { STARTER_SIZE_FILE } from '../scripts/initial-size.mjs';
 import { measurePhotos } from './photos.mjs';
 import { measureGlobalRefresh, measureLogin, measureStoredSession } from './startup.mjs';
 
@@ -79,8 +88,10 @@ try {
   const b = initialJs(starterDir);
   console.log('\n— Démarrage —');
   line('JS initial brut', [a.raw / 1000], [b.raw / 1000], 'kB');
-  line('JS initial gzip', [a.gzip / 1000], [b.gzip / 1000], 'kB', 1.05);
+  line('JS initial gzip', [a.gzip / 1000], [b.gzip / 1000], 'kB', 1.0);
   console.log(`${''.padEnd(34)} ${a.files} fichiers vs ${b.files}`);
+  // The build's size check compares with this figure (scripts/initial-size.mjs).
+  writeFileSync(STARTER_SIZE_FILE, starterSizeRecord(b.gzip));
 
   // The start-up figures are a user's with the demonstration data; the full-size ones run on
   // a back end seeded with many more rows. One back end at a time, on the same port.
@@ -139,4 +150,16 @@ async function signedInState(browser, origin) {
   const state = await context.storageState({ indexedDB: true });
   await context.close();
   return state;
+}
+
+/** The starter's initial JS size, with the versions it was built with. */
+function starterSizeRecord(gzip) {
+  const version = (name) =>
+    JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
+  const record = {
+    initialJsGzip: gzip,
+    angularCore: version('@angular/core'),
+    ionicAngular: version('@ionic/angular'),
+  };
+  return `${JSON.stringify(record, null, 2)}\n`;
 }

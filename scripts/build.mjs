@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { baseUrlProblem } from '../src/core/config/base-url-rule.mjs';
 import { PRODUCTION_BUILD_ENV } from './build-env.mjs';
+import { checkInitialSize } from './initial-size.mjs';
 import { preloadChunks } from './preload-chunks.mjs';
 import { writeServiceWorkerManifest } from './service-worker-manifest.mjs';
 
@@ -54,7 +55,8 @@ build.stdout.on('data', (chunk) => {
     const args = process.argv.slice(2);
     const at = args.indexOf('--output-path');
     const output = at >= 0 ? args[at + 1] : join('dist', 'halvora');
-    const { initial, plugins, pages } = preloadChunks(join(output, 'browser'));
+    const dir = join(output, 'browser');
+    const { initial, plugins, pages } = preloadChunks(dir);
     console.log(
       `modulepreload : ${initial} fichiers initiaux, ${plugins} des modules web des plugins, ` +
         `premières pages de ${pages} adresses`,
@@ -62,7 +64,8 @@ build.stdout.on('data', (chunk) => {
     // After the hints: the worker's manifest must hold the final index.html's hash.
     const { onlineOnly } = writeServiceWorkerManifest(output);
     console.log(`service worker : ${onlineOnly} morceaux mis en cache à l’usage seulement`);
-    process.exit(0);
+    // Start-up stays light: the build fails once its initial JS passes the blank starter's.
+    process.exit(checkInitialSize(dir) ? 0 : 1);
   }, 500);
 });
 build.on('exit', (code) => {

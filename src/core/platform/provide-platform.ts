@@ -7,7 +7,6 @@ import { APP_INFO } from './app-info';
 import { AUTHENTICATOR } from './authenticator';
 import { CAMERA } from './camera';
 import { CapacitorAuthenticator } from './capacitor/capacitor-authenticator';
-import { CapacitorCamera } from './capacitor/capacitor-camera';
 import { CapacitorLifecycle } from './capacitor/capacitor-lifecycle';
 import { CapacitorPreferences } from './capacitor/capacitor-preferences';
 import { CapacitorSecureStore } from './capacitor/capacitor-secure-store';
@@ -37,8 +36,8 @@ import { URL_LAUNCHER } from './url-launcher';
 
 /**
  * The device facilities of the real app, each behind its port. Those that start-up does not use
- * (files, file picker, share sheet, location, code scanner, native HTTP) are fetched with their
- * first call.
+ * (files, file picker, share sheet, camera, location, code scanner, native HTTP) are fetched
+ * with their first call.
  */
 export function provideCapacitorPlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -87,7 +86,15 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
     { provide: NOTIFICATION_PERMISSION, useFactory: () => new CapacitorNotificationPermission() },
     { provide: CLIPBOARD, useFactory: () => new CapacitorClipboard() },
     { provide: SCREEN_ORIENTATION, useFactory: () => new CapacitorOrientation() },
-    { provide: CAMERA, useFactory: () => new CapacitorCamera() },
+    {
+      provide: CAMERA,
+      useFactory: () =>
+        lazyPort(
+          () => import('./capacitor/capacitor-camera').then((m) => new m.CapacitorCamera()),
+          { capture: true },
+          { available: isNativePlatform() },
+        ),
+    },
     {
       provide: LOCATION,
       useFactory: () =>
