@@ -40,3 +40,10 @@ export declare function shellFonts(mediaFiles: Iterable<string>): string[];
 export declare function withShellFonts(html: string, fonts: string[]): string;
 export declare const TAB_PAGES: string[];
 export declare function withTabChunks(html: string, chunks: string[]): string;
+export declare function withEntryFirst(html: string, entries: string[]): string;
+export declare const IONIC_START_MARKERS: string[];
+export declare function ionicStartChunks(
+  files: Iterable<string>,
+  read: Read,
+  markers?: string[],
+): string[];

@@ -35,6 +35,31 @@ export function staticClosure(entries, read) {
   return seen;
 }
 
+/**
+ * What Ionic fetches by itself while it draws the first page (the back gesture, the hardware
+ * back button, the ripple on taps, the focus ring, the page transition), each found by a name
+ * its chunk exports or a string it holds. Fetched once the first page is on its way, they
+ * would cost a round trip each before it shows.
+ */
+export const IONIC_START_MARKERS = [
+  '`goback-swipe`',
+  'startHardwareBackButton',
+  '`rippleEffect`',
+  'startFocusVisible',
+  'mdTransitionAnimation',
+];
+
+const DYNAMIC_IMPORT = /\bimport\(["`]\.\/([\w.-]+\.js)["`]\)/g;
+
+/** The chunks `files` import on demand that hold one of `markers`. */
+export function ionicStartChunks(files, read, markers = IONIC_START_MARKERS) {
+  const found = new Set();
+  for (const name of files)
+    for (const [, chunk] of read(name).matchAll(DYNAMIC_IMPORT))
+      if (markers.some((marker) => read(chunk).includes(marker))) found.add(chunk);
+  return [...found].sort();
+}
+
 /** The web implementation chunks of the named plugins, found where each plugin registers. */
 export function pluginWebChunks(files, read, plugins = START_UP_PLUGINS) {
   const found = [];
@@ -143,17 +168,38 @@ export function withFirstPagePreloads(html, byPath) {
     '<script id="hv-first-page">(function(){var c=' +
     JSON.stringify(byPath) +
     "[location.pathname.replace(/\\/+$/,'')||'/'];" +
-    "if(c)c.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})})()</script>";
+    "if(c)c.forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.fetchPriority='low';l.href=f;document.head.appendChild(l)})})()</script>";
   const without = html.replace(FIRST_PAGE_SCRIPT, '');
   return without.replace('</head>', `${script}</head>`);
 }
 
-/** index.html with a modulepreload hint for each of `files` it does not hint or load yet. */
+/**
+ * index.html with a modulepreload hint for each of `files` it does not hint or load yet, at low
+ * priority: they are small and needed only once the start-up code runs, which must not wait
+ * behind them for one of the origin's six connections.
+ */
 export function withPreloads(html, files) {
   const missing = [...files].filter((f) => !html.includes(`"${f}"`));
   if (missing.length === 0) return html;
-  const links = missing.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  const links = missing
+    .map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low">`)
+    .join('');
   return html.replace('</head>', `${links}</head>`);
+}
+
+const ENTRY_HINT = /<link rel="modulepreload" href="[\w.-]+" fetchpriority="high" id="hv-entry">/g;
+
+/**
+ * index.html with the entry scripts hinted first thing in the head (replacing an earlier
+ * hint): the builder writes their tags last, so that the browser would find every other hint
+ * first, and the largest file, on which everything waits, would leave after them.
+ */
+export function withEntryFirst(html, entries) {
+  const without = html.replace(ENTRY_HINT, '');
+  const links = entries
+    .map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="high" id="hv-entry">`)
+    .join('');
+  return without.replace(/(<base [^>]*>)/, `$1${links}`);
 }
 
 export function preloadChunks(dir) {
@@ -166,7 +212,10 @@ export function preloadChunks(dir) {
   const html = readFileSync(indexPath, 'utf8');
   const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"/g)].map((m) => m[1]);
   const initial = staticClosure(entries, read);
-  const plugins = staticClosure(pluginWebChunks(initial, read), read);
+  const plugins = staticClosure(
+    [...pluginWebChunks(initial, read), ...ionicStartChunks(initial, read)],
+    read,
+  );
   const all = new Set([...initial, ...plugins]);
   const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
   const pages = firstPageChunks(files, read, all);
@@ -178,7 +227,10 @@ export function preloadChunks(dir) {
     indexPath,
     withTabChunks(
       withShellFonts(
-        withSignedInChunks(withFirstPagePreloads(withPreloads(html, all), pages), signedIn),
+        withSignedInChunks(
+          withFirstPagePreloads(withPreloads(withEntryFirst(html, entries), all), pages),
+          signedIn,
+        ),
         fonts,
       ),
       tabs,

@@ -6,6 +6,8 @@ import {
   withShellFonts,
   withSignedInChunks,
   withTabChunks,
+  withEntryFirst,
+  ionicStartChunks,
   pluginWebChunks,
   staticClosure,
   withFirstPagePreloads,
@@ -59,6 +61,16 @@ describe.each(Object.entries(BUILDS))(
       expect(pages).toEqual({ '/login': ['deep.js', 'field.js', 'login.js'] });
     });
 
+    it('finds the chunks Ionic fetches by itself as it draws the first page', () => {
+      const build: Record<string, string> = {
+        ...files,
+        'main.js': files['main.js'] + 'var S=()=>import("./swipe.js"),R=()=>import("./login.js");',
+        'swipe.js':
+          'var W=(o)=>({gestureName:`goback-swipe`});export{W as createSwipeBackGesture};',
+      };
+      expect(ionicStartChunks(['main.js'], (name) => build[name] ?? '')).toEqual(['swipe.js']);
+    });
+
     it('lists every chunk of the signed-in start, whatever its depth', () => {
       const loaded = new Set(['main.js', 'shared.js']);
       expect(
@@ -72,10 +84,21 @@ describe('index.html hints', () => {
   const html =
     '<html><head><script src="main.js" type="module"></script></head><body></body></html>';
 
-  it('hints each file once, leaving the ones the page already loads', () => {
+  it('hints each file once, at low priority, leaving the ones the page already loads', () => {
     const out = withPreloads(html, ['main.js', 'a.js', 'b.js']);
     expect(out.match(/modulepreload/g)).toHaveLength(2);
+    expect(out.match(/fetchpriority="low"/g)).toHaveLength(2);
     expect(withPreloads(out, ['a.js', 'b.js'])).toBe(out);
+  });
+
+  it('hints the entry script first thing after the base address, once', () => {
+    const page =
+      '<html><head><base href="/"><link rel="modulepreload" href="a.js" fetchpriority="low">' +
+      '<script src="main.js" type="module"></script></head></html>';
+    const out = withEntryFirst(withEntryFirst(page, ['main.js']), ['main.js']);
+    const hints = [...out.matchAll(/<link rel="modulepreload" href="([\w.]+)"/g)].map((m) => m[1]);
+    expect(hints).toEqual(['main.js', 'a.js']);
+    expect(out.indexOf('main.js')).toBeGreaterThan(out.indexOf('<base href="/">'));
   });
 
   it.each([
