@@ -1,8 +1,8 @@
 // `npm run bench`: builds this app and the blank Ionic starter into a temporary folder, serves
 // both alike (gzip, one origin each, throttled 4× CPU and 150 ms / 1.6 Mbit/s through the
 // DevTools protocol), measures them interleaved and prints medians, ranges and ratios. The
-// temporary folder is removed at the end, whatever happens. BENCH_ONLY=startup,full,scroll,photos,outbox
-// picks parts.
+// temporary folder is removed at the end, whatever happens.
+// BENCH_ONLY=startup,full,scroll,scroller,photos,outbox picks parts.
 import {
   cpSync,
   existsSync,
@@ -32,7 +32,13 @@ import { preloadChunks } from '../scripts/preload-chunks.mjs';
 import { measureOutbox } from './outbox.mjs';
 import { STARTER_SIZE_FILE } from '../scripts/initial-size.mjs';
 import { measurePhotos } from './photos.mjs';
-import { measureGlobalRefresh, measureLogin, measureStoredSession } from './startup.mjs';
+import { measureScroller } from './scroller.mjs';
+import {
+  measureGlobalRefresh,
+  measureLogin,
+  measureStoredSession,
+  measureTabs,
+} from './startup.mjs';
 
 const only = (process.env.BENCH_ONLY || '').split(',').filter(Boolean);
 const wanted = (part) => only.length === 0 || only.includes(part);
@@ -117,8 +123,9 @@ try {
   if (wanted('startup')) {
     await backEndWith({});
     const storageState = await signedInState(browser, origin);
-    await measureLogin(browser, origin, starterOrigin);
-    await measureStoredSession(browser, origin, storageState);
+    const login = await measureLogin(browser, origin, starterOrigin, oursDir);
+    await measureStoredSession(browser, origin, storageState, login.starter.ms, oursDir);
+    await measureTabs(browser, origin, storageState);
     await measureGlobalRefresh(browser, origin, storageState);
   }
   // `scroll` is the full-size part's scrolling figure alone, quicker to repeat.
@@ -126,6 +133,10 @@ try {
     await backEndWith({ HALVORA_BENCH_ROWS: process.env.BENCH_ROWS || '1000' });
     const state = await signedInState(browser, origin);
     await measureFullSize(browser, origin, state, oursDir, { scrollOnly: !wanted('full') });
+  }
+  if (wanted('scroller')) {
+    console.log('\n— Listes : défilement virtuel maison, CDK, liste simple —');
+    await measureScroller(browser, work);
   }
   if (wanted('photos')) await measurePhotos(browser);
   if (wanted('outbox')) {

@@ -1,6 +1,34 @@
 // Start-up figures, interleaved with the blank Ionic starter under the same throttling: what a
 // user on a cheap phone and a weak network waits for.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { staticClosure } from '../scripts/preload-chunks.mjs';
 import { RUNS, SLOW, line, median, summary, throttledPage } from './lib.mjs';
+
+/**
+ * Prints the lazy chunks (beyond the initial JS) among `files`, the files a first screen had
+ * asked for: each with the components it defines and its gzip size.
+ */
+export function printLazyChunks(label, files, dir) {
+  const read = (name) => readFileSync(join(dir, name), 'utf8');
+  const entries = [
+    ...read('index.html').matchAll(/<script src="([\w.-]+\.js)" type="module"/g),
+  ].map((m) => m[1]);
+  const initial = staticClosure(entries, read);
+  const lazy = [...new Set(files)].filter((f) => f.endsWith('.js') && !initial.has(f)).sort();
+  let total = 0;
+  const rows = lazy.map((f) => {
+    const gzip = gzipSync(readFileSync(join(dir, f)), { level: 9 }).length;
+    total += gzip;
+    const defines = [...read(f).matchAll(/selectors:\[\[["`]([\w-]+)["`]/g)].map((m) => m[1]);
+    return `    ${f.padEnd(24)} ${(gzip / 1000).toFixed(1).padStart(5)} kB  ${defines.slice(0, 4).join(' ')}${defines.length > 4 ? ' …' : ''}`;
+  });
+  console.log(
+    `${''.padEnd(34)} ${label} : ${lazy.length} morceaux paresseux, ${(total / 1000).toFixed(1)} kB gzip`,
+  );
+  for (const row of rows) console.log(row);
+}
 
 /**
  * Installed before any script of the page: notes the first moment (performance.now) the page
@@ -26,7 +54,8 @@ export const USABLE_PROBE = `(() => {
   const tick = () => {
     if (usable()) {
       window.__usable = { ms: performance.now(), bytes: bytes(),
-        splashMs: window.__splashShown ?? null };
+        splashMs: window.__splashShown ?? null,
+        files: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.slice(1)) };
       return;
     }
     if (!window.__splashShown && document.querySelector('hv-splash-page')) window.__splashShown = performance.now();
@@ -50,8 +79,8 @@ export async function timeToUsable(browser, url) {
 }
 
 /** Login usable, opening /login and through the splash; ours interleaved with the starter. */
-export async function measureLogin(browser, oursOrigin, starterOrigin) {
-  const ours = { ms: [], bytes: [], splashMs: [], viaSplash: [] };
+export async function measureLogin(browser, oursOrigin, starterOrigin, oursDir) {
+  const ours = { ms: [], bytes: [], splashMs: [], viaSplash: [], files: [] };
   const starter = { ms: [], bytes: [] };
   for (let i = 0; i < RUNS; i++) {
     const a = await timeToUsable(browser, `${oursOrigin}/login`);
@@ -59,6 +88,7 @@ export async function measureLogin(browser, oursOrigin, starterOrigin) {
     const c = await timeToUsable(browser, `${oursOrigin}/`);
     ours.ms.push(a.ms);
     ours.bytes.push(a.bytes / 1000);
+    ours.files = a.files;
     starter.ms.push(b.ms);
     starter.bytes.push(b.bytes / 1000);
     ours.viaSplash.push(c.ms);
@@ -66,8 +96,9 @@ export async function measureLogin(browser, oursOrigin, starterOrigin) {
     process.stdout.write('.');
   }
   console.log('');
-  line('connexion utilisable (/login)', ours.ms, starter.ms, 'ms', 1.3);
-  line('octets arrivés à ce moment', ours.bytes, starter.bytes, 'kB', 1.2);
+  line('connexion utilisable (/login)', ours.ms, starter.ms, 'ms', 1.0);
+  line('octets arrivés à ce moment', ours.bytes, starter.bytes, 'kB', 1.0);
+  if (oursDir) printLazyChunks('connexion', ours.files, oursDir);
   line('connexion par le splash', ours.viaSplash, null, 'ms');
   console.log(
     `${''.padEnd(34)} sans les 1,8 s du splash : ${summary(ours.viaSplash.map((v) => v - 1800))}` +
@@ -94,14 +125,18 @@ export const DASHBOARD_PROBE = `(() => {
 })();`;
 
 /**
- * A signed-in user opens the app again with an empty cache: the API requests sent until the
- * dashboard is drawn, and the time from the dashboard's answer to its drawing (both read in
- * the page: the frame that lays out the first figure, and the answer's resource timing).
+ * A signed-in user opens the app again with an empty cache: the dashboard drawn, against the
+ * starter's usable time of the same run (`starterMs`); the API requests sent until then; how
+ * long the session request waited for a connection; the time from the dashboard's answer to
+ * its drawing (all read in the page: the frame that lays out the first figure, and the
+ * answers' resource timing).
  */
-export async function measureStoredSession(browser, origin, storageState) {
+export async function measureStoredSession(browser, origin, storageState, starterMs, oursDir) {
   const totals = [];
   const afterAnswer = [];
+  const sessionWait = [];
   let sequence = [];
+  let files = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ storageState });
     await context.grantPermissions(['notifications']);
@@ -114,24 +149,129 @@ export async function measureStoredSession(browser, origin, storageState) {
     });
     await page.goto(`${origin}/home`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__drawn, null, { timeout: 120_000, polling: 200 });
-    const { drawn, answered } = await page.evaluate(() => ({
-      drawn: window.__drawn,
-      answered: performance
-        .getEntriesByType('resource')
-        .find((e) => new URL(e.name).pathname === '/api/v1/dashboard')?.responseEnd,
-    }));
-    totals.push(drawn);
-    afterAnswer.push(drawn - answered);
+    const r = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource');
+      const of = (path) => entries.find((e) => new URL(e.name).pathname === path);
+      const me = of('/api/v1/auth/me');
+      return {
+        drawn: window.__drawn,
+        answered: of('/api/v1/dashboard')?.responseEnd,
+        // From the call to the first byte sent: the wait for a connection (and its set-up).
+        meWait: me ? me.requestStart - me.startTime : null,
+        files: entries
+          .filter((e) => e.startTime <= window.__drawn)
+          .map((e) => new URL(e.name).pathname.slice(1)),
+      };
+    });
+    totals.push(r.drawn);
+    afterAnswer.push(r.drawn - r.answered);
+    if (r.meWait !== null) sessionWait.push(r.meWait);
     sequence = api;
+    files = r.files;
     await context.close();
     process.stdout.write('.');
   }
   console.log('');
-  line('démarrage avec session → tableau', totals, null, 'ms');
+  if (starterMs) line('démarrage avec session → tableau', totals, starterMs, 'ms', 1.3);
+  else line('démarrage avec session → tableau', totals, null, 'ms');
+  console.log(`${''.padEnd(34)} (rapport au temps « utilisable » de l’app Ionic vide)`);
   console.log(
     `${''.padEnd(34)} dessiné ${summary(afterAnswer)} après la réponse de /dashboard (objectif ≤ 300 ms ${median(afterAnswer) <= 300 ? 'atteint' : 'MANQUÉ'})`,
   );
+  if (sessionWait.length)
+    console.log(
+      `${''.padEnd(34)} /auth/me attend une connexion ${summary(sessionWait)} (objectif ≤ 150 ms, un aller-retour : ${median(sessionWait) <= 150 ? 'atteint' : 'MANQUÉ'})`,
+    );
   console.log(`${''.padEnd(34)} requêtes : ${sequence.join(', ')}`);
+  if (oursDir) printLazyChunks('démarrage avec session', files, oursDir);
+  return { totals };
+}
+
+/** The rows a list draws (the virtual list marks each with its index). */
+const LIST_ROWS = 'hv-list-future [data-row-index], hv-list-future ul.rows > li';
+
+/**
+ * Installed before any script of the page: notes the moment of each tap on the bottom bar and
+ * the first frame after it in which the new page has a row laid out.
+ */
+export const TAB_PROBE = `(() => {
+  document.addEventListener('click', (event) => {
+    const tab = event.target.closest && event.target.closest('nav.bottom button');
+    if (!tab) return;
+    const tapped = performance.now();
+    const page = tab.textContent.trim();
+    const tick = () => {
+      const visible = [...document.querySelectorAll('ion-router-outlet .ion-page:not(.ion-page-hidden)')];
+      const row = visible.map((p) => p.querySelector(${JSON.stringify(LIST_ROWS)})).find(Boolean);
+      if (row && row.getBoundingClientRect().height > 0) {
+        window.__tabs = { ...(window.__tabs || {}), [page]: performance.now() - tapped };
+        return;
+      }
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, true);
+})();`;
+
+/**
+ * A signed-in user on a phone, the dashboard drawn and the page idle (the bottom bar's chunks
+ * hinted by then have arrived), taps "Tickets", then "Sites": the time from each tap to the
+ * frame that lays out the list's first row.
+ */
+export async function measureTabs(browser, origin, storageState) {
+  const tabs = ['Tickets', 'Sites'];
+  const times = Object.fromEntries(tabs.map((t) => [t, []]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const tab of tabs) {
+      const context = await browser.newContext({
+        storageState,
+        viewport: { width: 390, height: 844 },
+      });
+      await context.grantPermissions(['notifications']);
+      await context.addInitScript(TAB_PROBE);
+      const { page } = await throttledPage(context, SLOW);
+      await page.goto(`${origin}/home`);
+      await page
+        .locator('hv-dash-stat .value')
+        .first()
+        .waitFor({ state: 'visible', timeout: 120_000 });
+      // The prefetch of the bottom bar's chunks: every listed file has arrived.
+      await page.waitForFunction(
+        () => {
+          const listed = (
+            document.querySelector('meta[name="hv-tab-chunks"]')?.getAttribute('content') ?? ''
+          )
+            .split(' ')
+            .filter(Boolean);
+          const done = new Set(
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.responseEnd > 0)
+              .map((e) => new URL(e.name).pathname.slice(1)),
+          );
+          return listed.every((f) => done.has(f));
+        },
+        null,
+        { timeout: 120_000, polling: 250 },
+      );
+      await page.locator('nav.bottom button', { hasText: tab }).click();
+      await page.waitForFunction((t) => window.__tabs?.[t] !== undefined, tab, {
+        timeout: 120_000,
+        polling: 200,
+      });
+      times[tab].push(await page.evaluate((t) => window.__tabs[t], tab));
+      await context.close();
+    }
+    process.stdout.write('.');
+  }
+  console.log('');
+  for (const tab of tabs) {
+    const met = median(times[tab]) <= 1000;
+    console.log(
+      `${`onglet « ${tab} » → 1re ligne`.padEnd(34)} ${summary(times[tab])}  (objectif ≤ 1000 ms ${met ? 'atteint' : 'MANQUÉ'})`,
+    );
+  }
+  return times;
 }
 
 /** One global refresh from the home page: its requests and its wall time. */
