@@ -14,7 +14,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { staticClosure } from '../scripts/preload-chunks.mjs';
-import { RUNS, median, summary } from './lib.mjs';
+import { flingThrough, RUNS, median, summary } from './lib.mjs';
 
 const THROTTLE = 4;
 const ADMIN = { login: 'admin@halvora.local', password: 'halvora-admin' };
@@ -343,30 +343,14 @@ const overGoal = (frame) => frame - CLOCK_GRAIN_MS > 50 + 1e-6;
 /** Frames while scrolling a list through all its rows, CPU ×4. */
 async function scrollFrames(page, cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const result = await page.evaluate(async () => {
+  const result = await page.evaluate(`(async () => {
     const content = document.querySelector(
       'ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content',
     );
     const target =
       content.querySelector('.ion-content-scroll-host') ?? (await content.getScrollElement());
-    const frames = [];
-    let last;
-    let running = true;
-    const tick = (now) => {
-      if (last !== undefined) frames.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const end = target.scrollHeight - target.clientHeight;
-    // About a finger's fling per frame.
-    for (let y = 0; y <= end; y += 120) {
-      target.scrollTop = y;
-      await new Promise((ok) => requestAnimationFrame(ok));
-    }
-    running = false;
-    return { frames, height: target.scrollHeight };
-  });
+    return (${flingThrough})(target);
+  })()`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return result;
 }

@@ -227,3 +227,26 @@ export function line(label, ours, theirs, unit, goal) {
     );
   console.log(parts.join('  '));
 }
+
+/**
+ * Run in the page (`page.evaluate(\`(${flingThrough})(target)\`)`): scrolls `target` from top to
+ * bottom by about a finger's fling per frame and returns every frame's duration meanwhile.
+ */
+export async function flingThrough(target) {
+  const frames = [];
+  let last;
+  let running = true;
+  const tick = (now) => {
+    if (last !== undefined) frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const end = target.scrollHeight - target.clientHeight;
+  for (let y = 0; y <= end; y += 120) {
+    target.scrollTop = y;
+    await new Promise((ok) => requestAnimationFrame(ok));
+  }
+  running = false;
+  return { frames, height: target.scrollHeight };
+}

@@ -4,7 +4,7 @@
 // through at CPU ×4, interleaved; frames over 50 ms, the worst frame and the script time of
 // the fling. The simplest that stays within the noise of the best is the one to keep.
 import { join } from 'node:path';
-import { median, ngBuild, root, RUNS, serveStatic, summary } from './lib.mjs';
+import { flingThrough, median, ngBuild, root, RUNS, serveStatic, summary } from './lib.mjs';
 
 const THROTTLE = 4;
 /** From the simplest to the most involved: the order in which a tie is settled. */
@@ -32,26 +32,9 @@ async function fling(browser, origin, mode) {
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')
       .value;
   const before = await script();
-  const frames = await page.evaluate(async () => {
-    const target = document.querySelector('.scroll-target');
-    const frames = [];
-    let last;
-    let running = true;
-    const tick = (now) => {
-      if (last !== undefined) frames.push(now - last);
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const end = target.scrollHeight - target.clientHeight;
-    // About a finger's fling per frame, as the app's own scrolling figure does.
-    for (let y = 0; y <= end; y += 120) {
-      target.scrollTop = y;
-      await new Promise((ok) => requestAnimationFrame(ok));
-    }
-    running = false;
-    return frames;
-  });
+  const { frames } = await page.evaluate(
+    `(${flingThrough})(document.querySelector('.scroll-target'))`,
+  );
   // Script time as the CPU spent it, throttling included (the metric is in seconds).
   const scriptMs = ((await script()) - before) * 1000;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

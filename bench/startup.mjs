@@ -187,6 +187,17 @@ export async function measureStoredSession(browser, origin, storageState, starte
   return { totals };
 }
 
+/** A signed-in user's home page in a fresh throttled context, once its figures are drawn. */
+async function openHome(browser, origin, storageState, { viewport, initScript }) {
+  const context = await browser.newContext({ storageState, viewport });
+  await context.grantPermissions(['notifications']);
+  if (initScript) await context.addInitScript(initScript);
+  const { page } = await throttledPage(context, SLOW);
+  await page.goto(`${origin}/home`);
+  await page.locator('hv-dash-stat .value').first().waitFor({ state: 'visible', timeout: 120_000 });
+  return { context, page };
+}
+
 /** The rows a list draws (the virtual list marks each with its index). */
 const LIST_ROWS = 'hv-list-future [data-row-index], hv-list-future ul.rows > li';
 
@@ -223,18 +234,10 @@ export async function measureTabs(browser, origin, storageState) {
   const times = Object.fromEntries(tabs.map((t) => [t, []]));
   for (let i = 0; i < RUNS; i++) {
     for (const tab of tabs) {
-      const context = await browser.newContext({
-        storageState,
+      const { context, page } = await openHome(browser, origin, storageState, {
         viewport: { width: 390, height: 844 },
+        initScript: TAB_PROBE,
       });
-      await context.grantPermissions(['notifications']);
-      await context.addInitScript(TAB_PROBE);
-      const { page } = await throttledPage(context, SLOW);
-      await page.goto(`${origin}/home`);
-      await page
-        .locator('hv-dash-stat .value')
-        .first()
-        .waitFor({ state: 'visible', timeout: 120_000 });
       // The prefetch of the bottom bar's chunks: every listed file has arrived.
       await page.waitForFunction(
         () => {
@@ -279,17 +282,9 @@ export async function measureGlobalRefresh(browser, origin, storageState) {
   const walls = [];
   let requests = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      storageState,
+    const { context, page } = await openHome(browser, origin, storageState, {
       viewport: { width: 1280, height: 800 },
     });
-    await context.grantPermissions(['notifications']);
-    const { page } = await throttledPage(context, SLOW);
-    await page.goto(`${origin}/home`);
-    await page
-      .locator('hv-dash-stat .value')
-      .first()
-      .waitFor({ state: 'visible', timeout: 120_000 });
     const api = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;

@@ -7,6 +7,7 @@ import {
   Component,
   computed,
   ElementRef,
+  input,
   linkedSignal,
   provideZonelessChangeDetection,
   viewChild,
@@ -17,7 +18,7 @@ import {
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { rowSlots, VirtualRows } from '../../../src/shared/list/virtual-rows';
+import { drawnRowsOf, rowSlots, VirtualRows } from '../../../src/shared/list/virtual-rows';
 
 interface Site {
   readonly id: number;
@@ -40,34 +41,14 @@ const SITES: Site[] = Array.from({ length: 1000 }, (_, i) => ({
 /** Every card is this tall with its gap, so that the CDK's fixed-size list can place them. */
 const ROW_PX = 88;
 
+/** One card, as the app's list rows are: a component of its own per row. */
 @Component({
-  selector: 'hv-scroller-bench',
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, VirtualRows],
+  selector: 'hv-site-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
       display: block;
-      font-family: system-ui, sans-serif;
-    }
-    .scroller,
-    cdk-virtual-scroll-viewport.own {
-      height: 100vh;
-      overflow-y: auto;
-    }
-    ul {
-      margin: 0;
-      padding: 0 12px;
-      list-style: none;
-    }
-    li,
-    .row {
-      box-sizing: border-box;
-      height: ${ROW_PX}px;
-      padding-bottom: 8px;
-    }
-    ul.plain > li {
-      content-visibility: auto;
-      contain-intrinsic-size: auto ${ROW_PX}px;
+      height: 100%;
     }
     .card {
       box-sizing: border-box;
@@ -96,6 +77,56 @@ const ROW_PX = 88;
     }
   `,
   template: `
+    <div class="card">
+      <span class="title">{{ site().code }} · {{ site().name }}</span>
+      <span class="line"
+        ><span>{{ site().zone }}</span
+        ><span class="chip">{{ site().operator }}</span></span
+      >
+    </div>
+  `,
+})
+class SiteCard {
+  readonly site = input.required<Site>();
+}
+
+@Component({
+  selector: 'hv-scroller-bench',
+  imports: [
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    VirtualRows,
+    SiteCard,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host {
+      display: block;
+      font-family: system-ui, sans-serif;
+    }
+    .scroller,
+    cdk-virtual-scroll-viewport.own {
+      height: 100vh;
+      overflow-y: auto;
+    }
+    ul {
+      margin: 0;
+      padding: 0 12px;
+      list-style: none;
+    }
+    li,
+    .row {
+      box-sizing: border-box;
+      height: ${ROW_PX}px;
+      padding-bottom: 8px;
+    }
+    ul.plain > li {
+      content-visibility: auto;
+      contain-intrinsic-size: auto ${ROW_PX}px;
+    }
+  `,
+  template: `
     @switch (mode) {
       @case ('cdk') {
         <cdk-virtual-scroll-viewport
@@ -106,13 +137,7 @@ const ROW_PX = 88;
         >
           <ul>
             <li *cdkVirtualFor="let site of sites" class="row">
-              <div class="card">
-                <span class="title">{{ site.code }} · {{ site.name }}</span>
-                <span class="line"
-                  ><span>{{ site.zone }}</span
-                  ><span class="chip">{{ site.operator }}</span></span
-                >
-              </div>
+              <hv-site-card [site]="site" />
             </li>
           </ul>
         </cdk-virtual-scroll-viewport>
@@ -128,13 +153,7 @@ const ROW_PX = 88;
               <ul>
                 @for (row of drawnRows(); track row.slot) {
                   <li [attr.data-row-index]="row.index">
-                    <div class="card">
-                      <span class="title">{{ row.site.code }} · {{ row.site.name }}</span>
-                      <span class="line"
-                        ><span>{{ row.site.zone }}</span
-                        ><span class="chip">{{ row.site.operator }}</span></span
-                      >
-                    </div>
+                    <hv-site-card [site]="row.item" />
                   </li>
                 }
               </ul>
@@ -147,13 +166,7 @@ const ROW_PX = 88;
           <ul class="plain">
             @for (site of sites; track site.id) {
               <li>
-                <div class="card">
-                  <span class="title">{{ site.code }} · {{ site.name }}</span>
-                  <span class="line"
-                    ><span>{{ site.zone }}</span
-                    ><span class="chip">{{ site.operator }}</span></span
-                  >
-                </div>
+                <hv-site-card [site]="site" />
               </li>
             }
           </ul>
@@ -175,13 +188,9 @@ class ScrollerBench {
     source: this.range,
     computation: ({ start, end }, previous) => rowSlots(previous?.value ?? new Map(), start, end),
   });
-  protected readonly drawnRows = computed(() => {
-    const { start, end } = this.range();
-    const slots = this.slots();
-    return this.sites
-      .slice(start, end)
-      .map((site, k) => ({ site, index: start + k, slot: slots.get(start + k)! }));
-  });
+  protected readonly drawnRows = computed(() =>
+    drawnRowsOf(this.sites, this.range(), this.slots()),
+  );
 }
 
 void bootstrapApplication(ScrollerBench, { providers: [provideZonelessChangeDetection()] });

@@ -26,7 +26,7 @@ import { AppLoading } from '../widgets/feedback/app-loading';
 import { keptBannerText, OfflineBanner } from '../widgets/feedback/offline-banner';
 import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
 import { ListTileCard } from './list-tile-card';
-import { rowSlots, VirtualRows } from './virtual-rows';
+import { drawnRowsOf, rowSlots, VirtualRows } from './virtual-rows';
 
 /**
  * From this many rows a list draws only the rows near the screen (virtual scrolling); shorter
@@ -315,13 +315,9 @@ export class ListFuture<T> {
     computation: ({ start, end }, previous) => rowSlots(previous?.value ?? new Map(), start, end),
   });
   /** The rows a virtual list draws now, with their place in the whole list and their element. */
-  protected readonly drawnRows = computed(() => {
-    const { start, end } = this.drawnRange();
-    const slots = this.slots();
-    return this.items()
-      .slice(start, end)
-      .map((item, k) => ({ item, index: start + k, slot: slots.get(start + k)! }));
-  });
+  protected readonly drawnRows = computed(() =>
+    drawnRowsOf(this.items(), this.drawnRange(), this.slots()),
+  );
   protected readonly virtualScroller = computed(() =>
     this.grid() === undefined && this.items().length >= VIRTUAL_FROM ? this.scroller() : undefined,
   );

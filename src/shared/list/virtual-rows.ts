@@ -147,6 +147,17 @@ export function rowSlots(
   return slots;
 }
 
+/** The rows drawn now, each with its place in the whole list and its element (`rowSlots`). */
+export function drawnRowsOf<T>(
+  items: readonly T[],
+  range: { start: number; end: number },
+  slots: ReadonlyMap<number, number>,
+): { item: T; index: number; slot: number }[] {
+  return items
+    .slice(range.start, range.end)
+    .map((item, k) => ({ item, index: range.start + k, slot: slots.get(range.start + k)! }));
+}
+
 /** The mean height of the measured rows; undefined while none is. */
 export function measuredMean(
   sizes: readonly number[],
@@ -169,6 +180,19 @@ export function rowOffset(sizes: readonly number[], index: number): number {
   return y;
 }
 
+/** What the strategy asks of its viewport: the CDK's, or a stand-in in a test. */
+export type RowsViewport = Pick<
+  CdkVirtualScrollViewport,
+  | 'elementRef'
+  | 'measureScrollOffset'
+  | 'getViewportSize'
+  | 'setTotalContentSize'
+  | 'setRenderedRange'
+  | 'setRenderedContentOffset'
+  | 'scrollToOffset'
+  | 'measureViewportOffset'
+>;
+
 /**
  * Virtual scrolling over rows of uneven height: each row is drawn once at an estimated height,
  * then measured, and the list's height and the drawn rows' place follow the measures. Rows
@@ -176,7 +200,7 @@ export function rowOffset(sizes: readonly number[], index: number): number {
  * the page draws them itself (a plain `@for`), the viewport only places them.
  */
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
-  private viewport: CdkVirtualScrollViewport | null = null;
+  private viewport: RowsViewport | null = null;
   private sizes: number[] = [];
   private measured: boolean[] = [];
   private total = -1;
@@ -206,6 +230,11 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
+    this.attachTo(viewport);
+  }
+
+  /** `attach`, for any viewport that places rows as the CDK's does. */
+  attachTo(viewport: RowsViewport): void {
     this.viewport = viewport;
     this.onDataLengthChanged();
   }
@@ -287,10 +316,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
    * A focused row leaving the drawn ones gives up the focus before its element is handed to
    * another row: Enter must not open a row the user never focused.
    */
-  private releaseFocus(
-    viewport: CdkVirtualScrollViewport,
-    drawn: { start: number; end: number },
-  ): void {
+  private releaseFocus(viewport: RowsViewport, drawn: { start: number; end: number }): void {
     const host = viewport.elementRef.nativeElement;
     const focused = host.ownerDocument.activeElement;
     if (!(focused instanceof HTMLElement) || !host.contains(focused)) return;
@@ -324,12 +350,16 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
 /**
  * An element scrolled by the page (the content's own scroll box) as the scrollable of a virtual
- * list placed inside it, so the list scrolls with what sits above and below it.
+ * list placed inside it, so the list scrolls with what sits above and below it. Built in an
+ * injection context (the CDK's scrollable injects its services), but never started as a
+ * directive: it listens to its element only while the viewport subscribes.
  */
-export class ElementScrollable {
-  constructor(private readonly element: () => HTMLElement) {}
+export class ElementScrollable extends CdkVirtualScrollable {
+  constructor(private readonly element: () => HTMLElement) {
+    super();
+  }
 
-  elementScrolled(): Observable<Event> {
+  override elementScrolled(): Observable<Event> {
     return new Observable<Event>((subscriber) => {
       const el = this.element();
       const listener = (event: Event) => subscriber.next(event);
@@ -338,11 +368,13 @@ export class ElementScrollable {
     });
   }
 
-  getElementRef(): ElementRef<HTMLElement> {
+  override getElementRef(): ElementRef<HTMLElement> {
     return new ElementRef(this.element());
   }
 
-  measureScrollOffset(from: 'top' | 'left' | 'right' | 'bottom' | 'start' | 'end'): number {
+  override measureScrollOffset(
+    from: 'top' | 'left' | 'right' | 'bottom' | 'start' | 'end',
+  ): number {
     const el = this.element();
     switch (from) {
       case 'top':
@@ -361,12 +393,12 @@ export class ElementScrollable {
     return this.element().getBoundingClientRect()[from] - this.measureScrollOffset(from);
   }
 
-  measureViewportSize(orientation: 'horizontal' | 'vertical'): number {
+  override measureViewportSize(orientation: 'horizontal' | 'vertical'): number {
     const el = this.element();
     return orientation === 'horizontal' ? el.clientWidth : el.clientHeight;
   }
 
-  scrollTo(options: { top?: number; left?: number; behavior?: ScrollBehavior }): void {
+  override scrollTo(options: { top?: number; left?: number; behavior?: ScrollBehavior }): void {
     this.element().scrollTo({ top: options.top, left: options.left, behavior: options.behavior });
   }
 }
@@ -400,9 +432,7 @@ export class VirtualRows {
   readonly rowEstimate = input(88);
 
   readonly strategy = new MeasuredRowsStrategy(() => this.rowEstimate());
-  readonly scrollable = new ElementScrollable(() =>
-    this.hvVirtualRows(),
-  ) as unknown as CdkVirtualScrollable;
+  readonly scrollable = new ElementScrollable(() => this.hvVirtualRows());
   readonly range = this.strategy.range;
 
   constructor() {
