@@ -44,11 +44,13 @@ async function leaveFor(page: Page, url: string, failures: string[]): Promise<vo
 
 test.afterAll(closeSessions);
 
-test('index.html hints the start-up files, the first page by address and the signed-in start', async ({
+test('index.html hints the start-up files, the first page by address, the signed-in start and the tabs', async ({
   request,
 }) => {
   const html = await (await request.get('/login')).text();
-  const hinted = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]);
+  const hinted = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
+  // The entry script leaves first: its hint comes before every other one.
+  expect(hinted[0]).toMatch(/^main-[\w-]+\.js$/);
   expect(hinted.length).toBeGreaterThan(0);
   const firstPages = /var c=(\{.*?\})\[location/.exec(html)?.[1];
   expect(Object.keys(JSON.parse(firstPages ?? '{}'))).toEqual([
@@ -61,10 +63,13 @@ test('index.html hints the start-up files, the first page by address and the sig
   const signedIn =
     /<meta name="hv-signed-in-chunks" content="([^"]*)">/.exec(html)?.[1].split(' ') ?? [];
   expect(signedIn.length).toBeGreaterThan(0);
+  const tabs = /<meta name="hv-tab-chunks" content="([^"]*)">/.exec(html)?.[1].split(' ') ?? [];
+  expect(tabs.length).toBeGreaterThan(0);
   // Every hinted file exists.
   for (const file of new Set([
     ...hinted,
     ...signedIn,
+    ...tabs,
     ...Object.values<string[]>(JSON.parse(firstPages ?? '{}')).flat(),
   ])) {
     expect((await request.get(`/${file}`)).status(), file).toBe(200);
