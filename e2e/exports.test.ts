@@ -1,5 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import { columnTypes, parseCsv, typedCell } from '../src/shared/export/csv-table';
 import { expect, test } from './fixtures';
 import { ADMIN, signIn, WIDTHS } from './support';
 
@@ -40,7 +42,15 @@ function pdfTexts(bytes: Buffer): PdfText[] {
 }
 
 async function exportSites(page: Page, entry: string): Promise<{ name: string; bytes: Buffer }> {
-  const list = page.locator('hv-sites-list-page');
+  return exportFrom(page, 'hv-sites-list-page', entry);
+}
+
+async function exportFrom(
+  page: Page,
+  listPage: string,
+  entry: string,
+): Promise<{ name: string; bytes: Buffer }> {
+  const list = page.locator(listPage);
   const download = page.waitForEvent('download');
   await list.getByRole('button', { name: 'Exporter' }).click();
   await list
@@ -97,4 +107,55 @@ test('the sites PDF prints the columns of the site cards, whole codes, at most t
     .split('\r\n')[0]!
     .split(';');
   expect(headers.length).toBeGreaterThan(10);
+});
+
+/** The first sheet's name and rows, each cell as the spreadsheet reads it (dates as ISO text). */
+async function workbookRows(bytes: Buffer): Promise<{ name: string; rows: unknown[][] }> {
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.load(Uint8Array.from(bytes).buffer);
+  const sheet = workbook.worksheets[0]!;
+  const rows: unknown[][] = [];
+  sheet.eachRow({ includeEmpty: true }, (row) => {
+    rows.push(
+      Array.from({ length: sheet.columnCount }, (_, i) => {
+        const value = row.getCell(i + 1).value;
+        return value instanceof Date ? value.toISOString() : value;
+      }),
+    );
+  });
+  return { name: sheet.name, rows };
+}
+
+test('the tickets workbook and PDF are made in a worker, from every cell of the CSV', async ({
+  page,
+}) => {
+  await page.setViewportSize(WIDTHS.desktop);
+  await signIn(page, ADMIN);
+  await page.goto('/tickets');
+  const list = 'hv-tickets-list-page';
+  await expect(page.locator(`${list} hv-list-tile-card`).first()).toBeVisible();
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(worker.url()));
+
+  const csv = parseCsv((await exportFrom(page, list, 'Exporter CSV')).bytes.toString('utf-8'));
+  expect(workers).toEqual([]);
+  expect(csv.rows.length).toBeGreaterThan(5);
+
+  const workbook = await exportFrom(page, list, 'Exporter Excel');
+  expect(workbook.name).toBe('tickets_export.xlsx');
+  expect(workers).toHaveLength(1);
+  const types = columnTypes(csv);
+  const typed = (cell: string, i: number) => {
+    const value = typedCell(cell, types[i]!);
+    return value instanceof Date ? value.toISOString() : value;
+  };
+  expect(await workbookRows(workbook.bytes)).toEqual({
+    name: 'Export',
+    rows: [csv.headers, ...csv.rows.map((row) => row.map(typed))],
+  });
+
+  const pdf = await exportFrom(page, list, 'Exporter PDF');
+  expect(pdf.name).toBe('tickets_export.pdf');
+  expect(workers).toHaveLength(2);
+  expect(pdfTexts(pdf.bytes).some((t) => t.text === csv.rows[0]![0])).toBe(true);
 });

@@ -5,11 +5,8 @@ import { apiUrl, nextRequest, setUpApiTestBed } from '../../testing/api-testing'
 import { FakePlatform } from '../../core/platform/fakes/fake-platform';
 import { columnTypes, parseCellDate, parseCsv, typedCell } from './csv-table';
 import { EXPORT_MIME_TYPES, exportAction, exportFileName, ExportFormat } from './export-format';
-import {
-  csvWithoutBidiControls,
-  ListPageActions,
-  tableWithoutBidiControls,
-} from './list-page-actions';
+import { tableWithoutBidiControls } from './export-job';
+import { csvWithoutBidiControls, ListPageActions } from './list-page-actions';
 
 const CSV =
   '\uFEFFCode;Site;Quantité;Déclaré le;Remarque\r\n' +

@@ -8,8 +8,8 @@ import { FILE_SHARING } from '../../core/platform/share';
 import { hasBidiControls, stripBidiControls } from '../format/bidi';
 import { formatDateTime } from '../format/fr-format';
 import { Snackbar } from '../widgets/feedback/snackbar';
-import { CsvTable, parseCsv } from './csv-table';
 import { EXPORT_MIME_TYPES, ExportFormat, exportFileName, exportTitle } from './export-format';
+import { makeExportFile } from './export-files';
 
 /** Says whether the calling page is still on screen (see `injectShown`). */
 export type Shown = () => boolean;
@@ -27,7 +27,6 @@ export interface ExportRequest {
 
 export type ImportOutcome = 'cancelled' | 'imported' | 'failed';
 
-const CSV_DECODER = new TextDecoder('utf-8');
 /** Keeps the byte order mark, which a French-locale spreadsheet needs to read UTF-8. */
 const CSV_DECODER_KEEPING_BOM = new TextDecoder('utf-8', { ignoreBOM: true });
 const CSV_ENCODER = new TextEncoder();
@@ -39,14 +38,6 @@ const CSV_ENCODER = new TextEncoder();
 export function csvWithoutBidiControls(bytes: Uint8Array): Uint8Array {
   const text = CSV_DECODER_KEEPING_BOM.decode(bytes);
   return hasBidiControls(text) ? CSV_ENCODER.encode(stripBidiControls(text)) : bytes;
-}
-
-/** Every header and cell without direction controls. */
-export function tableWithoutBidiControls(table: CsvTable): CsvTable {
-  return {
-    headers: table.headers.map(stripBidiControls),
-    rows: table.rows.map((row) => row.map(stripBidiControls)),
-  };
 }
 
 /**
@@ -74,7 +65,7 @@ export class ListPageActions {
 
   /**
    * Downloads the CSV from the endpoint, then saves it as asked: the CSV as received (less direction controls), or a
-   * workbook or a PDF made from it here. On a device the file goes to the app's cache and the
+   * workbook or a PDF made from it in a worker (`makeExportFile`). On a device the file goes to the app's cache and the
    * system share sheet opens on it (shared storage is out of reach from Android 10), and the snack
    * bar offers to open it; in a browser it is downloaded.
    * Resolves with the saved file's path, or null after a failure (already shown).
@@ -84,23 +75,16 @@ export class ListPageActions {
     const name = exportFileName(request.fileName, format);
     try {
       const csv = await this.repository.downloadBytes(request.path, request.query);
-      let bytes: Uint8Array;
-      if (format === 'csv') {
-        bytes = csvWithoutBidiControls(csv);
-      } else {
-        const table = tableWithoutBidiControls(parseCsv(CSV_DECODER.decode(csv)));
-        bytes =
-          format === 'excel'
-            ? await (await import('./xlsx-file')).tableToXlsx(table)
-            : await (
-                await import('./pdf-file')
-              ).tableToPdf(
-                table,
-                exportTitle(request.fileName),
-                `Exporté le ${formatDateTime(new Date())}`,
-                request.pdfColumns,
-              );
-      }
+      const bytes =
+        format === 'csv'
+          ? csvWithoutBidiControls(csv)
+          : await makeExportFile({
+              format,
+              csv,
+              title: exportTitle(request.fileName),
+              printedAt: `Exporté le ${formatDateTime(new Date())}`,
+              pdfColumns: request.pdfColumns,
+            });
       const mimeType = EXPORT_MIME_TYPES[format];
       const path = await this.files.write('temporary', name, bytes, mimeType);
       const open = this.files.onDevice

@@ -1,3 +1,5 @@
+import { jsPDF } from 'jspdf';
+import { autoTable } from 'jspdf-autotable';
 import { CsvTable } from './csv-table';
 import { pdfTableLayout } from './pdf-layout';
 
@@ -9,7 +11,8 @@ const SLACK = 0.6;
 /**
  * The table on landscape A4 pages, its header row repeated on every page: only the columns a
  * person reads (`columns`, the list's own choice; the workbook keeps them all), cells wrapped
- * between words. The PDF libraries are loaded here only, when such an export runs.
+ * between words. Loaded only when such an export runs, in its worker (`pdf.worker.ts`) or on the
+ * page without one.
  */
 export async function tableToPdf(
   table: CsvTable,
@@ -17,10 +20,6 @@ export async function tableToPdf(
   printedAt: string,
   columns?: readonly string[],
 ): Promise<Uint8Array> {
-  const [{ jsPDF }, { autoTable }] = await Promise.all([
-    import('jspdf'),
-    import('jspdf-autotable'),
-  ]);
   const doc = new jsPDF({ orientation: 'landscape', unit: 'mm', format: 'a4' });
   const layout = pdfTableLayout(table, {
     columns,

@@ -1,13 +1,13 @@
+import ExcelJS from 'exceljs';
 import { columnTypes, CsvTable, typedCell } from './csv-table';
 
 const NUMBER_FORMATS = { date: 'dd/mm/yyyy', datetime: 'dd/mm/yyyy hh:mm' } as const;
 
 /**
  * One sheet holding the table: numbers and dates as typed cells, header row bold and frozen.
- * The spreadsheet library is loaded here only, when such an export runs.
+ * Loaded only when such an export runs, in its worker (`xlsx.worker.ts`) or on the page without one.
  */
 export async function tableToXlsx(table: CsvTable, sheetName = 'Export'): Promise<Uint8Array> {
-  const { default: ExcelJS } = await import('exceljs');
   const workbook = new ExcelJS.Workbook();
   workbook.creator = 'Halvora';
   const sheet = workbook.addWorksheet(sheetName.slice(0, 31), {
