@@ -134,8 +134,11 @@ test('the tickets workbook and PDF are made in a worker, from every cell of the 
   await page.goto('/tickets');
   const list = 'hv-tickets-list-page';
   await expect(page.locator(`${list} hv-list-tile-card`).first()).toBeVisible();
+  // The app's own workers; the zip library may start helpers of its own (blob: addresses).
   const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
+  page.on('worker', (worker) => {
+    if (!worker.url().startsWith('blob:')) workers.push(worker.url());
+  });
 
   const csv = parseCsv((await exportFrom(page, list, 'Exporter CSV')).bytes.toString('utf-8'));
   expect(workers).toEqual([]);
