@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { columnTypes, parseCsv, typedCell } from '../src/shared/export/csv-table';
@@ -14,12 +15,30 @@ interface PdfText {
   readonly text: string;
 }
 
+/** The PDF's source with its compressed streams inflated; throws if any stream is left plain. */
+function pdfSource(bytes: Buffer): string {
+  const source = bytes.toString('latin1');
+  // Each stream's own dictionary: the innermost "<< … >>" right before the keyword.
+  const streams = [...source.matchAll(/<<((?:(?!<<|>>)[^])*)>>\s*stream\r?\n/g)];
+  expect(streams.length).toBeGreaterThan(0);
+  let out = '';
+  let at = 0;
+  for (const match of streams) {
+    const start = match.index + match[0].length;
+    const end = source.indexOf('endstream', start);
+    expect(match[1]).toContain('/FlateDecode');
+    out += source.slice(at, start) + inflateSync(bytes.subarray(start, end)).toString('latin1');
+    at = end;
+  }
+  return out + source.slice(at);
+}
+
 /**
- * The text blocks of an uncompressed PDF as the library writes them: one BT…ET per cell,
- * "x y Td (line) Tj" then "T* (line) Tj" for each further line.
+ * The text blocks of a PDF as the library writes them: one BT…ET per cell, "x y Td (line) Tj"
+ * then "T* (line) Tj" for each further line.
  */
 function pdfTexts(bytes: Buffer): PdfText[] {
-  const source = bytes.toString('latin1');
+  const source = pdfSource(bytes);
   const pages = source.split(/\/Type \/Page\b(?!s)/).slice(1);
   const texts: PdfText[] = [];
   pages.forEach((content, page) => {
