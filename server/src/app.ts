@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -112,6 +113,16 @@ export async function buildServer(partial: Partial<ServerOptions> = {}): Promise
     }
   });
 
+  // As any real host: text answers (JSON, CSV, the app's own files) gzip- or brotli-compressed
+  // when the client accepts it, plain otherwise. Images, PDFs, workbooks and the APK are of
+  // types that are not compressible and leave as they are; the stored files' route opts out
+  // whatever their type. Registered before every route, which it hooks as they are added.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    // Request bodies are read as sent, as before.
+    globalDecompression: false,
+  });
   await app.register(cors, {
     origin: corsOrigin(opts.corsOrigins),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],

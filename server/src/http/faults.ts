@@ -63,6 +63,8 @@ export function registerTestFaults(app: FastifyInstance): void {
     switch (fault.kind) {
       case 'cut-answer':
         cut.add(req.raw);
+        // Sent uncompressed, so that its head and first byte do leave before the cut.
+        req.headers['x-no-compression'] = '1';
         return;
       case 'refused':
         reply.hijack();

@@ -42,7 +42,8 @@ export const systemRoutes: Routes = (app, ctx) => {
   });
 
   // The demonstration package named by "android_url": "demo"; public like the record pointing at it.
-  app.get(DEMO_PACKAGE_PATH, { config: { public: true } }, async (_req, reply) => {
+  // Never compressed: an APK is a zip already, and its length lets the update show its progress.
+  app.get(DEMO_PACKAGE_PATH, { config: { public: true }, compress: false }, async (_req, reply) => {
     const { bytes } = demoPackage();
     return reply
       .header('Content-Type', APK_MIME)
@@ -53,7 +54,8 @@ export const systemRoutes: Routes = (app, ctx) => {
   });
 
   // Stored uploads: with the bearer token, or with the signed link found in the records.
-  app.get('/files/:name', { config: { signedLink: true } }, async (req, reply) => {
+  // Streamed as stored, never compressed: photos, PDFs and workbooks are compressed already.
+  app.get('/files/:name', { config: { signedLink: true }, compress: false }, async (req, reply) => {
     const { name } = req.params as { name: string };
     const query = req.query as Record<string, unknown>;
     if (!req.auth && !ctx.files.verify(name, query.exp, query.sig))
