@@ -2,7 +2,7 @@
 // both alike (gzip, one origin each, throttled 4× CPU and 150 ms / 1.6 Mbit/s through the
 // DevTools protocol), measures them interleaved and prints medians, ranges and ratios. The
 // temporary folder is removed at the end, whatever happens.
-// BENCH_ONLY=startup,full,scroll,scroller,photos,outbox picks parts.
+// BENCH_ONLY=startup,full,scroll,scroller,photos,outbox,exports picks parts.
 import {
   cpSync,
   existsSync,
@@ -29,6 +29,7 @@ import {
 } from './lib.mjs';
 import { PRODUCTION_BUILD_ENV } from '../scripts/build-env.mjs';
 import { preloadChunks } from '../scripts/preload-chunks.mjs';
+import { measureExportFiles } from './exports.mjs';
 import { measureOutbox } from './outbox.mjs';
 import { STARTER_SIZE_FILE } from '../scripts/initial-size.mjs';
 import { measurePhotos } from './photos.mjs';
@@ -137,6 +138,11 @@ try {
   if (wanted('scroller')) {
     console.log('\n— Listes : défilement virtuel maison, CDK, liste simple —');
     await measureScroller(browser, work);
+  }
+  if (wanted('exports')) {
+    await backEndWith({ HALVORA_BENCH_ROWS: process.env.BENCH_ROWS || '1000' });
+    const state = await signedInState(browser, origin);
+    await measureExportFiles(browser, origin, state, oursDir);
   }
   if (wanted('photos')) await measurePhotos(browser);
   if (wanted('outbox')) {
