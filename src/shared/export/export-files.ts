@@ -1,15 +1,15 @@
-import { EXPORT_FAILED, ExportJob, jobTable, readExportAnswer } from './export-job';
+import { ExportJob, jobTable, readExportAnswer } from './export-job';
 
 /**
  * Makes the workbook or the PDF of an export in a Web Worker, so the page keeps scrolling while
  * a thousand rows are laid out; the bytes come back handed over, not copied. Where there is no
- * `Worker` (unit tests), the same code runs on this thread, loaded only then.
+ * `Worker` (unit tests) or it fails to start, the same code runs on this thread, loaded only then.
  */
 export async function makeExportFile(job: ExportJob): Promise<Uint8Array> {
   const worker = startWorker(job.format);
   if (!worker) return makeHere(job);
   try {
-    return await new Promise<Uint8Array>((resolve, reject) => {
+    const made = await new Promise<Uint8Array | null>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<unknown>) => {
         try {
           resolve(readExportAnswer(event.data));
@@ -17,12 +17,17 @@ export async function makeExportFile(job: ExportJob): Promise<Uint8Array> {
           reject(error);
         }
       };
-      // A worker whose code could not load (offline, first export) or that crashed.
-      worker.onerror = () => reject(new Error(EXPORT_FAILED));
-      worker.onmessageerror = () => reject(new Error(EXPORT_FAILED));
+      // A worker that could not start (a WebView too old for module workers) or that crashed:
+      // the page makes the file itself, slower to use meanwhile but with the same bytes.
+      worker.onerror = (event) => {
+        event.preventDefault();
+        resolve(null);
+      };
+      worker.onmessageerror = () => resolve(null);
       // The CSV is copied, not handed over: its buffer may still be held elsewhere.
       worker.postMessage(job);
     });
+    return made ?? (await makeHere(job));
   } finally {
     worker.terminate();
   }
