@@ -3,9 +3,8 @@
 // - the tickets list's Excel and PDF exports, tapped as a user does, each run in a fresh
 //   context (an empty cache: the first export's code is fetched): the page's longest main-thread
 //   task from the tap to the file (read from a DevTools trace), the worst frame of the list
-//   scrolling meanwhile, the
-//   time to the file, the code fetched for it (gzip) and the file's size; Excel and PDF runs
-//   interleaved;
+//   scrolling meanwhile, the time to the file, the code fetched for it (gzip) and the file's
+//   size; Excel and PDF runs interleaved;
 // - the bytes on the wire of `/referentiels` (every site) plain, gzip and brotli.
 import { readFileSync, statSync } from 'node:fs';
 import { request } from 'node:http';
