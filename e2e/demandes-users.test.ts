@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, recordValue, signIn, snap, WIDTHS } from './support';
+import { ADMIN, openListFilters, recordValue, signIn, snap, WIDTHS } from './support';
 
 /** Counts the POSTs to a path while the test runs. */
 function countPosts(page: Page, path: RegExp): { count: () => number } {
@@ -53,6 +53,7 @@ test('general requests: raise one from the list (prefilled, material type kept, 
 
   await expect(page).toHaveURL(/\/demandes-generales$/);
   const list = page.locator('hv-demandes-generales-page');
+  await openListFilters(list);
   await list.getByLabel('Recherche').fill('électrogène de secours e2e');
   await list.getByRole('button', { name: 'Filtrer' }).click();
   await expect(list.locator('hv-list-tile-card')).toHaveCount(1);

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import ExcelJS from 'exceljs';
-import { ADMIN, animationsEnded, recordValue, signIn, snap, WIDTHS } from './support';
+import {
+  ADMIN,
+  animationsEnded,
+  openListFilters,
+  recordValue,
+  signIn,
+  snap,
+  WIDTHS,
+} from './support';
 
 const list = (page: Page) => page.locator('hv-sites-list-page');
 const detail = (page: Page) => page.locator('hv-site-detail-page');
@@ -29,6 +37,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function filterByCode(page: Page, code: string): Promise<void> {
+  await openListFilters(list(page));
   await list(page).getByLabel('Code', { exact: true }).fill(code);
   await list(page).getByLabel('Code', { exact: true }).press('Enter');
 }
@@ -57,6 +66,7 @@ test('sites list: filter, create, edit with the detail up to date, delete after 
   await snap(page, 'sites-list-390');
 
   // Filter by zone and operator: every card says so.
+  await openListFilters(list(page));
   await pick(list(page).getByLabel('Zone', { exact: true }), 'Yopougon');
   await pick(list(page).getByLabel('Opérateur', { exact: true }), 'Orange');
   await list(page).getByRole('button', { name: 'Filtrer' }).click();
@@ -64,6 +74,7 @@ test('sites list: filter, create, edit with the detail up to date, delete after 
   for (const subtitle of await cards(page).locator('.subtitle').allTextContents()) {
     expect(subtitle).toMatch(/ · Yopougon · Orange$/);
   }
+  await openListFilters(list(page));
   await list(page).getByRole('button', { name: 'Réinitialiser' }).click();
   await expect(list(page).getByLabel('Zone', { exact: true })).toHaveValue('');
 

@@ -176,3 +176,13 @@ export async function attachTicketPhotos(page: Page, f: Locator): Promise<void> 
     await expect(slot.locator('img.thumb')).toBeVisible();
   }
 }
+
+/**
+ * Opens a list's filter form where it is folded behind "Filtres" (a phone); on a wide screen
+ * the form is always shown and nothing is tapped.
+ */
+export async function openListFilters(list: Locator): Promise<void> {
+  const fold = list.getByRole('button', { name: /^Filtres/ });
+  if ((await fold.isVisible()) && (await fold.getAttribute('aria-expanded')) !== 'true')
+    await fold.click();
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
-import { ADMIN, recordValue, signIn, snap, WIDTHS } from './support';
+import { ADMIN, openListFilters, recordValue, signIn, snap, WIDTHS } from './support';
 
 /** A photo-like JPEG drawn in the browser: gradients, shapes and fine grain, as a camera gives. */
 async function generatedJpeg(
@@ -264,6 +264,7 @@ test('a new ticket: draft kept across leaving, photographs compressed, a failed 
 
   // In the list, with its photographs on the detail page.
   const list = page.locator('hv-tickets-list-page');
+  await openListFilters(list);
   await list.getByLabel('Code', { exact: true }).fill(created.ticket_code);
   await list.getByRole('button', { name: 'Filtrer' }).click();
   await expect(list.locator('hv-list-tile-card .title')).toHaveText([created.ticket_code]);

@@ -208,6 +208,12 @@ test('the list filters on "Filtrer", opens the queues, and exports the three for
   const list = page.locator('hv-workflow-list-page');
   const cards = list.locator('hv-list-tile-card');
   await expect(cards.first()).toBeVisible();
+  // An administrator opens on what waits for a decision: the whole list is "Tous".
+  await expect(list.getByRole('button', { name: 'À valider', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await list.getByRole('button', { name: 'Tous', exact: true }).click();
 
   await list.getByLabel('Type', { exact: true }).selectOption('FINANCE');
   // A choice alone fetches nothing.

@@ -51,6 +51,15 @@ describe('workflow request lists', () => {
     expect(r.body.data.every(holds)).toBe(true);
   });
 
+  it('filters by requester, as the tickets by technician', async () => {
+    const all = (await env.api.get('/demandes-workflow', env.tech, { per_page: '100' })).body;
+    const requester = all.data[0].demande_user_id;
+    const own = (await env.api.get('/demandes-workflow', env.tech, { u: String(requester) })).body;
+    expect(own.data.length).toBeGreaterThan(0);
+    expect(own.meta.total).toBeLessThan(all.meta.total);
+    expect(own.data.every((d: any) => d.demande_user_id === requester)).toBe(true);
+  });
+
   it.each([
     ['rm', (d: any) => d.demande_statut === 'EN_ATTENTE_CHEF_PROJET'],
     ['mm', (d: any) => d.demande_statut === 'TRANSFERE_MAINTENANCE_MANAGER'],

@@ -46,6 +46,8 @@ const FILTERS: readonly Filter[] = [
   { param: 'statut', kind: 'eq', column: 'd.demande_statut', values: WORKFLOW_STATUTS },
   { param: 'type', kind: 'eq', column: 'd.demande_type', values: WORKFLOW_TYPES },
   { param: 'date_declaration', kind: 'date', column: 'd.date_declaration', op: '=' },
+  // the requester's own ("Mes demandes"), as `u` on the tickets
+  { param: 'u', kind: 'int', column: 'd.demande_user_id' },
 ];
 
 const listQuery = (extra: Partial<ListQuery> = {}): ListQuery => ({

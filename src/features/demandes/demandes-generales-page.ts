@@ -1,14 +1,22 @@
 import { injectWaitingRows } from '../../shared/list/waiting-rows';
 import { reloadOnKindChange } from '../../core/data/record-changes';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { asInt, JsonMap } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ExportFormatSheet } from '../../shared/export/export-sheet';
 import { ListPageActions } from '../../shared/export/list-page-actions';
-import { ActionBar, ListAction } from '../../shared/list/action-bar';
+import { ListAction } from '../../shared/list/action-bar';
 import { ExtendedFab } from '../../shared/list/extended-fab';
-import { FilterBar, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import { FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import {
+  activeFilters,
+  clearFields,
+  exportSheetAction,
+  FilterField,
+  ListFilters,
+} from '../../shared/list/list-filters';
+import { searchedRows } from '../../shared/list/searched-rows';
 import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { toRows } from '../../shared/list/list-row';
 import { ListTileCard } from '../../shared/list/list-tile-card';
@@ -36,8 +44,7 @@ const options = (values: readonly string[]): FilterOption[] =>
   imports: [
     ModulePageScaffold,
     AnimatedRefreshButton,
-    ActionBar,
-    FilterBar,
+    ListFilters,
     FilterSearch,
     FilterSelect,
     ListFuture,
@@ -51,8 +58,14 @@ const options = (values: readonly string[]): FilterOption[] =>
       <div hvHeaderActions>
         <hv-animated-refresh-button [action]="reload" tooltip="Actualiser" />
       </div>
-      <hv-action-bar [actions]="actions" />
-      <hv-filter-bar (filter)="reload()" (resetFilters)="reset()">
+      <hv-list-filters
+        [actions]="actions"
+        [(search)]="searchText"
+        searchLabel="Chercher parmi les demandes"
+        [active]="active()"
+        (filter)="reload()"
+        (resetFilters)="reset()"
+      >
         <hv-filter-search label="Recherche" [(value)]="search" />
         <hv-filter-search label="Département" placeholder="" [(value)]="service" />
         <hv-filter-select label="Type besoin" [options]="typeOptions" [(value)]="typeBesoin" />
@@ -63,9 +76,13 @@ const options = (values: readonly string[]): FilterOption[] =>
           [options]="urgenceOptions"
           [(value)]="urgence"
         />
-      </hv-filter-bar>
-      <hv-list-future [resource]="rows" emptyText="Aucune demande générale" [waiting]="waiting()">
-        <ng-template [hvListRow]="rows" let-card>
+      </hv-list-filters>
+      <hv-list-future
+        [resource]="shownRows"
+        emptyText="Aucune demande générale"
+        [waiting]="waiting()"
+      >
+        <ng-template [hvListRow]="shownRows" let-card>
           <hv-list-tile-card
             icon="share"
             [title]="card.title"
@@ -105,6 +122,22 @@ export class DemandesGeneralesPage {
     ),
   );
   protected readonly reload = () => this.rows.reload();
+  /** Narrows the loaded cards as one types (the "Recherche" filter asks the back end). */
+  protected readonly searchText = signal('');
+  protected readonly shownRows = searchedRows(this.rows, this.searchText, (card) => [
+    card.title,
+    card.subtitle,
+    card.trailing,
+  ]);
+  /** The form's fields, for its chips and "Réinitialiser". */
+  private readonly fields: readonly FilterField[] = [
+    { label: 'Recherche', value: this.search },
+    { label: 'Département', value: this.service },
+    { label: 'Type besoin', value: this.typeBesoin },
+    { label: 'Statut', value: this.statut },
+    { label: 'Urgence', value: this.urgence },
+  ];
+  protected readonly active = computed(() => activeFilters(this.fields, this.reload));
 
   constructor() {
     // A record saved by a form while this list waited underneath: listed as saved.
@@ -117,11 +150,7 @@ export class DemandesGeneralesPage {
       icon: 'dashboard',
       run: () => this.navigator.push('/demandes-generales/dashboard'),
     },
-    {
-      label: 'Exporter',
-      icon: 'download',
-      menu: [{ label: 'Exporter CSV / Excel / PDF', icon: 'download', run: () => this.export() }],
-    },
+    exportSheetAction(() => this.export()),
   ];
 
   private filters(): DemandesGeneralesFilters {
@@ -135,11 +164,7 @@ export class DemandesGeneralesPage {
   }
 
   protected reset(): void {
-    this.search.set('');
-    this.service.set('');
-    this.typeBesoin.set('');
-    this.statut.set('');
-    this.urgence.set('');
+    clearFields(this.fields);
     void this.rows.reload();
   }
 

@@ -205,7 +205,7 @@ describe('HomePage', () => {
   it.each([
     ['Nouveau ticket', 'push /tickets/create'],
     ['Sites', 'go /sites'],
-    ['Tickets CM', 'go /tickets'],
+    ['Tickets CM', 'go /tickets?vue=aujourdhui'],
     ['Demandes générales', 'go /demandes-generales'],
     ['Logistique', 'go /logistique'],
     ['Fleet GPS', 'push /fleet'],

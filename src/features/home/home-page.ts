@@ -25,6 +25,7 @@ import { Icon } from '../../shared/widgets/icon/icon';
 import { FloatBob } from '../../shared/widgets/layout/float-bob';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { AuthController } from '../../core/session/auth-controller';
+import { QUICK_VIEW_PARAMS } from '../../shared/list/quick-views';
 import {
   counterText,
   DASH_STATS,
@@ -224,7 +225,7 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
                   [label]="count.label"
                   [value]="counter(sections().today, count.key)"
                   [color]="count.color"
-                  (pressed)="navigate('/tickets', 'go')"
+                  (pressed)="navigate(todayTickets, 'go')"
                 />
               }
             </div>
@@ -263,6 +264,8 @@ export class HomePage {
   private readonly permission = inject(NotificationPermissionService);
 
   protected readonly todayCounts = TODAY_COUNTS;
+  /** Today's counts open the tickets on today's declarations. */
+  protected readonly todayTickets = `/tickets?vue=${QUICK_VIEW_PARAMS.today}`;
   protected readonly dashStats = DASH_STATS;
   protected readonly quickTiles = QUICK_TILES;
 

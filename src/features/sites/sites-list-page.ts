@@ -16,9 +16,16 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Rights } from '../../core/session/rights';
 import { ExportFormat } from '../../shared/export/export-format';
 import { ListPageActions } from '../../shared/export/list-page-actions';
-import { ActionBar, ListAction } from '../../shared/list/action-bar';
+import { ListAction } from '../../shared/list/action-bar';
 import { ExtendedFab } from '../../shared/list/extended-fab';
-import { FilterBar, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import { FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import {
+  activeFilters,
+  clearFields,
+  FilterField,
+  ListFilters,
+} from '../../shared/list/list-filters';
+import { searchedRows } from '../../shared/list/searched-rows';
 import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
@@ -67,8 +74,7 @@ function filterOptions(
   imports: [
     ModulePageScaffold,
     AnimatedRefreshButton,
-    ActionBar,
-    FilterBar,
+    ListFilters,
     FilterSearch,
     FilterSelect,
     ListFuture,
@@ -125,8 +131,14 @@ function filterOptions(
   template: `
     <hv-module-page-scaffold title="Liste des sites">
       <hv-animated-refresh-button hvHeaderActions [action]="reload" tooltip="Actualiser" />
-      <hv-action-bar [actions]="actions" />
-      <hv-filter-bar (filter)="reload()" (resetFilters)="reset()">
+      <hv-list-filters
+        [actions]="actions"
+        [(search)]="search"
+        searchLabel="Chercher parmi les sites"
+        [active]="active()"
+        (filter)="reload()"
+        (resetFilters)="reset()"
+      >
         <hv-filter-search label="Code" placeholder="Code du site" [(value)]="code" />
         <hv-filter-select
           label="Zone"
@@ -140,19 +152,19 @@ function filterOptions(
           [options]="operatorOptions()"
           [(value)]="operator"
         />
-      </hv-filter-bar>
+      </hv-list-filters>
       @if (nearFrom()) {
         <p class="near-note" role="status">Les sites les plus proches de vous d’abord.</p>
       }
       <hv-list-future
-        [resource]="rows"
+        [resource]="shownRows"
         loadingText="Chargement des sites…"
         emptyIcon="cell_tower"
         emptyText="Aucun site"
         emptyMessage="Modifiez les filtres ou créez un site."
         [gap]="8"
       >
-        <ng-template [hvListRow]="rows" let-row>
+        <ng-template [hvListRow]="shownRows" let-row>
           @if (row.kind === 'apart') {
             <h2 class="apart">{{ row.title }}</h2>
           } @else {
@@ -215,6 +227,17 @@ export class SitesListPage implements OnInit {
     { eager: false },
   );
   protected readonly reload = () => this.rows.reload();
+  /** Narrows the loaded sites as one types. */
+  protected readonly search = signal('');
+  protected readonly shownRows = searchedRows(this.rows, this.search, (row) =>
+    row.kind === 'apart' ? [] : [siteCardTitle(row.site), siteCardSubtitle(row.site)],
+  );
+  private readonly fields: readonly FilterField[] = [
+    { label: 'Code', value: this.code },
+    { label: 'Zone', value: this.zone, options: this.zoneOptions },
+    { label: 'Opérateur', value: this.operator, options: this.operatorOptions },
+  ];
+  protected readonly active = computed(() => activeFilters(this.fields, this.reload));
   private deleting = false;
 
   constructor() {
@@ -279,9 +302,7 @@ export class SitesListPage implements OnInit {
   }
 
   protected reset(): Promise<void> {
-    this.code.set('');
-    this.zone.set('');
-    this.operator.set('');
+    clearFields(this.fields);
     return this.reload();
   }
 

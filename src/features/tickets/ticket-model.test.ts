@@ -25,7 +25,12 @@ import {
   typesMaterielFor,
   valuesFromTicket,
 } from './ticket-form-model';
-import { EMPTY_TICKET_FILTERS, ticketsExportQuery, ticketsQuery } from './ticket-query';
+import {
+  EMPTY_TICKET_FILTERS,
+  ticketsExportQuery,
+  ticketsQuery,
+  withQuickView,
+} from './ticket-query';
 import { TicketRepository } from './ticket-repository';
 import { currentPhotos, ticketCard } from './ticket-view';
 
@@ -67,6 +72,46 @@ describe('ticket list queries', () => {
     const f = { ...EMPTY_TICKET_FILTERS, ...filters };
     expect(Object.entries(ticketsQuery(f))).toEqual(Object.entries(list));
     expect(Object.entries(ticketsExportQuery(f))).toEqual(Object.entries(exported));
+  });
+});
+
+describe('ticket quick views', () => {
+  const typed = { ...EMPTY_TICKET_FILTERS, code: 'TK', dateDebut: '2026-01-01' };
+  it.each([
+    [
+      'mine: the user’s tickets, typed filters kept',
+      'mine',
+      { c: 'TK', u: 7, date_declaration_debut: '2026-01-01' },
+    ],
+    [
+      'today: the day declared, over the typed dates',
+      'today',
+      { c: 'TK', date_declaration_debut: '2026-03-14', date_declaration_fin: '2026-03-14' },
+    ],
+    [
+      'validate: waiting for validation',
+      'validate',
+      {
+        c: 'TK',
+        statut: 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE',
+        date_declaration_debut: '2026-01-01',
+      },
+    ],
+    ['all: the typed filters alone', 'all', { c: 'TK', date_declaration_debut: '2026-01-01' }],
+    ['none: the typed filters alone', '', { c: 'TK', date_declaration_debut: '2026-01-01' }],
+  ] as const)('%s', (_label, view, expected) => {
+    expect(ticketsQuery(withQuickView(typed, view, 7, '2026-03-14'))).toEqual({
+      ...expected,
+      page: 1,
+      per_page: 100,
+    });
+  });
+
+  it('"Mes tickets" without a known account sends no technician', () => {
+    expect(ticketsQuery(withQuickView(EMPTY_TICKET_FILTERS, 'mine', undefined, ''))).toEqual({
+      page: 1,
+      per_page: 100,
+    });
   });
 });
 

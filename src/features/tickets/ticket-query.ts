@@ -1,4 +1,6 @@
 import { Query } from '../../core/network/api-client';
+import { QuickView } from '../../shared/list/quick-views';
+import { TICKET_WAITING } from './ticket-status';
 
 /** The tickets list's filters as typed. */
 export interface TicketFilters {
@@ -9,6 +11,8 @@ export interface TicketFilters {
   readonly typeActionId: number | null;
   /** The page's fixed status filter. */
   readonly statut: string | null;
+  /** The technician's own tickets only ("Mes tickets"). */
+  readonly userId?: number | null;
 }
 
 export const EMPTY_TICKET_FILTERS: TicketFilters = {
@@ -29,6 +33,7 @@ export function ticketsQuery(f: TicketFilters): Query {
   if (f.statut) query['statut'] = f.statut;
   if (filled(f.site)) query['s'] = f.site.trim();
   if (f.typeActionId !== null) query['t'] = f.typeActionId;
+  if (f.userId !== undefined && f.userId !== null) query['u'] = f.userId;
   // Dates go as typed (trimmed): the back end checks them.
   if (filled(f.dateDebut)) query['date_declaration_debut'] = f.dateDebut.trim();
   if (filled(f.dateFin)) query['date_declaration_fin'] = f.dateFin.trim();
@@ -58,4 +63,26 @@ export function ticketsExportQuery(f: TicketFilters): Query {
   if (f.typeActionId !== null) query['t'] = f.typeActionId;
   if (f.statut) query['statut'] = f.statut;
   return query;
+}
+
+/**
+ * The filters with a quick view on top: the user's own tickets, today's declarations (the
+ * home page's "today" counts), or those waiting for validation. The typed filters stay.
+ */
+export function withQuickView(
+  f: TicketFilters,
+  view: QuickView | '',
+  userId: number | undefined,
+  today: string,
+): TicketFilters {
+  switch (view) {
+    case 'mine':
+      return { ...f, userId: userId ?? null };
+    case 'today':
+      return { ...f, dateDebut: today, dateFin: today };
+    case 'validate':
+      return { ...f, statut: TICKET_WAITING };
+    default:
+      return f;
+  }
 }

@@ -14,15 +14,19 @@ import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { exportAction, ExportFormat } from '../../shared/export/export-format';
 import { ListPageActions } from '../../shared/export/list-page-actions';
-import { ActionBar, ListAction } from '../../shared/list/action-bar';
+import { ListAction } from '../../shared/list/action-bar';
 import { ExtendedFab } from '../../shared/list/extended-fab';
+import { AuthController } from '../../core/session/auth-controller';
+import { FilterDate, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
 import {
-  FilterBar,
-  FilterDate,
-  FilterOption,
-  FilterSearch,
-  FilterSelect,
-} from '../../shared/list/filter-bar';
+  activeFilters,
+  clearFields,
+  FilterField,
+  ListFilters,
+} from '../../shared/list/list-filters';
+import { openingView, quickChoices, QuickView } from '../../shared/list/quick-views';
+import { searchedRows } from '../../shared/list/searched-rows';
+import { frenchDateText, todayText } from '../../shared/widgets/forms/date-time-text';
 import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
 import { RowMenu, RowMenuItem } from '../../shared/list/row-menu';
@@ -35,6 +39,7 @@ import {
   TicketFilters,
   ticketsExportQuery,
   TICKETS_PDF_COLUMNS,
+  withQuickView,
 } from './ticket-query';
 import { TicketRepository } from './ticket-repository';
 import { TicketCard, ticketCard } from './ticket-view';
@@ -53,8 +58,7 @@ export function typeActionOptions(types: readonly Option[]): FilterOption[] {
   imports: [
     ModulePageScaffold,
     AnimatedRefreshButton,
-    ActionBar,
-    FilterBar,
+    ListFilters,
     FilterSearch,
     FilterSelect,
     FilterDate,
@@ -73,6 +77,8 @@ export class TicketsListPage implements OnInit {
   /** The fixed status filter of the route; none on "Tickets". */
   readonly statut = input<string | null>(null);
   readonly canCreate = input(false);
+  /** The quick view named by the address ("?vue=aujourdhui" from the home page's counts). */
+  readonly vue = input<string | null>(null);
 
   private readonly tickets = inject(TicketRepository);
   private readonly app = inject(AppRepository);
@@ -81,6 +87,15 @@ export class TicketsListPage implements OnInit {
   private readonly shown = injectShown();
   /** This account's tickets saved on the device, not yet sent. */
   protected readonly waiting = injectWaitingRows('ticket');
+  private readonly auth = inject(AuthController);
+
+  /** The quick views, on the list of all tickets only (the others have their fixed status). */
+  protected readonly quickChoices = computed(() =>
+    this.statut() ? [] : quickChoices('tickets', this.auth.user()),
+  );
+  protected readonly quick = signal<QuickView | ''>('');
+  /** Narrows the loaded cards as one types. */
+  protected readonly search = signal('');
 
   /** The filter fields as typed; nothing reloads until "Filtrer". */
   protected readonly code = signal('');
@@ -100,6 +115,19 @@ export class TicketsListPage implements OnInit {
       (await this.tickets.tickets({ ...this.applied, statut: this.statut() })).map(ticketCard),
     { eager: false },
   );
+  protected readonly cards = searchedRows(this.list, this.search, (card) => [
+    card.title,
+    card.subtitle,
+  ]);
+  /** The form's fields, for their chips and "Réinitialiser". */
+  private readonly fields: readonly FilterField[] = [
+    { label: 'Code', value: this.code },
+    { label: 'Site', value: this.site },
+    { label: 'Type', value: this.typeAction, options: this.typeOptions },
+    { label: 'Du', value: this.dateDebut, format: frenchDateText },
+    { label: 'Au', value: this.dateFin, format: frenchDateText },
+  ];
+  protected readonly active = computed(() => activeFilters(this.fields, () => this.filter()));
   protected readonly offersValidation = computed(() => !this.statut());
   protected readonly refreshAction = () => this.list.reload();
 
@@ -109,6 +137,8 @@ export class TicketsListPage implements OnInit {
   }
 
   ngOnInit(): void {
+    if (!this.statut()) this.quick.set(openingView('tickets', this.auth.user(), this.vue()));
+    this.applied = this.typed();
     // The reference data once the rows have come: sharing the link would delay them.
     void this.list.reload().finally(() => this.loadRefs());
   }
@@ -123,10 +153,10 @@ export class TicketsListPage implements OnInit {
     }
   }
 
-  /** The filters as typed now, with the page's status. */
+  /** The filters as typed now, with the page's status and the quick view. */
   private typed(): TicketFilters {
     const type = this.typeAction();
-    return {
+    const typed: TicketFilters = {
       code: this.code(),
       site: this.site(),
       dateDebut: this.dateDebut(),
@@ -134,6 +164,12 @@ export class TicketsListPage implements OnInit {
       typeActionId: type === '' ? null : Number(type),
       statut: this.statut(),
     };
+    return withQuickView(typed, this.quick(), this.auth.user()?.id, todayText());
+  }
+
+  protected chooseView(view: QuickView | ''): Promise<void> {
+    this.quick.set(view);
+    return this.filter();
   }
 
   protected filter(): Promise<void> {
@@ -142,8 +178,7 @@ export class TicketsListPage implements OnInit {
   }
 
   protected reset(): Promise<void> {
-    for (const field of [this.code, this.site, this.typeAction, this.dateDebut, this.dateFin])
-      field.set('');
+    clearFields(this.fields);
     return this.filter();
   }
 

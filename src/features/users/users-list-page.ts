@@ -6,9 +6,17 @@ import { asInt } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ListPageActions } from '../../shared/export/list-page-actions';
-import { ActionBar, ListAction } from '../../shared/list/action-bar';
+import { ListAction } from '../../shared/list/action-bar';
 import { ExtendedFab } from '../../shared/list/extended-fab';
-import { FilterBar, FilterDate, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import { FilterDate, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import {
+  activeFilters,
+  clearFields,
+  FilterField,
+  ListFilters,
+} from '../../shared/list/list-filters';
+import { searchedRows } from '../../shared/list/searched-rows';
+import { frenchDateText } from '../../shared/widgets/forms/date-time-text';
 import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { toRows } from '../../shared/list/list-row';
 import { ListTileCard } from '../../shared/list/list-tile-card';
@@ -31,8 +39,7 @@ import {
   imports: [
     ModulePageScaffold,
     AnimatedRefreshButton,
-    ActionBar,
-    FilterBar,
+    ListFilters,
     FilterSearch,
     FilterSelect,
     FilterDate,
@@ -69,8 +76,14 @@ import {
       <div hvHeaderActions>
         <hv-animated-refresh-button [action]="reload" tooltip="Actualiser" />
       </div>
-      <hv-action-bar [actions]="actions" />
-      <hv-filter-bar (filter)="reload()" (resetFilters)="reset()">
+      <hv-list-filters
+        [actions]="actions"
+        [(search)]="search"
+        searchLabel="Chercher parmi les utilisateurs"
+        [active]="active()"
+        (filter)="reload()"
+        (resetFilters)="reset()"
+      >
         <hv-filter-search label="Nom ou Prénoms" [(value)]="name" />
         <hv-filter-select
           label="Niveau d'accès"
@@ -78,9 +91,9 @@ import {
           [(value)]="profilId"
         />
         <hv-filter-date label="Date création" [(value)]="createdOn" />
-      </hv-filter-bar>
-      <hv-list-future [resource]="rows" emptyText="Aucun utilisateur">
-        <ng-template [hvListRow]="rows" let-card>
+      </hv-list-filters>
+      <hv-list-future [resource]="shownRows" emptyText="Aucun utilisateur">
+        <ng-template [hvListRow]="shownRows" let-card>
           <hv-list-tile-card
             icon="person"
             [roundIcon]="true"
@@ -128,6 +141,18 @@ export class UsersListPage {
     toRows(await this.users.users(this.filters())).map(userCard),
   );
   protected readonly reload = () => this.rows.reload();
+  /** Narrows the loaded accounts as one types. */
+  protected readonly search = signal('');
+  protected readonly shownRows = searchedRows(this.rows, this.search, (card) => [
+    card.title,
+    card.subtitle,
+  ]);
+  private readonly fields: readonly FilterField[] = [
+    { label: 'Nom', value: this.name },
+    { label: 'Niveau', value: this.profilId, options: this.profileOptions },
+    { label: 'Créé le', value: this.createdOn, format: frenchDateText },
+  ];
+  protected readonly active = computed(() => activeFilters(this.fields, this.reload));
 
   protected readonly actions: readonly ListAction[] = [
     { label: 'Importer des techniciens', icon: 'upload', run: () => this.importTechnicians() },
@@ -152,9 +177,7 @@ export class UsersListPage {
   }
 
   protected reset(): void {
-    this.name.set('');
-    this.profilId.set('');
-    this.createdOn.set('');
+    clearFields(this.fields);
     void this.rows.reload();
   }
 

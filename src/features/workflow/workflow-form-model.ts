@@ -1,7 +1,7 @@
 import { asInt, asMapList, asText, JsonMap } from '../../core/data/json';
 import { numberError, NumberRule, readNumber } from '../../shared/format/number-text';
 import { TEXT_LIMITS, textLengthError } from '../../shared/format/text-limits';
-import { dateTextError } from '../../shared/widgets/forms/date-time-text';
+import { backEndDateError } from '../../shared/widgets/forms/date-time-text';
 import { SiteChoice, siteChoices } from '../../shared/sites/site-choices';
 
 export const WORKFLOW_FORM_TYPES = ['MATERIEL', 'FINANCE', 'REQUAL', 'AUTRE'] as const;
@@ -201,7 +201,7 @@ export function workflowFormErrors(v: WorkflowFormValue): Partial<Record<Workflo
   if (description) errors.description = description;
   const comment = textLengthError(v.comment, LIMITS.comment);
   if (comment) errors.comment = comment;
-  const deadline = dateTextError(v.deadline);
+  const deadline = backEndDateError(v.deadline);
   if (deadline) errors.deadline = deadline;
   return errors;
 }

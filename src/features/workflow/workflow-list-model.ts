@@ -1,6 +1,7 @@
 import { asInt, asText, JsonMap } from '../../core/data/json';
 import { Query } from '../../core/network/api-client';
 import { formatAmount } from '../../shared/format/fr-format';
+import { QuickView } from '../../shared/list/quick-views';
 
 /** The list's filters, as typed and chosen (null = "Tous"). */
 export interface WorkflowFilters {
@@ -8,6 +9,8 @@ export interface WorkflowFilters {
   readonly type: string | null;
   readonly status: string | null;
   readonly date: string;
+  /** The requester's own requests only ("Mes demandes"). */
+  readonly userId?: number | null;
 }
 
 export const EMPTY_WORKFLOW_FILTERS: WorkflowFilters = {
@@ -51,6 +54,7 @@ export function workflowListQuery(filters: WorkflowFilters): Query {
   if (filters.status) query['statut'] = filters.status;
   if (filters.type) query['type'] = filters.type;
   if (date) query['date_declaration'] = date;
+  if (filters.userId !== undefined && filters.userId !== null) query['u'] = filters.userId;
   query['page'] = 1;
   query['per_page'] = 100;
   return query;
@@ -91,4 +95,42 @@ export function workflowCard(row: JsonMap): WorkflowCard {
     trailing: amount === null || amount === undefined ? '' : formatAmount(amount),
     route: id === undefined ? null : `/workflow/${id}`,
   };
+}
+
+/** The filters with a quick view on top ("À valider" is read from the queues instead). */
+export function withWorkflowView(
+  filters: WorkflowFilters,
+  view: QuickView | '',
+  userId: number | undefined,
+  today: string,
+): WorkflowFilters {
+  if (view === 'mine') return { ...filters, userId: userId ?? null };
+  if (view === 'today') return { ...filters, date: today };
+  return filters;
+}
+
+/**
+ * The query of one validation queue: its role and the typed filters but the status (the queue
+ * is a set of statuses).
+ */
+export function workflowQueueQuery(role: string, filters: WorkflowFilters): Query {
+  return { role, ...workflowListQuery({ ...filters, status: null }) };
+}
+
+/**
+ * The requests of several queues as one list: each once (an administrator's queues do not
+ * overlap, but a request moving on between two answers could be in two), the newest first.
+ */
+export function mergeQueues(queues: readonly JsonMap[][]): JsonMap[] {
+  const seen = new Set<string>();
+  const merged: JsonMap[] = [];
+  for (const row of queues.flat()) {
+    const id = asInt(row['demande_id']);
+    const key = id === undefined ? `row:${merged.length}` : String(id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    merged.push(row);
+  }
+  const when = (row: JsonMap) => asText(row['created_at']);
+  return merged.sort((a, b) => (when(a) < when(b) ? 1 : when(a) > when(b) ? -1 : 0));
 }

@@ -1,21 +1,43 @@
 import { injectWaitingRows } from '../../shared/list/waiting-rows';
 import { reloadOnKindChange } from '../../core/data/record-changes';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { asMapList } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ExportFormatSheet } from '../../shared/export/export-sheet';
 import { ListPageActions } from '../../shared/export/list-page-actions';
-import { ActionBar, ListAction } from '../../shared/list/action-bar';
+import { ListAction } from '../../shared/list/action-bar';
 import { ExtendedFab } from '../../shared/list/extended-fab';
-import { FilterBar, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import { FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
+import { activeFilters, exportSheetAction, ListFilters } from '../../shared/list/list-filters';
+import {
+  openingView,
+  quickChoices,
+  QuickView,
+  workflowStagesOf,
+} from '../../shared/list/quick-views';
+import { searchedRows } from '../../shared/list/searched-rows';
+import { AuthController } from '../../core/session/auth-controller';
 import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
 import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
-import { dateTextError } from '../../shared/widgets/forms/date-time-text';
+import {
+  dateTextError,
+  frenchDateText,
+  todayText,
+} from '../../shared/widgets/forms/date-time-text';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import {
@@ -29,6 +51,7 @@ import {
   workflowCard,
   workflowExportQuery,
   WorkflowFilters,
+  withWorkflowView,
 } from './workflow-list-model';
 import { WorkflowRepository } from './workflow-repository';
 
@@ -44,8 +67,7 @@ const options = (codes: readonly string[]): FilterOption[] =>
   imports: [
     ModulePageScaffold,
     AnimatedRefreshButton,
-    ActionBar,
-    FilterBar,
+    ListFilters,
     FilterSearch,
     FilterSelect,
     ListFuture,
@@ -74,8 +96,17 @@ const options = (codes: readonly string[]): FilterOption[] =>
         <hv-animated-refresh-button [action]="reload" tooltip="Actualiser" />
       </div>
       <hv-extended-fab hvFab label="Nouvelle demande" icon="add" (pressed)="create()" />
-      <hv-action-bar [actions]="actions" />
-      <hv-filter-bar (filter)="applyFilters()" (resetFilters)="resetFilters()">
+      <hv-list-filters
+        [actions]="actions"
+        [quickChoices]="quickChoices()"
+        [quick]="quick()"
+        (quickChange)="chooseView($event)"
+        [(search)]="searchText"
+        searchLabel="Chercher parmi les demandes"
+        [active]="active()"
+        (filter)="applyFilters()"
+        (resetFilters)="resetFilters()"
+      >
         <hv-filter-search label="Recherche" [(value)]="search" />
         <hv-filter-select label="Type" [options]="typeOptions" [(value)]="type" />
         <hv-filter-select label="Statut" [options]="statusOptions" [(value)]="status" />
@@ -84,14 +115,14 @@ const options = (codes: readonly string[]): FilterOption[] =>
             <hv-date-time-input kind="date" [formControl]="date" />
           </hv-form-field>
         </div>
-      </hv-filter-bar>
+      </hv-list-filters>
       <hv-list-future
-        [resource]="cards"
+        [resource]="shownCards"
         emptyText="Aucune demande"
         [reloadAction]="reload"
         [waiting]="waiting()"
       >
-        <ng-template [hvListRow]="cards" let-card>
+        <ng-template [hvListRow]="shownCards" let-card>
           <hv-list-tile-card
             icon="account_tree"
             [title]="card.title"
@@ -105,7 +136,10 @@ const options = (codes: readonly string[]): FilterOption[] =>
     </hv-module-page-scaffold>
   `,
 })
-export class WorkflowListPage {
+export class WorkflowListPage implements OnInit {
+  /** The quick view named by the address ("?vue=a-valider"). */
+  readonly vue = input<string | null>(null);
+
   private readonly repository = inject(WorkflowRepository);
   /** This account's requests saved on the device, not yet sent. */
   protected readonly waiting = injectWaitingRows('workflow');
@@ -113,6 +147,12 @@ export class WorkflowListPage {
   private readonly listActions = inject(ListPageActions);
   private readonly formats = inject(ExportFormatSheet);
   private readonly shown = injectShown();
+  private readonly auth = inject(AuthController);
+
+  protected readonly quickChoices = computed(() => quickChoices('workflow', this.auth.user()));
+  protected readonly quick = signal<QuickView | ''>('');
+  /** Narrows the loaded cards as one types (the "Recherche" filter asks the back end). */
+  protected readonly searchText = signal('');
 
   protected readonly typeOptions = options(WORKFLOW_LIST_TYPES);
   protected readonly statusOptions = options(WORKFLOW_LIST_STATUSES);
@@ -127,9 +167,31 @@ export class WorkflowListPage {
   /** The filters of the last load; the export uses the bar's current values. */
   private applied: WorkflowFilters = EMPTY_WORKFLOW_FILTERS;
 
-  protected readonly cards = loadResource<readonly WorkflowCard[]>(async () =>
-    asMapList(await this.repository.demandesWorkflow(this.applied)).map(workflowCard),
+  protected readonly cards = loadResource<readonly WorkflowCard[]>(
+    async () => asMapList(await this.loadRows()).map(workflowCard),
+    { eager: false },
   );
+  protected readonly shownCards = searchedRows(this.cards, this.searchText, (card) => [
+    card.title,
+    card.subtitle,
+    card.trailing,
+  ]);
+  protected readonly active = computed(() => [
+    ...activeFilters(
+      [
+        { label: 'Recherche', value: this.search },
+        { label: 'Type', value: this.type },
+        { label: 'Statut', value: this.status },
+      ],
+      this.reload,
+    ),
+    ...activeFilters([{ label: 'Date', value: this.dateShown, format: frenchDateText }], () => {
+      this.date.setValue('');
+      return this.reload();
+    }),
+  ]);
+  /** The date field's value as a signal, for its chip. */
+  private readonly dateShown = signal('');
 
   protected readonly actions: readonly ListAction[] = [
     {
@@ -147,12 +209,26 @@ export class WorkflowListPage {
       icon: 'group',
       run: () => this.navigator.push('/workflow/responsable'),
     },
-    {
-      label: 'Exporter',
-      icon: 'download',
-      menu: [{ label: 'Exporter CSV / Excel / PDF', icon: 'download', run: () => this.export() }],
-    },
+    exportSheetAction(() => this.export()),
   ];
+
+  ngOnInit(): void {
+    this.quick.set(openingView('workflow', this.auth.user(), this.vue()));
+    void this.reload();
+  }
+
+  /** "À valider" reads the queues of the user's stages; the other views, the whole list. */
+  private loadRows(): Promise<unknown[]> {
+    const filters = withWorkflowView(this.applied, this.quick(), this.auth.user()?.id, todayText());
+    return this.quick() === 'validate'
+      ? this.repository.waitingAt(workflowStagesOf(this.auth.user()), filters)
+      : this.repository.demandesWorkflow(filters);
+  }
+
+  protected chooseView(view: QuickView | ''): Promise<void> {
+    this.quick.set(view);
+    return this.reload();
+  }
 
   /**
    * The refresh button, pull-down and "Réessayer": a new load with the bar's values; while the
@@ -196,6 +272,7 @@ export class WorkflowListPage {
     reloadOnKindChange('workflow', () => this.cards.reload());
     // A date being corrected loses its error as soon as it reads right.
     const sub = this.date.valueChanges.subscribe((text) => {
+      this.dateShown.set(text);
       if (this.dateError() && dateTextError(text) === null) this.dateError.set(null);
     });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());

@@ -2,7 +2,7 @@ import { sendRequest } from '../../core/network/api-request';
 import { inject, Injectable } from '@angular/core';
 import { AppRepository } from '../../core/data/app-repository';
 import { unwrapList, unwrapMap } from '../../core/data/envelope';
-import { asMap, isMap, JsonMap } from '../../core/data/json';
+import { asMap, asMapList, isMap, JsonMap } from '../../core/data/json';
 import { KeptAnswers } from '../../core/data/kept-answers';
 import { keptName } from '../../core/data/kept-name';
 import { ApiClient } from '../../core/network/api-client';
@@ -11,7 +11,12 @@ import { SubmitFlags } from '../../core/network/request-flags';
 import { TransferOptions } from '../../core/network/transfer';
 import { Attachment, WORKFLOW_PATH, workflowRequest } from './workflow-attachments';
 import { WorkflowAction, WorkflowRole } from './workflow-chain';
-import { WorkflowFilters, workflowListQuery } from './workflow-list-model';
+import {
+  mergeQueues,
+  WorkflowFilters,
+  workflowListQuery,
+  workflowQueueQuery,
+} from './workflow-list-model';
 
 const BASE = WORKFLOW_PATH;
 
@@ -28,6 +33,24 @@ export class WorkflowRepository {
     return call(async () =>
       unwrapList(await this.kept.through(keptName(BASE, query), () => this.api.get(BASE, query))),
     );
+  }
+
+  /** What waits at the given stages, matching the filters: their queues as one list, each kept. */
+  waitingAt(stages: readonly string[], filters: WorkflowFilters): Promise<JsonMap[]> {
+    const path = `${BASE}/queue`;
+    return call(async () => {
+      const queues = await Promise.all(
+        stages.map(async (role) => {
+          const query = workflowQueueQuery(role, filters);
+          return asMapList(
+            unwrapList(
+              await this.kept.through(keptName(path, query), () => this.api.get(path, query)),
+            ),
+          );
+        }),
+      );
+      return mergeQueues(queues);
+    });
   }
 
   /** One request; an answer without an object under "data" gives an empty object. */
