@@ -226,10 +226,10 @@ test('the list filters on "Filtrer", opens the queues, and exports the three for
   await expect(cards.first()).toContainText('FINANCE');
   expect(await cards.filter({ hasNotText: 'FINANCE' }).count()).toBe(0);
 
-  await list.getByLabel('Date (AAAA-MM-JJ)').fill(dates.badMonth);
+  await list.getByLabel('Date (JJ/MM/AAAA)').fill(dates.badMonth);
   await list.getByRole('button', { name: 'Filtrer' }).click();
   await expect(list.getByText('Cette date n’existe pas')).toBeVisible();
-  await list.getByLabel('Date (AAAA-MM-JJ)').fill('');
+  await list.getByLabel('Date (JJ/MM/AAAA)').fill('');
   await snap(page, 'workflow-list-1280');
 
   // Export: one entry, then the sheet of the three formats; each saves the file it names.

@@ -143,7 +143,7 @@ const IDENTITY_FIELDS = [
                   <input [formControlName]="field.name" [attr.autocomplete]="field.autocomplete" />
                 </hv-form-field>
                 @if (field.dateAfter) {
-                  <hv-form-field label="Date de l'inspection" [required]="true" hint="AAAA-MM-JJ">
+                  <hv-form-field label="Date de l'inspection" [required]="true" hint="JJ/MM/AAAA">
                     <hv-date-time-input formControlName="dateInspection" />
                   </hv-form-field>
                 }

@@ -211,7 +211,8 @@ describe('SiteFormPage', () => {
     await open(7);
     expect(root().querySelector('h1')?.textContent).toBe('Modifier le site : IHS_COC_102');
     expect(() => buttonNamed(root(), 'Importer des sites')).toThrow();
-    expect((control('Date de création') as HTMLInputElement).value).toBe('2021-03-04');
+    // Shown as a French user writes it.
+    expect((control('Date de création') as HTMLInputElement).value).toBe('04/03/2021');
     expect(options('Zone')).toEqual(['Choisir', 'Abobo', 'Cocody']);
 
     saveAnswer = async () => {

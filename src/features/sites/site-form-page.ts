@@ -188,7 +188,7 @@ function techControls(): Record<string, FormControl<string>> {
                   }
                 </select>
               </hv-form-field>
-              <hv-form-field label="Date de création" [required]="true" hint="AAAA-MM-JJ">
+              <hv-form-field label="Date de création" [required]="true" hint="JJ/MM/AAAA">
                 <hv-date-time-input kind="date" formControlName="datecreation" />
               </hv-form-field>
             </hv-form-field-grid>

@@ -150,7 +150,7 @@ describe('WorkflowCreatePage', () => {
     await open();
     await fillFinance();
     typeInto(root(), 'Montant', '12,5');
-    typeInto(root(), 'Date limite', '2026-12-31');
+    typeInto(root(), 'Date limite', '31/12/2026');
     await settle();
     expect(drafts().get(WORKFLOW_DRAFT_KEY)?.values).toMatchObject({
       Titre: ' Avance carburant ',
@@ -166,7 +166,8 @@ describe('WorkflowCreatePage', () => {
     expect(text()).toMatch(/Brouillon restauré — \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}/);
     expect(text()).toContain('Les pièces jointes ne sont pas conservées dans le brouillon.');
     expect(fieldByLabel(root(), 'Zone du site (auto)').value).toBe('Cocody');
-    expect(fieldByLabel(root(), 'Date limite').value).toBe('2026-12-31');
+    // Restored, and shown as a French user writes it.
+    expect(fieldByLabel(root(), 'Date limite').value).toBe('31/12/2026');
 
     await submit();
     const req = await nextRequest(http, '/demandes-workflow', 'POST');

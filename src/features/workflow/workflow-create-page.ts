@@ -206,7 +206,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
                   <textarea formControlName="description" rows="3"></textarea>
                 </hv-form-field>
               </hv-form-span-full>
-              <hv-form-field label="Date limite" hint="AAAA-MM-JJ">
+              <hv-form-field label="Date limite" hint="JJ/MM/AAAA">
                 <hv-date-time-input kind="date" formControlName="deadline" />
               </hv-form-field>
               <hv-form-span-full>

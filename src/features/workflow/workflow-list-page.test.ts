@@ -103,12 +103,13 @@ describe('WorkflowListPage', () => {
 
   it('an impossible date is refused before any load; the export never carries the date', async () => {
     await answer({ data: [] });
-    typeInto(root(), 'Date (AAAA-MM-JJ)', '2026-02-30');
+    typeInto(root(), 'Date (JJ/MM/AAAA)', '30/02/2026');
     buttonNamed(root(), 'Filtrer').click();
     await settle();
     expect(shownErrors(root())).toEqual(['Cette date n’existe pas']);
     http.expectNone(() => true);
-    typeInto(root(), 'Date (AAAA-MM-JJ)', '2026-02-28');
+    // Typed as a French user writes it, sent in the back end's form.
+    typeInto(root(), 'Date (JJ/MM/AAAA)', '28/02/2026');
     typeInto(root(), 'Recherche', ' DW ');
     await settle();
     expect(shownErrors(root())).toEqual([]);

@@ -111,7 +111,7 @@ const options = (codes: readonly string[]): FilterOption[] =>
         <hv-filter-select label="Type" [options]="typeOptions" [(value)]="type" />
         <hv-filter-select label="Statut" [options]="statusOptions" [(value)]="status" />
         <div class="date">
-          <hv-form-field label="Date (AAAA-MM-JJ)" [errorText]="dateError()">
+          <hv-form-field label="Date (JJ/MM/AAAA)" [errorText]="dateError()">
             <hv-date-time-input kind="date" [formControl]="date" />
           </hv-form-field>
         </div>

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  linkedSignal,
+  model,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { frenchDateText, readDateText } from '../widgets/forms/date-time-text';
 import { Icon } from '../widgets/icon/icon';
 
 let nextId = 0;
@@ -213,23 +224,80 @@ export class FilterChips {
   }
 }
 
-/** A date of the filter bar, as "YYYY-MM-DD" ('' when none), picked with the system picker. */
+/**
+ * A date of the filter bar: shown and typed as a French user writes it ("02/01/2027"), its
+ * value in the back end's form ("2027-01-02"; '' when empty or while what is typed is not a
+ * real day, said under the field). The calendar button opens the system's date picker.
+ */
 @Component({
   selector: 'hv-filter-date',
+  imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './filter-field.scss',
+  styles: `
+    .pick {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      margin-right: -12px;
+      border: 0;
+      border-radius: 10px;
+      background: transparent;
+      color: var(--hv-muted);
+      cursor: pointer;
+    }
+    .pick:focus-visible {
+      outline: 2px solid var(--hv-orange);
+    }
+    .native {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      opacity: 0;
+      pointer-events: none;
+    }
+    .error {
+      color: var(--hv-red);
+      font-size: 12px;
+      font-weight: 600;
+    }
+  `,
   template: `
     <label [for]="id">{{ label() }}</label>
     <div class="box">
       <input
         [id]="id"
+        type="text"
+        inputmode="numeric"
+        autocomplete="off"
+        maxlength="10"
+        placeholder="JJ/MM/AAAA"
+        [value]="shown()"
+        [attr.aria-invalid]="error() ? true : null"
+        [attr.aria-describedby]="error() ? id + '-error' : null"
+        (input)="typed($any($event.target).value)"
+        (blur)="shown.set(frenchDateText(value()) || shown())"
+      />
+      <button type="button" class="pick" aria-label="Choisir la date" (click)="openPicker()">
+        <hv-icon name="calendar_today" variant="outlined" [size]="20" />
+      </button>
+      <input
+        #native
+        class="native"
         type="date"
+        tabindex="-1"
+        aria-hidden="true"
         [value]="value()"
         [attr.min]="min() || null"
         [attr.max]="max() || null"
-        (change)="value.set($any($event.target).value)"
+        (change)="picked($any($event.target).value)"
       />
     </div>
+    @if (error(); as message) {
+      <span class="error" [id]="id + '-error'">{{ message }}</span>
+    }
   `,
 })
 export class FilterDate {
@@ -238,4 +306,33 @@ export class FilterDate {
   readonly min = input('');
   readonly max = input('');
   protected readonly id = uid('hv-filter-date');
+  protected readonly frenchDateText = frenchDateText;
+  private readonly native = viewChild.required<ElementRef<HTMLInputElement>>('native');
+  /** What the field shows: the value in French, or the text being typed. */
+  protected readonly shown = linkedSignal(() => frenchDateText(this.value()));
+  protected readonly error = signal<string | null>(null);
+
+  protected typed(text: string): void {
+    const read = readDateText(text);
+    this.error.set(read.error ?? null);
+    // Set before the value: the value's change would otherwise rewrite what is being typed.
+    const iso = read.error === undefined ? read.iso : '';
+    if (iso !== this.value()) this.value.set(iso);
+    this.shown.set(text);
+  }
+
+  protected picked(iso: string): void {
+    this.error.set(null);
+    this.value.set(iso);
+  }
+
+  protected openPicker(): void {
+    const native = this.native().nativeElement;
+    // Where the browser cannot open its picker from a script, the field still takes typing.
+    try {
+      native.showPicker();
+    } catch {
+      native.focus();
+    }
+  }
 }

@@ -15,7 +15,9 @@ import { fieldValidator } from './field-errors';
 import {
   dateFromPicker,
   dateTextError,
+  frenchDateText,
   pickerStart,
+  readDateText,
   timeFromPicker,
   timeTextError,
 } from './date-time-text';
@@ -27,7 +29,7 @@ const SPEC: Record<
   { placeholder: string; maxLength: number; pickLabel: string; icon: string }
 > = {
   date: {
-    placeholder: 'AAAA-MM-JJ',
+    placeholder: 'JJ/MM/AAAA',
     maxLength: 10,
     pickLabel: 'Choisir la date',
     icon: 'calendar_today',
@@ -36,9 +38,11 @@ const SPEC: Record<
 };
 
 /**
- * A date or time typed as text in the back end's form ("AAAA-MM-JJ" / "HH:MM"), with Ionic's
- * picker one tap away. Bound with `formControlName`; it adds its own check, so a value that is
- * not a real day or time fails the form with a French message. Put it inside `hv-form-field`.
+ * A date or time typed as text, with Ionic's picker one tap away. A date shows and is typed as
+ * a French user writes it ("02/01/2027", "2/1/2027") while the form control holds the back
+ * end's form ("2027-01-02"); a time is "HH:MM". Bound with `formControlName`; it adds its own
+ * check, so a value that is not a real day or time fails the form with a French message (the
+ * control then holds the text as typed). Put it inside `hv-form-field`.
  */
 @Component({
   selector: 'hv-date-time-input',
@@ -97,14 +101,14 @@ const SPEC: Record<
   template: `
     <input
       type="text"
-      [value]="value()"
+      [value]="shown()"
       [disabled]="disabled()"
       [attr.placeholder]="spec().placeholder"
       [attr.maxlength]="spec().maxLength"
       inputmode="numeric"
       autocomplete="off"
       (input)="onInput($event)"
-      (blur)="onTouched()"
+      (blur)="onBlur()"
     />
     <button
       type="button"
@@ -141,6 +145,8 @@ export class DateTimeInput implements ControlValueAccessor, OnInit {
   protected readonly disabled = signal(false);
   protected readonly open = signal(false);
   protected readonly start = computed(() => pickerStart(this.value(), this.kind()));
+  /** The text shown; a date in the French form. */
+  protected readonly shown = signal('');
 
   private readonly ngControl = inject(NgControl, { self: true, optional: true });
   private onChange: (value: string) => void = () => undefined;
@@ -162,7 +168,10 @@ export class DateTimeInput implements ControlValueAccessor, OnInit {
   }
 
   writeValue(value: unknown): void {
-    this.value.set(value == null ? '' : String(value));
+    const text = value == null ? '' : String(value);
+    this.value.set(text);
+    // A time never has the shape of a date: this leaves it as it is.
+    this.shown.set(frenchDateText(text));
   }
 
   registerOnChange(fn: (value: string) => void): void {
@@ -177,10 +186,20 @@ export class DateTimeInput implements ControlValueAccessor, OnInit {
     this.disabled.set(disabled);
   }
 
+  /** A date that reads goes to the control in the back end's form; any other text as typed. */
   protected onInput(event: Event): void {
     const text = (event.target as HTMLInputElement).value;
-    this.value.set(text);
-    this.onChange(text);
+    const read = this.kind() === 'date' ? readDateText(text) : undefined;
+    const value = read && read.error === undefined ? read.iso : text;
+    this.shown.set(text);
+    this.value.set(value);
+    this.onChange(value);
+  }
+
+  /** Leaving the field writes a date that reads in full ("2/1/2027" becomes "02/01/2027"). */
+  protected onBlur(): void {
+    if (this.kind() === 'date') this.shown.set(frenchDateText(this.value()));
+    this.onTouched();
   }
 
   protected onPicked(picked: unknown): void {
@@ -188,6 +207,7 @@ export class DateTimeInput implements ControlValueAccessor, OnInit {
     this.open.set(false);
     if (text === null) return;
     this.value.set(text);
+    this.shown.set(this.kind() === 'date' ? frenchDateText(text) : text);
     this.onChange(text);
     this.onTouched();
   }
