@@ -16,6 +16,8 @@ export interface CameraPort {
   readonly available: boolean;
   /** The photograph taken or chosen, or null when the user cancelled. */
   capture(source: PhotoSource): Promise<CapturedPhoto | null>;
+  /** Several photographs chosen at once in the gallery, at most `limit`; none when cancelled. */
+  pickMany(limit: number): Promise<CapturedPhoto[]>;
 }
 
 export const CAMERA = new InjectionToken<CameraPort>('Camera');

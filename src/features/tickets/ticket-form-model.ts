@@ -280,6 +280,14 @@ const firstText = (entry: JsonMap, keys: readonly string[]) => {
 };
 
 /** The form's five reference lists, read from the reference bundle. */
+/**
+ * A new ticket is the signed-in technician's own work: their name stands in "Technicien" when
+ * the list has it (the back end takes the account's own otherwise).
+ */
+export function ownTechnician(refs: TicketRefs, userId: number | undefined): number | null {
+  return userId !== undefined && refs.techniciens.some((t) => t.id === userId) ? userId : null;
+}
+
 export interface TicketRefs {
   readonly sites: Option[];
   /** The same sites for the searchable picker: code, name, region and position. */

@@ -21,6 +21,8 @@ import { KeptPhotos } from '../../shared/media/kept-photos';
 import { CurrentPhoto, currentPhotos } from './ticket-view';
 import { PhotoFile } from '../../shared/media/photo-file';
 import { PhotoSlot } from '../../shared/media/photo-slot';
+import { PhotoBatch, slotsToFill } from '../../shared/media/photo-batch';
+import { AuthController } from '../../core/session/auth-controller';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
 import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
@@ -53,6 +55,7 @@ import {
   MISSING_PHOTOS_MESSAGE,
   newTicketValues,
   Option,
+  ownTechnician,
   PHOTO_PARTS,
   photoLabel,
   PhotoPart,
@@ -150,6 +153,7 @@ function buildForm() {
     IdSelect,
     SitePicker,
     PhotoSlot,
+    PhotoBatch,
     UploadProgress,
     Icon,
   ],
@@ -172,6 +176,7 @@ export class TicketFormPage implements OnInit {
   private readonly kept = inject(KeptPhotos);
   private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
+  private readonly auth = inject(AuthController);
   protected readonly submission = injectFormSubmit();
   protected readonly draft = injectFormDraft(() => this.draftKey());
   private readonly keptSave = injectKeptSave(() => this.envoi());
@@ -237,7 +242,10 @@ export class TicketFormPage implements OnInit {
     this.restored = false;
     const refs = ticketRefs(await this.app.referentiels());
     const id = this.id();
-    let values = newTicketValues();
+    let values: TicketFormValues = {
+      ...newTicketValues(),
+      user_id: ownTechnician(refs, this.auth.user()?.id),
+    };
     if (id !== undefined) {
       const ticket = await this.tickets.ticket(id);
       values = valuesFromTicket(ticket);
@@ -354,6 +362,14 @@ export class TicketFormPage implements OnInit {
       // Keeping it for the draft is a convenience: the photograph is still sent.
     }
     this.saveDraft();
+  }
+
+  /** Several photographs at once: the empty slots first, in the form's order. */
+  protected async photosPicked(photos: readonly PhotoFile[]): Promise<void> {
+    const chosen = this.photos();
+    const saved = this.savedPhotos();
+    const parts = slotsToFill(PHOTO_PARTS, (p) => !!chosen[p] || !!saved[p], photos.length);
+    await Promise.all(parts.map((part, i) => this.photoPicked(part, photos[i])));
   }
 
   protected async discard(): Promise<void> {

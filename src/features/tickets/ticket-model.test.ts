@@ -10,6 +10,7 @@ import { hasContent } from '../../core/drafts/form-draft';
 import { applyDraft, draftPhotoPaths, draftValues } from './ticket-draft';
 import {
   newTicketValues,
+  ownTechnician,
   prefillDate,
   siteInfoFromSite,
   TICKET_SECTIONS,
@@ -73,6 +74,15 @@ describe('ticket list queries', () => {
     expect(Object.entries(ticketsQuery(f))).toEqual(Object.entries(list));
     expect(Object.entries(ticketsExportQuery(f))).toEqual(Object.entries(exported));
   });
+});
+
+describe('a new ticket’s technician', () => {
+  const refs = ticketRefs({ techniciens: [{ id: 5, nom_prenoms: 'Traoré Moussa' }] });
+  it.each([
+    ['the signed-in technician when listed', 5, 5],
+    ['nobody for an account that is not a technician', 1, null],
+    ['nobody while the account is not known', undefined, null],
+  ])('%s', (_, userId, expected) => expect(ownTechnician(refs, userId)).toBe(expected));
 });
 
 describe('ticket quick views', () => {

@@ -160,6 +160,7 @@ export class FilterSelect {
 @Component({
   selector: 'hv-filter-chips',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './chip.scss',
   styles: `
     :host {
       display: flex;
@@ -176,26 +177,8 @@ export class FilterSelect {
       flex-wrap: wrap;
       gap: 8px;
     }
-    button {
-      min-height: 48px;
-      padding: 0 14px;
-      border-radius: 24px;
-      border: 1.2px solid var(--hv-outline);
-      background: transparent;
-      color: var(--hv-on-surface);
-      font: inherit;
-      font-size: 14px;
-      cursor: pointer;
-    }
-    button[aria-pressed='true'] {
-      background: var(--hv-navy);
-      border-color: var(--hv-navy);
-      color: var(--hv-on-fill);
-      font-weight: 700;
-    }
-    button:focus-visible {
-      outline: 2px solid var(--hv-orange);
-      outline-offset: 2px;
+    .chip {
+      white-space: normal;
     }
   `,
   template: `
@@ -204,6 +187,7 @@ export class FilterSelect {
       @for (option of options(); track option.value) {
         <button
           type="button"
+          class="chip"
           [attr.aria-pressed]="option.value === value()"
           (click)="toggle(option.value)"
         >
@@ -233,24 +217,8 @@ export class FilterChips {
   selector: 'hv-filter-date',
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: './filter-field.scss',
+  styleUrls: ['./filter-field.scss', '../widgets/forms/pick-button.scss'],
   styles: `
-    .pick {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      margin-right: -12px;
-      border: 0;
-      border-radius: 10px;
-      background: transparent;
-      color: var(--hv-muted);
-      cursor: pointer;
-    }
-    .pick:focus-visible {
-      outline: 2px solid var(--hv-orange);
-    }
     .native {
       position: absolute;
       width: 1px;

@@ -89,42 +89,15 @@ export function foldLabel(active: number): string {
   selector: 'hv-list-filters',
   imports: [ActionBar, FilterBar, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrls: ['./chip.scss', './field-box.scss'],
   styles: `
     :host {
       display: block;
     }
-    .fold,
-    .chip {
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      min-height: 48px;
-      padding: 0 14px;
-      border-radius: 24px;
-      border: 1.2px solid var(--hv-outline);
-      background: transparent;
-      color: var(--hv-on-surface);
-      font: inherit;
-      font-size: 14px;
-      cursor: pointer;
-      white-space: nowrap;
-    }
-    .fold {
+    .chip.fold {
       display: none;
       border-radius: 12px;
       font-weight: 700;
-    }
-    .chip[aria-pressed='true'] {
-      background: var(--hv-navy);
-      border-color: var(--hv-navy);
-      color: var(--hv-on-fill);
-      font-weight: 700;
-    }
-    .fold:focus-visible,
-    .chip:focus-visible,
-    .search input:focus-visible {
-      outline: 2px solid var(--hv-orange);
-      outline-offset: 2px;
     }
     .quick,
     .active {
@@ -142,31 +115,11 @@ export function foldLabel(active: number): string {
       border-style: dashed;
     }
     .search {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 48px;
-      padding: 0 12px;
       margin-bottom: 12px;
-      box-sizing: border-box;
-      border-radius: 12px;
-      border: 1.2px solid var(--hv-outline);
-      background: var(--hv-input-fill);
-    }
-    .search input {
-      flex: 1;
-      min-width: 0;
-      min-height: 44px;
-      border: 0;
-      outline: none;
-      background: transparent;
-      font: inherit;
-      font-size: 15px;
-      color: var(--hv-on-surface);
     }
     /* A phone: the form waits behind "Filtres"; what is in force shows as chips. */
     @media (max-width: 600px) {
-      .fold {
+      .chip.fold {
         display: inline-flex;
       }
       .panel:not(.open) {
@@ -181,7 +134,7 @@ export function foldLabel(active: number): string {
     <hv-action-bar [actions]="actions()">
       <button
         type="button"
-        class="fold"
+        class="chip fold"
         [attr.aria-expanded]="open()"
         [attr.aria-controls]="panelId"
         (click)="open.set(!open())"
@@ -203,7 +156,7 @@ export function foldLabel(active: number): string {
         }
       </div>
     }
-    <div class="search">
+    <div class="box search">
       <hv-icon name="search" [size]="20" />
       <input
         type="search"

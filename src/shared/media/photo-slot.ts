@@ -27,6 +27,7 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
   selector: 'hv-photo-slot',
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './photo-parts.scss',
   host: { '[class.round]': 'round()' },
   styles: `
     @use '../widgets/buttons/button-styles' as buttons;
@@ -78,15 +79,6 @@ import { PHOTO_UNREADABLE_MESSAGE, PhotoFile } from './photo-file';
     }
     .choose {
       @include buttons.outlined(var(--hv-orange));
-    }
-    .error {
-      margin: 6px 2px 0;
-      color: var(--hv-red);
-      font-size: 12px;
-      font-weight: 600;
-    }
-    input[type='file'] {
-      display: none;
     }
   `,
   template: `

@@ -16,11 +16,31 @@ export class CapacitorCamera implements CameraPort {
               .results[0];
       return result ? await toPhoto(result) : null;
     } catch (error) {
-      // Closing the camera or the gallery rejects: that is a cancel, not a failure.
-      if (String((error as { message?: unknown })?.message ?? error).match(/cancel/i)) return null;
+      if (isCancel(error)) return null;
       throw error;
     }
   }
+
+  async pickMany(limit: number): Promise<CapturedPhoto[]> {
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        limit,
+      });
+      const photos = await Promise.all(results.slice(0, limit).map(toPhoto));
+      return photos.filter((p): p is CapturedPhoto => p !== null);
+    } catch (error) {
+      if (isCancel(error)) return [];
+      throw error;
+    }
+  }
+}
+
+/** Closing the camera or the gallery rejects: that is a cancel, not a failure. */
+function isCancel(error: unknown): boolean {
+  return /cancel/i.test(String((error as { message?: unknown })?.message ?? error));
 }
 
 async function toPhoto(result: MediaResult): Promise<CapturedPhoto | null> {

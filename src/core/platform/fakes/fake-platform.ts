@@ -223,6 +223,13 @@ export class FakeCamera implements CameraPort {
     this.sources.push(source);
     return this.next;
   }
+  /** What the next gallery choice of several answers; [] is a cancel. */
+  nextMany: CapturedPhoto[] = [];
+  readonly limits: number[] = [];
+  async pickMany(limit: number) {
+    this.limits.push(limit);
+    return this.nextMany.slice(0, limit);
+  }
 }
 
 export class FakeLocation implements LocationPort {

@@ -48,6 +48,7 @@ const SPEC: Record<
   selector: 'hv-date-time-input',
   imports: [Icon, IonModal, IonDatetime],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './pick-button.scss',
   styles: `
     /* The text fills the field's whole height: a tap anywhere on it lands on the input. */
     :host {
@@ -69,25 +70,6 @@ const SPEC: Record<
       font: inherit;
       font-size: 15px;
       color: var(--hv-on-surface);
-    }
-    .pick {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      margin-right: -12px;
-      border: 0;
-      border-radius: 10px;
-      background: transparent;
-      color: var(--hv-muted);
-      cursor: pointer;
-    }
-    .pick:hover:not(:disabled) {
-      color: var(--hv-orange);
-    }
-    .pick:focus-visible {
-      outline: 2px solid var(--hv-orange);
     }
     ion-modal.hv-picker {
       --width: 340px;

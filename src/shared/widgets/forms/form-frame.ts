@@ -5,6 +5,7 @@ import {
   Component,
   contentChild,
   Directive,
+  forwardRef,
   ElementRef,
   inject,
   Injector,
@@ -21,7 +22,7 @@ import { Icon } from '../icon/icon';
 import { keptBannerText, OfflineBanner } from '../feedback/offline-banner';
 import { ClassicFormPage } from './classic-form';
 import { fieldsToCorrectText, revealFirstError } from './first-error';
-import { FormSave } from './form-save';
+import { FormSave, SAVE_BAR, SaveBar } from './form-save';
 import { RequiredFieldsLegend } from './required-fields-legend';
 
 /** What the frame shows: the spinner, the failed load with "Réessayer", or the form. */
@@ -73,6 +74,7 @@ export class FormBody {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(submit)': 'submitted()' },
+  providers: [{ provide: SAVE_BAR, useExisting: forwardRef(() => FormFrame) }],
   styles: `
     @use '../buttons/button-styles' as buttons;
 
@@ -154,65 +156,138 @@ export class FormBody {
     hv-offline-banner {
       margin-bottom: 10px;
     }
+    /* The page's scrolling above the bar: a column filling the page (whose host lays out
+       nothing of its own). */
+    .with-bar {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+    }
+    .with-bar ion-content {
+      flex: 1 1 0;
+      min-height: 0;
+    }
+    /* A phone: "Enregistrer" in a bar under the scrolling page, always in reach. */
+    .save-bar {
+      display: none;
+    }
+    @media (max-width: 600px) {
+      .save-bar {
+        display: block;
+        padding: 10px 16px calc(10px + env(safe-area-inset-bottom, 0px));
+        background: var(--hv-surface);
+        border-top: 1px solid var(--hv-outline);
+        box-shadow: 0 -8px 16px -12px color-mix(in srgb, var(--hv-navy) 40%, transparent);
+      }
+    }
+    .save-bar button {
+      display: inline-flex;
+      align-items: center;
+      justify-content: center;
+      gap: 8px;
+      width: 100%;
+      min-height: 48px;
+      border: 0;
+      border-radius: 12px;
+      background: var(--hv-orange-fill);
+      color: var(--hv-on-fill);
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+    .save-bar button:disabled {
+      opacity: 0.6;
+      cursor: default;
+    }
+    .save-bar button:focus-visible {
+      outline: 3px solid var(--hv-gold);
+      outline-offset: 2px;
+    }
+    /* Kept on the device: the plain choice above the filled one. */
+    .save-bar button.offline {
+      margin-bottom: 8px;
+      @include buttons.outlined(var(--hv-orange-fill), var(--hv-on-surface));
+    }
   `,
   template: `
-    <ion-content>
-      <div class="hv-visually-hidden" aria-live="polite">{{ announcement() }}</div>
-      <hv-classic-form-page>
-        @switch (status()) {
-          @case ('error') {
-            <hv-app-empty-state
-              icon="error"
-              [title]="errorTitle()"
-              [message]="error()"
-              actionText="Réessayer"
-              [actionFilled]="true"
-              (action)="retry.emit()"
-            />
-          }
-          @case ('ready') {
-            <div class="title-row">
-              <h1>{{ heading() }}</h1>
-              <div class="header-actions"><ng-content select="[formHeaderActions]" /></div>
-              @if (draft()) {
-                <button type="button" class="discard" (click)="discard.emit()">Effacer</button>
+    <div class="with-bar">
+      <ion-content>
+        <div class="hv-visually-hidden" aria-live="polite">{{ announcement() }}</div>
+        <hv-classic-form-page>
+          @switch (status()) {
+            @case ('error') {
+              <hv-app-empty-state
+                icon="error"
+                [title]="errorTitle()"
+                [message]="error()"
+                actionText="Réessayer"
+                [actionFilled]="true"
+                (action)="retry.emit()"
+              />
+            }
+            @case ('ready') {
+              <div class="title-row">
+                <h1>{{ heading() }}</h1>
+                <div class="header-actions"><ng-content select="[formHeaderActions]" /></div>
+                @if (draft()) {
+                  <button type="button" class="discard" (click)="discard.emit()">Effacer</button>
+                }
+              </div>
+              @if (keptAt(); as at) {
+                <hv-offline-banner [message]="keptText(at)" [retryable]="false" />
               }
-            </div>
-            @if (keptAt(); as at) {
-              <hv-offline-banner [message]="keptText(at)" [retryable]="false" />
+              @if (failedLoad()) {
+                <div class="load-failed" role="alert">
+                  <span>{{ failedLoad() }}</span>
+                  <button type="button" (click)="retry.emit()">Réessayer</button>
+                </div>
+              }
+              @if (draft()) {
+                <div class="saved" role="status">
+                  <hv-icon name="save" [size]="20" />
+                  <span class="texts">
+                    <span>{{ draftText() }}</span>
+                    @if (draftNote(); as note) {
+                      <small>{{ note }}</small>
+                    }
+                  </span>
+                </div>
+              }
+              <ng-content />
+              @if (legend()) {
+                <hv-required-fields-legend />
+              }
+              <ng-container [ngTemplateOutlet]="body()?.template ?? null" />
             }
-            @if (failedLoad()) {
-              <div class="load-failed" role="alert">
-                <span>{{ failedLoad() }}</span>
-                <button type="button" (click)="retry.emit()">Réessayer</button>
-              </div>
+            @default {
+              <hv-app-loading />
             }
-            @if (draft()) {
-              <div class="saved" role="status">
-                <hv-icon name="save" [size]="20" />
-                <span class="texts">
-                  <span>{{ draftText() }}</span>
-                  @if (draftNote(); as note) {
-                    <small>{{ note }}</small>
-                  }
-                </span>
-              </div>
-            }
-            <ng-content />
-            @if (legend()) {
-              <hv-required-fields-legend />
-            }
-            <ng-container [ngTemplateOutlet]="body()?.template ?? null" />
           }
-          @default {
-            <hv-app-loading />
+        </hv-classic-form-page>
+      </ion-content>
+      @if (status() === 'ready' && save(); as bar) {
+        <div class="save-bar">
+          @if (bar.offline()) {
+            <button
+              type="button"
+              class="offline"
+              [disabled]="bar.busy()"
+              (click)="bar.saveOffline.emit()"
+            >
+              Enregistrer hors ligne
+            </button>
           }
-        }
-      </hv-classic-form-page>
-    </ion-content>
+          <button type="submit" [attr.form]="bar.formId()" [disabled]="bar.busy()">
+            <hv-icon [name]="bar.icon()" [size]="20" />
+            {{ bar.busy() ? 'Enregistrement…' : 'Enregistrer' }}
+          </button>
+        </div>
+      }
+    </div>
   `,
 })
-export class FormFrame {
+export class FormFrame implements SaveBar {
   readonly heading = input.required<string>();
   readonly status = input<FormFrameStatus>('ready');
   /** The failed load's French message. */
@@ -242,6 +317,17 @@ export class FormFrame {
   protected readonly keptText = keptBannerText;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  /** The form's save button, drawn in the bar under the page on a phone. */
+  protected readonly save = signal<FormSave | null>(null);
+
+  show(save: FormSave): void {
+    this.save.set(save);
+  }
+
+  hide(save: FormSave): void {
+    if (this.save() === save) this.save.set(null);
+  }
+
   /** Read by screen readers as it changes; empty until a save is refused. */
   protected readonly announcement = signal('');
 

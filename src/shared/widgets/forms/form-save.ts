@@ -1,15 +1,29 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  InjectionToken,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
 
 /**
  * "Enregistrer" at the end of a form, on the right: it submits the enclosing form and waits
  * while `busy`. `plain` draws the flat button of the short forms ("Enregistrement…" meanwhile).
  * With `offline`, "Enregistrer hors ligne" beside it keeps the save on the device instead.
+ * Inside a `hv-form-frame` on a phone, the frame shows it as a bar under the page instead (see
+ * `FormFrame`): a long form is saved without scrolling past every field.
  */
 @Component({
   selector: 'hv-form-save',
   imports: [AnimatedPrimaryButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.in-bar]': 'inBar()' },
   styles: `
     @use '../buttons/button-styles' as buttons;
 
@@ -27,27 +41,11 @@ import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
       width: 220px;
       max-width: 100%;
     }
-    .save {
-      min-height: 48px;
-      padding: 0 22px;
-      border: 0;
-      border-radius: 12px;
-      background: var(--hv-orange-fill);
-      color: var(--hv-on-fill);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .save:hover:enabled {
-      background: var(--hv-orange-fill-hover);
-    }
-    .save:disabled {
-      opacity: 0.6;
-      cursor: default;
-    }
-    .save:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
+    /* On a phone the frame's bar at the bottom of the screen saves instead. */
+    @media (max-width: 600px) {
+      :host(.in-bar) {
+        display: none;
+      }
     }
   `,
   template: `
@@ -77,4 +75,32 @@ export class FormSave {
   /** Offers "Enregistrer hors ligne". */
   readonly offline = input(false);
   readonly saveOffline = output<void>();
+  /** The id of the form it submits, once drawn: the bar's button submits the same form. */
+  readonly formId = signal<string | null>(null);
+  protected readonly inBar = signal(false);
+
+  constructor() {
+    const bar = inject(SAVE_BAR, { optional: true });
+    if (!bar) return;
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => {
+      const form = host.closest('form');
+      if (!form) return;
+      if (!form.id) form.id = `hv-form-${++nextForm}`;
+      this.formId.set(form.id);
+      this.inBar.set(true);
+      bar.show(this);
+    });
+    inject(DestroyRef).onDestroy(() => bar.hide(this));
+  }
 }
+
+/** Where a save button shows on a phone: the frame's bar under the page. */
+export interface SaveBar {
+  show(save: FormSave): void;
+  hide(save: FormSave): void;
+}
+
+export const SAVE_BAR = new InjectionToken<SaveBar>('SaveBar');
+
+let nextForm = 0;

@@ -1,0 +1,45 @@
+import { signal } from '@angular/core';
+import { activeFilters, clearFields, foldLabel } from './list-filters';
+
+describe('list filters in force', () => {
+  const fields = () => {
+    const code = signal(' TK-1 ');
+    const zone = signal('3');
+    const date = signal('2027-01-02');
+    const empty = signal('  ');
+    return {
+      code,
+      zone,
+      date,
+      list: [
+        { label: 'Code', value: code },
+        { label: 'Zone', value: zone, options: () => [{ value: '3', label: 'Yopougon' }] },
+        { label: 'Du', value: date, format: (v: string) => v.split('-').reverse().join('/') },
+        { label: 'Site', value: empty },
+      ],
+    };
+  };
+
+  it('names each filter with a value, a drop-down by its entry, a date as formatted', () => {
+    expect(activeFilters(fields().list, () => undefined).map((f) => f.label)).toEqual([
+      'Code : TK-1',
+      'Zone : Yopougon',
+      'Du : 02/01/2027',
+    ]);
+  });
+
+  it('a chip clears its own field, then the list reloads', () => {
+    const f = fields();
+    let reloads = 0;
+    activeFilters(f.list, () => reloads++)[1].clear();
+    expect([f.code(), f.zone(), f.date(), reloads]).toEqual([' TK-1 ', '', '2027-01-02', 1]);
+    clearFields(f.list);
+    expect([f.code(), f.zone(), f.date()]).toEqual(['', '', '']);
+  });
+
+  it.each([
+    [0, 'Filtres'],
+    [1, 'Filtres (1)'],
+    [3, 'Filtres (3)'],
+  ])('%i in force → %j', (count, label) => expect(foldLabel(count)).toBe(label));
+});
