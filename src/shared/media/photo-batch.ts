@@ -39,32 +39,12 @@ export function slotsToFill<P>(
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './photo-parts.scss',
   styles: `
+    @use '../widgets/buttons/button-styles' as buttons;
     :host {
       display: block;
     }
     button {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      gap: 8px;
-      width: 100%;
-      min-height: 48px;
-      padding: 0 16px;
-      border-radius: 12px;
-      border: 1.4px solid var(--hv-orange);
-      background: var(--hv-orange-fill);
-      color: var(--hv-on-fill);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    button:disabled {
-      opacity: 0.6;
-      cursor: default;
-    }
-    button:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
+      @include buttons.filled;
     }
   `,
   template: `

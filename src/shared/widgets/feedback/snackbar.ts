@@ -20,6 +20,20 @@ export const SNACKBAR_DURATION_MS = 4000;
 /** The shell's bottom bar carries this id; snack bars float just above it when it is shown. */
 export const BOTTOM_BAR_ID = 'hv-bottom-bar';
 
+/**
+ * A bar at the bottom of a page (a form's "Enregistrer" on a phone) carries this class: a snack
+ * bar floats above the one on screen rather than over its button.
+ */
+export const SNACK_ANCHOR_CLASS = 'hv-snack-anchor';
+
+/** What a snack bar floats above: a page's bottom bar on screen, else the shell's. */
+export function snackAnchor(document: Document): HTMLElement | null {
+  const bars = [...document.querySelectorAll<HTMLElement>(`.${SNACK_ANCHOR_CLASS}`)];
+  return (
+    bars.find((bar) => bar.getClientRects().length > 0) ?? document.getElementById(BOTTOM_BAR_ID)
+  );
+}
+
 /** CSS classes of a snack bar (styled in styles.scss). */
 export function snackbarClasses(error: boolean, navy = false): string[] {
   if (error) return ['hv-snack', 'hv-snack-error'];
@@ -46,6 +60,8 @@ export class Snackbar {
   private readonly loadController = inject(TOAST_CONTROLLER_LOADER);
   private current?: HTMLIonToastElement;
   private plain?: HTMLElement;
+  /** What the snack bar on screen says, and what it floats above. */
+  private shownWith?: { message: string; options: SnackbarOptions; anchor: HTMLElement | null };
 
   constructor() {
     // Fetched ahead, while idle, so that a failure met later (offline even) still shows. The
@@ -56,7 +72,6 @@ export class Snackbar {
 
   async show(message: string, options: SnackbarOptions = {}): Promise<void> {
     const previous = this.current;
-    const anchor = this.document.getElementById(BOTTOM_BAR_ID);
     let toasts: ToastController;
     try {
       toasts = await this.toastController();
@@ -67,6 +82,7 @@ export class Snackbar {
       return;
     }
     this.plain?.remove();
+    const anchor = snackAnchor(this.document);
     const toast = await toasts.create({
       message,
       duration: options.durationMs ?? SNACKBAR_DURATION_MS,
@@ -79,11 +95,14 @@ export class Snackbar {
         : undefined,
     });
     this.current = toast;
+    this.shownWith = { message, options, anchor };
     void toast.onDidDismiss().then(() => {
       if (this.current === toast) this.current = undefined;
     });
     if (previous) void previous.dismiss().catch(() => undefined);
     await toast.present();
+    // A page's bar drawn meanwhile (the form a restored draft fills): above it instead.
+    await this.followAnchor();
   }
 
   /**
@@ -126,6 +145,16 @@ export class Snackbar {
     doc.body.append(bar);
     this.plain = bar;
     setTimeout(remove, options.durationMs ?? SNACKBAR_DURATION_MS);
+  }
+
+  /**
+   * A bar came to the bottom of the page (a form's save bar, drawn once the form is): the snack
+   * bar on screen moves above it rather than stay over its button.
+   */
+  async followAnchor(): Promise<void> {
+    const shown = this.shownWith;
+    if (!this.current || !shown || snackAnchor(this.document) === shown.anchor) return;
+    await this.show(shown.message, shown.options);
   }
 
   /** Hides the snack bar on screen, if any. */

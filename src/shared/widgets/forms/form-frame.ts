@@ -23,6 +23,7 @@ import { keptBannerText, OfflineBanner } from '../feedback/offline-banner';
 import { ClassicFormPage } from './classic-form';
 import { fieldsToCorrectText, revealFirstError } from './first-error';
 import { FormSave, SAVE_BAR, SaveBar } from './form-save';
+import { SNACK_ANCHOR_CLASS, Snackbar } from '../feedback/snackbar';
 import { RequiredFieldsLegend } from './required-fields-legend';
 
 /** What the frame shows: the spinner, the failed load with "Réessayer", or the form. */
@@ -182,27 +183,7 @@ export class FormBody {
       }
     }
     .save-bar button {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      gap: 8px;
-      width: 100%;
-      min-height: 48px;
-      border: 0;
-      border-radius: 12px;
-      background: var(--hv-orange-fill);
-      color: var(--hv-on-fill);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .save-bar button:disabled {
-      opacity: 0.6;
-      cursor: default;
-    }
-    .save-bar button:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
+      @include buttons.filled;
     }
     /* Kept on the device: the plain choice above the filled one. */
     .save-bar button.offline {
@@ -267,7 +248,7 @@ export class FormBody {
         </hv-classic-form-page>
       </ion-content>
       @if (status() === 'ready' && save(); as bar) {
-        <div class="save-bar">
+        <div [class]="snackAnchor">
           @if (bar.offline()) {
             <button
               type="button"
@@ -317,11 +298,15 @@ export class FormFrame implements SaveBar {
   protected readonly keptText = keptBannerText;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  private readonly snackbar = inject(Snackbar);
+  protected readonly snackAnchor = `save-bar ${SNACK_ANCHOR_CLASS}`;
   /** The form's save button, drawn in the bar under the page on a phone. */
   protected readonly save = signal<FormSave | null>(null);
 
   show(save: FormSave): void {
     this.save.set(save);
+    // Once the bar is drawn, a snack bar already up (a draft restored) moves above it.
+    afterNextRender(() => void this.snackbar.followAnchor(), { injector: this.injector });
   }
 
   hide(save: FormSave): void {
