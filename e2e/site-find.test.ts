@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { expect, test } from './fixtures';
-import { ADMIN, photographLabel, signIn, WIDTHS } from './support';
+import { ADMIN, openListFilters, photographLabel, signIn, WIDTHS } from './support';
 
 const list = (page: Page) => page.locator('hv-sites-list-page');
 const cards = (page: Page) => list(page).locator('hv-list-tile-card');
@@ -134,6 +134,7 @@ test('"Autour de moi" lists the nearest site first, with its distance, and those
     longitude: Number(target.longitude),
   });
   await openSites(page);
+  await openListFilters(list(page));
   await list(page).getByLabel('Zone', { exact: true }).selectOption({ label: zone });
   await list(page).getByRole('button', { name: 'Filtrer' }).click();
   await expect(cards(page)).toHaveCount(inZone.length);
