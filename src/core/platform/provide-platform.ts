@@ -91,7 +91,7 @@ export function provideCapacitorPlatform(): EnvironmentProviders {
       useFactory: () =>
         lazyPort(
           () => import('./capacitor/capacitor-camera').then((m) => new m.CapacitorCamera()),
-          { capture: true },
+          { capture: true, pickMany: true },
           { available: isNativePlatform() },
         ),
     },
