@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { ADMIN, openListFilters, signIn, TECH, WIDTHS } from './support';
 
-/** "2027-01-02" as a French user writes it: "02/01/2027", or without the zeros "2/1/2027". */
+/** An ISO day as a French user writes it: "JJ/MM/AAAA", or without the zeros "J/M/AAAA". */
 const french = (iso: string, short = false) => {
   const [y, m, d] = iso.split('-');
   return short ? `${Number(d)}/${Number(m)}/${y}` : `${d}/${m}/${y}`;

@@ -105,15 +105,17 @@ describe('test clock', () => {
 
   it('gives its day, which moves with it', async () => {
     const api = await startApi({ testFaults: true });
-    api.clock.ms = new Date(2030, 11, 31, 23, 30).getTime();
+    // Half an hour before the end of the clock's own year: the advance crosses into the next.
+    const year = new Date(api.clock.ms).getFullYear();
+    api.clock.ms = new Date(year, 11, 31, 23, 30).getTime();
     const read = async () => (await api.app.inject({ url: '/__test/clock' })).json();
-    expect((await read()).today).toBe('2030-12-31');
+    expect((await read()).today).toBe(`${year}-12-31`);
     await api.app.inject({
       method: 'POST',
       url: '/__test/clock',
       payload: { advance_seconds: 3600 },
     });
-    expect((await read()).today).toBe('2031-01-01');
+    expect((await read()).today).toBe(`${year + 1}-01-01`);
     await api.app.close();
   });
 

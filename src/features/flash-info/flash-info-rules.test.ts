@@ -24,11 +24,16 @@ describe('flash card', () => {
     expect([card.style.color, card.style.icon, card.badge]).toEqual([color, icon, badge]);
   });
 
+  // Any two days do: the card shows them as the back end sent them.
+  const [start, end] = [0, 8].map((days) =>
+    new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10),
+  );
+
   it.each([
     [{}, 'Début: Immédiat · Fin: Indéfini'],
     [
-      { start_date: '2026-03-01', end_date: '2026-03-09', created_by: 'Admin Halvora' },
-      'Début: 2026-03-01 · Fin: 2026-03-09 · Par: Admin Halvora',
+      { start_date: start, end_date: end, created_by: 'Admin Halvora' },
+      `Début: ${start} · Fin: ${end} · Par: Admin Halvora`,
     ],
     [{ start_date: null, created_by: null }, 'Début: Immédiat · Fin: Indéfini'],
   ])('dates of %j read %j', (row, dates) => {
