@@ -1,6 +1,6 @@
 import { DestroyRef } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { loadResource } from './load-resource';
+import { LOAD_FAILURE_TEXT, loadResource, messageOf } from './load-resource';
 
 function fakeDestroyRef(): DestroyRef & { destroy(): void } {
   const callbacks: (() => void)[] = [];
@@ -62,5 +62,32 @@ describe('loadResource', () => {
     await d.promise;
     await Promise.resolve();
     expect([r.status(), r.value()]).toEqual(['loading', undefined]);
+  });
+});
+
+describe('messageOf', () => {
+  it.each([
+    ['Chromium, fetch', new TypeError('Failed to fetch'), LOAD_FAILURE_TEXT],
+    [
+      'Chromium, lazy module',
+      new TypeError('Failed to fetch dynamically imported module: https://x/chunk-A.js'),
+      LOAD_FAILURE_TEXT,
+    ],
+    [
+      'Firefox',
+      new TypeError('NetworkError when attempting to fetch resource.'),
+      LOAD_FAILURE_TEXT,
+    ],
+    ['WebKit', new TypeError('Importing a module script failed.'), LOAD_FAILURE_TEXT],
+    ['WebKit, fetch', new TypeError('Load failed'), LOAD_FAILURE_TEXT],
+    [
+      'a fault in the code keeps its message',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      "Cannot read properties of undefined (reading 'id')",
+    ],
+    ['an error of ours', new Error('Site introuvable'), 'Site introuvable'],
+    ['a string', 'Refusé', 'Refusé'],
+  ])('%s', (_, error, text) => {
+    expect(messageOf(error)).toBe(text);
   });
 });

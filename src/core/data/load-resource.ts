@@ -40,7 +40,26 @@ export interface LoadResourceOptions {
   kept?: KeptAnswers;
 }
 
+/** Said when the browser could not fetch code or data (its own message is English). */
+export const LOAD_FAILURE_TEXT = 'Réseau indisponible — réessayez une fois connecté';
+
+/**
+ * The browser's own failures to fetch: a `fetch` without an answer or a lazily loaded module
+ * that could not be downloaded (Chromium, Firefox and WebKit word them differently). Other
+ * type errors are faults in the code and keep their message.
+ */
+function isBrowserLoadFailure(error: unknown): boolean {
+  return (
+    error instanceof TypeError &&
+    /failed to fetch|networkerror|load failed|dynamically imported module|importing a module script failed/i.test(
+      error.message,
+    )
+  );
+}
+
+/** The French message to show for a failure (the browser's own fetch failures reworded). */
 export function messageOf(error: unknown): string {
+  if (isBrowserLoadFailure(error)) return LOAD_FAILURE_TEXT;
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
 }
