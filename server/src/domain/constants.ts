@@ -157,18 +157,7 @@ export const WORKFLOW_STATUTS: readonly string[] = [
 export const isWorkflowClosed = (statut: string) =>
   statut === 'CLOTURE' || statut.startsWith('REFUSE');
 
-export const DEPARTEMENTS = [
-  'DIRECTION GENERALE',
-  'FINANCE',
-  'RH',
-  'TECHNIQUE',
-  'LOGISTIQUE',
-  'COMMERCIAL',
-  'AUTRE',
-] as const;
-export const TYPES_BESOIN = ['Finance', 'Matériel', 'Autre'] as const;
-export const TYPES_MATERIEL_DG = ['Consommable', 'Equipement'] as const;
-export const URGENCES = ['Normal', 'Urgent', 'Critique'] as const;
+export { DEPARTEMENTS, TYPES_BESOIN, TYPES_MATERIEL, URGENCES } from './general-request-choices.js';
 export const DG_STATUT = { NOUVELLE: 'NOUVELLE', VALIDEE: 'VALIDEE', REFUSEE: 'REFUSEE' } as const;
 /** Who may decide on a general request. */
 export const DG_DECIDERS: readonly number[] = [

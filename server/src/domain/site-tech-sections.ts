@@ -2,7 +2,7 @@
  * The technical data of a site record, grouped as the forms show them: key as the back end
  * names it → French label. The ticket copies the same keys from its site; the labels also
  * name the CSV columns and are accepted as spreadsheet headers on import. The client's copy
- * is written from this file by scripts/gen-site-fields.mjs: edit it here.
+ * is written from this file by scripts/gen-shared-tables.mjs: edit it here.
  */
 export interface SiteTechSection {
   readonly title: string;

@@ -3,7 +3,7 @@ import {
   DG_DECIDERS,
   DG_STATUT,
   TYPES_BESOIN,
-  TYPES_MATERIEL_DG,
+  TYPES_MATERIEL,
   URGENCES,
 } from '../domain/constants.js';
 import { notify } from '../domain/notify.js';
@@ -135,7 +135,7 @@ export const generalRequestRoutes: Routes = (app, ctx) => {
         min: 1,
         max: MAX_AMOUNT,
       }),
-      type_materiel: c.oneOf('type_materiel', 'Type de matériel', TYPES_MATERIEL_DG),
+      type_materiel: c.oneOf('type_materiel', 'Type de matériel', TYPES_MATERIEL),
       quantite: c.int('quantite', 'Quantité', { required: true, max: 100000 }),
       urgence: c.oneOf('urgence', 'Niveau d’urgence', URGENCES) ?? 'Normal',
       justification: c.text('justification', 'Justification', { max: 2000 }) ?? '',

@@ -5,18 +5,12 @@ import { AppUser } from '../../core/session/app-user';
 import { formatAmount } from '../../shared/format/fr-format';
 import { joinedTexts } from '../../shared/format/joined-texts';
 
-export const DEPARTEMENTS = [
-  'DIRECTION GENERALE',
-  'FINANCE',
-  'RH',
-  'TECHNIQUE',
-  'LOGISTIQUE',
-  'COMMERCIAL',
-  'AUTRE',
-] as const;
-export const TYPES_BESOIN = ['Finance', 'Matériel', 'Autre'] as const;
-export const TYPES_MATERIEL = ['Consommable', 'Equipement'] as const;
-export const URGENCES = ['Normal', 'Urgent', 'Critique'] as const;
+export {
+  DEPARTEMENTS,
+  TYPES_BESOIN,
+  TYPES_MATERIEL,
+  URGENCES,
+} from './demande-generale-choices.generated';
 /** The list filter offers only these two. */
 export const FILTER_URGENCES = ['Normal', 'Urgent'] as const;
 export const FILTER_STATUTS = ['NOUVELLE', 'VALIDEE', 'REFUSEE'] as const;
