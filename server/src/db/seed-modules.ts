@@ -2,7 +2,7 @@ import { DEPARTEMENTS, PROFIL, URGENCES, WORKFLOW_STATUTS } from '../domain/cons
 import { Rng } from '../lib/random.js';
 import { type Db, type Row, all, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
-import { insertCreatedRequest } from './seed-workflow.js';
+import { AUTRE_TITRES, insertCreatedRequest, MATERIEL_TITRES } from './seed-workflow.js';
 
 /**
  * Two years of past activity for the statistics, cash-box, request and logistics pages, so
@@ -41,12 +41,7 @@ export function seedModules(db: Db, now: Date): void {
   // Workflow requests: about ten a month over two years, most of them through the whole chain.
   const refused = WORKFLOW_STATUTS.filter((s) => s.startsWith('REFUSE'));
   const titres: Record<string, string[]> = {
-    MATERIEL: [
-      'Remplacement redresseurs',
-      'Batteries pour site critique',
-      'Kit de maintenance GE',
-      'Câbles et cosses',
-    ],
+    MATERIEL: MATERIEL_TITRES,
     FINANCE: [
       'Avance carburant équipe',
       'Frais de mission',
@@ -54,7 +49,7 @@ export function seedModules(db: Db, now: Date): void {
       'Achat pièces en urgence',
     ],
     FORMATION: ['Formation habilitation électrique', 'Formation travail en hauteur'],
-    AUTRE: ['Location nacelle', 'Gardiennage temporaire'],
+    AUTRE: AUTRE_TITRES,
   };
   for (let i = 0; i < 240; i++) {
     const days = rng.int(46, 760);

@@ -20,6 +20,15 @@ interface SeedAttachment {
   content: () => Buffer;
 }
 
+/** What the seeded material and miscellaneous requests ask for, recent ones and history alike. */
+export const MATERIEL_TITRES = [
+  'Remplacement redresseurs',
+  'Batteries pour site critique',
+  'Kit de maintenance GE',
+  'Câbles et cosses',
+];
+export const AUTRE_TITRES = ['Location nacelle', 'Gardiennage temporaire'];
+
 /** A stored name the file store accepts (32 hex digits), the same on every run. */
 function storedName(key: string, ext: string): string {
   return `${createHash('md5').update(`${SEED_MARK}:${key}`).digest('hex')}.${ext}`;

@@ -21,7 +21,12 @@ import { seedTicketPhotos } from './seed-tickets.js';
 import { seedFlash } from './seed-flash.js';
 import { seedInspections } from './seed-inspections.js';
 import { seedUserPhotos } from './seed-users.js';
-import { insertCreatedRequest, seedWorkflowAttachments } from './seed-workflow.js';
+import {
+  AUTRE_TITRES,
+  insertCreatedRequest,
+  MATERIEL_TITRES,
+  seedWorkflowAttachments,
+} from './seed-workflow.js';
 import { placeSites } from './seed-sites.js';
 import { benchRowsFromEnv, seedBenchRows } from './seed-bench.js';
 
@@ -875,12 +880,7 @@ function seedWorkflowRequests(c: SeedContext, d: SeedData): void {
     [1, ['valider', 'valider', 'valider', 'refuser']],
   ];
   const wfTitres: Record<string, string[]> = {
-    MATERIEL: [
-      'Remplacement redresseurs',
-      'Batteries pour site critique',
-      'Kit de maintenance GE',
-      'Câbles et cosses',
-    ],
+    MATERIEL: MATERIEL_TITRES,
     FINANCE: [
       'Avance carburant équipe Nord',
       'Frais de mission Bouaké',
@@ -889,7 +889,7 @@ function seedWorkflowRequests(c: SeedContext, d: SeedData): void {
     ],
     REQUAL: ['Requalification site Rooftop', 'Requalification énergie'],
     FORMATION: ['Formation habilitation électrique'],
-    AUTRE: ['Location nacelle', 'Gardiennage temporaire'],
+    AUTRE: AUTRE_TITRES,
   };
   const actorFor = {
     rm: chefs[0]!,

@@ -38,6 +38,17 @@ function checkNewPassword(c: Check): string | null {
   return password;
 }
 
+/** A password the user chose rather than an administrator: marked so, stored hashed. */
+async function storeChosenPassword(ctx: Ctx, userId: number, password: string): Promise<void> {
+  run(
+    ctx.db,
+    'UPDATE users SET password_hash = ?, password_modifie_par_utilisateur = 1, updated_at = ? WHERE id = ?',
+    await hashPassword(password),
+    ctx.nowText(),
+    userId,
+  );
+}
+
 function totpFor(secret: string): OTPAuth.TOTP {
   return new OTPAuth.TOTP({
     issuer: 'Halvora',
@@ -168,13 +179,7 @@ export const authRoutes: Routes = (app, ctx) => {
     const user = findByLogin(ctx, login!);
     if (!user) throw unprocessable({ email: ['Aucun compte ne correspond à ce login.'] });
     if (user.user_statut !== 'ACTIF') throw inactive();
-    run(
-      ctx.db,
-      'UPDATE users SET password_hash = ?, password_modifie_par_utilisateur = 1, updated_at = ? WHERE id = ?',
-      await hashPassword(password!),
-      ctx.nowText(),
-      user.id,
-    );
+    await storeChosenPassword(ctx, user.id, password!);
     ctx.tokens.revokeUserSessions(user.id);
     return { message: 'Mot de passe mis à jour — vous pouvez vous connecter.' };
   });
@@ -195,13 +200,7 @@ export const authRoutes: Routes = (app, ctx) => {
       throw invalidField('current_password', 'Le mot de passe actuel est incorrect.');
     if (password === current)
       throw invalidField('password', 'Le nouveau mot de passe doit être différent de l’actuel.');
-    run(
-      ctx.db,
-      'UPDATE users SET password_hash = ?, password_modifie_par_utilisateur = 1, updated_at = ? WHERE id = ?',
-      await hashPassword(password!),
-      ctx.nowText(),
-      user.id,
-    );
+    await storeChosenPassword(ctx, user.id, password!);
     ctx.tokens.revokeUserSessions(user.id, req.auth!.token.session_id);
     return { message: 'Mot de passe modifié.' };
   });

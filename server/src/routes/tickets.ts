@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { PROFIL, TICKET_STATUT, TICKET_VALIDATORS } from '../domain/constants.js';
+import { checkMaterialChoice } from '../domain/material-choice.js';
 import { notify } from '../domain/notify.js';
 import { readSiteTech, SITE_TECH_FIELDS, SITE_TECH_KEYS } from '../domain/site-fields.js';
 import { type Ctx, type CurrentUser, type Routes, idParam, isAdmin, me } from '../http/context.js';
@@ -163,20 +164,7 @@ function ticketColumns(
     else if (aideId !== null && aideId === technicien)
       c.add('technicien_aide_id', 'Le technicien d’aide doit être différent du technicien.');
   }
-  const categorieId = c.int('categorie_materiel_id', 'Catégorie matériel');
-  if (categorieId !== null && !exists(ctx.db, 'categories_materiel', 'categorie_id', categorieId))
-    c.add('categorie_materiel_id', 'Catégorie inconnue.');
-  const typeMaterielId = c.int('type_materiel_id', 'Type matériel');
-  if (typeMaterielId !== null) {
-    const tm = one<{ categorie_id: number }>(
-      ctx.db,
-      'SELECT categorie_id FROM types_materiel WHERE type_materiel_id = ?',
-      typeMaterielId,
-    );
-    if (!tm) c.add('type_materiel_id', 'Type de matériel inconnu.');
-    else if (categorieId !== null && tm.categorie_id !== categorieId)
-      c.add('type_materiel_id', 'Ce type de matériel n’appartient pas à la catégorie choisie.');
-  }
+  const { categorieId, typeMaterielId } = checkMaterialChoice(c, ctx.db);
   const quantite = c.number('quantite_materiel', 'Quantité matériel', { min: 0, max: 100_000 });
   if (quantite === 0)
     c.add('quantite_materiel', 'La quantité de matériel doit être supérieure à 0.');

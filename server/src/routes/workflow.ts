@@ -13,6 +13,7 @@ import {
   isWorkflowClosed,
   roleForStatus,
 } from '../domain/constants.js';
+import { checkMaterialChoice } from '../domain/material-choice.js';
 import { notify, usersWithProfiles } from '../domain/notify.js';
 import { type Ctx, type Routes, idParam, isAdmin, me } from '../http/context.js';
 import { jsonObject, readInput } from '../http/forms.js';
@@ -215,22 +216,7 @@ export const workflowRoutes: Routes = (app, ctx) => {
     if (siteId !== null && !exists(ctx.db, 'sites', 'site_id', siteId))
       c.add('site_id', 'Site inconnu.');
     const materiel = type === 'MATERIEL';
-    const categorieId = c.int('categorie_materiel_id', 'Catégorie matériel', {
-      required: materiel,
-    });
-    if (categorieId !== null && !exists(ctx.db, 'categories_materiel', 'categorie_id', categorieId))
-      c.add('categorie_materiel_id', 'Catégorie inconnue.');
-    const typeMaterielId = c.int('type_materiel_id', 'Type matériel', { required: materiel });
-    if (typeMaterielId !== null) {
-      const tm = one<{ categorie_id: number }>(
-        ctx.db,
-        'SELECT categorie_id FROM types_materiel WHERE type_materiel_id = ?',
-        typeMaterielId,
-      );
-      if (!tm) c.add('type_materiel_id', 'Type de matériel inconnu.');
-      else if (categorieId !== null && tm.categorie_id !== categorieId)
-        c.add('type_materiel_id', 'Ce type de matériel n’appartient pas à la catégorie choisie.');
-    }
+    const { categorieId, typeMaterielId } = checkMaterialChoice(c, ctx.db, materiel);
     // The form marks the amount optional, also on a finance request: an empty one is stored as null.
     const montant = c.number('montant_demande', 'Montant', { min: 1, max: MAX_AMOUNT });
     const quantite = c.number('quantite', 'Quantité', { required: materiel, min: 1, max: 100_000 });
