@@ -32,6 +32,42 @@ function group(label: string, icon: MenuIcon, children: readonly AppMenuItem[]):
   return { label, icon, children };
 }
 
+/** "financières" and its path segment "financieres". */
+interface StatsKind {
+  readonly label: string;
+  readonly path: string;
+}
+const FINANCIAL: StatsKind = { label: 'financières', path: 'financieres' };
+const MATERIAL: StatsKind = { label: 'matérielles', path: 'materielles' };
+
+const STATS_PERIODS = [
+  ['journalières', 'journalieres', 'today'],
+  ['mensuelles', 'mensuelles', 'calendar_month'],
+  ['annuelles', 'annuelles', 'calendar_today'],
+] as const;
+const STATS_BY = {
+  regions: ['régions', 'map'],
+  departements: ['départements', 'apartment'],
+} as const;
+
+/**
+ * A module's statistics of one kind of request: by day, month and year, then by region (the
+ * workflow) or by department (the general requests).
+ */
+function statsLeaves(base: string, kind: StatsKind, by: keyof typeof STATS_BY): AppMenuItem[] {
+  const [byLabel, byIcon] = STATS_BY[by];
+  return [
+    ...STATS_PERIODS.map(([label, path, icon]) =>
+      leaf(`Stats ${label} ${kind.label}`, outlined(icon), `${base}/stats/${kind.path}/${path}`),
+    ),
+    leaf(
+      `Stats par ${byLabel} ${kind.label}`,
+      outlined(byIcon),
+      `${base}/stats/${kind.path}/${by}`,
+    ),
+  ];
+}
+
 const DASHBOARD = leaf('Tableau de bord', rounded('dashboard'), '/home');
 
 const SITES = group('Gestion des sites', rounded('public'), [
@@ -58,43 +94,13 @@ const USERS = group('Gestion des utilisateurs', rounded('group'), [
 const WORKFLOW_FINANCE = group('Demandes financières', outlined('payments'), [
   leaf('Tableau de bord financier', rounded('bar_chart'), '/comptabilite/dashboard'),
   leaf('Liste des demandes financières', rounded('list_alt'), '/comptabilite/demandes-financieres'),
-  leaf(
-    'Stats journalières financières',
-    outlined('today'),
-    '/workflow/stats/financieres/journalieres',
-  ),
-  leaf(
-    'Stats mensuelles financières',
-    outlined('calendar_month'),
-    '/workflow/stats/financieres/mensuelles',
-  ),
-  leaf(
-    'Stats annuelles financières',
-    outlined('calendar_today'),
-    '/workflow/stats/financieres/annuelles',
-  ),
-  leaf('Stats par régions financières', outlined('map'), '/workflow/stats/financieres/regions'),
+  ...statsLeaves('/workflow', FINANCIAL, 'regions'),
 ]);
 
 const WORKFLOW_MATERIAL = group('Demandes matérielles', outlined('build'), [
   leaf('Tableau de bord matériel', outlined('dashboard_customize'), '/workflow/materiel'),
   leaf('Liste des demandes matérielles', outlined('inventory'), '/workflow/materiel/liste'),
-  leaf(
-    'Stats journalières matérielles',
-    outlined('today'),
-    '/workflow/stats/materielles/journalieres',
-  ),
-  leaf(
-    'Stats mensuelles matérielles',
-    outlined('calendar_month'),
-    '/workflow/stats/materielles/mensuelles',
-  ),
-  leaf(
-    'Stats annuelles matérielles',
-    outlined('calendar_today'),
-    '/workflow/stats/materielles/annuelles',
-  ),
-  leaf('Stats par régions matérielles', outlined('map'), '/workflow/stats/materielles/regions'),
+  ...statsLeaves('/workflow', MATERIAL, 'regions'),
 ]);
 
 const WORKFLOW_FIXED: readonly AppMenuItem[] = [
@@ -114,50 +120,16 @@ const GENERAL = group('Demande Générale', rounded('share'), [
   leaf('Tableau de bord', outlined('dashboard'), '/demandes-generales/dashboard'),
   leaf('Nouvelle demande', rounded('post_add'), '/demandes-generales/create'),
   leaf('Liste des demandes', rounded('list'), '/demandes-generales'),
-  group('Demandes financières', outlined('payments'), [
-    leaf(
-      'Stats journalières financières',
-      outlined('today'),
-      '/demandes-generales/stats/financieres/journalieres',
-    ),
-    leaf(
-      'Stats mensuelles financières',
-      outlined('calendar_month'),
-      '/demandes-generales/stats/financieres/mensuelles',
-    ),
-    leaf(
-      'Stats annuelles financières',
-      outlined('calendar_today'),
-      '/demandes-generales/stats/financieres/annuelles',
-    ),
-    leaf(
-      'Stats par départements financières',
-      outlined('apartment'),
-      '/demandes-generales/stats/financieres/departements',
-    ),
-  ]),
-  group('Demandes matérielles', outlined('build'), [
-    leaf(
-      'Stats journalières matérielles',
-      outlined('today'),
-      '/demandes-generales/stats/materielles/journalieres',
-    ),
-    leaf(
-      'Stats mensuelles matérielles',
-      outlined('calendar_month'),
-      '/demandes-generales/stats/materielles/mensuelles',
-    ),
-    leaf(
-      'Stats annuelles matérielles',
-      outlined('calendar_today'),
-      '/demandes-generales/stats/materielles/annuelles',
-    ),
-    leaf(
-      'Stats par départements matérielles',
-      outlined('apartment'),
-      '/demandes-generales/stats/materielles/departements',
-    ),
-  ]),
+  group(
+    'Demandes financières',
+    outlined('payments'),
+    statsLeaves('/demandes-generales', FINANCIAL, 'departements'),
+  ),
+  group(
+    'Demandes matérielles',
+    outlined('build'),
+    statsLeaves('/demandes-generales', MATERIAL, 'departements'),
+  ),
 ]);
 
 const INSPECTIONS = group('Inspection Véhicule', rounded('car_repair'), [
