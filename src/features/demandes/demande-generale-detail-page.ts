@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
-import { JsonMap } from '../../core/data/json';
-import { loadResource } from '../../core/data/load-resource';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { RecordKind } from '../../core/data/record-changes';
-import { RecordAction, Rights } from '../../core/session/rights';
+import { RecordAction } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
-import { recordSections, recordStatus } from '../../shared/records/record-layout';
+import { injectRecordDetail } from '../../shared/records/record-detail';
 import { RecordFrame } from '../../shared/records/record-frame';
 import { RecordSectionsView } from '../../shared/records/record-sections';
-import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
+import { injectRecordActions } from '../../shared/records/record-action';
 import { DEMANDE_GENERALE_LAYOUT } from './demande-generale-record';
 import { requestConfirmation, requestLabel } from '../../shared/requests/request-confirmation';
 import { DemandeGeneraleDecision, DemandeGeneraleRepository } from './demande-generale-repository';
@@ -54,7 +52,7 @@ const DECISIONS: readonly (readonly [RowAction<DemandeGeneraleDecision>, RecordA
             [pending]="deciding.pending()"
             (act)="decide($event)"
           />
-          <hv-record-sections [sections]="sections()" [status]="status()" />
+          <hv-record-sections [sections]="detail.sections()" [status]="detail.status()" />
         </ng-template>
       </hv-load-view>
     </hv-record-frame>
@@ -65,27 +63,15 @@ export class DemandeGeneraleDetailPage implements OnInit {
 
   private readonly repository = inject(DemandeGeneraleRepository);
 
-  protected readonly request = loadResource<JsonMap>(
-    () => this.repository.demandeGenerale(this.id()),
-    { eager: false },
-  );
+  protected readonly detail = injectRecordDetail({
+    load: () => this.repository.demandeGenerale(this.id()),
+    layout: DEMANDE_GENERALE_LAYOUT,
+    changes: { kind: DEMANDE_GENERALE_RECORD, id: this.id },
+  });
+  protected readonly request = this.detail.record;
   /** The decision in flight: both buttons wait for it. */
   protected readonly deciding = injectRecordActions<DemandeGeneraleDecision>();
-  private readonly rights = inject(Rights);
-  protected readonly sections = computed(() =>
-    recordSections(this.request.value() ?? {}, DEMANDE_GENERALE_LAYOUT),
-  );
-  protected readonly status = computed(() =>
-    recordStatus(this.request.value() ?? {}, DEMANDE_GENERALE_LAYOUT),
-  );
-  protected readonly decisions = computed(() =>
-    this.rights.offered(DECISIONS, this.request.value() ?? {}),
-  );
-
-  constructor() {
-    // Changed elsewhere while this page waited underneath: shown again with the new values.
-    reloadOnRecordChange(DEMANDE_GENERALE_RECORD, this.id, () => this.request.reload());
-  }
+  protected readonly decisions = this.detail.offered(DECISIONS);
 
   ngOnInit(): void {
     void this.request.reload();

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
-import { asText, JsonMap } from '../../core/data/json';
-import { loadResource } from '../../core/data/load-resource';
+import { asText } from '../../core/data/json';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Rights } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
-import { recordSections } from '../../shared/records/record-layout';
+import { injectRecordDetail } from '../../shared/records/record-detail';
 import { RecordSectionsView } from '../../shared/records/record-sections';
-import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
+import { injectRecordActions } from '../../shared/records/record-action';
 import { SiteRepository } from '../../shared/sites/site-repository';
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
@@ -52,7 +51,7 @@ const DELETE: RowAction = { id: 'delete', label: 'Supprimer', icon: 'delete', to
       />
       <hv-load-view [resource]="site" errorTitle="Impossible de charger" [retryFilled]="true">
         <ng-template [hvLoaded]="site">
-          <hv-record-sections [sections]="sections()" />
+          <hv-record-sections [sections]="detail.sections()" />
         </ng-template>
       </hv-load-view>
     </hv-module-page-scaffold>
@@ -65,12 +64,12 @@ export class SiteDetailPage implements OnInit {
   private readonly navigator = inject(AppNavigator);
   private readonly rights = inject(Rights);
 
-  protected readonly site = loadResource<JsonMap>(() => this.sites.site(this.id()), {
-    eager: false,
+  protected readonly detail = injectRecordDetail({
+    load: () => this.sites.site(this.id()),
+    layout: SITE_LAYOUT,
+    changes: { kind: 'site', id: this.id },
   });
-  protected readonly sections = computed(() =>
-    recordSections(this.site.value() ?? {}, SITE_LAYOUT),
-  );
+  protected readonly site = this.detail.record;
   // "Supprimer" once the record is there: the confirmation names the site.
   protected readonly actions = computed(() => {
     const site = this.site.value();
@@ -90,11 +89,6 @@ export class SiteDetailPage implements OnInit {
   ]);
   /** True from the tap on "Supprimer" to the answer: one deletion at a time. */
   protected readonly deleting = injectRecordActions<'delete'>();
-
-  constructor() {
-    // Saved by the edit form while this page waited underneath: shown again with the new values.
-    reloadOnRecordChange('site', this.id, () => this.site.reload());
-  }
 
   ngOnInit(): void {
     void this.site.reload();

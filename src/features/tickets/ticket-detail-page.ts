@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { RecordAction, Rights } from '../../core/session/rights';
+import { RecordAction } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
-import { recordSections, recordStatus } from '../../shared/records/record-layout';
+import { injectRecordDetail } from '../../shared/records/record-detail';
 import { RecordSectionsView } from '../../shared/records/record-sections';
-import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
+import { injectRecordActions } from '../../shared/records/record-action';
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
@@ -64,7 +63,7 @@ const DECISIONS: readonly (readonly [RowAction<TicketAction>, RecordAction])[] =
             [busy]="deciding.busy()"
             (act)="decide($event)"
           />
-          <hv-record-sections [sections]="sections()" [status]="status()" />
+          <hv-record-sections [sections]="detail.sections()" [status]="detail.status()" />
         </ng-template>
       </hv-load-view>
     </hv-module-page-scaffold>
@@ -76,30 +75,18 @@ export class TicketDetailPage implements OnInit {
   private readonly tickets = inject(TicketRepository);
   private readonly navigator = inject(AppNavigator);
   private readonly snackbar = inject(Snackbar);
-  private readonly rights = inject(Rights);
   private readonly shown = injectShown();
 
-  // The route's id is an input: it is there from ngOnInit on, not in the constructor.
-  protected readonly record = loadResource(() => this.tickets.ticket(this.id()), { eager: false });
+  protected readonly detail = injectRecordDetail({
+    load: () => this.tickets.ticket(this.id()),
+    layout: TICKET_LAYOUT,
+    changes: { kind: 'ticket', id: this.id },
+  });
+  protected readonly record = this.detail.record;
   protected readonly deciding = injectRecordActions<TicketAction>();
-  protected readonly sections = computed(() =>
-    recordSections(this.record.value() ?? {}, TICKET_LAYOUT),
-  );
-  protected readonly status = computed(() =>
-    recordStatus(this.record.value() ?? {}, TICKET_LAYOUT),
-  );
   protected readonly title = computed(() => detailTitle(this.record.value()));
-  protected readonly editActions = computed(() =>
-    this.rights.offered([[EDIT, 'ticket.edit']], this.record.value() ?? {}),
-  );
-  protected readonly decisions = computed(() =>
-    this.rights.offered(DECISIONS, this.record.value() ?? {}),
-  );
-
-  constructor() {
-    // Saved by the edit form while this page waited underneath: shown again with the new values.
-    reloadOnRecordChange('ticket', this.id, () => this.record.reload());
-  }
+  protected readonly editActions = this.detail.offered([[EDIT, 'ticket.edit']]);
+  protected readonly decisions = this.detail.offered(DECISIONS);
 
   ngOnInit(): void {
     void this.record.reload();

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
 import { APP_SETTINGS } from '../../core/config/app-settings';
-import { asOptionalText, asText, JsonMap } from '../../core/data/json';
-import { loadResource } from '../../core/data/load-resource';
+import { asOptionalText, asText } from '../../core/data/json';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { RecordAction, Rights } from '../../core/session/rights';
+import { RecordAction } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
-import { recordSections } from '../../shared/records/record-layout';
+import { injectRecordDetail } from '../../shared/records/record-detail';
 import { RecordFrame } from '../../shared/records/record-frame';
 import { RecordSectionsView } from '../../shared/records/record-sections';
-import { injectRecordActions, reloadOnRecordChange } from '../../shared/records/record-action';
+import { injectRecordActions } from '../../shared/records/record-action';
 import { UserAvatar } from './user-avatar';
 import { USER_RECORD } from './user-form-page';
 import { UserRepository } from './user-repository';
@@ -54,7 +53,7 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
             <hv-user-avatar [url]="photoUrl()" [size]="72" />
             <h1>{{ name() }}</h1>
           </div>
-          <hv-record-sections [sections]="sections()" />
+          <hv-record-sections [sections]="detail.sections()" />
           <hv-action-row
             [actions]="actions()"
             [busy]="resetting.busy()"
@@ -73,26 +72,18 @@ export class UserDetailPage implements OnInit {
   private readonly navigator = inject(AppNavigator);
   private readonly texts = userPageTexts(inject(APP_SETTINGS).defaultPassword);
 
-  protected readonly user = loadResource<JsonMap>(() => this.users.user(this.id()), {
-    eager: false,
+  protected readonly detail = injectRecordDetail({
+    load: () => this.users.user(this.id()),
+    layout: USER_LAYOUT,
+    changes: { kind: USER_RECORD, id: this.id },
   });
+  protected readonly user = this.detail.record;
   protected readonly name = computed(() => asText(this.user.value()?.['nom_prenoms'], '-'));
   protected readonly photoUrl = computed(() =>
     asOptionalText(this.user.value()?.['user_photo_url']),
   );
   protected readonly resetting = injectRecordActions<'reset'>();
-  private readonly rights = inject(Rights);
-  protected readonly sections = computed(() =>
-    recordSections(this.user.value() ?? {}, USER_LAYOUT),
-  );
-  protected readonly actions = computed(() =>
-    this.rights.offered(USER_BUTTONS, this.user.value() ?? {}),
-  );
-
-  constructor() {
-    // Saved by the edit form while this page waited underneath: shown again with the new values.
-    reloadOnRecordChange(USER_RECORD, this.id, () => this.user.reload());
-  }
+  protected readonly actions = this.detail.offered(USER_BUTTONS);
 
   ngOnInit(): void {
     void this.user.reload();

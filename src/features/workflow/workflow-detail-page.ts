@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
-import { asText, JsonMap } from '../../core/data/json';
-import { loadResource } from '../../core/data/load-resource';
-import { RecordAction, Rights } from '../../core/session/rights';
+import { asText } from '../../core/data/json';
+import { RecordAction } from '../../core/session/rights';
 import { ActionRow, RowAction } from '../../shared/records/action-row';
-import { recordSections } from '../../shared/records/record-layout';
+import { injectRecordDetail } from '../../shared/records/record-detail';
 import { RecordFrame } from '../../shared/records/record-frame';
 import { RecordSectionsView } from '../../shared/records/record-sections';
 import { injectRecordActions } from '../../shared/records/record-action';
@@ -45,7 +44,7 @@ const WORKFLOW_ACTIONS: readonly (readonly [RowAction<WorkflowAction>, RecordAct
         <ng-template [hvLoaded]="request">
           <hv-workflow-stepper [status]="status()" [history]="history()" />
           <hv-action-row [actions]="actions()" [busy]="acting.busy()" (act)="act($event)" />
-          <hv-record-sections [sections]="sections()" />
+          <hv-record-sections [sections]="detail.sections()" />
         </ng-template>
       </hv-load-view>
     </hv-record-frame>
@@ -56,22 +55,17 @@ export class WorkflowDetailPage implements OnInit {
   readonly id = input.required<number>();
 
   private readonly repository = inject(WorkflowRepository);
-  private readonly rights = inject(Rights);
 
-  protected readonly request = loadResource<JsonMap>(
-    () => this.repository.demandeWorkflow(this.id()),
-    { eager: false },
-  );
+  protected readonly detail = injectRecordDetail({
+    load: () => this.repository.demandeWorkflow(this.id()),
+    layout: WORKFLOW_LAYOUT,
+  });
+  protected readonly request = this.detail.record;
   protected readonly status = computed(() => asText(this.request.value()?.['demande_statut']));
   protected readonly history = computed(() => this.request.value()?.['historique']);
   protected readonly role = computed(() => roleFor(this.status()));
-  protected readonly sections = computed(() =>
-    recordSections(this.request.value() ?? {}, WORKFLOW_LAYOUT),
-  );
   /** The stage's actions, for the users who act at that stage only. */
-  protected readonly actions = computed(() =>
-    this.rights.offered(WORKFLOW_ACTIONS, this.request.value() ?? {}),
-  );
+  protected readonly actions = this.detail.offered(WORKFLOW_ACTIONS);
   /** The action call in flight: the only guard against a second tap. */
   protected readonly acting = injectRecordActions<WorkflowAction>();
 

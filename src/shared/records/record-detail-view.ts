@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { JsonMap } from '../../core/data/json';
-import { loadResource } from '../../core/data/load-resource';
 import { LoadedDef, LoadView } from '../widgets/feedback/load-view';
-import { GENERIC_LAYOUT, RecordLayout, recordSections, recordStatus } from './record-layout';
+import { injectRecordDetail } from './record-detail';
+import { GENERIC_LAYOUT, RecordLayout } from './record-layout';
 import { RecordSectionsView } from './record-sections';
 
 /**
@@ -39,7 +39,11 @@ import { RecordSectionsView } from './record-sections';
         <ng-template [hvLoaded]="record">
           <div class="page">
             <h1>{{ title() }}</h1>
-            <hv-record-sections [sections]="sections()" [status]="status()" [copyable]="true" />
+            <hv-record-sections
+              [sections]="detail.sections()"
+              [status]="detail.status()"
+              [copyable]="true"
+            />
           </div>
         </ng-template>
       </hv-load-view>
@@ -51,14 +55,11 @@ export class RecordDetailView implements OnInit {
   readonly loader = input.required<() => Promise<JsonMap>>();
   readonly layout = input<RecordLayout>(GENERIC_LAYOUT);
 
-  protected readonly record = loadResource(() => this.loader()(), { eager: false });
-  protected readonly sections = computed(() =>
-    recordSections(this.record.value() ?? {}, this.layout()),
-  );
-
-  protected readonly status = computed(() =>
-    recordStatus(this.record.value() ?? {}, this.layout()),
-  );
+  protected readonly detail = injectRecordDetail({
+    load: () => this.loader()(),
+    layout: this.layout,
+  });
+  protected readonly record = this.detail.record;
 
   ngOnInit(): void {
     void this.record.reload();
