@@ -1,4 +1,4 @@
-import { RecordLayout } from '../../shared/records/record-layout';
+import { followUpSection, RecordLayout } from '../../shared/records/record-layout';
 
 /** A general request in plain French: what is asked, by whom, and its decision. */
 export const DEMANDE_GENERALE_LAYOUT: RecordLayout = {
@@ -24,16 +24,11 @@ export const DEMANDE_GENERALE_LAYOUT: RecordLayout = {
         { key: 'email', label: 'Email' },
       ],
     },
-    {
-      title: 'Suivi',
-      fields: [
-        { key: 'statut', label: 'Statut', format: 'status' },
-        { key: 'decide_par', label: 'Décidée par' },
-        { key: 'decide_le', label: 'Décidée le' },
-        { key: 'created_at', label: 'Créée le' },
-        { key: 'updated_at', label: 'Modifiée le' },
-      ],
-    },
+    followUpSection('feminine', [
+      { key: 'statut', label: 'Statut', format: 'status' },
+      { key: 'decide_par', label: 'Décidée par' },
+      { key: 'decide_le', label: 'Décidée le' },
+    ]),
   ],
   statusKey: 'statut',
   statuses: {

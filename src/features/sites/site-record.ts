@@ -1,4 +1,4 @@
-import { RecordLayout } from '../../shared/records/record-layout';
+import { followUpSection, RecordLayout } from '../../shared/records/record-layout';
 import { ConfirmOptions } from '../../shared/widgets/feedback/confirm-dialog';
 import { SITE_TECH_SECTIONS } from '../../shared/sites/site-fields';
 
@@ -36,14 +36,7 @@ export const SITE_LAYOUT: RecordLayout = {
       title: section.title,
       fields: section.fields.map(([key, label]) => ({ key, label })),
     })),
-    {
-      title: 'Suivi',
-      fields: [
-        { key: 'nb_tickets', label: 'Nombre de tickets' },
-        { key: 'created_at', label: 'Créé le' },
-        { key: 'updated_at', label: 'Modifié le' },
-      ],
-    },
+    followUpSection('masculine', [{ key: 'nb_tickets', label: 'Nombre de tickets' }]),
   ],
   statusKey: 'site_statut',
   statuses: {

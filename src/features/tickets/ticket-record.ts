@@ -1,4 +1,9 @@
-import { FieldSpec, RecordLayout, SITE_NAME_FIELDS } from '../../shared/records/record-layout';
+import {
+  FieldSpec,
+  followUpSection,
+  RecordLayout,
+  SITE_NAME_FIELDS,
+} from '../../shared/records/record-layout';
 import { SITE_TECH_SECTIONS } from '../../shared/sites/site-fields';
 import { PHOTO_LABELS, PHOTO_PARTS } from './ticket-form-model';
 import { TICKET_REJECTED, TICKET_WAITING } from './ticket-status';
@@ -56,16 +61,11 @@ export const TICKET_LAYOUT: RecordLayout = {
         format: 'photo' as const,
       })),
     },
-    {
-      title: 'Suivi',
-      fields: [
-        { key: 'ticket_statut', label: 'Statut', format: 'status' },
-        { key: 'valide_par', label: 'Validé ou rejeté par' },
-        { key: 'validated_at', label: 'Validé ou rejeté le' },
-        { key: 'created_at', label: 'Créé le' },
-        { key: 'updated_at', label: 'Modifié le' },
-      ],
-    },
+    followUpSection('masculine', [
+      { key: 'ticket_statut', label: 'Statut', format: 'status' },
+      { key: 'valide_par', label: 'Validé ou rejeté par' },
+      { key: 'validated_at', label: 'Validé ou rejeté le' },
+    ]),
   ],
   // Internal code and account numbers: the names are shown instead.
   hidden: ['type_action_code', 'created_by', 'validated_by'],

@@ -1,4 +1,4 @@
-import { RecordLayout } from '../../shared/records/record-layout';
+import { followUpSection, RecordLayout } from '../../shared/records/record-layout';
 
 /** An account in plain French: who, what it may reach, and its history. */
 export const USER_LAYOUT: RecordLayout = {
@@ -26,13 +26,7 @@ export const USER_LAYOUT: RecordLayout = {
         },
       ],
     },
-    {
-      title: 'Suivi',
-      fields: [
-        { key: 'created_at', label: 'Créé le' },
-        { key: 'updated_at', label: 'Modifié le' },
-      ],
-    },
+    followUpSection('masculine'),
   ],
   // The alias of the name, the stored photo's path (the avatar shows it) and the action ids.
   hidden: ['name', 'user_photo', 'action_autorisees'],

@@ -1,4 +1,9 @@
-import { RecordLayout, SITE_NAME_FIELDS, StatusWord } from '../../shared/records/record-layout';
+import {
+  followUpSection,
+  RecordLayout,
+  SITE_NAME_FIELDS,
+  StatusWord,
+} from '../../shared/records/record-layout';
 
 const waiting = (label: string): StatusWord => ({ label, tone: 'waiting' });
 const refused = (label: string): StatusWord => ({ label, tone: 'rejected' });
@@ -35,15 +40,10 @@ export const WORKFLOW_LAYOUT: RecordLayout = {
       title: 'Pièces jointes',
       fields: [{ key: 'pieces_jointes', label: 'Fichiers', format: 'files' }],
     },
-    {
-      title: 'Suivi',
-      fields: [
-        { key: 'demande_statut', label: 'Statut', format: 'status' },
-        { key: 'demandeur', label: 'Demandeur' },
-        { key: 'created_at', label: 'Créée le' },
-        { key: 'updated_at', label: 'Modifiée le' },
-      ],
-    },
+    followUpSection('feminine', [
+      { key: 'demande_statut', label: 'Statut', format: 'status' },
+      { key: 'demandeur', label: 'Demandeur' },
+    ]),
   ],
   // The stage and the history are drawn by the stepper above the fields.
   hidden: ['etape', 'historique'],

@@ -1,4 +1,5 @@
 import {
+  followUpSection,
   GENERIC_LAYOUT,
   humanizeKey,
   OTHER_SECTION,
@@ -165,6 +166,24 @@ describe('recordSections', () => {
   it('an empty record has no section', () => {
     expect(recordSections({}, LAYOUT)).toEqual([]);
   });
+});
+
+describe('followUpSection', () => {
+  it.each([
+    ['masculine', 'Créé le', 'Modifié le'],
+    ['feminine', 'Créée le', 'Modifiée le'],
+  ] as const)(
+    'a %s record: its own fields first, then "%s" and "%s"',
+    (agreement, made, changed) => {
+      const section = followUpSection(agreement, [{ key: 'valide_par', label: 'Validé par' }]);
+      expect(section.title).toBe('Suivi');
+      expect(section.fields.map((f) => [f.key, f.label])).toEqual([
+        ['valide_par', 'Validé par'],
+        ['created_at', made],
+        ['updated_at', changed],
+      ]);
+    },
+  );
 });
 
 describe('humanizeKey and statusWord', () => {

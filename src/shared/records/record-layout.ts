@@ -286,6 +286,25 @@ export const SITE_NAME_FIELDS: readonly FieldSpec[] = [
   { key: 'region_nom', label: 'Région' },
 ];
 
+/**
+ * "Suivi": `fields` (status, who decided), then when the record was created and last changed,
+ * the words agreeing with its noun (le site "Créé le", la demande "Créée le").
+ */
+export function followUpSection(
+  agreement: 'masculine' | 'feminine',
+  fields: readonly FieldSpec[] = [],
+): SectionSpec {
+  const e = agreement === 'feminine' ? 'e' : '';
+  return {
+    title: 'Suivi',
+    fields: [
+      ...fields,
+      { key: 'created_at', label: `Créé${e} le` },
+      { key: 'updated_at', label: `Modifié${e} le` },
+    ],
+  };
+}
+
 /** A record kind no page knows: everything under a few sections found by the keys' names. */
 export const GENERIC_LAYOUT: RecordLayout = {
   sections: [
