@@ -10,6 +10,13 @@ import { AUTRE_TITRES, insertCreatedRequest, MATERIEL_TITRES } from './seed-work
  * pages must cope with (a stock line without quantity). Runs after the main seed, in its
  * transaction; deterministic.
  */
+/** Why stock moved, by the kind of move, in the seeded history and the recent months alike. */
+export const STOCK_MOVE_REASONS = {
+  ENTREE: 'Réception fournisseur',
+  SORTIE: 'Sortie pour intervention',
+  TRANSFERT: 'Transfert vers la zone',
+} as const;
+
 export function seedModules(db: Db, now: Date): void {
   const rng = new Rng(20251231);
   const ids = (sql: string) => (all(db, sql) as Row[]).map((r) => Number(r.id));
@@ -165,12 +172,7 @@ export function seedModules(db: Db, now: Date): void {
       quantite: rng.int(1, 40),
       zone_source_id: kind === 'TRANSFERT' ? rng.pick(zones) : null,
       zone_destination_id: kind === 'TRANSFERT' || scope === 'zone' ? rng.pick(zones) : null,
-      motif:
-        kind === 'ENTREE'
-          ? 'Réception fournisseur'
-          : kind === 'SORTIE'
-            ? 'Sortie pour intervention'
-            : 'Transfert vers la zone',
+      motif: STOCK_MOVE_REASONS[kind],
       user_id: adminId,
       created_at: formatDateTime(at(rng.int(41, 760))),
     });

@@ -16,7 +16,7 @@ import { Rng } from '../lib/random.js';
 import { type Db, insertRow, run } from '../lib/sql.js';
 import { addDays, formatDate, formatDateTime } from '../lib/time.js';
 import { SCHEMA_VERSION } from './schema.js';
-import { drawNeed, seedModules } from './seed-modules.js';
+import { drawNeed, seedModules, STOCK_MOVE_REASONS } from './seed-modules.js';
 import { seedTicketPhotos } from './seed-tickets.js';
 import { seedFlash } from './seed-flash.js';
 import { seedInspections } from './seed-inspections.js';
@@ -1460,12 +1460,7 @@ function seedLogistics(c: SeedContext, d: SeedData): void {
       zone_source_id: kind === 'TRANSFERT' ? zoneRows[0]!.id : null,
       zone_destination_id:
         kind === 'TRANSFERT' || scope === 'zone' ? rng.pick(zoneRows.slice(1, 6)).id : null,
-      motif:
-        kind === 'ENTREE'
-          ? 'Réception fournisseur'
-          : kind === 'SORTIE'
-            ? 'Sortie pour intervention'
-            : 'Transfert vers la zone',
+      motif: STOCK_MOVE_REASONS[kind],
       user_id: adminId,
       created_at: momentAgo(rng.int(0, 40)),
     });
