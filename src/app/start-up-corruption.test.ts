@@ -1,16 +1,10 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { apiInterceptors } from '../core/network/interceptors';
-import {
-  createFakePlatform,
-  FakePlatform,
-  provideFakePlatform,
-} from '../core/platform/fakes/fake-platform';
+import { createFakePlatform, FakePlatform } from '../core/platform/fakes/fake-platform';
 import { AuthController } from '../core/session/auth-controller';
-import { answerUntil } from '../testing/api-testing';
+import { answerUntil, setUpApiTestBed } from '../testing/api-testing';
 import { startUp } from './start-up';
 
 /** Every entry the app keeps in its preferences, and the two of the secure store. */
@@ -57,15 +51,7 @@ describe('start-up over corrupted storage', () => {
   beforeEach(() => {
     fake = createFakePlatform();
     warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(fake),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = setUpApiTestBed(fake, [provideRouter([])]).http;
   });
   afterEach(() => {
     warn.mockRestore();

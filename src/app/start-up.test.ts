@@ -1,21 +1,17 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { apiInterceptors } from '../core/network/interceptors';
-import {
-  createFakePlatform,
-  FakePlatform,
-  provideFakePlatform,
-} from '../core/platform/fakes/fake-platform';
+import { createFakePlatform, FakePlatform } from '../core/platform/fakes/fake-platform';
 import { ThemeController } from '../core/theme/theme-controller';
 import { AuthController } from '../core/session/auth-controller';
-import { answerUntil, apiUrl, flushMicrotasks, nextRequest } from '../testing/api-testing';
+import {
+  answerUntil,
+  apiUrl,
+  flushMicrotasks,
+  nextRequest,
+  setUpApiTestBed,
+} from '../testing/api-testing';
 import { startUp } from './start-up';
 
 describe('startUp', () => {
@@ -28,15 +24,7 @@ describe('startUp', () => {
       matches: systemDark && query.includes('dark'),
       addEventListener: () => undefined,
     })) as unknown as typeof window.matchMedia;
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(fake),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = setUpApiTestBed(fake, [provideRouter([])]).http;
   }
 
   const realMatchMedia = window.matchMedia;

@@ -1,14 +1,12 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { apiInterceptors } from '../core/network/interceptors';
 import { AppUser } from '../core/session/app-user';
 import { AuthController } from '../core/session/auth-controller';
-import { createFakePlatform, provideFakePlatform } from '../core/platform/fakes/fake-platform';
+import { createFakePlatform } from '../core/platform/fakes/fake-platform';
 import { ConfirmDialog, ConfirmOptions } from '../shared/widgets/feedback/confirm-dialog';
-import { Snackbar, SnackbarOptions } from '../shared/widgets/feedback/snackbar';
-import { flushMicrotasks, nextRequest } from './api-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from './api-testing';
+import { recordingSnackbar, ShownSnack } from '../shared/widgets/testing/page-testing';
 
 const ADMIN: AppUser = { id: 1, name: 'Admin', profilId: 1 };
 
@@ -17,7 +15,7 @@ export interface RequestDetailHarness<T> {
   readonly http: HttpTestingController;
   readonly fixture: ComponentFixture<T>;
   /** The snack bars shown, oldest first. */
-  readonly snacks: { message: string; options?: SnackbarOptions }[];
+  readonly snacks: ShownSnack[];
   /** The confirmations asked, oldest first. */
   readonly asked: ConfirmOptions[];
   /** What the next confirmation answers; true at the start of each test. */
@@ -82,25 +80,13 @@ export function useRequestDetailPage<T>(
     harness.snacks.length = 0;
     harness.asked.length = 0;
     harness.answer = true;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(createFakePlatform()),
-        {
-          provide: Snackbar,
-          useValue: {
-            show: async (message: string, options?: SnackbarOptions) =>
-              void harness.snacks.push({ message, options }),
-          },
-        },
-        {
-          provide: ConfirmDialog,
-          useValue: { ask: async (o: ConfirmOptions) => (harness.asked.push(o), harness.answer) },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = setUpApiTestBed(createFakePlatform(), [
+      recordingSnackbar(harness.snacks),
+      {
+        provide: ConfirmDialog,
+        useValue: { ask: async (o: ConfirmOptions) => (harness.asked.push(o), harness.answer) },
+      },
+    ]).http;
     harness.signIn(ADMIN);
   });
 

@@ -1,13 +1,11 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import { createFakePlatform } from '../../core/platform/fakes/fake-platform';
 import { ExportFormatSheet } from '../../shared/export/export-sheet';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { buttonNamed } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { DemandesGeneralesPage } from './demandes-generales-page';
 
 describe('DemandesGeneralesPage', () => {
@@ -34,20 +32,14 @@ describe('DemandesGeneralesPage', () => {
 
   beforeEach(async () => {
     pushed = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(createFakePlatform()),
-        {
-          provide: AppNavigator,
-          useValue: { push: async (url: string) => (pushed.push(url), true), canPop: () => false },
-        },
-        { provide: ExportFormatSheet, useValue: { choose: async () => 'csv' } },
-        { provide: Snackbar, useValue: { show: async () => undefined } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = setUpApiTestBed(createFakePlatform(), [
+      {
+        provide: AppNavigator,
+        useValue: { push: async (url: string) => (pushed.push(url), true), canPop: () => false },
+      },
+      { provide: ExportFormatSheet, useValue: { choose: async () => 'csv' } },
+      { provide: Snackbar, useValue: { show: async () => undefined } },
+    ]).http;
     fixture = TestBed.createComponent(DemandesGeneralesPage);
     await fixture.whenStable();
     (await nextRequest(http, '/demandes-generales')).flush({

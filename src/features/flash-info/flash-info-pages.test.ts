@@ -1,14 +1,15 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import { createFakePlatform } from '../../core/platform/fakes/fake-platform';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
 import { ConfirmDialog, ConfirmOptions } from '../../shared/widgets/feedback/confirm-dialog';
-import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
-import { buttonNamed } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import {
+  buttonNamed,
+  recordingSnackbar,
+  ShownSnack,
+} from '../../shared/widgets/testing/page-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { FlashInfoCreatePage } from './flash-info-create-page';
 import { FlashInfoPage } from './flash-info-page';
 import { AuthController } from '../../core/session/auth-controller';
@@ -17,7 +18,7 @@ const ROWS = { data: [{ id: 4, message: 'Coupure à 22 h', type: 'warning', is_a
 
 describe('flash-info pages', () => {
   let http: HttpTestingController;
-  let snacks: { message: string; options?: SnackbarOptions }[];
+  let snacks: ShownSnack[];
   let asked: ConfirmOptions[];
   let answer: boolean;
   let wentTo: string[];
@@ -27,33 +28,21 @@ describe('flash-info pages', () => {
     asked = [];
     answer = true;
     wentTo = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(createFakePlatform()),
-        {
-          provide: Snackbar,
-          useValue: {
-            show: async (message: string, options?: SnackbarOptions) =>
-              void snacks.push({ message, options }),
-          },
+    http = setUpApiTestBed(createFakePlatform(), [
+      recordingSnackbar(snacks),
+      {
+        provide: ConfirmDialog,
+        useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), answer) },
+      },
+      {
+        provide: AppNavigator,
+        useValue: {
+          go: async (url: string) => (wentTo.push(url), true),
+          push: async () => true,
+          pop: async () => undefined,
         },
-        {
-          provide: ConfirmDialog,
-          useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), answer) },
-        },
-        {
-          provide: AppNavigator,
-          useValue: {
-            go: async (url: string) => (wentTo.push(url), true),
-            push: async () => true,
-            pop: async () => undefined,
-          },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+      },
+    ]).http;
     signIn(1);
   });
 

@@ -1,16 +1,9 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DraftStore } from '../../core/drafts/draft-store';
-import { apiInterceptors } from '../../core/network/interceptors';
-import {
-  createFakePlatform,
-  FakePlatform,
-  provideFakePlatform,
-} from '../../core/platform/fakes/fake-platform';
-import { SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
-import { formPageProviders } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { createFakePlatform, FakePlatform } from '../../core/platform/fakes/fake-platform';
+import { formPageProviders, ShownSnack } from '../../shared/widgets/testing/page-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { DraftFormPage } from './draft-form-page';
 import { FormFieldSpec } from './form-field-spec';
 
@@ -41,7 +34,7 @@ describe('DraftFormPage', () => {
   let fake: FakePlatform;
   let http: HttpTestingController;
   let fixture: ComponentFixture<DraftFormPage>;
-  let snacks: { message: string; options?: SnackbarOptions }[];
+  let snacks: ShownSnack[];
   let written: string[];
   let confirmAnswer: boolean;
   let canPop: boolean;
@@ -105,20 +98,14 @@ describe('DraftFormPage', () => {
       written.push(value);
       return setString(key, value);
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(fake),
-        ...formPageProviders({
-          snack: (message, options) => void snacks.push({ message, options }),
-          confirm: () => confirmAnswer,
-          canPop: () => canPop,
-          pop: () => void pops++,
-        }),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = setUpApiTestBed(fake, [
+      ...formPageProviders({
+        snack: (message, options) => void snacks.push({ message, options }),
+        confirm: () => confirmAnswer,
+        canPop: () => canPop,
+        pop: () => void pops++,
+      }),
+    ]).http;
     await TestBed.inject(DraftStore).load();
   });
 

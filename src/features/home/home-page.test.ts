@@ -1,19 +1,13 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { apiInterceptors } from '../../core/network/interceptors';
-import {
-  createFakePlatform,
-  FakePlatform,
-  provideFakePlatform,
-} from '../../core/platform/fakes/fake-platform';
+import { createFakePlatform, FakePlatform } from '../../core/platform/fakes/fake-platform';
 import { AppRefreshController } from '../../core/refresh/app-refresh-controller';
-import { apiUrl, flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { apiUrl, flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { AuthController } from '../../core/session/auth-controller';
 import { HomePage } from './home-page';
 
@@ -72,19 +66,13 @@ describe('HomePage', () => {
     navigator = new FakeNavigator();
     // The permission question is tested with its service; here it is already settled.
     fake.preferences.values.set('notifications_permission_asked_v1', 'true');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(fake),
-        { provide: AppNavigator, useValue: navigator },
-        {
-          provide: AlertController,
-          useValue: { create: () => Promise.reject(new Error('no dialog expected')) },
-        },
-      ],
-    });
-    bed = { fake, http: TestBed.inject(HttpTestingController) };
+    bed = setUpApiTestBed(fake, [
+      { provide: AppNavigator, useValue: navigator },
+      {
+        provide: AlertController,
+        useValue: { create: () => Promise.reject(new Error('no dialog expected')) },
+      },
+    ]);
     TestBed.inject(AuthController).user.set({ name: 'Awa Koné', profilNom: 'Technicien' });
   });
 

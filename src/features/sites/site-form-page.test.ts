@@ -4,8 +4,12 @@ import { JsonMap } from '../../core/data/json';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ApiException } from '../../core/network/api-exception';
 import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
-import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
-import { buttonNamed, shownErrors } from '../../shared/widgets/testing/page-testing';
+import {
+  buttonNamed,
+  recordingSnackbar,
+  shownErrors,
+  ShownSnack,
+} from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks } from '../../testing/api-testing';
 import { RecordChanges } from '../../core/data/record-changes';
 import { SiteFormPage } from './site-form-page';
@@ -44,7 +48,7 @@ const RECORD: JsonMap = {
 
 describe('SiteFormPage', () => {
   let fixture: ComponentFixture<SiteFormPage>;
-  let snacks: { message: string; options?: SnackbarOptions }[];
+  let snacks: ShownSnack[];
   let refs: () => Promise<JsonMap>;
   let saved: { id?: number; body: JsonMap }[];
   let saveAnswer: () => Promise<JsonMap>;
@@ -132,13 +136,7 @@ describe('SiteFormPage', () => {
             ),
           },
         },
-        {
-          provide: Snackbar,
-          useValue: {
-            show: async (message: string, options?: SnackbarOptions) =>
-              void snacks.push({ message, options }),
-          },
-        },
+        recordingSnackbar(snacks),
         {
           provide: AppNavigator,
           useValue: {

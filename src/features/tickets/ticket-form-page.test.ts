@@ -1,13 +1,15 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DraftStore } from '../../core/drafts/draft-store';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
-import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
-import { buttonNamed, shownErrors } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { createFakePlatform } from '../../core/platform/fakes/fake-platform';
+import {
+  buttonNamed,
+  shownErrors,
+  recordingSnackbar,
+  ShownSnack,
+} from '../../shared/widgets/testing/page-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { TicketFormPage } from './ticket-form-page';
 
 const BUNDLE = {
@@ -37,7 +39,7 @@ const TICKET = {
 describe('TicketFormPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<TicketFormPage>;
-  let snacks: { message: string; options?: SnackbarOptions }[];
+  let snacks: ShownSnack[];
   let drafts: DraftStore;
   const root = () => fixture.nativeElement as HTMLElement;
   const text = () => (root().textContent ?? '').replace(/\s+/g, ' ');
@@ -90,30 +92,18 @@ describe('TicketFormPage', () => {
 
   beforeEach(() => {
     snacks = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(createFakePlatform()),
-        {
-          provide: Snackbar,
-          useValue: {
-            show: async (message: string, options?: SnackbarOptions) =>
-              void snacks.push({ message, options }),
-          },
+    http = setUpApiTestBed(createFakePlatform(), [
+      recordingSnackbar(snacks),
+      {
+        provide: AppNavigator,
+        useValue: {
+          pop: async () => true,
+          push: async () => true,
+          go: async () => true,
+          canPop: () => true,
         },
-        {
-          provide: AppNavigator,
-          useValue: {
-            pop: async () => true,
-            push: async () => true,
-            go: async () => true,
-            canPop: () => true,
-          },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+      },
+    ]).http;
     drafts = TestBed.inject(DraftStore);
   });
 

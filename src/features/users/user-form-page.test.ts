@@ -1,18 +1,15 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  HttpTestingController,
-  provideHttpClientTesting,
-  TestRequest,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../../core/config/app-settings';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import { createFakePlatform } from '../../core/platform/fakes/fake-platform';
 import { ConfirmDialog, ConfirmOptions } from '../../shared/widgets/feedback/confirm-dialog';
-import { Snackbar, SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
-import { buttonNamed } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import {
+  buttonNamed,
+  recordingSnackbar,
+  ShownSnack,
+} from '../../shared/widgets/testing/page-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { UserFormPage } from './user-form-page';
 
 const BUNDLE = {
@@ -31,7 +28,7 @@ const BUNDLE = {
 describe('UserFormPage', () => {
   let http: HttpTestingController;
   let fixture: ComponentFixture<UserFormPage>;
-  let snacks: { message: string; options?: SnackbarOptions }[];
+  let snacks: ShownSnack[];
   let asked: ConfirmOptions[];
   let pops: number;
   const root = () => fixture.nativeElement as HTMLElement;
@@ -85,30 +82,18 @@ describe('UserFormPage', () => {
     snacks = [];
     asked = [];
     pops = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(createFakePlatform()),
-        { provide: APP_SETTINGS, useValue: { defaultPassword: '4455' } },
-        {
-          provide: Snackbar,
-          useValue: {
-            show: async (message: string, options?: SnackbarOptions) =>
-              void snacks.push({ message, options }),
-          },
-        },
-        {
-          provide: ConfirmDialog,
-          useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), true) },
-        },
-        {
-          provide: AppNavigator,
-          useValue: { pop: async () => void pops++, push: async () => true, canPop: () => true },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = setUpApiTestBed(createFakePlatform(), [
+      { provide: APP_SETTINGS, useValue: { defaultPassword: '4455' } },
+      recordingSnackbar(snacks),
+      {
+        provide: ConfirmDialog,
+        useValue: { ask: async (o: ConfirmOptions) => (asked.push(o), true) },
+      },
+      {
+        provide: AppNavigator,
+        useValue: { pop: async () => void pops++, push: async () => true, canPop: () => true },
+      },
+    ]).http;
   });
 
   afterEach(() => http.verify());

@@ -1,15 +1,9 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { apiInterceptors } from '../../core/network/interceptors';
-import {
-  createFakePlatform,
-  FakePlatform,
-  provideFakePlatform,
-} from '../../core/platform/fakes/fake-platform';
+import { createFakePlatform, FakePlatform } from '../../core/platform/fakes/fake-platform';
 import { buttonNamed } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { UsersListPage } from './users-list-page';
 
 describe('UsersListPage', () => {
@@ -25,18 +19,12 @@ describe('UsersListPage', () => {
 
   beforeEach(async () => {
     fake = createFakePlatform();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(fake),
-        {
-          provide: AppNavigator,
-          useValue: { push: async () => true, pop: async () => undefined, canPop: () => false },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = setUpApiTestBed(fake, [
+      {
+        provide: AppNavigator,
+        useValue: { push: async () => true, pop: async () => undefined, canPop: () => false },
+      },
+    ]).http;
     fixture = TestBed.createComponent(UsersListPage);
     await fixture.whenStable();
     (await nextRequest(http, '/referentiels')).flush({

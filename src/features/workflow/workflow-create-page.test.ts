@@ -1,22 +1,16 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DraftStore } from '../../core/drafts/draft-store';
-import { apiInterceptors } from '../../core/network/interceptors';
-import {
-  createFakePlatform,
-  FakePlatform,
-  provideFakePlatform,
-} from '../../core/platform/fakes/fake-platform';
-import { SnackbarOptions } from '../../shared/widgets/feedback/snackbar';
+import { createFakePlatform, FakePlatform } from '../../core/platform/fakes/fake-platform';
 import {
   buttonNamed,
   fieldByLabel,
   formPageProviders,
   shownErrors,
   typeInto,
+  ShownSnack,
 } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { WorkflowCreatePage } from './workflow-create-page';
 import { WORKFLOW_DRAFT_KEY } from './workflow-form-model';
 
@@ -32,7 +26,7 @@ describe('WorkflowCreatePage', () => {
   let fake: FakePlatform;
   let http: HttpTestingController;
   let fixture: ComponentFixture<WorkflowCreatePage>;
-  let snacks: { message: string; options?: SnackbarOptions }[];
+  let snacks: ShownSnack[];
   let pops: number;
   const root = () => fixture.nativeElement as HTMLElement;
   const text = () => root().textContent ?? '';
@@ -80,18 +74,12 @@ describe('WorkflowCreatePage', () => {
     fake = createFakePlatform();
     snacks = [];
     pops = 0;
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(fake),
-        ...formPageProviders({
-          snack: (message, options) => void snacks.push({ message, options }),
-          pop: () => void pops++,
-        }),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = setUpApiTestBed(fake, [
+      ...formPageProviders({
+        snack: (message, options) => void snacks.push({ message, options }),
+        pop: () => void pops++,
+      }),
+    ]).http;
     await drafts().load();
   });
 

@@ -1,9 +1,7 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../../core/navigation/app-navigator';
-import { apiInterceptors } from '../../core/network/interceptors';
-import { createFakePlatform, provideFakePlatform } from '../../core/platform/fakes/fake-platform';
+import { createFakePlatform } from '../../core/platform/fakes/fake-platform';
 import { ExportRequest, ListPageActions } from '../../shared/export/list-page-actions';
 import { ExportFormatSheet } from '../../shared/export/export-sheet';
 import {
@@ -12,7 +10,7 @@ import {
   shownErrors,
   typeInto,
 } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest } from '../../testing/api-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { WORKFLOW_PDF_COLUMNS } from './workflow-list-model';
 import { WorkflowListPage } from './workflow-list-page';
 
@@ -48,23 +46,17 @@ describe('WorkflowListPage', () => {
   beforeEach(async () => {
     pushed = [];
     exports = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(createFakePlatform()),
-        {
-          provide: AppNavigator,
-          useValue: { push: async (url: string) => (pushed.push(url), true), canPop: () => true },
-        },
-        { provide: ExportFormatSheet, useValue: { choose: async () => 'pdf' } },
-        {
-          provide: ListPageActions,
-          useValue: { exportCsv: async (_s: unknown, r: ExportRequest) => (exports.push(r), 'x') },
-        },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    http = setUpApiTestBed(createFakePlatform(), [
+      {
+        provide: AppNavigator,
+        useValue: { push: async (url: string) => (pushed.push(url), true), canPop: () => true },
+      },
+      { provide: ExportFormatSheet, useValue: { choose: async () => 'pdf' } },
+      {
+        provide: ListPageActions,
+        useValue: { exportCsv: async (_s: unknown, r: ExportRequest) => (exports.push(r), 'x') },
+      },
+    ]).http;
     fixture = TestBed.createComponent(WorkflowListPage);
     await fixture.whenStable();
   });

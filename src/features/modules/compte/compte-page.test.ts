@@ -1,16 +1,10 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { apiInterceptors } from '../../../core/network/interceptors';
-import {
-  createFakePlatform,
-  FakePlatform,
-  provideFakePlatform,
-} from '../../../core/platform/fakes/fake-platform';
+import { createFakePlatform, FakePlatform } from '../../../core/platform/fakes/fake-platform';
 import { AppLockController } from '../../../core/security/app-lock-controller';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
-import { flushMicrotasks, nextRequest } from '../../../testing/api-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../../testing/api-testing';
 import { AppUser } from '../../../core/session/app-user';
 import { AuthController } from '../../../core/session/auth-controller';
 import { ComptePage } from './compte-page';
@@ -75,22 +69,16 @@ describe('ComptePage', () => {
     fake = createFakePlatform();
     moves = [];
     snacks = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptors(apiInterceptors)),
-        provideHttpClientTesting(),
-        provideFakePlatform(fake),
-        {
-          provide: AppNavigator,
-          useValue: {
-            push: async (u: string) => moves.push(`push ${u}`),
-            go: async (u: string) => moves.push(`go ${u}`),
-          },
+    http = setUpApiTestBed(fake, [
+      {
+        provide: AppNavigator,
+        useValue: {
+          push: async (u: string) => moves.push(`push ${u}`),
+          go: async (u: string) => moves.push(`go ${u}`),
         },
-        { provide: Snackbar, useValue: { show: async (m: string) => void snacks.push(m) } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+      },
+      { provide: Snackbar, useValue: { show: async (m: string) => void snacks.push(m) } },
+    ]).http;
   });
 
   it('shows the profile as the session holds it', async () => {

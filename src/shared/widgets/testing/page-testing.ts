@@ -57,6 +57,23 @@ export function deferred<T>(): {
   return { promise, resolve, reject };
 }
 
+/** One message a page asked the snack bar to show. */
+export interface ShownSnack {
+  message: string;
+  options?: SnackbarOptions;
+}
+
+/** A snack bar that shows nothing and keeps each message in `shown`, in order. */
+export function recordingSnackbar(shown: ShownSnack[]): Provider {
+  return {
+    provide: Snackbar,
+    useValue: {
+      show: async (message: string, options?: SnackbarOptions) =>
+        void shown.push({ message, options }),
+    },
+  };
+}
+
 /** What a form page's test sees of the snack bar, the confirmation dialog and the navigation. */
 export interface FormPageHooks {
   readonly snack: (message: string, options?: SnackbarOptions) => void;
