@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { nextRequest, setUpApiTestBed, submitFlags } from '../../testing/api-testing';
+import { nextRequest, submitFlags, repositoryPerTest } from '../../testing/api-testing';
 import { sentRequests, setUpXhrTestBed } from '../../testing/fake-xhr';
 import { ApiException } from '../network/api-exception';
 import { AppRepository } from './app-repository';
@@ -39,26 +39,18 @@ describe('envelope', () => {
 });
 
 describe('AppRepository', () => {
-  let bed: ReturnType<typeof setUpApiTestBed>;
-  let repository: AppRepository;
-
-  beforeEach(() => {
-    bed = setUpApiTestBed();
-    repository = TestBed.inject(AppRepository);
-  });
-
-  afterEach(() => bed.http.verify());
+  const bed = repositoryPerTest();
 
   it('getList, getMap and postMap unwrap the envelope', async () => {
-    const list = repository.getList('/sites', { query: { page: 1 } });
+    const list = bed.repository.getList('/sites', { query: { page: 1 } });
     (await nextRequest(bed.http, '/sites')).flush({ data: { id: 4 } });
     expect(await list).toEqual([{ id: 4 }]);
 
-    const map = repository.getMap('/sites/4');
+    const map = bed.repository.getMap('/sites/4');
     (await nextRequest(bed.http, '/sites/4')).flush({ data: { id: 4, site_nom: 'Cocody' } });
     expect(await map).toEqual({ id: 4, site_nom: 'Cocody' });
 
-    const posted = repository.postMap('/flash-infos', { data: { titre: 'A' } });
+    const posted = bed.repository.postMap('/flash-infos', { data: { titre: 'A' } });
     const req = await nextRequest(bed.http, '/flash-infos', 'POST');
     expect(req.request.body).toEqual({ titre: 'A' });
     req.flush({ message: 'ok' });
@@ -66,7 +58,7 @@ describe('AppRepository', () => {
   });
 
   it('turns transport errors into ApiException', async () => {
-    const result = repository.getList('/sites').catch((e: unknown) => e);
+    const result = bed.repository.getList('/sites').catch((e: unknown) => e);
     (await nextRequest(bed.http, '/sites')).flush('<html>', { status: 503, statusText: 'Down' });
     const error = await result;
     expect(error).toBeInstanceOf(ApiException);
@@ -75,7 +67,7 @@ describe('AppRepository', () => {
 
   it('referentiels asks the server every time', async () => {
     for (let i = 0; i < 2; i++) {
-      const bundle = repository.referentiels();
+      const bundle = bed.repository.referentiels();
       (await nextRequest(bed.http, '/referentiels')).flush({ regions: [{ id: i }] });
       expect(await bundle).toEqual({ regions: [{ id: i }] });
     }
@@ -83,7 +75,9 @@ describe('AppRepository', () => {
 
   it('downloadCsv writes to the cache and replaces a file of the same name', async () => {
     for (const content of ['a;b', 'c;d;e']) {
-      const path = repository.downloadCsv('/tickets/export', 'tickets.csv', { statut: 'OUVERT' });
+      const path = bed.repository.downloadCsv('/tickets/export', 'tickets.csv', {
+        statut: 'OUVERT',
+      });
       const req = await nextRequest(bed.http, '/tickets/export');
       expect(req.request.params.get('statut')).toBe('OUVERT');
       req.flush(bytesBody(content));
@@ -100,13 +94,13 @@ describe('AppRepository', () => {
     bed.fake.files.write = async () => {
       throw failure;
     };
-    const path = repository.downloadCsv('/sites/export', 'sites.csv').catch((e: unknown) => e);
+    const path = bed.repository.downloadCsv('/sites/export', 'sites.csv').catch((e: unknown) => e);
     (await nextRequest(bed.http, '/sites/export')).flush(new ArrayBuffer(2));
     expect(await path).toBe(failure);
   });
 
   it('importFile sends one multipart part named "file" under its base name', async () => {
-    const done = repository.importFile('/sites/import', {
+    const done = bed.repository.importFile('/sites/import', {
       name: 'dossier/sites.xlsx',
       blob: new Blob(['x']),
     });

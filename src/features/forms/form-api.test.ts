@@ -1,11 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { AppRepository } from '../../core/data/app-repository';
 import { ApiException } from '../../core/network/api-exception';
 import {
   idempotencyKeyOf,
   nextRequest,
-  setUpApiTestBed,
   submitFlags,
+  repositoryPerTest,
 } from '../../testing/api-testing';
 import { submitFormApi } from './form-api';
 import {
@@ -114,19 +112,11 @@ describe('password fields', () => {
 });
 
 describe('submitFormApi (password)', () => {
-  let bed: ReturnType<typeof setUpApiTestBed>;
-  let repository: AppRepository;
-
-  beforeEach(() => {
-    bed = setUpApiTestBed();
-    repository = TestBed.inject(AppRepository);
-  });
-
-  afterEach(() => bed.http.verify());
+  const bed = repositoryPerTest();
 
   it('trims before comparing: a leading space on the new password still matches', async () => {
     const done = submitFormApi(
-      repository,
+      bed.repository,
       'password',
       {
         'Mot de passe actuel': ' ancien ',
@@ -146,7 +136,7 @@ describe('submitFormApi (password)', () => {
 
   it('a mismatch fails with "La confirmation ne correspond pas" and sends nothing', async () => {
     const error = await submitFormApi(
-      repository,
+      bed.repository,
       'password',
       {
         'Mot de passe actuel': 'a',
@@ -164,7 +154,7 @@ describe('submitFormApi (password)', () => {
       'Nouveau mot de passe': 'n',
       Confirmation: 'n',
     };
-    const done = submitFormApi(repository, 'password', values, submitFlags()).catch(
+    const done = submitFormApi(bed.repository, 'password', values, submitFlags()).catch(
       (e: unknown) => e,
     );
     (await nextRequest(bed.http, '/auth/change-password', 'POST')).flush(

@@ -14,6 +14,7 @@ import { flushMicrotasks } from '../../testing/api-testing';
 import { RecordChanges } from '../../core/data/record-changes';
 import { SiteFormPage } from './site-form-page';
 import { SiteRepository } from '../../shared/sites/site-repository';
+import { SITE_BODY_KEY_ORDER } from './site-testing';
 
 const REFS: JsonMap = {
   regions: [
@@ -177,20 +178,7 @@ describe('SiteFormPage', () => {
     await submit();
     expect(saved).toHaveLength(1);
     const body = saved[0].body;
-    expect(Object.keys(body).slice(0, 12)).toEqual([
-      'site_ihs',
-      'nom',
-      'sbc',
-      'nom_mm',
-      'nom_rm',
-      'region_id',
-      'zone_id',
-      'operateur_id',
-      'priorite_ihs_id',
-      'topologie_typologie_id',
-      'statut',
-      'datecreation',
-    ]);
+    expect(Object.keys(body).slice(0, 12)).toEqual(SITE_BODY_KEY_ORDER);
     expect(body).toMatchObject({
       site_ihs: 'IHS_TST_1',
       region_id: 2,

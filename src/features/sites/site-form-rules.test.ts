@@ -12,6 +12,7 @@ import {
   zoneAfterRegionChange,
   zonesForRegion,
 } from './site-form-rules';
+import { SITE_BODY_KEY_ORDER } from './site-testing';
 
 const ZONES: JsonMap[] = [
   { zone_id: 1, zone_nom: 'Abobo', region_id: 1 },
@@ -101,20 +102,7 @@ describe('site body', () => {
     const values = filled();
     values.tech = { ...values.tech, marque_ge: ' SDMO ', latitude: '5,3', longitude: '' };
     const body = siteBody(values, 'create');
-    expect(Object.keys(body).slice(0, 12)).toEqual([
-      'site_ihs',
-      'nom',
-      'sbc',
-      'nom_mm',
-      'nom_rm',
-      'region_id',
-      'zone_id',
-      'operateur_id',
-      'priorite_ihs_id',
-      'topologie_typologie_id',
-      'statut',
-      'datecreation',
-    ]);
+    expect(Object.keys(body).slice(0, 12)).toEqual(SITE_BODY_KEY_ORDER);
     expect(body).toMatchObject({
       site_ihs: 'IHS_TST_9',
       nom: 'Plateau',

@@ -9,7 +9,12 @@ import {
   recordingSnackbar,
   ShownSnack,
 } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import {
+  flushMicrotasks,
+  nextRequest,
+  setUpApiTestBed,
+  refusedThenRetried,
+} from '../../testing/api-testing';
 import { TicketFormPage } from './ticket-form-page';
 
 const BUNDLE = {
@@ -112,16 +117,7 @@ describe('TicketFormPage', () => {
   it('a failed load shows the error with "Réessayer", which brings the form', async () => {
     fixture = TestBed.createComponent(TicketFormPage);
     await fixture.whenStable();
-    (await nextRequest(http, '/referentiels')).flush(
-      { message: 'Service indisponible' },
-      { status: 503, statusText: 'x' },
-    );
-    await settle();
-    expect(text()).toContain('Service indisponible');
-    buttonNamed(root(), 'Réessayer').click();
-    await settle();
-    (await nextRequest(http, '/referentiels')).flush(BUNDLE);
-    await settle();
+    await refusedThenRetried(http, '/referentiels', { root, settle }, BUNDLE);
     expect(root().querySelector('h1')?.textContent).toBe('Nouveau ticket');
   });
 

@@ -9,7 +9,12 @@ import {
   recordingSnackbar,
   ShownSnack,
 } from '../../shared/widgets/testing/page-testing';
-import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import {
+  flushMicrotasks,
+  nextRequest,
+  setUpApiTestBed,
+  refusedThenRetried,
+} from '../../testing/api-testing';
 import { UserFormPage } from './user-form-page';
 
 const BUNDLE = {
@@ -100,16 +105,7 @@ describe('UserFormPage', () => {
 
   it('a reference load failure shows the error with "Réessayer", which brings the form', async () => {
     await open();
-    (await nextRequest(http, '/referentiels')).flush(
-      { message: 'Service indisponible' },
-      { status: 503, statusText: 'x' },
-    );
-    await settle();
-    expect(text()).toContain('Service indisponible');
-    buttonNamed(root(), 'Réessayer').click();
-    await settle();
-    (await nextRequest(http, '/referentiels')).flush(BUNDLE);
-    await settle();
+    await refusedThenRetried(http, '/referentiels', { root, settle }, BUNDLE);
     expect(text()).toContain('Le mot de passe par défaut à la création est : 4455');
     expect([...root().querySelectorAll('option')].map((o) => o.textContent?.trim())).toEqual([
       'Choisir',
