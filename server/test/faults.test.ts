@@ -15,6 +15,9 @@ describe('test fault switches', () => {
     await on.close();
   });
 
+  const armFault = (payload: object) =>
+    on.inject({ method: 'POST', url: '/__test/faults', payload });
+
   it('are absent unless the test setting is on', async () => {
     const res = await off.inject({
       method: 'POST',
@@ -34,11 +37,7 @@ describe('test fault switches', () => {
   ])(
     '%s answers %i (%s) for the armed count, then the path works again',
     async (kind, status, type) => {
-      const arm = await on.inject({
-        method: 'POST',
-        url: '/__test/faults',
-        payload: { path: '/api/v1/health', kind, count: 2 },
-      });
+      const arm = await armFault({ path: '/api/v1/health', kind, count: 2 });
       expect(arm.statusCode).toBe(200);
       for (let i = 0; i < 2; i++) {
         const res = await on.inject({ url: '/api/v1/health?x=1' });
@@ -50,29 +49,12 @@ describe('test fault switches', () => {
   );
 
   it('refuses unknown kinds and paths outside the API; DELETE lifts every fault', async () => {
-    expect(
-      (
-        await on.inject({
-          method: 'POST',
-          url: '/__test/faults',
-          payload: { path: '/api/v1/health', kind: 'boom' },
-        })
-      ).statusCode,
-    ).toBe(400);
-    expect(
-      (
-        await on.inject({
-          method: 'POST',
-          url: '/__test/faults',
-          payload: { path: '/etc', kind: 'html500' },
-        })
-      ).statusCode,
-    ).toBe(400);
-    await on.inject({
-      method: 'POST',
-      url: '/__test/faults',
-      payload: { path: '/api/v1/health', kind: 'html500', count: 50 },
-    });
+    for (const payload of [
+      { path: '/api/v1/health', kind: 'boom' },
+      { path: '/etc', kind: 'html500' },
+    ])
+      expect((await armFault(payload)).statusCode, JSON.stringify(payload)).toBe(400);
+    await armFault({ path: '/api/v1/health', kind: 'html500', count: 50 });
     await on.inject({ method: 'DELETE', url: '/__test/faults' });
     expect((await on.inject({ url: '/api/v1/health' })).statusCode).toBe(200);
   });

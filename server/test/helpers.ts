@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { buildServer } from '../src/app.js';
 import type { ServerOptions } from '../src/config.js';
 
@@ -137,6 +137,34 @@ export function multipart(parts: Part[]): { payload: Buffer; contentType: string
     contentType: `multipart/form-data; boundary=${boundary}`,
   };
 }
+
+/**
+ * Checks a filtered list's answer: it has rows, every row `holds`, and the first carries at least
+ * `keys`.
+ */
+export function expectRowsThatHold(
+  r: Reply,
+  holds: (row: any) => boolean,
+  keys: readonly string[] = [],
+): void {
+  expect(r.body.data.length).toBeGreaterThan(0);
+  expect(r.body.data.every(holds)).toBe(true);
+  if (keys.length > 0)
+    expect(Object.keys(r.body.data[0])).toEqual(expect.arrayContaining([...keys]));
+}
+
+/** The fields of a ticket the back end accepts (photographs aside): a day's work on site 1. */
+export const TICKET_FIELDS = {
+  site_id: '1',
+  type_action_id: '1',
+  date_debut: '2026-03-02',
+  heure_debut: '08:00',
+  date_fin: '2026-03-02',
+  heure_fin: '17:00',
+  date_declaration: '2026-03-02',
+  taches_realisees: 'Vidange du groupe',
+  demande_aide: 'NON',
+};
 
 /** Smallest valid files of each kind (the server checks their first bytes). */
 export const PNG = Buffer.from(

@@ -2,7 +2,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { KEY_BUSY_MESSAGE, KEY_REUSED_MESSAGE, IdempotencyStore } from '../src/http/idempotency.js';
-import { ADMIN, JPEG, PNG, type Part, multipart, sharedApi, startApi } from './helpers.js';
+import {
+  ADMIN,
+  JPEG,
+  PNG,
+  type Part,
+  multipart,
+  sharedApi,
+  startApi,
+  TICKET_FIELDS,
+} from './helpers.js';
 
 const env = sharedApi({ testFaults: true });
 
@@ -128,20 +137,8 @@ describe('Idempotency-Key on a JSON create', () => {
   });
 });
 
-const TICKET = {
-  site_id: '1',
-  type_action_id: '1',
-  date_debut: '2026-03-02',
-  heure_debut: '08:00',
-  date_fin: '2026-03-02',
-  heure_fin: '17:00',
-  date_declaration: '2026-03-02',
-  taches_realisees: 'Vidange du groupe',
-  demande_aide: 'NON',
-};
-
 function ticketParts(description: string, avant = PNG): Part[] {
-  const parts: Part[] = Object.entries({ ...TICKET, description }).map(([name, value]) => ({
+  const parts: Part[] = Object.entries({ ...TICKET_FIELDS, description }).map(([name, value]) => ({
     name,
     value,
   }));

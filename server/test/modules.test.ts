@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roleForStatus } from '../src/domain/constants.js';
-import { DEFAULT_PASSWORD, sharedApi } from './helpers.js';
+import { DEFAULT_PASSWORD, sharedApi, expectRowsThatHold } from './helpers.js';
 
 const env = sharedApi();
 
@@ -101,18 +101,14 @@ describe('logistics stock', () => {
     ['all', () => true],
   ])('stock lines of type %s', async (type, holds) => {
     const r = await env.api.get('/logistique/stocks', env.tech, { type, page: '1' });
-    expect(r.body.data.length).toBeGreaterThan(0);
-    expect(r.body.data.every(holds)).toBe(true);
-    expect(Object.keys(r.body.data[0])).toEqual(
-      expect.arrayContaining([
-        'type_materiel_id',
-        'type_materiel',
-        'categorie',
-        'quantite',
-        'stock_actuel',
-        'zone_id',
-      ]),
-    );
+    expectRowsThatHold(r, holds, [
+      'type_materiel_id',
+      'type_materiel',
+      'categorie',
+      'quantite',
+      'stock_actuel',
+      'zone_id',
+    ]);
   });
 
   it('movements by scope, and a refusal for unknown values', async () => {

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { WORKFLOW_STATUTS, roleForStatus } from '../src/domain/constants.js';
-import { DEFAULT_PASSWORD, JPEG, PDF, TWO_FA, csvRows, multipart, sharedApi } from './helpers.js';
+import {
+  DEFAULT_PASSWORD,
+  JPEG,
+  PDF,
+  TWO_FA,
+  csvRows,
+  multipart,
+  sharedApi,
+  expectRowsThatHold,
+} from './helpers.js';
 
 const as = (login: string) => ({ login, password: DEFAULT_PASSWORD });
 const CHEF = as('eric.nguessan@halvora.local');
@@ -47,8 +56,7 @@ describe('workflow request lists', () => {
       page: '1',
       per_page: '100',
     });
-    expect(r.body.data.length).toBeGreaterThan(0);
-    expect(r.body.data.every(holds)).toBe(true);
+    expectRowsThatHold(r, holds);
   });
 
   it('filters by requester, as the tickets by technician', async () => {
@@ -69,8 +77,7 @@ describe('workflow request lists', () => {
     ['materiel', (d: any) => d.demande_type === 'MATERIEL' && d.demande_statut !== 'CLOTURE'],
   ])('queue %s holds the requests waiting at that stage', async (role, holds) => {
     const r = await env.api.get('/demandes-workflow/queue', env.tech, { role });
-    expect(r.body.data.length).toBeGreaterThan(0);
-    expect(r.body.data.every(holds)).toBe(true);
+    expectRowsThatHold(r, holds);
   });
 
   it('an unknown queue or statistics key is a 422', async () => {
@@ -350,8 +357,7 @@ describe('general requests', () => {
     ['department', { service: 'tech' }, (d: any) => d.service === 'TECHNIQUE'],
   ])('lists by %s', async (_l, query, holds) => {
     const r = await env.api.get('/demandes-generales', env.tech, query);
-    expect(r.body.data.length).toBeGreaterThan(0);
-    expect(r.body.data.every(holds)).toBe(true);
+    expectRowsThatHold(r, holds);
   });
 
   it.each([

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { SITE_TECH_KEYS } from '../src/domain/site-fields.js';
-import { ADMIN, csvRows, multipart, startApi, sharedApi, workbook } from './helpers.js';
+import {
+  ADMIN,
+  csvRows,
+  multipart,
+  startApi,
+  sharedApi,
+  workbook,
+  expectRowsThatHold,
+} from './helpers.js';
 
 const env = sharedApi();
 
@@ -19,6 +27,9 @@ const NEW_SITE = {
   datecreation: '2024-05-17',
 };
 
+/** The headers naming a site and its references: first in each workbook imported here. */
+const SITE_HEADERS = ['Code du site', 'Nom du site', 'Région', 'Zone', 'Opérateur', 'Priorité IHS'];
+
 const importForm = (content: Buffer, filename = 'sites.xlsx') =>
   multipart([{ name: 'file', filename, content }]);
 
@@ -29,18 +40,14 @@ describe('site list and record', () => {
     ['code', { c: 'IHS_YOP' }, (s: any) => s.site_ihs.startsWith('IHS_YOP')],
   ])('filters by %s', async (_l, query, holds) => {
     const r = await env.api.get('/sites', env.tech, { ...query, page: '1', per_page: '100' });
-    expect(r.body.data.length).toBeGreaterThan(0);
-    expect(r.body.data.every(holds)).toBe(true);
-    expect(Object.keys(r.body.data[0])).toEqual(
-      expect.arrayContaining([
-        'site_id',
-        'site_ihs',
-        'site_nom',
-        'region_nom',
-        'zone_nom',
-        'operateur_nom',
-      ]),
-    );
+    expectRowsThatHold(r, holds, [
+      'site_id',
+      'site_ihs',
+      'site_nom',
+      'region_nom',
+      'zone_nom',
+      'operateur_nom',
+    ]);
   });
 
   it('a record carries the 68 technical keys, filled for most sites', async () => {
@@ -167,17 +174,7 @@ describe('site export and import', () => {
     const local = await startApi();
     const token = (await local.login(ADMIN)).token;
     const file = await workbook([
-      [
-        'Code du site',
-        'Nom du site',
-        'Région',
-        'Zone',
-        'Opérateur',
-        'Priorité IHS',
-        'Topologie / Typologie',
-        'Marque GE',
-        'Date de création',
-      ],
+      [...SITE_HEADERS, 'Topologie / Typologie', 'Marque GE', 'Date de création'],
       [
         'IHS_IMP_001',
         'Bingerville Centre',
@@ -223,7 +220,7 @@ describe('site export and import', () => {
 
   it('refuses the whole file when one line is wrong, and names the line', async () => {
     const file = await workbook([
-      ['Code du site', 'Nom du site', 'Région', 'Zone', 'Opérateur', 'Priorité IHS', 'Topologie'],
+      [...SITE_HEADERS, 'Topologie'],
       ['IHS_IMP_010', 'Ligne correcte', 'Centre', 'Bouaké', 'Moov', 'Silver', 'Greenfield'],
       ['IHS_IMP_011', 'Zone inconnue', 'Centre', 'Atlantis', 'Moov', 'Silver', 'Greenfield'],
     ]);

@@ -8,6 +8,8 @@ import {
   multipart,
   type Part,
   sharedApi,
+  TICKET_FIELDS,
+  expectRowsThatHold,
 } from './helpers.js';
 
 const PENDING = 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE';
@@ -33,19 +35,7 @@ function ticketForm(
   return parts;
 }
 
-const BASE = {
-  site_id: '1',
-  type_action_id: '1',
-  date_debut: '2026-03-02',
-  heure_debut: '08:00',
-  date_fin: '2026-03-02',
-  heure_fin: '17:00',
-  date_declaration: '2026-03-02',
-  taches_realisees: 'Vidange du groupe',
-  commentaire: '',
-  description: 'Fuite constatée',
-  demande_aide: 'NON',
-};
+const BASE = { ...TICKET_FIELDS, commentaire: '', description: 'Fuite constatée' };
 
 describe('ticket list', () => {
   it.each([
@@ -60,8 +50,7 @@ describe('ticket list', () => {
   ])('filters by %s', async (_label, query, holds) => {
     const r = await env.api.get('/tickets', env.tech, { ...query, page: '1', per_page: '100' });
     expect(r.status).toBe(200);
-    expect(r.body.data.length).toBeGreaterThan(0);
-    expect(r.body.data.every(holds)).toBe(true);
+    expectRowsThatHold(r, holds);
     for (const key of ['ticket_id', 'ticket_code', 'site_ihs', 'type_action', 'ticket_statut'])
       expect(r.body.data[0]).toHaveProperty(key);
   });

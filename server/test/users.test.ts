@@ -8,6 +8,7 @@ import {
   startApi,
   sharedApi,
   workbook,
+  expectRowsThatHold,
 } from './helpers.js';
 
 const env = sharedApi();
@@ -28,11 +29,7 @@ describe('user list', () => {
     ['profile', { p: '3' }, (u: any) => u.profil_id === 3],
   ])('filters by %s', async (_l, query, holds) => {
     const r = await env.api.get('/users', env.admin, query);
-    expect(r.body.data.length).toBeGreaterThan(0);
-    expect(r.body.data.every(holds)).toBe(true);
-    expect(Object.keys(r.body.data[0])).toEqual(
-      expect.arrayContaining(['id', 'nom_prenoms', 'email', 'profil_nom', 'user_statut']),
-    );
+    expectRowsThatHold(r, holds, ['id', 'nom_prenoms', 'email', 'profil_nom', 'user_statut']);
   });
 
   it('has users of every profile', async () => {
