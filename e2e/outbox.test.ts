@@ -1,4 +1,11 @@
-import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test';
+import type {
+  APIRequestContext,
+  BrowserContext,
+  Locator,
+  Page,
+  Request,
+  Response,
+} from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ADMIN, attachTicketPhotos, signIn, TECH, TICKET_PHOTO_PARTS, WIDTHS } from './support';
 
@@ -66,6 +73,38 @@ async function keptFiles(page: Page, account: string): Promise<number[][]> {
 }
 
 /**
+ * Cuts the network and keeps `form` on the device: the page says so and counts one item waiting.
+ */
+async function keptOffline(page: Page, context: BrowserContext, form: Locator): Promise<void> {
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
+  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
+  await expect(page.getByRole('button', { name: '1 envoi en attente' })).toBeVisible();
+}
+
+/** Whether a request is a POST to the API path `path`. */
+const isPostTo = (path: string) => (url: string, method: string) =>
+  method === 'POST' && new URL(url).pathname === path;
+
+/** From now on, `pick` of each POST the page sends to `path`, in order. */
+function postsTo(page: Page, path: string, pick: (request: Request) => string): string[] {
+  const posts: string[] = [];
+  const isPost = isPostTo(path);
+  page.on('request', (r) => {
+    if (isPost(r.url(), r.method())) posts.push(pick(r));
+  });
+  return posts;
+}
+
+const idempotencyKey = (r: Request) => r.headers()['idempotency-key'] ?? '';
+
+/** The answer to the next POST the page sends to `path`. */
+function answerToPost(page: Page, path: string): Promise<Response> {
+  const isPost = isPostTo(path);
+  return page.waitForResponse((r) => isPost(r.url(), r.request().method()));
+}
+
+/**
  * Keeps `form` offline, then has the back end refuse its first send to `path` with `message`:
  * the item is « À corriger » with that message, and « Modifier » opens it again.
  */
@@ -76,9 +115,7 @@ async function keptThenRefused(
   path: string,
   message: string,
 ): Promise<void> {
-  await context.setOffline(true);
-  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
-  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
+  await keptOffline(page, context, form);
   await page.route(
     (url) => url.pathname === path,
     (route) =>
@@ -94,8 +131,7 @@ async function keptThenRefused(
   await row.getByRole('button', { name: 'Modifier' }).click();
 }
 
-const isTicketPost = (url: string, method: string) =>
-  method === 'POST' && new URL(url).pathname === '/api/v1/tickets';
+const isTicketPost = isPostTo('/api/v1/tickets');
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize(WIDTHS.phone);
@@ -111,11 +147,8 @@ test('a ticket with four photographs kept offline survives a reload and is sent 
   const tasks = 'Remplacement du redresseur, hors réseau';
   const f = await fillTicket(page, tasks);
 
-  await context.setOffline(true);
-  await f.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
-  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
+  await keptOffline(page, context, f);
   const indicator = page.getByRole('button', { name: '1 envoi en attente' });
-  await expect(indicator).toBeVisible();
   await expect(page.locator('hv-tickets-list-page hv-list-future .waiting')).toContainText(
     'En attente d’envoi',
   );
@@ -140,7 +173,7 @@ test('a ticket with four photographs kept offline survives a reload and is sent 
 
   // The network comes back.
   await page.unroute(tickets);
-  const created = page.waitForResponse((r) => isTicketPost(r.url(), r.request().method()));
+  const created = answerToPost(page, '/api/v1/tickets');
   await context.setOffline(true);
   await context.setOffline(false);
   const answer = await created;
@@ -162,18 +195,13 @@ test('a kept ticket whose answer is cut after the back end created it is retried
   await signIn(page, ADMIN);
   const tasks = 'Contrôle du groupe, réponse perdue';
   const f = await fillTicket(page, tasks);
-  await context.setOffline(true);
-  await f.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
-  await expect(page.getByRole('button', { name: '1 envoi en attente' })).toBeVisible();
+  await keptOffline(page, context, f);
 
   const arm = await request.post('/__test/faults', {
     data: { path: '/api/v1/tickets', kind: 'cut-answer', method: 'POST', count: 1 },
   });
   expect(arm.ok()).toBe(true);
-  const keys: string[] = [];
-  page.on('request', (r) => {
-    if (isTicketPost(r.url(), r.method())) keys.push(r.headers()['idempotency-key'] ?? '');
-  });
+  const keys = postsTo(page, '/api/v1/tickets', idempotencyKey);
   const cut = page.waitForEvent('requestfailed', (r) => isTicketPost(r.url(), r.method()));
   // The cut answer starts like any other (its status comes, its body never ends).
   const replay = page.waitForResponse(
@@ -208,15 +236,8 @@ test('a general request refused on send is to correct; corrected, it is sent onc
   await expect(fix.getByLabel('Objet demandé')).toHaveValue('Câble de terre, site fermé');
   await expect(fix.getByLabel('Département')).toHaveValue(/FINANCE/);
   await fix.getByLabel('Objet demandé').fill('Câble de terre, site IHS voisin');
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales')
-      posts.push(r.postDataJSON().objet);
-  });
-  const created = page.waitForResponse(
-    (r) =>
-      r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales',
-  );
+  const posts = postsTo(page, '/api/v1/demandes-generales', (r) => r.postDataJSON().objet);
+  const created = answerToPost(page, '/api/v1/demandes-generales');
   await fix.getByRole('button', { name: 'Enregistrer', exact: true }).click();
   expect((await created).status()).toBe(201);
   await expect(page.getByText('Demande créée')).toBeVisible();
@@ -231,9 +252,7 @@ test('another account on the same browser sees and sends none of the first one�
 }) => {
   await signIn(page, ADMIN);
   const form = await fillGeneralRequest(page, 'Batteries de l’administrateur');
-  await context.setOffline(true);
-  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
-  await expect(page.getByRole('button', { name: '1 envoi en attente' })).toBeVisible();
+  await keptOffline(page, context, form);
   // The network is back, but the requests' answers still do not reach the phone.
   await page.route(
     (url) => url.pathname === '/api/v1/demandes-generales',
@@ -252,11 +271,11 @@ test('another account on the same browser sees and sends none of the first one�
   await alert.getByRole('button', { name: 'Se déconnecter' }).click();
   await expect(page).toHaveURL(/\/login$/);
 
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-generales')
-      posts.push(r.headers()['authorization'] ?? '');
-  });
+  const posts = postsTo(
+    page,
+    '/api/v1/demandes-generales',
+    (r) => r.headers()['authorization'] ?? '',
+  );
   await signIn(page, TECH);
   await page.goto('/envois');
   await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
@@ -287,22 +306,13 @@ test('a workflow request kept offline with its attachment is sent with it, once'
   ).setFiles([{ name: 'devis.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') }]);
   await expect(form.locator('.files li .name')).toHaveText(['devis.pdf']);
 
-  await context.setOffline(true);
-  await form.getByRole('button', { name: 'Enregistrer hors ligne' }).click();
-  await expect(page.getByText(SAVED_OFFLINE)).toBeVisible();
+  await keptOffline(page, context, form);
   await expect(page.locator('hv-workflow-list-page hv-list-future .waiting')).toContainText(
     'Avance carburant hors réseau',
   );
 
-  const posts: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-workflow')
-      posts.push(r.headers()['idempotency-key'] ?? '');
-  });
-  const created = page.waitForResponse(
-    (r) =>
-      r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/v1/demandes-workflow',
-  );
+  const posts = postsTo(page, '/api/v1/demandes-workflow', idempotencyKey);
+  const created = answerToPost(page, '/api/v1/demandes-workflow');
   await context.setOffline(false);
   const answer = await created;
   expect(answer.status()).toBe(201);
@@ -328,7 +338,7 @@ test('a kept ticket refused on send opens with its photographs; corrected, it is
   await expect(fix.locator('hv-photo-slot img.thumb')).toHaveCount(4);
   await fix.getByLabel('Site', { exact: true }).selectOption({ index: 2 });
   await fix.getByLabel('Tâches réalisées').fill('Câblage, site voisin');
-  const created = page.waitForResponse((r) => isTicketPost(r.url(), r.request().method()));
+  const created = answerToPost(page, '/api/v1/tickets');
   await fix.getByRole('button', { name: 'Enregistrer', exact: true }).click();
   expect((await created).status()).toBe(201);
   await page.goto('/envois');

@@ -157,39 +157,19 @@ test('sites list: filter, create, edit with the detail up to date, delete after 
 test('importing a small workbook adds its sites to the list', async ({ page }) => {
   const workbook = new ExcelJS.Workbook();
   const sheet = workbook.addWorksheet('Sites');
-  sheet.addRow([
-    'Code du site',
-    'Nom du site',
-    'Région',
-    'Zone',
-    'Opérateur',
-    'Priorité IHS',
-    'Topologie',
-    'Latitude',
-    'Longitude',
-  ]);
-  sheet.addRow([
-    'IHS_XLS_001',
-    'Anyama Centre',
-    'Abidjan Nord',
-    'Abobo',
-    'Orange',
-    'Gold',
-    'Greenfield',
-    '5.4944',
-    '-4.0517',
-  ]);
-  sheet.addRow([
-    'IHS_XLS_002',
-    'Songon Agban',
-    'Abidjan Nord',
-    'Yopougon',
-    'Moov',
-    'Silver',
-    'Rooftop',
-    '5.3167',
-    '-4.2667',
-  ]);
+  // Each column of the workbook: its header, then the cells of the two sites.
+  const columns: [string, string, string][] = [
+    ['Code du site', 'IHS_XLS_001', 'IHS_XLS_002'],
+    ['Nom du site', 'Anyama Centre', 'Songon Agban'],
+    ['Région', 'Abidjan Nord', 'Abidjan Nord'],
+    ['Zone', 'Abobo', 'Yopougon'],
+    ['Opérateur', 'Orange', 'Moov'],
+    ['Priorité IHS', 'Gold', 'Silver'],
+    ['Topologie', 'Greenfield', 'Rooftop'],
+    ['Latitude', '5.4944', '5.3167'],
+    ['Longitude', '-4.0517', '-4.2667'],
+  ];
+  for (let row = 0; row < 3; row++) sheet.addRow(columns.map((column) => column[row]));
   const buffer = Buffer.from(await workbook.xlsx.writeBuffer());
 
   await page.setViewportSize(WIDTHS.desktop);
