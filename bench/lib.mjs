@@ -7,6 +7,7 @@ import { createServer as createNetServer } from 'node:net';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { CHROMIUM_FLAGS } from '../e2e/chromium-flags.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 /** At least 9 runs for figures worth keeping; a smaller BENCH_RUNS only while developing. */
@@ -175,14 +176,7 @@ export async function startBackEnd(port, staticDir, env = {}) {
 export function launch() {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   });
 }
 

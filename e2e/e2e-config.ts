@@ -1,6 +1,7 @@
 import { defineConfig, PlaywrightTestConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { E2eBuild, freePort } from './backend';
+import { CHROMIUM_FLAGS } from './chromium-flags.mjs';
 
 /** Workers of the development run: each drives one browser and its own back end. */
 function workerCount(): number {
@@ -46,14 +47,7 @@ export function e2eConfig(build: E2eBuild): PlaywrightTestConfig {
       locale: 'fr-FR',
       launchOptions: {
         executablePath: chromium,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
+        args: [...CHROMIUM_FLAGS],
       },
       trace: 'retain-on-failure',
       screenshot: 'only-on-failure',

@@ -97,6 +97,13 @@ function emptyState(page: Page) {
   return page.locator('hv-app-empty-state');
 }
 
+/** The code of the first ticket the list shows: its rows are there. */
+const firstTicketCode = (page: Page) =>
+  page
+    .locator('ion-content')
+    .getByText(/^TK-\d{4}-\d+$/)
+    .first();
+
 test('the fault matrix: each network fault shows its French message, and the page works again once it is lifted', async ({
   page,
   request,
@@ -131,12 +138,7 @@ test('the fault matrix: each network fault shows its French message, and the pag
       // The fault is lifted (it was armed for one request): "Réessayer" brings the rows.
       await state.getByRole('button', { name: 'Réessayer' }).click();
       await expect(emptyState(page)).toHaveCount(0);
-      await expect(
-        page
-          .locator('ion-content')
-          .getByText(/^TK-\d{4}-\d+$/)
-          .first(),
-      ).toBeVisible();
+      await expect(firstTicketCode(page)).toBeVisible();
     });
   }
 
@@ -150,12 +152,7 @@ test('the fault matrix: each network fault shows its French message, and the pag
 
   await test.step('a 401 storm: 100 parallel requests refused at once, exactly one refresh, no sign-out', async () => {
     await page.goto('/tickets');
-    await expect(
-      page
-        .locator('ion-content')
-        .getByText(/^TK-\d{4}-\d+$/)
-        .first(),
-    ).toBeVisible();
+    await expect(firstTicketCode(page)).toBeVisible();
     let refreshes = 0;
     let refused = 0;
     const countRefresh = (r: { url(): string }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { ADMIN, openListFilters, signIn, TECH, WIDTHS } from './support';
+import { ADMIN, openListFilters, signInOn, TECH } from './support';
 
 /** An ISO day as a French user writes it: "JJ/MM/AAAA", or without the zeros "J/M/AAAA". */
 const french = (iso: string, short = false) => {
@@ -11,9 +11,7 @@ test('a date typed as a French user writes it reaches the back end in its own fo
   page,
   dates,
 }) => {
-  await page.setViewportSize(WIDTHS.phone);
-  await signIn(page, TECH);
-  await page.goto('/workflow/create');
+  await signInOn(page, 'phone', TECH, '/workflow/create');
   const form = page.locator('hv-workflow-create-page');
   await form.getByLabel('Titre', { exact: true }).fill('Avance carburant dates');
   await form.getByLabel('Type', { exact: true }).selectOption('FINANCE');
@@ -44,9 +42,7 @@ test('the tickets’ date filters show and take French dates and ask in the back
   page,
   dates,
 }) => {
-  await page.setViewportSize(WIDTHS.phone);
-  await signIn(page, ADMIN);
-  await page.goto('/tickets?vue=tous');
+  await signInOn(page, 'phone', ADMIN, '/tickets?vue=tous');
   const list = page.locator('hv-tickets-list-page');
   await expect(list.locator('hv-list-tile-card').first()).toBeVisible();
   await openListFilters(list);

@@ -19,12 +19,17 @@ async function apiRequests(page: Page, during: () => Promise<void>): Promise<str
   return seen.sort();
 }
 
+/** Signs in as the administrator and waits for the home page's overview. */
+async function homeAsAdmin(page: Page): Promise<void> {
+  await signIn(page, ADMIN);
+  await expect(page.getByText('Vue d’ensemble')).toBeVisible();
+}
+
 test('a global refresh sends each of its loads once, the home page reusing its dashboard', async ({
   page,
 }) => {
   await page.setViewportSize(WIDTHS.desktop);
-  await signIn(page, ADMIN);
-  await expect(page.getByText('Vue d’ensemble')).toBeVisible();
+  await homeAsAdmin(page);
   const sent = await apiRequests(page, async () => {
     await page.getByRole('button', { name: 'Actualiser toute l’application' }).click();
     const overlay = page.getByRole('alertdialog', { name: 'Actualisation…' });
@@ -46,8 +51,7 @@ test('a start with a stored session asks for the session, the bell and the dashb
   page,
 }) => {
   await page.setViewportSize(WIDTHS.desktop);
-  await signIn(page, ADMIN);
-  await expect(page.getByText('Vue d’ensemble')).toBeVisible();
+  await homeAsAdmin(page);
   const sent = await apiRequests(page, async () => {
     await page.reload();
     await expect(page.getByText('Vue d’ensemble')).toBeVisible();
@@ -63,8 +67,7 @@ test('a start with a stored session asks for the session, the bell and the dashb
 test('a start with a stored session sends the dashboard as soon as the session is confirmed', async ({
   page,
 }) => {
-  await signIn(page, ADMIN);
-  await expect(page.getByText('Vue d’ensemble')).toBeVisible();
+  await homeAsAdmin(page);
   // Sent and answered, in the order the browser reports them.
   const events: string[] = [];
   const path = (url: string) => new URL(url).pathname.replace('/api/v1', '');

@@ -16,6 +16,18 @@ export async function signIn(page: Page, account = ADMIN): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
+/** Signs in as `account` on a screen of the given width, then opens `path` when one is given. */
+export async function signInOn(
+  page: Page,
+  width: keyof typeof WIDTHS,
+  account = ADMIN,
+  path?: string,
+): Promise<void> {
+  await page.setViewportSize(WIDTHS[width]);
+  await signIn(page, account);
+  if (path !== undefined) await page.goto(path);
+}
+
 /** Fills the login page's two fields and taps "Se connecter". */
 export async function submitLogin(
   page: Page,

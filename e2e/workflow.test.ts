@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ADMIN, signIn, snap, TECH, WIDTHS } from './support';
+import { ADMIN, signIn, signInOn, snap, TECH, WIDTHS } from './support';
 
 type Account = { login: string; password: string };
 
@@ -96,9 +96,7 @@ test('a finance request with two attachments, then validated along its whole cha
   browser,
   dates,
 }) => {
-  await page.setViewportSize(WIDTHS.phone);
-  await signIn(page, TECH);
-  await page.goto('/workflow/create');
+  await signInOn(page, 'phone', TECH, '/workflow/create');
   const form = page.locator('hv-workflow-create-page');
   await expect(form.getByLabel('Titre', { exact: true })).toBeVisible();
 
@@ -177,9 +175,7 @@ test('refusing a request asks first: "Non" keeps it, "Oui" refuses it', async ({
   request,
 }) => {
   const raised = await raiseRequest(request, 'Location nacelle e2e');
-  await page.setViewportSize(WIDTHS.phone);
-  await signIn(page, ADMIN);
-  await page.goto(`/workflow/${raised.demande_id}`);
+  await signInOn(page, 'phone', ADMIN, `/workflow/${raised.demande_id}`);
   await expect(detail(page).locator('hv-workflow-stepper')).toContainText('Étape actuelle : RM');
   await snap(page, 'workflow-detail-390');
 
@@ -202,9 +198,7 @@ test('the list filters on "Filtrer", opens the queues, and exports the three for
   page,
   dates,
 }) => {
-  await page.setViewportSize(WIDTHS.desktop);
-  await signIn(page, ADMIN);
-  await page.goto('/workflow');
+  await signInOn(page, 'desktop', ADMIN, '/workflow');
   const list = page.locator('hv-workflow-list-page');
   const cards = list.locator('hv-list-tile-card');
   await expect(cards.first()).toBeVisible();
