@@ -5,9 +5,9 @@ import { KEY_BUSY_MESSAGE, KEY_REUSED_MESSAGE, IdempotencyStore } from '../src/h
 import {
   ADMIN,
   JPEG,
-  PNG,
-  type Part,
   multipart,
+  type Part,
+  PNG,
   sharedApi,
   startApi,
   TICKET_FIELDS,

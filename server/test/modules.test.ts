@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { roleForStatus } from '../src/domain/constants.js';
-import { DEFAULT_PASSWORD, sharedApi, expectRowsThatHold } from './helpers.js';
+import { DEFAULT_PASSWORD, expectRowsThatHold, sharedApi } from './helpers.js';
 
 const env = sharedApi();
 

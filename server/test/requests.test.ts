@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { WORKFLOW_STATUTS, roleForStatus } from '../src/domain/constants.js';
 import {
-  DEFAULT_PASSWORD,
-  JPEG,
-  PDF,
-  TWO_FA,
   csvRows,
-  multipart,
-  sharedApi,
+  DEFAULT_PASSWORD,
   expectRowsThatHold,
+  JPEG,
+  multipart,
+  PDF,
+  sharedApi,
+  TWO_FA,
 } from './helpers.js';
 
 const as = (login: string) => ({ login, password: DEFAULT_PASSWORD });

@@ -3,11 +3,11 @@ import { SITE_TECH_KEYS } from '../src/domain/site-fields.js';
 import {
   ADMIN,
   csvRows,
-  multipart,
-  startApi,
-  sharedApi,
-  workbook,
   expectRowsThatHold,
+  multipart,
+  sharedApi,
+  startApi,
+  workbook,
 } from './helpers.js';
 
 const env = sharedApi();

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
-  DEFAULT_PASSWORD,
-  JPEG,
-  PDF,
-  PNG,
   csvRows,
+  DEFAULT_PASSWORD,
+  expectRowsThatHold,
+  JPEG,
   multipart,
   type Part,
+  PDF,
+  PNG,
   sharedApi,
   TICKET_FIELDS,
-  expectRowsThatHold,
 } from './helpers.js';
 
 const PENDING = 'EN_ATTENTE_VALIDATION_SUPER_GESTIONNAIRE';

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   ADMIN,
   DEFAULT_PASSWORD,
-  PNG,
-  TECH,
-  multipart,
-  startApi,
-  sharedApi,
-  workbook,
   expectRowsThatHold,
+  multipart,
+  PNG,
+  sharedApi,
+  startApi,
+  TECH,
+  workbook,
 } from './helpers.js';
 
 const env = sharedApi();

@@ -21,6 +21,7 @@ import { SITE_LAYOUT } from '../features/sites/site-record';
 import { coordinateOf } from '../features/sites/map/site-markers';
 import { SITE_TECH_KEYS } from '../shared/sites/site-fields';
 import { prefillSite } from '../features/sites/site-form-rules';
+import { SITE_BODY_KEY_ORDER } from '../features/sites/site-testing';
 import { siteCardSubtitle, siteCardTitle, siteIdOf } from '../features/sites/sites-list-rules';
 import { detailPhotos, ticketCard } from '../features/tickets/ticket-view';
 import { TICKET_LAYOUT } from '../features/tickets/ticket-record';
@@ -245,25 +246,15 @@ const READERS: readonly Reader[] = [
   },
   {
     name: 'the site record as its form reads it',
+    // The form's own names, which the record may carry as well, then the record's.
     keys: [
+      ...SITE_BODY_KEY_ORDER,
       'site_date_creation',
-      'datecreation',
-      'site_ihs',
       'site_nom',
-      'nom',
       'site_sbc',
-      'sbc',
       'site_nom_mm',
-      'nom_mm',
       'site_nom_rm',
-      'nom_rm',
-      'region_id',
-      'zone_id',
-      'operateur_id',
-      'priorite_ihs_id',
-      'topologie_typologie_id',
       'site_statut',
-      'statut',
       ...SITE_TECH_KEYS,
     ],
     read: (r) => prefillSite(r, '2026-03-14'),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { nextRequest, submitFlags, repositoryPerTest } from '../../testing/api-testing';
+import { nextRequest, repositoryPerTest, submitFlags } from '../../testing/api-testing';
 import { sentRequests, setUpXhrTestBed } from '../../testing/fake-xhr';
 import { ApiException } from '../network/api-exception';
 import { AppRepository } from './app-repository';

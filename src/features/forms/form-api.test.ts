@@ -2,8 +2,8 @@ import { ApiException } from '../../core/network/api-exception';
 import {
   idempotencyKeyOf,
   nextRequest,
-  submitFlags,
   repositoryPerTest,
+  submitFlags,
 } from '../../testing/api-testing';
 import { submitFormApi } from './form-api';
 import {

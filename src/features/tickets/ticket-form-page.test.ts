@@ -5,16 +5,12 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { createFakePlatform } from '../../core/platform/fakes/fake-platform';
 import {
   buttonNamed,
-  shownErrors,
   recordingSnackbar,
+  shownErrors,
   ShownSnack,
 } from '../../shared/widgets/testing/page-testing';
-import {
-  flushMicrotasks,
-  nextRequest,
-  setUpApiTestBed,
-  refusedThenRetried,
-} from '../../testing/api-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import { refusedThenRetried } from '../../testing/page-load-testing';
 import { TicketFormPage } from './ticket-form-page';
 
 const BUNDLE = {

@@ -9,12 +9,8 @@ import {
   recordingSnackbar,
   ShownSnack,
 } from '../../shared/widgets/testing/page-testing';
-import {
-  flushMicrotasks,
-  nextRequest,
-  setUpApiTestBed,
-  refusedThenRetried,
-} from '../../testing/api-testing';
+import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
+import { refusedThenRetried } from '../../testing/page-load-testing';
 import { UserFormPage } from './user-form-page';
 
 const BUNDLE = {

@@ -7,8 +7,8 @@ import {
   fieldByLabel,
   formPageProviders,
   shownErrors,
-  typeInto,
   ShownSnack,
+  typeInto,
 } from '../../shared/widgets/testing/page-testing';
 import { flushMicrotasks, nextRequest, setUpApiTestBed } from '../../testing/api-testing';
 import { WorkflowCreatePage } from './workflow-create-page';
