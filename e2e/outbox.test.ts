@@ -137,90 +137,118 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize(WIDTHS.phone);
 });
 
-test('a ticket with four photographs kept offline survives a reload and is sent once', async ({
-  page,
-  context,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  await signIn(page, ADMIN);
-  const tasks = 'Remplacement du redresseur, hors réseau';
-  const f = await fillTicket(page, tasks);
-
-  await keptOffline(page, context, f);
-  const indicator = page.getByRole('button', { name: '1 envoi en attente' });
-  await expect(page.locator('hv-tickets-list-page hv-list-future .waiting')).toContainText(
-    'En attente d’envoi',
-  );
-
-  // The app is loaded again while the back end still cannot be reached for the ticket.
-  const tickets = (url: URL) => url.pathname === '/api/v1/tickets';
-  await page.route(tickets, (route) =>
-    route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
-  );
-  await context.setOffline(false);
-  await page.reload();
-  await expect(indicator).toBeVisible();
-  expect(await keptFiles(page, 'user:1')).toEqual([
-    [expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number)],
-  ]);
-  expect((await keptFiles(page, 'user:1'))[0].every((size) => size > 0)).toBe(true);
-  await indicator.click();
-  const row = page.locator('hv-outbox-page [data-envoi]');
-  await expect(row).toHaveCount(1);
-  await expect(row).toContainText('Nouveau ticket');
-  await expect(row.locator('.state')).toHaveText('En attente');
-
-  // The network comes back.
-  await page.unroute(tickets);
-  const created = answerToPost(page, '/api/v1/tickets');
-  await context.setOffline(true);
-  await context.setOffline(false);
-  const answer = await created;
-  expect(answer.status()).toBe(201);
-  await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
-  await expect(indicator).toHaveCount(0);
-
-  expect(await ticketsWithTasks(request, tasks)).toBe(1);
-  const data = ((await answer.json()) as { data: Record<string, unknown> }).data;
-  for (const part of TICKET_PHOTO_PARTS) expect(data[`${part}_url`], part).toBeTruthy();
-});
-
-test('a kept ticket whose answer is cut after the back end created it is retried, still one', async ({
-  page,
-  context,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  await signIn(page, ADMIN);
-  const tasks = 'Contrôle du groupe, réponse perdue';
-  const f = await fillTicket(page, tasks);
-  await keptOffline(page, context, f);
-
-  const arm = await request.post('/__test/faults', {
-    data: { path: '/api/v1/tickets', kind: 'cut-answer', method: 'POST', count: 1 },
+test.describe(() => {
+  // A ticket goes with its four photographs: longer to keep, read back and send than a form.
+  test.describe.configure({ timeout: 90_000 });
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, ADMIN);
   });
-  expect(arm.ok()).toBe(true);
-  const keys = postsTo(page, '/api/v1/tickets', idempotencyKey);
-  const cut = page.waitForEvent('requestfailed', (r) => isTicketPost(r.url(), r.method()));
-  // The cut answer starts like any other (its status comes, its body never ends).
-  const replay = page.waitForResponse(
-    (r) =>
-      isTicketPost(r.url(), r.request().method()) && r.headers()['idempotent-replayed'] === 'true',
-    { timeout: 60_000 },
-  );
-  // The network comes back on the same page: the item goes at once, and its answer is lost.
-  await context.setOffline(false);
-  await cut;
-  expect(await ticketsWithTasks(request, tasks)).toBe(1);
-  await page.getByRole('button', { name: /envoi/ }).first().click();
 
-  // Sent again by itself, with the same key: the back end answers, it does not create again.
-  expect((await replay).status()).toBe(201);
-  await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
-  expect(keys).toHaveLength(2);
-  expect(keys[1]).toBe(keys[0]);
-  expect(await ticketsWithTasks(request, tasks)).toBe(1);
+  test('a ticket with four photographs kept offline survives a reload and is sent once', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const tasks = 'Remplacement du redresseur, hors réseau';
+    const f = await fillTicket(page, tasks);
+
+    await keptOffline(page, context, f);
+    const indicator = page.getByRole('button', { name: '1 envoi en attente' });
+    await expect(page.locator('hv-tickets-list-page hv-list-future .waiting')).toContainText(
+      'En attente d’envoi',
+    );
+
+    // The app is loaded again while the back end still cannot be reached for the ticket.
+    const tickets = (url: URL) => url.pathname === '/api/v1/tickets';
+    await page.route(tickets, (route) =>
+      route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback(),
+    );
+    await context.setOffline(false);
+    await page.reload();
+    await expect(indicator).toBeVisible();
+    expect(await keptFiles(page, 'user:1')).toEqual([
+      [expect.any(Number), expect.any(Number), expect.any(Number), expect.any(Number)],
+    ]);
+    expect((await keptFiles(page, 'user:1'))[0].every((size) => size > 0)).toBe(true);
+    await indicator.click();
+    const row = page.locator('hv-outbox-page [data-envoi]');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText('Nouveau ticket');
+    await expect(row.locator('.state')).toHaveText('En attente');
+
+    // The network comes back.
+    await page.unroute(tickets);
+    const created = answerToPost(page, '/api/v1/tickets');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const answer = await created;
+    expect(answer.status()).toBe(201);
+    await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
+    await expect(indicator).toHaveCount(0);
+
+    expect(await ticketsWithTasks(request, tasks)).toBe(1);
+    const data = ((await answer.json()) as { data: Record<string, unknown> }).data;
+    for (const part of TICKET_PHOTO_PARTS) expect(data[`${part}_url`], part).toBeTruthy();
+  });
+
+  test('a kept ticket whose answer is cut after the back end created it is retried, still one', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const tasks = 'Contrôle du groupe, réponse perdue';
+    const f = await fillTicket(page, tasks);
+    await keptOffline(page, context, f);
+
+    const arm = await request.post('/__test/faults', {
+      data: { path: '/api/v1/tickets', kind: 'cut-answer', method: 'POST', count: 1 },
+    });
+    expect(arm.ok()).toBe(true);
+    const keys = postsTo(page, '/api/v1/tickets', idempotencyKey);
+    const cut = page.waitForEvent('requestfailed', (r) => isTicketPost(r.url(), r.method()));
+    // The cut answer starts like any other (its status comes, its body never ends).
+    const replay = page.waitForResponse(
+      (r) =>
+        isTicketPost(r.url(), r.request().method()) &&
+        r.headers()['idempotent-replayed'] === 'true',
+      { timeout: 60_000 },
+    );
+    // The network comes back on the same page: the item goes at once, and its answer is lost.
+    await context.setOffline(false);
+    await cut;
+    expect(await ticketsWithTasks(request, tasks)).toBe(1);
+    await page.getByRole('button', { name: /envoi/ }).first().click();
+
+    // Sent again by itself, with the same key: the back end answers, it does not create again.
+    expect((await replay).status()).toBe(201);
+    await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await ticketsWithTasks(request, tasks)).toBe(1);
+  });
+
+  test('a kept ticket refused on send opens with its photographs; corrected, it is one ticket', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const f = await fillTicket(page, 'Câblage, site refusé');
+    const message = 'Le site choisi n’existe plus.';
+    await keptThenRefused(page, context, f, '/api/v1/tickets', message);
+
+    const fix = page.locator('hv-ticket-form-page');
+    await expect(fix.getByLabel('Tâches réalisées')).toHaveValue('Câblage, site refusé');
+    await expect(fix.locator('hv-photo-slot img.thumb')).toHaveCount(4);
+    await fix.getByLabel('Site', { exact: true }).selectOption({ index: 2 });
+    await fix.getByLabel('Tâches réalisées').fill('Câblage, site voisin');
+    const created = answerToPost(page, '/api/v1/tickets');
+    await fix.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+    expect((await created).status()).toBe(201);
+    await page.goto('/envois');
+    await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
+    expect(await ticketsWithTasks(request, 'Câblage, site voisin')).toBe(1);
+    expect(await ticketsWithTasks(request, 'Câblage, site refusé')).toBe(0);
+  });
 });
 
 test('a general request refused on send is to correct; corrected, it is sent once', async ({
@@ -320,29 +348,4 @@ test('a workflow request kept offline with its attachment is sent with it, once'
   expect(body.data.pieces_jointes.map((p) => p.nom)).toEqual(['devis.pdf']);
   await expect(page.locator('hv-workflow-list-page hv-list-future .waiting')).toHaveCount(0);
   expect(posts).toHaveLength(1);
-});
-
-test('a kept ticket refused on send opens with its photographs; corrected, it is one ticket', async ({
-  page,
-  context,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  await signIn(page, ADMIN);
-  const f = await fillTicket(page, 'Câblage, site refusé');
-  const message = 'Le site choisi n’existe plus.';
-  await keptThenRefused(page, context, f, '/api/v1/tickets', message);
-
-  const fix = page.locator('hv-ticket-form-page');
-  await expect(fix.getByLabel('Tâches réalisées')).toHaveValue('Câblage, site refusé');
-  await expect(fix.locator('hv-photo-slot img.thumb')).toHaveCount(4);
-  await fix.getByLabel('Site', { exact: true }).selectOption({ index: 2 });
-  await fix.getByLabel('Tâches réalisées').fill('Câblage, site voisin');
-  const created = answerToPost(page, '/api/v1/tickets');
-  await fix.getByRole('button', { name: 'Enregistrer', exact: true }).click();
-  expect((await created).status()).toBe(201);
-  await page.goto('/envois');
-  await expect(page.getByText('Aucun envoi en attente')).toBeVisible();
-  expect(await ticketsWithTasks(request, 'Câblage, site voisin')).toBe(1);
-  expect(await ticketsWithTasks(request, 'Câblage, site refusé')).toBe(0);
 });
