@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppRepository } from '../../../core/data/app-repository';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { ApiException } from '../../../core/network/api-exception';
-import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import {
   buttonNamed,
   deferred,
@@ -13,32 +10,26 @@ import {
   typeInto,
 } from '../../../shared/widgets/testing/page-testing';
 import { ForgotPasswordPage } from './forgot-password-page';
+import { SignedOutPageBed, setUpSignedOutPage } from '../../../testing/signed-out-page-testing';
 
 describe('ForgotPasswordPage', () => {
   let calls: string[][];
   let answer: ReturnType<typeof deferred<void>>;
-  let navigator: { go: ReturnType<typeof vi.fn> };
-  let snackbar: { show: ReturnType<typeof vi.fn> };
+  let navigator: SignedOutPageBed['navigator'];
+  let snackbar: SignedOutPageBed['snackbar'];
 
   beforeEach(() => {
     calls = [];
     answer = deferred<void>();
-    navigator = { go: vi.fn(async () => true) };
-    snackbar = { show: vi.fn(async () => undefined) };
     const repository = {
       forgotPassword: (...args: string[]) => {
         calls.push(args);
         return answer.promise;
       },
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'md' }),
-        { provide: AppRepository, useValue: repository },
-        { provide: AppNavigator, useValue: navigator },
-        { provide: Snackbar, useValue: snackbar },
-      ],
-    });
+    ({ navigator, snackbar } = setUpSignedOutPage([
+      { provide: AppRepository, useValue: repository },
+    ]));
   });
 
   async function send(login: string, password: string, confirmation: string) {

@@ -1,10 +1,7 @@
 import { SignInDestination } from '../../../core/navigation/sign-in-destination';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { provideFakePlatform } from '../../../core/platform/fakes/fake-platform';
-import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import {
   buttonNamed,
   deferred,
@@ -16,6 +13,7 @@ import {
 import { AuthStatus } from '../../../core/session/app-user';
 import { AuthController } from '../../../core/session/auth-controller';
 import { LoginPage } from './login-page';
+import { SignedOutPageBed, setUpSignedOutPage } from '../../../testing/signed-out-page-testing';
 
 class FakeAuth {
   readonly status = signal<AuthStatus>('unauthenticated');
@@ -40,22 +38,15 @@ class FakeAuth {
 
 describe('LoginPage', () => {
   let auth: FakeAuth;
-  let navigator: { go: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
-  let snackbar: { show: ReturnType<typeof vi.fn> };
+  let navigator: SignedOutPageBed['navigator'];
+  let snackbar: SignedOutPageBed['snackbar'];
 
   beforeEach(() => {
     auth = new FakeAuth();
-    navigator = { go: vi.fn(async () => true), push: vi.fn(async () => true) };
-    snackbar = { show: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'md' }),
-        provideFakePlatform(),
-        { provide: AuthController, useValue: auth },
-        { provide: AppNavigator, useValue: navigator },
-        { provide: Snackbar, useValue: snackbar },
-      ],
-    });
+    ({ navigator, snackbar } = setUpSignedOutPage([
+      provideFakePlatform(),
+      { provide: AuthController, useValue: auth },
+    ]));
   });
 
   async function render() {

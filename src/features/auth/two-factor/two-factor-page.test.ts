@@ -1,8 +1,5 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import {
   buttonNamed,
   deferred,
@@ -13,6 +10,7 @@ import {
 } from '../../../shared/widgets/testing/page-testing';
 import { AuthController } from '../../../core/session/auth-controller';
 import { TwoFactorPage } from './two-factor-page';
+import { SignedOutPageBed, setUpSignedOutPage } from '../../../testing/signed-out-page-testing';
 
 class FakeAuth {
   readonly errorMessage = signal<string | undefined>(undefined);
@@ -30,21 +28,12 @@ class FakeAuth {
 
 describe('TwoFactorPage', () => {
   let auth: FakeAuth;
-  let navigator: { go: ReturnType<typeof vi.fn> };
-  let snackbar: { show: ReturnType<typeof vi.fn> };
+  let navigator: SignedOutPageBed['navigator'];
+  let snackbar: SignedOutPageBed['snackbar'];
 
   beforeEach(() => {
     auth = new FakeAuth();
-    navigator = { go: vi.fn(async () => true) };
-    snackbar = { show: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'md' }),
-        { provide: AuthController, useValue: auth },
-        { provide: AppNavigator, useValue: navigator },
-        { provide: Snackbar, useValue: snackbar },
-      ],
-    });
+    ({ navigator, snackbar } = setUpSignedOutPage([{ provide: AuthController, useValue: auth }]));
   });
 
   async function render() {
