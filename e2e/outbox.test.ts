@@ -149,11 +149,9 @@ test.describe(() => {
     context,
     request,
   }) => {
-    const tasks = 'Remplacement du redresseur, hors réseau';
-    const f = await fillTicket(page, tasks);
-
-    await keptOffline(page, context, f);
     const indicator = page.getByRole('button', { name: '1 envoi en attente' });
+    const tasks = 'Remplacement du redresseur, hors réseau';
+    await keptOffline(page, context, await fillTicket(page, tasks));
     await expect(page.locator('hv-tickets-list-page hv-list-future .waiting')).toContainText(
       'En attente d’envoi',
     );
@@ -197,8 +195,7 @@ test.describe(() => {
     request,
   }) => {
     const tasks = 'Contrôle du groupe, réponse perdue';
-    const f = await fillTicket(page, tasks);
-    await keptOffline(page, context, f);
+    await keptOffline(page, context, await fillTicket(page, tasks));
 
     const arm = await request.post('/__test/faults', {
       data: { path: '/api/v1/tickets', kind: 'cut-answer', method: 'POST', count: 1 },
