@@ -2,7 +2,6 @@ import { readFile } from 'node:fs/promises';
 import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
-import { SITES_PDF_COLUMNS } from '../src/features/sites/sites-list-rules';
 import { columnTypes, parseCsv, typedCell } from '../src/shared/export/csv-table';
 import { expect, test } from './fixtures';
 import { ADMIN, signIn, WIDTHS } from './support';
@@ -104,8 +103,16 @@ test('the sites PDF prints the columns of the site cards, whole codes, at most t
     .sort((a, b) => a.x - b.x)
     .map((t) => t.text);
   expect(header.length).toBeLessThanOrEqual(10);
-  // The columns the sites list hands the PDF, in their order.
-  expect(header).toEqual(SITES_PDF_COLUMNS);
+  expect(header).toEqual([
+    'Code du site',
+    'Nom du site',
+    'Région',
+    'Zone',
+    'Opérateur',
+    'Priorité IHS',
+    'Statut',
+    'Date de création',
+  ]);
   // Codes and dates stay whole: the first site's code is one line of its own cell.
   expect(texts.some((t) => t.text === code)).toBe(true);
   expect(texts.filter((t) => /^\d{4}-\d{2}-\d{2}$/.test(t.text)).length).toBeGreaterThan(0);
