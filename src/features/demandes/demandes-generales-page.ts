@@ -1,27 +1,17 @@
 import { injectWaitingRows } from '../../shared/list/waiting-rows';
 import { reloadOnKindChange } from '../../core/data/record-changes';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { asInt, JsonMap } from '../../core/data/json';
 import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ExportFormatSheet } from '../../shared/export/export-sheet';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
-import { ExtendedFab } from '../../shared/list/extended-fab';
 import { FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import {
-  activeFilters,
-  clearFields,
-  exportSheetAction,
-  FilterField,
-  ListFilters,
-} from '../../shared/list/list-filters';
+import { exportSheetAction, filterForm } from '../../shared/list/list-filters';
+import { ListPageFrame } from '../../shared/list/list-page-frame';
 import { searchedRows } from '../../shared/list/searched-rows';
-import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { toRows } from '../../shared/list/list-row';
-import { ListTileCard } from '../../shared/list/list-tile-card';
-import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
-import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { DemandeGeneraleRepository } from './demande-generale-repository';
 import {
@@ -41,60 +31,38 @@ const options = (values: readonly string[]): FilterOption[] =>
 /** The general requests with their filters, export, dashboard link and "Nouvelle demande". */
 @Component({
   selector: 'hv-demandes-generales-page',
-  imports: [
-    ModulePageScaffold,
-    AnimatedRefreshButton,
-    ListFilters,
-    FilterSearch,
-    FilterSelect,
-    ListFuture,
-    ListRowDef,
-    ListTileCard,
-    ExtendedFab,
-  ],
+  imports: [ListPageFrame, FilterSearch, FilterSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-module-page-scaffold title="Demandes générales">
-      <div hvHeaderActions>
-        <hv-animated-refresh-button [action]="reload" tooltip="Actualiser" />
-      </div>
-      <hv-list-filters
-        [actions]="actions"
-        [(search)]="searchText"
-        searchLabel="Chercher parmi les demandes"
-        [active]="active()"
-        (filter)="reload()"
-        (resetFilters)="reset()"
-      >
-        <hv-filter-search label="Recherche" [(value)]="search" />
-        <hv-filter-search label="Département" placeholder="" [(value)]="service" />
-        <hv-filter-select label="Type besoin" [options]="typeOptions" [(value)]="typeBesoin" />
-        <hv-filter-select label="Statut" [options]="statutOptions" [(value)]="statut" />
-        <hv-filter-select
-          label="Urgence"
-          allLabel="Toutes"
-          [options]="urgenceOptions"
-          [(value)]="urgence"
-        />
-      </hv-list-filters>
-      <hv-list-future
-        [resource]="shownRows"
-        emptyText="Aucune demande générale"
-        [waiting]="waiting()"
-      >
-        <ng-template [hvListRow]="shownRows" let-card>
-          <hv-list-tile-card
-            icon="share"
-            [title]="card.title"
-            [subtitle]="card.subtitle"
-            [trailing]="card.trailing"
-            [inert]="card.id === null"
-            (pressed)="open(card)"
-          />
-        </ng-template>
-      </hv-list-future>
-      <hv-extended-fab hvFab label="Nouvelle demande" icon="add" (pressed)="create()" />
-    </hv-module-page-scaffold>
+    <hv-list-page-frame
+      title="Demandes générales"
+      [rows]="shownRows"
+      [refresh]="reload"
+      [actions]="actions"
+      [(search)]="searchText"
+      searchLabel="Chercher parmi les demandes"
+      [active]="form.active()"
+      (filter)="reload()"
+      (resetFilters)="form.reset()"
+      emptyText="Aucune demande générale"
+      [waiting]="waiting()"
+      tileIcon="share"
+      [opens]="opens"
+      (rowTap)="open($event)"
+      fabLabel="Nouvelle demande"
+      (create)="create()"
+    >
+      <hv-filter-search label="Recherche" [(value)]="search" />
+      <hv-filter-search label="Département" placeholder="" [(value)]="service" />
+      <hv-filter-select label="Type besoin" [options]="typeOptions" [(value)]="typeBesoin" />
+      <hv-filter-select label="Statut" [options]="statutOptions" [(value)]="statut" />
+      <hv-filter-select
+        label="Urgence"
+        allLabel="Toutes"
+        [options]="urgenceOptions"
+        [(value)]="urgence"
+      />
+    </hv-list-page-frame>
   `,
 })
 export class DemandesGeneralesPage {
@@ -130,14 +98,16 @@ export class DemandesGeneralesPage {
     card.trailing,
   ]);
   /** The form's fields, for its chips and "Réinitialiser". */
-  private readonly fields: readonly FilterField[] = [
-    { label: 'Recherche', value: this.search },
-    { label: 'Département', value: this.service },
-    { label: 'Type besoin', value: this.typeBesoin },
-    { label: 'Statut', value: this.statut },
-    { label: 'Urgence', value: this.urgence },
-  ];
-  protected readonly active = computed(() => activeFilters(this.fields, this.reload));
+  protected readonly form = filterForm(
+    [
+      { label: 'Recherche', value: this.search },
+      { label: 'Département', value: this.service },
+      { label: 'Type besoin', value: this.typeBesoin },
+      { label: 'Statut', value: this.statut },
+      { label: 'Urgence', value: this.urgence },
+    ],
+    this.reload,
+  );
 
   constructor() {
     // A record saved by a form while this list waited underneath: listed as saved.
@@ -163,10 +133,7 @@ export class DemandesGeneralesPage {
     };
   }
 
-  protected reset(): void {
-    clearFields(this.fields);
-    void this.rows.reload();
-  }
+  protected readonly opens = (card: DemandeGeneraleCard) => card.id !== null;
 
   protected open(card: DemandeGeneraleCard): void {
     if (card.id !== null) void this.navigator.push(`/demandes-generales/${card.id}`);

@@ -31,34 +31,25 @@ const CREATE_ROUTE = '/flash-info/create';
   imports: [ModulePageScaffold, AnimatedRefreshButton, Icon, ListFuture, ListRowDef],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/buttons/button-styles' as buttons;
+
     .actions {
       display: flex;
       align-items: center;
       gap: 8px;
     }
+    /* "Nouveau message" in the header and "Nouveau" floating: one filled shape, two sizes. */
+    .new,
+    .fab {
+      @include buttons.filled(var(--hv-cta-fill));
+    }
     .new {
-      display: inline-flex;
-      align-items: center;
+      width: auto;
       gap: 6px;
-      min-height: 48px;
       padding: 0 14px;
-      border: 0;
-      border-radius: 12px;
-      background: var(--hv-cta-fill);
-      color: var(--hv-on-fill);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
     }
     .new:hover {
       background: var(--hv-cta-fill-hover);
-    }
-    .new:focus-visible,
-    .fab:focus-visible,
-    .toggle:focus-visible,
-    .delete:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
     }
     @media (max-width: 520px) {
       .new span {
@@ -112,16 +103,7 @@ const CREATE_ROUTE = '/flash-info/create';
       flex: 1;
     }
     .toggle {
-      min-height: 48px;
-      min-width: 48px;
-      padding: 0 12px;
-      border: 0;
-      border-radius: 10px;
-      background: transparent;
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-      color: var(--hv-secondary-text);
+      @include buttons.text(var(--hv-secondary-text));
     }
     .toggle.on {
       color: var(--hv-enabled-text);
@@ -130,16 +112,7 @@ const CREATE_ROUTE = '/flash-info/create';
       background: color-mix(in srgb, var(--hv-neutral) 12%, transparent);
     }
     .delete {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      border: 0;
-      border-radius: 10px;
-      background: transparent;
-      color: var(--hv-error-text);
-      cursor: pointer;
+      @include buttons.icon(var(--hv-error-text));
     }
     .delete:hover {
       background: color-mix(in srgb, var(--hv-red-fill) 10%, transparent);
@@ -156,18 +129,10 @@ const CREATE_ROUTE = '/flash-info/create';
       color: var(--hv-secondary-text);
     }
     .fab {
-      display: inline-flex;
-      align-items: center;
-      gap: 8px;
+      width: auto;
       min-height: 52px;
       padding: 0 20px;
-      border: 0;
       border-radius: 16px;
-      background: var(--hv-cta-fill);
-      color: var(--hv-on-fill);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
       box-shadow: 0 8px 18px color-mix(in srgb, var(--hv-orange-brand) 40%, transparent);
     }
   `,

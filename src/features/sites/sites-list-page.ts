@@ -17,20 +17,14 @@ import { Rights } from '../../core/session/rights';
 import { ExportFormat } from '../../shared/export/export-format';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
-import { ExtendedFab } from '../../shared/list/extended-fab';
 import { FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import {
-  activeFilters,
-  clearFields,
-  FilterField,
-  ListFilters,
-} from '../../shared/list/list-filters';
+import { filterForm } from '../../shared/list/list-filters';
+import { ListPageFrame } from '../../shared/list/list-page-frame';
 import { searchedRows } from '../../shared/list/searched-rows';
-import { ListFuture, ListRowDef } from '../../shared/list/list-future';
+import { ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
-import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
+import { RowMoreButton } from '../../shared/list/row-more-button';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
-import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { refOptions } from './site-form-rules';
 import { siteDeleteConfirmation } from './site-record';
@@ -71,17 +65,7 @@ function filterOptions(
 /** The sites inventory: filters, exports, spreadsheet import, deletion, and the way to each site. */
 @Component({
   selector: 'hv-sites-list-page',
-  imports: [
-    ModulePageScaffold,
-    AnimatedRefreshButton,
-    ListFilters,
-    FilterSearch,
-    FilterSelect,
-    ListFuture,
-    ListRowDef,
-    ListTileCard,
-    ExtendedFab,
-  ],
+  imports: [ListPageFrame, ListRowDef, ListTileCard, RowMoreButton, FilterSearch, FilterSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -93,9 +77,6 @@ function filterOptions(
     hv-filter-select {
       flex: 0 1 200px;
     }
-    hv-list-future {
-      padding-bottom: 100px;
-    }
     .apart {
       margin: 14px 4px 2px;
       font-size: 16px;
@@ -106,92 +87,61 @@ function filterOptions(
       font-size: 14px;
       color: var(--hv-secondary-text);
     }
-    .menu-button {
-      flex: none;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      margin-right: 4px;
-      border: 0;
-      border-radius: 12px;
-      background: transparent;
-      color: var(--hv-on-surface);
-      cursor: pointer;
-    }
-    .menu-button:hover {
-      background: color-mix(in srgb, var(--hv-orange-brand) 8%, transparent);
-    }
-    .menu-button:focus-visible {
-      outline: 2px solid var(--hv-orange);
-      outline-offset: -2px;
-    }
   `,
   template: `
-    <hv-module-page-scaffold title="Liste des sites">
-      <hv-animated-refresh-button hvHeaderActions [action]="reload" tooltip="Actualiser" />
-      <hv-list-filters
-        [actions]="actions"
-        [(search)]="search"
-        searchLabel="Chercher parmi les sites"
-        [active]="active()"
-        (filter)="reload()"
-        (resetFilters)="reset()"
-      >
-        <hv-filter-search label="Code" placeholder="Code du site" [(value)]="code" />
-        <hv-filter-select
-          label="Zone"
-          allLabel="Toutes"
-          [options]="zoneOptions()"
-          [(value)]="zone"
-        />
-        <hv-filter-select
-          label="Opérateur"
-          allLabel="Tous"
-          [options]="operatorOptions()"
-          [(value)]="operator"
-        />
-      </hv-list-filters>
+    <hv-list-page-frame
+      title="Liste des sites"
+      [rows]="shownRows"
+      [refresh]="reload"
+      [actions]="actions"
+      [(search)]="search"
+      searchLabel="Chercher parmi les sites"
+      [active]="form.active()"
+      (filter)="reload()"
+      (resetFilters)="form.reset()"
+      loadingText="Chargement des sites…"
+      emptyIcon="cell_tower"
+      emptyText="Aucun site"
+      emptyMessage="Modifiez les filtres ou créez un site."
+      [gap]="8"
+      fabLabel="Nouveau site"
+      (create)="create()"
+    >
+      <hv-filter-search label="Code" placeholder="Code du site" [(value)]="code" />
+      <hv-filter-select label="Zone" allLabel="Toutes" [options]="zoneOptions()" [(value)]="zone" />
+      <hv-filter-select
+        label="Opérateur"
+        allLabel="Tous"
+        [options]="operatorOptions()"
+        [(value)]="operator"
+      />
       @if (nearFrom()) {
-        <p class="near-note" role="status">Les sites les plus proches de vous d’abord.</p>
+        <p hvAboveRows class="near-note" role="status">
+          Les sites les plus proches de vous d’abord.
+        </p>
       }
-      <hv-list-future
-        [resource]="shownRows"
-        loadingText="Chargement des sites…"
-        emptyIcon="cell_tower"
-        emptyText="Aucun site"
-        emptyMessage="Modifiez les filtres ou créez un site."
-        [gap]="8"
-      >
-        <ng-template [hvListRow]="shownRows" let-row>
-          @if (row.kind === 'apart') {
-            <h2 class="apart">{{ row.title }}</h2>
-          } @else {
-            @let site = row.site;
-            @let title = cardTitle(site);
-            <hv-list-tile-card
-              [title]="title"
-              [subtitle]="cardSubtitle(site)"
-              [trailing]="row.distance"
-              icon="cell_tower"
-              (pressed)="open(site)"
-            >
-              <button
-                hvTileExtra
-                type="button"
-                class="menu-button"
-                [attr.aria-label]="'Actions du site ' + title"
-                (click)="menu(site)"
-              >
-                <span class="hv-more-dots" aria-hidden="true"></span>
-              </button>
-            </hv-list-tile-card>
-          }
-        </ng-template>
-      </hv-list-future>
-      <hv-extended-fab hvFab label="Nouveau site" (pressed)="create()" />
-    </hv-module-page-scaffold>
+      <ng-template [hvListRow]="shownRows" let-row>
+        @if (row.kind === 'apart') {
+          <h2 class="apart">{{ row.title }}</h2>
+        } @else {
+          @let site = row.site;
+          @let title = cardTitle(site);
+          <hv-list-tile-card
+            [title]="title"
+            [subtitle]="cardSubtitle(site)"
+            [trailing]="row.distance"
+            icon="cell_tower"
+            (pressed)="open(site)"
+          >
+            <hv-row-more-button
+              hvTileExtra
+              [label]="'Actions du site ' + title"
+              (pressed)="menu(site)"
+            />
+          </hv-list-tile-card>
+        }
+      </ng-template>
+    </hv-list-page-frame>
   `,
 })
 export class SitesListPage implements OnInit {
@@ -232,12 +182,14 @@ export class SitesListPage implements OnInit {
   protected readonly shownRows = searchedRows(this.rows, this.search, (row) =>
     row.kind === 'apart' ? [] : [siteCardTitle(row.site), siteCardSubtitle(row.site)],
   );
-  private readonly fields: readonly FilterField[] = [
-    { label: 'Code', value: this.code },
-    { label: 'Zone', value: this.zone, options: this.zoneOptions },
-    { label: 'Opérateur', value: this.operator, options: this.operatorOptions },
-  ];
-  protected readonly active = computed(() => activeFilters(this.fields, this.reload));
+  protected readonly form = filterForm(
+    [
+      { label: 'Code', value: this.code },
+      { label: 'Zone', value: this.zone, options: this.zoneOptions },
+      { label: 'Opérateur', value: this.operator, options: this.operatorOptions },
+    ],
+    this.reload,
+  );
   private deleting = false;
 
   constructor() {
@@ -299,11 +251,6 @@ export class SitesListPage implements OnInit {
     this.nearFrom.set(from);
     const shown = this.rows.value();
     if (shown) this.rows.set(siteListRows(listedSites(shown), from));
-  }
-
-  protected reset(): Promise<void> {
-    clearFields(this.fields);
-    return this.reload();
   }
 
   protected open(site: JsonMap): void {

@@ -15,23 +15,16 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { exportAction, ExportFormat } from '../../shared/export/export-format';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
-import { ExtendedFab } from '../../shared/list/extended-fab';
 import { AuthController } from '../../core/session/auth-controller';
 import { FilterDate, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import {
-  activeFilters,
-  clearFields,
-  FilterField,
-  ListFilters,
-} from '../../shared/list/list-filters';
+import { filterForm } from '../../shared/list/list-filters';
+import { ListPageFrame } from '../../shared/list/list-page-frame';
 import { openingView, quickChoices, QuickView } from '../../shared/list/quick-views';
 import { searchedRows } from '../../shared/list/searched-rows';
 import { frenchDateText, todayText } from '../../shared/widgets/forms/date-time-text';
-import { ListFuture, ListRowDef } from '../../shared/list/list-future';
+import { ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
 import { RowMenu, RowMenuItem } from '../../shared/list/row-menu';
-import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
-import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { Option, ticketRefs } from './ticket-form-model';
 import {
@@ -56,17 +49,13 @@ export function typeActionOptions(types: readonly Option[]): FilterOption[] {
 @Component({
   selector: 'hv-tickets-list-page',
   imports: [
-    ModulePageScaffold,
-    AnimatedRefreshButton,
-    ListFilters,
-    FilterSearch,
-    FilterSelect,
-    FilterDate,
-    ListFuture,
+    ListPageFrame,
     ListRowDef,
     ListTileCard,
     RowMenu,
-    ExtendedFab,
+    FilterSearch,
+    FilterSelect,
+    FilterDate,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './tickets-list-page.scss',
@@ -120,14 +109,16 @@ export class TicketsListPage implements OnInit {
     card.subtitle,
   ]);
   /** The form's fields, for their chips and "Réinitialiser". */
-  private readonly fields: readonly FilterField[] = [
-    { label: 'Code', value: this.code },
-    { label: 'Site', value: this.site },
-    { label: 'Type', value: this.typeAction, options: this.typeOptions },
-    { label: 'Du', value: this.dateDebut, format: frenchDateText },
-    { label: 'Au', value: this.dateFin, format: frenchDateText },
-  ];
-  protected readonly active = computed(() => activeFilters(this.fields, () => this.filter()));
+  protected readonly form = filterForm(
+    [
+      { label: 'Code', value: this.code },
+      { label: 'Site', value: this.site },
+      { label: 'Type', value: this.typeAction, options: this.typeOptions },
+      { label: 'Du', value: this.dateDebut, format: frenchDateText },
+      { label: 'Au', value: this.dateFin, format: frenchDateText },
+    ],
+    () => this.filter(),
+  );
   protected readonly offersValidation = computed(() => !this.statut());
   protected readonly refreshAction = () => this.list.reload();
 
@@ -175,11 +166,6 @@ export class TicketsListPage implements OnInit {
   protected filter(): Promise<void> {
     this.applied = this.typed();
     return this.list.reload();
-  }
-
-  protected reset(): Promise<void> {
-    clearFields(this.fields);
-    return this.filter();
   }
 
   private async export(format: ExportFormat): Promise<void> {

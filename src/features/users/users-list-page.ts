@@ -7,21 +7,15 @@ import { loadResource } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
-import { ExtendedFab } from '../../shared/list/extended-fab';
 import { FilterDate, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import {
-  activeFilters,
-  clearFields,
-  FilterField,
-  ListFilters,
-} from '../../shared/list/list-filters';
+import { filterForm } from '../../shared/list/list-filters';
+import { ListPageFrame } from '../../shared/list/list-page-frame';
 import { searchedRows } from '../../shared/list/searched-rows';
 import { frenchDateText } from '../../shared/widgets/forms/date-time-text';
-import { ListFuture, ListRowDef } from '../../shared/list/list-future';
 import { toRows } from '../../shared/list/list-row';
+import { ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
-import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
-import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
+import { RowMoreButton } from '../../shared/list/row-more-button';
 import { injectShown } from '../../shared/widgets/page-shown';
 import { UserRepository } from './user-repository';
 import {
@@ -37,88 +31,54 @@ import {
 @Component({
   selector: 'hv-users-list-page',
   imports: [
-    ModulePageScaffold,
-    AnimatedRefreshButton,
-    ListFilters,
+    ListPageFrame,
+    ListRowDef,
+    ListTileCard,
+    RowMoreButton,
     FilterSearch,
     FilterSelect,
     FilterDate,
-    ListFuture,
-    ListRowDef,
-    ListTileCard,
-    ExtendedFab,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `
-    .more {
-      flex: none;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      margin-right: 6px;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: var(--hv-on-surface);
-      cursor: pointer;
-    }
-    .more:hover {
-      background: color-mix(in srgb, var(--hv-orange-brand) 8%, transparent);
-    }
-    .more:focus-visible {
-      outline: 2px solid var(--hv-orange);
-    }
-  `,
   template: `
-    <hv-module-page-scaffold title="Utilisateurs">
-      <div hvHeaderActions>
-        <hv-animated-refresh-button [action]="reload" tooltip="Actualiser" />
-      </div>
-      <hv-list-filters
-        [actions]="actions"
-        [(search)]="search"
-        searchLabel="Chercher parmi les utilisateurs"
-        [active]="active()"
-        (filter)="reload()"
-        (resetFilters)="reset()"
-      >
-        <hv-filter-search label="Nom ou Prénoms" [(value)]="name" />
-        <hv-filter-select
-          label="Niveau d'accès"
-          [options]="profileOptions()"
-          [(value)]="profilId"
-        />
-        <hv-filter-date label="Date création" [(value)]="createdOn" />
-      </hv-list-filters>
-      <hv-list-future [resource]="shownRows" emptyText="Aucun utilisateur">
-        <ng-template [hvListRow]="shownRows" let-card>
-          <hv-list-tile-card
-            icon="person"
-            [roundIcon]="true"
-            [imageUrl]="card.photoUrl"
-            [title]="card.title"
-            [subtitle]="card.subtitle"
-            [inert]="card.id === null"
-            (pressed)="open(card)"
-          >
-            @if (card.id !== null) {
-              <button
-                hvTileExtra
-                type="button"
-                class="more"
-                [attr.aria-label]="'Actions : ' + card.title"
-                (click)="menu(card)"
-              >
-                <span class="hv-more-dots" aria-hidden="true"></span>
-              </button>
-            }
-          </hv-list-tile-card>
-        </ng-template>
-      </hv-list-future>
-      <hv-extended-fab hvFab label="Nouveau utilisateur" icon="person_add" (pressed)="create()" />
-    </hv-module-page-scaffold>
+    <hv-list-page-frame
+      title="Utilisateurs"
+      [rows]="shownRows"
+      [refresh]="reload"
+      [actions]="actions"
+      [(search)]="search"
+      searchLabel="Chercher parmi les utilisateurs"
+      [active]="form.active()"
+      (filter)="reload()"
+      (resetFilters)="form.reset()"
+      emptyText="Aucun utilisateur"
+      fabLabel="Nouveau utilisateur"
+      fabIcon="person_add"
+      (create)="create()"
+    >
+      <hv-filter-search label="Nom ou Prénoms" [(value)]="name" />
+      <hv-filter-select label="Niveau d'accès" [options]="profileOptions()" [(value)]="profilId" />
+      <hv-filter-date label="Date création" [(value)]="createdOn" />
+      <ng-template [hvListRow]="shownRows" let-card>
+        <hv-list-tile-card
+          icon="person"
+          [roundIcon]="true"
+          [imageUrl]="card.photoUrl"
+          [title]="card.title"
+          [subtitle]="card.subtitle"
+          [inert]="card.id === null"
+          (pressed)="open(card)"
+        >
+          @if (card.id !== null) {
+            <hv-row-more-button
+              hvTileExtra
+              [label]="'Actions : ' + card.title"
+              (pressed)="menu(card)"
+            />
+          }
+        </hv-list-tile-card>
+      </ng-template>
+    </hv-list-page-frame>
   `,
 })
 export class UsersListPage {
@@ -147,12 +107,14 @@ export class UsersListPage {
     card.title,
     card.subtitle,
   ]);
-  private readonly fields: readonly FilterField[] = [
-    { label: 'Nom', value: this.name },
-    { label: 'Niveau', value: this.profilId, options: this.profileOptions },
-    { label: 'Créé le', value: this.createdOn, format: frenchDateText },
-  ];
-  protected readonly active = computed(() => activeFilters(this.fields, this.reload));
+  protected readonly form = filterForm(
+    [
+      { label: 'Nom', value: this.name },
+      { label: 'Niveau', value: this.profilId, options: this.profileOptions },
+      { label: 'Créé le', value: this.createdOn, format: frenchDateText },
+    ],
+    this.reload,
+  );
 
   protected readonly actions: readonly ListAction[] = [
     { label: 'Importer des techniciens', icon: 'upload', run: () => this.importTechnicians() },
@@ -174,11 +136,6 @@ export class UsersListPage {
       profilId: asInt(this.profilId()) ?? null,
       createdOn: this.createdOn(),
     };
-  }
-
-  protected reset(): void {
-    clearFields(this.fields);
-    void this.rows.reload();
   }
 
   protected open(card: UserCard): void {

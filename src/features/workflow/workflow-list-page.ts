@@ -17,9 +17,9 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ExportFormatSheet } from '../../shared/export/export-sheet';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
-import { ExtendedFab } from '../../shared/list/extended-fab';
 import { FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import { activeFilters, exportSheetAction, ListFilters } from '../../shared/list/list-filters';
+import { activeFilters, exportSheetAction } from '../../shared/list/list-filters';
+import { ListPageFrame } from '../../shared/list/list-page-frame';
 import {
   openingView,
   quickChoices,
@@ -28,9 +28,6 @@ import {
 } from '../../shared/list/quick-views';
 import { searchedRows } from '../../shared/list/searched-rows';
 import { AuthController } from '../../core/session/auth-controller';
-import { ListFuture, ListRowDef } from '../../shared/list/list-future';
-import { ListTileCard } from '../../shared/list/list-tile-card';
-import { AnimatedRefreshButton } from '../../shared/widgets/buttons/animated-refresh-button';
 import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import {
@@ -38,7 +35,6 @@ import {
   frenchDateText,
   todayText,
 } from '../../shared/widgets/forms/date-time-text';
-import { ModulePageScaffold } from '../../shared/widgets/layout/module-page-scaffold';
 import { injectShown } from '../../shared/widgets/page-shown';
 import {
   EMPTY_WORKFLOW_FILTERS,
@@ -65,15 +61,9 @@ const options = (codes: readonly string[]): FilterOption[] =>
 @Component({
   selector: 'hv-workflow-list-page',
   imports: [
-    ModulePageScaffold,
-    AnimatedRefreshButton,
-    ListFilters,
+    ListPageFrame,
     FilterSearch,
     FilterSelect,
-    ListFuture,
-    ListRowDef,
-    ListTileCard,
-    ExtendedFab,
     ClassicForm,
     DateTimeInput,
     ReactiveFormsModule,
@@ -91,49 +81,36 @@ const options = (codes: readonly string[]): FilterOption[] =>
     }
   `,
   template: `
-    <hv-module-page-scaffold title="Demande Workflow">
-      <div hvHeaderActions>
-        <hv-animated-refresh-button [action]="reload" tooltip="Actualiser" />
+    <hv-list-page-frame
+      title="Demande Workflow"
+      [rows]="shownCards"
+      [refresh]="reload"
+      [actions]="actions"
+      [quickChoices]="quickChoices()"
+      [quick]="quick()"
+      (quickChange)="chooseView($event)"
+      [(search)]="searchText"
+      searchLabel="Chercher parmi les demandes"
+      [active]="active()"
+      (filter)="applyFilters()"
+      (resetFilters)="resetFilters()"
+      emptyText="Aucune demande"
+      [waiting]="waiting()"
+      tileIcon="account_tree"
+      [opens]="opens"
+      (rowTap)="open($event)"
+      fabLabel="Nouvelle demande"
+      (create)="create()"
+    >
+      <hv-filter-search label="Recherche" [(value)]="search" />
+      <hv-filter-select label="Type" [options]="typeOptions" [(value)]="type" />
+      <hv-filter-select label="Statut" [options]="statusOptions" [(value)]="status" />
+      <div class="date">
+        <hv-form-field label="Date (JJ/MM/AAAA)" [errorText]="dateError()">
+          <hv-date-time-input kind="date" [formControl]="date" />
+        </hv-form-field>
       </div>
-      <hv-extended-fab hvFab label="Nouvelle demande" icon="add" (pressed)="create()" />
-      <hv-list-filters
-        [actions]="actions"
-        [quickChoices]="quickChoices()"
-        [quick]="quick()"
-        (quickChange)="chooseView($event)"
-        [(search)]="searchText"
-        searchLabel="Chercher parmi les demandes"
-        [active]="active()"
-        (filter)="applyFilters()"
-        (resetFilters)="resetFilters()"
-      >
-        <hv-filter-search label="Recherche" [(value)]="search" />
-        <hv-filter-select label="Type" [options]="typeOptions" [(value)]="type" />
-        <hv-filter-select label="Statut" [options]="statusOptions" [(value)]="status" />
-        <div class="date">
-          <hv-form-field label="Date (JJ/MM/AAAA)" [errorText]="dateError()">
-            <hv-date-time-input kind="date" [formControl]="date" />
-          </hv-form-field>
-        </div>
-      </hv-list-filters>
-      <hv-list-future
-        [resource]="shownCards"
-        emptyText="Aucune demande"
-        [reloadAction]="reload"
-        [waiting]="waiting()"
-      >
-        <ng-template [hvListRow]="shownCards" let-card>
-          <hv-list-tile-card
-            icon="account_tree"
-            [title]="card.title"
-            [subtitle]="card.subtitle"
-            [trailing]="card.trailing"
-            [inert]="card.route === null"
-            (pressed)="open(card)"
-          />
-        </ng-template>
-      </hv-list-future>
-    </hv-module-page-scaffold>
+    </hv-list-page-frame>
   `,
 })
 export class WorkflowListPage implements OnInit {
@@ -262,6 +239,8 @@ export class WorkflowListPage implements OnInit {
   protected create(): void {
     void this.navigator.push('/workflow/create');
   }
+
+  protected readonly opens = (card: WorkflowCard) => card.route !== null;
 
   protected open(card: WorkflowCard): void {
     if (card.route) void this.navigator.push(card.route);

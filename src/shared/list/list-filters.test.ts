@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { activeFilters, clearFields, foldLabel } from './list-filters';
+import { activeFilters, clearFields, filterForm, foldLabel } from './list-filters';
 
 describe('list filters in force', () => {
   const fields = () => {
@@ -35,6 +35,22 @@ describe('list filters in force', () => {
     expect([f.code(), f.zone(), f.date(), reloads]).toEqual([' TK-1 ', '', '2027-01-02', 1]);
     clearFields(f.list);
     expect([f.code(), f.zone(), f.date()]).toEqual(['', '', '']);
+  });
+
+  it('a filter form follows its fields; "Réinitialiser" empties them all, then reloads once', async () => {
+    const f = fields();
+    const reloads: string[] = [];
+    const form = filterForm(f.list, async () => {
+      reloads.push(`${f.code()}|${f.zone()}|${f.date()}`);
+      return 'reloaded';
+    });
+    expect(form.active().length).toBe(3);
+    f.zone.set('');
+    expect(form.active().map((a) => a.label)).toEqual(['Code : TK-1', 'Du : 02/01/2027']);
+    // The reload sees the fields already emptied, and the reset waits for it.
+    await expect(form.reset()).resolves.toBe('reloaded');
+    expect(reloads).toEqual(['||']);
+    expect(form.active()).toEqual([]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   model,
   output,
   signal,
+  Signal,
   WritableSignal,
 } from '@angular/core';
 import { Icon } from '../widgets/icon/icon';
@@ -57,6 +58,27 @@ export function activeFilters(
 /** "Réinitialiser": every field back to empty. */
 export function clearFields(fields: readonly FilterField[]): void {
   for (const field of fields) field.value.set('');
+}
+
+/** A filter form's fields with what the head shows of them: the chips, and "Réinitialiser". */
+export interface FilterForm {
+  readonly active: Signal<ActiveFilter[]>;
+  /** Every field back to empty, then a new load. */
+  readonly reset: () => Promise<unknown>;
+}
+
+/** The chips and "Réinitialiser" of a form's fields; removing a chip or resetting runs `changed`. */
+export function filterForm(
+  fields: readonly FilterField[],
+  changed: () => Promise<unknown>,
+): FilterForm {
+  return {
+    active: computed(() => activeFilters(fields, changed)),
+    reset: () => {
+      clearFields(fields);
+      return changed();
+    },
+  };
 }
 
 /** "Exporter", whose one entry asks for the format (CSV, Excel or PDF) before it runs. */

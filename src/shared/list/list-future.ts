@@ -296,8 +296,12 @@ export class ListFuture<T> {
   /** A row's height before it is drawn, gap included, for a long list's scroll bar. */
   readonly rowEstimate = input(88);
 
+  /** The row template, when it is not written inside (a page frame passes on its page's). */
+  readonly rowTemplate = input<TemplateRef<ListRowContext<T>>>();
   protected readonly rowDef = contentChild(ListRowDef<T>);
-  protected readonly template = computed(() => this.rowDef()?.template ?? null);
+  protected readonly template = computed(
+    () => this.rowTemplate() ?? this.rowDef()?.template ?? null,
+  );
   protected readonly items = computed(() => this.resource().value() ?? []);
   protected readonly view = computed(() => listView(this.resource()));
   /** Rows kept on the device (the network failed): the banner says since when. */

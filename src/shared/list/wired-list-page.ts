@@ -25,7 +25,8 @@ export function wiredRow(
 }
 
 /**
- * The generic list of an endpoint, described by a title, a fixed query and the keys to show.
+ * The generic list of an endpoint, described by a title, a fixed query and the keys to show
+ * (or a row builder of its own).
  * A tap runs the row action, else pushes the detail route (`detailRoutePrefix`), else opens
  * the row's details sheet.
  */
@@ -33,9 +34,12 @@ export function wiredRow(
   selector: 'hv-wired-list-page',
   imports: [ApiListPage],
   styles: `
+    /* Routed, it is the page; inside a page (the sites' map, the statistics) it fills it. */
     :host {
       display: flex;
       flex-direction: column;
+      flex: 1;
+      min-height: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,6 +66,8 @@ export class WiredListPage {
   readonly idKey = input<IdKey>();
   readonly createRoute = input<string>();
   readonly emptyText = input('Aucun élément');
+  /** How a row shows; by default its title and subtitle keys. */
+  readonly row = input<(row: JsonMap) => TileView>();
   readonly rowAction = input<(row: JsonMap) => void>();
   /** Drawn above the rows once loaded, given them (the sites' map over their coordinates). */
   readonly aboveRows = input<TemplateRef<{ $implicit: JsonMap[] }>>();
@@ -72,7 +78,9 @@ export class WiredListPage {
 
   protected readonly loader = () =>
     this.repository.getList(this.endpoint(), { query: this.query() });
-  protected readonly rowView = computed(() => wiredRow(this.titleKeys(), this.subtitleKeys()));
+  protected readonly rowView = computed(
+    () => this.row() ?? wiredRow(this.titleKeys(), this.subtitleKeys()),
+  );
 
   protected tap(row: JsonMap): void {
     const action = this.rowAction();

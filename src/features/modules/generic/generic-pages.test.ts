@@ -8,6 +8,7 @@ import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { Snackbar } from '../../../shared/widgets/feedback/snackbar';
 import { ApiListPage } from '../../../shared/list/api-list-page';
 import { WiredDashboardPage } from './wired-dashboard-page';
+import { WiredStatsPage } from './wired-stats-page';
 import { WiredListPage } from '../../../shared/list/wired-list-page';
 
 class FakeRepository {
@@ -65,8 +66,11 @@ describe('generic module pages', () => {
     });
   });
 
-  async function renderList(inputs: Record<string, unknown>) {
-    const fixture = TestBed.createComponent(WiredListPage);
+  async function renderList(
+    inputs: Record<string, unknown>,
+    page: typeof WiredListPage | typeof WiredStatsPage = WiredListPage,
+  ) {
+    const fixture = TestBed.createComponent<object>(page);
     for (const [key, value] of Object.entries({ title: 'Liste', endpoint: '/x', ...inputs }))
       fixture.componentRef.setInput(key, value);
     const root = fixture.nativeElement as HTMLElement;
@@ -137,6 +141,26 @@ describe('generic module pages', () => {
     await settle();
     expect(root.querySelectorAll('hv-list-tile-card')).toHaveLength(1);
     expect(repository.calls).toHaveLength(3);
+  });
+
+  it('a statistics page lists its endpoint by label and total; a tap opens the row under its label', async () => {
+    repository.answer = [{ label: 'Abobo', total: 3 }];
+    const { rows, settle } = await renderList(
+      { title: 'Statistiques', endpoint: '/stats', query: { annee: 'courante' } },
+      WiredStatsPage,
+    );
+    const row = rows()[0];
+    expect(repository.calls).toEqual([{ path: '/stats', query: { annee: 'courante' } }]);
+    expect([
+      row.querySelector('.title')?.textContent,
+      row.querySelector('.subtitle')?.textContent,
+    ]).toEqual(['Abobo', '3']);
+    row.querySelector('button')!.click();
+    await settle();
+    expect([sheet.opened, navigator.pushed]).toEqual([
+      [{ title: 'Abobo', row: repository.answer[0] }],
+      [],
+    ]);
   });
 
   it('a dashboard shows one tile per entry; a failure has no retry button', async () => {

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AppRepository } from '../../../core/data/app-repository';
 import { JsonMap } from '../../../core/data/json';
 import { Query } from '../../../core/network/api-client';
 import { DetailsSheet } from '../../../shared/list/details-sheet';
 import { BarChart } from '../../../shared/widgets/chart/bar-chart';
-import { ApiListPage } from '../../../shared/list/api-list-page';
+import { WiredListPage } from '../../../shared/list/wired-list-page';
 import { statsChart } from './stats-chart';
 import { TileView } from '../../../shared/list/list-tile-card';
 import { rowSubtitle, statsLabel } from '../../../shared/list/wired-rows';
@@ -22,23 +21,17 @@ export function statsRow(row: JsonMap): TileView {
  */
 @Component({
   selector: 'hv-wired-stats-page',
-  imports: [ApiListPage, BarChart],
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-    }
-  `,
+  imports: [WiredListPage, BarChart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-api-list-page
-      [divided]="true"
+    <hv-wired-list-page
       [title]="title()"
-      [loader]="loader"
+      [endpoint]="endpoint()"
+      [query]="query()"
       [row]="row"
       emptyText="Aucune statistique"
       [aboveRows]="chart"
-      (rowTap)="tap($event)"
+      [rowAction]="tap"
     />
     <ng-template #chart let-rows>
       @if (chartOf(rows); as c) {
@@ -52,15 +45,9 @@ export class WiredStatsPage {
   readonly endpoint = input.required<string>();
   readonly query = input<Query>({});
 
-  private readonly repository = inject(AppRepository);
   private readonly sheet = inject(DetailsSheet);
 
   protected readonly row = statsRow;
   protected readonly chartOf = (rows: JsonMap[]) => statsChart(rows);
-  protected readonly loader = () =>
-    this.repository.getList(this.endpoint(), { query: this.query() });
-
-  protected tap(row: JsonMap): void {
-    void this.sheet.open(statsLabel(row), row);
-  }
+  protected readonly tap = (row: JsonMap) => void this.sheet.open(statsLabel(row), row);
 }

@@ -75,11 +75,6 @@ import { SitesMap } from './sites-map';
       color: var(--hv-secondary-text);
       font-size: 14px;
     }
-    /* The routed page is the frame; the generic list inside fills it. */
-    hv-wired-list-page {
-      flex: 1;
-      min-height: 0;
-    }
     hv-sites-map {
       margin-bottom: 14px;
     }
