@@ -72,16 +72,17 @@ export const DEMANDES_GENERALES_PDF_COLUMNS: readonly string[] = [
 ];
 
 export interface DemandeGeneraleCard {
-  readonly id: number | null;
   readonly title: string;
   readonly subtitle: string;
   readonly trailing: string;
+  /** The request's detail; null when the row has no usable id: the card does not open. */
+  readonly route: string | null;
 }
 
 export function demandeGeneraleCard(row: JsonMap, id: number | null): DemandeGeneraleCard {
   const montant = row['montant'];
   return {
-    id,
+    route: id === null ? null : `/demandes-generales/${id}`,
     title: asOptionalText(row['code']) ?? asOptionalText(row['objet']) ?? 'Demande',
     subtitle: joinedTexts(row, ['type_besoin', 'statut', 'service']),
     trailing: montant === null || montant === undefined ? '' : formatAmount(montant),

@@ -1,4 +1,3 @@
-import { injectWaitingRows } from '../../shared/list/waiting-rows';
 import { reloadOnKindChange } from '../../core/data/record-changes';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { asInt, JsonMap } from '../../core/data/json';
@@ -8,8 +7,8 @@ import { ExportFormatSheet } from '../../shared/export/export-sheet';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
 import { FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import { exportSheetAction, filterForm } from '../../shared/list/list-filters';
-import { ListPageFrame } from '../../shared/list/list-page-frame';
+import { exportSheetAction, filterForm, ListHead } from '../../shared/list/list-filters';
+import { ListPageFrame, ListPageSettings } from '../../shared/list/list-page-frame';
 import { searchedRows } from '../../shared/list/searched-rows';
 import { toRows } from '../../shared/list/list-row';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -28,30 +27,22 @@ import {
 const options = (values: readonly string[]): FilterOption[] =>
   values.map((value) => ({ value, label: value }));
 
+const SETTINGS: ListPageSettings = {
+  title: 'Demandes générales',
+  searchLabel: 'Chercher parmi les demandes',
+  emptyText: 'Aucune demande générale',
+  tileIcon: 'share',
+  waiting: 'demande-generale',
+  create: { label: 'Nouvelle demande', route: '/demandes-generales/create' },
+};
+
 /** The general requests with their filters, export, dashboard link and "Nouvelle demande". */
 @Component({
   selector: 'hv-demandes-generales-page',
   imports: [ListPageFrame, FilterSearch, FilterSelect],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-list-page-frame
-      title="Demandes générales"
-      [rows]="shownRows"
-      [refresh]="reload"
-      [actions]="actions"
-      [(search)]="searchText"
-      searchLabel="Chercher parmi les demandes"
-      [active]="form.active()"
-      (filter)="reload()"
-      (resetFilters)="form.reset()"
-      emptyText="Aucune demande générale"
-      [waiting]="waiting()"
-      tileIcon="share"
-      [opens]="opens"
-      (rowTap)="open($event)"
-      fabLabel="Nouvelle demande"
-      (create)="create()"
-    >
+    <hv-list-page-frame [settings]="settings" [rows]="shownRows" [head]="head">
       <hv-filter-search label="Recherche" [(value)]="search" />
       <hv-filter-search label="Département" placeholder="" [(value)]="service" />
       <hv-filter-select label="Type besoin" [options]="typeOptions" [(value)]="typeBesoin" />
@@ -67,8 +58,7 @@ const options = (values: readonly string[]): FilterOption[] =>
 })
 export class DemandesGeneralesPage {
   private readonly repository = inject(DemandeGeneraleRepository);
-  /** This account's requests saved on the device, not yet sent. */
-  protected readonly waiting = injectWaitingRows('demande-generale');
+  protected readonly settings = SETTINGS;
   private readonly navigator = inject(AppNavigator);
   private readonly listActions = inject(ListPageActions);
   private readonly formats = inject(ExportFormatSheet);
@@ -122,6 +112,11 @@ export class DemandesGeneralesPage {
     },
     exportSheetAction(() => this.export()),
   ];
+  protected readonly head: ListHead = {
+    search: this.searchText,
+    form: this.form,
+    actions: this.actions,
+  };
 
   private filters(): DemandesGeneralesFilters {
     return {
@@ -131,16 +126,6 @@ export class DemandesGeneralesPage {
       statut: this.statut() || null,
       urgence: this.urgence() || null,
     };
-  }
-
-  protected readonly opens = (card: DemandeGeneraleCard) => card.id !== null;
-
-  protected open(card: DemandeGeneraleCard): void {
-    if (card.id !== null) void this.navigator.push(`/demandes-generales/${card.id}`);
-  }
-
-  protected create(): void {
-    void this.navigator.push('/demandes-generales/create');
   }
 
   private async export(): Promise<void> {

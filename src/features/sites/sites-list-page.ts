@@ -18,8 +18,8 @@ import { ExportFormat } from '../../shared/export/export-format';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
 import { FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import { filterForm } from '../../shared/list/list-filters';
-import { ListPageFrame } from '../../shared/list/list-page-frame';
+import { filterForm, ListHead } from '../../shared/list/list-filters';
+import { ListPageFrame, ListPageSettings } from '../../shared/list/list-page-frame';
 import { searchedRows } from '../../shared/list/searched-rows';
 import { ListRowDef } from '../../shared/list/list-future';
 import { ListTileCard } from '../../shared/list/list-tile-card';
@@ -62,6 +62,17 @@ function filterOptions(
   }));
 }
 
+const SETTINGS: ListPageSettings = {
+  title: 'Liste des sites',
+  searchLabel: 'Chercher parmi les sites',
+  loadingText: 'Chargement des sites…',
+  emptyIcon: 'cell_tower',
+  emptyText: 'Aucun site',
+  emptyMessage: 'Modifiez les filtres ou créez un site.',
+  gap: 8,
+  create: { label: 'Nouveau site', route: '/sites/create' },
+};
+
 /** The sites inventory: filters, exports, spreadsheet import, deletion, and the way to each site. */
 @Component({
   selector: 'hv-sites-list-page',
@@ -89,24 +100,7 @@ function filterOptions(
     }
   `,
   template: `
-    <hv-list-page-frame
-      title="Liste des sites"
-      [rows]="shownRows"
-      [refresh]="reload"
-      [actions]="actions"
-      [(search)]="search"
-      searchLabel="Chercher parmi les sites"
-      [active]="form.active()"
-      (filter)="reload()"
-      (resetFilters)="form.reset()"
-      loadingText="Chargement des sites…"
-      emptyIcon="cell_tower"
-      emptyText="Aucun site"
-      emptyMessage="Modifiez les filtres ou créez un site."
-      [gap]="8"
-      fabLabel="Nouveau site"
-      (create)="create()"
-    >
+    <hv-list-page-frame [settings]="settings" [rows]="shownRows" [head]="head">
       <hv-filter-search label="Code" placeholder="Code du site" [(value)]="code" />
       <hv-filter-select label="Zone" allLabel="Toutes" [options]="zoneOptions()" [(value)]="zone" />
       <hv-filter-select
@@ -133,11 +127,7 @@ function filterOptions(
             icon="cell_tower"
             (pressed)="open(site)"
           >
-            <hv-row-more-button
-              hvTileExtra
-              [label]="'Actions du site ' + title"
-              (pressed)="menu(site)"
-            />
+            <hv-row-more-button [label]="'Actions du site ' + title" (pressed)="menu(site)" />
           </hv-list-tile-card>
         }
       </ng-template>
@@ -145,6 +135,7 @@ function filterOptions(
   `,
 })
 export class SitesListPage implements OnInit {
+  protected readonly settings = SETTINGS;
   private readonly repository = inject(AppRepository);
   private readonly siteRepository = inject(SiteRepository);
   private readonly listActions = inject(ListPageActions);
@@ -215,6 +206,11 @@ export class SitesListPage implements OnInit {
     },
     { label: 'Carte', icon: 'map', run: () => this.navigator.push('/sites/map') },
   ];
+  protected readonly head: ListHead = {
+    search: this.search,
+    form: this.form,
+    actions: this.actions,
+  };
 
   protected readonly cardTitle = siteCardTitle;
   protected readonly cardSubtitle = siteCardSubtitle;
@@ -256,10 +252,6 @@ export class SitesListPage implements OnInit {
   protected open(site: JsonMap): void {
     const id = siteIdOf(site);
     if (id !== null) void this.navigator.push(`/sites/${id}`);
-  }
-
-  protected create(): void {
-    void this.navigator.push('/sites/create');
   }
 
   private exportAs(format: ExportFormat): Promise<unknown> {

@@ -1,4 +1,3 @@
-import { injectWaitingRows } from '../../shared/list/waiting-rows';
 import { reloadOnKindChange } from '../../core/data/record-changes';
 import {
   ChangeDetectionStrategy,
@@ -17,8 +16,8 @@ import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
 import { AuthController } from '../../core/session/auth-controller';
 import { FilterDate, FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import { filterForm } from '../../shared/list/list-filters';
-import { ListPageFrame } from '../../shared/list/list-page-frame';
+import { filterForm, ListHead } from '../../shared/list/list-filters';
+import { ListPageFrame, ListPageSettings } from '../../shared/list/list-page-frame';
 import { openingView, quickChoices, QuickView } from '../../shared/list/quick-views';
 import { searchedRows } from '../../shared/list/searched-rows';
 import { frenchDateText, todayText } from '../../shared/widgets/forms/date-time-text';
@@ -74,8 +73,6 @@ export class TicketsListPage implements OnInit {
   private readonly actions = inject(ListPageActions);
   private readonly navigator = inject(AppNavigator);
   private readonly shown = injectShown();
-  /** This account's tickets saved on the device, not yet sent. */
-  protected readonly waiting = injectWaitingRows('ticket');
   private readonly auth = inject(AuthController);
 
   /** The quick views, on the list of all tickets only (the others have their fixed status). */
@@ -120,7 +117,19 @@ export class TicketsListPage implements OnInit {
     () => this.filter(),
   );
   protected readonly offersValidation = computed(() => !this.statut());
-  protected readonly refreshAction = () => this.list.reload();
+  protected readonly head: ListHead = {
+    search: this.search,
+    form: this.form,
+    actions: this.actionBar,
+    quick: { choices: this.quickChoices, chosen: this.quick, choose: (v) => this.chooseView(v) },
+  };
+  protected readonly settings = computed<ListPageSettings>(() => ({
+    title: this.title(),
+    searchLabel: 'Chercher parmi les tickets',
+    gap: 8,
+    waiting: 'ticket',
+    create: this.canCreate() ? { label: 'Nouveau ticket', route: '/tickets/create' } : undefined,
+  }));
 
   constructor() {
     // A record saved by a form while this list waited underneath: listed as saved.
@@ -195,10 +204,6 @@ export class TicketsListPage implements OnInit {
       this.menus.set(card, items);
     }
     return items;
-  }
-
-  protected create(): void {
-    void this.navigator.push('/tickets/create');
   }
 
   protected validation(): void {

@@ -8,8 +8,8 @@ import { AppNavigator } from '../../core/navigation/app-navigator';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
 import { FilterDate, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import { filterForm } from '../../shared/list/list-filters';
-import { ListPageFrame } from '../../shared/list/list-page-frame';
+import { filterForm, ListHead } from '../../shared/list/list-filters';
+import { ListPageFrame, ListPageSettings } from '../../shared/list/list-page-frame';
 import { searchedRows } from '../../shared/list/searched-rows';
 import { frenchDateText } from '../../shared/widgets/forms/date-time-text';
 import { toRows } from '../../shared/list/list-row';
@@ -27,6 +27,13 @@ import {
   UsersFilters,
 } from './user-rules';
 
+const SETTINGS: ListPageSettings = {
+  title: 'Utilisateurs',
+  searchLabel: 'Chercher parmi les utilisateurs',
+  emptyText: 'Aucun utilisateur',
+  create: { label: 'Nouveau utilisateur', icon: 'person_add', route: '/users/create' },
+};
+
 /** The accounts with their filters, the technicians import and "Nouveau utilisateur". */
 @Component({
   selector: 'hv-users-list-page',
@@ -41,40 +48,22 @@ import {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <hv-list-page-frame
-      title="Utilisateurs"
-      [rows]="shownRows"
-      [refresh]="reload"
-      [actions]="actions"
-      [(search)]="search"
-      searchLabel="Chercher parmi les utilisateurs"
-      [active]="form.active()"
-      (filter)="reload()"
-      (resetFilters)="form.reset()"
-      emptyText="Aucun utilisateur"
-      fabLabel="Nouveau utilisateur"
-      fabIcon="person_add"
-      (create)="create()"
-    >
+    <hv-list-page-frame [settings]="settings" [rows]="shownRows" [head]="head">
       <hv-filter-search label="Nom ou Prénoms" [(value)]="name" />
       <hv-filter-select label="Niveau d'accès" [options]="profileOptions()" [(value)]="profilId" />
       <hv-filter-date label="Date création" [(value)]="createdOn" />
       <ng-template [hvListRow]="shownRows" let-card>
         <hv-list-tile-card
+          [title]="card.title"
+          [subtitle]="card.subtitle"
           icon="person"
           [roundIcon]="true"
           [imageUrl]="card.photoUrl"
-          [title]="card.title"
-          [subtitle]="card.subtitle"
           [inert]="card.id === null"
           (pressed)="open(card)"
         >
           @if (card.id !== null) {
-            <hv-row-more-button
-              hvTileExtra
-              [label]="'Actions : ' + card.title"
-              (pressed)="menu(card)"
-            />
+            <hv-row-more-button [label]="'Actions : ' + card.title" (pressed)="menu(card)" />
           }
         </hv-list-tile-card>
       </ng-template>
@@ -82,6 +71,7 @@ import {
   `,
 })
 export class UsersListPage {
+  protected readonly settings = SETTINGS;
   private readonly users = inject(UserRepository);
   private readonly app = inject(AppRepository);
   private readonly navigator = inject(AppNavigator);
@@ -119,6 +109,11 @@ export class UsersListPage {
   protected readonly actions: readonly ListAction[] = [
     { label: 'Importer des techniciens', icon: 'upload', run: () => this.importTechnicians() },
   ];
+  protected readonly head: ListHead = {
+    search: this.search,
+    form: this.form,
+    actions: this.actions,
+  };
 
   constructor() {
     // A record saved by a form while this list waited underneath: listed as saved.
@@ -140,10 +135,6 @@ export class UsersListPage {
 
   protected open(card: UserCard): void {
     if (card.id !== null) void this.navigator.push(`/users/${card.id}`);
-  }
-
-  protected create(): void {
-    void this.navigator.push('/users/create');
   }
 
   protected async menu(card: UserCard): Promise<void> {

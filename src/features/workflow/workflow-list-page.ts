@@ -1,4 +1,3 @@
-import { injectWaitingRows } from '../../shared/list/waiting-rows';
 import { reloadOnKindChange } from '../../core/data/record-changes';
 import {
   ChangeDetectionStrategy,
@@ -18,8 +17,8 @@ import { ExportFormatSheet } from '../../shared/export/export-sheet';
 import { ListPageActions } from '../../shared/export/list-page-actions';
 import { ListAction } from '../../shared/list/action-bar';
 import { FilterOption, FilterSearch, FilterSelect } from '../../shared/list/filter-bar';
-import { activeFilters, exportSheetAction } from '../../shared/list/list-filters';
-import { ListPageFrame } from '../../shared/list/list-page-frame';
+import { activeFilters, exportSheetAction, ListHead } from '../../shared/list/list-filters';
+import { ListPageFrame, ListPageSettings } from '../../shared/list/list-page-frame';
 import {
   openingView,
   quickChoices,
@@ -54,6 +53,15 @@ import { WorkflowRepository } from './workflow-repository';
 const options = (codes: readonly string[]): FilterOption[] =>
   codes.map((code) => ({ value: code, label: code }));
 
+const SETTINGS: ListPageSettings = {
+  title: 'Demande Workflow',
+  searchLabel: 'Chercher parmi les demandes',
+  emptyText: 'Aucune demande',
+  tileIcon: 'account_tree',
+  waiting: 'workflow',
+  create: { label: 'Nouvelle demande', route: '/workflow/create' },
+};
+
 /**
  * The workflow requests: search, type, status and date filters applied on "Filtrer", the three
  * validation queues, the export in the format asked for, and the way to a new request.
@@ -81,27 +89,7 @@ const options = (codes: readonly string[]): FilterOption[] =>
     }
   `,
   template: `
-    <hv-list-page-frame
-      title="Demande Workflow"
-      [rows]="shownCards"
-      [refresh]="reload"
-      [actions]="actions"
-      [quickChoices]="quickChoices()"
-      [quick]="quick()"
-      (quickChange)="chooseView($event)"
-      [(search)]="searchText"
-      searchLabel="Chercher parmi les demandes"
-      [active]="active()"
-      (filter)="applyFilters()"
-      (resetFilters)="resetFilters()"
-      emptyText="Aucune demande"
-      [waiting]="waiting()"
-      tileIcon="account_tree"
-      [opens]="opens"
-      (rowTap)="open($event)"
-      fabLabel="Nouvelle demande"
-      (create)="create()"
-    >
+    <hv-list-page-frame [settings]="settings" [rows]="shownCards" [head]="head">
       <hv-filter-search label="Recherche" [(value)]="search" />
       <hv-filter-select label="Type" [options]="typeOptions" [(value)]="type" />
       <hv-filter-select label="Statut" [options]="statusOptions" [(value)]="status" />
@@ -114,12 +102,11 @@ const options = (codes: readonly string[]): FilterOption[] =>
   `,
 })
 export class WorkflowListPage implements OnInit {
+  protected readonly settings = SETTINGS;
   /** The quick view named by the address ("?vue=a-valider"). */
   readonly vue = input<string | null>(null);
 
   private readonly repository = inject(WorkflowRepository);
-  /** This account's requests saved on the device, not yet sent. */
-  protected readonly waiting = injectWaitingRows('workflow');
   private readonly navigator = inject(AppNavigator);
   private readonly listActions = inject(ListPageActions);
   private readonly formats = inject(ExportFormatSheet);
@@ -188,6 +175,17 @@ export class WorkflowListPage implements OnInit {
     },
     exportSheetAction(() => this.export()),
   ];
+  protected readonly head: ListHead = {
+    search: this.searchText,
+    form: {
+      active: this.active,
+      apply: () => this.applyFilters(),
+      reset: () => this.resetFilters(),
+    },
+    actions: this.actions,
+    quick: { choices: this.quickChoices, chosen: this.quick, choose: (v) => this.chooseView(v) },
+    refresh: () => this.reload(),
+  };
 
   ngOnInit(): void {
     this.quick.set(openingView('workflow', this.auth.user(), this.vue()));
@@ -234,16 +232,6 @@ export class WorkflowListPage implements OnInit {
     this.date.setValue('');
     this.dateError.set(null);
     void this.reload();
-  }
-
-  protected create(): void {
-    void this.navigator.push('/workflow/create');
-  }
-
-  protected readonly opens = (card: WorkflowCard) => card.route !== null;
-
-  protected open(card: WorkflowCard): void {
-    if (card.route) void this.navigator.push(card.route);
   }
 
   constructor() {

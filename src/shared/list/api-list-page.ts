@@ -82,13 +82,9 @@ import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
         [divided]="divided()"
       >
         <ng-template [hvListRow]="rows" let-item>
-          @let view = row()(item);
           <hv-list-tile-card
             [class.flat]="divided()"
-            [title]="view.title"
-            [subtitle]="view.subtitle ?? ''"
-            [icon]="view.icon"
-            [trailing]="view.trailing ?? ''"
+            [tile]="row()(item)"
             (pressed)="rowTap.emit(item)"
           />
         </ng-template>

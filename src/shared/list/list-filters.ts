@@ -3,8 +3,6 @@ import {
   Component,
   computed,
   input,
-  model,
-  output,
   signal,
   Signal,
   WritableSignal,
@@ -60,25 +58,50 @@ export function clearFields(fields: readonly FilterField[]): void {
   for (const field of fields) field.value.set('');
 }
 
-/** A filter form's fields with what the head shows of them: the chips, and "Réinitialiser". */
+/** What the head of a list runs of its filter form: the chips, "Filtrer", "Réinitialiser". */
 export interface FilterForm {
-  readonly active: Signal<ActiveFilter[]>;
+  readonly active: Signal<readonly ActiveFilter[]>;
+  /** "Filtrer": a new load with the fields as typed. */
+  readonly apply: () => unknown;
   /** Every field back to empty, then a new load. */
-  readonly reset: () => Promise<unknown>;
+  readonly reset: () => unknown;
 }
 
-/** The chips and "Réinitialiser" of a form's fields; removing a chip or resetting runs `changed`. */
+/**
+ * The filter form of a list's fields: each field in force is a chip, and removing a chip,
+ * "Filtrer" and "Réinitialiser" (once the fields are emptied) all run `changed`.
+ */
 export function filterForm(
   fields: readonly FilterField[],
   changed: () => Promise<unknown>,
 ): FilterForm {
   return {
     active: computed(() => activeFilters(fields, changed)),
+    apply: changed,
     reset: () => {
       clearFields(fields);
       return changed();
     },
   };
+}
+
+/** The quick views of a list: the chips, the one chosen, and what choosing one runs. */
+export interface QuickViews {
+  readonly choices: Signal<readonly QuickChoice[]>;
+  readonly chosen: Signal<QuickView | ''>;
+  readonly choose: (view: QuickView | '') => unknown;
+}
+
+/** What the head of a list page works with, besides its fields. */
+export interface ListHead {
+  /** What the search field holds: the page narrows its loaded rows with it. */
+  readonly search: WritableSignal<string>;
+  readonly form: FilterForm;
+  /** The page's buttons (export, import, queues). */
+  readonly actions?: readonly ListAction[];
+  readonly quick?: QuickViews;
+  /** "Actualiser", the pull-down and "Réessayer"; by default the rows' own reload. */
+  readonly refresh?: () => Promise<unknown>;
 }
 
 /** "Exporter", whose one entry asks for the format (CSV, Excel or PDF) before it runs. */
@@ -102,8 +125,7 @@ export function foldLabel(active: number): string {
  * folds behind "Filtres" (with the count in force) and the filters in force show as chips
  * that remove them, so the first rows are on the first screen.
  *
- *   <hv-list-filters [actions]="actions" [(search)]="search" [active]="active()"
- *                    (filter)="apply()" (resetFilters)="reset()">
+ *   <hv-list-filters [head]="head" searchLabel="Chercher parmi les sites">
  *     <hv-filter-search label="Code" [(value)]="code" />
  *   </hv-list-filters>
  */
@@ -153,7 +175,7 @@ export function foldLabel(active: number): string {
     }
   `,
   template: `
-    <hv-action-bar [actions]="actions()">
+    <hv-action-bar [actions]="head().actions ?? []">
       <button
         type="button"
         class="chip fold"
@@ -164,14 +186,14 @@ export function foldLabel(active: number): string {
         <hv-icon name="tune" [size]="20" />{{ foldText() }}
       </button>
     </hv-action-bar>
-    @if (quickChoices().length > 0) {
+    @if (head().quick; as quick) {
       <div class="quick" role="group" aria-label="Vues rapides">
-        @for (choice of quickChoices(); track choice.value) {
+        @for (choice of quick.choices(); track choice.value) {
           <button
             type="button"
             class="chip"
-            [attr.aria-pressed]="choice.value === quick()"
-            (click)="quick.set(choice.value)"
+            [attr.aria-pressed]="choice.value === quick.chosen()"
+            (click)="quick.choose(choice.value)"
           >
             {{ choice.label }}
           </button>
@@ -185,13 +207,13 @@ export function foldLabel(active: number): string {
         enterkeyhint="search"
         [attr.aria-label]="searchLabel()"
         placeholder="Chercher dans la liste…"
-        [value]="search()"
-        (input)="search.set($any($event.target).value)"
+        [value]="head().search()"
+        (input)="head().search.set($any($event.target).value)"
       />
     </div>
-    @if (active().length > 0) {
+    @if (head().form.active().length > 0) {
       <div class="active" role="group" aria-label="Filtres appliqués">
-        @for (filter of active(); track filter.label) {
+        @for (filter of head().form.active(); track filter.label) {
           <button
             type="button"
             class="chip"
@@ -204,33 +226,24 @@ export function foldLabel(active: number): string {
       </div>
     }
     <div class="panel" [id]="panelId" [class.open]="open()">
-      <hv-filter-bar (filter)="run()" (resetFilters)="resetFilters.emit()">
+      <hv-filter-bar (filter)="run()" (resetFilters)="head().form.reset()">
         <ng-content />
       </hv-filter-bar>
     </div>
   `,
 })
 export class ListFilters {
-  readonly actions = input<readonly ListAction[]>([]);
-  /** The quick views; none on the lists without any. */
-  readonly quickChoices = input<readonly QuickChoice[]>([]);
-  readonly quick = model<QuickView | ''>('');
-  /** What the search field holds: the page narrows its loaded rows with it. */
-  readonly search = model('');
+  readonly head = input.required<ListHead>();
   readonly searchLabel = input('Chercher dans la liste');
-  /** The filters in force, counted on "Filtres" and shown as chips on a phone. */
-  readonly active = input<readonly ActiveFilter[]>([]);
-  readonly filter = output<void>();
-  readonly resetFilters = output<void>();
 
   protected readonly open = signal(false);
-  protected readonly foldText = computed(() => foldLabel(this.active().length));
+  protected readonly foldText = computed(() => foldLabel(this.head().form.active().length));
   protected readonly panelId = `hv-list-filters-${++nextPanel}`;
 
   /** "Filtrer" folds the form again on a phone: the rows are what one wants to see next. */
   protected run(): void {
     this.open.set(false);
-    this.filter.emit();
+    this.head().form.apply();
   }
 }
 

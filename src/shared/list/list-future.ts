@@ -9,6 +9,7 @@ import {
   effect,
   ElementRef,
   inject,
+  Injector,
   input,
   linkedSignal,
   output,
@@ -20,12 +21,15 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { LoadResource } from '../../core/data/load-resource';
+import { Outbox } from '../../core/outbox/outbox';
+import { OutboxKind } from '../../core/outbox/outbox-item';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AppEmptyState } from '../widgets/feedback/app-empty-state';
 import { AppLoading } from '../widgets/feedback/app-loading';
 import { keptBannerText, OfflineBanner } from '../widgets/feedback/offline-banner';
 import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
 import { ListTileCard } from './list-tile-card';
+import { waitingRow } from './waiting-rows';
 import { drawnRowsOf, rowSlots, VirtualRows } from './virtual-rows';
 
 /**
@@ -39,14 +43,20 @@ interface ScrollingContent extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
 }
 
-/** A save not yet sent, shown at the top of its list. */
-export interface WaitingRow {
-  readonly id: string;
-  readonly title: string;
-  readonly subtitle: string;
-}
-
 export const WAITING_MARK = 'En attente d’envoi';
+
+/** What a list page may say of its list's states, and the space between its rows. */
+export interface ListLook {
+  readonly loadingText?: string;
+  readonly emptyIcon?: string;
+  readonly emptyText?: string;
+  /** A line under the empty title ("Modifiez les filtres ou créez un site."). */
+  readonly emptyMessage?: string;
+  /** Space between rows, in px. */
+  readonly gap?: number;
+  /** The saves of this kind waiting on the device: shown first, marked, whatever the state. */
+  readonly waiting?: OutboxKind;
+}
 
 export interface ListRowContext<T> {
   $implicit: T;
@@ -105,7 +115,7 @@ export class ListRow<T> {
  *   </hv-list-future>
  *
  * Rows are drawn here and nowhere else, so a move to virtual scrolling changes only this file.
- * `waiting` rows (saves not yet sent) come first, above every state.
+ * The saves of the `look`'s `waiting` kind not yet sent come first, above every state.
  */
 @Component({
   selector: 'hv-list-future',
@@ -183,7 +193,7 @@ export class ListRow<T> {
       }
     }
     @if (waiting().length > 0) {
-      <ul class="rows waiting" [style.gap.px]="gap()" [style.margin-bottom.px]="gap()">
+      <ul class="rows waiting" [style.gap.px]="rowGap()" [style.margin-bottom.px]="rowGap()">
         @for (row of waiting(); track row.id) {
           <li>
             <hv-list-tile-card
@@ -199,7 +209,7 @@ export class ListRow<T> {
     }
     @switch (view()) {
       @case ('loading') {
-        <hv-app-loading [text]="loadingText()" />
+        <hv-app-loading [text]="look().loadingText ?? loadingText()" />
       }
       @case ('error') {
         <hv-app-empty-state
@@ -214,9 +224,9 @@ export class ListRow<T> {
       @case ('empty') {
         @if (waiting().length === 0) {
           <hv-app-empty-state
-            [icon]="emptyIcon()"
-            [title]="emptyText()"
-            [message]="emptyMessage()"
+            [icon]="look().emptyIcon ?? emptyIcon()"
+            [title]="look().emptyText ?? emptyText()"
+            [message]="look().emptyMessage ?? emptyMessage()"
             [actionText]="emptyActionText()"
             (action)="emptyAction.emit()"
           />
@@ -232,7 +242,7 @@ export class ListRow<T> {
             <ul
               class="rows virtual"
               [class.divided]="divided()"
-              [style.--hv-row-gap.px]="divided() ? 0 : gap()"
+              [style.--hv-row-gap.px]="divided() ? 0 : rowGap()"
               [attr.aria-busy]="resource().isLoading() || null"
             >
               @for (row of drawnRows(); track row.slot) {
@@ -252,7 +262,7 @@ export class ListRow<T> {
             [class.divided]="divided()"
             [class.grid]="grid() !== undefined"
             [style.--hv-tile-max.px]="grid()"
-            [style.gap.px]="divided() ? 0 : gap()"
+            [style.gap.px]="divided() ? 0 : rowGap()"
             [attr.aria-busy]="resource().isLoading() || null"
           >
             @for (item of items(); track $index) {
@@ -283,14 +293,21 @@ export class ListFuture<T> {
   readonly grid = input<number>();
   /** Space between rows, in px, when not divided. */
   readonly gap = input(10);
+  /** The states' texts and the gap as one table (a list page's settings); each wins over its input. */
+  readonly look = input<ListLook>({});
+  protected readonly rowGap = computed(() => this.look().gap ?? this.gap());
   /** What pull-down and "Réessayer" run; by default the resource's own reload. */
   readonly reloadAction = input<() => Promise<unknown>>();
   /** Binds the enclosing page's pull-down to this list (off for a second list on a page). */
   readonly pullToRefresh = input(true);
 
-  /** Saves of this list's kind waiting on the device: shown first, marked, whatever the state. */
-  readonly waiting = input<readonly WaitingRow[]>([]);
   protected readonly waitingMark = WAITING_MARK;
+  // Asked for only by a list that shows waiting saves: the others need no outbox.
+  private readonly injector = inject(Injector);
+  protected readonly waiting = computed(() => {
+    const kind = this.look().waiting;
+    return kind ? this.injector.get(Outbox).pendingOf(kind).map(waitingRow) : [];
+  });
   private readonly navigator = inject(AppNavigator);
 
   /** A row's height before it is drawn, gap included, for a long list's scroll bar. */

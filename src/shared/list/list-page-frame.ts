@@ -3,39 +3,48 @@ import {
   Component,
   computed,
   contentChild,
+  inject,
   input,
-  model,
-  output,
   TemplateRef,
   viewChild,
 } from '@angular/core';
 import { LoadResource } from '../../core/data/load-resource';
+import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AnimatedRefreshButton } from '../widgets/buttons/animated-refresh-button';
 import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
-import { ListAction } from './action-bar';
 import { ExtendedFab } from './extended-fab';
-import { ListFuture, ListRowContext, ListRowDef, WaitingRow } from './list-future';
-import { ActiveFilter, ListFilters } from './list-filters';
-import { ListTileCard } from './list-tile-card';
-import { QuickChoice, QuickView } from './quick-views';
+import { ListFuture, ListLook, ListRowContext, ListRowDef } from './list-future';
+import { ListFilters, ListHead } from './list-filters';
+import { ListTileCard, TileView } from './list-tile-card';
 
-/** A card a list page draws as it is: title, grey subtitle and a trailing text. */
-export interface ListCard {
+/** A card a list page draws as it is, with where it opens. */
+export interface ListCard extends TileView {
+  /** Null when the row has no usable id: the card only shows. */
+  readonly route: string | null;
+}
+
+/** How a list page reads, for its frame: the same for every visit of the page. */
+export interface ListPageSettings extends ListLook {
   readonly title: string;
-  readonly subtitle?: string;
-  readonly trailing?: string;
+  /** The search field's name for screen readers ("Chercher parmi les sites"). */
+  readonly searchLabel: string;
+  /** The glyph of the tile cards the frame draws when the page has no row template. */
+  readonly tileIcon?: string;
+  /** The floating button ("Nouveau site") and the creation route it opens. */
+  readonly create?: { readonly label: string; readonly icon?: string; readonly route: string };
 }
 
 /**
- * The frame of a list page with filters: the title with "Actualiser" (and the page's own
- * `hvHeaderActions` before it), the filters head (the page's filter fields projected inside),
- * what the page puts `hvAboveRows`, the list with its states, and the floating button when
- * `fabLabel` is given. "Actualiser", the pull-down and "Réessayer" all run `refresh`.
+ * The frame of a list page with filters: the title with "Actualiser" (after the page's own
+ * `hvHeaderActions`), the filters head (the page's filter fields projected inside), what the
+ * page marks `hvAboveRows`, the list with its states, and the floating button of `create`.
+ * "Actualiser", the pull-down and "Réessayer" all run the head's `refresh`, by default the
+ * rows' own reload.
  *
- * The rows are the page's `hvListRow` template; without one each row is a tile card of a
- * `ListCard` with `tileIcon`, tappable when `opens` says so, its tap coming out of `rowTap`.
+ * The rows are the page's `hvListRow` template; without one, each row is a tile card of a
+ * `ListCard`, which opens its route.
  *
- *   <hv-list-page-frame title="Utilisateurs" [rows]="rows" [refresh]="reload" …>
+ *   <hv-list-page-frame [settings]="settings" [rows]="rows" [head]="head">
  *     <hv-filter-search label="Nom" [(value)]="name" />
  *   </hv-list-page-frame>
  */
@@ -50,13 +59,11 @@ export interface ListCard {
     ExtendedFab,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.fab-room]': 'settings().create !== undefined' },
   styles: `
-    /* It holds the page's scrolling content, so it fills the page it sits in. */
+    /* The page's own frame is the scaffold's: this one draws no box. */
     :host {
-      display: block;
-      flex: 1;
-      min-height: 0;
-      height: 100%;
+      display: contents;
     }
     .header-actions {
       display: flex;
@@ -64,92 +71,58 @@ export interface ListCard {
       gap: 6px;
     }
     /* Room under the last row, which the floating button would cover. */
-    .fab-room {
+    :host(.fab-room) hv-list-future {
       padding-bottom: 100px;
     }
   `,
   template: `
-    <hv-module-page-scaffold [title]="title()">
+    @let look = settings();
+    <hv-module-page-scaffold [title]="look.title">
       <div hvHeaderActions class="header-actions">
         <ng-content select="[hvHeaderActions]" />
-        <hv-animated-refresh-button [action]="refresh()" tooltip="Actualiser" />
+        <hv-animated-refresh-button [action]="reload()" tooltip="Actualiser" />
       </div>
-      <hv-list-filters
-        [actions]="actions()"
-        [quickChoices]="quickChoices()"
-        [(quick)]="quick"
-        [(search)]="search"
-        [searchLabel]="searchLabel()"
-        [active]="active()"
-        (filter)="filter.emit()"
-        (resetFilters)="resetFilters.emit()"
-      >
+      <hv-list-filters [head]="head()" [searchLabel]="look.searchLabel">
         <ng-content />
       </hv-list-filters>
       <ng-content select="[hvAboveRows]" />
       <hv-list-future
-        [class.fab-room]="fabLabel() !== undefined"
         [resource]="rows()"
         [rowTemplate]="rowTemplate()"
-        [reloadAction]="refresh()"
-        [waiting]="waiting()"
-        [loadingText]="loadingText()"
-        [emptyIcon]="emptyIcon()"
-        [emptyText]="emptyText()"
-        [emptyMessage]="emptyMessage()"
-        [gap]="gap()"
+        [reloadAction]="reload()"
+        [look]="look"
       />
       <ng-template #tileRow let-card>
         <hv-list-tile-card
-          [icon]="tileIcon()"
-          [title]="card.title"
-          [subtitle]="card.subtitle ?? ''"
-          [trailing]="card.trailing ?? ''"
-          [inert]="!opens()(card)"
-          (pressed)="rowTap.emit(card)"
+          [tile]="card"
+          [icon]="look.tileIcon"
+          [inert]="card.route === null"
+          (pressed)="go(card.route)"
         />
       </ng-template>
-      @if (fabLabel(); as label) {
-        <hv-extended-fab hvFab [label]="label" [icon]="fabIcon()" (pressed)="create.emit()" />
+      @if (look.create; as create) {
+        <hv-extended-fab
+          hvFab
+          [label]="create.label"
+          [icon]="create.icon ?? 'add'"
+          (pressed)="go(create.route)"
+        />
       }
     </hv-module-page-scaffold>
   `,
 })
 export class ListPageFrame<T> {
-  readonly title = input.required<string>();
+  readonly settings = input.required<ListPageSettings>();
   readonly rows = input.required<LoadResource<readonly T[]>>();
-  /** A new load with the filters as they stand: the refresh button, pull-down, "Réessayer". */
-  readonly refresh = input.required<() => Promise<unknown>>();
+  readonly head = input.required<ListHead>();
 
-  readonly actions = input<readonly ListAction[]>([]);
-  readonly quickChoices = input<readonly QuickChoice[]>([]);
-  readonly quick = model<QuickView | ''>('');
-  /** What the search field holds: the page narrows its loaded rows with it. */
-  readonly search = model('');
-  readonly searchLabel = input('Chercher dans la liste');
-  readonly active = input<readonly ActiveFilter[]>([]);
-  readonly filter = output<void>();
-  readonly resetFilters = output<void>();
-
-  readonly waiting = input<readonly WaitingRow[]>([]);
-  readonly loadingText = input('Chargement…');
-  readonly emptyIcon = input('inbox');
-  readonly emptyText = input('Aucun élément');
-  readonly emptyMessage = input<string>();
-  readonly gap = input(10);
-
-  /** The glyph of the default tile cards. */
-  readonly tileIcon = input<string>();
-  /** Whether a default tile card opens (a row without a usable id only shows). */
-  readonly opens = input<(row: T) => boolean>(() => true);
-  readonly rowTap = output<T>();
-
-  /** "Nouveau …": the floating button, which emits `create`. */
-  readonly fabLabel = input<string>();
-  readonly fabIcon = input('add');
-  readonly create = output<void>();
-
+  private readonly navigator = inject(AppNavigator);
+  protected readonly reload = computed(() => this.head().refresh ?? this.rows().reload);
   private readonly rowDef = contentChild(ListRowDef<T>);
   private readonly tileRow = viewChild<TemplateRef<ListRowContext<T>>>('tileRow');
   protected readonly rowTemplate = computed(() => this.rowDef()?.template ?? this.tileRow());
+
+  protected go(route: string | null): void {
+    if (route) void this.navigator.push(route);
+  }
 }

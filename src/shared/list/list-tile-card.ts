@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Icon } from '../widgets/icon/icon';
 import { IsolatedText } from '../widgets/layout/isolated-text';
@@ -16,7 +16,7 @@ export interface TileView {
  * One row of a list: the icon in a tinted square (or, without icon, a small accent dot), the
  * title in bold, the subtitle in grey on at most two lines (left out when empty), an optional
  * trailing text and a chevron. The whole row is one button, or plain text when `inert`.
- * Content marked `hvTileExtra` sits at the end, outside the button (a menu, a copy button).
+ * A row's menu button, or content marked `hvTileExtra`, sits at the end, outside the button.
  */
 @Component({
   selector: 'hv-list-tile-card',
@@ -150,11 +150,11 @@ export interface TileView {
         <ng-container *ngTemplateOutlet="body" />
       </button>
     }
-    <ng-content select="[hvTileExtra]" />
+    <ng-content select="[hvTileExtra], hv-row-more-button, hv-row-menu" />
     <ng-template #body>
       @if (imageUrl() && imageUrl() !== failedImage()) {
         <img class="round" [src]="imageUrl()" alt="" (error)="failedImage.set(imageUrl())" />
-      } @else if (icon(); as name) {
+      } @else if (view().icon; as name) {
         <span class="square" [class.round]="!!imageUrl() || roundIcon()"
           ><hv-icon [name]="name" [size]="24"
         /></span>
@@ -162,13 +162,13 @@ export interface TileView {
         <span class="dot" aria-hidden="true"></span>
       }
       <span class="text">
-        <span class="title"><hv-isolated-text [text]="title()" /></span>
-        @if (subtitle()) {
-          <span class="subtitle"><hv-isolated-text [text]="subtitle()" /></span>
+        <span class="title"><hv-isolated-text [text]="view().title" /></span>
+        @if (view().subtitle; as subtitle) {
+          <span class="subtitle"><hv-isolated-text [text]="subtitle" /></span>
         }
       </span>
-      @if (trailing()) {
-        <span class="trailing"><hv-isolated-text [text]="trailing()" /></span>
+      @if (view().trailing; as trailing) {
+        <span class="trailing"><hv-isolated-text [text]="trailing" /></span>
       }
       @if (!inert()) {
         <span class="chevron" aria-hidden="true"></span>
@@ -177,7 +177,7 @@ export interface TileView {
   `,
 })
 export class ListTileCard {
-  readonly title = input.required<string>();
+  readonly title = input('');
   readonly subtitle = input('');
   /** Glyph shown in the tinted square; none draws the accent dot. */
   readonly icon = input<string>();
@@ -190,4 +190,15 @@ export class ListTileCard {
   /** No button, no chevron: a row that only shows (a stock line). */
   readonly inert = input(false);
   readonly pressed = output<void>();
+  /** The texts and glyph at once (a row builder's): each of them wins over its own input. */
+  readonly tile = input<TileView>();
+  protected readonly view = computed<TileView>(() => {
+    const tile = this.tile();
+    return {
+      title: tile?.title ?? this.title(),
+      subtitle: tile?.subtitle ?? this.subtitle(),
+      icon: tile?.icon ?? this.icon(),
+      trailing: tile?.trailing ?? this.trailing(),
+    };
+  });
 }

@@ -54,18 +54,6 @@ let nextMenuId = 0;
       align-items: center;
       padding-right: 4px;
     }
-    .menu-button {
-      width: 48px;
-      height: 48px;
-      border: 0;
-      border-radius: 12px;
-      background: transparent;
-      color: var(--hv-on-surface);
-      cursor: pointer;
-    }
-    .menu-button:focus-visible {
-      outline: 2px solid var(--hv-orange);
-    }
     .menu {
       position: fixed;
       inset: auto;
@@ -102,7 +90,7 @@ let nextMenuId = 0;
     <button
       #trigger
       type="button"
-      class="menu-button"
+      class="hv-icon-button"
       [attr.aria-label]="label()"
       aria-haspopup="menu"
       [attr.aria-expanded]="open()"
