@@ -45,12 +45,9 @@ import { ModulePageScaffold } from '../widgets/layout/module-page-scaffold';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    /* It carries the page's scrolling frame, so it fills the page it sits in. */
+    /* The page's scrolling frame is the scaffold's, which fills the page: this one draws no box. */
     :host {
-      display: flex;
-      flex-direction: column;
-      flex: 1;
-      min-height: 0;
+      display: contents;
     }
     .rows-card {
       display: block;
