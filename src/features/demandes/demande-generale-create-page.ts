@@ -8,13 +8,10 @@ import {
   OnInit,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
-import { ClassicForm } from '../../shared/widgets/forms/classic-form';
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { numberValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
-import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
-import { FormFrameParts } from '../../shared/widgets/forms/form-frame';
-import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectKeptSave } from '../../shared/widgets/forms/kept-save';
 import { keptTexts } from '../../core/outbox/outbox-item';
@@ -47,14 +44,7 @@ const amountValidator: ValidatorFn = (control) => {
 
 @Component({
   selector: 'hv-demande-generale-create-page',
-  imports: [
-    FormFrameParts,
-    ReactiveFormsModule,
-    ClassicForm,
-    FormFieldGrid,
-    FormSpanFull,
-    FormPortlet,
-  ],
+  imports: [FormPageParts],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     input[readonly] {
@@ -71,12 +61,7 @@ const amountValidator: ValidatorFn = (control) => {
                 <input formControlName="nomComplet" autocomplete="name" />
               </hv-form-field>
               <hv-form-field label="Département" [required]="true">
-                <select formControlName="service">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (code of departements; track code) {
-                    <option [ngValue]="code">{{ code }}</option>
-                  }
-                </select>
+                <hv-code-select formControlName="service" [codes]="departements" />
               </hv-form-field>
               <hv-form-field label="Email" [maxLength]="limits.email" [required]="true">
                 <input
@@ -87,12 +72,7 @@ const amountValidator: ValidatorFn = (control) => {
                 />
               </hv-form-field>
               <hv-form-field label="Type de besoin" [required]="true">
-                <select formControlName="typeBesoin">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (type of typesBesoin; track type) {
-                    <option [ngValue]="type">{{ type }}</option>
-                  }
-                </select>
+                <hv-code-select formControlName="typeBesoin" [codes]="typesBesoin" />
               </hv-form-field>
               <hv-form-field label="Objet demandé" [maxLength]="limits.objet" [required]="true">
                 <input formControlName="objet" />
@@ -102,23 +82,14 @@ const amountValidator: ValidatorFn = (control) => {
               </hv-form-field>
               @if (typeBesoin() === materiel) {
                 <hv-form-field label="Type de matériel">
-                  <select formControlName="typeMateriel">
-                    <option [ngValue]="null">Choisir</option>
-                    @for (type of typesMateriel; track type) {
-                      <option [ngValue]="type">{{ type }}</option>
-                    }
-                  </select>
+                  <hv-code-select formControlName="typeMateriel" [codes]="typesMateriel" />
                 </hv-form-field>
               }
               <hv-form-field label="Quantité" [required]="true">
                 <input formControlName="quantite" inputmode="numeric" />
               </hv-form-field>
               <hv-form-field label="Niveau d'urgence" [required]="true">
-                <select formControlName="urgence">
-                  @for (urgence of urgences; track urgence) {
-                    <option [ngValue]="urgence">{{ urgence }}</option>
-                  }
-                </select>
+                <hv-code-select formControlName="urgence" [codes]="urgences" [emptyLabel]="null" />
               </hv-form-field>
               <hv-form-span-full>
                 <hv-form-field label="Justification" [maxLength]="limits.justification">
@@ -126,11 +97,7 @@ const amountValidator: ValidatorFn = (control) => {
                 </hv-form-field>
               </hv-form-span-full>
             </hv-form-field-grid>
-            <hv-form-save
-              [busy]="submission.busy()"
-              [offline]="submission.offerOffline()"
-              (saveOffline)="saveOffline()"
-            />
+            <hv-form-save [submission]="submission" (saveOffline)="saveOffline()" />
           </hv-form-portlet>
         </form>
       </ng-template>
@@ -142,7 +109,7 @@ export class DemandeGeneraleCreatePage implements OnInit {
   readonly envoi = input<string>();
   protected readonly limits = TEXT_LIMITS.demandeGenerale;
   private readonly repository = inject(DemandeGeneraleRepository);
-  protected readonly submission = injectFormSubmit();
+  protected readonly submission = injectFormSubmit({ keepsOffline: true });
   private readonly keptSave = injectKeptSave(() => this.envoi());
   private readonly user = inject(AuthController).user();
 

@@ -85,7 +85,7 @@ export const MISSING_FIELDS_MESSAGE = 'Veuillez remplir les champs obligatoires 
                 </hv-form-field>
               }
             </hv-form-field-grid>
-            <hv-form-save [busy]="submission.busy()" />
+            <hv-form-save [submission]="submission" />
           </hv-form-portlet>
         </form>
       </ng-template>

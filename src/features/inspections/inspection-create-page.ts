@@ -14,7 +14,6 @@ import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { todayText } from '../../shared/widgets/forms/date-time-text';
 import { numberValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { loadResource } from '../../core/data/load-resource';
-import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectKeptSave } from '../../shared/widgets/forms/kept-save';
 import { keptTexts } from '../../core/outbox/outbox-item';
@@ -97,12 +96,7 @@ const IDENTITY_FIELDS = [
     }
   `,
   template: `
-    <hv-form-frame
-      heading="Nouvelle inspection"
-      [status]="frameStatus()"
-      [failedLoad]="load.error()"
-      (retry)="load.reload()"
-    >
+    <hv-form-frame heading="Nouvelle inspection" [load]="load" [loadOptional]="true">
       <ng-template hvFormBody>
         <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
           <hv-form-portlet title="Nouvelle inspection">
@@ -201,12 +195,7 @@ const IDENTITY_FIELDS = [
                 </details>
               </hv-form-span-full>
             </hv-form-field-grid>
-            <hv-form-save
-              [busy]="submission.busy()"
-              icon="save"
-              [offline]="submission.offerOffline()"
-              (saveOffline)="saveOffline()"
-            />
+            <hv-form-save [submission]="submission" icon="save" (saveOffline)="saveOffline()" />
           </hv-form-portlet>
         </form>
       </ng-template>
@@ -219,7 +208,7 @@ export class InspectionCreatePage implements OnInit {
   protected readonly limits = TEXT_LIMITS.inspection;
   private readonly repository = inject(InspectionRepository);
   private readonly shown = injectShown();
-  protected readonly submission = injectFormSubmit();
+  protected readonly submission = injectFormSubmit({ keepsOffline: true });
   private readonly keptSave = injectKeptSave(() => this.envoi());
 
   protected readonly identity = IDENTITY_FIELDS;
@@ -249,9 +238,6 @@ export class InspectionCreatePage implements OnInit {
     const vehicles = vehicleOptions(await this.repository.fleetVehicles());
     if (this.shown()) this.vehicles.set(vehicles);
   });
-  protected readonly frameStatus = computed(() =>
-    formFrameStatus(this.load.status(), { optional: true }),
-  );
   protected readonly vehicles = signal<VehicleOption[]>([]);
   protected readonly vehicleId = signal<number | null>(null);
   protected readonly vehicleQuery = signal('');

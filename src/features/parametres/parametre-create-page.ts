@@ -13,7 +13,6 @@ import { asMap } from '../../core/data/json';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { loadResource } from '../../core/data/load-resource';
-import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { IdSelect } from '../../shared/widgets/forms/id-select';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -44,12 +43,7 @@ import { ReferenceDataRepository } from './reference-data-repository';
     }
   `,
   template: `
-    <hv-form-frame
-      [heading]="title()"
-      [status]="frameStatus()"
-      [failedLoad]="load.error()"
-      (retry)="load.reload()"
-    >
+    <hv-form-frame [heading]="title()" [load]="load" [loadOptional]="true">
       <ng-template hvFormBody>
         <hv-form-portlet [title]="title()">
           <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
@@ -98,7 +92,7 @@ import { ReferenceDataRepository } from './reference-data-repository';
                 </hv-form-field>
               }
             </hv-form-field-grid>
-            <hv-form-save [busy]="submission.busy()" [plain]="true" />
+            <hv-form-save [submission]="submission" [plain]="true" />
           </form>
         </hv-form-portlet>
       </ng-template>
@@ -133,9 +127,6 @@ export class ParametreForm implements OnInit {
   protected readonly regions = signal<RefOption[]>([]);
   protected readonly categories = signal<RefOption[]>([]);
   protected readonly load = loadResource(() => this.loadRefs(), { eager: false });
-  protected readonly frameStatus = computed(() =>
-    formFrameStatus(this.load.status(), { optional: true }),
-  );
 
   ngOnInit(): void {
     // The table's key is known from here on.

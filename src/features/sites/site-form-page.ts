@@ -10,19 +10,16 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
 import { AppRepository } from '../../core/data/app-repository';
 import { asMapList } from '../../core/data/json';
 import { loadResource, messageOf } from '../../core/data/load-resource';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
 import { ListPageActions } from '../../shared/export/list-page-actions';
-import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
-import { FormFieldGrid } from '../../shared/widgets/forms/form-field-grid';
-import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
-import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -69,15 +66,7 @@ function techControls(): Record<string, FormControl<string>> {
 /** Creates a site (`/sites/create`) or edits one (`/sites/:id/edit`); sent as JSON. */
 @Component({
   selector: 'hv-site-form-page',
-  imports: [
-    FormFrameParts,
-    ReactiveFormsModule,
-    ClassicForm,
-    FormPortlet,
-    FormFieldGrid,
-    DateTimeInput,
-    Icon,
-  ],
+  imports: [FormPageParts, DateTimeInput, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './site-buttons.scss',
   styles: `
@@ -125,12 +114,7 @@ function techControls(): Record<string, FormControl<string>> {
     }
   `,
   template: `
-    <hv-form-frame
-      [heading]="heading()"
-      [status]="frameStatus()"
-      [failedLoad]="load.error()"
-      (retry)="load.reload()"
-    >
+    <hv-form-frame [heading]="heading()" [load]="load" [loadOptional]="true">
       <div formHeaderActions>
         <button type="button" class="sites-button" (click)="toList()">
           <hv-icon name="list" [size]="20" />Liste des sites
@@ -157,12 +141,7 @@ function techControls(): Record<string, FormControl<string>> {
                 <input formControlName="nom" autocomplete="off" />
               </hv-form-field>
               <hv-form-field label="SBC" [maxLength]="limits.sbc" [required]="true">
-                <select formControlName="sbc">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (choice of sbcChoices(); track choice) {
-                    <option [ngValue]="choice">{{ choice }}</option>
-                  }
-                </select>
+                <hv-code-select formControlName="sbc" [codes]="sbcChoices()" />
               </hv-form-field>
               <hv-form-field label="Nom du MM" [maxLength]="limits.nom_mm">
                 <input formControlName="nom_mm" autocomplete="off" />
@@ -181,12 +160,7 @@ function techControls(): Record<string, FormControl<string>> {
                 </hv-form-field>
               }
               <hv-form-field label="Statut" [required]="true">
-                <select formControlName="statut">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (choice of statutChoices(); track choice) {
-                    <option [ngValue]="choice">{{ choice }}</option>
-                  }
-                </select>
+                <hv-code-select formControlName="statut" [codes]="statutChoices()" />
               </hv-form-field>
               <hv-form-field label="Date de création" [required]="true" hint="JJ/MM/AAAA">
                 <hv-date-time-input kind="date" formControlName="datecreation" />
@@ -217,7 +191,7 @@ function techControls(): Record<string, FormControl<string>> {
               }
             </ng-container>
 
-            <hv-form-save [busy]="submission.busy()" icon="check_circle" />
+            <hv-form-save [submission]="submission" icon="check_circle" />
           </hv-form-portlet>
         </form>
       </ng-template>
@@ -259,9 +233,6 @@ export class SiteFormPage implements OnInit {
 
   /** The references and the edited site; without them the form still works, with empty lists. */
   protected readonly load = loadResource(() => this.loadRefs(), { eager: false });
-  protected readonly frameStatus = computed(() =>
-    formFrameStatus(this.load.status(), { optional: true }),
-  );
   protected readonly importing = signal(false);
   private readonly refs = signal<SiteRefs>(NO_SITE_REFS);
   private readonly regionId = signal<number | null>(null);

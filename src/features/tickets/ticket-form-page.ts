@@ -29,7 +29,6 @@ import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { IdSelect } from '../../shared/widgets/forms/id-select';
 import { fieldValidator, validateForm } from '../../shared/widgets/forms/field-errors';
-import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectKeptSave } from '../../shared/widgets/forms/kept-save';
@@ -177,7 +176,7 @@ export class TicketFormPage implements OnInit {
   private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
   private readonly auth = inject(AuthController);
-  protected readonly submission = injectFormSubmit();
+  protected readonly submission = injectFormSubmit({ keepsOffline: true });
   protected readonly draft = injectFormDraft(() => this.draftKey());
   private readonly keptSave = injectKeptSave(() => this.envoi());
 
@@ -202,7 +201,6 @@ export class TicketFormPage implements OnInit {
 
   // The route's id is an input: it is there from ngOnInit on, not in the constructor.
   protected readonly load = loadResource<Loaded>(() => this.loadAll(), { eager: false });
-  protected readonly frameStatus = computed(() => formFrameStatus(this.load.status()));
   protected readonly refs = computed(() => this.load.value()?.refs);
   protected readonly typesMateriel = computed(() => {
     const refs = this.refs();
@@ -232,10 +230,6 @@ export class TicketFormPage implements OnInit {
 
   protected draftKey(): string {
     return ticketDraftKey(this.id());
-  }
-
-  protected retry(): void {
-    void this.load.reload();
   }
 
   private async loadAll(): Promise<Loaded> {

@@ -11,7 +11,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 import { distinctUntilChanged } from 'rxjs';
 import { APP_SETTINGS } from '../../core/config/app-settings';
 import { AppRepository } from '../../core/data/app-repository';
@@ -21,12 +21,9 @@ import { RecordChanges, RecordKind } from '../../core/data/record-changes';
 import { ConfirmDialog } from '../../shared/widgets/feedback/confirm-dialog';
 import { InstructionAlert } from '../../shared/widgets/feedback/instruction-alert';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { ClassicForm } from '../../shared/widgets/forms/classic-form';
 import { validateForm } from '../../shared/widgets/forms/field-errors';
 import { obligatoire } from '../../shared/widgets/forms/obligatoire';
-import { FormFieldGrid, FormSpanFull } from '../../shared/widgets/forms/form-field-grid';
-import { FormFrameParts, formFrameStatus } from '../../shared/widgets/forms/form-frame';
-import { FormPortlet } from '../../shared/widgets/forms/form-portlet';
+import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { Icon } from '../../shared/widgets/icon/icon';
 import { injectShown } from '../../shared/widgets/page-shown';
@@ -63,17 +60,7 @@ interface FormReferences {
 /** Creates an account (no id) or edits one: identity, login, photo, profile, actions, regions, sites. */
 @Component({
   selector: 'hv-user-form-page',
-  imports: [
-    FormFrameParts,
-    ReactiveFormsModule,
-    ClassicForm,
-    FormFieldGrid,
-    FormSpanFull,
-    FormPortlet,
-    InstructionAlert,
-    Icon,
-    PhotoSlot,
-  ],
+  imports: [FormPageParts, InstructionAlert, Icon, PhotoSlot],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     @use '../../shared/widgets/buttons/button-styles' as buttons;
@@ -139,12 +126,7 @@ interface FormReferences {
     }
   `,
   template: `
-    <hv-form-frame
-      [heading]="heading()"
-      [status]="frameStatus()"
-      [error]="refs.error()"
-      (retry)="refs.reload()"
-    >
+    <hv-form-frame [heading]="heading()" [load]="refs">
       <ng-template hvFormBody>
         <form [formGroup]="form" (ngSubmit)="submit()" novalidate>
           <hv-form-portlet [title]="portletTitle()">
@@ -243,7 +225,7 @@ interface FormReferences {
                 </hv-form-span-full>
               }
             </hv-form-field-grid>
-            <hv-form-save [busy]="submission.busy()" />
+            <hv-form-save [submission]="submission" />
           </hv-form-portlet>
         </form>
       </ng-template>
@@ -288,7 +270,6 @@ export class UserFormPage implements OnInit {
   protected readonly refs = loadResource<FormReferences>(() => this.loadReferences(), {
     eager: false,
   });
-  protected readonly frameStatus = computed(() => formFrameStatus(this.refs.status()));
   protected readonly regions = computed(() => this.refs.value()?.regions ?? []);
   protected readonly sites = computed(() => this.refs.value()?.sites ?? []);
   /** The offered profiles, plus the edited account's own when it is not one of them (the administrator's). */

@@ -25,7 +25,6 @@ import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/u
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { formRuleValidator, validateForm } from '../../shared/widgets/forms/field-errors';
-import { formFrameStatus } from '../../shared/widgets/forms/form-frame';
 import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
 import { injectKeptSave } from '../../shared/widgets/forms/kept-save';
@@ -148,10 +147,8 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
   template: `
     <hv-form-frame
       heading="Nouvelle demande workflow"
-      [status]="frameStatus()"
-      [error]="refs.error()"
+      [load]="refs"
       [keptAt]="refs.keptAt()"
-      (retry)="refs.reload()"
       [draft]="draft.kept()"
       [draftText]="draftTitle()"
       draftNote="Les pièces jointes ne sont pas conservées dans le brouillon."
@@ -165,12 +162,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
                 <input formControlName="title" type="text" />
               </hv-form-field>
               <hv-form-field label="Type" [required]="true">
-                <select formControlName="type">
-                  <option [ngValue]="null">Choisir</option>
-                  @for (type of types; track type) {
-                    <option [ngValue]="type">{{ type }}</option>
-                  }
-                </select>
+                <hv-code-select formControlName="type" [codes]="types" />
               </hv-form-field>
               @if (materiel()) {
                 <hv-form-field label="Catégorie matériel" [required]="true">
@@ -256,11 +248,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
                 (cancelled)="upload.cancel()"
               />
             }
-            <hv-form-save
-              [busy]="submission.busy()"
-              [offline]="submission.offerOffline()"
-              (saveOffline)="saveOffline()"
-            />
+            <hv-form-save [submission]="submission" (saveOffline)="saveOffline()" />
           </hv-form-portlet>
         </form>
       </ng-template>
@@ -277,7 +265,7 @@ export class WorkflowCreatePage {
   private readonly picker = inject(FILE_PICKER);
   private readonly snackbar = inject(Snackbar);
   private readonly shown = injectShown();
-  protected readonly submission = injectFormSubmit();
+  protected readonly submission = injectFormSubmit({ keepsOffline: true });
   protected readonly draft = injectFormDraft(() => WORKFLOW_DRAFT_KEY);
   private readonly keptSave = injectKeptSave(() => this.envoi());
 
@@ -288,7 +276,6 @@ export class WorkflowCreatePage {
   protected readonly refs = loadResource(async () =>
     readWorkflowRefs(await this.app.referentiels()),
   );
-  protected readonly frameStatus = computed(() => formFrameStatus(this.refs.status()));
   protected readonly refList = computed(() => this.refs.value() ?? readWorkflowRefs({}));
 
   /**

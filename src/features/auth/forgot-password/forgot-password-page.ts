@@ -41,29 +41,22 @@ const passwordValidator = fieldValidator((value) =>
         <hv-underline-text-field
           formControlName="login"
           label="Email ou téléphone"
-          icon="person"
+          holds="login"
           action="next"
-          autocomplete="username"
-          autocapitalize="off"
           [requiredMark]="true"
         />
         <hv-underline-text-field
           formControlName="password"
           label="Nouveau mot de passe"
-          icon="lock"
+          holds="new-password"
           action="next"
-          autocomplete="new-password"
-          [revealable]="true"
           [requiredMark]="true"
         />
         <hv-underline-text-field
           formControlName="confirmation"
           label="Confirmation"
-          icon="lock"
+          holds="new-password"
           iconVariant="filled"
-          action="done"
-          autocomplete="new-password"
-          [revealable]="true"
           [requiredMark]="true"
         />
         <hv-animated-primary-button

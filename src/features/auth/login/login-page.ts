@@ -80,19 +80,14 @@ const passwordValidator = fieldValidator((value) =>
             <hv-underline-text-field
               formControlName="login"
               label="Login"
-              icon="person"
+              holds="login"
               action="next"
-              autocomplete="username"
-              autocapitalize="off"
               [requiredMark]="true"
             />
             <hv-underline-text-field
               formControlName="password"
               label="Mot de passe"
-              icon="lock"
-              action="done"
-              autocomplete="current-password"
-              [revealable]="true"
+              holds="current-password"
               [requiredMark]="true"
               (submitAction)="formEl.requestSubmit()"
             />

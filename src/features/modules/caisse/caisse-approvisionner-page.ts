@@ -53,7 +53,7 @@ import { AMOUNT_REFUSED, parseTopUpAmount, TOP_UP_RULE, topUpBody } from './cais
                 </hv-form-field>
               </hv-form-span-full>
             </hv-form-field-grid>
-            <hv-form-save [busy]="submission.busy()" [plain]="true" />
+            <hv-form-save [submission]="submission" [plain]="true" />
           </form>
         </hv-form-portlet>
       </ng-template>

@@ -1,17 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, input, OnInit, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { Icon } from '../icon/icon';
 import { fieldValidator } from './field-errors';
+import { ValueControl } from './value-control';
 import {
   dateFromPicker,
   dateTextError,
@@ -50,6 +42,8 @@ const SPEC: Record<
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './pick-button.scss',
   styles: `
+    @use './control-styles' as controls;
+
     /* The text fills the field's whole height: a tap anywhere on it lands on the input. */
     :host {
       flex: 1;
@@ -60,16 +54,9 @@ const SPEC: Record<
       gap: 4px;
     }
     input {
-      flex: 1;
-      align-self: stretch;
-      min-width: 0;
+      @include controls.filling;
+      @include controls.bare;
       padding: 14px 0;
-      border: 0;
-      outline: none;
-      background: transparent;
-      font: inherit;
-      font-size: 15px;
-      color: var(--hv-on-surface);
     }
     ion-modal.hv-picker {
       --width: 340px;
@@ -119,24 +106,15 @@ const SPEC: Record<
     </ion-modal>
   `,
 })
-export class DateTimeInput implements ControlValueAccessor, OnInit {
+export class DateTimeInput extends ValueControl<string> implements OnInit {
   readonly kind = input<Kind>('date');
 
   protected readonly spec = computed(() => SPEC[this.kind()]);
   protected readonly value = signal('');
-  protected readonly disabled = signal(false);
   protected readonly open = signal(false);
   protected readonly start = computed(() => pickerStart(this.value(), this.kind()));
   /** The text shown; a date in the French form. */
   protected readonly shown = signal('');
-
-  private readonly ngControl = inject(NgControl, { self: true, optional: true });
-  private onChange: (value: string) => void = () => undefined;
-  protected onTouched: () => void = () => undefined;
-
-  constructor() {
-    if (this.ngControl) this.ngControl.valueAccessor = this;
-  }
 
   ngOnInit(): void {
     const control = this.ngControl?.control;
@@ -154,18 +132,6 @@ export class DateTimeInput implements ControlValueAccessor, OnInit {
     this.value.set(text);
     // A time never has the shape of a date: this leaves it as it is.
     this.shown.set(frenchDateText(text));
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 
   /** A date that reads goes to the control in the back end's form; any other text as typed. */

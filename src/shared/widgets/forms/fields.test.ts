@@ -224,3 +224,68 @@ describe('a field with a length limit', () => {
     expect(area.querySelector('.hv-form-field-error')).toBeNull();
   });
 });
+
+@Component({
+  imports: [ReactiveFormsModule, UnderlineTextField],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <form [formGroup]="form">
+      <hv-underline-text-field formControlName="login" label="Login" holds="login" />
+      <hv-underline-text-field formControlName="current" label="Actuel" holds="current-password" />
+      <hv-underline-text-field formControlName="fresh" label="Nouveau" holds="new-password" />
+      <hv-underline-text-field
+        formControlName="phone"
+        label="Téléphone"
+        holds="login"
+        icon="phone"
+        autocomplete="tel"
+      />
+    </form>
+  `,
+})
+class SignInHost {
+  readonly form = new FormGroup({
+    login: new FormControl('', { nonNullable: true }),
+    current: new FormControl('', { nonNullable: true }),
+    fresh: new FormControl('', { nonNullable: true }),
+    phone: new FormControl('', { nonNullable: true }),
+  });
+}
+
+describe('a sign-in field set up by what it holds', () => {
+  it('gets the autofill hint, the capitalisation, the hidden text and the eye of its kind; an input given beside wins', async () => {
+    const fixture = TestBed.createComponent(SignInHost);
+    await fixture.whenStable();
+    const fields = [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll('hv-underline-text-field'),
+    ];
+    const seen = fields.map((field) => {
+      const input = field.querySelector('input')!;
+      return {
+        autocomplete: input.getAttribute('autocomplete'),
+        autocapitalize: input.getAttribute('autocapitalize'),
+        type: input.type,
+        eye: field.querySelector('hv-password-eye-button') !== null,
+        icon: field.querySelector('.lead') !== null,
+      };
+    });
+    expect(seen).toEqual([
+      { autocomplete: 'username', autocapitalize: 'off', type: 'text', eye: false, icon: true },
+      {
+        autocomplete: 'current-password',
+        autocapitalize: 'off',
+        type: 'password',
+        eye: true,
+        icon: true,
+      },
+      {
+        autocomplete: 'new-password',
+        autocapitalize: 'off',
+        type: 'password',
+        eye: true,
+        icon: true,
+      },
+      { autocomplete: 'tel', autocapitalize: 'off', type: 'text', eye: false, icon: true },
+    ]);
+  });
+});

@@ -3,6 +3,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   contentChild,
   Directive,
   forwardRef,
@@ -15,7 +16,7 @@ import {
   TemplateRef,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadStatus } from '../../../core/data/load-resource';
+import { LoadResource, LoadStatus } from '../../../core/data/load-resource';
 import { AppEmptyState } from '../feedback/app-empty-state';
 import { AppLoading } from '../feedback/app-loading';
 import { Icon } from '../icon/icon';
@@ -196,15 +197,15 @@ export class FormBody {
       <ion-content>
         <div class="hv-visually-hidden" aria-live="polite">{{ announcement() }}</div>
         <hv-classic-form-page>
-          @switch (status()) {
+          @switch (shownStatus()) {
             @case ('error') {
               <hv-app-empty-state
                 icon="error"
                 [title]="errorTitle()"
-                [message]="error()"
+                [message]="loadError()"
                 actionText="Réessayer"
                 [actionFilled]="true"
-                (action)="retry.emit()"
+                (action)="retryLoad()"
               />
             }
             @case ('ready') {
@@ -218,10 +219,10 @@ export class FormBody {
               @if (keptAt(); as at) {
                 <hv-offline-banner [message]="keptText(at)" [retryable]="false" />
               }
-              @if (failedLoad()) {
+              @if (loadFailedNote()) {
                 <div class="load-failed" role="alert">
-                  <span>{{ failedLoad() }}</span>
-                  <button type="button" (click)="retry.emit()">Réessayer</button>
+                  <span>{{ loadFailedNote() }}</span>
+                  <button type="button" (click)="retryLoad()">Réessayer</button>
                 </div>
               }
               @if (draft()) {
@@ -247,7 +248,7 @@ export class FormBody {
           }
         </hv-classic-form-page>
       </ion-content>
-      @if (status() === 'ready' && save(); as bar) {
+      @if (shownStatus() === 'ready' && save(); as bar) {
         <div [class]="snackAnchor">
           @if (bar.offline()) {
             <button
@@ -270,6 +271,13 @@ export class FormBody {
 })
 export class FormFrame implements SaveBar {
   readonly heading = input.required<string>();
+  /**
+   * The load of the form's references or record: the frame shows its state (`formFrameStatus`)
+   * and its failure, and "Réessayer" loads it again. Without it, `status` and `error` say so.
+   */
+  readonly load = input<Pick<LoadResource<unknown>, 'status' | 'error' | 'reload'>>();
+  /** The form works without its load (manual entry): a failure shows above the form. */
+  readonly loadOptional = input(false);
   readonly status = input<FormFrameStatus>('ready');
   /** The failed load's French message. */
   readonly error = input('');
@@ -293,6 +301,19 @@ export class FormFrame implements SaveBar {
   readonly draftNote = input<string | null>(null);
   readonly retry = output<void>();
   readonly discard = output<void>();
+
+  protected readonly shownStatus = computed(() => {
+    const load = this.load();
+    return load ? formFrameStatus(load.status(), { optional: this.loadOptional() }) : this.status();
+  });
+  protected readonly loadError = computed(() => {
+    const load = this.load();
+    return load && !this.loadOptional() ? load.error() : this.error();
+  });
+  protected readonly loadFailedNote = computed(() => {
+    const load = this.load();
+    return load && this.loadOptional() ? load.error() : this.failedLoad();
+  });
 
   protected readonly body = contentChild(FormBody);
   protected readonly keptText = keptBannerText;
@@ -321,6 +342,11 @@ export class FormFrame implements SaveBar {
    * the page's own handler marked its fields). Once those marks are drawn, a refused save brings
    * the first field in error on screen, focused, and says how many need attention.
    */
+  protected retryLoad(): void {
+    void this.load()?.reload();
+    this.retry.emit();
+  }
+
   protected submitted(): void {
     afterNextRender(
       () => {

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -11,11 +12,14 @@ import {
   signal,
 } from '@angular/core';
 import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
+import type { FormSubmit } from './form-submit';
 
 /**
  * "Enregistrer" at the end of a form, on the right: it submits the enclosing form and waits
- * while `busy`. `plain` draws the flat button of the short forms ("Enregistrement…" meanwhile).
- * With `offline`, "Enregistrer hors ligne" beside it keeps the save on the device instead.
+ * while the page's `submission` sends. `plain` draws the flat button of the short forms
+ * ("Enregistrement…" meanwhile). When the submission offers it (a form that keeps saves on the
+ * device, offline or after a send without answer), "Enregistrer hors ligne" beside it emits
+ * `saveOffline`.
  * Inside a `hv-form-frame` on a phone, the frame shows it as a bar under the page instead (see
  * `FormFrame`): a long form is saved without scrolling past every field.
  */
@@ -69,11 +73,12 @@ import { AnimatedPrimaryButton } from '../buttons/animated-primary-button';
   `,
 })
 export class FormSave {
-  readonly busy = input(false);
+  readonly submission = input.required<Pick<FormSubmit, 'busy' | 'offerOffline'>>();
   readonly icon = input('check');
   readonly plain = input(false);
+  readonly busy = computed(() => this.submission().busy());
   /** Offers "Enregistrer hors ligne". */
-  readonly offline = input(false);
+  readonly offline = computed(() => this.submission().offerOffline());
   readonly saveOffline = output<void>();
   /** The id of the form it submits, once drawn: the bar's button submits the same form. */
   readonly formId = signal<string | null>(null);

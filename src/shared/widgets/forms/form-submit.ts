@@ -194,8 +194,11 @@ export class FormSubmit {
   }
 }
 
-/** A page's `FormSubmit`; call it in a field initialiser. */
-export function injectFormSubmit(): FormSubmit {
+/**
+ * A page's `FormSubmit`; call it in a field initialiser. `keepsOffline`: the form can keep its
+ * save on the device ("Enregistrer hors ligne", `keepOffline`); the others never offer it.
+ */
+export function injectFormSubmit(options: { keepsOffline?: boolean } = {}): FormSubmit {
   return new FormSubmit(
     inject(Snackbar),
     inject(AppNavigator),
@@ -203,7 +206,7 @@ export function injectFormSubmit(): FormSubmit {
     inject(DraftSends),
     inject(RecordChanges),
     undefined,
-    { outbox: inject(Outbox), drafts: inject(DraftStore) },
+    options.keepsOffline ? { outbox: inject(Outbox), drafts: inject(DraftStore) } : undefined,
   );
 }
 

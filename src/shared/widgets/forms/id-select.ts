@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { NATIVE_SELECT_TEMPLATE, NativeChoice } from './choice-select';
 import { IdControl } from './id-control';
 
 export interface IdOption {
@@ -15,20 +16,21 @@ export interface IdOption {
   selector: 'hv-id-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './id-field.scss',
-  template: `
-    <select [disabled]="disabled()" (change)="onChange($event)" (blur)="onTouched()">
-      <option value="" [selected]="value() === null">{{ emptyLabel() }}</option>
-      @for (option of options(); track option.id) {
-        <option [value]="option.id" [selected]="option.id === value()">{{ option.label }}</option>
-      }
-    </select>
-  `,
+  template: NATIVE_SELECT_TEMPLATE,
 })
 export class IdSelect extends IdControl {
   readonly options = input<readonly IdOption[]>([]);
-  readonly emptyLabel = input('Choisir');
+  readonly emptyLabel = input<string | null>('Choisir');
 
-  protected onChange(event: Event): void {
+  protected readonly choices = computed(() =>
+    this.options().map((option): NativeChoice => ({ key: String(option.id), label: option.label })),
+  );
+  protected readonly selectedKey = computed(() => {
+    const id = this.value();
+    return id === null ? null : String(id);
+  });
+
+  protected pick(event: Event): void {
     this.choose(IdControl.idOfOption(event));
   }
 }

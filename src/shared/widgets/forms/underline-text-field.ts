@@ -10,14 +10,33 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { ControlValueAccessor, NgControl } from '@angular/forms';
 import { PasswordEyeButton } from '../buttons/password-eye-button';
 import { Icon, IconVariant } from '../icon/icon';
 import { SubmittedFieldError } from './field-errors';
 import { RequiredFieldLabel } from './required-field-label';
+import { ValueControl } from './value-control';
 
 export type KeyboardType = 'text' | 'email' | 'tel' | 'numeric' | 'decimal' | 'url';
 export type KeyboardAction = 'next' | 'done';
+
+/** What a sign-in field holds, which decides how it is set up (`SIGN_IN_FIELDS`). */
+export type SignInFieldKind = 'login' | 'current-password' | 'new-password';
+
+interface SignInFieldSettings {
+  readonly icon: string;
+  /** The browser's autofill hint: the password manager fills or offers the right thing. */
+  readonly autocomplete: string;
+  /** A password: hidden at first, with its eye button. */
+  readonly revealable: boolean;
+  readonly autocapitalize?: 'off';
+}
+
+/** The sign-in pages' fields, by what they hold: the same hints and icons on every page. */
+export const SIGN_IN_FIELDS: Readonly<Record<SignInFieldKind, SignInFieldSettings>> = {
+  login: { icon: 'person', autocomplete: 'username', revealable: false, autocapitalize: 'off' },
+  'current-password': { icon: 'lock', autocomplete: 'current-password', revealable: true },
+  'new-password': { icon: 'lock', autocomplete: 'new-password', revealable: true },
+};
 
 let nextId = 0;
 
@@ -34,7 +53,8 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
  * The sign-in pages' field: borderless over an animated underline, with a label that floats up
  * while the field is focused or holds text. A form control: bind it with `formControlName`; its
  * error shows once the form was submitted. `revealable` gives a password its eye button; any
- * other trailing button goes in with `hvTrailing`.
+ * other trailing button goes in with `hvTrailing`. `holds` sets a sign-in field up by what it
+ * holds (`SIGN_IN_FIELDS`); an input given beside it wins.
  */
 @Component({
   selector: 'hv-underline-text-field',
@@ -46,7 +66,7 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
       class="box"
       [class.active]="active()"
       [class.focused]="focused()"
-      [class.with-icon]="!!icon()"
+      [class.with-icon]="!!leadIcon()"
     >
       <hv-required-field-label
         class="label"
@@ -55,7 +75,7 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
         [for]="id"
       />
       <div class="row">
-        @if (icon(); as name) {
+        @if (leadIcon(); as name) {
           <hv-icon class="lead" [name]="name" [variant]="iconVariant()" [size]="20" />
         }
         <input
@@ -65,8 +85,8 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
           [disabled]="disabled()"
           [attr.inputmode]="keyboard()"
           [attr.enterkeyhint]="action()"
-          [attr.autocomplete]="autocomplete() ?? null"
-          [attr.autocapitalize]="secret() ? 'off' : (autocapitalize() ?? null)"
+          [attr.autocomplete]="autofill()"
+          [attr.autocapitalize]="secret() ? 'off' : capitalize()"
           [attr.autocorrect]="secret() ? 'off' : null"
           [attr.spellcheck]="secret() ? 'false' : null"
           [attr.aria-required]="requiredMark() || null"
@@ -79,7 +99,7 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
           (animationstart)="onAutofill($event)"
         />
         <span class="trailing">
-          @if (revealable()) {
+          @if (reveals()) {
             <hv-password-eye-button [obscured]="hidden()" (toggled)="revealed.set(!revealed())" />
           }
           <ng-content select="[hvTrailing]" />
@@ -92,7 +112,7 @@ function nextInput(current: HTMLInputElement): HTMLInputElement | undefined {
     }
   `,
 })
-export class UnderlineTextField implements ControlValueAccessor, AfterContentInit {
+export class UnderlineTextField extends ValueControl<string> implements AfterContentInit {
   readonly label = input.required<string>();
   readonly obscured = input(false);
   /** A password with its own eye button: hidden at first, shown and hidden again by the eye. */
@@ -110,39 +130,41 @@ export class UnderlineTextField implements ControlValueAccessor, AfterContentIni
    * with `formControlName` that name would also switch on Angular's own required validator.
    */
   readonly requiredMark = input(false);
+  readonly holds = input<SignInFieldKind>();
   /** The keyboard's action key was pressed. */
   readonly submitAction = output<void>();
+
+  private readonly settings = computed(() => {
+    const kind = this.holds();
+    return kind ? SIGN_IN_FIELDS[kind] : undefined;
+  });
+  protected readonly leadIcon = computed(() => this.icon() ?? this.settings()?.icon);
+  protected readonly autofill = computed(
+    () => this.autocomplete() ?? this.settings()?.autocomplete ?? null,
+  );
+  protected readonly capitalize = computed(
+    () => this.autocapitalize() ?? this.settings()?.autocapitalize ?? null,
+  );
+  protected readonly reveals = computed(() => this.revealable() || !!this.settings()?.revealable);
 
   protected readonly id = `hv-utf-${nextId++}`;
   protected readonly errorId = `${this.id}-error`;
   protected readonly value = signal('');
   protected readonly focused = signal(false);
-  protected readonly disabled = signal(false);
   protected readonly revealed = signal(false);
   /** Typed text is drawn as dots. */
-  protected readonly hidden = computed(() =>
-    this.revealable() ? !this.revealed() : this.obscured(),
-  );
+  protected readonly hidden = computed(() => (this.reveals() ? !this.revealed() : this.obscured()));
   /** A password, shown or not: no autocorrection, no smart punctuation. */
-  protected readonly secret = computed(() => this.obscured() || this.revealable());
+  protected readonly secret = computed(() => this.obscured() || this.reveals());
   private readonly autofilled = signal(false);
   protected readonly active = computed(
     () => this.focused() || this.value() !== '' || this.autofilled(),
   );
 
-  private readonly ngControl = inject(NgControl, { self: true, optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly submittedError = new SubmittedFieldError();
   protected readonly error = this.submittedError.text;
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-
-  constructor() {
-    // Registering here rather than through NG_VALUE_ACCESSOR gives the field its own control.
-    if (this.ngControl) this.ngControl.valueAccessor = this;
-  }
-
   ngAfterContentInit(): void {
     const control = this.ngControl?.control;
     if (control) this.submittedError.connect(control, this.destroyRef);
@@ -150,18 +172,6 @@ export class UnderlineTextField implements ControlValueAccessor, AfterContentIni
 
   writeValue(value: unknown): void {
     this.value.set(value == null ? '' : String(value));
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(disabled: boolean): void {
-    this.disabled.set(disabled);
   }
 
   /** Moves the keyboard focus into the field. */

@@ -18,6 +18,8 @@ export type PullAction = () => Promise<unknown>;
   imports: [IonContent, IonRefresher, IonRefresherContent, Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../forms/control-styles' as controls;
+
     /* It holds the page's scrolling content, so it fills the page it sits in. */
     :host {
       display: block;
@@ -68,16 +70,8 @@ export type PullAction = () => Promise<unknown>;
       box-shadow: 0 0 0 1.8px var(--hv-orange);
     }
     .search input {
-      flex: 1;
-      /* The whole field's height takes the tap, not only the line of text. */
-      align-self: stretch;
-      min-width: 0;
-      border: 0;
-      outline: none;
-      background: transparent;
-      font: inherit;
-      font-size: 15px;
-      color: var(--hv-on-surface);
+      @include controls.filling;
+      @include controls.bare;
     }
     .body {
       margin-top: 12px;
