@@ -20,6 +20,8 @@ const LIST_ROUTE = '/flash-info';
   imports: [FormFrameParts, ReactiveFormsModule, IonToggle, ClassicForm, AnimatedPrimaryButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/buttons/button-styles' as buttons;
+
     form {
       max-width: 720px;
     }
@@ -50,24 +52,18 @@ const LIST_ROUTE = '/flash-info';
       font-weight: 600;
     }
     .cancel {
-      display: block;
+      @include buttons.outlined(var(--hv-outline), var(--hv-on-surface));
+    }
+    /* The second choice under the primary button: as wide and as tall. */
+    .cancel {
+      display: flex;
       width: 100%;
       min-height: 52px;
       margin-top: 12px;
       border-radius: 16px;
-      border: 1.4px solid var(--hv-outline);
-      background: transparent;
-      color: var(--hv-on-surface);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
     }
     .cancel:hover {
       background: color-mix(in srgb, var(--hv-neutral) 10%, transparent);
-    }
-    .cancel:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
     }
   `,
   template: `

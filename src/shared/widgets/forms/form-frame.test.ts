@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { buttonNamed } from '../testing/page-testing';
+import { LoadStatus } from '../../../core/data/load-resource';
 import { FormFrameParts, FormFrameStatus } from './form-frame';
 
 /** The body reads what only a loaded form has: it must not be built before. */
@@ -100,4 +101,53 @@ describe('FormFrame', () => {
     buttonNamed(root(), 'Effacer').click();
     expect(fixture.componentInstance.events).toEqual(['discard']);
   });
+});
+
+/** A frame over a load it reads itself: required, or optional (the form works without it). */
+@Component({
+  imports: [FormFrameParts],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <hv-form-frame heading="Nouveau site" [load]="load" [loadOptional]="optional()">
+      <ng-template hvFormBody><form>formulaire</form></ng-template>
+    </hv-form-frame>
+  `,
+})
+class LoadHost {
+  readonly optional = signal(false);
+  readonly reloads: string[] = [];
+  readonly load = {
+    status: signal<LoadStatus>('loading'),
+    error: signal(''),
+    reload: async () => void this.reloads.push('reload'),
+  };
+}
+
+describe('FormFrame over a load', () => {
+  it.each<[boolean, LoadStatus, string, boolean]>([
+    [false, 'idle', 'Chargement…', false],
+    [false, 'loading', 'Chargement…', false],
+    [false, 'error', 'Erreur Réseau indisponible Réessayer', false],
+    [false, 'resolved', 'Nouveau site', true],
+    [true, 'error', 'Nouveau site Réseau indisponible Réessayer', true],
+    [true, 'loading', 'Chargement…', false],
+  ])(
+    'optional %j, load %s: shows "%s"; the form: %j; "Réessayer" loads again',
+    async (optional, status, shown, form) => {
+      const fixture = TestBed.createComponent(LoadHost);
+      const host = fixture.componentInstance;
+      host.optional.set(optional);
+      host.load.status.set(status);
+      host.load.error.set(status === 'error' ? 'Réseau indisponible' : '');
+      await fixture.whenStable();
+      const root = fixture.nativeElement as HTMLElement;
+      // Blocks run together in textContent: compared without white space.
+      const squeezed = (t: string | null | undefined) => t?.replace(/\s+/g, '') ?? '';
+      expect(squeezed(root.textContent)).toContain(squeezed(shown));
+      expect(root.querySelector('form') !== null).toBe(form);
+      if (status !== 'error') return;
+      buttonNamed(root, 'Réessayer').click();
+      expect(host.reloads).toEqual(['reload']);
+    },
+  );
 });
