@@ -225,32 +225,18 @@ describe('a field with a length limit', () => {
   });
 });
 
+/** Fields without a form control: what they hold is all they are told. */
 @Component({
-  imports: [ReactiveFormsModule, UnderlineTextField],
+  imports: [UnderlineTextField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <form [formGroup]="form">
-      <hv-underline-text-field formControlName="login" label="Login" holds="login" />
-      <hv-underline-text-field formControlName="current" label="Actuel" holds="current-password" />
-      <hv-underline-text-field formControlName="fresh" label="Nouveau" holds="new-password" />
-      <hv-underline-text-field
-        formControlName="phone"
-        label="Téléphone"
-        holds="login"
-        icon="phone"
-        autocomplete="tel"
-      />
-    </form>
+    <hv-underline-text-field label="Login" holds="login" />
+    <hv-underline-text-field label="Actuel" holds="current-password" />
+    <hv-underline-text-field label="Nouveau" holds="new-password" />
+    <hv-underline-text-field label="Téléphone" holds="login" icon="phone" autocomplete="tel" />
   `,
 })
-class SignInHost {
-  readonly form = new FormGroup({
-    login: new FormControl('', { nonNullable: true }),
-    current: new FormControl('', { nonNullable: true }),
-    fresh: new FormControl('', { nonNullable: true }),
-    phone: new FormControl('', { nonNullable: true }),
-  });
-}
+class SignInHost {}
 
 describe('a sign-in field set up by what it holds', () => {
   it('gets the autofill hint, the capitalisation, the hidden text and the eye of its kind; an input given beside wins', async () => {
