@@ -24,7 +24,8 @@ import { PhotoSlot } from '../../shared/media/photo-slot';
 import { PhotoBatch, slotsToFill } from '../../shared/media/photo-batch';
 import { AuthController } from '../../core/session/auth-controller';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
+import { TransferTracker } from '../../shared/widgets/feedback/upload-progress';
+import { FormUpload } from '../../shared/widgets/forms/form-upload';
 import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { IdSelect } from '../../shared/widgets/forms/id-select';
@@ -153,7 +154,7 @@ function buildForm() {
     SitePicker,
     PhotoSlot,
     PhotoBatch,
-    UploadProgress,
+    FormUpload,
     Icon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

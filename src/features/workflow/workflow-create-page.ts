@@ -21,9 +21,10 @@ import { FILE_PICKER, PickedFile } from '../../core/platform/file-picker';
 import { formatDateTime } from '../../shared/format/fr-format';
 import { compressPhoto } from '../../shared/media/compress-photo';
 import { Snackbar } from '../../shared/widgets/feedback/snackbar';
-import { TransferTracker, UploadProgress } from '../../shared/widgets/feedback/upload-progress';
+import { TransferTracker } from '../../shared/widgets/feedback/upload-progress';
 import { DateTimeInput } from '../../shared/widgets/forms/date-time-input';
 import { FormPageParts } from '../../shared/widgets/forms/form-page-parts';
+import { FormUpload } from '../../shared/widgets/forms/form-upload';
 import { formRuleValidator, validateForm } from '../../shared/widgets/forms/field-errors';
 import { leftFailureText } from '../../shared/widgets/forms/draft-sends';
 import { injectFormDraft, injectFormSubmit } from '../../shared/widgets/forms/form-submit';
@@ -84,7 +85,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
  */
 @Component({
   selector: 'hv-workflow-create-page',
-  imports: [FormPageParts, Icon, DateTimeInput, UploadProgress, IdSelect, SitePicker],
+  imports: [FormPageParts, Icon, DateTimeInput, FormUpload, IdSelect, SitePicker],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     @use '../../shared/widgets/buttons/button-styles' as buttons;
@@ -240,14 +241,7 @@ const asIdOptions = (options: readonly Option[]): IdOption[] =>
                 }
               </hv-form-span-full>
             </hv-form-field-grid>
-            @if (upload.active()) {
-              <hv-upload-progress
-                class="progress"
-                label="Envoi des pièces jointes…"
-                [progress]="upload.progress()"
-                (cancelled)="upload.cancel()"
-              />
-            }
+            <hv-form-upload class="progress" [upload]="upload" label="Envoi des pièces jointes…" />
             <hv-form-save [submission]="submission" (saveOffline)="saveOffline()" />
           </hv-form-portlet>
         </form>
