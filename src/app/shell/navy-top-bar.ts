@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { Icon } from '../../shared/widgets/icon/icon';
+import { IconButton } from '../../shared/widgets/buttons/icon-button';
 import { NotificationsBellButton } from '../../shared/widgets/notifications-bell/notifications-bell-button';
 import { OutboxIndicator } from './outbox-indicator';
 import { ProfileMenuButton } from './profile-menu-button';
@@ -10,9 +10,11 @@ import { ProfileMenuButton } from './profile-menu-button';
  */
 @Component({
   selector: 'hv-navy-top-bar',
-  imports: [Icon, NotificationsBellButton, OutboxIndicator, ProfileMenuButton],
+  imports: [IconButton, NotificationsBellButton, OutboxIndicator, ProfileMenuButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/layout/top-bar-styles' as top-bar;
+
     :host {
       position: relative;
       z-index: 2;
@@ -53,43 +55,29 @@ import { ProfileMenuButton } from './profile-menu-button';
       flex: none;
       width: 48px;
       height: 48px;
-      border: 0;
       border-radius: 50%;
-      background: transparent;
-      color: var(--hv-on-fill);
-      cursor: pointer;
-    }
-    .icon-button:hover {
-      background: color-mix(in srgb, var(--hv-on-fill) 10%, transparent);
-    }
-    .icon-button:focus-visible {
-      outline: 2px solid var(--hv-focus-on-navy);
-      outline-offset: -2px;
+      @include top-bar.button;
     }
   `,
   template: `
     <div class="bar">
       @if (showBack()) {
         <button
-          type="button"
+          hvIconButton
           class="icon-button"
+          icon="arrow_back"
           title="Retour"
-          aria-label="Retour"
           (click)="back.emit()"
-        >
-          <hv-icon name="arrow_back" />
-        </button>
+        ></button>
       }
       @if (showMenu()) {
         <button
-          type="button"
+          hvIconButton
           class="icon-button"
+          icon="menu"
           [title]="menuTooltip()"
-          [attr.aria-label]="menuTooltip()"
           (click)="menu.emit()"
-        >
-          <hv-icon name="menu" />
-        </button>
+        ></button>
       }
       @if (!showBack() && !showMenu()) {
         <span class="gap"></span>
@@ -97,14 +85,12 @@ import { ProfileMenuButton } from './profile-menu-button';
       <h1>{{ title() }}</h1>
       <hv-outbox-indicator />
       <button
-        type="button"
+        hvIconButton
         class="icon-button"
+        icon="refresh"
         title="Actualiser toute l’application"
-        aria-label="Actualiser toute l’application"
         (click)="refresh.emit()"
-      >
-        <hv-icon name="refresh" />
-      </button>
+      ></button>
       <hv-notifications-bell-button />
       <hv-profile-menu-button [displayName]="displayName()" />
     </div>

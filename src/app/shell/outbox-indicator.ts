@@ -2,14 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { Outbox } from '../../core/outbox/outbox';
 import { indicatorText, pendingCountText } from '../../core/outbox/outbox-text';
-import { Icon } from '../../shared/widgets/icon/icon';
+import { IconButton } from '../../shared/widgets/buttons/icon-button';
 
 /** In the top bar while saves wait on the device: their number, or the send under way. */
 @Component({
   selector: 'hv-outbox-indicator',
-  imports: [Icon],
+  imports: [IconButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/layout/top-bar-styles' as top-bar;
+
     :host {
       display: contents;
     }
@@ -21,34 +23,24 @@ import { Icon } from '../../shared/widgets/icon/icon';
       min-width: 48px;
       height: 48px;
       padding: 0 10px;
-      border: 0;
       border-radius: 24px;
-      background: transparent;
-      color: var(--hv-on-fill);
       font: inherit;
       font-size: 14px;
       font-weight: 700;
-      cursor: pointer;
       white-space: nowrap;
-    }
-    button:hover {
-      background: color-mix(in srgb, var(--hv-on-fill) 10%, transparent);
-    }
-    button:focus-visible {
-      outline: 2px solid var(--hv-focus-on-navy);
-      outline-offset: -2px;
+      @include top-bar.button;
     }
   `,
   template: `
     @if (count() > 0) {
       <button
-        type="button"
+        hvIconButton
         class="outbox-indicator"
+        icon="upload"
+        [iconSize]="22"
         [title]="label()"
-        [attr.aria-label]="label()"
         (click)="open()"
       >
-        <hv-icon name="upload" [size]="22" />
         <span aria-hidden="true">{{ text() }}</span>
       </button>
     }

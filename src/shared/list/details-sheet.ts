@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, Injectable } from '@angular
 import { IonContent } from '@ionic/angular/ion-content';
 import { Modals } from '../widgets/overlays/modals';
 import { JsonMap } from '../../core/data/json';
-import { Icon } from '../widgets/icon/icon';
+import { CloseButton } from '../widgets/buttons/close-button';
 import {
   GENERIC_LAYOUT,
   RecordLayout,
@@ -14,7 +14,7 @@ import { RecordSectionsView } from '../records/record-sections';
 /** The content of the details sheet. Exported only for the modal controller. */
 @Component({
   selector: 'hv-details-sheet-view',
-  imports: [IonContent, Icon, RecordSectionsView],
+  imports: [IonContent, CloseButton, RecordSectionsView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .sheet {
@@ -40,15 +40,7 @@ import { RecordSectionsView } from '../records/record-sections';
       <div class="sheet">
         <header>
           <h2>{{ title }}</h2>
-          <button
-            type="button"
-            class="hv-icon-button"
-            aria-label="Fermer"
-            title="Fermer"
-            (click)="close()"
-          >
-            <hv-icon name="close" />
-          </button>
+          <hv-close-button (pressed)="close()" />
         </header>
         <hv-record-sections [sections]="sections" [copyable]="true" [level]="3" />
       </div>

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { Icon } from '../icon/icon';
+import { IconButton } from './icon-button';
 
 /** The "Fermer" cross at the top of a sheet or a dialog: the global 48 px icon button. */
 @Component({
   selector: 'hv-close-button',
-  imports: [Icon],
+  imports: [IconButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -14,14 +14,12 @@ import { Icon } from '../icon/icon';
   `,
   template: `
     <button
-      type="button"
+      hvIconButton
       class="hv-icon-button"
-      aria-label="Fermer"
+      icon="close"
       title="Fermer"
       (click)="pressed.emit()"
-    >
-      <hv-icon name="close" />
-    </button>
+    ></button>
   `,
 })
 export class CloseButton {

@@ -10,6 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { AppMenuItem } from '../../../core/navigation/app-menu';
+import { IconButton } from '../buttons/icon-button';
 import { Icon } from '../icon/icon';
 import { FlyoutPanel } from './flyout-panel';
 import { SidebarNode } from './sidebar-node';
@@ -28,7 +29,7 @@ export function sidebarWidth(width: number | undefined): number {
  */
 @Component({
   selector: 'hv-app-sidebar',
-  imports: [Icon, SidebarNode, FlyoutPanel],
+  imports: [Icon, IconButton, SidebarNode, FlyoutPanel],
   providers: [SidebarPanel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.width.px]': 'panelWidth()', '(document:keydown.escape)': 'closeFlyout()' },
@@ -159,14 +160,13 @@ export function sidebarWidth(width: number | undefined): number {
         </div>
         @if (showClose()) {
           <button
-            type="button"
+            hvIconButton
             class="hide"
+            icon="menu_open"
+            [iconSize]="22"
             title="Masquer le menu"
-            aria-label="Masquer le menu"
             (click)="closeMenu.emit()"
-          >
-            <hv-icon name="menu_open" [size]="22" />
-          </button>
+          ></button>
         }
       </div>
       <hr />

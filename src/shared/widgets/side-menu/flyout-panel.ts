@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { AppMenuItem, hasChildren } from '../../../core/navigation/app-menu';
+import { IconButton } from '../buttons/icon-button';
 import { Icon } from '../icon/icon';
 import { MenuLabel } from './menu-label';
 import { isFlyoutActive } from './side-menu-rules';
@@ -7,7 +8,7 @@ import { isFlyoutActive } from './side-menu-rules';
 /** A floating list of one group's entries, beside the panel (wide layout only). */
 @Component({
   selector: 'hv-flyout-panel',
-  imports: [Icon, MenuLabel],
+  imports: [Icon, IconButton, MenuLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'menu', '[attr.aria-label]': 'title()' },
   styles: `
@@ -104,14 +105,13 @@ import { isFlyoutActive } from './side-menu-rules';
     <header>
       <h2>{{ title() }}</h2>
       <button
-        type="button"
+        hvIconButton
         class="close"
+        icon="close"
+        [iconSize]="20"
         title="Fermer"
-        aria-label="Fermer"
         (click)="closed.emit()"
-      >
-        <hv-icon name="close" [size]="20" />
-      </button>
+      ></button>
     </header>
     <hr />
     <div class="lines">
