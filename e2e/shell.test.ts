@@ -145,18 +145,23 @@ test('the bell and the profile menu open again and again without piling up eleme
 }) => {
   await page.setViewportSize(WIDTHS.desktop);
   await signIn(page, ADMIN);
+  // Each menu keeps its own width at every opening, whatever the popover's default.
   const menus = [
-    { open: () => bell(page).click(), item: 'Voir plus' },
+    { open: () => bell(page).click(), item: 'Voir plus', width: '340px' },
     {
       open: () => topBar(page).getByRole('button', { name: 'Mon compte' }).click(),
       item: 'Se déconnecter',
+      width: '230px',
     },
   ];
   const openAndClose = async () => {
-    for (const { open, item } of menus) {
+    for (const { open, item, width } of menus) {
       await open();
       const entry = page.getByRole('menuitem', { name: item });
       await expect(entry).toBeVisible();
+      // The laid-out width, not the box: the popover grows into place from a smaller scale.
+      const content = page.locator('ion-popover', { has: entry }).locator('.popover-content');
+      expect(await content.evaluate((box) => getComputedStyle(box).width)).toBe(width);
       await page.keyboard.press('Escape');
       await expect(entry).toBeHidden();
     }

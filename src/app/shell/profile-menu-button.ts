@@ -6,12 +6,12 @@ import {
   DestroyRef,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { AppNavigator } from '../../core/navigation/app-navigator';
 import { AuthController } from '../../core/session/auth-controller';
 import { Icon } from '../../shared/widgets/icon/icon';
-import { PopoverToggle } from '../../shared/widgets/notifications-bell/popover-toggle';
+import { MenuPopover } from '../../shared/widgets/overlays/menu-popover';
 import { mediaQuery } from './media-query';
 import { firstWord, PROFILE_NAME_MIN_WIDTH } from './shell-rules';
 
@@ -20,7 +20,7 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
 /** The avatar of the top bar and its menu: account, password, sign-out. */
 @Component({
   selector: 'hv-profile-menu-button',
-  imports: [Icon, IonPopover],
+  imports: [Icon, MenuPopover],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     @use '../../shared/widgets/layout/top-bar-styles' as top-bar;
@@ -56,10 +56,6 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
       overflow: hidden;
       text-overflow: ellipsis;
       white-space: nowrap;
-    }
-    ion-popover {
-      --width: 230px;
-      --offset-y: 6px;
     }
     .menu {
       padding: 6px 0;
@@ -112,30 +108,20 @@ type ProfileChoice = 'compte' | 'password' | 'logout';
         <hv-icon name="arrow_drop_down" [size]="20" />
       }
     </button>
-    <ion-popover
-      [isOpen]="popover.isOpen()"
-      [event]="popover.event()"
-      side="bottom"
-      alignment="end"
-      [keepContentsMounted]="true"
-      (willDismiss)="popover.willDismiss()"
-      (didDismiss)="popover.didDismiss()"
-    >
-      <ng-template>
-        <div class="menu" role="menu" aria-label="Mon compte">
-          <button type="button" role="menuitem" class="entry" (click)="choose('compte')">
-            <hv-icon name="person" variant="outlined" [size]="20" />Mon compte
-          </button>
-          <button type="button" role="menuitem" class="entry" (click)="choose('password')">
-            <hv-icon name="lock" variant="outlined" [size]="20" />Mot de passe
-          </button>
-          <hr />
-          <button type="button" role="menuitem" class="entry danger" (click)="choose('logout')">
-            <hv-icon name="logout" [size]="20" />Se déconnecter
-          </button>
-        </div>
-      </ng-template>
-    </ion-popover>
+    <hv-menu-popover #popover>
+      <div class="menu" role="menu" aria-label="Mon compte">
+        <button type="button" role="menuitem" class="entry" (click)="choose('compte')">
+          <hv-icon name="person" variant="outlined" [size]="20" />Mon compte
+        </button>
+        <button type="button" role="menuitem" class="entry" (click)="choose('password')">
+          <hv-icon name="lock" variant="outlined" [size]="20" />Mot de passe
+        </button>
+        <hr />
+        <button type="button" role="menuitem" class="entry danger" (click)="choose('logout')">
+          <hv-icon name="logout" [size]="20" />Se déconnecter
+        </button>
+      </div>
+    </hv-menu-popover>
   `,
 })
 export class ProfileMenuButton {
@@ -146,7 +132,7 @@ export class ProfileMenuButton {
 
   readonly displayName = input.required<string>();
 
-  protected readonly popover = new PopoverToggle();
+  private readonly popover = viewChild.required(MenuPopover);
   protected readonly showName = mediaQuery(`(min-width: ${PROFILE_NAME_MIN_WIDTH}px)`);
   protected readonly firstName = computed(() => firstWord(this.displayName()));
 
@@ -155,7 +141,7 @@ export class ProfileMenuButton {
   }
 
   protected async choose(choice: ProfileChoice): Promise<void> {
-    this.popover.close();
+    this.popover().close();
     switch (choice) {
       case 'compte':
         await this.navigator.push('/compte');

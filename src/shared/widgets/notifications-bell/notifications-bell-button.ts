@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonPopover } from '@ionic/angular/ion-popover';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { PendingAlertsController } from '../../../core/alerts/pending-alerts-controller';
 import { AppRepository } from '../../../core/data/app-repository';
 import { JsonMap } from '../../../core/data/json';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { formatNumber } from '../../format/fr-format';
 import { Icon } from '../icon/icon';
-import { PopoverToggle } from './popover-toggle';
+import { MenuPopover } from '../overlays/menu-popover';
 import { badgeText, readValue, subtitleOf, titleOf } from './bell-rules';
 
 interface BellEntry {
@@ -18,7 +17,7 @@ interface BellEntry {
 /** The top bar's bell: the unread count as a badge, and a menu of the latest unread notifications. */
 @Component({
   selector: 'hv-notifications-bell-button',
-  imports: [Icon, IonPopover],
+  imports: [Icon, MenuPopover],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     @use '../buttons/button-styles' as buttons;
@@ -52,13 +51,6 @@ interface BellEntry {
       font-weight: 800;
       line-height: 18px;
       text-align: center;
-    }
-    ion-popover {
-      --width: 340px;
-      --min-width: 320px;
-      --max-width: 360px;
-      --background: var(--hv-card-light);
-      --offset-y: 6px;
     }
     .menu {
       color: var(--hv-card-light-text);
@@ -180,46 +172,36 @@ interface BellEntry {
         <span class="badge" data-testid="bell-badge" aria-hidden="true">{{ text }}</span>
       }
     </button>
-    <ion-popover
-      [isOpen]="popover.isOpen()"
-      [event]="popover.event()"
-      side="bottom"
-      alignment="end"
-      [keepContentsMounted]="true"
-      (willDismiss)="popover.willDismiss()"
-      (didDismiss)="popover.didDismiss()"
-    >
-      <ng-template>
-        <div class="menu" role="menu" aria-label="Notifications">
-          <div class="head">
-            <span class="count">{{ countText() }} notification(s)</span>
-            @if (alerts.unreadNotifications() > 0) {
-              <button type="button" class="all" (click)="choose('mark_all')">Tout lu</button>
-            }
-          </div>
-          <hr />
-          @for (entry of entries(); track $index) {
-            <button type="button" role="menuitem" class="entry" (click)="choose(entry.value)">
-              <span class="dot"><hv-icon name="notifications" [size]="18" /></span>
-              <span class="lines">
-                <span class="title" [title]="entry.title">{{ entry.title }}</span>
-                @if (entry.subtitle) {
-                  <span class="subtitle">{{ entry.subtitle }}</span>
-                }
-              </span>
-            </button>
-          } @empty {
-            <div class="empty">
-              <hv-icon name="notifications_off" [size]="28" />Aucune notification
-            </div>
+    <hv-menu-popover #popover width="wide" surface="light">
+      <div class="menu" role="menu" aria-label="Notifications">
+        <div class="head">
+          <span class="count">{{ countText() }} notification(s)</span>
+          @if (alerts.unreadNotifications() > 0) {
+            <button type="button" class="all" (click)="choose('mark_all')">Tout lu</button>
           }
-          <hr />
-          <button type="button" role="menuitem" class="more" (click)="choose('more')">
-            Voir plus
-          </button>
         </div>
-      </ng-template>
-    </ion-popover>
+        <hr />
+        @for (entry of entries(); track $index) {
+          <button type="button" role="menuitem" class="entry" (click)="choose(entry.value)">
+            <span class="dot"><hv-icon name="notifications" [size]="18" /></span>
+            <span class="lines">
+              <span class="title" [title]="entry.title">{{ entry.title }}</span>
+              @if (entry.subtitle) {
+                <span class="subtitle">{{ entry.subtitle }}</span>
+              }
+            </span>
+          </button>
+        } @empty {
+          <div class="empty">
+            <hv-icon name="notifications_off" [size]="28" />Aucune notification
+          </div>
+        }
+        <hr />
+        <button type="button" role="menuitem" class="more" (click)="choose('more')">
+          Voir plus
+        </button>
+      </div>
+    </hv-menu-popover>
   `,
 })
 export class NotificationsBellButton {
@@ -227,7 +209,7 @@ export class NotificationsBellButton {
   private readonly repository = inject(AppRepository);
   private readonly navigator = inject(AppNavigator);
 
-  protected readonly popover = new PopoverToggle();
+  private readonly popover = viewChild.required(MenuPopover);
   protected readonly badge = computed(() => badgeText(this.alerts.unreadNotifications()));
   protected readonly countText = computed(() => formatNumber(this.alerts.unreadNotifications()));
   protected readonly entries = computed<BellEntry[]>(() =>
@@ -238,7 +220,7 @@ export class NotificationsBellButton {
 
   /** Choosing a notification marks it read; it never opens it. */
   protected async choose(value: string | undefined): Promise<void> {
-    this.popover.close();
+    this.popover().close();
     if (value === 'more') {
       await this.navigator.push('/notifications');
     } else if (value === 'mark_all') {
