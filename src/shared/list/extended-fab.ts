@@ -10,28 +10,20 @@ import { Icon } from '../widgets/icon/icon';
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../widgets/buttons/button-styles' as buttons;
+
     button {
-      display: inline-flex;
-      align-items: center;
-      gap: 8px;
-      height: 56px;
-      padding: 0 20px 0 16px;
-      border: 0;
-      border-radius: 16px;
-      background: var(--hv-orange-fill);
-      color: var(--hv-on-fill);
-      font: inherit;
-      font-size: 15px;
-      font-weight: 700;
-      box-shadow: 0 8px 20px color-mix(in srgb, var(--hv-navy) 25%, transparent);
-      cursor: pointer;
+      @include buttons.filled {
+        width: auto;
+        height: 56px;
+        padding: 0 20px 0 16px;
+        border-radius: 16px;
+        font-size: 15px;
+        box-shadow: 0 8px 20px color-mix(in srgb, var(--hv-navy) 25%, transparent);
+      }
     }
     button:hover {
       background: var(--hv-orange-fill-hover);
-    }
-    button:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
     }
   `,
   template: `<button type="button" (click)="pressed.emit()">

@@ -8,26 +8,16 @@ import { QuickTileDef } from '../dashboard-view';
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use 'card-button' as card;
+
     button {
-      width: 150px;
-      padding: 16px 10px;
-      border: 0;
-      border-radius: 14px;
-      cursor: pointer;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 8px;
-      background: var(--hv-surface);
-      color: var(--hv-on-surface);
-      font: inherit;
-      font-weight: 700;
-      font-size: 14px;
-      box-shadow: 0 4px 14px color-mix(in srgb, var(--hv-navy) 6%, transparent);
-    }
-    button:focus-visible {
-      outline: 2px solid var(--hv-orange);
-      outline-offset: 2px;
+      @include card.card-button(var(--hv-orange)) {
+        width: 150px;
+        padding: 16px 10px;
+        gap: 8px;
+        font-weight: 700;
+        font-size: 14px;
+      }
     }
     hv-icon {
       color: var(--hv-orange);

@@ -5,25 +5,15 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   selector: 'hv-today-count-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use 'card-button' as card;
+
     button {
-      width: 100%;
-      height: 100%;
-      padding: 14px 8px;
-      border: 0;
-      border-radius: 14px;
-      cursor: pointer;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 4px;
-      background: var(--hv-surface);
-      color: var(--hv-on-surface);
-      font: inherit;
-      box-shadow: 0 4px 14px color-mix(in srgb, var(--hv-navy) 6%, transparent);
-    }
-    button:focus-visible {
-      outline: 2px solid var(--hv-focus);
-      outline-offset: 2px;
+      @include card.card-button(var(--hv-focus)) {
+        width: 100%;
+        height: 100%;
+        padding: 14px 8px;
+        gap: 4px;
+      }
     }
     .value {
       font-size: 26px;

@@ -12,6 +12,8 @@ import { Icon } from '../icon/icon';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': 'hv-lock-title' },
   styles: `
+    @use '../buttons/button-styles' as buttons;
+
     :host {
       position: fixed;
       inset: 0;
@@ -38,27 +40,17 @@ import { Icon } from '../icon/icon';
       font-size: 15px;
     }
     button {
-      display: inline-flex;
-      align-items: center;
-      gap: 10px;
-      height: 50px;
-      padding: 0 26px;
-      border: 0;
-      border-radius: 14px;
-      background: var(--hv-orange-fill);
-      color: var(--hv-on-fill);
-      font: inherit;
-      font-size: 16px;
-      font-weight: 700;
-      cursor: pointer;
+      @include buttons.filled {
+        width: auto;
+        gap: 10px;
+        height: 50px;
+        padding: 0 26px;
+        border-radius: 14px;
+        font-size: 16px;
+      }
     }
     button:disabled {
       opacity: 0.7;
-      cursor: default;
-    }
-    button:focus-visible {
-      outline: 3px solid var(--hv-gold);
-      outline-offset: 2px;
     }
   `,
   template: `
