@@ -23,6 +23,8 @@ export interface TileView {
   imports: [Icon, IsolatedText, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../widgets/layout/text-styles' as text;
+
     :host {
       display: flex;
       align-items: center;
@@ -105,10 +107,7 @@ export interface TileView {
       font-size: 13px;
       color: var(--hv-muted);
       overflow-wrap: anywhere;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
+      @include text.line-clamp(2);
     }
     .trailing {
       flex: none;

@@ -7,25 +7,17 @@ import { Icon } from '../widgets/icon/icon';
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../widgets/layout/card-styles' as card;
+
     :host {
       display: block;
     }
     button {
-      display: flex;
-      align-items: center;
-      gap: 14px;
-      width: 100%;
-      min-height: 60px;
-      padding: 10px 16px;
-      box-sizing: border-box;
-      border: 0;
-      border-radius: 14px;
-      background: var(--hv-surface);
-      color: var(--hv-on-surface);
-      font: inherit;
-      text-align: left;
-      box-shadow: 0 2px 10px color-mix(in srgb, var(--hv-navy) 6%, transparent);
-      cursor: pointer;
+      @include card.row-card {
+        min-height: 60px;
+        box-shadow: 0 2px 10px color-mix(in srgb, var(--hv-navy) 6%, transparent);
+        cursor: pointer;
+      }
     }
     button:hover {
       background: color-mix(in srgb, var(--hv-surface) 94%, var(--hv-orange-brand));

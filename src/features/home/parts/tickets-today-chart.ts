@@ -10,6 +10,8 @@ import { ChartBar, readTicketsTodayChart } from '../dashboard-view';
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../../shared/widgets/layout/text-styles' as text;
+
     :host {
       display: block;
       padding: 16px;
@@ -68,10 +70,7 @@ import { ChartBar, readTicketsTodayChart } from '../dashboard-view';
       text-align: center;
       font-size: 12px;
       color: var(--hv-muted);
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
+      @include text.line-clamp(2);
     }
   `,
   template: `

@@ -27,6 +27,8 @@ import { InfoTile } from './info-tile';
   imports: [IonContent, IonToggle, Icon, ThemeToggleButton, InfoTile],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../../shared/widgets/layout/card-styles' as card;
+
     .page {
       max-width: 640px;
       margin: 0 auto;
@@ -75,19 +77,9 @@ import { InfoTile } from './info-tile';
       color: var(--hv-muted);
     }
     .row {
-      display: flex;
-      align-items: center;
-      gap: 14px;
-      width: 100%;
-      min-height: 56px;
-      padding: 10px 16px;
-      box-sizing: border-box;
-      border: 0;
-      border-radius: 14px;
-      background: var(--hv-surface);
-      color: var(--hv-on-surface);
-      font: inherit;
-      text-align: left;
+      @include card.row-card {
+        min-height: 56px;
+      }
     }
     button.row {
       cursor: pointer;

@@ -16,6 +16,8 @@ import { DashboardTile, dashboardTiles } from '../../../shared/list/wired-rows';
   imports: [ModulePageScaffold, AnimatedRefreshButton, ListFuture, ListRowDef],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../../shared/widgets/layout/text-styles' as text;
+
     .tile {
       aspect-ratio: 1.4;
       box-sizing: border-box;
@@ -31,10 +33,7 @@ import { DashboardTile, dashboardTiles } from '../../../shared/list/wired-rows';
       font-size: 13px;
       color: var(--hv-muted);
       overflow-wrap: anywhere;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
+      @include text.line-clamp(2);
     }
     .value {
       font-size: 26px;

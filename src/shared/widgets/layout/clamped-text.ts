@@ -21,6 +21,8 @@ import { IsolatedText } from './isolated-text';
   imports: [IsolatedText],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use 'text-styles' as text;
+
     :host {
       display: block;
       min-width: 0;
@@ -31,11 +33,7 @@ import { IsolatedText } from './isolated-text';
       overflow-wrap: anywhere;
     }
     .text.clamped {
-      display: -webkit-box;
-      -webkit-line-clamp: var(--hv-lines);
-      line-clamp: var(--hv-lines);
-      -webkit-box-orient: vertical;
-      overflow: hidden;
+      @include text.line-clamp(var(--hv-lines));
     }
     button {
       min-height: 48px;

@@ -20,6 +20,7 @@ interface BellEntry {
   imports: [Icon, MenuPopover],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../layout/text-styles' as text;
     @use '../buttons/button-styles' as buttons;
     @use '../layout/top-bar-styles' as top-bar;
 
@@ -129,10 +130,7 @@ interface BellEntry {
     .subtitle {
       color: var(--hv-card-light-muted);
       font-size: 12.5px;
-      display: -webkit-box;
-      -webkit-line-clamp: 2;
-      -webkit-box-orient: vertical;
-      overflow: hidden;
+      @include text.line-clamp(2);
     }
     .empty {
       display: flex;
