@@ -13,6 +13,7 @@ import { ProfileMenuButton } from './profile-menu-button';
   imports: [IconButton, NotificationsBellButton, OutboxIndicator, ProfileMenuButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../../shared/widgets/buttons/button-styles' as buttons;
     @use '../../shared/widgets/layout/top-bar-styles' as top-bar;
 
     :host {
@@ -49,12 +50,7 @@ import { ProfileMenuButton } from './profile-menu-button';
       white-space: nowrap;
     }
     .icon-button {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      flex: none;
-      width: 48px;
-      height: 48px;
+      @include buttons.square;
       border-radius: 50%;
       @include top-bar.button;
     }

@@ -18,19 +18,16 @@ import { Icon } from '../icon/icon';
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use 'button-styles' as buttons;
+
     :host {
       display: inline-flex;
     }
     button {
-      width: 48px;
-      height: 48px;
-      padding: 0;
+      @include buttons.square;
       border: 0;
       border-radius: 12px;
       cursor: pointer;
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
       color: var(--hv-orange);
       background: color-mix(in srgb, var(--hv-orange-brand) 12%, transparent);
     }

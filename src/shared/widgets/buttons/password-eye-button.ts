@@ -12,14 +12,14 @@ export function passwordEyeTooltip(obscured: boolean): string {
   imports: [Icon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use 'button-styles' as buttons;
+
     :host {
       display: inline-flex;
     }
     button {
+      @include buttons.square;
       position: relative;
-      width: 48px;
-      height: 48px;
-      padding: 0;
       border: 0;
       border-radius: 12px;
       background: transparent;

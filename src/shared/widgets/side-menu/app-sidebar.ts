@@ -34,6 +34,8 @@ export function sidebarWidth(width: number | undefined): number {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.width.px]': 'panelWidth()', '(document:keydown.escape)': 'closeFlyout()' },
   styles: `
+    @use '../buttons/button-styles' as buttons;
+
     :host {
       display: block;
       height: 100%;
@@ -86,13 +88,7 @@ export function sidebarWidth(width: number | undefined): number {
       font-size: 12px;
     }
     .hide {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      flex: none;
-      padding: 0;
+      @include buttons.square;
       border: 0;
       border-radius: 12px;
       cursor: pointer;

@@ -12,6 +12,8 @@ import { isFlyoutActive } from './side-menu-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'menu', '[attr.aria-label]': 'title()' },
   styles: `
+    @use '../buttons/button-styles' as buttons;
+
     :host {
       display: flex;
       flex-direction: column;
@@ -46,13 +48,7 @@ import { isFlyoutActive } from './side-menu-rules';
       cursor: pointer;
     }
     .close {
-      display: inline-flex;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      flex: none;
-      padding: 0;
+      @include buttons.square;
       border-radius: 10px;
     }
     .close:hover,
