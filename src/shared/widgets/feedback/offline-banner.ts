@@ -38,6 +38,8 @@ export function keptBannerText(keptAt: number | Date): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'status' },
   styles: `
+    @use '../buttons/button-styles' as buttons;
+
     :host {
       display: flex;
       flex-wrap: wrap;
@@ -63,18 +65,12 @@ export function keptBannerText(keptAt: number | Date): string {
       flex: none;
     }
     button {
-      flex: none;
-      margin-left: auto;
-      min-height: 48px;
-      min-width: 48px;
-      padding: 0 16px;
-      border-radius: 10px;
-      border: 1.4px solid var(--hv-notice-info-text);
-      background: transparent;
-      color: var(--hv-notice-info-strong);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
+      @include buttons.outlined(var(--hv-notice-info-text), var(--hv-notice-info-strong)) {
+        margin-left: auto;
+        min-width: 48px;
+        border-width: 1.4px;
+        border-radius: 10px;
+      }
     }
     button:hover:enabled {
       background: var(--hv-notice-info-hover);
