@@ -24,12 +24,10 @@ import { Icon } from '../icon/icon';
       display: inline-flex;
     }
     button {
-      @include buttons.square;
-      border: 0;
-      border-radius: 12px;
-      cursor: pointer;
-      color: var(--hv-orange);
-      background: color-mix(in srgb, var(--hv-orange-brand) 12%, transparent);
+      @include buttons.icon(var(--hv-orange)) {
+        border-radius: 12px;
+        background: color-mix(in srgb, var(--hv-orange-brand) 12%, transparent);
+      }
     }
     button:focus-visible {
       outline: 2px solid var(--hv-focus);

@@ -18,13 +18,10 @@ export function passwordEyeTooltip(obscured: boolean): string {
       display: inline-flex;
     }
     button {
-      @include buttons.square;
-      position: relative;
-      border: 0;
-      border-radius: 12px;
-      background: transparent;
-      color: var(--hv-muted);
-      cursor: pointer;
+      @include buttons.icon(var(--hv-muted)) {
+        position: relative;
+        border-radius: 12px;
+      }
     }
     button:hover {
       color: var(--hv-orange);
