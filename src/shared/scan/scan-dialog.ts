@@ -26,6 +26,8 @@ const FRAME_INTERVAL_MS = 250;
   imports: [IonContent, Icon, CloseButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    @use '../widgets/buttons/button-styles' as buttons;
+
     .sheet {
       padding: 8px 18px 32px;
       display: flex;
@@ -53,19 +55,10 @@ const FRAME_INTERVAL_MS = 250;
       gap: 10px;
     }
     .action {
-      position: relative;
-      display: inline-flex;
-      align-items: center;
-      gap: 8px;
-      min-height: 48px;
-      padding: 0 18px;
-      border-radius: 12px;
-      border: 1.5px solid var(--hv-navy);
-      background: transparent;
-      color: var(--hv-on-surface);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
+      @include buttons.outlined(var(--hv-navy), var(--hv-on-surface)) {
+        position: relative;
+        padding: 0 18px;
+      }
     }
     .action.filled {
       background: var(--hv-navy);
