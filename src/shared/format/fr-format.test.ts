@@ -43,6 +43,12 @@ describe('French display formats', () => {
     expect(formatNumber(input).replace('\u2212', '-')).toBe(out);
   });
 
+  it('writes small counts as the French formatter does, without building it', () => {
+    const intl = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2 });
+    for (const n of [0, 7, 42, 999, 1000, 12345, -1, -0, 0.5, 999.99])
+      expect(formatNumber(n), String(n)).toBe(intl.format(n).replace(/\u202f/g, '\u00a0'));
+  });
+
   it('amounts keep two decimals at most and add the currency', () => {
     expect(formatAmount('15000.456', 'FCFA')).toBe(nb('15 000,46 FCFA'));
   });

@@ -5,11 +5,17 @@
  * not what the function expects is shown as it came, null and absent give "".
  */
 
+import { onFirstUse } from './on-first-use';
+
 const LOCALE = 'fr-FR';
 
-const DATE = new Intl.DateTimeFormat(LOCALE, { day: '2-digit', month: '2-digit', year: 'numeric' });
-const TIME = new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit', hour12: false });
-const NUMBER = new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 2 });
+const DATE = onFirstUse(
+  () => new Intl.DateTimeFormat(LOCALE, { day: '2-digit', month: '2-digit', year: 'numeric' }),
+);
+const TIME = onFirstUse(
+  () => new Intl.DateTimeFormat(LOCALE, { hour: '2-digit', minute: '2-digit', hour12: false }),
+);
+const NUMBER = onFirstUse(() => new Intl.NumberFormat(LOCALE, { maximumFractionDigits: 2 }));
 
 // "2026-12-19", "2026-12-19 14:05", "2026-12-19T14:05:33", with optional fraction and zone.
 const ISO =
@@ -67,14 +73,14 @@ function raw(value: unknown): string {
 /** "19/12/2026"; a text that is not a date is returned as it came. */
 export function formatDate(value: unknown): string {
   const parsed = parseIsoDate(value);
-  return parsed ? DATE.format(parsed.date) : raw(value);
+  return parsed ? DATE().format(parsed.date) : raw(value);
 }
 
 /** "14:05" for a date-time, "" for a date alone; the text as it came otherwise. */
 export function formatTime(value: unknown): string {
   const parsed = parseIsoDate(value);
   if (!parsed) return raw(value);
-  return parsed.hasTime ? TIME.format(parsed.date) : '';
+  return parsed.hasTime ? TIME().format(parsed.date) : '';
 }
 
 /** "19/12/2026 à 14:05"; a date without time is shown as a date. */
@@ -82,8 +88,8 @@ export function formatDateTime(value: unknown): string {
   const parsed = parseIsoDate(value);
   if (!parsed) return raw(value);
   return parsed.hasTime
-    ? `${DATE.format(parsed.date)} à ${TIME.format(parsed.date)}`
-    : DATE.format(parsed.date);
+    ? `${DATE().format(parsed.date)} à ${TIME().format(parsed.date)}`
+    : DATE().format(parsed.date);
 }
 
 function asFiniteNumber(value: unknown): number | null {
@@ -103,8 +109,13 @@ function groupSpaces(text: string): string {
 export function formatNumber(value: unknown, maximumFractionDigits = 2): string {
   const n = asFiniteNumber(value);
   if (n === null) return raw(value);
+  // A small count is written as it is, without building the formatter: no group, no decimal,
+  // no sign (whose character varies with the browser's locale data).
+  if (Number.isInteger(n) && n >= 0 && n < 1000 && !Object.is(n, -0)) return String(n);
   const fmt =
-    maximumFractionDigits === 2 ? NUMBER : new Intl.NumberFormat(LOCALE, { maximumFractionDigits });
+    maximumFractionDigits === 2
+      ? NUMBER()
+      : new Intl.NumberFormat(LOCALE, { maximumFractionDigits });
   return groupSpaces(fmt.format(n));
 }
 

@@ -1,3 +1,5 @@
+import { onFirstUse } from './on-first-use';
+
 /**
  * What a numeric field accepts. Decimals and a minus sign are refused unless allowed; `min`
  * and `max` are the back end's bounds, checked before anything is sent.
@@ -26,11 +28,13 @@ const SPACES = '[ \\u00a0\\u202f]';
 const INTEGER = `(?:\\d{1,3}(?:${SPACES}\\d{3})+|\\d+)`;
 const NUMBER = new RegExp(`^([+\\-\\u2212]?)(${INTEGER})?(?:[.,](\\d*))?$`);
 
-const GROUPED = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 6 });
+const GROUPED = onFirstUse(() => new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 6 }));
 
 /** A bound as the user reads it: "100 000", "0,5" (no-break spaces, so it never wraps). */
 function shown(n: number): string {
-  return GROUPED.format(n).replace(/[\u202f ]/g, '\u00a0');
+  return GROUPED()
+    .format(n)
+    .replace(/[\u202f ]/g, '\u00a0');
 }
 
 /**

@@ -1,3 +1,5 @@
+import { onFirstUse } from './on-first-use';
+
 /**
  * The longest text the back end accepts in each field, in characters once trimmed, by form and
  * by the form's own field names. A text without its own bound there is held to 255.
@@ -35,8 +37,11 @@ export const TEXT_LIMITS = {
   caisse: { motif: 190, description: 2000 },
 } as const;
 
-const GROUPED = new Intl.NumberFormat('fr-FR');
-const grouped = (n: number) => GROUPED.format(n).replace(/[\u202f ]/g, '\u00a0');
+const GROUPED = onFirstUse(() => new Intl.NumberFormat('fr-FR'));
+const grouped = (n: number) =>
+  GROUPED()
+    .format(n)
+    .replace(/[\u202f ]/g, '\u00a0');
 
 /** The length the back end measures: the trimmed text's. */
 export function textLength(text: string): number {
