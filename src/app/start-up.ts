@@ -67,12 +67,14 @@ export async function startUp(injector: Injector): Promise<void> {
   // in, not to the phone.
   const drafts = injector.get(DraftStore);
   const kept = injector.get(KeptAnswers);
-  // The outbox comes with its first use, off the start-up path; it reads the account then.
+  // The outbox comes with the first account signed in, off the start-up path.
   let outbox: Promise<{ setAccount(account: string | null): Promise<void> }> | undefined;
   auth.changes.subscribe(() => {
     const owner = accountKey(auth.user());
     kept.setAccount(owner);
     if (owner !== drafts.owner()) void drafts.setOwner(owner);
+    // Signed out, nobody's saves can leave: the sign-in screens do without its code.
+    if (owner === null && !outbox) return;
     outbox ??= import('../core/outbox/outbox').then((m) => injector.get(m.Outbox));
     // Rejected only once the app is torn down (its injector gone before the chunk came).
     outbox.then((o) => o.setAccount(accountKey(auth.user()))).catch(() => undefined);
