@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import { alertController } from '../alerts/alert-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import { APP_INFO } from '../platform/app-info';
 import { APP_LIFECYCLE } from '../platform/lifecycle';
@@ -28,7 +28,7 @@ export const PERMISSION_DIALOG_CLASS = 'hv-permission-dialog';
 export class NotificationPermissionService {
   private readonly permission = inject(NOTIFICATION_PERMISSION);
   private readonly preferences = inject(PREFERENCES);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly appInfo = inject(APP_INFO);
   private pending?: Promise<void>;
@@ -88,7 +88,8 @@ export class NotificationPermissionService {
   }
 
   private async askUser(): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alerts = await alertController(this.injector);
+    const alert = await alerts.create({
       header: PERMISSION_DIALOG.header,
       message: PERMISSION_DIALOG.message,
       backdropDismiss: false,

@@ -4,14 +4,13 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   computed,
   effect,
   inject,
   untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { AppRepository } from '../../core/data/app-repository';
 import { JsonMap } from '../../core/data/json';
@@ -24,6 +23,7 @@ import { AppRefreshController } from '../../core/refresh/app-refresh-controller'
 import { Icon } from '../../shared/widgets/icon/icon';
 import { FloatBob } from '../../shared/widgets/layout/float-bob';
 import { injectShown } from '../../shared/widgets/page-shown';
+import { whenQuiet } from '../../core/platform/when-idle';
 import { AuthController } from '../../core/session/auth-controller';
 import { QUICK_VIEW_PARAMS } from '../../shared/list/quick-views';
 import {
@@ -46,6 +46,19 @@ import { TicketsTodayChart } from './parts/tickets-today-chart';
 import { TodayCountCard } from './parts/today-count-card';
 import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
 
+/** How long pull-to-refresh waits for a quiet page, once the dashboard is drawn, at most. */
+const REFRESHER_WAIT_MAX_MS = 3000;
+
+/** Defines Ionic's pull-to-refresh elements; those already in the page then come to life. */
+export async function defineRefresher(): Promise<void> {
+  const [refresher, content] = await Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]);
+  refresher.defineCustomElement();
+  content.defineCustomElement();
+}
+
 /** The first page after sign-in: greeting, drafts to resume, today's tickets, counters, shortcuts. */
 @Component({
   selector: 'hv-home-page',
@@ -53,8 +66,6 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
     LoadView,
     LoadedDef,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     Icon,
     FloatBob,
     DraftResumeBanner,
@@ -65,6 +76,9 @@ import { LoadedDef, LoadView } from '../../shared/widgets/feedback/load-view';
     QuickTile,
     PermissionDialogStyle,
   ],
+  // Pull-to-refresh's two elements are Ionic's own, defined once the dashboard is drawn (see
+  // `defineRefresher`): their code is not among what the first drawing waits for.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     ion-refresher-content {
@@ -306,6 +320,12 @@ export class HomePage {
     reloadOnChange(this.changes.any, () => this.dashboard.reload());
     afterNextRender(() => {
       if (this.shown()) void this.permission.ensureRequested(this.shown);
+    });
+    // A pull can wait for the first figures: until then there is nothing to refresh.
+    const drawn = effect(() => {
+      if (!this.dashboard.hasValue() && this.dashboard.status() !== 'error') return;
+      drawn.destroy();
+      whenQuiet(() => void defineRefresher(), REFRESHER_WAIT_MAX_MS);
     });
   }
 

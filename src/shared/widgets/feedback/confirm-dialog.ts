@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import { alertController } from '../../../core/alerts/alert-controller';
 
 export interface ConfirmOptions {
   readonly header?: string;
@@ -13,11 +13,12 @@ export interface ConfirmOptions {
 /** Ionic's alert has English buttons unless told otherwise: confirmations go through here. */
 @Injectable({ providedIn: 'root' })
 export class ConfirmDialog {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   /** True when the user confirmed; false when cancelled or dismissed. */
   async ask(options: ConfirmOptions): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alerts = await alertController(this.injector);
+    const alert = await alerts.create({
       header: options.header,
       message: options.message,
       cssClass: 'hv-confirm',
