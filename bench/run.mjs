@@ -124,8 +124,13 @@ try {
   if (wanted('startup')) {
     await backEndWith({});
     const storageState = await signedInState(browser, origin);
+    const keptState = await signedInState(browser, origin, { kept: true });
     const login = await measureLogin(browser, origin, starterOrigin, oursDir);
     await measureStoredSession(browser, origin, storageState, login.starter.ms, oursDir);
+    // A user who reopens the app has this account's answers kept on the device.
+    await measureStoredSession(browser, origin, keptState, login.starter.ms, null, {
+      label: 'avec réponses gardées → tableau',
+    });
     await measureTabs(browser, origin, storageState);
     await measureGlobalRefresh(browser, origin, storageState);
   }
@@ -154,8 +159,12 @@ try {
   cleanUp();
 }
 
-/** Signs in once through the login page and keeps the stored session for the later runs. */
-async function signedInState(browser, origin) {
+/**
+ * Signs in once through the login page and keeps the stored session for the later runs: the
+ * session alone (a first start on this browser), or with `kept` the answers the app kept on the
+ * device too (IndexedDB), once the dashboard's is written.
+ */
+async function signedInState(browser, origin, { kept = false } = {}) {
   const context = await browser.newContext();
   await context.grantPermissions(['notifications']);
   const page = await context.newPage();
@@ -164,9 +173,25 @@ async function signedInState(browser, origin) {
   await page.getByLabel('Mot de passe', { exact: true }).fill('halvora-admin');
   await page.getByRole('button', { name: 'Se connecter' }).click();
   await page.waitForURL(/\/home$/, { timeout: 60_000 });
-  const state = await context.storageState({ indexedDB: true });
+  if (kept) await page.waitForFunction(keptDashboard, null, { timeout: 60_000, polling: 200 });
+  const state = await context.storageState({ indexedDB: kept });
   await context.close();
   return state;
+}
+
+/** Run in the page: whether the dashboard's answer is kept on the device for some account. */
+function keptDashboard() {
+  return new Promise((ok) => {
+    const open = indexedDB.open('halvora-kept-answers');
+    open.onerror = () => ok(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('answers')) return ok(false);
+      const keys = db.transaction('answers').objectStore('answers').getAllKeys();
+      keys.onerror = () => ok(false);
+      keys.onsuccess = () => ok(keys.result.some((key) => key[1] === '/dashboard'));
+    };
+  });
 }
 
 /** The starter's initial JS size, with the versions it was built with. */

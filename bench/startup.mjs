@@ -131,7 +131,14 @@ export const DASHBOARD_PROBE = `(() => {
  * its drawing (all read in the page: the frame that lays out the first figure, and the
  * answers' resource timing).
  */
-export async function measureStoredSession(browser, origin, storageState, starterMs, oursDir) {
+export async function measureStoredSession(
+  browser,
+  origin,
+  storageState,
+  starterMs,
+  oursDir,
+  { label = '' } = {},
+) {
   const totals = [];
   const afterAnswer = [];
   const sessionWait = [];
@@ -172,8 +179,9 @@ export async function measureStoredSession(browser, origin, storageState, starte
     process.stdout.write('.');
   }
   console.log('');
-  if (starterMs) line('démarrage avec session → tableau', totals, starterMs, 'ms', 1.3);
-  else line('démarrage avec session → tableau', totals, null, 'ms');
+  const name = label || 'démarrage avec session → tableau';
+  if (starterMs) line(name, totals, starterMs, 'ms', 1.3);
+  else line(name, totals, null, 'ms');
   console.log(`${''.padEnd(34)} (rapport au temps « utilisable » de l’app Ionic vide)`);
   console.log(
     `${''.padEnd(34)} dessiné ${summary(afterAnswer)} après la réponse de /dashboard (objectif ≤ 300 ms ${median(afterAnswer) <= 300 ? 'atteint' : 'MANQUÉ'})`,
