@@ -1,7 +1,7 @@
 import { Dexie } from 'dexie';
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { IndexedDbKeptStore, KEPT_DATABASE } from './indexed-db-kept-store';
-import { KEPT_PER_ACCOUNT, KeptStore } from './kept-store';
+import { KEPT_PER_ACCOUNT, KeptStore, LazyKeptStore } from './kept-store';
 import { MemoryKeptStore } from './memory-kept-store';
 
 // The test environment has no IndexedDB: Dexie is given an in-memory one.
@@ -60,5 +60,64 @@ describe.each([
     const read = await store.read('user:1', 'n');
     (read!.value as { a: number }).a = 2;
     expect((await store.read('user:1', 'n'))!.value).toEqual({ a: 1 });
+  });
+});
+
+describe('the kept store loaded on first use', () => {
+  function lazy() {
+    const real = new MemoryKeptStore();
+    const writes: string[] = [];
+    const wrapped: KeptStore = {
+      read: (account, name) => real.read(account, name),
+      write: (account, name, answer) => {
+        writes.push(`${account} ${name}`);
+        return real.write(account, name, answer);
+      },
+      forget: (account) => real.forget(account),
+    };
+    let loads = 0;
+    let later: (() => void) | undefined;
+    const store = new LazyKeptStore(
+      async () => {
+        loads++;
+        return wrapped;
+      },
+      (write) => (later = write),
+    );
+    return { store, writes, loads: () => loads, quiet: () => later?.() };
+  }
+
+  it('keeps the first answers in memory until the page is quiet, then writes them in order', async () => {
+    const { store, writes, loads, quiet } = lazy();
+    const written = Promise.all([
+      store.write('user:1', '/auth/me', { value: { id: 1 }, keptAt: 1 }),
+      store.write('user:1', '/dashboard', { value: { total: 1 }, keptAt: 1 }),
+      store.write('user:1', '/dashboard', { value: { total: 2 }, keptAt: 2 }),
+    ]);
+    expect(loads()).toBe(0);
+    const read = await store.read('user:1', '/dashboard');
+    expect(read).toEqual({ value: { total: 2 }, keptAt: 2 });
+    // A copy: the page changing what it read does not change what waits.
+    (read!.value as { total: number }).total = 99;
+    quiet();
+    await written;
+    expect(writes).toEqual(['user:1 /auth/me', 'user:1 /dashboard']);
+    expect(await store.read('user:1', '/dashboard')).toEqual({ value: { total: 2 }, keptAt: 2 });
+    // Once loaded, an answer goes straight to the store.
+    await store.write('user:1', '/sites', { value: [], keptAt: 3 });
+    expect(writes).toEqual(['user:1 /auth/me', 'user:1 /dashboard', 'user:1 /sites']);
+  });
+
+  it('an account forgotten meanwhile loses its waiting answers, not another’s', async () => {
+    const { store, quiet } = lazy();
+    const written = Promise.all([
+      store.write('user:1', '/dashboard', { value: 1, keptAt: 1 }),
+      store.write('user:2', '/dashboard', { value: 2, keptAt: 2 }),
+    ]);
+    await store.forget('user:1');
+    quiet();
+    await written;
+    expect(await store.read('user:1', '/dashboard')).toBeUndefined();
+    expect(await store.read('user:2', '/dashboard')).toEqual({ value: 2, keptAt: 2 });
   });
 });
