@@ -35,6 +35,9 @@ import {
   SIGNED_IN_CHUNKS,
 } from './routing/start-chunks';
 
+/** How long the outbox waits for a quiet page at most, once an account is signed in. */
+const OUTBOX_WAIT_MAX_MS = 5000;
+
 /** How long the service worker's registration waits for a quiet page at most. */
 const SERVICE_WORKER_WAIT_MAX_MS = 10_000;
 
@@ -67,15 +70,18 @@ export async function startUp(injector: Injector): Promise<void> {
   // in, not to the phone.
   const drafts = injector.get(DraftStore);
   const kept = injector.get(KeptAnswers);
-  // The outbox comes with the first account signed in, off the start-up path.
   let outbox: Promise<{ setAccount(account: string | null): Promise<void> }> | undefined;
   auth.changes.subscribe(() => {
     const owner = accountKey(auth.user());
     kept.setAccount(owner);
     if (owner !== drafts.owner()) void drafts.setOwner(owner);
-    // Signed out, nobody's saves can leave: the sign-in screens do without its code.
+    // Signed out, nobody's saves can leave: the sign-in screens do without its code. Signed
+    // in, it comes once the first screen is quiet: its store's code is larger than that
+    // screen's own, and the saves waiting can leave a moment later.
     if (owner === null && !outbox) return;
-    outbox ??= import('../core/outbox/outbox').then((m) => injector.get(m.Outbox));
+    outbox ??= new Promise<void>((quiet) => whenQuiet(quiet, OUTBOX_WAIT_MAX_MS))
+      .then(() => import('../core/outbox/outbox'))
+      .then((m) => injector.get(m.Outbox));
     // Rejected only once the app is torn down (its injector gone before the chunk came).
     outbox.then((o) => o.setAccount(accountKey(auth.user()))).catch(() => undefined);
   });
