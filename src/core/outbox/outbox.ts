@@ -10,6 +10,7 @@ import { percentOf } from '../network/transfer';
 import { APP_LIFECYCLE } from '../platform/lifecycle';
 import { NETWORK } from '../platform/network';
 import { DexieOutboxStore } from './dexie-outbox-store';
+import { OUTBOX_ACCOUNT } from './outbox-account';
 import { OutboxItem, OutboxKind, outcomeOf, SendOutcome } from './outbox-item';
 import { OutboxEntry, OutboxSender, OutboxTimer, REAL_TIMER } from './outbox-sender';
 import { OutboxStore } from './outbox-store';
@@ -88,6 +89,9 @@ export class Outbox {
       );
     }
     inject(DestroyRef).onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
+    const account = inject(OUTBOX_ACCOUNT)();
+    // A listing that fails is tried again by the outbox's page (`whenLoaded`).
+    if (account !== null) this.setAccount(account).catch(() => undefined);
   }
 
   /** Follows the session: only this account's items are listed and sent. */
