@@ -1,10 +1,10 @@
 import { Dexie } from 'dexie';
 import { IDBKeyRange, indexedDB } from 'fake-indexeddb';
 import { IndexedDbKeptStore, KEPT_DATABASE } from './indexed-db-kept-store';
-import { KEPT_PER_ACCOUNT, KeptStore, LazyKeptStore } from './kept-store';
+import { KEPT_PER_ACCOUNT, KeptStore } from './kept-store';
 import { MemoryKeptStore } from './memory-kept-store';
 
-// The test environment has no IndexedDB: Dexie is given an in-memory one.
+// The test environment has no IndexedDB: the stores are given an in-memory one.
 Dexie.dependencies.indexedDB = indexedDB;
 Dexie.dependencies.IDBKeyRange = IDBKeyRange;
 
@@ -18,14 +18,14 @@ function deleteDatabase(): Promise<void> {
 
 describe.each([
   ['in memory', () => new MemoryKeptStore()],
-  ['in IndexedDB', () => new IndexedDbKeptStore()],
+  ['in IndexedDB', () => new IndexedDbKeptStore(indexedDB, IDBKeyRange)],
 ] as const)('the kept store %s', (_label, create) => {
   let store: KeptStore;
 
   beforeEach(() => {
     store = create();
   });
-  // Dexie closes its connection when the database is deleted under it.
+  // The store closes its connection when the database is deleted under it.
   afterEach(() => deleteDatabase());
 
   it('keeps answers per account: one account never reads or forgets another’s', async () => {
@@ -63,61 +63,27 @@ describe.each([
   });
 });
 
-describe('the kept store loaded on first use', () => {
-  function lazy() {
-    const real = new MemoryKeptStore();
-    const writes: string[] = [];
-    const wrapped: KeptStore = {
-      read: (account, name) => real.read(account, name),
-      write: (account, name, answer) => {
-        writes.push(`${account} ${name}`);
-        return real.write(account, name, answer);
-      },
-      forget: (account) => real.forget(account),
-    };
-    let loads = 0;
-    let later: (() => void) | undefined;
-    const store = new LazyKeptStore(
-      async () => {
-        loads++;
-        return wrapped;
-      },
-      (write) => (later = write),
-    );
-    return { store, writes, loads: () => loads, quiet: () => later?.() };
-  }
+describe('the kept store in IndexedDB on a device that kept answers before', () => {
+  afterEach(() => deleteDatabase());
 
-  it('keeps the first answers in memory until the page is quiet, then writes them in order', async () => {
-    const { store, writes, loads, quiet } = lazy();
-    const written = Promise.all([
-      store.write('user:1', '/auth/me', { value: { id: 1 }, keptAt: 1 }),
-      store.write('user:1', '/dashboard', { value: { total: 1 }, keptAt: 1 }),
-      store.write('user:1', '/dashboard', { value: { total: 2 }, keptAt: 2 }),
-    ]);
-    expect(loads()).toBe(0);
-    const read = await store.read('user:1', '/dashboard');
-    expect(read).toEqual({ value: { total: 2 }, keptAt: 2 });
-    // A copy: the page changing what it read does not change what waits.
-    (read!.value as { total: number }).total = 99;
-    quiet();
-    await written;
-    expect(writes).toEqual(['user:1 /auth/me', 'user:1 /dashboard']);
-    expect(await store.read('user:1', '/dashboard')).toEqual({ value: { total: 2 }, keptAt: 2 });
-    // Once loaded, an answer goes straight to the store.
-    await store.write('user:1', '/sites', { value: [], keptAt: 3 });
-    expect(writes).toEqual(['user:1 /auth/me', 'user:1 /dashboard', 'user:1 /sites']);
-  });
+  it('reads, bounds and forgets the rows the earlier Dexie wrapper wrote', async () => {
+    const earlier = new Dexie(KEPT_DATABASE, { indexedDB, IDBKeyRange });
+    earlier.version(1).stores({ answers: '[account+name], account, [account+keptAt]' });
+    await earlier
+      .table('answers')
+      .put({ account: 'user:1', name: '/dashboard', value: 1, keptAt: 5 });
+    await earlier
+      .table('answers')
+      .put({ account: 'user:2', name: '/dashboard', value: 2, keptAt: 6 });
+    earlier.close();
 
-  it('an account forgotten meanwhile loses its waiting answers, not another’s', async () => {
-    const { store, quiet } = lazy();
-    const written = Promise.all([
-      store.write('user:1', '/dashboard', { value: 1, keptAt: 1 }),
-      store.write('user:2', '/dashboard', { value: 2, keptAt: 2 }),
-    ]);
-    await store.forget('user:1');
-    quiet();
-    await written;
+    const store = new IndexedDbKeptStore(indexedDB, IDBKeyRange);
+    expect(await store.read('user:1', '/dashboard')).toEqual({ value: 1, keptAt: 5 });
+    for (let i = 0; i < KEPT_PER_ACCOUNT; i++)
+      await store.write('user:1', `n${i}`, { value: i, keptAt: 100 + i });
     expect(await store.read('user:1', '/dashboard')).toBeUndefined();
-    expect(await store.read('user:2', '/dashboard')).toEqual({ value: 2, keptAt: 2 });
+    await store.forget('user:1');
+    expect(await store.read('user:1', 'n1')).toBeUndefined();
+    expect(await store.read('user:2', '/dashboard')).toEqual({ value: 2, keptAt: 6 });
   });
 });
