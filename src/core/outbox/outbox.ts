@@ -89,9 +89,6 @@ export class Outbox {
       );
     }
     inject(DestroyRef).onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
-    const account = inject(OUTBOX_ACCOUNT)();
-    // A listing that fails is tried again by the outbox's page (`whenLoaded`).
-    if (account !== null) this.setAccount(account).catch(() => undefined);
   }
 
   /** Follows the session: only this account's items are listed and sent. */
@@ -101,6 +98,18 @@ export class Outbox {
   }
 
   private account: string | null = null;
+  private readonly signedIn = inject(OUTBOX_ACCOUNT);
+
+  /**
+   * The account signed in, taken when the outbox is used before the start-up has handed it the
+   * session's (it does so once the first screen has settled): a form saving offline, the page
+   * of the saves waiting.
+   */
+  private async adoptSignedIn(): Promise<string | null> {
+    const account = this.signedIn();
+    if (account !== null) await this.setAccount(account);
+    return account;
+  }
 
   /**
    * Keeps a form's request on the device under the key its sends carried, so that a send whose
@@ -108,7 +117,7 @@ export class Outbox {
    * `OutboxFullError` when the device has no room; nothing is kept then.
    */
   async keep(capture: OutboxCapture, submission: SubmissionKeys): Promise<OutboxItem> {
-    const account = this.account;
+    const account = this.account ?? (await this.adoptSignedIn());
     if (account === null) throw new Error('Aucun compte connecté');
     const previous = capture.replaces ? this.sender.item(capture.replaces) : undefined;
     const item: OutboxItem = {
@@ -128,7 +137,8 @@ export class Outbox {
   }
 
   /** Resolves once the account's items are read; rejects when the device's store fails. */
-  whenLoaded(): Promise<void> {
+  async whenLoaded(): Promise<void> {
+    if (this.account === null) await this.adoptSignedIn();
     return this.sender.whenLoaded();
   }
 
