@@ -26,7 +26,7 @@ import { RequestsSent } from '../core/network/requests-sent';
 import { APP_LIFECYCLE } from '../core/platform/lifecycle';
 import { isNativePlatform } from '../core/platform/runtime';
 import { ApiConfig } from '../core/config/api-config';
-import { whenQuiet, whenSettled } from '../core/platform/when-idle';
+import { whenQuiet } from '../core/platform/when-idle';
 import {
   hintChunks,
   loadHome,
@@ -34,9 +34,6 @@ import {
   prefetchPages,
   SIGNED_IN_CHUNKS,
 } from './routing/start-chunks';
-
-/** How long the outbox waits for a quiet page at most, once the first screen has settled. */
-const OUTBOX_WAIT_MAX_MS = 5000;
 
 /** How long the service worker's registration waits for a quiet page at most. */
 const SERVICE_WORKER_WAIT_MAX_MS = 10_000;
@@ -70,18 +67,15 @@ export async function startUp(injector: Injector): Promise<void> {
   // in, not to the phone.
   const drafts = injector.get(DraftStore);
   const kept = injector.get(KeptAnswers);
+  // The outbox comes with the first account signed in, off the start-up path.
   let outbox: Promise<{ setAccount(account: string | null): Promise<void> }> | undefined;
   auth.changes.subscribe(() => {
     const owner = accountKey(auth.user());
     kept.setAccount(owner);
     if (owner !== drafts.owner()) void drafts.setOwner(owner);
-    // Signed out, nobody's saves can leave: the sign-in screens do without its code. Signed
-    // in, it comes once the first screen has settled: its store's code is larger than that
-    // screen's own, and the saves waiting can leave a moment later.
+    // Signed out, nobody's saves can leave: the sign-in screens do without its code.
     if (owner === null && !outbox) return;
-    outbox ??= new Promise<void>((settled) => whenSettled(settled, OUTBOX_WAIT_MAX_MS))
-      .then(() => import('../core/outbox/outbox'))
-      .then((m) => injector.get(m.Outbox));
+    outbox ??= import('../core/outbox/outbox').then((m) => injector.get(m.Outbox));
     // Rejected only once the app is torn down (its injector gone before the chunk came).
     outbox.then((o) => o.setAccount(accountKey(auth.user()))).catch(() => undefined);
   });

@@ -11,7 +11,6 @@ import {
   provideFakePlatform,
 } from '../platform/fakes/fake-platform';
 import { Outbox, OUTBOX_STORE, OUTBOX_TIMER } from './outbox';
-import { OUTBOX_ACCOUNT } from './outbox-account';
 import { MemoryOutboxStore } from './outbox-store';
 
 const REQUEST: ApiRequest = { method: 'POST', path: '/inspections', json: { code: 'V1' } };
@@ -94,33 +93,5 @@ describe('Outbox', () => {
     fake.network.set(true);
     await outbox.flush();
     expect(sent).toHaveLength(1);
-  });
-
-  it('created by a form before the start-up hands it the account, it keeps under the signed-in one', async () => {
-    TestBed.resetTestingModule();
-    await store.put({
-      id: 'i-1',
-      account: 'user:3',
-      kind: 'inspection',
-      title: 'Inspection',
-      route: '/inspections/create',
-      capturedAt: 1,
-      key: 'k-1',
-      request: REQUEST,
-      form: {},
-      state: 'waiting',
-    });
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(createFakePlatform()),
-        { provide: OUTBOX_STORE, useValue: store },
-        { provide: OUTBOX_TIMER, useValue: { set: () => 0, clear: () => undefined } },
-        { provide: ApiClient, useValue: {} },
-        { provide: OUTBOX_ACCOUNT, useValue: () => 'user:3' },
-      ],
-    });
-    const early = TestBed.inject(Outbox);
-    await early.whenLoaded();
-    expect(early.entries().map((e) => e.item.account)).toEqual(['user:3']);
   });
 });

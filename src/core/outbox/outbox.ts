@@ -10,7 +10,6 @@ import { percentOf } from '../network/transfer';
 import { APP_LIFECYCLE } from '../platform/lifecycle';
 import { NETWORK } from '../platform/network';
 import { DexieOutboxStore } from './dexie-outbox-store';
-import { OUTBOX_ACCOUNT } from './outbox-account';
 import { OutboxItem, OutboxKind, outcomeOf, SendOutcome } from './outbox-item';
 import { OutboxEntry, OutboxSender, OutboxTimer, REAL_TIMER } from './outbox-sender';
 import { OutboxStore } from './outbox-store';
@@ -98,18 +97,6 @@ export class Outbox {
   }
 
   private account: string | null = null;
-  private readonly signedIn = inject(OUTBOX_ACCOUNT);
-
-  /**
-   * The account signed in, taken when the outbox is used before the start-up has handed it the
-   * session's (it does so once the first screen has settled): a form saving offline, the page
-   * of the saves waiting.
-   */
-  private async adoptSignedIn(): Promise<string | null> {
-    const account = this.signedIn();
-    if (account !== null) await this.setAccount(account);
-    return account;
-  }
 
   /**
    * Keeps a form's request on the device under the key its sends carried, so that a send whose
@@ -117,7 +104,7 @@ export class Outbox {
    * `OutboxFullError` when the device has no room; nothing is kept then.
    */
   async keep(capture: OutboxCapture, submission: SubmissionKeys): Promise<OutboxItem> {
-    const account = this.account ?? (await this.adoptSignedIn());
+    const account = this.account;
     if (account === null) throw new Error('Aucun compte connecté');
     const previous = capture.replaces ? this.sender.item(capture.replaces) : undefined;
     const item: OutboxItem = {
@@ -137,8 +124,7 @@ export class Outbox {
   }
 
   /** Resolves once the account's items are read; rejects when the device's store fails. */
-  async whenLoaded(): Promise<void> {
-    if (this.account === null) await this.adoptSignedIn();
+  whenLoaded(): Promise<void> {
     return this.sender.whenLoaded();
   }
 

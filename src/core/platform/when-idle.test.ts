@@ -1,4 +1,4 @@
-import { QUIET_MS, QUIET_WAIT_MAX_MS, whenQuiet, whenSettled } from './when-idle';
+import { QUIET_MS, QUIET_WAIT_MAX_MS, whenQuiet } from './when-idle';
 
 describe('work that waits for a quiet page', () => {
   const original = globalThis.requestIdleCallback;
@@ -91,20 +91,5 @@ describe('work that waits for a quiet page', () => {
     let ran = 0;
     whenQuiet(() => ran++);
     expect(ran).toBe(1);
-  });
-
-  it('waits for the first screen to settle, however idle the page was while it loaded', () => {
-    vi.useFakeTimers();
-    try {
-      idleCalls([50, 50]);
-      let ran = 0;
-      whenSettled(() => ran++);
-      if (document.readyState !== 'complete') window.dispatchEvent(new Event('load'));
-      expect(ran).toBe(0);
-      vi.runAllTimers();
-      expect(ran).toBe(1);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

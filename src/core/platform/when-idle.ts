@@ -50,16 +50,7 @@ export function whenQuiet(task: () => void, within = QUIET_WAIT_MAX_MS): void {
 export function prefetchWhenIdle(task: () => void): void {
   if (typeof requestIdleCallback !== 'function') return;
   // No bound: a prefetch that never finds a quiet page is skipped, which costs nothing.
-  whenSettled(task, Infinity);
-}
-
-/**
- * Runs `task` once the first screen has settled (a while after the page has loaded) and the
- * page is quiet, or `within` ms after settling at the latest: work that must happen but not
- * while the first screen is drawn. A page idle while it waits for the network is not settled.
- */
-export function whenSettled(task: () => void, within = QUIET_WAIT_MAX_MS): void {
-  const schedule = () => setTimeout(() => whenQuiet(task, within), SETTLE_MS);
+  const schedule = () => setTimeout(() => whenQuiet(task, Infinity), SETTLE_MS);
   if (document.readyState === 'complete') schedule();
   else window.addEventListener('load', schedule, { once: true });
 }
