@@ -61,7 +61,7 @@ test('records an inspection for a vehicle found by its registration', async ({
   // The seeded inspection whose status was never set shows when it was recorded.
   await expect(
     list.locator('hv-list-tile-card', {
-      hasText: /Inspection #\d+\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}/,
+      hasText: /Inspection #\d+\s*\d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}/,
     }),
   ).toHaveCount(1);
   await newest.getByRole('button').first().click();

@@ -126,7 +126,8 @@ describe('vehicle inspections', () => {
     fleet_vehicle_id: 2,
     code_vehicule: 'VH-002',
     nom_inspecteur: 'Soro Lacina',
-    date_inspection: '2026-03-02',
+    // Any recent day: the back end records it as sent.
+    date_inspection: new Date(Date.now() - 86_400_000).toISOString().slice(0, 10),
     nom_conducteur: 'Didier Gnahoré',
     immatriculation_vehicule: '1234 GK 01',
     kilometrage_actuel: 999999,

@@ -14,10 +14,14 @@ import {
 } from './inspection-rules';
 import { numberError } from '../../shared/format/number-text';
 
+/** Any recent day as the back end writes it ("AAAA-MM-JJ"): the rules only pass it on. */
+const DAY = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+const [YEAR, MONTH, DATE] = DAY.split('-');
+
 const form = (over: Partial<InspectionFormValue> = {}): InspectionFormValue => ({
   codeVehicule: ' VH-001 ',
   nomInspecteur: 'Yves Konan',
-  dateInspection: '2026-03-04',
+  dateInspection: DAY,
   nomConducteur: 'Didier Gnahoré',
   immatriculation: '1234 HJ 01',
   kilometrage: '',
@@ -156,12 +160,13 @@ describe('fleet vehicles', () => {
 
 describe('inspections list rows', () => {
   it.each([
-    [{ id: 7, statut: 'CONFORME', created_at: '2026-03-04 08:00:00' }, 'Inspection #7', 'CONFORME'],
+    [{ id: 7, statut: 'CONFORME', created_at: `${DAY} 08:00:00` }, 'Inspection #7', 'CONFORME'],
     [
-      { id: 8, statut: null, created_at: '2026-03-04 08:00:00' },
+      { id: 8, statut: null, created_at: `${DAY} 08:00:00` },
       'Inspection #8',
-      '2026-03-04 08:00:00',
+      `${DATE}/${MONTH}/${YEAR} à 08:00`,
     ],
+    [{ id: 10, created_at: 'bientôt' }, 'Inspection #10', 'bientôt'],
     [{ id: '9' }, 'Inspection #9', ''],
   ])('%j is shown as %j / %j', (row, title, subtitle) => {
     expect(inspectionTile(row)).toEqual({ title, subtitle, icon: 'car_repair' });

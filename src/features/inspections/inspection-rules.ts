@@ -1,5 +1,6 @@
 import { asInt, asText, isMap, JsonMap } from '../../core/data/json';
 import { pathSegment } from '../../core/data/path-segment';
+import { formatDateTime } from '../../shared/format/fr-format';
 import { numberValue, NumberRule } from '../../shared/format/number-text';
 
 export const NO_ANSWER_LABEL = '-- Sélectionner --';
@@ -261,14 +262,17 @@ export function vehicleFill(vehicle: JsonMap): {
   };
 }
 
-/** One row of the inspections list: "Inspection #id", its status, else when it was recorded. */
+/**
+ * One row of the inspections list: "Inspection #id", its status, else when it was recorded
+ * ("04/03/2027 à 08:00").
+ */
 export function inspectionTile(row: JsonMap): { title: string; subtitle: string; icon: string } {
-  const subtitle = [row['statut'], row['created_at']].find((v) => v !== undefined && v !== null);
-  return {
-    title: `Inspection #${asText(row['id'])}`,
-    subtitle: subtitle === undefined ? '' : asText(subtitle),
-    icon: 'car_repair',
-  };
+  const statut = row['statut'];
+  const recorded = row['created_at'];
+  let subtitle = '';
+  if (statut !== undefined && statut !== null) subtitle = asText(statut);
+  else if (recorded !== undefined && recorded !== null) subtitle = formatDateTime(recorded);
+  return { title: `Inspection #${asText(row['id'])}`, subtitle, icon: 'car_repair' };
 }
 
 /** Where a tapped row leads; null when the row has no id. */
