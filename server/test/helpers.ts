@@ -153,15 +153,18 @@ export function expectRowsThatHold(
     expect(Object.keys(r.body.data[0])).toEqual(expect.arrayContaining([...keys]));
 }
 
+/** Yesterday, from the clock: any past day does for a day's work. */
+const WORK_DAY = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+
 /** The fields of a ticket the back end accepts (photographs aside): a day's work on site 1. */
 export const TICKET_FIELDS = {
   site_id: '1',
   type_action_id: '1',
-  date_debut: '2026-03-02',
+  date_debut: WORK_DAY,
   heure_debut: '08:00',
-  date_fin: '2026-03-02',
+  date_fin: WORK_DAY,
   heure_fin: '17:00',
-  date_declaration: '2026-03-02',
+  date_declaration: WORK_DAY,
   taches_realisees: 'Vidange du groupe',
   demande_aide: 'NON',
 };

@@ -2,10 +2,13 @@ import { signal } from '@angular/core';
 import { activeFilters, clearFields, filterForm, foldLabel } from './list-filters';
 
 describe('list filters in force', () => {
+  // Any day does: yesterday's, from the clock, as the back end takes it and as it is shown.
+  const DAY = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+  const SHOWN = `Du : ${DAY.split('-').reverse().join('/')}`;
   const fields = () => {
     const code = signal(' TK-1 ');
     const zone = signal('3');
-    const date = signal('2027-01-02');
+    const date = signal(DAY);
     const empty = signal('  ');
     return {
       code,
@@ -24,7 +27,7 @@ describe('list filters in force', () => {
     expect(activeFilters(fields().list, () => undefined).map((f) => f.label)).toEqual([
       'Code : TK-1',
       'Zone : Yopougon',
-      'Du : 02/01/2027',
+      SHOWN,
     ]);
   });
 
@@ -32,7 +35,7 @@ describe('list filters in force', () => {
     const f = fields();
     let reloads = 0;
     activeFilters(f.list, () => reloads++)[1].clear();
-    expect([f.code(), f.zone(), f.date(), reloads]).toEqual([' TK-1 ', '', '2027-01-02', 1]);
+    expect([f.code(), f.zone(), f.date(), reloads]).toEqual([' TK-1 ', '', DAY, 1]);
     clearFields(f.list);
     expect([f.code(), f.zone(), f.date()]).toEqual(['', '', '']);
   });
@@ -46,7 +49,7 @@ describe('list filters in force', () => {
     });
     expect(form.active().length).toBe(3);
     f.zone.set('');
-    expect(form.active().map((a) => a.label)).toEqual(['Code : TK-1', 'Du : 02/01/2027']);
+    expect(form.active().map((a) => a.label)).toEqual(['Code : TK-1', SHOWN]);
     // The reload sees the fields already emptied, and the reset waits for it.
     await expect(form.reset()).resolves.toBe('reloaded');
     expect(reloads).toEqual(['||']);

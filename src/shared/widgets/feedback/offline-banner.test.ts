@@ -27,17 +27,19 @@ describe('offline failures', () => {
 });
 
 describe('keptBannerText', () => {
+  // Any year does: this one, from the clock.
+  const year = new Date().getFullYear();
   it.each([
-    ['a time of day', new Date(2027, 0, 2, 14, 5), 'Hors ligne — données du 02/01/2027 à 14:05'],
+    ['a time of day', new Date(year, 0, 2, 14, 5), `Hors ligne — données du 02/01/${year} à 14:05`],
     [
       'midnight, in 24 hours',
-      new Date(2027, 11, 31, 0, 7),
-      'Hors ligne — données du 31/12/2027 à 00:07',
+      new Date(year, 11, 31, 0, 7),
+      `Hors ligne — données du 31/12/${year} à 00:07`,
     ],
     [
       'epoch milliseconds',
-      new Date(2027, 0, 2, 9, 30).getTime(),
-      'Hors ligne — données du 02/01/2027 à 09:30',
+      new Date(year, 0, 2, 9, 30).getTime(),
+      `Hors ligne — données du 02/01/${year} à 09:30`,
     ],
   ] as const)('%s', (_label, keptAt, text) => {
     expect(keptBannerText(keptAt)).toBe(text);
